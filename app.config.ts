@@ -1,0 +1,55 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Values the app reads at run time through src/config.ts. Each can be set from the environment when building;
+ * the defaults point at the local stand-ins that `npm start` runs.
+ */
+const extra = {
+  contentHost: process.env.ORVENA_CONTENT_HOST ?? 'http://127.0.0.1:8787',
+  prayerWallHost: process.env.ORVENA_PRAYER_WALL_HOST ?? 'http://127.0.0.1:8788',
+  shareLink:
+    process.env.ORVENA_SHARE_LINK ?? 'https://play.google.com/store/apps/details?id=app.orvena.biblia',
+  storePage: process.env.ORVENA_STORE_PAGE ?? 'market://details?id=app.orvena.biblia',
+  oneSignalAppId: process.env.ORVENA_ONESIGNAL_APP_ID ?? '00000000-0000-4000-8000-000000000000',
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Orvena',
+  slug: 'orvena',
+  scheme: 'orvena',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  assetBundlePatterns: ['assets/*'],
+  android: {
+    package: 'app.orvena.biblia',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#C8123C',
+    },
+    permissions: ['INTERNET'],
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'Orvena',
+    lang: 'pt-BR',
+    themeColor: '#C8123C',
+  },
+  plugins: [
+    'expo-sqlite',
+    'expo-asset',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#C8123C',
+      },
+    ],
+  ],
+  extra,
+});

@@ -1,0 +1,63 @@
+/**
+ * Turns the content pack (ORVENA_CONTENT_DIR, default ../shared/content) and the project's own content/ into the
+ * bundled databases under assets/. Every input is checked; the first problem stops the build with the file and
+ * entry it comes from, and no half-written database is left behind.
+ */
+import path from 'node:path';
+
+import { BibleIndex } from './content/bible_index';
+import { readBibleVerses, readPsalmTitles } from './content/bible_pack';
+import { readBookNames } from './content/books';
+import { ContentError } from './content/errors';
+import { readHymnal, songRow } from './content/hymnal_pack';
+import { contentPackDir, outputs, projectContentDir } from './content/paths';
+import { readHeadings, readThemes } from './content/project_content';
+import { References } from './content/references';
+import { writeBibleDatabase, writeHymnalDatabase } from './content/write_databases';
+
+export const HYMNALS = [
+  { file: 'harpa_crista.json', name: 'Harpa Cristã', count: 640, output: outputs.harpa },
+  { file: 'cantor_cristao.json', name: 'Cantor Cristão', count: 581, output: outputs.cantor },
+] as const;
+
+export function buildContent(packDir = contentPackDir(), ownDir = projectContentDir): void {
+  const started = Date.now();
+  const books = readBookNames(ownDir);
+  const verses = readBibleVerses(packDir);
+  const bible = new BibleIndex(verses);
+  const refs = new References(books, bible);
+  const headings = readHeadings(ownDir, refs);
+  const psalmTitles = readPsalmTitles(packDir, (b, c, v) => bible.has(b, c, v));
+  // Our heading stands above the psalm's own superscription when both name the same verse.
+  const titles = [...headings, ...psalmTitles].sort(
+    (a, b) => a.book - b.book || a.chapter - b.chapter || a.verse - b.verse,
+  );
+  const themes = readThemes(ownDir, refs);
+  writeBibleDatabase(outputs.bible, { books, verses, titles, themes });
+  console.log(
+    `ara.db: ${books.length} books, ${verses.length} verses, ${titles.length} titles, ${themes.length} themes`,
+  );
+
+  for (const hymnal of HYMNALS) {
+    const hymns = readHymnal(path.join(packDir, 'hymnals', hymnal.file), hymnal.count);
+    writeHymnalDatabase(
+      hymnal.output,
+      hymns.map((h) => songRow(h, hymnal.name)),
+      hymnal.count,
+    );
+    console.log(`${path.basename(hymnal.output)}: ${hymns.length} hymns`);
+  }
+  console.log(`Content built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+if (require.main === module) {
+  try {
+    buildContent();
+  } catch (error) {
+    if (error instanceof ContentError) {
+      console.error(`Content build failed: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+}

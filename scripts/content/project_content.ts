@@ -1,0 +1,69 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { fail } from './errors';
+import { isInt, isObject, isText, parseJson, parseJsonLines, readPackFile } from './read_files';
+import type { References } from './references';
+
+export interface Heading {
+  book: number;
+  chapter: number;
+  verse: number;
+  text: string;
+}
+
+export interface Theme {
+  nome: string;
+  versiculos: { book: number; chapter: number; verse: number }[];
+}
+
+const wordCount = (s: string) => s.trim().split(/\s+/u).filter(Boolean).length;
+
+/** The section headings (content/titulos.jsonl): optional; each names an existing verse, 2–8 words, unique. */
+export function readHeadings(dir: string, refs: References): Heading[] {
+  const file = path.join(dir, 'titulos.jsonl');
+  if (!existsSync(file)) return [];
+  const seen = new Set<string>();
+  return parseJsonLines(file, readPackFile(file)).map((row, index) => {
+    const where = `${file}:${index + 1}`;
+    if (!isObject(row) || !isInt(row.book) || !isInt(row.chapter) || !isInt(row.verse) || !isText(row.text))
+      fail(`${where}: expected {"book", "chapter", "verse", "text"}`);
+    const passage = { book: row.book, chapter: row.chapter, from: row.verse, to: row.verse };
+    if (row.book < 1 || row.book > 66 || !refs.exists(passage))
+      fail(`${where}: no verse ${row.book} ${row.chapter}:${row.verse} in the Bible pack`);
+    const words = wordCount(row.text);
+    if (words < 2 || words > 8) fail(`${where}: "${row.text}" has ${words} words (2 to 8)`);
+    const key = row.text.toLocaleLowerCase('pt-BR');
+    if (seen.has(key)) fail(`${where}: heading "${row.text}" is used twice`);
+    seen.add(key);
+    return { book: row.book, chapter: row.chapter, verse: row.verse, text: row.text };
+  });
+}
+
+/** The themes (content/temas.json): optional; unique names, 15–60 single-verse references each, all existing. */
+export function readThemes(dir: string, refs: References): Theme[] {
+  const file = path.join(dir, 'temas.json');
+  if (!existsSync(file)) return [];
+  const data = parseJson(file, readPackFile(file));
+  if (!Array.isArray(data)) fail(`${file}: expected a JSON array of themes`);
+  const names = new Set<string>();
+  return data.map((entry, index) => {
+    if (!isObject(entry) || !isText(entry.nome) || !Array.isArray(entry.versiculos))
+      fail(`${file}: theme ${index + 1} must be {"nome": "...", "versiculos": ["Livro c:v", ...]}`);
+    const where = `${file}: theme "${entry.nome}"`;
+    if (names.has(entry.nome)) fail(`${where} appears twice`);
+    names.add(entry.nome);
+    const list = entry.versiculos as unknown[];
+    if (list.length < 15 || list.length > 60) fail(`${where} has ${list.length} verses (15 to 60)`);
+    const seen = new Set<string>();
+    const versiculos = list.map((ref) => {
+      const passage = typeof ref === 'string' ? refs.parseFull(ref) : null;
+      if (!passage || passage.from !== passage.to || !refs.exists(passage))
+        fail(`${where}: "${String(ref)}" is not a verse of the Bible pack`);
+      if (seen.has(ref as string)) fail(`${where}: "${String(ref)}" is listed twice`);
+      seen.add(ref as string);
+      return { book: passage.book, chapter: passage.chapter, verse: passage.from };
+    });
+    return { nome: entry.nome, versiculos };
+  });
+}

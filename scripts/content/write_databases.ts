@@ -1,0 +1,101 @@
+import Database from 'better-sqlite3';
+import { rmSync, renameSync } from 'node:fs';
+
+import type { PackVerse } from './bible_pack';
+import { BOOK_COUNT, CHAPTER_COUNT } from './bible_pack';
+import type { BookName } from './books';
+import { fail } from './errors';
+import type { SongRow } from './hymnal_pack';
+import type { Heading, Theme } from './project_content';
+
+/** Verse ids ascend in reading order and never change between builds: the user's marks are keyed by them. */
+export const verseId = (book: number, chapter: number, verse: number) =>
+  book * 1_000_000 + chapter * 1_000 + verse;
+
+/** Builds a database beside its final path and moves it into place only once it is complete and checked. */
+function writeAtomically(target: string, fill: (db: Database.Database) => void): void {
+  const partial = `${target}.tmp`;
+  rmSync(partial, { force: true });
+  const db = new Database(partial);
+  try {
+    db.pragma('journal_mode = DELETE');
+    db.transaction(() => fill(db))();
+    db.exec('ANALYZE');
+    db.close();
+    renameSync(partial, target);
+  } catch (error) {
+    if (db.open) db.close();
+    rmSync(partial, { force: true });
+    throw error;
+  }
+}
+
+export interface BibleDatabaseInput {
+  books: readonly BookName[];
+  verses: readonly PackVerse[];
+  titles: readonly Heading[];
+  themes: readonly Theme[];
+}
+
+export function writeBibleDatabase(target: string, input: BibleDatabaseInput): void {
+  writeAtomically(target, (db) => {
+    db.exec(`
+      CREATE TABLE book (book_reference_id INTEGER PRIMARY KEY, name TEXT NOT NULL, testament TEXT NOT NULL,
+                         testament_reference_id INTEGER NOT NULL);
+      CREATE TABLE verse (id INTEGER PRIMARY KEY, book_id INTEGER NOT NULL, chapter INTEGER NOT NULL,
+                          verse INTEGER NOT NULL, text TEXT NOT NULL);
+      CREATE INDEX verse_book_chapter ON verse (book_id, chapter);
+      CREATE TABLE title (book_id INTEGER NOT NULL, chapter INTEGER NOT NULL, number_verse INTEGER NOT NULL,
+                          text TEXT NOT NULL);
+      CREATE TABLE tema (idtema INTEGER PRIMARY KEY, nome TEXT NOT NULL);
+      CREATE TABLE versetema (id INTEGER PRIMARY KEY, idtema INTEGER NOT NULL, sequencia INTEGER NOT NULL,
+                              idlivro INTEGER NOT NULL, capitulo INTEGER NOT NULL, nroversiculo INTEGER NOT NULL);
+      CREATE INDEX versetema_tema ON versetema (idtema, sequencia);
+    `);
+    const book = db.prepare('INSERT INTO book VALUES (?, ?, ?, ?)');
+    for (const b of input.books) {
+      const testament = b.numero <= 39 ? 1 : 2;
+      book.run(b.numero, b.nome, testament === 1 ? 'Antigo Testamento' : 'Novo Testamento', testament);
+    }
+    const verse = db.prepare('INSERT INTO verse VALUES (?, ?, ?, ?, ?)');
+    for (const v of input.verses) verse.run(verseId(v.book, v.chapter, v.verse), v.book, v.chapter, v.verse, v.text);
+    const title = db.prepare('INSERT INTO title VALUES (?, ?, ?, ?)');
+    for (const t of input.titles) title.run(t.book, t.chapter, t.verse, t.text);
+    const tema = db.prepare('INSERT INTO tema VALUES (?, ?)');
+    const versetema = db.prepare('INSERT INTO versetema VALUES (?, ?, ?, ?, ?, ?)');
+    let row = 0;
+    input.themes.forEach((theme, index) => {
+      tema.run(index + 1, theme.nome);
+      theme.versiculos.forEach((v, position) =>
+        versetema.run(++row, index + 1, position + 1, v.book, v.chapter, v.verse),
+      );
+    });
+    checkBibleDatabase(db, target);
+  });
+}
+
+/** What the app relies on, checked on the written database itself. */
+function checkBibleDatabase(db: Database.Database, target: string): void {
+  const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+  const books = count('SELECT count(DISTINCT book_id) AS n FROM verse');
+  const chapters = count('SELECT count(*) AS n FROM (SELECT DISTINCT book_id, chapter FROM verse)');
+  const gaps = count(`SELECT count(*) AS n FROM (SELECT book_id, chapter FROM verse GROUP BY book_id, chapter
+                      HAVING count(*) != max(verse) OR min(verse) != 1)`);
+  const named = count('SELECT count(*) AS n FROM book');
+  if (books !== BOOK_COUNT || named !== BOOK_COUNT) fail(`${target}: ${books} books with verses, ${named} named`);
+  if (chapters !== CHAPTER_COUNT) fail(`${target}: ${chapters} chapters, expected ${CHAPTER_COUNT}`);
+  if (gaps !== 0) fail(`${target}: ${gaps} chapters whose verses do not run 1..n`);
+}
+
+export function writeHymnalDatabase(target: string, rows: readonly SongRow[], expectedCount: number): void {
+  writeAtomically(target, (db) => {
+    db.exec(`CREATE TABLE songs (id INTEGER PRIMARY KEY, title TEXT, alternate_title TEXT, lyrics TEXT,
+                                 copyright TEXT, authors TEXT)`);
+    const insert = db.prepare(
+      'INSERT INTO songs (id, title, alternate_title, lyrics, copyright, authors) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const r of rows) insert.run(r.id, r.title, r.alternate_title, r.lyrics, r.copyright, r.authors);
+    const n = (db.prepare('SELECT count(*) AS n FROM songs').get() as { n: number }).n;
+    if (n !== expectedCount) fail(`${target}: ${n} hymns written, expected ${expectedCount}`);
+  });
+}

@@ -1,0 +1,20 @@
+import Constants from 'expo-constants';
+
+/** The configuration values of the app (hosts, links, ids), from app.config.ts `extra`. */
+export interface AppConfig {
+  contentHost: string;
+  prayerWallHost: string;
+  shareLink: string;
+  storePage: string;
+  oneSignalAppId: string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
+
+export const appConfig: AppConfig = {
+  contentHost: extra.contentHost ?? 'http://127.0.0.1:8787',
+  prayerWallHost: extra.prayerWallHost ?? 'http://127.0.0.1:8788',
+  shareLink: extra.shareLink ?? '',
+  storePage: extra.storePage ?? '',
+  oneSignalAppId: extra.oneSignalAppId ?? '',
+};

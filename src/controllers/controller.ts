@@ -1,0 +1,61 @@
+import { createStore, useStore } from 'zustand';
+
+import type { Anotacoes } from '../models/anotacoes';
+import type { CapitulosLidos } from '../models/capitulos_lidos';
+import type { CapsLidosPlanoLeitura } from '../models/caps_lidos_plano_leitura';
+import type { Marcacoes } from '../models/marcacoes';
+import type { JsonMap } from '../models/record';
+
+export type FonteLeitura = 'Normal' | 'Serif' | 'Monospace' | 'Georgia' | 'BookAntiqua';
+
+/**
+ * The one shared state of the app. Every screen reads the same instance; a writer assigns a new array or map to a
+ * field so that the views reading it redraw.
+ */
+export interface ControllerState {
+  remoteConfig: JsonMap;
+  currentFonte: FonteLeitura;
+  versosMarcados: Marcacoes[];
+  listaAnotacoes: Anotacoes[];
+  capitulosLidos: CapitulosLidos[];
+  capsLidosPlanoLeitura: CapsLidosPlanoLeitura[];
+  isTimeIntMenu: number;
+  dismissOpen: boolean;
+  oracoes: JsonMap[];
+  comentariosOracao: JsonMap[];
+  meuIdOracaoComentario: string;
+  showRate: boolean;
+  tamanhoTexto: number;
+  /** The reader's jump target: set by a list just before it opens the reader, emptied by the reader. */
+  goVerse: JsonMap;
+}
+
+export function initialControllerState(): ControllerState {
+  return {
+    remoteConfig: {},
+    currentFonte: 'Normal',
+    versosMarcados: [],
+    listaAnotacoes: [],
+    capitulosLidos: [],
+    capsLidosPlanoLeitura: [],
+    isTimeIntMenu: 1,
+    dismissOpen: false,
+    oracoes: [],
+    comentariosOracao: [],
+    meuIdOracaoComentario: '',
+    showRate: false,
+    tamanhoTexto: 18.0,
+    goVerse: {},
+  };
+}
+
+export const createController = () => createStore<ControllerState>()(initialControllerState);
+export type ControllerStore = ReturnType<typeof createController>;
+
+/** The process-wide instance: created on first import, never removed. */
+export const controller: ControllerStore = createController();
+
+/** Reads a slice of the shared state and redraws the calling view when it changes. */
+export function useController<T>(selector: (state: ControllerState) => T): T {
+  return useStore(controller, selector);
+}

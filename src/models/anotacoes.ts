@@ -1,0 +1,15 @@
+import { defineRecord, type RecordMap } from './record';
+
+/** The user's note on one verse; `id` is the verse's own id. */
+export const Anotacoes = defineRecord({
+  id: 'integer',
+  book_id: 'integer',
+  chapter: 'integer',
+  verse: 'integer',
+  book_name: 'text',
+  text: 'text',
+  note: 'text',
+});
+export type Anotacoes = RecordMap<typeof Anotacoes.schema>;
+
+export const anotacoesToJson = Anotacoes.listToJson;

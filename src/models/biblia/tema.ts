@@ -1,0 +1,9 @@
+import { defineRecord, type RecordMap } from '../record';
+
+export const Tema = defineRecord({
+  id_tema: 'integer',
+  name: 'text',
+});
+export type Tema = RecordMap<typeof Tema.schema>;
+
+export const temaToJson = Tema.listToJson;

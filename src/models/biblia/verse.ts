@@ -1,0 +1,13 @@
+import { defineRecord, type RecordMap } from '../record';
+
+export const Verse = defineRecord({
+  id: 'integer',
+  book_id: 'integer',
+  chapter: 'integer',
+  verse: 'integer',
+  text: 'text',
+  book_name: 'text',
+});
+export type Verse = RecordMap<typeof Verse.schema>;
+
+export const verseToJson = Verse.listToJson;

@@ -1,0 +1,16 @@
+import { defineRecord, type RecordMap } from '../record';
+
+export const VerseTema = defineRecord({
+  id: 'integer',
+  id_tema: 'integer',
+  sequencia: 'integer',
+  book_id: 'integer',
+  book_name: 'text',
+  chapter: 'integer',
+  verse: 'integer',
+  text: 'text',
+  tema: 'text',
+});
+export type VerseTema = RecordMap<typeof VerseTema.schema>;
+
+export const verseTemaToJson = VerseTema.listToJson;

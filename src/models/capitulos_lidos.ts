@@ -1,0 +1,12 @@
+import { defineRecord, type RecordMap } from './record';
+
+/** A chapter ticked as read; `id` is the moment of the tick in milliseconds since the epoch. */
+export const CapitulosLidos = defineRecord({
+  id: 'integer',
+  book_id: 'integer',
+  chapter: 'integer',
+  testament_reference_id: 'integer',
+});
+export type CapitulosLidos = RecordMap<typeof CapitulosLidos.schema>;
+
+export const capitulosLidosToJson = CapitulosLidos.listToJson;

@@ -1,0 +1,14 @@
+import { defineRecord, type RecordMap } from '../record';
+
+/** One hymn of a hymnal database; `alternate_title` is the number, a blank and the title. */
+export const Hinario = defineRecord({
+  id: 'integer',
+  title: 'text',
+  alternate_title: 'text',
+  lyrics: 'text',
+  copyright: 'text',
+  authors: 'text',
+});
+export type Hinario = RecordMap<typeof Hinario.schema>;
+
+export const hinarioToJson = Hinario.listToJson;

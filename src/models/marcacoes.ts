@@ -1,0 +1,15 @@
+import { defineRecord, type RecordMap } from './record';
+
+/** A colour mark on one verse; `id` is the verse's own id, `cor` an unsigned 32-bit ARGB value. */
+export const Marcacoes = defineRecord({
+  id: 'integer',
+  book_id: 'integer',
+  chapter: 'integer',
+  verse: 'integer',
+  book_name: 'text',
+  text: 'text',
+  cor: 'integer',
+});
+export type Marcacoes = RecordMap<typeof Marcacoes.schema>;
+
+export const marcacoesToJson = Marcacoes.listToJson;

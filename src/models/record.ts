@@ -1,0 +1,62 @@
+/**
+ * Records travel through the app as plain string-keyed maps with one fixed key set. A record type is
+ * declared once as an ordered schema of keys and value kinds; `fromJson` reads exactly those keys
+ * (extra keys are ignored, missing ones become null) and `toJson` writes them back in schema order.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+export type FieldKind = 'integer' | 'text';
+export type Schema = Readonly<Record<string, FieldKind>>;
+
+type ValueOf<K extends FieldKind> = K extends 'integer' ? number | null : string | null;
+
+/** The map form of a record: every schema key, in schema order, with its value or null. */
+export type RecordMap<S extends Schema> = { [K in keyof S]: ValueOf<S[K]> };
+
+export interface RecordType<S extends Schema> {
+  readonly schema: S;
+  readonly keys: readonly (keyof S & string)[];
+  fromJson(map: JsonMap): RecordMap<S>;
+  toJson(record: RecordMap<S>): RecordMap<S>;
+  /** Encodes a list of records as a JSON text (each record through `toJson`). */
+  listToJson(records: readonly RecordMap<S>[]): string;
+  /** Rows → records → JSON text → maps: the normalised form every listing hands out. */
+  normalise(rows: readonly JsonMap[]): RecordMap<S>[];
+}
+
+function readValue(kind: FieldKind, key: string, value: unknown): number | string | null {
+  if (value === null || value === undefined) return null;
+  if (kind === 'integer') {
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (typeof value === 'bigint') return Number(value);
+    throw new TypeError(`"${key}" must be an integer, got ${JSON.stringify(value)}`);
+  }
+  if (typeof value === 'string') return value;
+  throw new TypeError(`"${key}" must be a text, got ${JSON.stringify(value)}`);
+}
+
+export function defineRecord<S extends Schema>(schema: S): RecordType<S> {
+  const keys = Object.keys(schema) as (keyof S & string)[];
+
+  const fromJson = (map: JsonMap): RecordMap<S> => {
+    const record: Record<string, unknown> = {};
+    for (const key of keys) record[key] = readValue(schema[key], key, map[key]);
+    return record as RecordMap<S>;
+  };
+
+  const toJson = (record: RecordMap<S>): RecordMap<S> => {
+    const map: Record<string, unknown> = {};
+    for (const key of keys) map[key] = record[key] ?? null;
+    return map as RecordMap<S>;
+  };
+
+  const listToJson = (records: readonly RecordMap<S>[]): string => JSON.stringify(records.map(toJson));
+
+  const normalise = (rows: readonly JsonMap[]): RecordMap<S>[] => {
+    if (rows.length === 0) return [];
+    return JSON.parse(listToJson(rows.map(fromJson))) as RecordMap<S>[];
+  };
+
+  return { schema, keys, fromJson, toJson, listToJson, normalise };
+}

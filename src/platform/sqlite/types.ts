@@ -1,0 +1,36 @@
+/** Values that may be bound to a statement. */
+export type SqlParam = string | number | null;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/**
+ * The async connection that the providers see, shaped like expo-sqlite's: every value from outside is passed as
+ * a bound parameter, never spliced into the statement text.
+ */
+export interface SqlDatabase {
+  getAllAsync<T = Record<string, unknown>>(sql: string, params?: readonly SqlParam[]): Promise<T[]>;
+  getFirstAsync<T = Record<string, unknown>>(sql: string, params?: readonly SqlParam[]): Promise<T | null>;
+  runAsync(sql: string, params?: readonly SqlParam[]): Promise<RunResult>;
+  execAsync(sql: string): Promise<void>;
+}
+
+/** Files and connections of one platform (Android, the browser, Node). */
+export interface DatabasePlatform {
+  /** Where the copies of the bundled databases live. */
+  databasesDirectory(): string;
+  /** Where the user's own database lives. */
+  documentsDirectory(): string;
+  joinPath(...parts: string[]): string;
+  dirname(path: string): string;
+  fileExists(path: string): Promise<boolean>;
+  /** Creates the directory with every missing ancestor. */
+  makeDirectory(path: string): Promise<void>;
+  /** The bytes of a bundled asset, by its asset path ("assets/ara.db"). */
+  readAsset(assetPath: string): Promise<Uint8Array>;
+  /** Writes the bytes to the path and flushes them to storage before resolving. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  open(path: string, options: { readOnly: boolean }): Promise<SqlDatabase>;
+}

@@ -1,0 +1,146 @@
+import { Anotacoes } from '../models/anotacoes';
+import { CapitulosLidos } from '../models/capitulos_lidos';
+import { CapsLidosPlanoLeitura } from '../models/caps_lidos_plano_leitura';
+import { Marcacoes } from '../models/marcacoes';
+import { PlanoLeitura } from '../models/plano_leitura';
+import { deviceDatabasePlatform } from '../platform/sqlite/device';
+import type { DatabasePlatform, SqlDatabase } from '../platform/sqlite/types';
+import { OnceConnection } from './bundled_database';
+import { checkedInteger, insertStatement } from './sql_values';
+
+export const USER_DATABASE_NAME = 'biblia.db';
+const SCHEMA_VERSION = 1;
+
+export const USER_SCHEMA = [
+  'CREATE TABLE IF NOT EXISTS marcacoes (id INTEGER PRIMARY KEY, book_id INTEGER, chapter INTEGER, verse INTEGER, book_name TEXT, text TEXT, cor INTEGER)',
+  'CREATE TABLE IF NOT EXISTS capituloslidos (id INTEGER PRIMARY KEY, book_id INTEGER, chapter INTEGER, testament_reference_id INTEGER)',
+  'CREATE TABLE IF NOT EXISTS anotacoes (id INTEGER PRIMARY KEY, book_id INTEGER, chapter INTEGER, verse INTEGER, book_name TEXT, text TEXT, note TEXT)',
+  'CREATE TABLE IF NOT EXISTS planoleitura (id INTEGER PRIMARY KEY, qtd_dias INTEGER, qtd_caps INTEGER, data_inicio TEXT, descricao TEXT)',
+  'CREATE TABLE IF NOT EXISTS capslidosplanoleitura (id INTEGER PRIMARY KEY, id_plano INTEGER, dia_lido INTEGER, cap_lido INTEGER, id_book INTEGER, nome_book TEXT)',
+] as const;
+
+/** The user's own study data: marks, annotations, chapters read, reading plans and their progress. */
+export class DBProvider {
+  private readonly connection: OnceConnection;
+
+  constructor(platform: () => DatabasePlatform) {
+    this.connection = new OnceConnection(() => this.initDB(platform()));
+  }
+
+  get database(): Promise<SqlDatabase> {
+    return this.connection.get();
+  }
+
+  /** Opens "biblia.db", creating the schema when the file is new (its user_version is still 0). */
+  async initDB(platform: DatabasePlatform): Promise<SqlDatabase> {
+    const documents = platform.documentsDirectory();
+    if (documents !== '') await platform.makeDirectory(documents);
+    const db = await platform.open(platform.joinPath(documents, USER_DATABASE_NAME), {
+      readOnly: false,
+    });
+    const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    if ((version?.user_version ?? 0) === 0) {
+      for (const statement of USER_SCHEMA) await db.execAsync(statement);
+      await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    }
+    return db;
+  }
+
+  private async insert(table: string, map: Record<string, unknown>, replace = true): Promise<void> {
+    const { sql, params } = insertStatement(table, map, { replace });
+    await (await this.database).runAsync(sql, params);
+  }
+
+  private async run(sql: string): Promise<void> {
+    await (await this.database).runAsync(sql);
+  }
+
+  private async list(sql: string): Promise<Record<string, unknown>[]> {
+    return (await this.database).getAllAsync(sql);
+  }
+
+  marcarVerso(marcacao: Marcacoes): Promise<void> {
+    return this.insert('marcacoes', Marcacoes.toJson(marcacao));
+  }
+
+  removerMarcacao(id: number): Promise<void> {
+    return this.run('DELETE FROM MARCACOES WHERE id = ' + checkedInteger(id));
+  }
+
+  async getVersosMarcados(): Promise<Marcacoes[]> {
+    return Marcacoes.normalise(await this.list('SELECT * FROM MARCACOES'));
+  }
+
+  addAnotacao(anotacao: Anotacoes): Promise<void> {
+    return this.insert('anotacoes', Anotacoes.toJson(anotacao));
+  }
+
+  removerAnotacao(id: number): Promise<void> {
+    return this.run('DELETE FROM ANOTACOES WHERE id = ' + checkedInteger(id));
+  }
+
+  async getAllAnotacoes(): Promise<Anotacoes[]> {
+    return Anotacoes.normalise(await this.list('SELECT * FROM ANOTACOES'));
+  }
+
+  addCapituloLido(capitulo: CapitulosLidos): Promise<void> {
+    return this.insert('capituloslidos', CapitulosLidos.toJson(capitulo));
+  }
+
+  removerCapituloLido(id: number): Promise<void> {
+    return this.run('DELETE FROM CAPITULOSLIDOS WHERE id = ' + checkedInteger(id));
+  }
+
+  async getAllCapitulosLidos(): Promise<CapitulosLidos[]> {
+    return CapitulosLidos.normalise(await this.list('SELECT * FROM CAPITULOSLIDOS'));
+  }
+
+  addPlanoLeitura(plano: PlanoLeitura): Promise<void> {
+    return this.insert('planoleitura', PlanoLeitura.toJson(plano));
+  }
+
+  async removerPlanoLeitura(id: number): Promise<void> {
+    const planId = checkedInteger(id, 'plan id');
+    await this.run('DELETE FROM capslidosplanoleitura WHERE id_plano = ' + planId);
+    await this.run('DELETE FROM PLANOLEITURA WHERE id = ' + planId);
+  }
+
+  async getAllPlanos(): Promise<PlanoLeitura[]> {
+    return PlanoLeitura.normalise(await this.list('SELECT * FROM PLANOLEITURA'));
+  }
+
+  addCapituloLidoPlanoLeitura(capitulo: CapsLidosPlanoLeitura): Promise<void> {
+    return this.insert('capslidosplanoleitura', CapsLidosPlanoLeitura.toJson(capitulo), false);
+  }
+
+  async removerCapituloLidoPlanoLeitura(idPlano: number, idBook: number, capLido: number): Promise<void> {
+    await (
+      await this.database
+    ).runAsync('DELETE FROM capslidosplanoleitura WHERE id_plano = ? AND id_book = ? AND cap_lido = ?', [
+      idPlano,
+      idBook,
+      capLido,
+    ]);
+  }
+
+  removeCapsLidosPlanoLeitura(idPlano: number): Promise<void> {
+    return this.run(
+      'DELETE FROM capslidosplanoleitura WHERE id_plano = ' + checkedInteger(idPlano, 'plan id'),
+    );
+  }
+
+  removeVariosCapsLidosPlanoLeitura(dia: number, idPlano: number): Promise<void> {
+    return this.run(
+      'DELETE FROM capslidosplanoleitura WHERE dia_lido = ' +
+        checkedInteger(dia, 'day') +
+        ' AND id_plano = ' +
+        checkedInteger(idPlano, 'plan id'),
+    );
+  }
+
+  async getCapituloLidoPlanoLeitura(): Promise<CapsLidosPlanoLeitura[]> {
+    return CapsLidosPlanoLeitura.normalise(await this.list('SELECT * FROM capslidosplanoleitura'));
+  }
+}
+
+export const dbProvider = new DBProvider(() => deviceDatabasePlatform);
