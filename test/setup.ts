@@ -2,3 +2,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Debug log lines stay out of the test output; tests that check them capture them.
+require('../src/platform/log').setLogSink(() => undefined);

@@ -59,11 +59,11 @@ export class DBProvider {
     return (await this.database).getAllAsync(sql);
   }
 
-  marcarVerso(marcacao: Marcacoes): Promise<void> {
+  async marcarVerso(marcacao: Marcacoes): Promise<void> {
     return this.insert('marcacoes', Marcacoes.toJson(marcacao));
   }
 
-  removerMarcacao(id: number): Promise<void> {
+  async removerMarcacao(id: number): Promise<void> {
     return this.run('DELETE FROM MARCACOES WHERE id = ' + checkedInteger(id));
   }
 
@@ -71,11 +71,11 @@ export class DBProvider {
     return Marcacoes.normalise(await this.list('SELECT * FROM MARCACOES'));
   }
 
-  addAnotacao(anotacao: Anotacoes): Promise<void> {
+  async addAnotacao(anotacao: Anotacoes): Promise<void> {
     return this.insert('anotacoes', Anotacoes.toJson(anotacao));
   }
 
-  removerAnotacao(id: number): Promise<void> {
+  async removerAnotacao(id: number): Promise<void> {
     return this.run('DELETE FROM ANOTACOES WHERE id = ' + checkedInteger(id));
   }
 
@@ -83,11 +83,11 @@ export class DBProvider {
     return Anotacoes.normalise(await this.list('SELECT * FROM ANOTACOES'));
   }
 
-  addCapituloLido(capitulo: CapitulosLidos): Promise<void> {
+  async addCapituloLido(capitulo: CapitulosLidos): Promise<void> {
     return this.insert('capituloslidos', CapitulosLidos.toJson(capitulo));
   }
 
-  removerCapituloLido(id: number): Promise<void> {
+  async removerCapituloLido(id: number): Promise<void> {
     return this.run('DELETE FROM CAPITULOSLIDOS WHERE id = ' + checkedInteger(id));
   }
 
@@ -95,7 +95,7 @@ export class DBProvider {
     return CapitulosLidos.normalise(await this.list('SELECT * FROM CAPITULOSLIDOS'));
   }
 
-  addPlanoLeitura(plano: PlanoLeitura): Promise<void> {
+  async addPlanoLeitura(plano: PlanoLeitura): Promise<void> {
     return this.insert('planoleitura', PlanoLeitura.toJson(plano));
   }
 
@@ -109,7 +109,7 @@ export class DBProvider {
     return PlanoLeitura.normalise(await this.list('SELECT * FROM PLANOLEITURA'));
   }
 
-  addCapituloLidoPlanoLeitura(capitulo: CapsLidosPlanoLeitura): Promise<void> {
+  async addCapituloLidoPlanoLeitura(capitulo: CapsLidosPlanoLeitura): Promise<void> {
     return this.insert('capslidosplanoleitura', CapsLidosPlanoLeitura.toJson(capitulo), false);
   }
 
@@ -123,13 +123,13 @@ export class DBProvider {
     ]);
   }
 
-  removeCapsLidosPlanoLeitura(idPlano: number): Promise<void> {
+  async removeCapsLidosPlanoLeitura(idPlano: number): Promise<void> {
     return this.run(
       'DELETE FROM capslidosplanoleitura WHERE id_plano = ' + checkedInteger(idPlano, 'plan id'),
     );
   }
 
-  removeVariosCapsLidosPlanoLeitura(dia: number, idPlano: number): Promise<void> {
+  async removeVariosCapsLidosPlanoLeitura(dia: number, idPlano: number): Promise<void> {
     return this.run(
       'DELETE FROM capslidosplanoleitura WHERE dia_lido = ' +
         checkedInteger(dia, 'day') +

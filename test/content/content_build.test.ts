@@ -1,0 +1,113 @@
+import Database from 'better-sqlite3';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { BibleIndex } from '../../scripts/content/bible_index';
+import { readBibleVerses } from '../../scripts/content/bible_pack';
+import { readBookNames } from '../../scripts/content/books';
+import { authorsHtml, lyricsHtml, readHymnal, songRow } from '../../scripts/content/hymnal_pack';
+import { contentPackDir, outputs } from '../../scripts/content/paths';
+import { readThemes } from '../../scripts/content/project_content';
+import { References } from '../../scripts/content/references';
+
+const pack = contentPackDir();
+let scratch: string;
+beforeEach(() => {
+  scratch = mkdtempSync(path.join(os.tmpdir(), 'orvena-content-'));
+});
+afterEach(() => rmSync(scratch, { recursive: true, force: true }));
+
+describe('reading the content pack', () => {
+  it('names the missing file and the setting that locates the pack', () => {
+    expect(() => readBibleVerses(path.join(scratch, 'nowhere'))).toThrow(
+      /nowhere\/bible\/verses\.jsonl.*ORVENA_CONTENT_DIR/,
+    );
+  });
+
+  it.each([
+    ['a line that is not JSON', (lines: string[]) => lines.splice(3, 1, '{"book": 1,'), /verses\.jsonl:4: not valid JSON/],
+    ['a verse missing from a chapter', (lines: string[]) => lines.splice(2, 1), /1 1:4: expected verse 3/],
+    ['a verse without text', (lines: string[]) => lines.splice(0, 1, '{"book":1,"chapter":1,"verse":1}'), /verses\.jsonl:1: expected/],
+  ])('stops on %s, naming the file and entry', (_, spoil, message) => {
+    const lines = readFileSync(path.join(pack, 'bible', 'verses.jsonl'), 'utf8').split('\n');
+    spoil(lines);
+    cpSync(path.join(pack, 'bible'), path.join(scratch, 'bible'), { recursive: true });
+    writeFileSync(path.join(scratch, 'bible', 'verses.jsonl'), lines.join('\n'));
+    expect(() => readBibleVerses(scratch)).toThrow(message);
+  });
+
+  it('refuses a hymnal with the wrong number of hymns or a malformed stanza', () => {
+    const file = path.join(scratch, 'hinos.json');
+    writeFileSync(file, JSON.stringify([{ number: 1, title: 'A', stanzas: [['x']], chorus: null, authors: [] }]));
+    expect(() => readHymnal(file, 640)).toThrow(/1 hymns, expected 640/);
+    writeFileSync(file, JSON.stringify([{ number: 1, title: 'A', stanzas: ['x'], chorus: null, authors: [] }]));
+    expect(() => readHymnal(file, 1)).toThrow(/"stanzas" must be a list of lists/);
+  });
+});
+
+describe('hymn rows', () => {
+  it('puts the chorus after the first stanza, joins lines with <br/> and escapes markup', () => {
+    const hymn = {
+      number: 7,
+      title: 'Cristo & eu',
+      stanzas: [['Um', 'Dois'], ['Três']],
+      chorus: ['Coro <forte>'],
+      authors: ['A. Autor (1850-1900)', 'B. Tradutor'],
+    };
+    expect(songRow(hymn, 'Cantor Cristão')).toEqual({
+      id: 7,
+      title: 'Cristo & eu',
+      alternate_title: '7 Cristo & eu',
+      lyrics: '<p>Um<br/>Dois</p><p>Coro &lt;forte&gt;</p><p>Três</p>',
+      copyright: 'Cantor Cristão',
+      authors: '<small>A. Autor (1850-1900)<br/>B. Tradutor</small>',
+    });
+    expect(lyricsHtml({ stanzas: [['Só']], chorus: null })).toBe('<p>Só</p>');
+    expect(authorsHtml([])).toBe('');
+  });
+
+  it('are what the generated hymnal databases hold', () => {
+    const db = new Database(outputs.harpa, { readonly: true });
+    const first = db.prepare('SELECT * FROM songs WHERE id = 1').get() as Record<string, string>;
+    const count = db.prepare('SELECT count(*) AS n FROM songs').get() as { n: number };
+    db.close();
+    expect(count.n).toBe(640);
+    expect(first.alternate_title).toBe('1 Chuvas de Graça');
+    expect(first.copyright).toBe('Harpa Cristã');
+    expect(first.lyrics).toMatch(/^<p>Deus prometeu com certeza<br\/>Chuvas de graça mandar;.*<\/p><p>Chuvas de graça,<br\/>/);
+  });
+});
+
+describe('Bible references in the project content', () => {
+  const verses = readBibleVerses(pack);
+  const refs = new References(readBookNames(), new BibleIndex(verses));
+
+  it.each([
+    ['Salmos 23:1', { book: 19, chapter: 23, from: 1, to: 1 }],
+    ['1 João 4:7-8', { book: 62, chapter: 4, from: 7, to: 8 }],
+    ['João 3:16', { book: 43, chapter: 3, from: 16, to: 16 }],
+    ['Cânticos 8:6', { book: 22, chapter: 8, from: 6, to: 6 }],
+    ['Salmos 23', null],
+    ['Salmo 23:1', null],
+  ])('parses %s', (text, passage) => {
+    expect(refs.parseFull(text)).toEqual(passage);
+  });
+
+  it('finds abbreviated references in prose, and tells which exist', () => {
+    const found = refs.findAbbreviated('Chamado de Abrão (Gn 12:1-3; Gn 15:6), cantado em Sl 23 e 1Jo 4:8. Os 2 homens');
+    expect(found.map((f) => f.written)).toEqual(['Gn 12:1-3', 'Gn 15:6', 'Sl 23', '1Jo 4:8', 'Os 2']);
+    expect(found.map((f) => refs.exists(f.passage))).toEqual([true, true, true, true, true]);
+    expect(refs.exists({ book: 19, chapter: 151, from: 0, to: 0 })).toBe(false);
+    expect(refs.exists({ book: 43, chapter: 3, from: 36, to: 37 })).toBe(false);
+  });
+
+  it('refuses a theme whose verse does not exist, naming the theme', () => {
+    const list = Array.from({ length: 15 }, (_, i) => `Salmos 23:${(i % 6) + 1}`);
+    writeFileSync(
+      path.join(scratch, 'temas.json'),
+      JSON.stringify([{ nome: 'Paz', versiculos: [...new Set(list), 'Salmos 151:1', ...Array(9).fill('x')] }]),
+    );
+    expect(() => readThemes(scratch, refs)).toThrow(/theme "Paz": "Salmos 151:1" is not a verse/);
+  });
+});

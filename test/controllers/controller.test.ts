@@ -1,0 +1,33 @@
+import { controller, initialControllerState } from '../../src/controllers/controller';
+
+describe('the shared Controller', () => {
+  it('starts with the documented values and is one instance for every module that imports it', () => {
+    expect(controller.getState()).toMatchObject({
+      remoteConfig: {},
+      currentFonte: 'Normal',
+      tamanhoTexto: 18.0,
+      isTimeIntMenu: 1,
+      dismissOpen: false,
+      showRate: false,
+      meuIdOracaoComentario: '',
+      goVerse: {},
+    });
+    expect(require('../../src/controllers/controller').controller).toBe(controller);
+    expect(Object.keys(initialControllerState())).toEqual([
+      'remoteConfig',
+      'currentFonte',
+      'versosMarcados',
+      'listaAnotacoes',
+      'capitulosLidos',
+      'capsLidosPlanoLeitura',
+      'isTimeIntMenu',
+      'dismissOpen',
+      'oracoes',
+      'comentariosOracao',
+      'meuIdOracaoComentario',
+      'showRate',
+      'tamanhoTexto',
+      'goVerse',
+    ]);
+  });
+});

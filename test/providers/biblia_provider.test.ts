@@ -1,0 +1,134 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { BibliaProvider } from '../../src/providers/biblia_provider';
+import { captureLog, freshDevice } from '../support/platform';
+
+let device: ReturnType<typeof freshDevice>;
+let provider: BibliaProvider;
+
+beforeAll(() => {
+  device = freshDevice();
+  provider = new BibliaProvider(() => device.platform);
+});
+afterAll(() => device.cleanup());
+
+describe('opening the Bible database', () => {
+  it('copies the asset once, even when the first calls arrive together, and reopens the copy next run', async () => {
+    const log = captureLog();
+    const [books, verses] = await Promise.all([provider.getAllBooks(), provider.getVersos(1, 1)]);
+    expect(books).toHaveLength(66);
+    expect(verses[0].text).toBe('No princípio criou Deus os céus e a terra.');
+    expect(device.platform.connections).toHaveLength(1);
+    expect(existsSync(path.join(device.root, 'databases', 'ara3.db'))).toBe(true);
+
+    const nextRun = new BibliaProvider(() => device.nextRun());
+    await nextRun.getBook(1);
+    log.stop();
+    expect(log.lines).toEqual(['Creating new copy from asset', 'Opening existing database']);
+  });
+});
+
+describe('books and verses', () => {
+  it('lists the 66 books in Bible order with their chapter counts and testaments', async () => {
+    const books = await provider.getAllBooks();
+    expect(books.map((b) => b.book_reference_id)).toEqual(Array.from({ length: 66 }, (_, i) => i + 1));
+    expect(books[0]).toEqual({
+      id: null,
+      book_reference_id: 1,
+      testament_reference_id: 1,
+      name: 'Gênesis',
+      qtd_caps: 50,
+    });
+    expect(books[65].name).toBe('Apocalipse');
+    const chapters = (t: number) =>
+      books.filter((b) => b.testament_reference_id === t).reduce((n, b) => n + (b.qtd_caps ?? 0), 0);
+    expect([chapters(1), chapters(2)]).toEqual([929, 260]);
+    expect(books.filter((b) => b.testament_reference_id === 1)).toHaveLength(39);
+  });
+
+  it('answers a chapter as Verse maps whose n-th row is verse n, without the computed testament', async () => {
+    const psalm = await provider.getVersos(19, 119);
+    expect(psalm).toHaveLength(176);
+    psalm.forEach((v, i) => expect(v.verse).toBe(i + 1));
+    expect(Object.keys(psalm[0])).toEqual(['id', 'book_id', 'chapter', 'verse', 'text', 'book_name']);
+    expect(psalm[0]).not.toHaveProperty('testament_reference_id');
+    expect(psalm[0].book_name).toBeNull();
+    expect(psalm[0].id).toBe(19_119_001);
+  });
+
+  it('answers an empty list for a chapter that does not exist', async () => {
+    await expect(provider.getVersos(19, 151)).resolves.toEqual([]);
+    await expect(provider.getVersos(67, 1)).resolves.toEqual([]);
+  });
+
+  it('gives one book row with its testament, and refuses a book number that is not an integer', async () => {
+    await expect(provider.getBook(40)).resolves.toMatchObject({
+      book_reference_id: 40,
+      name: 'Mateus',
+      testament_reference_id: 2,
+    });
+    await expect(provider.getVersos('1 OR 1=1' as unknown as number, 1)).rejects.toThrow(TypeError);
+  });
+
+  it('lists section titles, psalm superscriptions among them, as raw rows', async () => {
+    const titles = await provider.getAllTitles();
+    expect(titles[0]).toEqual(expect.objectContaining({ book_id: 1, chapter: 1, number_verse: 1 }));
+    expect(titles).toContainEqual(
+      expect.objectContaining({ book_id: 19, chapter: 3, number_verse: 1, text: expect.stringMatching(/^Salmo de Davi/) }),
+    );
+  });
+
+  it('lists themes and the verses of a theme with their text and book name', async () => {
+    const temas = await provider.getAllTemas();
+    expect(temas.length).toBeGreaterThan(0);
+    expect(Object.keys(temas[0])).toEqual(['id_tema', 'name']);
+    const verses = await provider.getVersesTema(temas[0].id_tema!);
+    expect(verses.length).toBeGreaterThan(0);
+    expect(verses[0]).toEqual(
+      expect.objectContaining({ id_tema: temas[0].id_tema, tema: temas[0].name, sequencia: 1 }),
+    );
+    expect(verses[0].text).toEqual(expect.any(String));
+    expect(verses[0].book_name).toEqual(expect.any(String));
+  });
+});
+
+describe('word search', () => {
+  const ids = (list: { book_id: number | null }[] | null) => (list ?? []).map((v) => v.book_id!);
+
+  it.each([
+    ['a word glued to punctuation only', 'Abdi', 0],
+    ['a quote does not break the statement', "Senhor's", 0],
+  ])('%s', async (_, word, count) => {
+    await expect(provider.searchPalavra('Em toda a Bíblia', word)).resolves.toHaveLength(count);
+  });
+
+  it('matches a whole verse through the lower-case test and carries the book name', async () => {
+    const found = await provider.searchPalavra('Em toda a Bíblia', 'jesus chorou.');
+    expect(found).toEqual([
+      { id: 43_011_035, book_id: 43, chapter: 11, verse: 35, text: 'Jesus chorou.', book_name: 'João' },
+    ]);
+  });
+
+  it('lets "%" act as a wildcard inside the word', async () => {
+    const found = (await provider.searchPalavra('Novo Testamento', 'Jes%s'))!;
+    expect(found.length).toBeGreaterThan(100);
+    expect(found.every((v) => /jes.*s/i.test(v.text!))).toBe(true);
+  });
+
+  it('splits the Bible into its testaments and keeps Bible order', async () => {
+    const all = ids(await provider.searchPalavra('Em toda a Bíblia', 'amor'));
+    const ot = ids(await provider.searchPalavra('Antigo Testamento', 'amor'));
+    const nt = ids(await provider.searchPalavra('Novo Testamento', 'amor'));
+    expect(ot.every((b) => b <= 39) && nt.every((b) => b >= 40)).toBe(true);
+    expect([...ot, ...nt]).toEqual(all);
+    expect([...all].sort((a, b) => a - b)).toEqual(all);
+  });
+
+  it('searches one book with "Livro Específico" and answers null for an unknown scope', async () => {
+    const psalms = ids(await provider.searchPalavra('Livro Específico', 'Senhor', 19));
+    expect(psalms.length).toBeGreaterThan(0);
+    expect(new Set(psalms)).toEqual(new Set([19]));
+    await expect(provider.searchPalavra('Apócrifos', 'Senhor', 19)).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,145 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import type { Marcacoes } from '../../src/models/marcacoes';
+import { DBProvider, USER_DATABASE_NAME } from '../../src/providers/db_provider';
+import { freshDevice } from '../support/platform';
+
+let device: ReturnType<typeof freshDevice>;
+let db: DBProvider;
+
+beforeEach(() => {
+  device = freshDevice();
+  db = new DBProvider(() => device.platform);
+});
+afterEach(() => device.cleanup());
+
+const mark = (id: number, cor: number): Marcacoes => ({
+  id,
+  book_id: 19,
+  chapter: 23,
+  verse: id % 1000,
+  book_name: 'Salmos',
+  text: 'O Senhor é o meu pastor; nada me faltará.',
+  cor,
+});
+
+describe('the user database file', () => {
+  it('creates the five tables on a fresh install and starts empty', async () => {
+    await expect(db.getVersosMarcados()).resolves.toEqual([]);
+    await expect(db.getAllAnotacoes()).resolves.toEqual([]);
+    await expect(db.getAllCapitulosLidos()).resolves.toEqual([]);
+    await expect(db.getAllPlanos()).resolves.toEqual([]);
+    await expect(db.getCapituloLidoPlanoLeitura()).resolves.toEqual([]);
+    const file = new Database(path.join(device.root, 'documents', USER_DATABASE_NAME), { readonly: true });
+    const tables = file.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
+    expect(tables).toEqual(['anotacoes', 'capitulosLidos', 'capslidosplanoleitura', 'marcacoes', 'planoleitura'].map(
+      (t) => t.toLowerCase(),
+    ).sort());
+    expect(file.pragma('user_version', { simple: true })).toBe(1);
+    file.close();
+  });
+
+  it('keeps what was written for the next run, which opens the file without recreating it', async () => {
+    await Promise.all([db.marcarVerso(mark(19_023_001, 4282049396)), db.getVersosMarcados()]);
+    expect(device.platform.connections).toHaveLength(1);
+    const nextRun = new DBProvider(() => device.nextRun());
+    await expect(nextRun.getVersosMarcados()).resolves.toEqual([mark(19_023_001, 4282049396)]);
+  });
+});
+
+describe('marks and annotations', () => {
+  it('replaces the mark of a verse marked again in another colour: one row per verse', async () => {
+    await db.marcarVerso(mark(19_023_001, 4282049396));
+    await db.marcarVerso(mark(19_023_004, 4294967040));
+    await db.marcarVerso(mark(19_023_001, 4278190335));
+    const marks = await db.getVersosMarcados();
+    expect(marks.map((m) => [m.id, m.cor])).toEqual([
+      [19_023_001, 4278190335],
+      [19_023_004, 4294967040],
+    ]);
+    expect(Object.keys(marks[0])).toEqual(['id', 'book_id', 'chapter', 'verse', 'book_name', 'text', 'cor']);
+  });
+
+  it('ignores the extra keys of a whole verse map and keeps writes in the order they were issued', async () => {
+    const verseMap = { ...mark(1_001_001, 1), testament_reference_id: 1 } as unknown as Marcacoes;
+    // Not awaited one by one, as the reader does: the later write must win.
+    const writes = [db.marcarVerso(verseMap), db.removerMarcacao(1_001_001), db.marcarVerso(mark(1_001_001, 2))];
+    await Promise.all(writes);
+    await expect(db.getVersosMarcados()).resolves.toEqual([mark(1_001_001, 2)]);
+  });
+
+  it('keeps two annotations on verse 1 of two chapters as two rows, and deletes one by id', async () => {
+    const note = (id: number, chapter: number) => ({
+      id,
+      book_id: 1,
+      chapter,
+      verse: 1,
+      book_name: 'Gênesis',
+      text: '...',
+      note: `  nota ${chapter}\n`,
+    });
+    await db.addAnotacao(note(1_001_001, 1));
+    await db.addAnotacao(note(1_002_001, 2));
+    expect((await db.getAllAnotacoes()).map((a) => a.note)).toEqual(['  nota 1\n', '  nota 2\n']);
+    await db.removerAnotacao(1_001_001);
+    await db.removerAnotacao(999); // no such row: nothing changes, no error
+    expect((await db.getAllAnotacoes()).map((a) => a.id)).toEqual([1_002_001]);
+  });
+
+  it('refuses an id that is not an integer instead of writing it into the statement', async () => {
+    await db.marcarVerso(mark(19_023_001, 1));
+    await expect(db.removerMarcacao('1 OR 1=1' as unknown as number)).rejects.toThrow(TypeError);
+    await expect(db.removerAnotacao(1.5)).rejects.toThrow(TypeError);
+    await expect(db.getVersosMarcados()).resolves.toHaveLength(1);
+  });
+});
+
+describe('reading plans and their progress', () => {
+  const progress = (id_plano: number, dia_lido: number, cap_lido: number) => ({
+    id_plano,
+    dia_lido,
+    cap_lido,
+    id_book: 0,
+    nome_book: 'Gênesis',
+  });
+
+  beforeEach(async () => {
+    for (const id of [1, 2]) {
+      await db.addPlanoLeitura({ id, qtd_dias: 30, qtd_caps: 60, data_inicio: '1/1/2027', descricao: `Plano ${id}` });
+      await db.addCapituloLidoPlanoLeitura(progress(id, 1, 1));
+      await db.addCapituloLidoPlanoLeitura(progress(id, 1, 2));
+      await db.addCapituloLidoPlanoLeitura(progress(id, 2, 3));
+    }
+  });
+
+  it('lists progress rows without an id, and removes one chapter of one plan only', async () => {
+    const rows = await db.getCapituloLidoPlanoLeitura();
+    expect(rows).toHaveLength(6);
+    expect(Object.keys(rows[0])).toEqual(['id_plano', 'dia_lido', 'cap_lido', 'id_book', 'nome_book']);
+    await db.removerCapituloLidoPlanoLeitura(2, 0, 1);
+    const left = await db.getCapituloLidoPlanoLeitura();
+    expect(left).toHaveLength(5);
+    expect(left).toContainEqual(progress(1, 1, 1));
+    expect(left).not.toContainEqual(progress(2, 1, 1));
+  });
+
+  it('removes a day of a plan, and a whole plan with its progress, leaving the other plan', async () => {
+    await db.removeVariosCapsLidosPlanoLeitura(1, 1);
+    expect((await db.getCapituloLidoPlanoLeitura()).filter((r) => r.id_plano === 1)).toEqual([progress(1, 2, 3)]);
+    await db.removerPlanoLeitura(2);
+    expect((await db.getAllPlanos()).map((p) => p.id)).toEqual([1]);
+    expect(await db.getCapituloLidoPlanoLeitura()).toEqual([progress(1, 2, 3)]);
+  });
+
+  it('replaces a restarted preset plan and keeps read chapters in the order they were ticked', async () => {
+    await db.addPlanoLeitura({ id: 1, qtd_dias: 90, qtd_caps: 1189, data_inicio: '2/2/2027', descricao: 'Plano 1' });
+    expect((await db.getAllPlanos()).map((p) => [p.id, p.qtd_dias])).toEqual([[1, 90], [2, 30]]);
+    await db.addCapituloLido({ id: 1_700_000_000_500, book_id: 2, chapter: 1, testament_reference_id: 1 });
+    await db.addCapituloLido({ id: 1_700_000_000_100, book_id: 1, chapter: 1, testament_reference_id: 1 });
+    const read = await db.getAllCapitulosLidos();
+    expect(read.map((r) => r.book_id)).toEqual([1, 2]);
+    await db.removerCapituloLido(1_700_000_000_100);
+    expect(await db.getAllCapitulosLidos()).toHaveLength(1);
+  });
+});
