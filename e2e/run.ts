@@ -1,0 +1,37 @@
+/**
+ * Runs the browser tests (e2e/*.e2e.ts) with Node's test runner against the exported web build. Without a
+ * chromium the run says so; under CI it fails, elsewhere it skips.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { findChromium } from './support/browser';
+import { distDir } from './support/static_server';
+
+const here = __dirname;
+
+if (!findChromium()) {
+  const message =
+    "Browser tests need Chromium: install Debian's package (apt-get install -y chromium) or set ORVENA_CHROMIUM.";
+  if (process.env.CI) {
+    console.error(message);
+    process.exit(1);
+  }
+  console.warn(`${message} Skipping them.`);
+  process.exit(0);
+}
+if (!existsSync(path.join(distDir, 'index.html'))) {
+  console.error('No exported web build in dist/: run `npm run export` first.');
+  process.exit(1);
+}
+
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .map((f) => path.join(here, f));
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  { stdio: 'inherit' },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,14 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+
+export const distDir = path.resolve(__dirname, '..', '..', 'dist');
+
+/** Serves the exported web build on 127.0.0.1 (any free port); unknown paths get the app's index page. */
+export async function serveExport(root = distDir): Promise<{ url: string; server: FastifyInstance }> {
+  const server = Fastify({ logger: false });
+  await server.register(fastifyStatic, { root, wildcard: false });
+  server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+  const address = await server.listen({ host: '127.0.0.1', port: 0 });
+  return { url: address, server };
+}
