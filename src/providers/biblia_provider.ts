@@ -2,7 +2,6 @@ import { Book } from '../models/biblia/book';
 import { Tema } from '../models/biblia/tema';
 import { Verse } from '../models/biblia/verse';
 import { VerseTema } from '../models/biblia/verse_tema';
-import { deviceDatabasePlatform } from '../platform/sqlite/device';
 import type { DatabasePlatform, SqlDatabase, SqlParam } from '../platform/sqlite/types';
 import { OnceConnection, openBundledDatabase } from './bundled_database';
 import { checkedInteger } from './sql_values';
@@ -116,4 +115,3 @@ export class BibliaProvider {
   }
 }
 
-export const bibliaProvider = new BibliaProvider(() => deviceDatabasePlatform);

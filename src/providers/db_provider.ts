@@ -3,7 +3,6 @@ import { CapitulosLidos } from '../models/capitulos_lidos';
 import { CapsLidosPlanoLeitura } from '../models/caps_lidos_plano_leitura';
 import { Marcacoes } from '../models/marcacoes';
 import { PlanoLeitura } from '../models/plano_leitura';
-import { deviceDatabasePlatform } from '../platform/sqlite/device';
 import type { DatabasePlatform, SqlDatabase } from '../platform/sqlite/types';
 import { OnceConnection } from './bundled_database';
 import { checkedInteger, insertStatement } from './sql_values';
@@ -143,4 +142,3 @@ export class DBProvider {
   }
 }
 
-export const dbProvider = new DBProvider(() => deviceDatabasePlatform);

@@ -1,0 +1,29 @@
+/**
+ * `npm start`: the app in the browser (Expo's web dev server) together with the local stand-ins it talks to.
+ * Both stop together on Ctrl-C, and when either one exits.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+
+const children: ChildProcess[] = [];
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => stopAll(code ?? 0));
+  return child;
+}
+
+let stopping = false;
+function stopAll(code: number): void {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+}
+
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+
+const webPort = process.env.ORVENA_WEB_PORT ?? '8081';
+run('npx', ['expo', 'start', '--web', '--port', webPort], { EXPO_NO_TELEMETRY: '1', BROWSER: 'none' });
+console.log(`\nOrvena: open http://localhost:${webPort} in the browser.\n`);
