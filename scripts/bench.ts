@@ -49,16 +49,23 @@ async function main(): Promise<void> {
   const search = (scope: string) =>
     raw.prepare(
       'SELECT verse.id, verse.book_id, verse.chapter, verse.verse, book.name AS book_name, verse.text FROM verse INNER JOIN book ON book.book_reference_id = verse.book_id' +
-        ({
-          'Em toda a Bíblia': '',
-          'Antigo Testamento': ' AND book.testament_reference_id = 1',
-          'Novo Testamento': ' AND book.testament_reference_id = 2',
-          'Livro Específico': ' AND book.book_reference_id = ?',
-        } as Record<string, string>)[scope] +
+        (
+          {
+            'Em toda a Bíblia': '',
+            'Antigo Testamento': ' AND book.testament_reference_id = 1',
+            'Novo Testamento': ' AND book.testament_reference_id = 2',
+            'Livro Específico': ' AND book.book_reference_id = ?',
+          } as Record<string, string>
+        )[scope] +
         " WHERE verse.text LIKE ? || ' %' OR verse.text LIKE '% ' || ? OR verse.text LIKE '% ' || ? || ' %' OR lower(verse.text) = ? ORDER BY verse.book_id, verse.id",
     );
 
-  const cases: { name: string; runs: number; provider: (i: number) => unknown; raw: (i: number) => unknown }[] = [
+  const cases: {
+    name: string;
+    runs: number;
+    provider: (i: number) => unknown;
+    raw: (i: number) => unknown;
+  }[] = [
     {
       name: `getVersos (${chapters.length} chapters)`,
       runs: chapters.length,
@@ -101,7 +108,12 @@ async function main(): Promise<void> {
 
   const fmt = (n: number) => n.toFixed(3).padStart(9);
   console.log(
-    'call'.padEnd(40) + 'median ms'.padStart(10) + 'p95 ms'.padStart(10) + 'raw med'.padStart(10) + 'raw p95'.padStart(10) + 'ratio'.padStart(8),
+    'call'.padEnd(40) +
+      'median ms'.padStart(10) +
+      'p95 ms'.padStart(10) +
+      'raw med'.padStart(10) +
+      'raw p95'.padStart(10) +
+      'ratio'.padStart(8),
   );
   for (const c of cases) {
     await time(Math.min(c.runs, 20), c.provider); // warm-up

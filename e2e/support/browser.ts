@@ -41,7 +41,8 @@ export interface BrowserSession {
  */
 export async function openBrowser(): Promise<BrowserSession> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error("chromium not found: install Debian's chromium or set ORVENA_CHROMIUM");
+  if (!executablePath)
+    throw new Error("chromium not found: install Debian's chromium or set ORVENA_CHROMIUM");
   const profile = mkdtempSync(path.join(os.tmpdir(), 'orvena-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,

@@ -114,4 +114,3 @@ export class BibliaProvider {
     return Verse.normalise(rows);
   }
 }
-

@@ -141,4 +141,3 @@ export class DBProvider {
     return CapsLidosPlanoLeitura.normalise(await this.list('SELECT * FROM capslidosplanoleitura'));
   }
 }
-

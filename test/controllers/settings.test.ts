@@ -28,7 +28,9 @@ describe('the settings store', () => {
     const slowFirst: SettingsBackend = {
       loadAll: async () => ({}),
       save: (key, json) =>
-        new Promise((resolve) => setTimeout(() => resolve(void saved.push(`${key}=${json}`)), json === '1' ? 30 : 1)),
+        new Promise((resolve) =>
+          setTimeout(() => resolve(void saved.push(`${key}=${json}`)), json === '1' ? 30 : 1),
+        ),
       remove: async () => undefined,
     };
     const store = new SettingsStore(slowFirst);

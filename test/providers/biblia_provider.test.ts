@@ -75,7 +75,12 @@ describe('books and verses', () => {
     const titles = await provider.getAllTitles();
     expect(titles[0]).toEqual(expect.objectContaining({ book_id: 1, chapter: 1, number_verse: 1 }));
     expect(titles).toContainEqual(
-      expect.objectContaining({ book_id: 19, chapter: 3, number_verse: 1, text: expect.stringMatching(/^Salmo de Davi/) }),
+      expect.objectContaining({
+        book_id: 19,
+        chapter: 3,
+        number_verse: 1,
+        text: expect.stringMatching(/^Salmo de Davi/),
+      }),
     );
   });
 

@@ -32,10 +32,15 @@ describe('the user database file', () => {
     await expect(db.getAllPlanos()).resolves.toEqual([]);
     await expect(db.getCapituloLidoPlanoLeitura()).resolves.toEqual([]);
     const file = new Database(path.join(device.root, 'documents', USER_DATABASE_NAME), { readonly: true });
-    const tables = file.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
-    expect(tables).toEqual(['anotacoes', 'capitulosLidos', 'capslidosplanoleitura', 'marcacoes', 'planoleitura'].map(
-      (t) => t.toLowerCase(),
-    ).sort());
+    const tables = file
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .pluck()
+      .all();
+    expect(tables).toEqual(
+      ['anotacoes', 'capitulosLidos', 'capslidosplanoleitura', 'marcacoes', 'planoleitura']
+        .map((t) => t.toLowerCase())
+        .sort(),
+    );
     expect(file.pragma('user_version', { simple: true })).toBe(1);
     file.close();
   });
@@ -64,7 +69,11 @@ describe('marks and annotations', () => {
   it('ignores the extra keys of a whole verse map and keeps writes in the order they were issued', async () => {
     const verseMap = { ...mark(1_001_001, 1), testament_reference_id: 1 } as unknown as Marcacoes;
     // Not awaited one by one, as the reader does: the later write must win.
-    const writes = [db.marcarVerso(verseMap), db.removerMarcacao(1_001_001), db.marcarVerso(mark(1_001_001, 2))];
+    const writes = [
+      db.marcarVerso(verseMap),
+      db.removerMarcacao(1_001_001),
+      db.marcarVerso(mark(1_001_001, 2)),
+    ];
     await Promise.all(writes);
     await expect(db.getVersosMarcados()).resolves.toEqual([mark(1_001_001, 2)]);
   });
@@ -106,7 +115,13 @@ describe('reading plans and their progress', () => {
 
   beforeEach(async () => {
     for (const id of [1, 2]) {
-      await db.addPlanoLeitura({ id, qtd_dias: 30, qtd_caps: 60, data_inicio: '1/1/2027', descricao: `Plano ${id}` });
+      await db.addPlanoLeitura({
+        id,
+        qtd_dias: 30,
+        qtd_caps: 60,
+        data_inicio: '1/1/2027',
+        descricao: `Plano ${id}`,
+      });
       await db.addCapituloLidoPlanoLeitura(progress(id, 1, 1));
       await db.addCapituloLidoPlanoLeitura(progress(id, 1, 2));
       await db.addCapituloLidoPlanoLeitura(progress(id, 2, 3));
@@ -126,15 +141,26 @@ describe('reading plans and their progress', () => {
 
   it('removes a day of a plan, and a whole plan with its progress, leaving the other plan', async () => {
     await db.removeVariosCapsLidosPlanoLeitura(1, 1);
-    expect((await db.getCapituloLidoPlanoLeitura()).filter((r) => r.id_plano === 1)).toEqual([progress(1, 2, 3)]);
+    expect((await db.getCapituloLidoPlanoLeitura()).filter((r) => r.id_plano === 1)).toEqual([
+      progress(1, 2, 3),
+    ]);
     await db.removerPlanoLeitura(2);
     expect((await db.getAllPlanos()).map((p) => p.id)).toEqual([1]);
     expect(await db.getCapituloLidoPlanoLeitura()).toEqual([progress(1, 2, 3)]);
   });
 
   it('replaces a restarted preset plan and keeps read chapters in the order they were ticked', async () => {
-    await db.addPlanoLeitura({ id: 1, qtd_dias: 90, qtd_caps: 1189, data_inicio: '2/2/2027', descricao: 'Plano 1' });
-    expect((await db.getAllPlanos()).map((p) => [p.id, p.qtd_dias])).toEqual([[1, 90], [2, 30]]);
+    await db.addPlanoLeitura({
+      id: 1,
+      qtd_dias: 90,
+      qtd_caps: 1189,
+      data_inicio: '2/2/2027',
+      descricao: 'Plano 1',
+    });
+    expect((await db.getAllPlanos()).map((p) => [p.id, p.qtd_dias])).toEqual([
+      [1, 90],
+      [2, 30],
+    ]);
     await db.addCapituloLido({ id: 1_700_000_000_500, book_id: 2, chapter: 1, testament_reference_id: 1 });
     await db.addCapituloLido({ id: 1_700_000_000_100, book_id: 1, chapter: 1, testament_reference_id: 1 });
     const read = await db.getAllCapitulosLidos();
