@@ -5,12 +5,13 @@
  */
 import path from 'node:path';
 
+import { checkAppDocuments } from './content/app_documents';
 import { BibleIndex } from './content/bible_index';
 import { readBibleVerses, readPsalmTitles } from './content/bible_pack';
 import { readBookNames } from './content/books';
 import { ContentError } from './content/errors';
 import { readHymnal, songRow } from './content/hymnal_pack';
-import { contentPackDir, outputs, projectContentDir } from './content/paths';
+import { assetsDir, contentPackDir, outputs, projectContentDir } from './content/paths';
 import { readHeadings, readThemes } from './content/project_content';
 import { References } from './content/references';
 import { writeBibleDatabase, writeHymnalDatabase } from './content/write_databases';
@@ -33,6 +34,7 @@ export function buildContent(packDir = contentPackDir(), ownDir = projectContent
     (a, b) => a.book - b.book || a.chapter - b.chapter || a.verse - b.verse,
   );
   const themes = readThemes(ownDir, refs);
+  for (const line of checkAppDocuments(assetsDir, refs, bible)) console.log(line);
   writeBibleDatabase(outputs.bible, { books, verses, titles, themes });
   console.log(
     `ara.db: ${books.length} books, ${verses.length} verses, ${titles.length} titles, ${themes.length} themes`,
