@@ -25,5 +25,11 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 const webPort = process.env.ORVENA_WEB_PORT ?? '8081';
-run('npx', ['expo', 'start', '--web', '--port', webPort], { EXPO_NO_TELEMETRY: '1', BROWSER: 'none' });
+const contentPort = process.env.ORVENA_CONTENT_PORT ?? '8787';
+run('npx', ['tsx', 'server/main.ts'], { ORVENA_CONTENT_PORT: contentPort });
+run('npx', ['expo', 'start', '--web', '--port', webPort], {
+  EXPO_NO_TELEMETRY: '1',
+  BROWSER: 'none',
+  ORVENA_CONTENT_HOST: process.env.ORVENA_CONTENT_HOST ?? `http://127.0.0.1:${contentPort}`,
+});
 console.log(`\nOrvena: open http://localhost:${webPort} in the browser.\n`);

@@ -1,22 +1,64 @@
-import { useEffect, useState } from 'react';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appConfig } from './config';
 import { settings } from './controllers/settings';
-import { CustomSplash } from './customsplash';
+import { initializeFirebase } from './platform/firebase';
 import { debugLog } from './platform/log';
+import { initOneSignal } from './platform/push';
+import './route_table';
+import { pushedScreens, routeTable, type StackParamList } from './routes';
+import { colors } from './theme';
 
-/** The start-up steps that must finish before the first screen. */
+/**
+ * The start-up steps before the first screen, in order: Firebase (waited), OneSignal (started, not waited), the
+ * settings store (waited). Binding the UI to the platform is done by registering the root before this runs.
+ */
 export async function main(): Promise<void> {
+  await initializeFirebase();
+  initOneSignal(appConfig.oneSignalAppId).catch((error: unknown) =>
+    debugLog(`OneSignal set-up failed: ${String(error)}`),
+  );
   await settings.init();
 }
 
-/** The application root. */
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.accent, background: '#eeeeee', card: colors.accent },
+};
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+/** The application root: the crimson theme and a plain stack of screens, starting at "/home". */
 export function MyApp() {
+  const screens = [...routeTable.values(), ...pushedScreens.values()];
   return (
-    <>
+    <SafeAreaProvider>
       <StatusBar style="light" />
-      <CustomSplash />
-    </>
+      <NavigationContainer theme={theme}>
+        <Stack.Navigator
+          initialRouteName="/home"
+          screenOptions={{
+            headerStyle: { backgroundColor: colors.accent },
+            headerTintColor: colors.white,
+            headerTitleStyle: { color: colors.white },
+            animation: 'default',
+          }}
+        >
+          {screens.map((screen) => (
+            <Stack.Screen
+              key={screen.name}
+              name={screen.name}
+              component={screen.component as React.ComponentType}
+              options={{ title: screen.title }}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
 

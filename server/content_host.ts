@@ -1,0 +1,41 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const projectRoot = path.resolve(__dirname, '..');
+export const DEV_REMOTE_CONFIG = path.join(__dirname, 'data', 'remote-config.dev.json');
+
+export interface ContentHostOptions {
+  /** The remote configuration document served; "{{host}}" in it stands for this server's own address. */
+  remoteConfig?: () => unknown | Promise<unknown>;
+}
+
+const readDevConfig = () => JSON.parse(readFileSync(DEV_REMOTE_CONFIG, 'utf8')) as unknown;
+
+const ownOrigin = (request: FastifyRequest) =>
+  `${request.protocol}://${request.headers.host ?? request.hostname}`;
+
+function withHost(document: unknown, origin: string): unknown {
+  return JSON.parse(JSON.stringify(document).replaceAll('{{host}}', origin));
+}
+
+/** The stand-in for the maker's content host: the remote configuration document and the pictures it names. */
+export function buildContentHost(options: ContentHostOptions = {}): FastifyInstance {
+  const remoteConfig = options.remoteConfig ?? readDevConfig;
+  const app = Fastify({ logger: false });
+
+  // The web build runs on another origin (the dev server or the test server).
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+  });
+
+  app.get('/remote-config/orvena3.json', async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return withHost(await remoteConfig(), ownOrigin(request));
+  });
+
+  const icon = readFileSync(path.join(projectRoot, 'assets', 'icon.png'));
+  app.get('/images/app-do-dia.png', async (_request, reply) => reply.type('image/png').send(icon));
+
+  return app;
+}

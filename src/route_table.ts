@@ -1,0 +1,9 @@
+import { routeTable, type RouteName, type ScreenEntry } from './routes';
+import { Home } from './screens/home/home';
+
+/** Registers a named route; each feature adds its own line here. */
+function route(name: RouteName, entry: Omit<ScreenEntry, 'name'>): void {
+  routeTable.set(name, { name, ...entry });
+}
+
+route('/home', { component: Home, title: 'Orvena' });

@@ -1,0 +1,48 @@
+import type { ControllerStore } from '../../controllers/controller';
+import type { SettingsStore } from '../../controllers/settings';
+import { APP_VERSION, type Campaign, type RemoteConfig } from '../../models/remote_config';
+
+/**
+ * The rating counter, run at every start: "timeShowRate" runs 1, 2, 1, 2 … and the prompt becomes due on the
+ * even starts for as long as the user has not agreed to rate the app.
+ */
+export function countStartForRating(settings: SettingsStore, controller: ControllerStore): void {
+  const stored = settings.read<number>('timeShowRate');
+  const next = stored === null || stored === 2 ? 1 : stored + 1;
+  settings.write('timeShowRate', next);
+  if (settings.read<boolean>('avaliou') !== true && next === 2) controller.setState({ showRate: true });
+}
+
+/** Called when the home screen is on top again after a screen it opened: answers whether to ask for a rating. */
+export function takeDueRatingPrompt(controller: ControllerStore): boolean {
+  if (!controller.getState().showRate) return false;
+  controller.setState({ showRate: false });
+  return true;
+}
+
+/** The local date as day/month/year without leading zeros (5/3/2026). */
+export function dayKey(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/**
+ * The campaign to show today, if any: only when it is on and was not shown yet on this day. Answering a campaign
+ * records today at once, whatever the user then chooses.
+ */
+export function takeCampaignOfTheDay(
+  config: RemoteConfig,
+  settings: SettingsStore,
+  today: Date,
+): Campaign | null {
+  const campaign = config.campaign as Campaign | undefined;
+  if (!campaign || campaign.status !== true) return null;
+  const key = dayKey(today);
+  if (settings.read<string>('jaViuAppDoDia') === key) return null;
+  settings.write('jaViuAppDoDia', key);
+  return campaign;
+}
+
+/** The update notice's text when the document names another version than the app's own, else null. */
+export function updateNoticeFor(config: RemoteConfig): string | null {
+  return config.version === APP_VERSION ? null : String(config.messageUpdate);
+}

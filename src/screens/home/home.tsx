@@ -1,0 +1,163 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BannerWidget } from '../../bannerwidget';
+import { appConfig } from '../../config';
+import { controller } from '../../controllers/controller';
+import { settings } from '../../controllers/settings';
+import { CustomSplash } from '../../customsplash';
+import { openLink } from '../../platform/links';
+import { debugLog } from '../../platform/log';
+import { shareText } from '../../platform/share';
+import { dbProvider } from '../../providers/instances';
+import { fetchRemoteConfig } from '../../providers/remote_config_provider';
+import { hasRoute, type RouteName, type StackParamList } from '../../routes';
+import { colors } from '../../theme';
+import { HomeDialogView, type HomeDialog } from './dialogs';
+import { takeDueRatingPrompt } from './engagement';
+import { ItemMenu } from './item_menu';
+import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
+import { noAdvertising, runStartSequence } from './start_sequence';
+
+type Navigation = NativeStackNavigationProp<StackParamList>;
+
+/** The first screen: the splash while the start runs, then the menu that opens every feature. */
+export function Home() {
+  const navigation = useNavigation<Navigation>();
+  const [loading, setLoading] = useState(true);
+  const [dialogs, setDialogs] = useState<HomeDialog[]>([]);
+  const started = useRef(false);
+  const awaitingReturn = useRef(false);
+
+  const show = useCallback((dialog: HomeDialog) => setDialogs((list) => [...list, dialog]), []);
+  const closeDialog = useCallback(() => setDialogs((list) => list.slice(1)), []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runStartSequence({
+      now: () => new Date(),
+      settings,
+      controller,
+      fetchRemoteConfig: () => fetchRemoteConfig(appConfig.contentHost),
+      userData: dbProvider,
+      advertising: noAdvertising,
+      showCampaign: (campaign) => show({ kind: 'campaign', campaign }),
+      endSplash: () => setLoading(false),
+      log: debugLog,
+    }).catch((error: unknown) => {
+      debugLog(`Start failed: ${String(error)}`);
+      setLoading(false);
+    });
+  }, [show]);
+
+  // Back on the menu asks before leaving the app.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        show({ kind: 'exit' });
+        return true;
+      });
+      return () => subscription.remove();
+    }, [show]),
+  );
+
+  // The rating check runs each time a screen opened from the menu closes.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!awaitingReturn.current) return;
+        awaitingReturn.current = false;
+        if (takeDueRatingPrompt(controller)) setTimeout(() => show({ kind: 'rating' }), 0);
+      }),
+    [navigation, show],
+  );
+
+  const gotoScreen = useCallback(
+    (route: RouteName) => {
+      awaitingReturn.current = true;
+      navigation.push(route);
+    },
+    [navigation],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: !loading,
+      headerRight: () => (
+        <Pressable
+          onPress={() => shareText(shareAppText(appConfig.shareLink))}
+          accessibilityRole="button"
+          accessibilityLabel="Compartilhar"
+          hitSlop={12}
+        >
+          <MaterialIcons name="share" size={24} color={colors.white} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, loading]);
+
+  const onTile = (tile: ItemMenuData) => {
+    if ('route' in tile.action) gotoScreen(tile.action.route);
+    else if ('avaliar' in tile.action) openLink(appConfig.storePage);
+  };
+
+  const handlers = {
+    close: closeDialog,
+    rate: () => {
+      settings.write('avaliou', true);
+      openLink(appConfig.storePage);
+      closeDialog();
+    },
+    openCampaign: (url: string) => {
+      openLink(url);
+      closeDialog();
+    },
+    update: () => {
+      openLink(appConfig.storePage);
+      closeDialog();
+    },
+    exitApp: () => {
+      closeDialog();
+      BackHandler.exitApp();
+    },
+  };
+
+  if (loading) {
+    return (
+      <>
+        <CustomSplash />
+        <HomeDialogView dialog={dialogs[0]} on={handlers} />
+      </>
+    );
+  }
+
+  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: false });
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={require('../../../assets/bg.jpeg')} resizeMode="cover" style={styles.body}>
+        <ScrollView contentContainerStyle={styles.menu}>
+          {menuRows(tiles).map((row, index) => (
+            <View key={index} style={styles.row}>
+              {row.map((tile) => (
+                <ItemMenu key={tile.title} item={tile} onTap={() => onTile(tile)} />
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+      </ImageBackground>
+      <BannerWidget placement="bottom" />
+      <HomeDialogView dialog={dialogs[0]} on={handlers} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#eeeeee' },
+  body: { flex: 1 },
+  menu: { padding: 10, gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+});

@@ -1,0 +1,39 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../theme';
+import type { ItemMenu as ItemMenuData } from './menu';
+
+/** One white tile of the menu: the icon (the praying hands picture for "Orações") over the label. */
+export function ItemMenu({ item, onTap }: { item: ItemMenuData; onTap: () => void }) {
+  return (
+    <Pressable style={styles.tile} onPress={onTap} accessibilityRole="button" accessibilityLabel={item.title}>
+      {item.title === 'Orações' ? (
+        <Image
+          source={require('../../../assets/orando.png')}
+          style={styles.picture}
+          tintColor={colors.accent}
+        />
+      ) : (
+        <MaterialIcons name={item.icon} size={35} color={colors.accent} />
+      )}
+      <Text style={styles.label}>{item.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    height: 100,
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#dddddd',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  picture: { width: 35, height: 35 },
+  label: { fontSize: 16, color: colors.textOnDay, textAlign: 'center', marginTop: 4 },
+});

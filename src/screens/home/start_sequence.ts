@@ -1,0 +1,94 @@
+import type { ControllerStore } from '../../controllers/controller';
+import type { SettingsStore } from '../../controllers/settings';
+import { validateRemoteConfig, type Campaign, type RemoteConfig } from '../../models/remote_config';
+import type { DBProvider } from '../../providers/db_provider';
+import { countStartForRating, takeCampaignOfTheDay } from './engagement';
+
+/**
+ * What the start does about advertising. The app-open and interstitial machinery plugs in here; without it no
+ * network is set up and the splash ends as soon as the data is loaded.
+ */
+export interface StartAdvertising {
+  /** Initialises the networks the document names (only called when "showAds" is true). */
+  setUp(config: RemoteConfig): Promise<void>;
+  /**
+   * Waits for the start ad (only when "showAds" and "homeInt" are true); `done` ends the splash. Absent: the
+   * splash ends at once.
+   */
+  startAdWait?(config: RemoteConfig, done: () => void): void;
+}
+
+export const noAdvertising: StartAdvertising = { setUp: async () => undefined };
+
+export interface StartSequenceDeps {
+  now(): Date;
+  settings: SettingsStore;
+  controller: ControllerStore;
+  fetchRemoteConfig(): Promise<unknown>;
+  userData: Pick<DBProvider, 'getVersosMarcados' | 'getAllAnotacoes' | 'getAllCapitulosLidos'>;
+  advertising: StartAdvertising;
+  showCampaign(campaign: Campaign): void;
+  endSplash(): void;
+  log(line: string): void;
+}
+
+/** Loads the user's marks, notes and read chapters into the Controller; a failing listing is logged and skipped. */
+async function loadUserData(deps: StartSequenceDeps): Promise<void> {
+  const { controller, userData, log } = deps;
+  const load = async <T>(what: string, list: () => Promise<T[]>, store: (rows: T[]) => void) => {
+    try {
+      store(await list());
+    } catch (error) {
+      log(`Could not load ${what}: ${String(error)}`);
+    }
+  };
+  await load(
+    'marks',
+    () => userData.getVersosMarcados(),
+    (versosMarcados) => controller.setState({ versosMarcados }),
+  );
+  await load(
+    'notes',
+    () => userData.getAllAnotacoes(),
+    (listaAnotacoes) => controller.setState({ listaAnotacoes }),
+  );
+  await load(
+    'read chapters',
+    () => userData.getAllCapitulosLidos(),
+    (capitulosLidos) => controller.setState({ capitulosLidos }),
+  );
+}
+
+/**
+ * The home screen's start: rating counter, remote configuration, advertising, the user's data, the campaign and
+ * the end of the splash. Whatever fails (the host, the document, the advertising set-up), the splash ends and the
+ * user's data is loaded; only a valid document turns on ads, campaign and update notice.
+ */
+export async function runStartSequence(deps: StartSequenceDeps): Promise<RemoteConfig | null> {
+  const today = deps.now();
+  countStartForRating(deps.settings, deps.controller);
+
+  let config: RemoteConfig;
+  try {
+    config = validateRemoteConfig(await deps.fetchRemoteConfig());
+    deps.controller.setState({ remoteConfig: { ...config } });
+    if (config.showAds === true) await deps.advertising.setUp(config);
+  } catch (error) {
+    deps.log(String(error instanceof Error ? error.message : error));
+    deps.controller.setState({ remoteConfig: {} });
+    await loadUserData(deps);
+    deps.endSplash();
+    return null;
+  }
+
+  await loadUserData(deps);
+  const campaign = takeCampaignOfTheDay(config, deps.settings, today);
+  if (campaign) deps.showCampaign(campaign);
+
+  if (config.showAds === true && config.homeInt === true && deps.advertising.startAdWait) {
+    deps.advertising.startAdWait(config, deps.endSplash);
+  } else {
+    deps.endSplash();
+  }
+  return config;
+}

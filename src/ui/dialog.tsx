@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+  /** Drawn as an outlined button instead of a flat text button. */
+  outlined?: boolean;
+}
+
+export interface DialogProps {
+  visible: boolean;
+  title?: string;
+  titleCentered?: boolean;
+  children?: ReactNode;
+  actions?: DialogAction[];
+  /** Called for a tap outside the dialog; without it such a tap does nothing. */
+  onDismiss?: () => void;
+  actionsCentered?: boolean;
+  style?: ViewStyle;
+}
+
+/** A Material-style alert dialog over a dimmed screen. */
+export function Dialog(props: DialogProps) {
+  const { visible, title, titleCentered, children, actions = [], onDismiss, actionsCentered, style } = props;
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss ?? (() => undefined)}>
+      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Fechar diálogo">
+        <Pressable style={[styles.dialog, style]} onPress={() => undefined} accessibilityRole="alert">
+          {title ? <Text style={[styles.title, titleCentered && styles.centered]}>{title}</Text> : null}
+          {typeof children === 'string' ? <Text style={styles.body}>{children}</Text> : children}
+          {actions.length > 0 ? (
+            <View style={[styles.actions, actionsCentered && styles.actionsCentered]}>
+              {actions.map((action) => (
+                <Pressable
+                  key={action.label}
+                  onPress={action.onPress}
+                  accessibilityRole="button"
+                  style={[styles.action, action.outlined && styles.outlined]}
+                >
+                  <Text style={styles.actionLabel}>{action.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    minWidth: 280,
+    maxWidth: 560,
+    elevation: 24,
+  },
+  title: { fontSize: 20, fontWeight: '500', color: colors.textOnDay, marginBottom: 16 },
+  centered: { textAlign: 'center' },
+  body: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', marginBottom: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
+  actionsCentered: { justifyContent: 'center', gap: 10 },
+  action: { paddingVertical: 8, paddingHorizontal: 8, borderRadius: 4 },
+  outlined: { borderWidth: 1, borderColor: 'rgba(0, 0, 0, 0.12)', paddingHorizontal: 16 },
+  actionLabel: { color: colors.accent, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,126 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createController } from '../../src/controllers/controller';
+import { SettingsStore } from '../../src/controllers/settings';
+import type { Campaign } from '../../src/models/remote_config';
+import { asyncStorageBackend } from '../../src/platform/settings';
+import { fetchRemoteConfig } from '../../src/providers/remote_config_provider';
+import { noAdvertising, runStartSequence } from '../../src/screens/home/start_sequence';
+
+/** A content host on 127.0.0.1 whose answer each test chooses. */
+let reply: (res: import('node:http').ServerResponse) => void;
+let server: Server;
+let host: string;
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    if (req.url === '/remote-config/orvena3.json') reply(res);
+    else res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
+
+const json = (doc: unknown) => (res: import('node:http').ServerResponse) =>
+  res
+    .writeHead(200, { 'Content-Type': 'application/json' })
+    .end(typeof doc === 'string' ? doc : JSON.stringify(doc));
+
+const goodDocument = {
+  showAds: false,
+  campaign: {
+    status: true,
+    image: 'x.png',
+    title: 'App',
+    description: 'Um app',
+    url: 'https://example.invalid',
+  },
+  version: '1.0.1',
+  radios: [{ radio: 'Rádio', url: 'r.mp3' }],
+};
+
+const mark = {
+  id: 1_001_001,
+  book_id: 1,
+  chapter: 1,
+  verse: 1,
+  book_name: 'Gênesis',
+  text: 'No princípio',
+  cor: 1,
+};
+
+async function start(timeoutMs = 2_000) {
+  const settings = new SettingsStore(asyncStorageBackend);
+  await settings.init();
+  const controller = createController();
+  const campaigns: Campaign[] = [];
+  const log: string[] = [];
+  let splashEnded = false;
+  const config = await runStartSequence({
+    now: () => new Date(2026, 11, 19, 10, 0),
+    settings,
+    controller,
+    fetchRemoteConfig: () => fetchRemoteConfig(host, timeoutMs),
+    userData: {
+      getVersosMarcados: async () => [mark],
+      getAllAnotacoes: async () => [],
+      getAllCapitulosLidos: async () => [{ id: 5, book_id: 1, chapter: 1, testament_reference_id: 1 }],
+    },
+    advertising: noAdvertising,
+    showCampaign: (c) => campaigns.push(c),
+    endSplash: () => (splashEnded = true),
+    log: (line) => log.push(line),
+  });
+  return { config, state: controller.getState(), campaigns, log, splashEnded, settings };
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('the start sequence', () => {
+  it('keeps a good document whole, loads the user data and shows the campaign once a day', async () => {
+    reply = json(goodDocument);
+    const first = await start();
+    expect(first.splashEnded).toBe(true);
+    expect(first.state.remoteConfig).toEqual(goodDocument);
+    expect(first.state.versosMarcados).toEqual([mark]);
+    expect(first.state.capitulosLidos).toHaveLength(1);
+    expect(first.campaigns).toEqual([goodDocument.campaign]);
+    expect(first.settings.read('jaViuAppDoDia')).toBe('19/12/2026');
+    await first.settings.flush();
+
+    const sameDay = await start();
+    expect(sameDay.campaigns).toEqual([]);
+  });
+
+  it.each([
+    ['an error status', (res: import('node:http').ServerResponse) => res.writeHead(500).end(), /HTTP 500/],
+    ['a host that never answers', () => undefined, /no answer within 200 ms/],
+    ['a reply that is not JSON', json('{"showAds": tru'), /not JSON/],
+    ['a reply that is not an object', json([1, 2]), /not a JSON object/],
+    ['a document without its campaign', json({ showAds: false, version: '1.0.1' }), /"campaign.status"/],
+    [
+      'ads on without "homeInt"',
+      json({ ...goodDocument, showAds: true, openAds: 'none', bannerAds: 'none', interAds: 'none' }),
+      /"homeInt" must be a boolean/,
+    ],
+    [
+      'a newer version without its message',
+      json({ ...goodDocument, version: '2.0.0' }),
+      /"messageUpdate" must be a text/,
+    ],
+  ])('goes on without a document after %s', async (_, answer, message) => {
+    reply = answer;
+    const run = await start(200);
+    expect(run.config).toBeNull();
+    expect(run.splashEnded).toBe(true);
+    expect(run.state.remoteConfig).toEqual({});
+    expect(run.state.versosMarcados).toEqual([mark]);
+    expect(run.campaigns).toEqual([]);
+    expect(run.log.join('\n')).toMatch(message);
+  });
+});
