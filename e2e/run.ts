@@ -28,6 +28,8 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
 
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.e2e.ts'))
+  // ORVENA_E2E_ONLY=reader runs only the files whose name contains "reader".
+  .filter((f) => !process.env.ORVENA_E2E_ONLY || f.includes(process.env.ORVENA_E2E_ONLY))
   .map((f) => path.join(here, f));
 const result = spawnSync(
   process.execPath,

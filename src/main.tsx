@@ -12,6 +12,7 @@ import { initOneSignal } from './platform/push';
 import './route_table';
 import { pushedScreens, routeTable, type StackParamList } from './routes';
 import { colors } from './theme';
+import { ToastHost } from './ui/toast';
 
 /**
  * The start-up steps before the first screen, in order: Firebase (waited), OneSignal (started, not waited), the
@@ -58,6 +59,7 @@ export function MyApp() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <ToastHost />
     </SafeAreaProvider>
   );
 }

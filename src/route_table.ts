@@ -1,4 +1,5 @@
 import { routeTable, type RouteName, type ScreenEntry } from './routes';
+import { Biblia } from './screens/biblia/biblia';
 import { Home } from './screens/home/home';
 
 /** Registers a named route; each feature adds its own line here. */
@@ -7,3 +8,4 @@ function route(name: RouteName, entry: Omit<ScreenEntry, 'name'>): void {
 }
 
 route('/home', { component: Home, title: 'Orvena' });
+route('/biblia', { component: Biblia, title: 'Bíblia' });

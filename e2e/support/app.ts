@@ -5,8 +5,8 @@ import { buildContentHost, DEV_REMOTE_CONFIG } from '../../server/content_host';
 import { openBrowser, type BrowserSession } from './browser';
 import { serveExport } from './static_server';
 
-/** The content host address baked into the test export (see the test:e2e script). */
-export const TEST_CONTENT_PORT = 18787;
+/** The content host port baked into the test export (see the test:e2e script; ORVENA_TEST_CONTENT_PORT). */
+export const TEST_CONTENT_PORT = Number(process.env.ORVENA_TEST_CONTENT_PORT ?? 18787);
 
 export const devRemoteConfig = () =>
   JSON.parse(readFileSync(DEV_REMOTE_CONFIG, 'utf8')) as Record<string, unknown>;

@@ -2,7 +2,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
-export const distDir = path.resolve(__dirname, '..', '..', 'dist');
+/** The exported web build: dist/, or the folder named by ORVENA_DIST_DIR. */
+export const distDir = path.resolve(process.env.ORVENA_DIST_DIR ?? path.join(__dirname, '..', '..', 'dist'));
 
 /** Serves the exported web build on 127.0.0.1 (any free port); unknown paths get the app's index page. */
 export async function serveExport(root = distDir): Promise<{ url: string; server: FastifyInstance }> {

@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+/** The Bible reader. */
+export function Biblia() {
+  return (
+    <View>
+      <Text>Bíblia</Text>
+    </View>
+  );
+}

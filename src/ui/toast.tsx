@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { create } from 'zustand';
+
+import { argb } from '../theme';
+
+export interface ToastStyle {
+  position?: 'bottom' | 'center';
+  background?: string;
+  color?: string;
+}
+
+interface ToastState extends Required<ToastStyle> {
+  message: string | null;
+  serial: number;
+}
+
+/** The light grey toast with near-black text, at the bottom, that most screens use. */
+export const DEFAULT_TOAST: Required<ToastStyle> = {
+  position: 'bottom',
+  background: argb(0xffeeeeee),
+  color: argb(0xdd000000),
+};
+
+export const TOAST_DURATION_MS = 2000;
+
+const useToast = create<ToastState>()(() => ({ ...DEFAULT_TOAST, message: null, serial: 0 }));
+
+/** Shows a short message over every screen; a new toast replaces the one on screen. */
+export function showToast(message: string, style: ToastStyle = {}): void {
+  useToast.setState((s) => ({ ...DEFAULT_TOAST, ...style, message, serial: s.serial + 1 }));
+}
+
+/** Rendered once above the screens by the application root. */
+export function ToastHost() {
+  const { message, serial, position, background, color } = useToast();
+  useEffect(() => {
+    if (message === null) return;
+    const timer = setTimeout(() => useToast.setState({ message: null }), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [message, serial]);
+  if (message === null) return null;
+  return (
+    <View pointerEvents="none" style={[styles.layer, position === 'center' ? styles.center : styles.bottom]}>
+      <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert">
+        <Text style={[styles.text, { color }]}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', zIndex: 1000 },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
+  center: { justifyContent: 'center' },
+  toast: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10, maxWidth: '85%' },
+  text: { fontSize: 15, textAlign: 'center' },
+});
