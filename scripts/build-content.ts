@@ -12,7 +12,7 @@ import { readBookNames } from './content/books';
 import { ContentError } from './content/errors';
 import { readHymnal, songRow } from './content/hymnal_pack';
 import { assetsDir, contentPackDir, outputs, projectContentDir } from './content/paths';
-import { readHeadings, readThemes } from './content/project_content';
+import { mergeTitles, readHeadings, readThemes } from './content/project_content';
 import { References } from './content/references';
 import { writeBibleDatabase, writeHymnalDatabase } from './content/write_databases';
 
@@ -29,10 +29,7 @@ export function buildContent(packDir = contentPackDir(), ownDir = projectContent
   const refs = new References(books, bible);
   const headings = readHeadings(ownDir, refs);
   const psalmTitles = readPsalmTitles(packDir, (b, c, v) => bible.has(b, c, v));
-  // Our heading stands above the psalm's own superscription when both name the same verse.
-  const titles = [...headings, ...psalmTitles].sort(
-    (a, b) => a.book - b.book || a.chapter - b.chapter || a.verse - b.verse,
-  );
+  const titles = mergeTitles(headings, psalmTitles);
   const themes = readThemes(ownDir, refs);
   for (const line of checkAppDocuments(assetsDir, refs, bible)) console.log(line);
   writeBibleDatabase(outputs.bible, { books, verses, titles, themes });

@@ -67,3 +67,17 @@ export function readThemes(dir: string, refs: References): Theme[] {
     return { nome: entry.nome, versiculos };
   });
 }
+
+/**
+ * One title row per verse: the reader shows the first title above a verse, so where a section heading and a
+ * psalm's superscription stand above the same verse they share one row, the heading on the first line.
+ */
+export function mergeTitles(headings: readonly Heading[], superscriptions: readonly Heading[]): Heading[] {
+  const byVerse = new Map<string, Heading>();
+  for (const t of [...headings, ...superscriptions]) {
+    const key = `${t.book}:${t.chapter}:${t.verse}`;
+    const first = byVerse.get(key);
+    byVerse.set(key, first ? { ...first, text: `${first.text}\n${t.text}` } : { ...t });
+  }
+  return [...byVerse.values()].sort((a, b) => a.book - b.book || a.chapter - b.chapter || a.verse - b.verse);
+}

@@ -79,7 +79,7 @@ describe('books and verses', () => {
         book_id: 19,
         chapter: 3,
         number_verse: 1,
-        text: expect.stringMatching(/^Salmo de Davi/),
+        text: expect.stringMatching(/\nSalmo de Davi, quando ele fugia/),
       }),
     );
   });

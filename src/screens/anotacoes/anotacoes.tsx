@@ -1,0 +1,88 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
+
+import { appConfig } from '../../config';
+import { controller, useController } from '../../controllers/controller';
+import type { Anotacoes as Anotacao } from '../../models/anotacoes';
+import { verseReference } from '../../models/biblia/reference';
+import { debugLog } from '../../platform/log';
+import { shareText } from '../../platform/share';
+import { dbProvider } from '../../providers/instances';
+import type { StackParamList } from '../../routes';
+import { showToast } from '../../ui/toast';
+import { openInReader } from '../biblia/jump';
+import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from '../marcacoes/lista_ui';
+import {
+  anotacoesEmOrdem,
+  deletarAnotacao,
+  encurtar,
+  NENHUMA_ANOTACAO,
+  textoAnotacao,
+} from './anotacoes_acoes';
+
+/** Every note written on a verse, newest first, each with open, share, edit and remove. */
+export function Anotacoes() {
+  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const listaAnotacoes = useController((s) => s.listaAnotacoes);
+  const anotacoes = useMemo(() => anotacoesEmOrdem(listaAnotacoes), [listaAnotacoes]);
+  const [aRemover, setARemover] = useState<Anotacao | null>(null);
+
+  const confirmarRemocao = () => {
+    const anotacao = aRemover;
+    setARemover(null);
+    if (!anotacao) return;
+    void deletarAnotacao(anotacao, {
+      controller,
+      db: dbProvider,
+      toast: (text) => showToast(text),
+      log: debugLog,
+    });
+  };
+
+  return (
+    <View style={listStyles.screen}>
+      <FlatList
+        data={anotacoes}
+        keyExtractor={(a) => String(a.id)}
+        contentContainerStyle={listStyles.content}
+        ListEmptyComponent={<Text style={listStyles.empty}>{NENHUMA_ANOTACAO}</Text>}
+        renderItem={({ item }) => (
+          <Card>
+            <View style={listStyles.header}>
+              <Text style={listStyles.reference}>{verseReference(item)}</Text>
+              <IconAction
+                icon="visibility"
+                label="Abrir na Bíblia"
+                onPress={() => openInReader(navigation, item)}
+              />
+              <IconAction
+                icon="share"
+                label="Compartilhar"
+                onPress={() => void shareText(textoAnotacao(item, appConfig.shareLink))}
+              />
+              <IconAction
+                icon="edit"
+                label="Editar"
+                onPress={() => navigation.push('EditarAnotacao', { anotacao: item })}
+              />
+              <IconAction icon="delete" label="Excluir" onPress={() => setARemover(item)} />
+            </View>
+            <Divider />
+            <Text style={listStyles.text}>{encurtar(item.text)}</Text>
+            <Divider />
+            <Text style={listStyles.label}>Anotação:</Text>
+            <Text style={listStyles.text}>{encurtar(item.note)}</Text>
+          </Card>
+        )}
+      />
+      <ConfirmaDelete
+        visible={aRemover !== null}
+        texto="Deseja remover a anotação?"
+        onCancel={() => setARemover(null)}
+        onDelete={confirmarRemocao}
+      />
+    </View>
+  );
+}

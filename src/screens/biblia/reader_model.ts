@@ -1,0 +1,489 @@
+import { createStore, type StoreApi } from 'zustand';
+
+import type { ControllerStore, FonteLeitura } from '../../controllers/controller';
+import type { SettingsStore } from '../../controllers/settings';
+import { Anotacoes } from '../../models/anotacoes';
+import type { Book } from '../../models/biblia/book';
+import type { Verse } from '../../models/biblia/verse';
+import { Marcacoes } from '../../models/marcacoes';
+import type { JsonMap } from '../../models/record';
+import type { BibliaProvider } from '../../providers/biblia_provider';
+import type { DBProvider } from '../../providers/db_provider';
+import { audioKey, isBlankNote, selectionText } from './texts';
+
+export const FONTES: readonly FonteLeitura[] = ['Normal', 'Serif', 'Monospace', 'Georgia', 'BookAntiqua'];
+export const TAMANHO_MIN = 12;
+export const TAMANHO_MAX = 30;
+
+export interface ReaderDeps {
+  biblia: Pick<BibliaProvider, 'getAllTitles' | 'getVersos' | 'getAllBooks' | 'getBook'>;
+  db: Pick<
+    DBProvider,
+    | 'marcarVerso'
+    | 'removerMarcacao'
+    | 'addAnotacao'
+    | 'removerAnotacao'
+    | 'addCapituloLido'
+    | 'removerCapituloLido'
+  >;
+  settings: SettingsStore;
+  controller: ControllerStore;
+  shareLink: string;
+  now(): number;
+  toast(message: string): void;
+  copy(text: string): Promise<boolean>;
+  share(text: string): Promise<void>;
+  log(line: string): void;
+}
+
+/** The current book: a row of `getBook` or a map of `getAllBooks`. */
+export type BookMap = JsonMap & { book_reference_id: number; name: string; testament_reference_id: number };
+
+/** The annotation dialog: for an existing annotation (`d`) or for the first of the remembered verses. */
+export interface AnnotationDialog {
+  d: Anotacoes | null;
+  heading: string;
+  text: string;
+  note: string;
+  remembered: Verse[];
+}
+
+export interface ScrollRequest {
+  kind: 'top' | 'verse' | 'none';
+  index: number;
+  serial: number;
+}
+
+export interface ReaderState {
+  loading: boolean;
+  livroCorrente: BookMap | null;
+  capituloCorrente: number;
+  qtdCaps: number;
+  versos: Verse[];
+  livros: Book[];
+  versosSelecionados: Verse[];
+  leituraNoturna: boolean;
+  audioAberto: boolean;
+  audioCapitulo: string;
+  audioErro: boolean;
+  configAberta: boolean;
+  anotacao: AnnotationDialog | null;
+  scroll: ScrollRequest;
+}
+
+type Direction = 'next' | 'previous';
+type Origin = 'nextCapAudioPlay' | undefined;
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const titleKey = (book: unknown, chapter: unknown, verse: unknown) => `${book}:${chapter}:${verse}`;
+
+const initialState = (): ReaderState => ({
+  loading: true,
+  livroCorrente: null,
+  capituloCorrente: 1,
+  qtdCaps: 0,
+  versos: [],
+  livros: [],
+  versosSelecionados: [],
+  leituraNoturna: false,
+  audioAberto: false,
+  audioCapitulo: 'genesis-1',
+  audioErro: false,
+  configAberta: false,
+  anotacao: null,
+  scroll: { kind: 'none', index: 0, serial: 0 },
+});
+
+/**
+ * Everything the Bible reader does, apart from drawing: opening at the last reading or at a jump target,
+ * moving through chapters and books, the selection and its actions, the read-chapter button, the display
+ * settings and the audio panel's switches. The screen subscribes to `store` and calls these operations.
+ */
+export class ReaderModel {
+  readonly store: StoreApi<ReaderState> = createStore<ReaderState>()(initialState);
+  private titulos = new Map<string, string>();
+
+  constructor(private readonly deps: ReaderDeps) {}
+
+  get state(): ReaderState {
+    return this.store.getState();
+  }
+
+  private set(patch: Partial<ReaderState>): void {
+    this.store.setState(patch);
+  }
+
+  /** Starts a database write without waiting; a failure is logged and the in-memory change stays. */
+  private persist(what: string, write: () => Promise<void>): void {
+    write().catch((error: unknown) => this.deps.log(`${what} failed: ${String(error)}`));
+  }
+
+  private scrollTo(kind: 'top' | 'verse', index = 0): ScrollRequest {
+    return { kind, index, serial: this.state.scroll.serial + 1 };
+  }
+
+  // ---- opening ----------------------------------------------------------------------------------------
+
+  /**
+   * Opens at the jump target when a list set one, else at the last reading, else at Gênesis 1. A jump to a
+   * book or chapter that does not exist opens the last reading instead; a verse past the chapter's end scrolls
+   * to its last row. The jump target is emptied.
+   */
+  async open(): Promise<void> {
+    const { biblia, settings, controller } = this.deps;
+    const last = settings.read('ultimaLeitura') as JsonMap | null;
+    let start = { book: 1, chapter: 1 };
+    if (last && isInt(last.book_id) && isInt(last.chapter))
+      start = { book: last.book_id, chapter: last.chapter };
+    const goVerse = controller.getState().goVerse;
+    const jump =
+      isInt(goVerse.book_id) && isInt(goVerse.chapter)
+        ? { book: goVerse.book_id, chapter: goVerse.chapter }
+        : null;
+
+    const titles = await biblia.getAllTitles();
+    this.titulos = new Map();
+    for (const t of titles) {
+      const key = titleKey(t.book_id, t.chapter, t.number_verse);
+      if (!this.titulos.has(key)) this.titulos.set(key, String(t.text));
+    }
+
+    let place = jump ?? start;
+    let versos = await biblia.getVersos(place.book, place.chapter);
+    const livros = await biblia.getAllBooks();
+    const bookOf = (n: number) => livros.find((b) => b.book_reference_id === n);
+    for (const fallback of [start, { book: 1, chapter: 1 }]) {
+      if (versos.length > 0 && bookOf(place.book)) break;
+      place = fallback;
+      versos = await biblia.getVersos(place.book, place.chapter);
+    }
+    const jumped = jump !== null && place === jump;
+    const livro = (await biblia.getBook(place.book)) as BookMap;
+
+    const tamanho = settings.read('tamanhoTexto');
+    if (typeof tamanho === 'number') controller.setState({ tamanhoTexto: tamanho });
+    const fonte = settings.read<string>('currentFonte');
+    if (fonte !== null && (FONTES as readonly string[]).includes(fonte))
+      controller.setState({ currentFonte: fonte as FonteLeitura });
+
+    const verse = goVerse.verse;
+    this.set({
+      loading: false,
+      livroCorrente: livro,
+      capituloCorrente: place.chapter,
+      qtdCaps: bookOf(place.book)?.qtd_caps ?? 0,
+      versos,
+      livros,
+      leituraNoturna: settings.read('leituraNoturna') === true,
+      audioCapitulo: audioKey(livro.name, place.chapter),
+      audioAberto: false,
+      scroll:
+        jumped && isInt(verse) && verse >= 1
+          ? this.scrollTo('verse', Math.min(verse, versos.length) - 1)
+          : this.state.scroll,
+    });
+    controller.setState({ goVerse: {} });
+  }
+
+  // ---- moving -------------------------------------------------------------------------------------------
+
+  private async show(
+    book: number,
+    chapter: number,
+    { livro, scrollTop, origin }: { livro?: BookMap; scrollTop: boolean; origin: Origin },
+  ): Promise<void> {
+    const versos = await this.deps.biblia.getVersos(book, chapter);
+    if (versos.length === 0) return;
+    const current = this.state.livroCorrente!;
+    const livroCorrente =
+      livro ??
+      (book === current.book_reference_id ? current : ((await this.deps.biblia.getBook(book)) as BookMap));
+    const qtdCaps = this.state.livros.find((b) => b.book_reference_id === book)?.qtd_caps ?? 0;
+    this.set({
+      versosSelecionados: [],
+      livroCorrente,
+      capituloCorrente: chapter,
+      qtdCaps,
+      versos,
+      audioCapitulo: audioKey(livroCorrente.name, chapter),
+      ...(origin === 'nextCapAudioPlay' ? {} : { audioAberto: false }),
+      ...(scrollTop ? { scroll: this.scrollTo('top') } : {}),
+    });
+    this.salvarUltimaLeitura();
+  }
+
+  salvarUltimaLeitura(): void {
+    const { livroCorrente, capituloCorrente } = this.state;
+    if (!livroCorrente) return;
+    this.deps.settings.write('ultimaLeitura', {
+      book_id: livroCorrente.book_reference_id,
+      chapter: capituloCorrente,
+    });
+  }
+
+  async changeChapter(direction: Direction, origin?: Origin): Promise<void> {
+    const { livroCorrente, capituloCorrente, qtdCaps } = this.state;
+    if (!livroCorrente) return;
+    const book = livroCorrente.book_reference_id;
+    if (direction === 'next') {
+      if (book === 66 && capituloCorrente === qtdCaps) return;
+      if (capituloCorrente === qtdCaps) return this.goNextBook('next', origin);
+      return this.show(book, capituloCorrente + 1, { scrollTop: true, origin });
+    }
+    if (book === 1 && capituloCorrente === 1) return;
+    if (capituloCorrente === 1) return this.goNextBook('previous', origin);
+    return this.show(book, capituloCorrente - 1, { scrollTop: true, origin });
+  }
+
+  async goNextBook(direction: Direction, origin?: Origin): Promise<void> {
+    const current = this.state.livroCorrente;
+    if (!current) return;
+    const book = current.book_reference_id + (direction === 'next' ? 1 : -1);
+    const target = this.state.livros.find((b) => b.book_reference_id === book);
+    if (!target) return;
+    const chapter = direction === 'next' ? 1 : (target.qtd_caps ?? 1);
+    const livro = (await this.deps.biblia.getBook(book)) as BookMap;
+    return this.show(book, chapter, { livro, scrollTop: true, origin });
+  }
+
+  selectChapter(chapter: number): Promise<void> {
+    const current = this.state.livroCorrente;
+    if (!current) return Promise.resolve();
+    return this.show(current.book_reference_id, chapter, { scrollTop: false, origin: undefined });
+  }
+
+  changeBook(book: Book): Promise<void> {
+    return this.show(book.book_reference_id!, 1, {
+      livro: book as unknown as BookMap,
+      scrollTop: true,
+      origin: undefined,
+    });
+  }
+
+  /** For the audio chain: one chapter on, keeping the panel open; answers the new audio key. */
+  async nextCapAudioPlay(): Promise<string> {
+    await this.changeChapter('next', 'nextCapAudioPlay');
+    return this.state.audioCapitulo;
+  }
+
+  // ---- verse rows -----------------------------------------------------------------------------------------
+
+  getTitulo(verse: Verse): string | undefined {
+    return this.titulos.get(titleKey(verse.book_id, verse.chapter, verse.verse));
+  }
+
+  // ---- selection and its actions ----------------------------------------------------------------------------
+
+  selectedVerse(verse: Verse): void {
+    const selection = this.state.versosSelecionados;
+    const at = selection.findIndex((v) => v.id === verse.id);
+    this.set({
+      versosSelecionados: at >= 0 ? selection.filter((_, i) => i !== at) : [...selection, verse],
+    });
+  }
+
+  marcarVerso(cor: number): void {
+    const { controller, db } = this.deps;
+    const name = this.state.livroCorrente?.name ?? null;
+    for (const verse of this.state.versosSelecionados) {
+      const mark = Marcacoes.fromJson({ ...verse, cor, book_name: name });
+      const list = [...controller.getState().versosMarcados];
+      const at = list.findIndex((m) => m.id === verse.id);
+      if (at >= 0) list[at] = mark;
+      else list.push(mark);
+      controller.setState({ versosMarcados: list });
+      this.persist('Saving a mark', () => db.marcarVerso(mark));
+    }
+    this.set({ versosSelecionados: [] });
+    this.deps.toast('Marcação salva!');
+  }
+
+  removerMarcacao(): void {
+    const { controller, db } = this.deps;
+    for (const verse of this.state.versosSelecionados) {
+      const list = controller.getState().versosMarcados;
+      if (list.some((m) => m.id === verse.id))
+        controller.setState({ versosMarcados: list.filter((m) => m.id !== verse.id) });
+      this.persist('Removing a mark', () => db.removerMarcacao(verse.id!));
+    }
+    this.set({ versosSelecionados: [] });
+    this.deps.toast('Marcação removida!');
+  }
+
+  /** The text of the selection in reading order (the selection is sorted by verse id). */
+  private textOfSelection(): string {
+    const sorted = [...this.state.versosSelecionados].sort((a, b) => a.id! - b.id!);
+    this.set({ versosSelecionados: sorted });
+    return selectionText(
+      this.state.livroCorrente?.name ?? '',
+      this.state.capituloCorrente,
+      sorted,
+      this.deps.shareLink,
+    );
+  }
+
+  async copiarTexto(): Promise<void> {
+    const text = this.textOfSelection();
+    await this.deps.copy(text);
+    this.deps.toast('Texto copiado!');
+    this.set({ versosSelecionados: [] });
+  }
+
+  async compartilharTexto(): Promise<void> {
+    const text = this.textOfSelection();
+    await this.deps.share(text);
+    this.set({ versosSelecionados: [] });
+  }
+
+  // ---- annotations --------------------------------------------------------------------------------------
+
+  annotationOf(verse: Pick<Verse, 'book_id' | 'chapter' | 'verse'>): Anotacoes | undefined {
+    return this.deps.controller
+      .getState()
+      .listaAnotacoes.find(
+        (a) => a.book_id === verse.book_id && a.chapter === verse.chapter && a.verse === verse.verse,
+      );
+  }
+
+  /** The annotate button: the dialog for the first selected verse, with its annotation when it has one. */
+  annotateSelection(): void {
+    const first = this.state.versosSelecionados[0];
+    if (!first) return;
+    const existing = this.annotationOf(first);
+    this.showAnotacao(existing ?? null, existing?.note ?? '');
+  }
+
+  showAnotacao(d: Anotacoes | null, note: string): void {
+    const remembered = this.state.versosSelecionados;
+    const first = remembered[0];
+    const livro = this.state.livroCorrente;
+    const heading = d
+      ? `${d.book_name} ${d.chapter}:${d.verse}`
+      : `${livro?.name} ${this.state.capituloCorrente}:${first?.verse}`;
+    this.set({
+      versosSelecionados: [],
+      anotacao: { d, heading, text: String((d ?? first)?.text ?? ''), note, remembered },
+    });
+  }
+
+  closeAnotacao(): void {
+    this.set({ anotacao: null });
+  }
+
+  /** "Salvar": a note that is only spaces changes nothing; otherwise the annotation is added or replaced. */
+  salvarAnotacao(note: string): void {
+    const dialog = this.state.anotacao;
+    this.closeAnotacao();
+    if (!dialog || isBlankNote(note)) return;
+    const { d, remembered } = dialog;
+    const first = remembered[0];
+    const livro = this.state.livroCorrente;
+    const anotacao = Anotacoes.fromJson({
+      id: d?.id ?? first?.id,
+      book_id: d?.book_id ?? livro?.book_reference_id,
+      chapter: d?.chapter ?? this.state.capituloCorrente,
+      verse: d?.verse ?? first?.verse,
+      book_name: d?.book_name ?? livro?.name,
+      text: d?.text ?? first?.text,
+      note,
+    });
+    const { controller, db } = this.deps;
+    const list = [...controller.getState().listaAnotacoes];
+    const at = d ? list.findIndex((a) => a.id === d.id) : -1;
+    if (at >= 0) list[at] = anotacao;
+    else list.push(anotacao);
+    controller.setState({ listaAnotacoes: list });
+    this.deps.toast('Anotação salva!');
+    this.persist('Saving a note', () => db.addAnotacao(anotacao));
+  }
+
+  /** "Cancelar" (a new note) or "Excluir" (an existing one, removed at once). */
+  excluirAnotacao(): void {
+    const dialog = this.state.anotacao;
+    this.closeAnotacao();
+    const d = dialog?.d;
+    if (!d) return;
+    const { controller, db } = this.deps;
+    const list = controller.getState().listaAnotacoes;
+    if (!list.some((a) => a.id === d.id)) return;
+    this.persist('Removing a note', () => db.removerAnotacao(d.id!));
+    controller.setState({ listaAnotacoes: list.filter((a) => a.id !== d.id) });
+    this.deps.toast('Anotação removida!');
+  }
+
+  // ---- chapters read ---------------------------------------------------------------------------------------
+
+  isCapituloLido(): boolean {
+    const { livroCorrente, capituloCorrente } = this.state;
+    return this.deps.controller
+      .getState()
+      .capitulosLidos.some(
+        (c) => c.book_id === livroCorrente?.book_reference_id && c.chapter === capituloCorrente,
+      );
+  }
+
+  toggleCapituloLido(): void {
+    const { livroCorrente, capituloCorrente } = this.state;
+    if (!livroCorrente) return;
+    const { controller, db } = this.deps;
+    const list = controller.getState().capitulosLidos;
+    const entry = list.find(
+      (c) => c.book_id === livroCorrente.book_reference_id && c.chapter === capituloCorrente,
+    );
+    if (!entry) {
+      const lido = {
+        id: this.deps.now(),
+        book_id: livroCorrente.book_reference_id,
+        chapter: capituloCorrente,
+        testament_reference_id: livroCorrente.testament_reference_id,
+      };
+      controller.setState({ capitulosLidos: [...list, lido] });
+      this.persist('Saving a read chapter', () => db.addCapituloLido(lido));
+    } else {
+      this.persist('Removing a read chapter', () => db.removerCapituloLido(entry.id!));
+      controller.setState({ capitulosLidos: list.filter((c) => c !== entry) });
+    }
+  }
+
+  // ---- display settings --------------------------------------------------------------------------------
+
+  toggleLeituraNoturna(): void {
+    const leituraNoturna = !this.state.leituraNoturna;
+    this.set({ leituraNoturna });
+    this.deps.settings.write('leituraNoturna', leituraNoturna);
+  }
+
+  showConfigText(): void {
+    this.set({ versosSelecionados: [], configAberta: true });
+  }
+
+  closeConfigText(): void {
+    this.set({ configAberta: false });
+  }
+
+  setTamanhoTexto(size: number): void {
+    const tamanhoTexto = Math.min(TAMANHO_MAX, Math.max(TAMANHO_MIN, size));
+    this.deps.controller.setState({ tamanhoTexto });
+    this.deps.settings.write('tamanhoTexto', tamanhoTexto);
+  }
+
+  setFonte(fonte: FonteLeitura): void {
+    this.deps.controller.setState({ currentFonte: fonte });
+    this.deps.settings.write('currentFonte', fonte);
+  }
+
+  // ---- audio panel ---------------------------------------------------------------------------------------
+
+  funPlayAudio(): void {
+    this.set({ audioAberto: !this.state.audioAberto });
+  }
+
+  errorAudioSemInternet(): void {
+    if (!this.state.audioAberto) return;
+    this.set({ audioAberto: false, audioErro: true });
+  }
+
+  closeAudioErro(): void {
+    this.set({ audioErro: false });
+  }
+}

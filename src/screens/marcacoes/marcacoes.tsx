@@ -1,0 +1,96 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { appConfig } from '../../config';
+import { controller, useController } from '../../controllers/controller';
+import { verseReference } from '../../models/biblia/reference';
+import type { Marcacoes as Marcacao } from '../../models/marcacoes';
+import { copyText } from '../../platform/clipboard';
+import { debugLog } from '../../platform/log';
+import { shareText } from '../../platform/share';
+import { dbProvider } from '../../providers/instances';
+import type { StackParamList } from '../../routes';
+import { argb } from '../../theme';
+import { showToast } from '../../ui/toast';
+import { openInReader } from '../biblia/jump';
+import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from './lista_ui';
+import { copyorshare, deletarMarcacao, marcacoesEmOrdem, NENHUMA_MARCACAO } from './marcacoes_acoes';
+
+const copyShareDeps = {
+  copyText,
+  shareText,
+  toast: (text: string) => showToast(text),
+  shareLink: appConfig.shareLink,
+};
+
+/** Every verse marked with a colour, newest first, each with open, copy, share and remove. */
+export function Marcacoes() {
+  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const versosMarcados = useController((s) => s.versosMarcados);
+  const marcacoes = useMemo(() => marcacoesEmOrdem(versosMarcados), [versosMarcados]);
+  const [aRemover, setARemover] = useState<Marcacao | null>(null);
+
+  const confirmarRemocao = () => {
+    const marcacao = aRemover;
+    setARemover(null);
+    if (!marcacao) return;
+    void deletarMarcacao(marcacao, {
+      controller,
+      db: dbProvider,
+      toast: (text) => showToast(text),
+      log: debugLog,
+    });
+  };
+
+  return (
+    <View style={listStyles.screen}>
+      <FlatList
+        data={marcacoes}
+        keyExtractor={(m) => String(m.id)}
+        contentContainerStyle={listStyles.content}
+        ListEmptyComponent={<Text style={listStyles.empty}>{NENHUMA_MARCACAO}</Text>}
+        renderItem={({ item }) => (
+          <Card>
+            <View style={listStyles.header}>
+              <View
+                style={[styles.dot, { backgroundColor: argb(item.cor ?? 0) }]}
+                accessibilityLabel="Cor da marcação"
+              />
+              <Text style={listStyles.reference}>{verseReference(item)}</Text>
+              <IconAction
+                icon="visibility"
+                label="Abrir na Bíblia"
+                onPress={() => openInReader(navigation, item)}
+              />
+              <IconAction
+                icon="content-copy"
+                label="Copiar"
+                onPress={() => void copyorshare('copy', item, copyShareDeps)}
+              />
+              <IconAction
+                icon="share"
+                label="Compartilhar"
+                onPress={() => void copyorshare('share', item, copyShareDeps)}
+              />
+              <IconAction icon="delete" label="Excluir" onPress={() => setARemover(item)} />
+            </View>
+            <Divider />
+            <Text style={listStyles.text}>{item.text}</Text>
+          </Card>
+        )}
+      />
+      <ConfirmaDelete
+        visible={aRemover !== null}
+        texto="Deseja remover a marcação?"
+        onCancel={() => setARemover(null)}
+        onDelete={confirmarRemocao}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { width: 15, height: 15, borderRadius: 7.5, marginRight: 8 },
+});

@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function IconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={styles.icon}>
+      <MaterialIcons name={icon} size={24} color={colors.textOnDay} />
+    </Pressable>
+  );
+}
+
+export interface VerseCardProps {
+  reference: string;
+  /** The verse text as the list draws it. */
+  children: ReactNode;
+  onOpen: () => void;
+  onCopy: () => void;
+  onShare: () => void;
+}
+
+/**
+ * A verse of a list on a white card: the reference in bold with the eye, copy and share buttons at its right, a
+ * divider, then the verse.
+ */
+export function VerseCard({ reference, children, onOpen, onCopy, onShare }: VerseCardProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <Text style={styles.reference}>{reference}</Text>
+        <IconButton icon="visibility" label="Abrir na Bíblia" onPress={onOpen} />
+        <IconButton icon="content-copy" label="Copiar" onPress={onCopy} />
+        <IconButton icon="share" label="Compartilhar" onPress={onShare} />
+      </View>
+      <View style={styles.divider} />
+      {children}
+    </View>
+  );
+}
+
+export const verseListStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#eeeeee' },
+  list: { padding: 10, gap: 10 },
+  verseText: { fontSize: 18, color: colors.textOnDay },
+  closingRow: { height: 40 },
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 5, padding: 10 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  reference: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
+  icon: { padding: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginVertical: 8 },
+});

@@ -1,0 +1,47 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createController } from '../../src/controllers/controller';
+import { SettingsStore } from '../../src/controllers/settings';
+import { asyncStorageBackend } from '../../src/platform/settings';
+import { BibliaProvider } from '../../src/providers/biblia_provider';
+import { DBProvider } from '../../src/providers/db_provider';
+import { ReaderModel } from '../../src/screens/biblia/reader_model';
+import { freshDevice } from './platform';
+
+export const SHARE_LINK = 'https://orvena.app/b';
+
+/** A device with the real Bible and user databases, a settings store and a Controller, and readers over them. */
+export async function readerWorld() {
+  await AsyncStorage.clear();
+  const device = freshDevice();
+  const biblia = new BibliaProvider(() => device.platform);
+  const db = new DBProvider(() => device.platform);
+  const settings = new SettingsStore(asyncStorageBackend);
+  await settings.init();
+  const controller = createController();
+  const toasts: string[] = [];
+  const copied: string[] = [];
+  const shared: string[] = [];
+  const log: string[] = [];
+  let clock = 1_700_000_000_000;
+  const newReader = async () => {
+    const reader = new ReaderModel({
+      biblia,
+      db,
+      settings,
+      controller,
+      shareLink: SHARE_LINK,
+      now: () => clock++,
+      toast: (m) => toasts.push(m),
+      copy: async (t) => (copied.push(t), true),
+      share: async (t) => void shared.push(t),
+      log: (l) => log.push(l),
+    });
+    await reader.open();
+    return reader;
+  };
+  return { device, biblia, db, settings, controller, toasts, copied, shared, log, newReader };
+}
+
+/** Waits until the writes started without waiting have run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
