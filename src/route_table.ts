@@ -2,8 +2,13 @@ import { pushedScreens, routeTable, type RouteName, type ScreenEntry } from './r
 import { Anotacoes } from './screens/anotacoes/anotacoes';
 import { EditarAnotacao } from './screens/anotacoes/editar_anotacao';
 import { Biblia } from './screens/biblia/biblia';
+import { Dicionario } from './screens/dicionario/dicionario';
 import { Home } from './screens/home/home';
 import { Marcacoes } from './screens/marcacoes/marcacoes';
+import { Pesquisar } from './screens/pesquisar/pesquisar';
+import { ResultadoPesquisa } from './screens/pesquisar/resultado_pesquisa';
+import { Temas } from './screens/temas/temas';
+import { VersosTema } from './screens/temas/versos_tema';
 
 /** Registers a named route; each feature adds its own line here. */
 function route(name: RouteName, entry: Omit<ScreenEntry, 'name'>): void {
@@ -20,3 +25,8 @@ route('/biblia', { component: Biblia, title: 'Bíblia' });
 route('/marcacoes', { component: Marcacoes, title: 'Marcações' });
 route('/anotacoes', { component: Anotacoes, title: 'Anotações' });
 screen('EditarAnotacao', { component: EditarAnotacao, title: 'Editar' });
+route('/pesquisar', { component: Pesquisar, title: 'Pesquisar' });
+screen('ResultadoPesquisa', { component: ResultadoPesquisa, title: 'Resultado' });
+route('/temas', { component: Temas, title: 'Temas' });
+screen('VersosTema', { component: VersosTema });
+route('/dicionario', { component: Dicionario, title: 'Dicionário' });

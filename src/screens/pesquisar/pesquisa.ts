@@ -27,9 +27,7 @@ export function palavraCurta(palavra: string): boolean {
 }
 
 export type Busca =
-  | { tipo: 'palavraCurta' }
-  | { tipo: 'resultados'; resultados: Verse[]; palavra: string }
-  | { tipo: 'falha' };
+  { tipo: 'palavraCurta' } | { tipo: 'resultados'; resultados: Verse[]; palavra: string } | { tipo: 'falha' };
 
 export interface Pesquisador {
   searchPalavra(escopo: string, palavra: string, bookId?: number): Promise<Verse[] | null>;

@@ -28,10 +28,7 @@ export function ResultadoPesquisa() {
   const { resultados, palavra } = useRoute<RouteProp<{ r: ResultadoPesquisaParams }, 'r'>>().params;
   const [pagina, setPagina] = useState(() => ({ shownCount: PAGE_SIZE, shown: firstPage(resultados) }));
 
-  const getMoreData = useCallback(
-    () => setPagina((p) => nextPage(p.shownCount, resultados)),
-    [resultados],
-  );
+  const getMoreData = useCallback(() => setPagina((p) => nextPage(p.shownCount, resultados)), [resultados]);
   const onScroll = useOnScrollEnd(pagina.shown, getMoreData);
 
   const copyorshare = async (verse: Verse, mode: 'copy' | 'share') => {

@@ -5,7 +5,9 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 const TOLERANCE = 1;
 
 /** Whether a scrollable view is at its greatest possible position (the very bottom). */
-export function atVeryBottom(event: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>) {
+export function atVeryBottom(
+  event: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>,
+) {
   const greatest = event.contentSize.height - event.layoutMeasurement.height;
   return greatest > 0 && event.contentOffset.y >= greatest - TOLERANCE;
 }

@@ -8,7 +8,13 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function IconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={styles.icon}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={styles.icon}
+    >
       <MaterialIcons name={icon} size={24} color={colors.textOnDay} />
     </Pressable>
   );

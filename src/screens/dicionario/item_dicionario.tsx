@@ -1,0 +1,27 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../theme';
+import type { EntradaDicionario } from './dicionario';
+
+/** One word of the dictionary; a tap shows its explanation under it, the next tap hides it. */
+export function ItemDicionario({ entry }: { entry: EntradaDicionario }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => setExpanded((e) => !e)}
+      accessibilityRole="button"
+      accessibilityState={{ expanded }}
+    >
+      <Text style={styles.word}>{entry.word}</Text>
+      {expanded ? <Text style={styles.text}>{entry.text}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  word: { fontSize: 16, color: colors.textOnDay },
+  text: { marginTop: 8, fontSize: 18, color: colors.textOnDay },
+});

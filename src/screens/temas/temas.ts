@@ -1,0 +1,73 @@
+import { verseReference } from '../../models/biblia/reference';
+import type { Tema } from '../../models/biblia/tema';
+import type { VerseTema } from '../../models/biblia/verse_tema';
+import { argb, colors } from '../../theme';
+import type { ToastStyle } from '../../ui/toast';
+import { firstPage, nextPage, PAGE_SIZE } from '../shared/paging';
+
+export const MENSAGEM_FALHA_TEMAS = 'Não foi possível carregar os temas.';
+export const MENSAGEM_FALHA_TEMA = 'Não foi possível abrir o tema.';
+
+/** The copy confirmation of the theme verses: white on green, at the bottom. */
+export const TOAST_COPIADO: ToastStyle = {
+  position: 'bottom',
+  background: argb(0xff4caf50),
+  color: colors.white,
+};
+
+/** What the themes screen shows: the whole list, the filter and the rows on screen. */
+export interface EstadoTemas {
+  loading: boolean;
+  /** The theme list could not be read; the screen says so instead of waiting. */
+  failed: boolean;
+  all: Tema[];
+  filtro: string;
+  filtered: Tema[];
+  shown: Tema[];
+  shownCount: number;
+}
+
+export const estadoInicialTemas = (): EstadoTemas => ({
+  loading: true,
+  failed: false,
+  all: [],
+  filtro: '',
+  filtered: [],
+  shown: [],
+  shownCount: PAGE_SIZE,
+});
+
+export function temasCarregados(state: EstadoTemas, all: Tema[]): EstadoTemas {
+  return { ...state, loading: false, all, shown: firstPage(all) };
+}
+
+export function temasFalharam(state: EstadoTemas): EstadoTemas {
+  return { ...state, loading: false, failed: true };
+}
+
+/** The themes whose name contains the text, whatever the letter case (accents and blanks count as typed). */
+export function filtrarTemas(temas: readonly Tema[], texto: string): Tema[] {
+  const wanted = texto.toLowerCase();
+  return temas.filter((tema) =>
+    String(tema.name ?? '')
+      .toLowerCase()
+      .includes(wanted),
+  );
+}
+
+/** A change of the filter text: the matching themes (or, for an empty text, all of them) from the first page. */
+export function onItemChanged(state: EstadoTemas, texto: string): EstadoTemas {
+  const filtered = texto === '' ? [] : filtrarTemas(state.all, texto);
+  return { ...state, filtro: texto, filtered, shown: firstPage(texto === '' ? state.all : filtered) };
+}
+
+/** One paging step over what the filter selects: the matches while a filter is typed, else every theme. */
+export function maisTemas(state: EstadoTemas): EstadoTemas {
+  const source = state.filtro === '' ? state.all : state.filtered;
+  return { ...state, ...nextPage(state.shownCount, source) };
+}
+
+/** A theme verse as it is copied or shared: the reference and the verse, on two lines. */
+export function textoVersoTema(verse: VerseTema): string {
+  return `${verseReference(verse)}\n${String(verse.text)}`;
+}

@@ -1,0 +1,137 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Tema } from '../../models/biblia/tema';
+import { debugLog } from '../../platform/log';
+import { bibliaProvider } from '../../providers/instances';
+import type { StackParamList } from '../../routes';
+import { colors } from '../../theme';
+import { showToast } from '../../ui/toast';
+import { useOnScrollEnd } from '../pesquisar/scroll_end';
+import {
+  estadoInicialTemas,
+  maisTemas,
+  MENSAGEM_FALHA_TEMA,
+  MENSAGEM_FALHA_TEMAS,
+  onItemChanged,
+  temasCarregados,
+  temasFalharam,
+} from './temas';
+import type { VersosTemaParams } from './versos_tema';
+
+/** Every theme of the Bible database, with a filter on the names; a theme opens its verses. */
+export function Temas() {
+  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const [state, setState] = useState(estadoInicialTemas);
+  const page = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    let open = true;
+    bibliaProvider.getAllTemas().then(
+      (all) => open && setState((s) => temasCarregados(s, all)),
+      (error: unknown) => {
+        debugLog(`Themes not loaded: ${String(error)}`);
+        if (open) setState(temasFalharam);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const getMoreData = useCallback(() => setState(maisTemas), []);
+  const onScroll = useOnScrollEnd(state.shown, getMoreData);
+
+  const onFiltro = (texto: string) => {
+    setState((s) => onItemChanged(s, texto));
+    page.current?.scrollTo({ y: 0, animated: false });
+  };
+
+  const goVersosTema = async (tema: Tema) => {
+    try {
+      const versos = await bibliaProvider.getVersesTema(Number(tema.id_tema));
+      const params: VersosTemaParams = { tema: String(tema.name), versos };
+      navigation.push('VersosTema', params);
+    } catch (error) {
+      debugLog(`Theme verses not loaded: ${String(error)}`);
+      showToast(MENSAGEM_FALHA_TEMA);
+    }
+  };
+
+  if (state.failed) {
+    return (
+      <View style={styles.page}>
+        <Text style={styles.message}>{MENSAGEM_FALHA_TEMAS}</Text>
+      </View>
+    );
+  }
+  if (state.loading) {
+    return (
+      <View style={styles.page}>
+        <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      ref={page}
+      style={styles.page}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      testID="temas"
+    >
+      <TextInput
+        style={styles.filter}
+        placeholder="Pesquisar..."
+        placeholderTextColor="#9e9e9e"
+        value={state.filtro}
+        onChangeText={onFiltro}
+        accessibilityLabel="Filtrar temas"
+        autoCorrect={false}
+      />
+      {state.shown.map((tema, index) => (
+        <Pressable
+          key={`${String(tema.id_tema)}-${index}`}
+          style={styles.row}
+          onPress={() => goVersosTema(tema)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.name}>{tema.name}</Text>
+        </Pressable>
+      ))}
+      <View style={styles.closingRow} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  spinner: { marginTop: 16, alignSelf: 'center' },
+  message: {
+    marginTop: 24,
+    paddingHorizontal: 16,
+    fontSize: 16,
+    color: colors.textOnDay,
+    textAlign: 'center',
+  },
+  filter: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    fontSize: 18,
+    color: colors.textOnDay,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#dddddd',
+  },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#bdbdbd',
+  },
+  name: { fontSize: 16, color: colors.textOnDay },
+  closingRow: { height: 40 },
+});
