@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TestApp } from './support/app';
+import { devRemoteConfig, TestApp } from './support/app';
 
 describe('the marked verses list', () => {
   const app = new TestApp();
   const errors: string[] = [];
 
   before(async () => {
+    // No app-of-the-day campaign over the menu.
+    app.remoteConfig = () => ({ ...devRemoteConfig(), campaign: { status: false } });
     await app.start();
     app.page.on('pageerror', (error) => errors.push(error.message));
   });

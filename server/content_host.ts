@@ -2,6 +2,9 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { chapterAudioKeys } from './audio/chapter_keys';
+import { toneMp3 } from './audio/tone_mp3';
+
 const projectRoot = path.resolve(__dirname, '..');
 export const DEV_REMOTE_CONFIG = path.join(__dirname, 'data', 'remote-config.dev.json');
 
@@ -36,6 +39,19 @@ export function buildContentHost(options: ContentHostOptions = {}): FastifyInsta
 
   const icon = readFileSync(path.join(projectRoot, 'assets', 'icon.png'));
   app.get('/images/app-do-dia.png', async (_request, reply) => reply.type('image/png').send(icon));
+
+  // A short recording for every chapter of the Bible, made on first request and kept.
+  const chapters = chapterAudioKeys();
+  const recordings = new Map<string, Promise<Buffer>>();
+  app.get<{ Params: { file: string } }>('/audios/:file', async (request, reply) => {
+    const key = request.params.file.replace(/\.mp3$/, '');
+    if (!request.params.file.endsWith('.mp3') || !chapters.has(key)) return reply.code(404).send();
+    if (!recordings.has(key)) recordings.set(key, toneMp3(key));
+    return reply
+      .type('audio/mpeg')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(await recordings.get(key));
+  });
 
   return app;
 }

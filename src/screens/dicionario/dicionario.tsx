@@ -4,7 +4,12 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from '
 import { BannerWidget } from '../../bannerwidget';
 import { debugLog } from '../../platform/log';
 import { colors } from '../../theme';
-import { decodeDicionario, filtrarDicionario, MENSAGEM_FALHA_DICIONARIO, type EntradaDicionario } from './dicionario';
+import {
+  decodeDicionario,
+  filtrarDicionario,
+  MENSAGEM_FALHA_DICIONARIO,
+  type EntradaDicionario,
+} from './entradas';
 import { loadDicionarioDocument } from './dicionario_asset';
 import { ItemDicionario } from './item_dicionario';
 
@@ -24,7 +29,8 @@ export function Dicionario() {
       .then(decodeDicionario)
       .then(
         (entries) =>
-          open && setCarga({ estado: 'pronto', all: entries.map((entry, i) => ({ ...entry, key: String(i) })) }),
+          open &&
+          setCarga({ estado: 'pronto', all: entries.map((entry, i) => ({ ...entry, key: String(i) })) }),
         (error: unknown) => {
           debugLog(`Dictionary not read: ${String(error)}`);
           if (open) setCarga({ estado: 'falhou' });

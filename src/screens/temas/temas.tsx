@@ -18,7 +18,7 @@ import {
   onItemChanged,
   temasCarregados,
   temasFalharam,
-} from './temas';
+} from './lista_temas';
 import type { VersosTemaParams } from './versos_tema';
 
 /** Every theme of the Bible database, with a filter on the names; a theme opens its verses. */

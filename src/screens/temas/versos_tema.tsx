@@ -13,7 +13,7 @@ import { openInReader } from '../biblia/jump';
 import { useOnScrollEnd } from '../pesquisar/scroll_end';
 import { VerseCard, verseListStyles as styles } from '../pesquisar/verse_card';
 import { firstPage, nextPage, PAGE_SIZE } from '../shared/paging';
-import { textoVersoTema, TOAST_COPIADO } from './temas';
+import { textoVersoTema, TOAST_COPIADO } from './lista_temas';
 
 export interface VersosTemaParams {
   tema: string;
