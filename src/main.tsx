@@ -1,11 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from './config';
 import { settings } from './controllers/settings';
+import { bundledFonts } from './fonts';
 import { initializeFirebase } from './platform/firebase';
 import { debugLog } from './platform/log';
 import { initOneSignal } from './platform/push';
@@ -70,6 +72,8 @@ export function MyApp() {
  */
 export function Root() {
   const [ready, setReady] = useState(false);
+  // The reader's faces load alongside; until they are there the text falls back to the default face.
+  useFonts(bundledFonts);
   useEffect(() => {
     main().then(
       () => setReady(true),

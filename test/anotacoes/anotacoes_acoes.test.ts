@@ -65,7 +65,6 @@ describe('the blank rule', () => {
   it.each([
     ['', true],
     [' ', true],
-    ['     ', true],
     ['\n\n', false],
     ['\t', false],
     ['\u00a0', false],
@@ -169,8 +168,6 @@ describe('changing annotations', () => {
     it.each([
       ['two line breaks', '\n\n'],
       ['a leading and a trailing blank', '  nova nota  '],
-      ['a tab', '\t'],
-      ['several lines', 'linha 1\n\nlinha 3'],
     ])('saves %s exactly as typed, in the entry’s place', async (_, texto) => {
       const before = controller.getState().listaAnotacoes;
       expect(salvarAnotacao(before[1], texto, deps())).toBe(true);

@@ -63,7 +63,12 @@ export class AudioBibliaModel {
   private key: string | null = null;
   private closed = false;
 
-  constructor(private readonly deps: AudioPanelDeps) {}
+  constructor(private deps: AudioPanelDeps) {}
+
+  /** Points the panel at the reader's current key and actions (the reader hands new ones as it redraws). */
+  relink(reader: Pick<AudioPanelDeps, 'currentKey' | 'nextChapter' | 'onError'>): void {
+    this.deps = { ...this.deps, ...reader };
+  }
 
   get state(): AudioPanelState {
     return this.store.getState();

@@ -1,10 +1,289 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useStore } from 'zustand';
 
-/** The Bible reader. */
+import { BannerMediumWidget } from '../../banner_medium_widget';
+import { appConfig } from '../../config';
+import { controller, useController } from '../../controllers/controller';
+import { settings } from '../../controllers/settings';
+import type { Verse } from '../../models/biblia/verse';
+import { copyText } from '../../platform/clipboard';
+import { debugLog } from '../../platform/log';
+import { shareText } from '../../platform/share';
+import { bibliaProvider, dbProvider } from '../../providers/instances';
+import { colors } from '../../theme';
+import { Dialog } from '../../ui/dialog';
+import { showToast } from '../../ui/toast';
+import { ActionBar } from './action_bar';
+import { AnnotationDialog } from './annotation_dialog';
+import { AudioBiblia } from './audio_biblia';
+import { readerColors } from './palette';
+import { PickerBar } from './picker_bar';
+import { ReaderModel } from './reader_model';
+import { SettingsSheet } from './settings_sheet';
+import { VerseRow } from './verse_row';
+
+function createReader(): ReaderModel {
+  return new ReaderModel({
+    biblia: bibliaProvider,
+    db: dbProvider,
+    settings,
+    controller,
+    shareLink: appConfig.shareLink,
+    now: () => Date.now(),
+    toast: (message) => showToast(message),
+    copy: copyText,
+    share: shareText,
+    log: debugLog,
+  });
+}
+
+/** The Bible reader: one chapter at a time, with pickers, arrows, selection actions, settings and audio. */
 export function Biblia() {
+  const navigation = useNavigation();
+  const [reader] = useState(createReader);
+  const state = useStore(reader.store);
+  const { livroCorrente, capituloCorrente, versos, versosSelecionados, leituraNoturna: night } = state;
+  const lido = useController((s) =>
+    s.capitulosLidos.some(
+      (c) => c.book_id === livroCorrente?.book_reference_id && c.chapter === capituloCorrente,
+    ),
+  );
+
+  useEffect(() => {
+    reader.open().catch((error: unknown) => debugLog(`Reader could not open: ${String(error)}`));
+  }, [reader]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: '',
+      headerRight: () => (
+        <View style={styles.actions}>
+          <HeaderIcon icon="volume-up" label="Ouvir capítulo" onPress={() => reader.funPlayAudio()} />
+          <HeaderIcon
+            icon={night ? 'wb-sunny' : 'nightlight-round'}
+            label="Modo noturno"
+            onPress={() => reader.toggleLeituraNoturna()}
+          />
+          <Pressable
+            onPress={() => reader.showConfigText()}
+            accessibilityRole="button"
+            accessibilityLabel="Configurações de leitura"
+            hitSlop={8}
+          >
+            <Text style={styles.aa}>Aa</Text>
+          </Pressable>
+        </View>
+      ),
+    });
+  }, [navigation, reader, night]);
+
+  // Scrolling: to the top after the arrows and the book picker, to a verse's row after a jump.
+  const scroll = useRef<ScrollView>(null);
+  const rowY = useRef<number[]>([]);
+  const pendingVerse = useRef<number | null>(null);
+  useEffect(() => {
+    const request = state.scroll;
+    if (request.kind === 'top') scroll.current?.scrollTo({ y: 0, animated: true });
+    if (request.kind === 'verse') {
+      pendingVerse.current = request.index;
+      const y = rowY.current[request.index];
+      if (y !== undefined) scroll.current?.scrollTo({ y, animated: false });
+    }
+  }, [state.scroll]);
+  const onRowLayout = useCallback((index: number, y: number) => {
+    rowY.current[index] = y;
+    if (pendingVerse.current === index) {
+      pendingVerse.current = null;
+      scroll.current?.scrollTo({ y, animated: false });
+    }
+  }, []);
+
+  const onTap = useCallback((verse: Verse) => reader.selectedVerse(verse), [reader]);
+  const onOpenNote = useCallback(
+    (verse: Verse) => {
+      const note = reader.annotationOf(verse);
+      if (note) reader.showAnotacao(note, note.note ?? '');
+    },
+    [reader],
+  );
+
+  const background = night ? readerColors.backgroundNight : readerColors.backgroundDay;
+  const selecting = versosSelecionados.length > 0;
+
   return (
-    <View>
-      <Text>Bíblia</Text>
+    <View style={[styles.screen, { backgroundColor: background }]}>
+      {versos.length === 0 || !livroCorrente ? (
+        <ActivityIndicator style={styles.loading} size="large" color={colors.accent} />
+      ) : (
+        <>
+          <PickerBar
+            livros={state.livros}
+            bookId={livroCorrente.book_reference_id}
+            qtdCaps={state.qtdCaps}
+            chapter={capituloCorrente}
+            night={night}
+            onBook={(book) => void reader.changeBook(book)}
+            onChapter={(chapter) => void reader.selectChapter(chapter)}
+          />
+          <ScrollView ref={scroll} testID={`capitulo-${livroCorrente.book_reference_id}-${capituloCorrente}`}>
+            {versos.map((verse, index) => (
+              <View key={verse.id}>
+                {index > 0 ? (
+                  <View
+                    style={[
+                      styles.divider,
+                      { backgroundColor: night ? readerColors.dividerNight : readerColors.dividerDay },
+                    ]}
+                  />
+                ) : null}
+                <VerseRow
+                  verse={verse}
+                  number={index + 1}
+                  titulo={reader.getTitulo(verse)}
+                  selected={versosSelecionados.some((v) => v.id === verse.id)}
+                  night={night}
+                  onTap={onTap}
+                  onOpenNote={onOpenNote}
+                  onLayout={onRowLayout}
+                />
+              </View>
+            ))}
+            <BannerMediumWidget />
+            <Pressable
+              style={styles.lido}
+              onPress={() => reader.toggleCapituloLido()}
+              accessibilityRole="button"
+            >
+              <Text style={styles.lidoLabel}>{lido ? 'DESMARCAR COMO LIDO' : 'MARCAR COMO LIDO'}</Text>
+            </Pressable>
+            <View style={styles.bottomSpace} />
+          </ScrollView>
+        </>
+      )}
+
+      {!selecting && versos.length > 0 ? (
+        <View style={[styles.arrows, { bottom: 16 + (state.audioAberto ? 80 : 0) }]} pointerEvents="box-none">
+          <ArrowButton
+            icon="arrow-back"
+            label="Capítulo anterior"
+            onPress={() => void reader.changeChapter('previous')}
+          />
+          <ArrowButton
+            icon="arrow-forward"
+            label="Próximo capítulo"
+            onPress={() => void reader.changeChapter('next')}
+          />
+        </View>
+      ) : null}
+
+      <KeyboardAvoidingView
+        style={styles.bottom}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        pointerEvents="box-none"
+      >
+        {selecting ? (
+          <ActionBar
+            onAnnotate={() => reader.annotateSelection()}
+            onCopy={() => void reader.copiarTexto()}
+            onShare={() => void reader.compartilharTexto()}
+            onUnmark={() => reader.removerMarcacao()}
+            onMark={(cor) => reader.marcarVerso(cor)}
+          />
+        ) : null}
+        {state.audioAberto ? (
+          <AudioBiblia
+            audioCapitulo={state.audioCapitulo}
+            nextCapAudioPlay={() => reader.nextCapAudioPlay()}
+            errorAudioSemInternet={() => reader.errorAudioSemInternet()}
+          />
+        ) : null}
+      </KeyboardAvoidingView>
+
+      <AnnotationDialog
+        dialog={state.anotacao}
+        onSave={(note) => reader.salvarAnotacao(note)}
+        onDelete={() => reader.excluirAnotacao()}
+        onDismiss={() => reader.closeAnotacao()}
+      />
+      <SettingsSheet
+        visible={state.configAberta}
+        onClose={() => reader.closeConfigText()}
+        onSize={(size) => reader.setTamanhoTexto(size)}
+        onFont={(fonte) => reader.setFonte(fonte)}
+      />
+      <Dialog
+        visible={state.audioErro}
+        title="Atenção:"
+        onDismiss={() => reader.closeAudioErro()}
+        actions={[{ label: 'OK', onPress: () => reader.closeAudioErro() }]}
+      >
+        Erro ao carregar áudio! Verifique sua conexão com a internet e tente novamente.
+      </Dialog>
     </View>
   );
 }
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+function HeaderIcon({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
+      <MaterialIcons name={icon} size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+function ArrowButton({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.arrow} accessibilityRole="button" accessibilityLabel={label}>
+      <MaterialIcons name={icon} size={22} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  loading: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingRight: 4 },
+  aa: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  divider: { height: 3 },
+  lido: {
+    alignSelf: 'center',
+    marginTop: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+  },
+  lidoLabel: { color: colors.white, fontWeight: '500' },
+  bottomSpace: { height: 200 },
+  arrows: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 120,
+  },
+  arrow: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(120, 120, 120, 0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

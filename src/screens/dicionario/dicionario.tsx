@@ -69,6 +69,7 @@ export function Dicionario() {
           />
           <FlatList
             style={styles.list}
+            testID="dicionario"
             data={filtered}
             renderItem={({ item }) => <ItemDicionario entry={item} />}
             ItemSeparatorComponent={Separator}
@@ -96,6 +97,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.textOnDay,
     paddingVertical: 8,
+    marginBottom: 4,
     borderBottomWidth: 1,
     borderBottomColor: '#dddddd',
   },

@@ -123,6 +123,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.textOnDay,
     paddingVertical: 8,
+    marginBottom: 4,
     borderBottomWidth: 1,
     borderBottomColor: '#dddddd',
   },

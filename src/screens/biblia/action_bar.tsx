@@ -1,0 +1,95 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb, colors } from '../../theme';
+import { MARK_COLOURS } from './palette';
+
+/** A colour swatch: a 34 by 34 square of its colour, without a label. */
+export function BoxColor({ cor, name, onPress }: { cor: number; name: string; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.box, { backgroundColor: argb(cor) }]}
+      accessibilityRole="button"
+      accessibilityLabel={`Marcar de ${name}`}
+    />
+  );
+}
+
+export interface ActionBarProps {
+  onAnnotate(): void;
+  onCopy(): void;
+  onShare(): void;
+  onUnmark(): void;
+  onMark(cor: number): void;
+}
+
+/** The bar over the bottom of the reader while verses are selected. */
+export function ActionBar({ onAnnotate, onCopy, onShare, onUnmark, onMark }: ActionBarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.row}>
+        <IconAction icon="edit" label="Anotar" onPress={onAnnotate} />
+        <IconAction icon="content-copy" label="Copiar" onPress={onCopy} />
+        <IconAction icon="share" label="Compartilhar" onPress={onShare} />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Pressable
+          onPress={onUnmark}
+          style={[styles.box, styles.unmark]}
+          accessibilityRole="button"
+          accessibilityLabel="Remover marcação"
+        >
+          <Text style={styles.unmarkLabel}>X</Text>
+        </Pressable>
+        {MARK_COLOURS.map((c) => (
+          <BoxColor key={c.cor} cor={c.cor} name={c.name} onPress={() => onMark(c.cor)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function IconAction({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'edit' | 'content-copy' | 'share';
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.icon}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+    >
+      <MaterialIcons name={icon} size={26} color={colors.textOnDay} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+    paddingVertical: 6,
+  },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  icon: { paddingHorizontal: 18, paddingVertical: 4 },
+  box: { width: 34, height: 34 },
+  unmark: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unmarkLabel: { color: colors.black, fontSize: 17 },
+});

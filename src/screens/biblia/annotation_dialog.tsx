@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Dialog } from '../../ui/dialog';
+import type { AnnotationDialog as AnnotationDialogState } from './reader_model';
+import { readerColors } from './palette';
+
+export interface AnnotationDialogProps {
+  dialog: AnnotationDialogState | null;
+  onSave(note: string): void;
+  onDelete(): void;
+  onDismiss(): void;
+}
+
+/** The note editor over the reader: the verse, a six-line field, "Cancelar"/"Excluir" and "Salvar". */
+export function AnnotationDialog({ dialog, ...handlers }: AnnotationDialogProps) {
+  // A new form for every opening, so that the field starts from that dialog's note.
+  return dialog ? <AnnotationForm dialog={dialog} {...handlers} /> : null;
+}
+
+function AnnotationForm({
+  dialog,
+  onSave,
+  onDelete,
+  onDismiss,
+}: AnnotationDialogProps & { dialog: AnnotationDialogState }) {
+  const [note, setNote] = useState(dialog.note);
+  return (
+    <Dialog visible onDismiss={onDismiss}>
+      <Text style={styles.heading}>{dialog.heading}</Text>
+      <View style={styles.divider} />
+      <Text style={styles.text}>{dialog.text}</Text>
+      <TextInput
+        style={styles.field}
+        multiline
+        numberOfLines={6}
+        value={note}
+        onChangeText={setNote}
+        placeholder="Inserir anotação..."
+        textAlignVertical="top"
+        accessibilityLabel="Anotação"
+      />
+      <View style={styles.buttons}>
+        <Pressable onPress={onDelete} accessibilityRole="button" style={styles.button}>
+          <Text style={styles.secondary}>{dialog.d ? 'Excluir' : 'Cancelar'}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onSave(note)}
+          accessibilityRole="button"
+          style={[styles.button, styles.save]}
+        >
+          <Text style={styles.saveLabel}>Salvar</Text>
+        </Pressable>
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 18, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginVertical: 8 },
+  text: { fontSize: 18, marginBottom: 12 },
+  field: {
+    backgroundColor: readerColors.field,
+    borderRadius: 5,
+    padding: 10,
+    fontSize: 16,
+    minHeight: 6 * 22,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, marginBottom: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4 },
+  secondary: { color: 'grey', fontSize: 15 },
+  save: { backgroundColor: readerColors.save },
+  saveLabel: { color: '#ffffff', fontSize: 15 },
+});

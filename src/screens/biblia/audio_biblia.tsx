@@ -1,0 +1,126 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { appConfig } from '../../config';
+import { createPlayer } from '../../platform/audio';
+import { colors } from '../../theme';
+import { AudioBibliaModel, durationToString } from './audio_model';
+
+export interface AudioBibliaProps {
+  audioCapitulo: string;
+  nextCapAudioPlay(): Promise<string>;
+  errorAudioSemInternet(): void;
+}
+
+export const chapterAudioUrl = (key: string) =>
+  `${appConfig.contentHost.replace(/\/+$/, '')}/audios/${key}.mp3`;
+
+/** The audio panel under the reader: play/pause, speed, and the seek bar; a new player each time it opens. */
+export function AudioBiblia({ audioCapitulo, nextCapAudioPlay, errorAudioSemInternet }: AudioBibliaProps) {
+  const [model] = useState(
+    () =>
+      new AudioBibliaModel({
+        player: createPlayer(),
+        url: chapterAudioUrl,
+        currentKey: () => audioCapitulo,
+        nextChapter: nextCapAudioPlay,
+        onError: errorAudioSemInternet,
+      }),
+  );
+  useEffect(() =>
+    model.relink({
+      currentKey: () => audioCapitulo,
+      nextChapter: nextCapAudioPlay,
+      onError: errorAudioSemInternet,
+    }),
+  );
+  useEffect(() => {
+    void model.open();
+    return () => model.close();
+  }, [model]);
+
+  const { loaded, playing, speedLabel, positionMs, durationMs } = useStore(model.store);
+  const [dragging, setDragging] = useState<number | null>(null);
+
+  if (!loaded) {
+    return (
+      <View style={styles.panel}>
+        <ActivityIndicator size="small" color={colors.accent} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.panel, styles.row]} testID="painel-audio">
+      <Pressable
+        style={styles.play}
+        onPress={() => void model.playPause()}
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'Pausar' : 'Tocar'}
+      >
+        <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={28} color={colors.white} />
+      </Pressable>
+      <Pressable
+        style={styles.speed}
+        onPress={() => model.changeVelocidade()}
+        accessibilityRole="button"
+        accessibilityLabel="Velocidade"
+      >
+        <Text style={styles.speedLabel}>{speedLabel}</Text>
+      </Pressable>
+      <Text style={styles.time}>{durationToString(positionMs)}</Text>
+      <Slider
+        style={styles.seek}
+        minimumValue={0}
+        maximumValue={Math.max(0, durationMs)}
+        value={durationMs > 0 ? (dragging ?? Math.min(positionMs, durationMs)) : 0}
+        onSlidingStart={(v) => setDragging(Math.floor(v))}
+        onValueChange={(v) => dragging !== null && setDragging(Math.floor(v))}
+        onSlidingComplete={(v) => {
+          model.seekTo(Math.floor(v));
+          setDragging(null);
+        }}
+        minimumTrackTintColor={colors.accent}
+        thumbTintColor={colors.accent}
+        accessibilityLabel="Posição do áudio"
+      />
+      <Text style={styles.time}>{durationToString(durationMs)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: '#eeeeee',
+    minHeight: 56,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  play: {
+    width: 50,
+    height: 40,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  speed: {
+    width: 45,
+    height: 32,
+    marginLeft: 5,
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  speedLabel: { fontSize: 12 },
+  time: { width: 40, fontSize: 12, textAlign: 'center' },
+  seek: { flex: 1, height: 40 },
+});

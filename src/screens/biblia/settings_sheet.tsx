@@ -1,0 +1,95 @@
+import Slider from '@react-native-community/slider';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useController, type FonteLeitura } from '../../controllers/controller';
+import { fontFamilyOf } from '../../fonts';
+import { colors } from '../../theme';
+import { BottomSheet } from '../../ui/bottom_sheet';
+import { readerColors } from './palette';
+import { TAMANHO_MAX, TAMANHO_MIN } from './reader_model';
+
+const FONT_ROWS: { key: FonteLeitura; label: string }[][] = [
+  [
+    { key: 'Normal', label: 'Normal' },
+    { key: 'Serif', label: 'Serif' },
+    { key: 'Monospace', label: 'Monospace' },
+  ],
+  [
+    { key: 'BookAntiqua', label: 'Book Antiqua' },
+    { key: 'Georgia', label: 'Georgia' },
+  ],
+];
+
+/** Green background and white label for the current family, transparent and near-black for the others. */
+export function getColorBtnFonte(kind: 'bg' | 'cor', current: FonteLeitura, button: FonteLeitura): string {
+  const same = current === button;
+  if (kind === 'bg') return same ? readerColors.save : 'transparent';
+  return same ? colors.white : readerColors.textDay;
+}
+
+export interface SettingsSheetProps {
+  visible: boolean;
+  onClose(): void;
+  onSize(size: number): void;
+  onFont(fonte: FonteLeitura): void;
+}
+
+/** The reading settings: the text size slider and the five font buttons, each drawn in its own face. */
+export function SettingsSheet({ visible, onClose, onSize, onFont }: SettingsSheetProps) {
+  const size = useController((s) => s.tamanhoTexto);
+  const current = useController((s) => s.currentFonte);
+  return (
+    <BottomSheet visible={visible} onClose={onClose}>
+      <Text style={styles.label}>Altere o tamanho do texto:</Text>
+      <Slider
+        minimumValue={TAMANHO_MIN}
+        maximumValue={TAMANHO_MAX}
+        value={size}
+        onValueChange={onSize}
+        minimumTrackTintColor={colors.accent}
+        thumbTintColor={colors.accent}
+        accessibilityLabel="Tamanho do texto"
+        testID="tamanho-texto"
+      />
+      <View style={styles.divider} />
+      <Text style={styles.label}>Altere a fonte do texto:</Text>
+      {FONT_ROWS.map((row, index) => (
+        <View key={index} style={styles.fontRow}>
+          {row.map(({ key, label }) => (
+            <Pressable
+              key={key}
+              onPress={() => onFont(key)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: key === current }}
+              style={[styles.fontButton, { backgroundColor: getColorBtnFonte('bg', current, key) }]}
+            >
+              <Text
+                style={{
+                  fontFamily: fontFamilyOf(key),
+                  color: getColorBtnFonte('cor', current, key),
+                  fontSize: 16,
+                  fontWeight: 'normal',
+                }}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 18, color: readerColors.textDay, marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginVertical: 12 },
+  fontRow: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginVertical: 6 },
+  fontButton: {
+    borderWidth: 1,
+    borderColor: '#bbbbbb',
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+  },
+});

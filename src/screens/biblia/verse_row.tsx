@@ -1,0 +1,78 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { useController } from '../../controllers/controller';
+import { fontFamilyOf } from '../../fonts';
+import type { Verse } from '../../models/biblia/verse';
+import { readerColors, verseBackground, verseTextColor } from './palette';
+
+export interface VerseRowProps {
+  verse: Verse;
+  /** The row's position in the chapter, from 1: the verse number. */
+  number: number;
+  titulo: string | undefined;
+  selected: boolean;
+  night: boolean;
+  onTap(verse: Verse): void;
+  onOpenNote(verse: Verse): void;
+  onLayout(index: number, y: number): void;
+}
+
+/** One verse: its section title, the numbered text, and "Ver anotações" when it has a note. */
+export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
+  const { verse, number, titulo, selected, night, onTap, onOpenNote, onLayout } = props;
+  const size = useController((s) => s.tamanhoTexto);
+  const family = fontFamilyOf(useController((s) => s.currentFonte));
+  const cor = useController((s) => s.versosMarcados.find((m) => m.id === verse.id)?.cor ?? null);
+  const hasNote = useController((s) =>
+    s.listaAnotacoes.some(
+      (a) => a.book_id === verse.book_id && a.chapter === verse.chapter && a.verse === verse.verse,
+    ),
+  );
+  const color = verseTextColor(selected, cor !== null, night);
+  const font = { fontSize: size, fontFamily: family, color };
+
+  return (
+    <View
+      style={{ backgroundColor: verseBackground(selected, cor, night) }}
+      onLayout={(e: LayoutChangeEvent) => onLayout(number - 1, e.nativeEvent.layout.y)}
+      testID={`verso-${number}`}
+    >
+      {titulo !== undefined ? <Text style={[styles.title, font]}>{titulo}</Text> : null}
+      <Pressable onPress={() => onTap(verse)} accessibilityLabel={`Versículo ${number}`}>
+        <Text style={[styles.verse, font]}>
+          <Text style={styles.number}>{number}. </Text>
+          {verse.text}
+        </Text>
+      </Pressable>
+      {hasNote ? (
+        <Pressable style={styles.note} onPress={() => onOpenNote(verse)} accessibilityRole="button">
+          <MaterialIcons
+            name="edit"
+            size={14}
+            color={night ? readerColors.textNight : readerColors.textDay}
+          />
+          <Text style={[styles.noteText, { color: night ? readerColors.textNight : readerColors.textDay }]}>
+            Ver anotações
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 12, paddingTop: 12 },
+  verse: { paddingHorizontal: 12, paddingVertical: 8 },
+  number: { fontWeight: 'bold' },
+  note: {
+    flexDirection: 'row',
+    alignSelf: 'flex-end',
+    alignItems: 'center',
+    gap: 4,
+    padding: 6,
+    marginRight: 8,
+  },
+  noteText: { fontSize: 13 },
+});

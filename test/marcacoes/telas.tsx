@@ -1,0 +1,40 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { controller, type ControllerState } from '../../src/controllers/controller';
+import type { DBProvider } from '../../src/providers/db_provider';
+import type { freshDevice } from '../support/platform';
+
+const Stack = createNativeStackNavigator();
+
+function ReaderStandIn() {
+  return <Text>Leitor aberto</Text>;
+}
+
+/** A stack that starts on the first of the given screens, with a stand-in reader on "/biblia". */
+export function Pilha({ screens }: { screens: Record<string, ComponentType> }) {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        {Object.entries(screens).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+        <Stack.Screen name="/biblia" component={ReaderStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function seed(state: Partial<ControllerState>): void {
+  controller.setState({ versosMarcados: [], listaAnotacoes: [], goVerse: {}, ...state });
+}
+
+/** The user database of the screens under test: a real file on a fresh temporary device. */
+export function mockInstances(): { dbProvider: DBProvider; device: ReturnType<typeof freshDevice> } {
+  const { DBProvider } = require('../../src/providers/db_provider');
+  const { freshDevice } = require('../support/platform');
+  const device = freshDevice();
+  return { dbProvider: new DBProvider(() => device.platform), device };
+}
