@@ -75,6 +75,7 @@ export function AudioBiblia({ audioCapitulo, nextCapAudioPlay, errorAudioSemInte
         style={styles.seek}
         minimumValue={0}
         maximumValue={Math.max(0, durationMs)}
+        step={0}
         value={durationMs > 0 ? (dragging ?? Math.min(positionMs, durationMs)) : 0}
         onSlidingStart={(v) => setDragging(Math.floor(v))}
         onValueChange={(v) => dragging !== null && setDragging(Math.floor(v))}

@@ -44,6 +44,7 @@ export function SettingsSheet({ visible, onClose, onSize, onFont }: SettingsShee
       <Slider
         minimumValue={TAMANHO_MIN}
         maximumValue={TAMANHO_MAX}
+        step={0}
         value={size}
         onValueChange={onSize}
         minimumTrackTintColor={colors.accent}
