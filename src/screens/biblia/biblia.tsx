@@ -139,7 +139,7 @@ export function Biblia() {
           />
           <ScrollView ref={scroll} testID={`capitulo-${livroCorrente.book_reference_id}-${capituloCorrente}`}>
             {versos.map((verse, index) => (
-              <View key={verse.id}>
+              <View key={verse.id} onLayout={(e) => onRowLayout(index, e.nativeEvent.layout.y)}>
                 {index > 0 ? (
                   <View
                     style={[
@@ -156,7 +156,6 @@ export function Biblia() {
                   night={night}
                   onTap={onTap}
                   onOpenNote={onOpenNote}
-                  onLayout={onRowLayout}
                 />
               </View>
             ))}

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../controllers/controller';
 import { fontFamilyOf } from '../../fonts';
@@ -16,12 +16,11 @@ export interface VerseRowProps {
   night: boolean;
   onTap(verse: Verse): void;
   onOpenNote(verse: Verse): void;
-  onLayout(index: number, y: number): void;
 }
 
 /** One verse: its section title, the numbered text, and "Ver anotações" when it has a note. */
 export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
-  const { verse, number, titulo, selected, night, onTap, onOpenNote, onLayout } = props;
+  const { verse, number, titulo, selected, night, onTap, onOpenNote } = props;
   const size = useController((s) => s.tamanhoTexto);
   const family = fontFamilyOf(useController((s) => s.currentFonte));
   const cor = useController((s) => s.versosMarcados.find((m) => m.id === verse.id)?.cor ?? null);
@@ -34,11 +33,7 @@ export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
   const font = { fontSize: size, fontFamily: family, color };
 
   return (
-    <View
-      style={{ backgroundColor: verseBackground(selected, cor, night) }}
-      onLayout={(e: LayoutChangeEvent) => onLayout(number - 1, e.nativeEvent.layout.y)}
-      testID={`verso-${number}`}
-    >
+    <View style={{ backgroundColor: verseBackground(selected, cor, night) }} testID={`verso-${number}`}>
       {titulo !== undefined ? <Text style={[styles.title, font]}>{titulo}</Text> : null}
       <Pressable onPress={() => onTap(verse)} accessibilityLabel={`Versículo ${number}`}>
         <Text style={[styles.verse, font]}>

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { devRemoteConfig, TestApp } from './support/app';
+
+/** The ways back into the text: search, marks and notes, each opening the reader at the exact verse. */
+describe('from the study lists to the reader and back', () => {
+  const app = new TestApp();
+  const visible = (label: string | RegExp, exact = true) =>
+    app.page.getByLabel(label, { exact }).filter({ visible: true });
+  const back = () =>
+    visible(/, back$/)
+      .first()
+      .click();
+  const toMenu = async () => {
+    while (
+      (await app.page
+        .getByLabel(/, back$/)
+        .filter({ visible: true })
+        .count()) > 0
+    )
+      await back();
+  };
+  const row = (n: number) => app.page.getByTestId(`verso-${n}`).filter({ visible: true });
+  const background = (n: number) => row(n).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  before(async () => {
+    app.remoteConfig = () => ({ ...devRemoteConfig(), campaign: { status: false } });
+    await app.start();
+    await app.launch();
+  });
+  after(() => app.close());
+
+  it('opens a search result in the reader at its verse', async () => {
+    await visible('Pesquisar').click();
+    await visible('Onde pesquisar').selectOption('Livro Específico');
+    await visible('Livro').selectOption({ label: 'João' });
+    await visible('Palavra').fill('luz');
+    await app.page.getByRole('button', { name: 'PESQUISAR' }).click();
+    await app.page.getByTestId('resultados').filter({ visible: true }).getByText('João 1:4').waitFor();
+    await visible('Abrir na Bíblia').first().click();
+    await app.page.getByTestId('capitulo-43-1').filter({ visible: true }).waitFor();
+    await app.page.waitForTimeout(300);
+    const box = await row(4).boundingBox();
+    assert.ok(box && box.y < 200, `verse 4 should stand at the top, is at ${box?.y}`);
+    // Choosing the chapter in the picker makes it the last reading.
+    await visible('Capítulo').click();
+    await app.page.getByRole('menuitem', { name: '1', exact: true }).click();
+  });
+
+  it('finds a verse marked in the reader first in "Marcações", and unmarks it there', async () => {
+    await visible('Versículo 4').click();
+    await visible('Marcar de amarelo').click();
+    assert.equal(await background(4), 'rgb(255, 250, 101)');
+    await toMenu();
+    await visible('Marcações').click();
+    const first = app.page
+      .getByText(/^\S+ \d+:\d+$/)
+      .filter({ visible: true })
+      .first();
+    assert.equal(await first.innerText(), 'João 1:4');
+    await visible('Excluir').first().click();
+    await app.page.getByText('Deletar', { exact: true }).click();
+    await app.page.getByText('Marcação removida!').waitFor();
+    await app.page.getByText('Nenhuma marcação salva.').waitFor();
+    await toMenu();
+    await visible('Bíblia').click();
+    await app.page.getByTestId('capitulo-43-1').filter({ visible: true }).waitFor();
+    assert.equal(await background(4), 'rgba(0, 0, 0, 0)');
+  });
+
+  it('edits a note written in the reader and shows the new text in "Anotações"', async () => {
+    await visible('Versículo 5').click();
+    await visible('Anotar').click();
+    await visible('Anotação').fill('A luz vence as trevas.');
+    await app.page.getByText('Salvar', { exact: true }).click();
+    await app.page.getByText('Anotação salva!').waitFor();
+    await toMenu();
+    await visible('Anotações').click();
+    await app.page.getByText('A luz vence as trevas.').filter({ visible: true }).waitFor();
+    await visible('Editar').first().click();
+    await visible('Anotação').fill('A luz brilha nas trevas, e as trevas não a venceram.');
+    await visible('Salvar').click();
+    await app.page
+      .getByText('A luz brilha nas trevas, e as trevas não a venceram.')
+      .filter({ visible: true })
+      .waitFor();
+    assert.equal(await app.page.getByText('A luz vence as trevas.').filter({ visible: true }).count(), 0);
+  });
+});
