@@ -4,21 +4,12 @@
  */
 import { spawnSync } from 'node:child_process';
 
+import { exportWeb } from './export-web';
+
 const port = process.env.ORVENA_TEST_CONTENT_PORT ?? '18787';
-const env = {
-  ...process.env,
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  ORVENA_CONTENT_HOST: `http://127.0.0.1:${port}`,
-  ORVENA_TEST_CONTENT_PORT: port,
-};
-
-const step = (args: string[]) => {
-  const result = spawnSync('npx', args, { stdio: 'inherit', env });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-};
-
-step(['tsx', 'scripts/ensure-content.ts']);
-const outputDir = process.env.ORVENA_DIST_DIR ?? 'dist';
-step(['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear']);
-step(['tsx', 'e2e/run.ts']);
+exportWeb(process.env.ORVENA_DIST_DIR ?? 'dist', port);
+const result = spawnSync('npx', ['tsx', 'e2e/run.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, ORVENA_TEST_CONTENT_PORT: port },
+});
+process.exit(result.status ?? 1);

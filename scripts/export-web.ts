@@ -1,0 +1,21 @@
+import { spawnSync } from 'node:child_process';
+
+/**
+ * Exports the web build with the content host pointed at 127.0.0.1:<port>, into `outputDir`. Used by the browser
+ * tests and the browser benchmark, each with its own port so that runs can share a machine.
+ */
+export function exportWeb(outputDir: string, contentPort: string): void {
+  const env = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    ORVENA_CONTENT_HOST: `http://127.0.0.1:${contentPort}`,
+  };
+  for (const args of [
+    ['tsx', 'scripts/ensure-content.ts'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+  ]) {
+    const result = spawnSync('npx', args, { stdio: 'inherit', env });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
+}
