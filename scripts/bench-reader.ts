@@ -11,19 +11,28 @@ import { exportWeb } from './export-web';
 
 const PORT = process.env.ORVENA_BENCH_CONTENT_PORT ?? '18799';
 
-// Installed in the page: the time of the last pointer down, and a wait for a chapter's column to be painted.
+// Installed in the page: the time of the last pointer down, and a wait for a chapter's column: "rendered" when the
+// DOM holding it is committed (seen by a mutation observer), "painted" at the next animation frame after that.
 const PROBE = `
   window.__tapAt = 0;
   document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
-  window.__paintedAfterTap = (testId) => new Promise((resolve) => {
-    const tick = () => {
-      const column = [...document.querySelectorAll('[data-testid="' + testId + '"]')].find((el) => el.offsetParent);
-      if (column) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__tapAt)));
-      else requestAnimationFrame(tick);
+  window.__afterTap = (testId) => new Promise((resolve) => {
+    const find = () => [...document.querySelectorAll('[data-testid="' + testId + '"]')].find((el) => el.offsetParent);
+    const done = () => {
+      const rendered = performance.now() - window.__tapAt;
+      requestAnimationFrame(() => resolve({ rendered, painted: performance.now() - window.__tapAt }));
     };
-    tick();
+    if (find()) return done();
+    const observer = new MutationObserver(() => {
+      if (!find()) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   });
 `;
+
+type Timing = { rendered: number; painted: number };
 
 const stats = (samples: number[]) => {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -44,17 +53,17 @@ async function main(): Promise<void> {
   await page.addInitScript(PROBE);
   await app.launch();
 
-  const tapAndWait = async (tap: () => Promise<void>, testId: string): Promise<number> => {
-    const painted = page.evaluate(
-      (id) => (window as unknown as { __paintedAfterTap(id: string): Promise<number> }).__paintedAfterTap(id),
+  const tapAndWait = async (tap: () => Promise<void>, testId: string): Promise<Timing> => {
+    const timing = page.evaluate(
+      (id) => (window as unknown as { __afterTap(id: string): Promise<Timing> }).__afterTap(id),
       testId,
     );
     await tap();
-    return painted;
+    return timing;
   };
   const visibleLabel = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-  const menu: number[] = [];
+  const menu: Timing[] = [];
   for (let i = 0; i < 11; i++) {
     const ms = await tapAndWait(() => visibleLabel('Bíblia').click(), 'capitulo-1-1');
     if (i > 0) menu.push(ms); // the first opening also loads the fonts and the database
@@ -68,7 +77,7 @@ async function main(): Promise<void> {
 
   await visibleLabel('Bíblia').click();
   await page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
-  const arrows: number[] = [];
+  const arrows: Timing[] = [];
   for (let chapter = 2; chapter <= 51; chapter++) {
     const book = chapter <= 50 ? 1 : 2;
     const shown = chapter <= 50 ? chapter : 1;
@@ -83,7 +92,7 @@ async function main(): Promise<void> {
   await visibleLabel('Capítulo').click();
   await page.getByRole('menuitem', { name: '118', exact: true }).click();
   await page.getByTestId('capitulo-19-118').filter({ visible: true }).waitFor();
-  const psalm119: number[] = [];
+  const psalm119: Timing[] = [];
   for (let i = 0; i < 20; i++) {
     psalm119.push(await tapAndWait(() => visibleLabel('Próximo capítulo').click(), 'capitulo-19-119'));
     await tapAndWait(() => visibleLabel('Capítulo anterior').click(), 'capitulo-19-118');
@@ -91,16 +100,22 @@ async function main(): Promise<void> {
   await app.close();
   rmSync(dist, { recursive: true, force: true });
 
-  const line = (name: string, s: ReturnType<typeof stats>) =>
+  const row = (name: string, samples: Timing[]) => {
+    const r = stats(samples.map((t) => t.rendered));
+    const p = stats(samples.map((t) => t.painted));
+    const cell = (n: number) => n.toFixed(1).padStart(10);
     console.log(
-      `${name.padEnd(44)}${String(s.n).padStart(4)}${s.median.toFixed(1).padStart(10)}${s.p95.toFixed(1).padStart(10)}`,
+      name.padEnd(40) + String(r.n).padStart(4) + cell(r.median) + cell(r.p95) + cell(p.median) + cell(p.p95),
     );
+  };
   console.log(
-    '\nreader (headless Chromium)'.padEnd(45) + '   n' + 'median ms'.padStart(10) + 'p95 ms'.padStart(10),
+    '\nreader, headless Chromium'.padEnd(41) +
+      '   n' +
+      ['rendered', 'p95', 'painted', 'p95'].map((h) => h.padStart(10)).join(''),
   );
-  line('arrow tap -> next chapter painted', stats(arrows));
-  line('arrow tap -> Salmos 119 painted (176 verses)', stats(psalm119));
-  line('menu tap -> first chapter painted', stats(menu));
+  row('arrow tap -> next chapter (ms)', arrows);
+  row('arrow tap -> Salmos 119, 176 verses', psalm119);
+  row('menu tap -> first chapter', menu);
 }
 
 main().catch((error: unknown) => {

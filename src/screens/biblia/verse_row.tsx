@@ -35,12 +35,14 @@ export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
   return (
     <View style={{ backgroundColor: verseBackground(selected, cor, night) }} testID={`verso-${number}`}>
       {titulo !== undefined ? <Text style={[styles.title, font]}>{titulo}</Text> : null}
-      <Pressable onPress={() => onTap(verse)} accessibilityLabel={`Versículo ${number}`}>
-        <Text style={[styles.verse, font]}>
-          <Text style={styles.number}>{number}. </Text>
-          {verse.text}
-        </Text>
-      </Pressable>
+      <Text
+        style={[styles.verse, font]}
+        onPress={() => onTap(verse)}
+        accessibilityLabel={`Versículo ${number}`}
+      >
+        <Text style={styles.number}>{number}. </Text>
+        {verse.text}
+      </Text>
       {hasNote ? (
         <Pressable style={styles.note} onPress={() => onOpenNote(verse)} accessibilityRole="button">
           <MaterialIcons
