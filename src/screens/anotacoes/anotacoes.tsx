@@ -13,7 +13,7 @@ import { dbProvider } from '../../providers/instances';
 import type { StackParamList } from '../../routes';
 import { showToast } from '../../ui/toast';
 import { openInReader } from '../biblia/jump';
-import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from '../marcacoes/lista_ui';
+import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from '../../ui/verse_list';
 import {
   anotacoesEmOrdem,
   deletarAnotacao,

@@ -9,7 +9,7 @@ import { debugLog } from '../../platform/log';
 import { dbProvider } from '../../providers/instances';
 import type { StackParamList } from '../../routes';
 import { colors } from '../../theme';
-import { ConfirmaDelete, IconAction } from '../marcacoes/lista_ui';
+import { ConfirmaDelete, IconAction } from '../../ui/verse_list';
 import { removerNoEditor, salvarAnotacao } from './anotacoes_acoes';
 
 export interface EditarAnotacaoParams {

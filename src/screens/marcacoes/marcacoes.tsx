@@ -15,7 +15,7 @@ import type { StackParamList } from '../../routes';
 import { argb } from '../../theme';
 import { showToast } from '../../ui/toast';
 import { openInReader } from '../biblia/jump';
-import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from './lista_ui';
+import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from '../../ui/verse_list';
 import { copyorshare, deletarMarcacao, marcacoesEmOrdem, NENHUMA_MARCACAO } from './marcacoes_acoes';
 
 const copyShareDeps = {

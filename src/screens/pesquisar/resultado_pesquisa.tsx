@@ -13,9 +13,9 @@ import { showToast } from '../../ui/toast';
 import { openInReader } from '../biblia/jump';
 import { firstPage, nextPage, PAGE_SIZE } from '../shared/paging';
 import { textoResultado } from './pesquisa';
-import { useOnScrollEnd } from './scroll_end';
+import { useOnScrollEnd } from '../shared/scroll_end';
 import { SubstringHighlight } from './substring_highlight';
-import { VerseCard, verseListStyles as styles } from './verse_card';
+import { VerseCard, verseListStyles as styles } from '../shared/verse_card';
 
 export interface ResultadoPesquisaParams {
   resultados: Verse[];

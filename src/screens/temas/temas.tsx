@@ -9,7 +9,7 @@ import { bibliaProvider } from '../../providers/instances';
 import type { StackParamList } from '../../routes';
 import { colors } from '../../theme';
 import { showToast } from '../../ui/toast';
-import { useOnScrollEnd } from '../pesquisar/scroll_end';
+import { useOnScrollEnd } from '../shared/scroll_end';
 import {
   estadoInicialTemas,
   maisTemas,

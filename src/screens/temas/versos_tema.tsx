@@ -10,8 +10,8 @@ import { shareText } from '../../platform/share';
 import type { StackParamList } from '../../routes';
 import { showToast } from '../../ui/toast';
 import { openInReader } from '../biblia/jump';
-import { useOnScrollEnd } from '../pesquisar/scroll_end';
-import { VerseCard, verseListStyles as styles } from '../pesquisar/verse_card';
+import { useOnScrollEnd } from '../shared/scroll_end';
+import { VerseCard, verseListStyles as styles } from '../shared/verse_card';
 import { firstPage, nextPage, PAGE_SIZE } from '../shared/paging';
 import { textoVersoTema, TOAST_COPIADO } from './lista_temas';
 

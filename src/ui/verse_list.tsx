@@ -2,10 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, colors } from '../../theme';
-import { Dialog } from '../../ui/dialog';
+import { argb, colors } from '../theme';
+import { Dialog } from './dialog';
 
-/** The pieces the two study lists (marks and annotations) draw alike. */
+/** The pieces the verse lists (marks, notes, search results, theme verses) draw alike. */
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,24 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function IconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={styles.icon}
-    >
-      <MaterialIcons name={icon} size={24} color={colors.textOnDay} />
-    </Pressable>
-  );
-}
+import { IconAction } from '../../ui/verse_list';
 
 export interface VerseCardProps {
   reference: string;
@@ -38,9 +22,9 @@ export function VerseCard({ reference, children, onOpen, onCopy, onShare }: Vers
     <View style={styles.card}>
       <View style={styles.header}>
         <Text style={styles.reference}>{reference}</Text>
-        <IconButton icon="visibility" label="Abrir na Bíblia" onPress={onOpen} />
-        <IconButton icon="content-copy" label="Copiar" onPress={onCopy} />
-        <IconButton icon="share" label="Compartilhar" onPress={onShare} />
+        <IconAction icon="visibility" label="Abrir na Bíblia" onPress={onOpen} color={colors.textOnDay} />
+        <IconAction icon="content-copy" label="Copiar" onPress={onCopy} color={colors.textOnDay} />
+        <IconAction icon="share" label="Compartilhar" onPress={onShare} color={colors.textOnDay} />
       </View>
       <View style={styles.divider} />
       {children}
@@ -59,6 +43,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 5, padding: 10 },
   header: { flexDirection: 'row', alignItems: 'center' },
   reference: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
-  icon: { padding: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginVertical: 8 },
 });
