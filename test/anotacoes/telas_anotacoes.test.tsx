@@ -6,9 +6,9 @@ import * as instances from '../../src/providers/instances';
 import * as toast from '../../src/ui/toast';
 import { Anotacoes } from '../../src/screens/anotacoes/anotacoes';
 import { EditarAnotacao } from '../../src/screens/anotacoes/editar_anotacao';
-import { mockInstances, Pilha, seed } from '../marcacoes/telas';
+import { mockInstances, Pilha, seed } from '../support/screens';
 
-jest.mock('../../src/providers/instances', () => require('../marcacoes/telas').mockInstances());
+jest.mock('../../src/providers/instances', () => require('../support/screens').mockInstances());
 const { dbProvider, device } = instances as unknown as ReturnType<typeof mockInstances>;
 afterAll(() => device.cleanup());
 const toasts = jest.spyOn(toast, 'showToast');

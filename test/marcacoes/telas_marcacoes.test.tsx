@@ -7,9 +7,9 @@ import type { Marcacoes as Marcacao } from '../../src/models/marcacoes';
 import * as instances from '../../src/providers/instances';
 import { Marcacoes } from '../../src/screens/marcacoes/marcacoes';
 import * as toast from '../../src/ui/toast';
-import { mockInstances, Pilha, seed } from './telas';
+import { mockInstances, Pilha, seed } from '../support/screens';
 
-jest.mock('../../src/providers/instances', () => require('./telas').mockInstances());
+jest.mock('../../src/providers/instances', () => require('../support/screens').mockInstances());
 const { dbProvider, device } = instances as unknown as ReturnType<typeof mockInstances>;
 afterAll(() => device.cleanup());
 const toasts = jest.spyOn(toast, 'showToast');

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { controller, type ControllerState } from '../../src/controllers/controller';
 import type { DBProvider } from '../../src/providers/db_provider';
-import type { freshDevice } from '../support/platform';
+import type { freshDevice } from './platform';
 
 const Stack = createNativeStackNavigator();
 
@@ -34,7 +34,7 @@ export function seed(state: Partial<ControllerState>): void {
 /** The user database of the screens under test: a real file on a fresh temporary device. */
 export function mockInstances(): { dbProvider: DBProvider; device: ReturnType<typeof freshDevice> } {
   const { DBProvider } = require('../../src/providers/db_provider');
-  const { freshDevice } = require('../support/platform');
+  const { freshDevice } = require('./platform');
   const device = freshDevice();
   return { dbProvider: new DBProvider(() => device.platform), device };
 }
