@@ -12,23 +12,25 @@ jest.mock('../../src/providers/remote_config_provider', () => ({
 
 describe('the home screen', () => {
   it('asks before leaving the app when back is pressed on the menu', async () => {
-    let onBack: (() => boolean | null | undefined) | undefined;
+    // The system back: the handlers registered last are asked first, until one takes it.
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const onBack = () => [...handlers].reverse().some((handler) => handler());
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      onBack = handler;
-      return { remove: () => undefined };
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 
     render(<Pilha screens={{ '/home': Home }} />);
     await screen.findByLabelText('Avaliar App');
 
-    act(() => void onBack?.());
+    act(() => void onBack());
     await screen.findByText('Deseja sair do aplicativo?');
     fireEvent.press(screen.getByText('Não'));
     expect(screen.queryByText('Deseja sair do aplicativo?')).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
 
-    act(() => void onBack?.());
+    act(() => void onBack());
     fireEvent.press(await screen.findByText('Fechar App'));
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
