@@ -31,6 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#C8123C',
     },
     permissions: ['INTERNET'],
+    // Firebase's Android configuration comes from the build machine, never from the repository.
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
   },
   web: {
     favicon: './assets/favicon.png',
@@ -41,6 +43,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-sqlite',
     'expo-asset',
+    'expo-font',
+    'expo-audio',
+    '@react-native-firebase/app',
+    ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
     [
       'expo-splash-screen',
       {

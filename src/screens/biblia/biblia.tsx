@@ -16,9 +16,11 @@ import { useStore } from 'zustand';
 import { BannerMediumWidget } from '../../banner_medium_widget';
 import { appConfig } from '../../config';
 import { controller, useController } from '../../controllers/controller';
+import { BIBLE_CREDIT, BIBLE_LICENCE_URL } from '../../credits';
 import { settings } from '../../controllers/settings';
 import type { Verse } from '../../models/biblia/verse';
 import { copyText } from '../../platform/clipboard';
+import { openLink } from '../../platform/links';
 import { debugLog } from '../../platform/log';
 import { shareText } from '../../platform/share';
 import { bibliaProvider, dbProvider } from '../../providers/instances';
@@ -167,6 +169,11 @@ export function Biblia() {
             >
               <Text style={styles.lidoLabel}>{lido ? 'DESMARCAR COMO LIDO' : 'MARCAR COMO LIDO'}</Text>
             </Pressable>
+            <Pressable onPress={() => void openLink(BIBLE_LICENCE_URL)} accessibilityRole="link">
+              <Text style={[styles.credit, { color: night ? readerColors.textNight : readerColors.textDay }]}>
+                {BIBLE_CREDIT}
+              </Text>
+            </Pressable>
             <View style={styles.bottomSpace} />
           </ScrollView>
         </>
@@ -267,6 +274,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   lidoLabel: { color: colors.white, fontWeight: '500' },
+  credit: { fontSize: 11, textAlign: 'center', opacity: 0.7, marginTop: 24, marginHorizontal: 24 },
   bottomSpace: { height: 200 },
   arrows: {
     position: 'absolute',
