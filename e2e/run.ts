@@ -31,9 +31,7 @@ const files = readdirSync(here)
   // ORVENA_E2E_ONLY=reader runs only the files whose name contains "reader".
   .filter((f) => !process.env.ORVENA_E2E_ONLY || f.includes(process.env.ORVENA_E2E_ONLY))
   .map((f) => path.join(here, f));
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-  { stdio: 'inherit' },
-);
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+});
 process.exit(result.status ?? 1);
