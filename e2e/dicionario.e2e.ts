@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { devRemoteConfig, TestApp } from './support/app';
+import { quietRemoteConfig, TestApp } from './support/app';
 
 const entries = JSON.parse(readFileSync(path.join(__dirname, '..', 'assets', 'dicionario.json'), 'utf8')) as {
   word: string;
@@ -18,8 +18,7 @@ describe('the dictionary', () => {
   const word = (w: string) => app.page.getByText(w, { exact: true }).filter({ visible: true });
 
   before(async () => {
-    // No app-of-the-day campaign over the menu.
-    app.remoteConfig = () => ({ ...devRemoteConfig(), campaign: { status: false } });
+    app.remoteConfig = quietRemoteConfig;
     await app.start();
     app.page.on('pageerror', (error) => errors.push(error.message));
     await app.launch();

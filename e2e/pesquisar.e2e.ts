@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devRemoteConfig, TestApp } from './support/app';
+import { quietRemoteConfig, TestApp } from './support/app';
 
 describe('the Bible search', () => {
   const app = new TestApp();
@@ -10,8 +10,7 @@ describe('the Bible search', () => {
   const results = () => app.page.getByTestId('resultados').filter({ visible: true });
 
   before(async () => {
-    // No app-of-the-day campaign over the menu.
-    app.remoteConfig = () => ({ ...devRemoteConfig(), campaign: { status: false } });
+    app.remoteConfig = quietRemoteConfig;
     await app.start();
     await app.browser.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
     app.page.on('pageerror', (error) => errors.push(error.message));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devRemoteConfig, TestApp } from './support/app';
+import { quietRemoteConfig, TestApp } from './support/app';
 
 describe('the rating prompt', () => {
   const app = new TestApp();
@@ -13,7 +13,7 @@ describe('the rating prompt', () => {
       .click();
 
   before(async () => {
-    app.remoteConfig = () => ({ ...devRemoteConfig(), campaign: { status: false } });
+    app.remoteConfig = quietRemoteConfig;
     await app.start();
   });
   after(() => app.close());

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devRemoteConfig, TestApp } from './support/app';
+import { quietRemoteConfig, TestApp } from './support/app';
 
 /** The verse row's background and text styles as the browser computes them. */
 async function verseStyle(app: TestApp, n: number) {
@@ -22,7 +22,7 @@ describe('the Bible reader', () => {
   const chapter = (book: number, n: number) => app.page.getByTestId(`capitulo-${book}-${n}`);
 
   before(async () => {
-    app.remoteConfig = () => ({ ...devRemoteConfig(), campaign: { status: false } });
+    app.remoteConfig = quietRemoteConfig;
     await app.start();
   });
   after(() => app.close());

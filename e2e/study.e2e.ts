@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devRemoteConfig, TestApp } from './support/app';
+import { quietRemoteConfig, TestApp } from './support/app';
 
 /** The ways back into the text: search, marks and notes, each opening the reader at the exact verse. */
 describe('from the study lists to the reader and back', () => {
@@ -25,7 +25,7 @@ describe('from the study lists to the reader and back', () => {
   const background = (n: number) => row(n).evaluate((el) => getComputedStyle(el).backgroundColor);
 
   before(async () => {
-    app.remoteConfig = () => ({ ...devRemoteConfig(), campaign: { status: false } });
+    app.remoteConfig = quietRemoteConfig;
     await app.start();
     await app.launch();
   });

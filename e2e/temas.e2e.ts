@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devRemoteConfig, TestApp } from './support/app';
+import { quietRemoteConfig, TestApp } from './support/app';
 
 describe('the themes', () => {
   const app = new TestApp();
@@ -11,8 +11,7 @@ describe('the themes', () => {
   const filtro = () => app.page.getByLabel('Filtrar temas').filter({ visible: true });
 
   before(async () => {
-    // No app-of-the-day campaign over the menu.
-    app.remoteConfig = () => ({ ...devRemoteConfig(), campaign: { status: false } });
+    app.remoteConfig = quietRemoteConfig;
     await app.start();
     await app.browser.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
     // The browser's share sheet is not available headless: keep what the app hands to it.

@@ -45,9 +45,9 @@ async function main(): Promise<void> {
   exportWeb(dist, PORT);
   process.env.ORVENA_DIST_DIR = dist;
   process.env.ORVENA_TEST_CONTENT_PORT = PORT;
-  const { TestApp, devRemoteConfig } = await import('../e2e/support/app');
+  const { TestApp, quietRemoteConfig } = await import('../e2e/support/app');
   const app = new TestApp();
-  app.remoteConfig = () => ({ ...devRemoteConfig(), campaign: { status: false } });
+  app.remoteConfig = quietRemoteConfig;
   await app.start();
   const { page } = app;
   await page.addInitScript(PROBE);

@@ -11,6 +11,9 @@ export const TEST_CONTENT_PORT = Number(process.env.ORVENA_TEST_CONTENT_PORT ?? 
 export const devRemoteConfig = () =>
   JSON.parse(readFileSync(DEV_REMOTE_CONFIG, 'utf8')) as Record<string, unknown>;
 
+/** The development document without the app-of-the-day campaign, whose dialog would cover the menu. */
+export const quietRemoteConfig = () => ({ ...devRemoteConfig(), campaign: { status: false } });
+
 /**
  * The exported app served on 127.0.0.1, its content host on the port the export points at (its document chosen
  * by the test, and it can be stopped to play a host that is down), and a browser with a fresh profile.

@@ -12,11 +12,12 @@ describe('the audio panel chain through the reader', () => {
   });
   afterEach(() => world.device.cleanup());
 
-  async function panelAt(book: number, chapter: number) {
+  async function panelAt(book: number, chapter: number, failing?: string) {
     world.controller.setState({ goVerse: { book_id: book, chapter } });
     const reader = await world.newReader();
     reader.funPlayAudio();
     const player = new FakePlayer();
+    if (failing) player.failing.add(url(failing));
     const panel = new AudioBibliaModel({
       player,
       url,
@@ -55,19 +56,7 @@ describe('the audio panel chain through the reader', () => {
   });
 
   it('closes the panel and shows the error dialog when the recording cannot be opened', async () => {
-    world.controller.setState({ goVerse: { book_id: 19, chapter: 23 } });
-    const reader = await world.newReader();
-    reader.funPlayAudio();
-    const player = new FakePlayer();
-    player.failing.add(url('salmos-23'));
-    const panel = new AudioBibliaModel({
-      player,
-      url,
-      currentKey: () => reader.state.audioCapitulo,
-      nextChapter: () => reader.nextCapAudioPlay(),
-      onError: () => reader.errorAudioSemInternet(),
-    });
-    await panel.open();
+    const { reader, player, panel } = await panelAt(19, 23, 'salmos-23');
     expect(reader.state).toMatchObject({ audioAberto: false, audioErro: true });
     panel.close();
     expect(player.disposed).toBe(true);
