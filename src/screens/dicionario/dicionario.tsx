@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BannerWidget } from '../../bannerwidget';
 import { debugLog } from '../../platform/log';
 import { colors } from '../../theme';
+import { FilterField } from '../../ui/filter_field';
 import {
   decodeDicionario,
   filtrarDicionario,
@@ -58,14 +59,11 @@ export function Dicionario() {
         </View>
       ) : (
         <>
-          <TextInput
-            style={styles.filter}
-            placeholder="Digite a palavra..."
-            placeholderTextColor="#9e9e9e"
+          <FilterField
             value={filtro}
             onChangeText={setFiltro}
+            placeholder="Digite a palavra..."
             accessibilityLabel="Filtrar palavras"
-            autoCorrect={false}
           />
           <FlatList
             style={styles.list}
@@ -91,16 +89,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { fontSize: 16, color: colors.textOnDay, textAlign: 'center' },
-  filter: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    fontSize: 18,
-    color: colors.textOnDay,
-    paddingVertical: 8,
-    marginBottom: 4,
-    borderBottomWidth: 1,
-    borderBottomColor: '#dddddd',
-  },
   list: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
 });

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Tema } from '../../models/biblia/tema';
 import { debugLog } from '../../platform/log';
 import { bibliaProvider } from '../../providers/instances';
 import type { StackParamList } from '../../routes';
 import { colors } from '../../theme';
+import { FilterField } from '../../ui/filter_field';
 import { showToast } from '../../ui/toast';
 import { useOnScrollEnd } from '../shared/scroll_end';
 import {
@@ -83,14 +84,11 @@ export function Temas() {
       keyboardShouldPersistTaps="handled"
       testID="temas"
     >
-      <TextInput
-        style={styles.filter}
-        placeholder="Pesquisar..."
-        placeholderTextColor="#9e9e9e"
+      <FilterField
         value={state.filtro}
         onChangeText={onFiltro}
+        placeholder="Pesquisar..."
         accessibilityLabel="Filtrar temas"
-        autoCorrect={false}
       />
       {state.shown.map((tema, index) => (
         <Pressable
@@ -116,16 +114,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.textOnDay,
     textAlign: 'center',
-  },
-  filter: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    fontSize: 18,
-    color: colors.textOnDay,
-    paddingVertical: 8,
-    marginBottom: 4,
-    borderBottomWidth: 1,
-    borderBottomColor: '#dddddd',
   },
   row: {
     paddingHorizontal: 16,

@@ -1,0 +1,38 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { colors } from '../theme';
+
+export interface FilterFieldProps {
+  value: string;
+  onChangeText(text: string): void;
+  placeholder: string;
+  accessibilityLabel: string;
+}
+
+/** The one-line filter field above a list: a hint and a light grey underline. */
+export function FilterField({ value, onChangeText, placeholder, accessibilityLabel }: FilterFieldProps) {
+  return (
+    <TextInput
+      style={styles.filter}
+      placeholder={placeholder}
+      placeholderTextColor="#9e9e9e"
+      value={value}
+      onChangeText={onChangeText}
+      accessibilityLabel={accessibilityLabel}
+      autoCorrect={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  filter: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    fontSize: 18,
+    color: colors.textOnDay,
+    paddingVertical: 8,
+    marginBottom: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: '#dddddd',
+  },
+});
