@@ -27,7 +27,7 @@ export interface ScreenEntry {
   title?: string;
 }
 
-/** Filled by src/screens/index.ts: the routes whose screens exist, and the screens parents push. */
+/** Filled by src/route_table.ts: the routes whose screens exist, and the screens parents push. */
 export const routeTable = new Map<RouteName, ScreenEntry>();
 export const pushedScreens = new Map<string, ScreenEntry>();
 
