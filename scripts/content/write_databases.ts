@@ -1,6 +1,16 @@
 import Database from 'better-sqlite3';
 import { rmSync, renameSync } from 'node:fs';
 
+import {
+  codificarCrescentes,
+  codificarNumeros,
+  decodificarCrescentes,
+  decodificarNumeros,
+  ESQUEMA_INDICE,
+  FORMATO_INDICE,
+  LISTAS_INDICE,
+  palavrasDoTexto,
+} from '../../src/models/biblia/indice_palavras';
 import type { PackVerse } from './bible_pack';
 import { BOOK_COUNT, CHAPTER_COUNT } from './bible_pack';
 import type { BookName } from './books';
@@ -21,6 +31,7 @@ function writeAtomically(target: string, fill: (db: Database.Database) => void):
     db.pragma('journal_mode = DELETE');
     db.transaction(() => fill(db))();
     db.exec('ANALYZE');
+    db.exec('VACUUM');
     db.close();
     renameSync(partial, target);
   } catch (error) {
@@ -70,8 +81,91 @@ export function writeBibleDatabase(target: string, input: BibleDatabaseInput): v
         versetema.run(++row, index + 1, position + 1, v.book, v.chapter, v.verse),
       );
     });
+    writeWordIndex(db);
     checkBibleDatabase(db, target);
+    checkWordIndex(db, target);
   });
+}
+
+type IndexedVerse = { id: number; book_id: number; text: string };
+
+/** The verses in search order: by book, then by id. */
+const versesInSearchOrder = (db: Database.Database) =>
+  db.prepare('SELECT id, book_id, text FROM verse ORDER BY book_id, id').all() as IndexedVerse[];
+
+/** One row per distinct word with the positions of the verses that hold it, and the lists that go with them. */
+function writeWordIndex(db: Database.Database): void {
+  db.exec(ESQUEMA_INDICE);
+  const verses = versesInSearchOrder(db);
+  const postings = new Map<string, number[]>();
+  const books: number[] = [];
+  const noBlank: number[] = [];
+  verses.forEach((v, position) => {
+    for (const word of palavrasDoTexto(v.text)) {
+      const list = postings.get(word);
+      if (list) list.push(position);
+      else postings.set(word, [position]);
+    }
+    if (!v.text.includes(' ')) noBlank.push(position);
+    if (books.length === 0 || books[books.length - 2] !== v.book_id) books.push(v.book_id, 0);
+    books[books.length - 1]++;
+  });
+  const word = db.prepare('INSERT INTO palavra VALUES (?, ?)');
+  // In key order, so that the B-tree pages fill up instead of splitting half-empty.
+  for (const w of [...postings.keys()].sort()) word.run(w, codificarCrescentes(postings.get(w)!));
+  const list = db.prepare('INSERT INTO palavra_versos VALUES (?, ?)');
+  list.run(LISTAS_INDICE.formato, codificarNumeros([FORMATO_INDICE]));
+  list.run(
+    LISTAS_INDICE.ids,
+    codificarCrescentes(verses.map((v) => v.id)),
+  );
+  list.run(LISTAS_INDICE.livros, codificarNumeros(books));
+  list.run(LISTAS_INDICE.semEspaco, codificarCrescentes(noBlank));
+}
+
+/**
+ * The index read back and compared with the verses: the id and book lists, and for every verse the words it was
+ * filed under; then a few words against SQLite's own four search tests.
+ */
+function checkWordIndex(db: Database.Database, target: string): void {
+  const verses = versesInSearchOrder(db);
+  const listOf = (name: string) =>
+    (db.prepare('SELECT dados FROM palavra_versos WHERE nome = ?').get(name) as { dados: Buffer }).dados;
+  const ids = decodificarCrescentes(listOf(LISTAS_INDICE.ids));
+  if (ids.length !== verses.length || ids.some((id, i) => id !== verses[i].id))
+    fail(`${target}: the word index's verse ids are not the verses in search order`);
+  const runs = decodificarNumeros(listOf(LISTAS_INDICE.livros));
+  const bookOfPosition: number[] = [];
+  for (let i = 0; i < runs.length; i += 2) for (let n = 0; n < runs[i + 1]; n++) bookOfPosition.push(runs[i]);
+  if (bookOfPosition.length !== verses.length || bookOfPosition.some((b, i) => b !== verses[i].book_id))
+    fail(`${target}: the word index's book runs do not match the verses`);
+
+  const filed = verses.map(() => new Set<string>());
+  for (const row of db.prepare('SELECT palavra, versos FROM palavra').iterate() as Iterable<{
+    palavra: string;
+    versos: Buffer;
+  }>) {
+    for (const position of decodificarCrescentes(row.versos)) {
+      if (position >= verses.length) fail(`${target}: word "${row.palavra}" points past the last verse`);
+      filed[position].add(row.palavra);
+    }
+  }
+  verses.forEach((v, i) => {
+    const words = palavrasDoTexto(v.text);
+    if (words.size !== filed[i].size || [...words].some((w) => !filed[i].has(w)))
+      fail(`${target}: verse ${v.id} is not filed under exactly its own words`);
+  });
+
+  const matches = db.prepare(
+    "SELECT count(*) AS n FROM verse WHERE text LIKE ? || ' %' OR text LIKE '% ' || ? OR text LIKE '% ' || ? || ' %' OR lower(text) = ?",
+  );
+  const postingOf = db.prepare('SELECT versos FROM palavra WHERE palavra = ?');
+  for (const w of ['deus', 'que', 'amor']) {
+    const expected = (matches.get(w, w, w, w) as { n: number }).n;
+    const row = postingOf.get(w) as { versos: Buffer } | undefined;
+    const found = row ? decodificarCrescentes(row.versos).length : 0;
+    if (found !== expected) fail(`${target}: "${w}" is filed under ${found} verses, the search finds ${expected}`);
+  }
 }
 
 /** What the app relies on, checked on the written database itself. */

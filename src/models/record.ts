@@ -21,14 +21,18 @@ export interface RecordType<S extends Schema> {
   toJson(record: RecordMap<S>): RecordMap<S>;
   /** Encodes a list of records as a JSON text (each record through `toJson`). */
   listToJson(records: readonly RecordMap<S>[]): string;
-  /** Rows → records → JSON text → maps: the normalised form every listing hands out. */
+  /**
+   * Rows → maps of exactly the record's keys, in order, each value an integer, a text or null: the normalised
+   * form every listing hands out, the same maps a round trip through the list encoder and a JSON decoder gives.
+   */
   normalise(rows: readonly JsonMap[]): RecordMap<S>[];
 }
 
 function readValue(kind: FieldKind, key: string, value: unknown): number | string | null {
   if (value === null || value === undefined) return null;
   if (kind === 'integer') {
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    // JSON has no negative zero: a -0 comes back from the encoder as 0.
+    if (typeof value === 'number' && Number.isInteger(value)) return value === 0 ? 0 : value;
     if (typeof value === 'bigint') return Number(value);
     throw new TypeError(`"${key}" must be an integer, got ${JSON.stringify(value)}`);
   }
@@ -53,10 +57,9 @@ export function defineRecord<S extends Schema>(schema: S): RecordType<S> {
 
   const listToJson = (records: readonly RecordMap<S>[]): string => JSON.stringify(records.map(toJson));
 
-  const normalise = (rows: readonly JsonMap[]): RecordMap<S>[] => {
-    if (rows.length === 0) return [];
-    return JSON.parse(listToJson(rows.map(fromJson))) as RecordMap<S>[];
-  };
+  // fromJson already builds a fresh map of plain values in key order, which is what the encoder and decoder
+  // would hand back.
+  const normalise = (rows: readonly JsonMap[]): RecordMap<S>[] => rows.map(fromJson);
 
   return { schema, keys, fromJson, toJson, listToJson, normalise };
 }

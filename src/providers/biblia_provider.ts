@@ -2,41 +2,27 @@ import { Book } from '../models/biblia/book';
 import { Tema } from '../models/biblia/tema';
 import { Verse } from '../models/biblia/verse';
 import { VerseTema } from '../models/biblia/verse_tema';
-import type { DatabasePlatform, SqlDatabase, SqlParam } from '../platform/sqlite/types';
+import { debugLog } from '../platform/log';
+import type { DatabasePlatform, SqlDatabase } from '../platform/sqlite/types';
 import { OnceConnection, openBundledDatabase } from './bundled_database';
+import {
+  escopoConhecido,
+  idsDaPesquisa,
+  IndicePalavras,
+  versosPorId,
+  type ResultadoPalavra,
+} from './pesquisa_palavra';
 import { checkedInteger } from './sql_values';
 
 export const BIBLIA_ASSET = 'assets/ara.db';
 export const BIBLIA_LOCAL_NAME = 'ara3.db';
 
-export const ESCOPOS_PESQUISA = [
-  'Em toda a Bíblia',
-  'Antigo Testamento',
-  'Novo Testamento',
-  'Livro Específico',
-] as const;
-export type EscopoPesquisa = (typeof ESCOPOS_PESQUISA)[number];
-
-const SEARCH_SELECT =
-  'SELECT verse.id, verse.book_id, verse.chapter, verse.verse, book.name AS book_name, verse.text ' +
-  'FROM verse INNER JOIN book ON book.book_reference_id = verse.book_id';
-
-// A verse matches when the word opens it, closes it or stands between blanks (LIKE: ASCII case folded, "%" and
-// "_" act as wildcards), or when the whole text, lower-cased, equals the word. The word is always bound.
-const SEARCH_WHERE =
-  " WHERE verse.text LIKE ? || ' %' OR verse.text LIKE '% ' || ? OR verse.text LIKE '% ' || ? || ' %'" +
-  ' OR lower(verse.text) = ? ORDER BY verse.book_id, verse.id';
-
-const SCOPE_CONDITION: Record<EscopoPesquisa, string> = {
-  'Em toda a Bíblia': '',
-  'Antigo Testamento': ' AND book.testament_reference_id = 1',
-  'Novo Testamento': ' AND book.testament_reference_id = 2',
-  'Livro Específico': ' AND book.book_reference_id = ?',
-};
+export { ESCOPOS_PESQUISA, type EscopoPesquisa, type ResultadoPalavra } from './pesquisa_palavra';
 
 /** Every Bible query of the app, on the read-only local copy of the bundled Bible database. */
 export class BibliaProvider {
   private readonly connection: OnceConnection;
+  private indice: Promise<IndicePalavras | null> | null = null;
 
   constructor(platform: () => DatabasePlatform) {
     this.connection = new OnceConnection(() => this.initDB(platform()));
@@ -102,15 +88,38 @@ export class BibliaProvider {
     return VerseTema.normalise(rows);
   }
 
+  /** The word index, read once; without one (or when it cannot be read) the search tests every verse. */
+  private indicePalavras(): Promise<IndicePalavras | null> {
+    this.indice ??= this.database
+      .then((db) => IndicePalavras.abrir(db))
+      .catch((error: unknown) => {
+        debugLog(`Word index not used: ${String(error)}`);
+        return null;
+      });
+    return this.indice;
+  }
+
+  /**
+   * The verses that contain the word, in Bible order: their number at once, their maps stretch by stretch, so that
+   * a list shows its first rows without building the rest. Null for a scope the app does not know.
+   */
+  async searchPalavraPaginada(
+    escopo: string,
+    palavra: string,
+    bookId?: number,
+  ): Promise<ResultadoPalavra | null> {
+    if (!escopoConhecido(escopo)) return null;
+    const db = await this.database;
+    const ids = await idsDaPesquisa(db, await this.indicePalavras(), escopo, palavra, bookId);
+    return {
+      total: ids.length,
+      versos: (inicio, fim) => versosPorId(db, ids.slice(Math.max(0, inicio), Math.max(0, fim))),
+    };
+  }
+
   /** The verses that contain the word, in Bible order; null for a scope the app does not know. */
   async searchPalavra(escopo: string, palavra: string, bookId?: number): Promise<Verse[] | null> {
-    if (!(ESCOPOS_PESQUISA as readonly string[]).includes(escopo)) return null;
-    const scope = escopo as EscopoPesquisa;
-    const params: SqlParam[] = [];
-    if (scope === 'Livro Específico') params.push(checkedInteger(bookId, 'book number'));
-    params.push(palavra, palavra, palavra, palavra);
-    const db = await this.database;
-    const rows = await db.getAllAsync(SEARCH_SELECT + SCOPE_CONDITION[scope] + SEARCH_WHERE, params);
-    return Verse.normalise(rows);
+    const found = await this.searchPalavraPaginada(escopo, palavra, bookId);
+    return found && found.versos(0, found.total);
   }
 }
