@@ -10,7 +10,7 @@ import {
   FORMATO_INDICE,
   LISTAS_INDICE,
   palavrasDoTexto,
-} from '../../src/models/biblia/indice_palavras';
+} from '#/models/biblia/indice_palavras';
 import type { PackVerse } from './bible_pack';
 import { BOOK_COUNT, CHAPTER_COUNT } from './bible_pack';
 import type { BookName } from './books';

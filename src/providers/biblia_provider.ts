@@ -1,9 +1,9 @@
-import { Book } from '../models/biblia/book';
-import { Tema } from '../models/biblia/tema';
-import { Verse } from '../models/biblia/verse';
-import { VerseTema } from '../models/biblia/verse_tema';
-import { debugLog } from '../platform/log';
-import type { DatabasePlatform, SqlDatabase } from '../platform/sqlite/types';
+import { Book } from '#/models/biblia/book';
+import { Tema } from '#/models/biblia/tema';
+import { Verse } from '#/models/biblia/verse';
+import { VerseTema } from '#/models/biblia/verse_tema';
+import { debugLog } from '#/platform/log';
+import type { DatabasePlatform, SqlDatabase } from '#/platform/sqlite/types';
 import { OnceConnection, openBundledDatabase } from './bundled_database';
 import {
   escopoConhecido,

@@ -4,9 +4,9 @@ import {
   FORMATO_INDICE,
   LISTAS_INDICE,
   minusculaAscii,
-} from '../models/biblia/indice_palavras';
-import { Verse } from '../models/biblia/verse';
-import type { SqlDatabase, SqlParam } from '../platform/sqlite/types';
+} from '#/models/biblia/indice_palavras';
+import { Verse } from '#/models/biblia/verse';
+import type { SqlDatabase, SqlParam } from '#/platform/sqlite/types';
 import { checkedInteger } from './sql_values';
 
 export const ESCOPOS_PESQUISA = [

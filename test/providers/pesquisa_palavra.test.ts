@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { planoDaPalavra } from '../../src/providers/pesquisa_palavra';
-import { BibliaProvider } from '../../src/providers/biblia_provider';
+import { planoDaPalavra } from '#/providers/pesquisa_palavra';
+import { BibliaProvider } from '#/providers/biblia_provider';
 import { differentialSetUp } from '../support/pesquisa_diferencial';
 import { freshDevice } from '../support/platform';
 

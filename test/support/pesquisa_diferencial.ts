@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { BibliaProvider } from '../../src/providers/biblia_provider';
+import { BibliaProvider } from '#/providers/biblia_provider';
 import { freshDevice } from './platform';
 
 /**
