@@ -113,8 +113,20 @@ export class BibliaProvider {
     const ids = await idsDaPesquisa(db, await this.indicePalavras(), escopo, palavra, bookId);
     return {
       total: ids.length,
+      ids,
       versos: (inicio, fim) => versosPorId(db, ids.slice(Math.max(0, inicio), Math.max(0, fim))),
     };
+  }
+
+  /** The Verse maps (with their book's name) of these verse ids, in Bible order; ids without a verse are left out. */
+  async getVersosPorId(ids: readonly number[]): Promise<Verse[]> {
+    for (const id of ids) checkedInteger(id, 'verse id');
+    return versosPorId(await this.database, ids);
+  }
+
+  /** Reads the word index ahead of the first search, so that the search itself does not wait for it. */
+  async prepararPesquisa(): Promise<void> {
+    await this.indicePalavras();
   }
 
   /** The verses that contain the word, in Bible order; null for a scope the app does not know. */

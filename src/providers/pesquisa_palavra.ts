@@ -24,6 +24,8 @@ export function escopoConhecido(escopo: string): escopo is EscopoPesquisa {
 /** The verses a search found: how many, and the verse maps of any stretch of them, in Bible order. */
 export interface ResultadoPalavra {
   readonly total: number;
+  /** The ids of the verses found, in order. */
+  readonly ids: readonly number[];
   /** The results from `inicio` (included) to `fim` (excluded), as Verse maps. */
   versos(inicio: number, fim: number): Promise<Verse[]>;
 }

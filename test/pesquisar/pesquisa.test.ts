@@ -37,8 +37,10 @@ describe('starting a search', () => {
   it('searches book 1 for the scope "Livro Específico" when no book was chosen', async () => {
     const busca = await buscar(provider, form({ palavra: 'Deus', escopo: 'Livro Específico' }), record);
     if (busca.tipo !== 'resultados') throw new Error(busca.tipo);
-    expect(busca.resultados.length).toBeGreaterThan(100);
-    expect(new Set(busca.resultados.map((v) => v.book_name))).toEqual(new Set(['Gênesis']));
+    expect(busca.ids.length).toBeGreaterThan(100);
+    expect(busca.primeiros).toHaveLength(50);
+    expect(busca.primeiros.map((v) => v.id)).toEqual(busca.ids.slice(0, 50));
+    expect(new Set(busca.primeiros.map((v) => v.book_name))).toEqual(new Set(['Gênesis']));
     expect(busca.palavra).toBe('Deus');
   });
 
@@ -49,8 +51,9 @@ describe('starting a search', () => {
       record,
     );
     if (busca.tipo !== 'resultados') throw new Error(busca.tipo);
-    expect(busca.resultados.length).toBeGreaterThan(0);
-    for (const verse of busca.resultados) {
+    expect(busca.primeiros.length).toBe(busca.ids.length);
+    expect(busca.primeiros.length).toBeGreaterThan(0);
+    for (const verse of busca.primeiros) {
       expect(verse.book_id).toBe(43);
       expect(highlightPieces(String(verse.text), [busca.palavra]).some((piece) => piece.bold)).toBe(true);
     }
@@ -59,8 +62,8 @@ describe('starting a search', () => {
   it.each([
     ['the database fails', () => Promise.reject(new Error('disk I/O error')), /disk I\/O error/],
     ['the scope is not known', () => Promise.resolve(null), /scope not known/],
-  ])('tells of a failure when %s, and logs it', async (_case, searchPalavra, line) => {
-    const busca = await buscar({ searchPalavra }, form({ palavra: 'amor' }), record);
+  ])('tells of a failure when %s, and logs it', async (_case, searchPalavraPaginada, line) => {
+    const busca = await buscar({ searchPalavraPaginada }, form({ palavra: 'amor' }), record);
     expect(busca).toEqual({ tipo: 'falha' });
     expect(log).toEqual([expect.stringMatching(line)]);
   });

@@ -1,7 +1,8 @@
 import type { Book } from '#/models/biblia/book';
 import { verseReference } from '#/models/biblia/reference';
 import type { Verse } from '#/models/biblia/verse';
-import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
+import { ESCOPOS_PESQUISA, type ResultadoPalavra } from '#/providers/biblia_provider';
+import { PAGE_SIZE } from '#/screens/shared/paging';
 
 export const LIVRO_ESPECIFICO = 'Livro Específico';
 /** The fewest characters a search word may have, counted as typed (blanks included). */
@@ -26,14 +27,20 @@ export function palavraCurta(palavra: string): boolean {
   return [...palavra].length < PALAVRA_MINIMA;
 }
 
+/** A search's answer: the ids of every verse found, in order, and the maps of the first page of them. */
 export type Busca =
-  { tipo: 'palavraCurta' } | { tipo: 'resultados'; resultados: Verse[]; palavra: string } | { tipo: 'falha' };
+  | { tipo: 'palavraCurta' }
+  | { tipo: 'resultados'; palavra: string; ids: readonly number[]; primeiros: Verse[] }
+  | { tipo: 'falha' };
 
 export interface Pesquisador {
-  searchPalavra(escopo: string, palavra: string, bookId?: number): Promise<Verse[] | null>;
+  searchPalavraPaginada(escopo: string, palavra: string, bookId?: number): Promise<ResultadoPalavra | null>;
 }
 
-/** Runs the form's search: the word exactly as typed, in the chosen scope (and book). */
+/**
+ * Runs the form's search: the word exactly as typed, in the chosen scope (and book). Only the first page of
+ * results is read; the rest are read by id as the list grows.
+ */
 export async function buscar(
   provider: Pesquisador,
   form: FormularioPesquisa,
@@ -41,12 +48,13 @@ export async function buscar(
 ): Promise<Busca> {
   if (palavraCurta(form.palavra)) return { tipo: 'palavraCurta' };
   try {
-    const resultados = await provider.searchPalavra(form.escopo, form.palavra, Number(form.livro));
-    if (resultados === null) {
+    const found = await provider.searchPalavraPaginada(form.escopo, form.palavra, Number(form.livro));
+    if (found === null) {
       log(`Search scope not known: ${form.escopo}`);
       return { tipo: 'falha' };
     }
-    return { tipo: 'resultados', resultados, palavra: form.palavra };
+    const primeiros = await found.versos(0, PAGE_SIZE);
+    return { tipo: 'resultados', palavra: form.palavra, ids: found.ids, primeiros };
   } catch (error) {
     log(`Search failed: ${String(error)}`);
     return { tipo: 'falha' };

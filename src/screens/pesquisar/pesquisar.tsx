@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import type { Book } from '#/models/biblia/book';
 import { debugLog } from '#/platform/log';
+import { timed } from '#/platform/timing';
 import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
 import { bibliaProvider } from '#/providers/instances';
 import type { StackParamList } from '#/routes';
@@ -39,17 +40,24 @@ export function Pesquisar() {
       (list) => open && setBooks(list),
       (error: unknown) => debugLog(`Books not loaded: ${String(error)}`),
     );
+    bibliaProvider
+      .prepararPesquisa()
+      .catch((error: unknown) => debugLog(`Search not prepared: ${String(error)}`));
     return () => {
       open = false;
     };
   }, []);
 
   const pesquisar = async () => {
-    const busca = await buscar(bibliaProvider, form, debugLog);
+    const busca = await timed('pesquisa', () => buscar(bibliaProvider, form, debugLog));
     if (busca.tipo === 'palavraCurta') setAlerta(true);
     else if (busca.tipo === 'falha') showToast(MENSAGEM_FALHA_PESQUISA);
     else {
-      const params: ResultadoPesquisaParams = { resultados: busca.resultados, palavra: busca.palavra };
+      const params: ResultadoPesquisaParams = {
+        palavra: busca.palavra,
+        ids: busca.ids,
+        primeiros: busca.primeiros,
+      };
       navigation.push('ResultadoPesquisa', params);
     }
   };

@@ -1,21 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { verseReference } from '#/models/biblia/reference';
 import type { JsonMap } from '#/models/record';
 import { copyText } from '#/platform/clipboard';
+import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
 import type { StackParamList } from '#/routes';
 import { showToast, type ToastStyle } from '#/ui/toast';
 import { openInReader } from './jump';
-import { firstPage, nextPage, PAGE_SIZE } from './paging';
+import { arraySource, growPaging, PAGE_SIZE, type PagedSource, type Paging } from './paging';
 import { useOnScrollEnd } from './scroll_end';
 import { VerseCard, verseListStyles as styles } from './verse_card';
 
-export interface PagedVerseCardsProps<V extends JsonMap> {
-  verses: readonly V[];
+export type PagedVerseCardsProps<V extends JsonMap> = (
+  | { verses: readonly V[]; source?: undefined }
+  /** Rows known by their number and first page, fetched as the list grows. */
+  | { source: PagedSource<V>; verses?: undefined }
+) & {
   testID: string;
   /** The text that copy and share hand over for a verse. */
   textOf(verse: V): string;
@@ -23,7 +27,7 @@ export interface PagedVerseCardsProps<V extends JsonMap> {
   copyToast: ToastStyle;
   /** The verse text as the card draws it. */
   renderText(verse: V): ReactNode;
-}
+};
 
 /**
  * A list of verse cards (open in the reader, copy, share), 50 at first and 50 more each time it is scrolled to
@@ -31,14 +35,21 @@ export interface PagedVerseCardsProps<V extends JsonMap> {
  */
 export function PagedVerseCards<V extends JsonMap>({
   verses,
+  source: given,
   testID,
   textOf,
   copyToast,
   renderText,
 }: PagedVerseCardsProps<V>) {
   const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
-  const [pagina, setPagina] = useState(() => ({ shownCount: PAGE_SIZE, shown: firstPage(verses) }));
-  const getMoreData = useCallback(() => setPagina((p) => nextPage(p.shownCount, verses)), [verses]);
+  const source = useMemo(() => given ?? arraySource(verses!), [given, verses]);
+  const [pagina, setPagina] = useState<Paging<V>>(() => ({
+    shownCount: PAGE_SIZE,
+    shown: [...source.first],
+  }));
+  const getMoreData = useCallback(() => {
+    growPaging(pagina, source, debugLog).then(setPagina);
+  }, [pagina, source]);
   const onScroll = useOnScrollEnd(pagina.shown, getMoreData);
 
   const copyorshare = async (verse: V, mode: 'copy' | 'share') => {

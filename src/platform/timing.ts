@@ -1,0 +1,25 @@
+/**
+ * Durations of a few user-facing steps, kept where the platform has a performance timeline (the browser's user
+ * timings, read by the benchmarks); elsewhere nothing is kept. Never shown to the user.
+ */
+type Timeline = {
+  now(): number;
+  measure?(name: string, options: { start: number; end: number }): unknown;
+};
+
+const timeline = (globalThis as { performance?: Timeline }).performance;
+
+/** Runs the step and, where there is a timeline, records its duration under the name. */
+export async function timed<T>(name: string, step: () => Promise<T>): Promise<T> {
+  if (!timeline?.measure) return step();
+  const start = timeline.now();
+  try {
+    return await step();
+  } finally {
+    try {
+      timeline.measure(name, { start, end: timeline.now() });
+    } catch {
+      // A timeline without measures that take options: nothing is recorded.
+    }
+  }
+}
