@@ -1,7 +1,9 @@
 /**
- * Benchmarks the Bible queries on the generated ara.db: each provider call against the same statement run raw
- * through better-sqlite3, so the cost of the provider's own layers (async interface, record normalisation) shows
- * as the ratio. Prints median and p95 per call in milliseconds.
+ * `npm run bench`: the speed figures of the app, each against its goal, in one table. In Node (better-sqlite3 on
+ * the generated ara.db) the word search as the search screen runs it (the total and the first page) against the
+ * plain statement with the four tests over every verse; then, on the exported web build in headless Chromium, the
+ * search inside the page and from the tap to the results painted, the menu to the first chapter, the reader's
+ * arrows, cold and warm starts to the menu and the JavaScript loaded before it. Times in milliseconds.
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,13 +14,31 @@ import { performance } from 'node:perf_hooks';
 import { nodeDatabasePlatform } from '../node/sqlite';
 import { setLogSink } from '#/platform/log';
 import { BibliaProvider, ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
+import { benchWeb, SEARCH_WORDS, type Timing } from './bench-web';
 
 setLogSink(() => undefined);
 
-const WORDS = ['amor', 'Senhor', 'fé', 'graça', 'Jesus', 'luz', 'paz', 'misericórdia'];
+const PORT = process.env.ORVENA_BENCH_CONTENT_PORT ?? '18799';
+const PAGE = 50;
+const REPEATS = 5;
+const OTHER_WORDS = ['o Senhor', 'filho de Deus', 'Jes%s', 'am_r', '%eus'];
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+const PLAIN =
+  'SELECT verse.id, verse.book_id, verse.chapter, verse.verse, book.name AS book_name, verse.text FROM verse ' +
+  'INNER JOIN book ON book.book_reference_id = verse.book_id';
+const PLAIN_SCOPE: Record<string, string> = {
+  'Em toda a Bíblia': '',
+  'Antigo Testamento': ' AND book.testament_reference_id = 1',
+  'Novo Testamento': ' AND book.testament_reference_id = 2',
+  'Livro Específico': ' AND book.book_reference_id = ?',
+};
+const PLAIN_WHERE =
+  " WHERE verse.text LIKE ? || ' %' OR verse.text LIKE '% ' || ? OR verse.text LIKE '% ' || ? || ' %' " +
+  'OR lower(verse.text) = ? ORDER BY verse.book_id, verse.id';
+
+function at(samples: readonly number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
 
 async function time(runs: number, call: (i: number) => unknown): Promise<number[]> {
@@ -28,10 +48,18 @@ async function time(runs: number, call: (i: number) => unknown): Promise<number[
     await call(i);
     samples.push(performance.now() - start);
   }
-  return samples.sort((a, b) => a - b);
+  return samples;
 }
 
-async function main(): Promise<void> {
+interface NodeFigures {
+  firstPage: number[];
+  plain: number[];
+  fourScopes: number[];
+  wholeList: number[];
+  others: number[];
+}
+
+async function benchNode(): Promise<NodeFigures> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-'));
   const platform = nodeDatabasePlatform({
     databasesDir: path.join(root, 'db'),
@@ -40,101 +68,135 @@ async function main(): Promise<void> {
   });
   const provider = new BibliaProvider(() => platform);
   await provider.getBook(1); // the copy and the opening are not part of any figure
+  await provider.prepararPesquisa(); // nor the reading of the word index, done once per run
   const raw = new Database(path.join(root, 'db', 'ara3.db'), { readonly: true });
 
-  const chapters = raw
-    .prepare('SELECT DISTINCT book_id AS b, chapter AS c FROM verse ORDER BY book_id, chapter')
-    .all() as { b: number; c: number }[];
-  const searches = ESCOPOS_PESQUISA.flatMap((scope) => WORDS.map((word) => ({ scope, word })));
-  const search = (scope: string) =>
-    raw.prepare(
-      'SELECT verse.id, verse.book_id, verse.chapter, verse.verse, book.name AS book_name, verse.text FROM verse INNER JOIN book ON book.book_reference_id = verse.book_id' +
-        (
-          {
-            'Em toda a Bíblia': '',
-            'Antigo Testamento': ' AND book.testament_reference_id = 1',
-            'Novo Testamento': ' AND book.testament_reference_id = 2',
-            'Livro Específico': ' AND book.book_reference_id = ?',
-          } as Record<string, string>
-        )[scope] +
-        " WHERE verse.text LIKE ? || ' %' OR verse.text LIKE '% ' || ? OR verse.text LIKE '% ' || ? || ' %' OR lower(verse.text) = ? ORDER BY verse.book_id, verse.id",
-    );
+  const firstPage = async (scope: string, word: string) => {
+    const found = await provider.searchPalavraPaginada(scope, word, 19);
+    return found!.versos(0, PAGE);
+  };
+  const repeated = <T>(list: readonly T[]) =>
+    Array.from({ length: list.length * REPEATS }, (_, i) => list[i % list.length]);
+  const words = repeated(SEARCH_WORDS);
+  const scoped = repeated(ESCOPOS_PESQUISA.flatMap((scope) => SEARCH_WORDS.map((word) => ({ scope, word }))));
+  const others = repeated(OTHER_WORDS);
+  const plainStatement = raw.prepare(PLAIN + PLAIN_SCOPE['Em toda a Bíblia'] + PLAIN_WHERE);
 
-  const cases: {
-    name: string;
-    runs: number;
-    provider: (i: number) => unknown;
-    raw: (i: number) => unknown;
-  }[] = [
-    {
-      name: `getVersos (${chapters.length} chapters)`,
-      runs: chapters.length,
-      provider: (i) => provider.getVersos(chapters[i].b, chapters[i].c),
-      raw: (i) =>
-        raw
-          .prepare(
-            `SELECT *, CASE WHEN book_id <= 39 THEN 1 ELSE 2 END AS testament_reference_id FROM verse WHERE book_id = ${chapters[i].b} and chapter = ${chapters[i].c}`,
-          )
-          .all(),
-    },
-    {
-      name: 'getAllBooks',
-      runs: 50,
-      provider: () => provider.getAllBooks(),
-      raw: () =>
-        raw
-          .prepare(
-            'SELECT Book.book_reference_id, Book.name, Book.testament, (CASE WHEN Book.book_reference_id <= 39 THEN 1 ELSE 2 END) AS testament_reference_id, COUNT(DISTINCT verse.chapter) AS qtd_caps FROM Book INNER JOIN verse ON verse.book_id = Book.book_reference_id GROUP BY Book.book_reference_id, Book.name, Book.testament',
-          )
-          .all(),
-    },
-    {
-      name: 'getAllTitles',
-      runs: 50,
-      provider: () => provider.getAllTitles(),
-      raw: () => raw.prepare('SELECT * FROM title').all(),
-    },
-    {
-      name: `searchPalavra (${WORDS.length} words x 4 scopes)`,
-      runs: searches.length,
-      provider: (i) => provider.searchPalavra(searches[i].scope, searches[i].word, 19),
-      raw: (i) => {
-        const { scope, word } = searches[i];
-        const params = scope === 'Livro Específico' ? [19, word, word, word, word] : [word, word, word, word];
-        return search(scope).all(...params);
-      },
-    },
-  ];
-
-  const fmt = (n: number) => n.toFixed(3).padStart(9);
-  console.log(
-    'call'.padEnd(40) +
-      'median ms'.padStart(10) +
-      'p95 ms'.padStart(10) +
-      'raw med'.padStart(10) +
-      'raw p95'.padStart(10) +
-      'ratio'.padStart(8),
-  );
-  for (const c of cases) {
-    await time(Math.min(c.runs, 20), c.provider); // warm-up
-    const p = await time(c.runs, c.provider);
-    const r = await time(c.runs, c.raw);
-    const ratio = percentile(p, 50) / percentile(r, 50);
-    console.log(
-      c.name.padEnd(40) +
-        fmt(percentile(p, 50)) +
-        ' ' +
-        fmt(percentile(p, 95)) +
-        ' ' +
-        fmt(percentile(r, 50)) +
-        ' ' +
-        fmt(percentile(r, 95)) +
-        ratio.toFixed(2).padStart(8),
-    );
-  }
+  await time(SEARCH_WORDS.length, (i) => firstPage('Em toda a Bíblia', SEARCH_WORDS[i])); // warm-up
+  const figures: NodeFigures = {
+    firstPage: await time(words.length, (i) => firstPage('Em toda a Bíblia', words[i])),
+    plain: await time(words.length, (i) => plainStatement.all(words[i], words[i], words[i], words[i])),
+    fourScopes: await time(scoped.length, (i) => firstPage(scoped[i].scope, scoped[i].word)),
+    wholeList: await time(words.length, (i) => provider.searchPalavra('Em toda a Bíblia', words[i])),
+    others: await time(others.length, (i) => firstPage('Em toda a Bíblia', others[i])),
+  };
   raw.close();
   for (const db of platform.connections) db.close();
   rmSync(root, { recursive: true, force: true });
+  return figures;
+}
+
+interface Row {
+  figure: string;
+  samples?: readonly number[];
+  value?: string;
+  goal?: { text: string; met: boolean };
+  note?: string;
+}
+
+function printTable(rows: Row[]): void {
+  const cells = rows.map((r) => [
+    r.figure,
+    r.samples ? String(r.samples.length) : '',
+    r.samples ? at(r.samples, 50).toFixed(1) : (r.value ?? ''),
+    r.samples ? at(r.samples, 95).toFixed(1) : '',
+    r.goal?.text ?? '',
+    r.goal ? (r.goal.met ? 'met' : 'NOT MET') : '',
+    r.note ?? '',
+  ]);
+  const head = ['figure (ms unless stated)', 'n', 'p50', 'p95', 'goal', '', 'note'];
+  const widths = head.map((h, c) => Math.max(h.length, ...cells.map((row) => row[c].length)));
+  const line = (row: string[]) =>
+    row.map((cell, c) => (c === 0 || c >= 4 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
+  console.log('\n' + line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const row of cells) console.log(line(row).trimEnd());
+}
+
+async function main(): Promise<void> {
+  const node = await benchNode();
+  // ORVENA_BENCH_DIST: measure a web build exported before (pointing at PORT) instead of exporting one.
+  const given = process.env.ORVENA_BENCH_DIST;
+  const dist = given ?? mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-web-'));
+  let web;
+  try {
+    web = await benchWeb(dist, PORT, given !== undefined);
+  } finally {
+    if (!given) rmSync(dist, { recursive: true, force: true });
+  }
+
+  const painted = (t: readonly Timing[]) => t.map((x) => x.painted);
+  const p50 = (s: readonly number[]) => at(s, 50);
+  const p95 = (s: readonly number[]) => at(s, 95);
+  const js = web.scriptsBeforeMenu.reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
+  const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
+  printTable([
+    {
+      figure: 'Node: search, whole Bible, total + first page',
+      samples: node.firstPage,
+      goal: { text: 'p95 <= 10', met: p95(node.firstPage) <= 10 },
+      note: `${SEARCH_WORDS.length} words x ${REPEATS}; plain scan p50 / this p50 = ${(p50(node.plain) / p50(node.firstPage)).toFixed(0)}x`,
+    },
+    {
+      figure: 'Node: plain scan, four tests on every verse',
+      samples: node.plain,
+      note: 'the search before the index',
+    },
+    { figure: 'Node: search, four scopes, total + first page', samples: node.fourScopes },
+    { figure: 'Node: searchPalavra, whole Bible, every row', samples: node.wholeList },
+    {
+      figure: 'Node: phrases and wildcards, first page',
+      samples: node.others,
+      note: OTHER_WORDS.map((w) => JSON.stringify(w)).join(' '),
+    },
+    {
+      figure: 'Browser: search in the page',
+      samples: web.searchInPage,
+      goal: { text: 'p95 <= 30', met: p95(web.searchInPage) <= 30 },
+    },
+    {
+      figure: 'Browser: tap "PESQUISAR" -> results painted',
+      samples: painted(web.searchTap),
+      goal: { text: 'p95 <= 100', met: p95(painted(web.searchTap)) <= 100 },
+    },
+    {
+      figure: 'Browser: menu tap -> first chapter painted',
+      samples: painted(web.menuToChapter),
+      goal: { text: 'p50 <= 30', met: p50(painted(web.menuToChapter)) <= 30 },
+      note: 'Bible already copied',
+    },
+    { figure: 'Browser: arrow tap -> next chapter painted', samples: painted(web.arrows) },
+    { figure: 'Browser: arrow tap -> Salmos 119 painted', samples: painted(web.psalm119) },
+    {
+      figure: 'Browser: cold start to menu (fresh profile)',
+      samples: web.coldStart,
+      goal: { text: 'p95 <= 600', met: p95(web.coldStart) <= 600 },
+    },
+    {
+      figure: 'Browser: warm start to menu',
+      samples: web.warmStart,
+      goal: { text: 'p50 <= 250', met: p50(web.warmStart) <= 250 },
+    },
+    {
+      figure: 'JS before the menu, MB raw',
+      value: mb(js.raw),
+      goal: { text: '<= 1.00', met: js.raw <= 1_000_000 },
+      note: `${mb(js.gzip)} MB gzip: ${web.scriptsBeforeMenu.map((s) => `${s.name} ${mb(s.raw)}`).join(', ')}`,
+    },
+  ]);
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import {
+  bytesDeHex,
   decodificarCrescentes,
   decodificarNumeros,
   FORMATO_INDICE,
@@ -134,10 +135,10 @@ export class IndicePalavras {
     );
     if (!tabela) return null;
     const listas = new Map<string, Uint8Array>();
-    for (const row of await db.getAllAsync<{ nome: string; dados: Uint8Array }>(
-      'SELECT nome, dados FROM palavra_versos',
+    for (const row of await db.getAllAsync<{ nome: string; dados: string }>(
+      'SELECT nome, hex(dados) AS dados FROM palavra_versos',
     ))
-      listas.set(row.nome, row.dados);
+      listas.set(row.nome, bytesDeHex(row.dados));
     const lista = (nome: string) => listas.get(nome) ?? new Uint8Array();
     if (decodificarNumeros(lista(LISTAS_INDICE.formato))[0] !== FORMATO_INDICE) return null;
 
@@ -177,21 +178,21 @@ export class IndicePalavras {
 
   /** The positions of the verses filed under exactly this (ASCII lower-cased) word. */
   async posicoes(palavra: string): Promise<number[]> {
-    const row = await this.db.getFirstAsync<{ versos: Uint8Array }>(
-      'SELECT versos FROM palavra WHERE palavra = ?',
+    const row = await this.db.getFirstAsync<{ versos: string }>(
+      'SELECT hex(versos) AS versos FROM palavra WHERE palavra = ?',
       [palavra],
     );
-    return row ? decodificarCrescentes(row.versos) : [];
+    return row ? decodificarCrescentes(bytesDeHex(row.versos)) : [];
   }
 
   /** The positions of the verses holding a word that contains the stretch. */
   async posicoesComTrecho(trecho: string): Promise<number[]> {
-    const rows = await this.db.getAllAsync<{ versos: Uint8Array }>(
-      'SELECT versos FROM palavra WHERE instr(palavra, ?) > 0',
+    const rows = await this.db.getAllAsync<{ versos: string }>(
+      'SELECT hex(versos) AS versos FROM palavra WHERE instr(palavra, ?) > 0',
       [trecho],
     );
     const found = new Uint8Array(this.ids.length);
-    for (const row of rows) for (const p of decodificarCrescentes(row.versos)) found[p] = 1;
+    for (const row of rows) for (const p of decodificarCrescentes(bytesDeHex(row.versos))) found[p] = 1;
     const positions: number[] = [];
     for (let p = 0; p < found.length; p++) if (found[p]) positions.push(p);
     return positions;

@@ -56,6 +56,19 @@ describe('opening the reader', () => {
     expect(world.controller.getState().goVerse).toEqual({});
   });
 
+  it('reads the titles, the book list and a book row once per run, however often it opens', async () => {
+    const calls = (name: 'getAllTitles' | 'getAllBooks' | 'getBook') => jest.spyOn(world.biblia, name);
+    const titles = calls('getAllTitles');
+    const books = calls('getAllBooks');
+    const bookRow = calls('getBook');
+    for (let i = 0; i < 3; i++) await world.newReader();
+    world.controller.setState({ goVerse: { book_id: 19, chapter: 23, verse: 1 } });
+    const jumped = await world.newReader();
+    expect(jumped.getTitulo(jumped.state.versos[0])).toEqual(expect.any(String));
+    expect([titles, books].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
+    expect(bookRow.mock.calls).toEqual([[1], [19]]);
+  });
+
   it('applies the stored night mode, size and font', async () => {
     world.settings.write('leituraNoturna', true);
     world.settings.write('tamanhoTexto', 12.5);

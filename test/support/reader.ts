@@ -5,6 +5,7 @@ import { SettingsStore } from '#/controllers/settings';
 import { asyncStorageBackend } from '#/platform/settings';
 import { BibliaProvider } from '#/providers/biblia_provider';
 import { DBProvider } from '#/providers/db_provider';
+import { CatalogoBiblia } from '#/screens/biblia/catalogo';
 import { ReaderModel } from '#/screens/biblia/reader_model';
 import { freshDevice } from './platform';
 
@@ -16,6 +17,7 @@ export async function readerWorld() {
   const device = freshDevice();
   const biblia = new BibliaProvider(() => device.platform);
   const db = new DBProvider(() => device.platform);
+  const catalogo = new CatalogoBiblia(biblia);
   const settings = new SettingsStore(asyncStorageBackend);
   await settings.init();
   const controller = createController();
@@ -27,6 +29,7 @@ export async function readerWorld() {
   const newReader = async () => {
     const reader = new ReaderModel({
       biblia,
+      catalogo,
       db,
       settings,
       controller,

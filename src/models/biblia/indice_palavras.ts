@@ -96,3 +96,25 @@ export function decodificarCrescentes(bytes: Uint8Array): number[] {
   for (let i = 1; i < values.length; i++) values[i] += values[i - 1];
   return values;
 }
+
+const HEX = new Int8Array(128).fill(-1);
+for (let i = 0; i < 16; i++) {
+  HEX['0123456789abcdef'.charCodeAt(i)] = i;
+  HEX['0123456789ABCDEF'.charCodeAt(i)] = i;
+}
+
+/**
+ * The bytes of a blob read as SQLite's hex() text. The lists are read that way because a text comes out of
+ * every SQLite binding as a copy, while the browser's binding hands blobs out as views into its working memory.
+ */
+export function bytesDeHex(hex: string): Uint8Array {
+  if (hex.length % 2 !== 0) throw new RangeError('A hex text of odd length');
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) {
+    const high = HEX[hex.charCodeAt(2 * i)] ?? -1;
+    const low = HEX[hex.charCodeAt(2 * i + 1)] ?? -1;
+    if (high < 0 || low < 0) throw new RangeError(`Not a hex digit at ${2 * i}`);
+    bytes[i] = (high << 4) | low;
+  }
+  return bytes;
+}

@@ -32,13 +32,18 @@ import { AnnotationDialog } from './annotation_dialog';
 import { AudioBiblia } from './audio_biblia';
 import { readerColors } from './palette';
 import { PickerBar } from './picker_bar';
+import { CatalogoBiblia } from './catalogo';
 import { ReaderModel } from './reader_model';
 import { SettingsSheet } from './settings_sheet';
 import { VerseRow } from './verse_row';
 
+/** Shared by every opening of the reader in this run. */
+const catalogo = new CatalogoBiblia(bibliaProvider);
+
 function createReader(): ReaderModel {
   return new ReaderModel({
     biblia: bibliaProvider,
+    catalogo,
     db: dbProvider,
     settings,
     controller,

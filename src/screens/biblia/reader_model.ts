@@ -10,6 +10,7 @@ import type { JsonMap } from '#/models/record';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import type { DBProvider } from '#/providers/db_provider';
 import { audioKey } from '#/models/biblia/audio_key';
+import type { CatalogoBiblia, Titulos } from './catalogo';
 import { isBlankNote, selectionText } from './texts';
 
 export const FONTES: readonly FonteLeitura[] = ['Normal', 'Serif', 'Monospace', 'Georgia', 'BookAntiqua'];
@@ -17,7 +18,9 @@ export const TAMANHO_MIN = 12;
 export const TAMANHO_MAX = 30;
 
 export interface ReaderDeps {
-  biblia: Pick<BibliaProvider, 'getAllTitles' | 'getVersos' | 'getAllBooks' | 'getBook'>;
+  biblia: Pick<BibliaProvider, 'getVersos'>;
+  /** The titles, books and book rows, read once per run and shared by every opening. */
+  catalogo: CatalogoBiblia;
   db: Pick<
     DBProvider,
     | 'marcarVerso'
@@ -76,7 +79,6 @@ type Direction = 'next' | 'previous';
 type Origin = 'nextCapAudioPlay' | undefined;
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const titleKey = (book: unknown, chapter: unknown, verse: unknown) => `${book}:${chapter}:${verse}`;
 
 const initialState = (): ReaderState => ({
   loading: true,
@@ -102,7 +104,7 @@ const initialState = (): ReaderState => ({
  */
 export class ReaderModel {
   readonly store: StoreApi<ReaderState> = createStore<ReaderState>()(initialState);
-  private titulos = new Map<string, string>();
+  private titulos: Titulos | null = null;
 
   constructor(private readonly deps: ReaderDeps) {}
 
@@ -131,7 +133,7 @@ export class ReaderModel {
    * to its last row. The jump target is emptied.
    */
   async open(): Promise<void> {
-    const { biblia, settings, controller } = this.deps;
+    const { biblia, catalogo, settings, controller } = this.deps;
     const last = settings.read('ultimaLeitura') as JsonMap | null;
     let start = { book: 1, chapter: 1 };
     if (last && isInt(last.book_id) && isInt(last.chapter))
@@ -142,24 +144,25 @@ export class ReaderModel {
         ? { book: goVerse.book_id, chapter: goVerse.chapter }
         : null;
 
-    const titles = await biblia.getAllTitles();
-    this.titulos = new Map();
-    for (const t of titles) {
-      const key = titleKey(t.book_id, t.chapter, t.number_verse);
-      if (!this.titulos.has(key)) this.titulos.set(key, String(t.text));
-    }
-
-    let place = jump ?? start;
-    let versos = await biblia.getVersos(place.book, place.chapter);
-    const livros = await biblia.getAllBooks();
+    const [titulos, livros] = await Promise.all([catalogo.titulos(), catalogo.livros()]);
+    this.titulos = titulos;
     const bookOf = (n: number) => livros.find((b) => b.book_reference_id === n);
-    for (const fallback of [start, { book: 1, chapter: 1 }]) {
-      if (versos.length > 0 && bookOf(place.book)) break;
-      place = fallback;
-      versos = await biblia.getVersos(place.book, place.chapter);
+    let place = jump ?? start;
+    let versos: Verse[] = [];
+    let livro: BookMap | null = null;
+    for (const candidate of [place, start, { book: 1, chapter: 1 }]) {
+      place = candidate;
+      if (!bookOf(place.book)) continue;
+      const [found, row] = await Promise.all([
+        biblia.getVersos(place.book, place.chapter),
+        catalogo.livro(place.book),
+      ]);
+      versos = found;
+      livro = row as BookMap;
+      if (versos.length > 0) break;
     }
+    if (!livro) throw new RangeError('The Bible database has no Gênesis');
     const jumped = jump !== null && place === jump;
-    const livro = (await biblia.getBook(place.book)) as BookMap;
 
     const tamanho = settings.read('tamanhoTexto');
     if (typeof tamanho === 'number') controller.setState({ tamanhoTexto: tamanho });
@@ -198,7 +201,7 @@ export class ReaderModel {
     const current = this.state.livroCorrente!;
     const livroCorrente =
       livro ??
-      (book === current.book_reference_id ? current : ((await this.deps.biblia.getBook(book)) as BookMap));
+      (book === current.book_reference_id ? current : ((await this.deps.catalogo.livro(book)) as BookMap));
     const qtdCaps = this.state.livros.find((b) => b.book_reference_id === book)?.qtd_caps ?? 0;
     this.set({
       versosSelecionados: [],
@@ -243,7 +246,7 @@ export class ReaderModel {
     const target = this.state.livros.find((b) => b.book_reference_id === book);
     if (!target) return;
     const chapter = direction === 'next' ? 1 : (target.qtd_caps ?? 1);
-    const livro = (await this.deps.biblia.getBook(book)) as BookMap;
+    const livro = (await this.deps.catalogo.livro(book)) as BookMap;
     return this.show(book, chapter, { livro, scrollTop: true, origin });
   }
 
@@ -270,7 +273,7 @@ export class ReaderModel {
   // ---- verse rows -----------------------------------------------------------------------------------------
 
   getTitulo(verse: Verse): string | undefined {
-    return this.titulos.get(titleKey(verse.book_id, verse.chapter, verse.verse));
+    return this.titulos?.of(verse.book_id, verse.chapter, verse.verse);
   }
 
   // ---- selection and its actions ----------------------------------------------------------------------------
