@@ -127,7 +127,7 @@ function writeWordIndex(db: Database.Database): void {
  * The index read back and compared with the verses: the id and book lists, and for every verse the words it was
  * filed under; then a few words against SQLite's own four search tests.
  */
-function checkWordIndex(db: Database.Database, target: string): void {
+export function checkWordIndex(db: Database.Database, target: string): void {
   const verses = versesInSearchOrder(db);
   const listOf = (name: string) =>
     (db.prepare('SELECT dados FROM palavra_versos WHERE nome = ?').get(name) as { dados: Buffer }).dados;

@@ -8,6 +8,7 @@ import { readBibleVerses } from '../../scripts/content/bible_pack';
 import { readBookNames } from '../../scripts/content/books';
 import { authorsHtml, lyricsHtml, readHymnal, songRow } from '../../scripts/content/hymnal_pack';
 import { contentPackDir, outputs } from '../../scripts/content/paths';
+import { checkWordIndex } from '../../scripts/content/write_databases';
 import { readThemes } from '../../scripts/content/project_content';
 import { References } from '../../scripts/content/references';
 
@@ -109,5 +110,34 @@ describe('Bible references in the project content', () => {
       JSON.stringify([{ nome: 'Paz', versiculos: [...new Set(list), 'Salmos 151:1', ...Array(9).fill('x')] }]),
     );
     expect(() => readThemes(scratch, refs)).toThrow(/theme "Paz": "Salmos 151:1" is not a verse/);
+  });
+});
+
+describe('the word index of the Bible database', () => {
+  const spoiled = (spoil: string) => {
+    const file = path.join(scratch, 'ara.db');
+    cpSync(outputs.bible, file);
+    const db = new Database(file);
+    db.exec(spoil);
+    return db;
+  };
+
+  it('is checked against the verses it indexes', () => {
+    const db = spoiled('');
+    expect(() => checkWordIndex(db, 'ara.db')).not.toThrow();
+    const rows = db.prepare('SELECT count(*) AS n FROM palavra').get() as { n: number };
+    expect(rows.n).toBeGreaterThan(40_000);
+    db.close();
+  });
+
+  it.each([
+    ['a word left out', "DELETE FROM palavra WHERE palavra = 'chorou.'", /verse \d+ is not filed under exactly its own words/],
+    ['a word filed under the wrong verses', "UPDATE palavra SET versos = x'00' WHERE palavra = 'deus'", /is not filed under exactly its own words/],
+    ['the verse list cut short', "UPDATE palavra_versos SET dados = x'00' WHERE nome = 'ids'", /verse ids are not the verses/],
+    ['the book runs wrong', "UPDATE palavra_versos SET dados = x'0105' WHERE nome = 'livros'", /book runs do not match/],
+  ])('stops the build on %s', (_, spoil, message) => {
+    const db = spoiled(spoil);
+    expect(() => checkWordIndex(db, 'ara.db')).toThrow(message);
+    db.close();
   });
 });

@@ -1,0 +1,83 @@
+import {
+  bytesDeHex,
+  codificarCrescentes,
+  codificarNumeros,
+  decodificarCrescentes,
+  decodificarNumeros,
+  minusculaAscii,
+  palavrasDoTexto,
+} from '#/models/biblia/indice_palavras';
+import { Verse } from '#/models/biblia/verse';
+import { Marcacoes } from '#/models/marcacoes';
+
+describe('the words of a verse', () => {
+  it('are the runs between blanks, ASCII lower-cased, punctuation kept, each once', () => {
+    expect([...palavrasDoTexto('E disse Deus: Haja luz.  E houve LUZ.')]).toEqual([
+      'e',
+      'disse',
+      'deus:',
+      'haja',
+      'luz.',
+      'houve',
+    ]);
+  });
+
+  it('keep every letter outside ASCII as it is, as SQLite does', () => {
+    expect(minusculaAscii('ÉDEN Ó Çá İ ǅ')).toBe('Éden Ó Çá İ ǅ');
+    expect(minusculaAscii('já minúscula')).toBe('já minúscula');
+  });
+});
+
+describe('packed numbers', () => {
+  it.each([[[]], [[0]], [[0, 1, 2]], [[127, 128, 16_383, 16_384, 66_022_026]], [[5, 31_102]]])(
+    '%j survive the round trip',
+    (values) => {
+      expect(decodificarNumeros(codificarNumeros(values))).toEqual(values);
+      expect(decodificarCrescentes(codificarCrescentes(values))).toEqual(values);
+    },
+  );
+
+  it('take one byte per small gap', () => {
+    expect(codificarCrescentes([10, 11, 12, 140])).toEqual(Uint8Array.from([10, 1, 1, 128, 1]));
+  });
+
+  it('refuse a list that does not ascend, a negative number and a cut-off blob', () => {
+    expect(() => codificarCrescentes([3, 3])).toThrow(RangeError);
+    expect(() => codificarNumeros([-1])).toThrow(RangeError);
+    expect(() => decodificarNumeros(Uint8Array.from([0x80]))).toThrow(RangeError);
+  });
+
+  it('are read back from SQLite hex() text, in either case', () => {
+    expect(bytesDeHex('00ff7F80')).toEqual(Uint8Array.from([0, 255, 127, 128]));
+    expect(bytesDeHex('')).toEqual(new Uint8Array());
+    expect(() => bytesDeHex('abc')).toThrow(RangeError);
+    expect(() => bytesDeHex('zz')).toThrow(RangeError);
+  });
+});
+
+describe('normalised records', () => {
+  const rows = [
+    { id: 1, book_id: 1, chapter: 1, verse: 1, text: 'No princípio', book_name: null, extra: 'x' },
+    { text: 'só texto \ud800 e um emoji 🙏', id: -0, chapter: BigInt(3) },
+    { id: 43_011_035, book_id: 43, chapter: 11, verse: 35, text: 'Jesus chorou.', book_name: 'João' },
+  ];
+
+  it('are the maps the list encoder and a JSON decoder would give, key order included', () => {
+    const roundTrip = JSON.parse(Verse.listToJson(rows.map(Verse.fromJson)));
+    const normalised = Verse.normalise(rows);
+    expect(normalised).toEqual(roundTrip);
+    expect(JSON.stringify(normalised)).toBe(JSON.stringify(roundTrip));
+    expect(Object.is(normalised[1].id, 0)).toBe(true);
+    expect(normalised.map((v) => Object.keys(v))).toEqual(roundTrip.map((v: object) => Object.keys(v)));
+  });
+
+  it('are fresh maps, never the rows themselves', () => {
+    const marks = [
+      { id: 1, book_id: 1, chapter: 1, verse: 1, book_name: 'Gênesis', text: 't', cor: 4282049396 },
+    ];
+    const [mark] = Marcacoes.normalise(marks);
+    expect(mark).toEqual(marks[0]);
+    expect(mark).not.toBe(marks[0]);
+    expect(Marcacoes.normalise([])).toEqual([]);
+  });
+});
