@@ -30,7 +30,10 @@ export class DBProvider {
     return this.connection.get();
   }
 
-  /** Opens "biblia.db", creating the schema when the file is new (its user_version is still 0). */
+  /**
+   * Opens "biblia.db", creating the schema when the file is new (its user_version is still 0): the five tables
+   * and the version in one transaction, so that a start cut short leaves either all of it or none.
+   */
   async initDB(platform: DatabasePlatform): Promise<SqlDatabase> {
     const documents = platform.documentsDirectory();
     if (documents !== '') await platform.makeDirectory(documents);
@@ -39,8 +42,13 @@ export class DBProvider {
     });
     const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
     if ((version?.user_version ?? 0) === 0) {
-      for (const statement of USER_SCHEMA) await db.execAsync(statement);
-      await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      const script = [...USER_SCHEMA, `PRAGMA user_version = ${SCHEMA_VERSION}`].join(';\n');
+      try {
+        await db.execAsync(`BEGIN;\n${script};\nCOMMIT;`);
+      } catch (error) {
+        await db.execAsync('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
     }
     return db;
   }

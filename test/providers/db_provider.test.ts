@@ -45,6 +45,24 @@ describe('the user database file', () => {
     file.close();
   });
 
+  it('creates the schema all at once: a creation that fails leaves no table behind, and the next start retries', async () => {
+    const file = path.join(device.root, 'documents', USER_DATABASE_NAME);
+    const { mkdirSync } = require('node:fs');
+    mkdirSync(path.dirname(file), { recursive: true });
+    const blocker = new Database(file);
+    // An index that already holds the name of the third table makes its creation fail.
+    blocker.exec('CREATE TABLE outra (a); CREATE INDEX anotacoes ON outra (a);');
+    blocker.close();
+    await expect(db.getVersosMarcados()).rejects.toThrow(/anotacoes/);
+    const after = new Database(file);
+    const names = () => after.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+    expect(names()).toEqual(['outra']);
+    expect(after.pragma('user_version', { simple: true })).toBe(0);
+    after.exec('DROP TABLE outra');
+    after.close();
+    await expect(db.getVersosMarcados()).resolves.toEqual([]);
+  });
+
   it('keeps what was written for the next run, which opens the file without recreating it', async () => {
     await Promise.all([db.marcarVerso(mark(19_023_001, 4282049396)), db.getVersosMarcados()]);
     expect(device.platform.connections).toHaveLength(1);
