@@ -123,4 +123,45 @@ describe('the start sequence', () => {
     expect(run.campaigns).toEqual([]);
     expect(run.log.join('\n')).toMatch(message);
   });
+
+  it('reads the user data while the document is on its way, and stores it after the document', async () => {
+    const settings = new SettingsStore(asyncStorageBackend);
+    await settings.init();
+    const controller = createController();
+    const events: string[] = [];
+    controller.subscribe((state, previous) => {
+      if (state.remoteConfig !== previous.remoteConfig) events.push('stored document');
+      if (state.versosMarcados !== previous.versosMarcados) events.push('stored marks');
+    });
+    let answer!: (doc: unknown) => void;
+    const run = runStartSequence({
+      now: () => new Date(2026, 11, 19, 10, 0),
+      settings,
+      controller,
+      fetchRemoteConfig: () => new Promise((resolve) => (answer = resolve)),
+      userData: {
+        getVersosMarcados: async () => (events.push('read marks'), [mark]),
+        getAllAnotacoes: async () => [],
+        getAllCapitulosLidos: async () => {
+          throw new Error('disk I/O error');
+        },
+      },
+      advertising: noAdvertising,
+      showCampaign: () => undefined,
+      endSplash: () => events.push('splash ended'),
+      log: (line) => events.push(line),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    events.push('document arrives');
+    answer({ ...goodDocument, campaign: { status: false } });
+    await run;
+    expect(events).toEqual([
+      'read marks',
+      'document arrives',
+      'stored document',
+      'stored marks',
+      'Could not load read chapters: Error: disk I/O error',
+      'splash ended',
+    ]);
+  });
 });

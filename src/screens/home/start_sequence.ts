@@ -32,31 +32,37 @@ export interface StartSequenceDeps {
   log(line: string): void;
 }
 
-/** Loads the user's marks, notes and read chapters into the Controller; a failing listing is logged and skipped. */
-async function loadUserData(deps: StartSequenceDeps): Promise<void> {
-  const { controller, userData, log } = deps;
-  const load = async <T>(what: string, list: () => Promise<T[]>, store: (rows: T[]) => void) => {
-    try {
-      store(await list());
-    } catch (error) {
-      log(`Could not load ${what}: ${String(error)}`);
-    }
+type Listing<T> = { ok: true; rows: T[] } | { ok: false; error: unknown };
+
+/**
+ * Starts reading the user's marks, notes and read chapters at once, so that opening the database and the reads
+ * overlap the fetch of the remote configuration. Nothing reaches the Controller yet.
+ */
+function readUserData(deps: StartSequenceDeps) {
+  const { userData } = deps;
+  const read = <T>(list: () => Promise<T[]>): Promise<Listing<T>> =>
+    list().then(
+      (rows) => ({ ok: true, rows }),
+      (error: unknown) => ({ ok: false, error }),
+    );
+  return {
+    marks: read(() => userData.getVersosMarcados()),
+    notes: read(() => userData.getAllAnotacoes()),
+    chapters: read(() => userData.getAllCapitulosLidos()),
   };
-  await load(
-    'marks',
-    () => userData.getVersosMarcados(),
-    (versosMarcados) => controller.setState({ versosMarcados }),
-  );
-  await load(
-    'notes',
-    () => userData.getAllAnotacoes(),
-    (listaAnotacoes) => controller.setState({ listaAnotacoes }),
-  );
-  await load(
-    'read chapters',
-    () => userData.getAllCapitulosLidos(),
-    (capitulosLidos) => controller.setState({ capitulosLidos }),
-  );
+}
+
+/** Puts the user's data into the Controller, in this order; a failed listing is logged and skipped. */
+async function loadUserData(deps: StartSequenceDeps, reads: ReturnType<typeof readUserData>): Promise<void> {
+  const { controller, log } = deps;
+  const load = async <T>(what: string, listing: Promise<Listing<T>>, store: (rows: T[]) => void) => {
+    const result = await listing;
+    if (result.ok) store(result.rows);
+    else log(`Could not load ${what}: ${String(result.error)}`);
+  };
+  await load('marks', reads.marks, (versosMarcados) => controller.setState({ versosMarcados }));
+  await load('notes', reads.notes, (listaAnotacoes) => controller.setState({ listaAnotacoes }));
+  await load('read chapters', reads.chapters, (capitulosLidos) => controller.setState({ capitulosLidos }));
 }
 
 /**
@@ -67,6 +73,7 @@ async function loadUserData(deps: StartSequenceDeps): Promise<void> {
 export async function runStartSequence(deps: StartSequenceDeps): Promise<RemoteConfig | null> {
   const today = deps.now();
   countStartForRating(deps.settings, deps.controller);
+  const reads = readUserData(deps);
 
   let config: RemoteConfig;
   try {
@@ -76,12 +83,12 @@ export async function runStartSequence(deps: StartSequenceDeps): Promise<RemoteC
   } catch (error) {
     deps.log(String(error instanceof Error ? error.message : error));
     deps.controller.setState({ remoteConfig: {} });
-    await loadUserData(deps);
+    await loadUserData(deps, reads);
     deps.endSplash();
     return null;
   }
 
-  await loadUserData(deps);
+  await loadUserData(deps, reads);
   const campaign = takeCampaignOfTheDay(config, deps.settings, today);
   if (campaign) deps.showCampaign(campaign);
 
