@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
 import { dbProvider } from '#/providers/instances';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
-import { hasRoute, type RouteName, type StackParamList } from '#/routes';
+import { hasRoute, type RouteName, type StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { HomeDialogView, type HomeDialog } from './dialogs';
 import { takeDueRatingPrompt } from './engagement';
@@ -22,7 +21,7 @@ import { ItemMenu } from './item_menu';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
 import { noAdvertising, runStartSequence } from './start_sequence';
 
-type Navigation = NativeStackNavigationProp<StackParamList>;
+type Navigation = StackNavigation;
 
 /** The first screen: the splash while the start runs, then the menu that opens every feature. */
 export function Home() {

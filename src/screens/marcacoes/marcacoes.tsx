@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { copyText } from '#/platform/clipboard';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
 import { dbProvider } from '#/providers/instances';
-import type { StackParamList } from '#/routes';
+import type { StackNavigation } from '#/routes';
 import { markColor } from '#/theme';
 import { showToast } from '#/ui/toast';
 import { openInReader } from '#/screens/shared/jump';
@@ -27,7 +26,7 @@ const copyShareDeps = {
 
 /** Every verse marked with a colour, newest first, each with open, copy, share and remove. */
 export function Marcacoes() {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const navigation = useNavigation<StackNavigation>();
   const versosMarcados = useController((s) => s.versosMarcados);
   const marcacoes = useMemo(() => marcacoesEmOrdem(versosMarcados), [versosMarcados]);
   const [aRemover, setARemover] = useState<Marcacao | null>(null);
