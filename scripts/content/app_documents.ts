@@ -143,8 +143,9 @@ export function checkDictionary(
       const first = seen.get(key);
       if (first === word) fail(`${file}: ${where} appears twice`);
       // Another spelling of a headword is welcome as a pointer to it, and only so.
-      const spelling = first !== undefined && (target === first || pointers.some((p) => p.word === first && p.target === word));
-      if (first !== undefined && !spelling)
+      const pointsToFirst = target === first;
+      const firstPointsHere = pointers.some((p) => p.word === first && p.target === word);
+      if (first !== undefined && !pointsToFirst && !firstPointsHere)
         fail(`${file}: ${where} is the headword "${first}" written again; keep one and point the other to it`);
       seen.set(key, word);
     }
