@@ -79,7 +79,7 @@ export function checkDevotional(file: string, refs: References, bible: BibleInde
 
 const collator = new Intl.Collator('pt-BR');
 
-/** A pointer entry sends the reader who looks up another name to the entry on the subject: "Quetura — ver Cetura." */
+/** A pointer entry sends the reader who looks up another name to the entry on the subject: "Cetura — ver Quetura." */
 const POINTER = /^(.+) — ver (.+)\.$/u;
 /** A quotation followed by the parenthesis that cites it: “Tabita, levanta-te” (At 9:40). */
 const CITED_QUOTATION = /“([^”]+)”[,.;:!?]?\s*\(([^)]*)\)/gu;
@@ -114,7 +114,7 @@ interface DictionaryOptions {
  * also when folded for accents, case and a trailing ", Festa dos", and no subject has an entry of its own as well
  * as a share of a joined one ("Priscila" beside "Áquila e Priscila"). A full entry explains its word in 40–160
  * words; its abbreviated Bible references ("Gn 12:1-3") all exist, and a quotation placed right before its
- * reference is the wording of that verse. A pointer entry ("Quetura — ver Cetura.") names a full entry that
+ * reference is the wording of that verse. A pointer entry ("Cetura — ver Quetura.") names a full entry that
  * mentions the pointer's word. Every book of the Bible has an entry under its name, or its name and a qualifier
  * ("João (evangelho)"), that speaks of it as a book, letter or gospel.
  */
