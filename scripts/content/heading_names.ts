@@ -16,6 +16,7 @@ interface HeadingText {
 }
 
 const isCapital = (w: string) => w[0] !== w[0].toLowerCase();
+const capitalised = (w: string) => w[0].toUpperCase() + w.slice(1);
 const wordsOf = (text: string) => [...text.normalize('NFC').matchAll(WORD)].map((m) => m[0]);
 
 function lastNonSpace(text: string, before: number): number {
@@ -57,7 +58,6 @@ export function misspelledNames(
       if (usage.has(key)) return;
       const use: Usage = { books: new Set(), ordinary: false, name: false };
       usage.set(key, use);
-      const capitalised = (s: string) => s[0].toUpperCase() + s.slice(1);
       const each = key.split('-').map(capitalised).join('-');
       for (const form of [w, key, capitalised(key), each, key.toUpperCase()]) forms.set(form, use);
     });
