@@ -3,6 +3,7 @@ import { Anotacoes } from './screens/anotacoes/anotacoes';
 import { EditarAnotacao } from './screens/anotacoes/editar_anotacao';
 import { Biblia } from './screens/biblia/biblia';
 import { Dicionario } from './screens/dicionario/dicionario';
+import { Devocional } from './screens/devocional/devocional';
 import { Home } from './screens/home/home';
 import { Marcacoes } from './screens/marcacoes/marcacoes';
 import { Pesquisar } from './screens/pesquisar/pesquisar';
@@ -30,3 +31,4 @@ screen('ResultadoPesquisa', { component: ResultadoPesquisa, title: 'Resultado' }
 route('/temas', { component: Temas, title: 'Temas' });
 screen('VersosTema', { component: VersosTema });
 route('/dicionario', { component: Dicionario, title: 'Dicionário' });
+route('/devocional', { component: Devocional, title: 'Devocional Diário' });
