@@ -27,3 +27,24 @@ export async function getJson(url: string, { timeoutMs }: { timeoutMs: number })
     clearTimeout(timer);
   }
 }
+
+/**
+ * GETs an address and answers its status and body as text, whatever the status; only no answer within
+ * `timeoutMs` (or no network) rejects, with an HttpError.
+ */
+export async function getText(
+  url: string,
+  { timeoutMs }: { timeoutMs: number },
+): Promise<{ status: number; body: string }> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { method: 'GET', signal: abort.signal });
+    return { status: response.status, body: await response.text() };
+  } catch (error) {
+    if (abort.signal.aborted) throw new HttpError(`GET ${url}: no answer within ${timeoutMs} ms`);
+    throw new HttpError(`GET ${url}: ${(error as Error).message ?? String(error)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,158 @@
+import type { JsonMap } from '../../models/record';
+
+/** A picture category of the remote configuration. */
+export interface Categoria {
+  name: string;
+  /** The tile's picture; empty for a plain grey tile. */
+  image: string;
+  /** The key the picture list service takes. */
+  cat: string;
+}
+
+/** A favourite picture, with the category it was marked in; the address is its identity. */
+export interface Favorito {
+  name: string;
+  cat: string;
+  url: string;
+}
+
+export const CHAVE_FAVORITOS = 'imagensFavoritas';
+
+export const SEM_FAVORITOS = 'Sem imagens nos favoritos';
+export const PERGUNTA_REMOVER_TODOS = 'Deseja remover todas as imagens dos favoritos?';
+export const FALHA_LISTA = 'Não foi possível carregar as imagens.';
+export const FALHA_COMPARTILHAR = 'Não foi possível compartilhar a imagem.';
+
+const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/**
+ * The categories named by the remote configuration's "imgsCategories"; none without the key. An element without
+ * a category key cannot list pictures and is left out.
+ */
+export function categoriasDe(remoteConfig: JsonMap): Categoria[] {
+  const list = remoteConfig.imgsCategories;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((c): c is JsonMap => isObject(c) && typeof c.cat === 'string')
+    .map((c) => ({ name: text(c.name), image: text(c.image), cat: c.cat as string }));
+}
+
+/** The address of a category's picture list on the content host (scheme and host, no trailing slash). */
+export function enderecoLista(contentHost: string, cat: string): string {
+  return `${contentHost.replace(/\/+$/, '')}/imagens.php?cat=${encodeURIComponent(cat)}`;
+}
+
+/** Reads the body of the picture list: a JSON text holding a list of addresses. Anything else throws. */
+export function decodeLista(body: string): string[] {
+  const list = JSON.parse(body) as unknown;
+  if (!Array.isArray(list) || !list.every((u) => typeof u === 'string'))
+    throw new TypeError('The picture list is not a list of addresses');
+  return list;
+}
+
+/** The stored favourites, in display order; absent until the first one is added. */
+export function lerFavoritos(settings: { read(key: string): unknown }): Favorito[] | null {
+  const stored = settings.read(CHAVE_FAVORITOS);
+  if (!Array.isArray(stored)) return null;
+  return stored
+    .filter((f): f is JsonMap => isObject(f) && typeof f.url === 'string')
+    .map((f) => ({ name: text(f.name), cat: text(f.cat), url: f.url as string }));
+}
+
+export function gravarFavoritos(
+  settings: { write(key: string, value: Favorito[]): void },
+  favoritos: readonly Favorito[],
+): void {
+  settings.write(
+    CHAVE_FAVORITOS,
+    favoritos.map(({ name, cat, url }) => ({ name, cat, url })),
+  );
+}
+
+/** Whether the picture at this address is a favourite, whatever category it was marked in. */
+export const favoriteCheck = (favoritos: readonly Favorito[], url: string) =>
+  favoritos.some((f) => f.url === url);
+
+/**
+ * A tap on a heart: the favourite with this address is removed, or, when there is none, the entry is added, at
+ * the front on a category's list and at the end on the favourites screen. Answers the new list.
+ */
+export function favoriteChange(
+  favoritos: readonly Favorito[],
+  entry: Favorito,
+  where: 'inicio' | 'fim',
+): Favorito[] {
+  const index = favoritos.findIndex((f) => f.url === entry.url);
+  if (index >= 0) return favoritos.filter((_, i) => i !== index);
+  return where === 'inicio' ? [entry, ...favoritos] : [...favoritos, entry];
+}
+
+/** What a category's picture list shows once the request has been answered. */
+export type CargaLista =
+  { estado: 'pronto'; imagens: string[]; favoritos: Favorito[] } | { estado: 'falhou' };
+
+export interface ListaDeps {
+  settings: { read(key: string): unknown };
+  /** GETs an address and answers the status and the body as text; rejects when there is no answer. */
+  getText(url: string): Promise<{ status: number; body: string }>;
+  contentHost: string;
+  log(line: string): void;
+}
+
+/**
+ * Opening a category: the favourites are read first and kept aside, then the picture list is requested. Only a
+ * 200 reply whose body is a list of addresses shows the pictures; any other answer, or none, is a failure the
+ * screen tells the user of.
+ */
+export async function carregarLista(cat: string, deps: ListaDeps): Promise<CargaLista> {
+  const favoritos = lerFavoritos(deps.settings);
+  try {
+    const reply = await deps.getText(enderecoLista(deps.contentHost, cat));
+    if (reply.status !== 200) {
+      deps.log(`Request failed with status: ${reply.status}.`);
+      return { estado: 'falhou' };
+    }
+    return { estado: 'pronto', imagens: decodeLista(reply.body), favoritos: favoritos ?? [] };
+  } catch (error) {
+    deps.log(`Picture list of ${cat} not loaded: ${String(error)}`);
+    return { estado: 'falhou' };
+  }
+}
+
+export interface ShareImageDeps {
+  /** Shows the progress dialog that a tap outside does not close. */
+  showProgress(): void;
+  hideProgress(): void;
+  /** Downloads the picture and writes it over the temporary file of that name; answers the file to share. */
+  saveToTemporaryFile(url: string, fileName: string): Promise<string>;
+  shareFile(file: string, mimeType: string): Promise<void>;
+  toast(message: string): void;
+  log(line: string): void;
+}
+
+export const ARQUIVO_COMPARTILHADO = 'image.jpg';
+
+/**
+ * Shares a picture as a file: under a progress dialog the picture is downloaded to the temporary "image.jpg"
+ * (replacing the last one shared), then the dialog closes and the file goes to the share sheet. A failed download
+ * or write closes the dialog as well and tells the user.
+ */
+export async function shareImage(url: string, deps: ShareImageDeps): Promise<void> {
+  deps.showProgress();
+  let file: string;
+  try {
+    file = await deps.saveToTemporaryFile(url, ARQUIVO_COMPARTILHADO);
+  } catch (error) {
+    deps.hideProgress();
+    deps.log(`Picture ${url} not saved for sharing: ${String(error)}`);
+    deps.toast(FALHA_COMPARTILHAR);
+    return;
+  }
+  deps.hideProgress();
+  try {
+    await deps.shareFile(file, 'image/jpeg');
+  } catch (error) {
+    deps.log(`Share failed: ${String(error)}`);
+  }
+}
