@@ -10,11 +10,11 @@ export interface Categoria {
 }
 
 /** A favourite picture, with the category it was marked in; the address is its identity. */
-export interface Favorito {
+export type Favorito = {
   name: string;
   cat: string;
   url: string;
-}
+};
 
 export const CHAVE_FAVORITOS = 'imagensFavoritas';
 
