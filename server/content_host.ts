@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chapterAudioKeys } from './audio/chapter_keys';
+import { BIBLE_DATABASE, chapterAudioKeys } from './audio/chapter_keys';
 import { radioStream, STATIONS } from './audio/radio_stream';
 import { toneMp3 } from './audio/tone_mp3';
 import { loadPhrases } from './images/phrases';
@@ -86,7 +86,7 @@ export function buildContentHost(options: ContentHostOptions = {}): FastifyInsta
 
   // Picture lists: `/imagens.php?cat=amor` answers, as a text, the JSON list of that category's pictures. A
   // category is any theme of the Bible database by its key ("Gratidão" → "gratidao"); others have no pictures.
-  const phrases = loadPhrases();
+  const phrases = loadPhrases(BIBLE_DATABASE);
   app.get<{ Querystring: { cat?: string } }>('/imagens.php', async (request, reply) => {
     const cat = request.query.cat ?? '';
     const count = phrases.get(cat)?.length ?? 0;

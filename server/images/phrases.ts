@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { verseReference } from '../../src/models/biblia/reference';
-import { BIBLE_DATABASE } from '../audio/chapter_keys';
+import { verseReference } from '#/models/biblia/reference';
 
 /** A verse to be drawn on a picture, with the reference printed under it. */
 export interface Phrase {
@@ -29,7 +28,7 @@ export function categoryKey(name: string): string {
  * The phrases of every category, keyed by the category key made from a theme's name: the themes of the built
  * Bible database are the source, so any theme can serve as a category of pictures.
  */
-export function loadPhrases(file = BIBLE_DATABASE): Map<string, Phrase[]> {
+export function loadPhrases(file: string): Map<string, Phrase[]> {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
     const rows = db

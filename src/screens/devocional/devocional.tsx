@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BannerMediumWidget } from '../../banner_medium_widget';
-import { appConfig } from '../../config';
-import { debugLog } from '../../platform/log';
-import { shareText } from '../../platform/share';
-import { colors } from '../../theme';
+import { BannerMediumWidget } from '#/banner_medium_widget';
+import { appConfig } from '#/config';
+import { debugLog } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import { colors } from '#/theme';
 import { loadDevocionalDocument } from './devocional_asset';
 import {
   escolherDevocional,
@@ -93,9 +93,9 @@ function Gap() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingLeft: 15, paddingTop: 15, paddingRight: 15, paddingBottom: 200 },
-  data: { textAlign: 'center', color: 'grey', fontSize: 16 },
+  data: { textAlign: 'center', color: colors.grey, fontSize: 16 },
   gap: { height: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   texto: { fontSize: 19, color: colors.textOnDay },
   titulo: { fontSize: 19, fontWeight: 'bold', color: colors.textOnDay },
   aviso: { fontSize: 16, color: colors.textOnDay, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/record';
+import type { JsonMap } from '#/models/record';
 
 /** A picture category of the remote configuration. */
 export interface Categoria {

@@ -1,6 +1,6 @@
-import type { ControllerStore } from '../../controllers/controller';
-import { validateRemoteConfig } from '../../models/remote_config';
-import type { JsonMap } from '../../models/record';
+import type { ControllerStore } from '#/controllers/controller';
+import { validateRemoteConfig } from '#/models/remote_config';
+import type { JsonMap } from '#/models/record';
 
 /** A station of the remote configuration's "radios". */
 export interface Estacao {
