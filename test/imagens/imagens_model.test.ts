@@ -1,9 +1,12 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 import { SettingsStore } from '../../src/controllers/settings';
 import type { SettingsBackend } from '../../src/platform/settings';
-import { getText } from '../../src/platform/http';
+import { fetchClient, getBytes } from '../../src/platform/http';
 import {
   carregarLista,
   categoriasDe,
@@ -16,7 +19,6 @@ import {
   lerFavoritos,
   shareImage,
   type Favorito,
-  type ShareImageDeps,
 } from '../../src/screens/imagens/imagens_model';
 import { buildContentHost } from '../../server/content_host';
 
@@ -142,7 +144,8 @@ describe('a category list', () => {
       deps: {
         settings,
         contentHost,
-        getText: (url: string) => getText(url, { timeoutMs: 5000 }),
+        http: fetchClient,
+        timeoutMs: 5000,
         log: (line: string) => log.push(line),
       },
     };
@@ -177,16 +180,35 @@ describe('a category list', () => {
 });
 
 describe('sharing a picture', () => {
-  const run = async (save: ShareImageDeps['saveToTemporaryFile']) => {
+  const host = buildContentHost({ remoteConfig: () => ({}) });
+  let base = '';
+  let tmp = '';
+  beforeAll(async () => {
+    await host.listen({ host: '127.0.0.1', port: 0 });
+    base = `http://127.0.0.1:${(host.server.address() as AddressInfo).port}`;
+    tmp = mkdtempSync(path.join(os.tmpdir(), 'orvena-share-'));
+  });
+  afterAll(async () => {
+    await host.close();
+    rmSync(tmp, { recursive: true, force: true });
+  });
+
+  /** Temporary files in a real directory; the share sheet records what it was handed. */
+  const run = async (url: string) => {
     const events: string[] = [];
-    await shareImage('http://host/1.jpg', {
+    await shareImage(url, {
       showProgress: () => events.push('progress'),
       hideProgress: () => events.push('closed'),
-      saveToTemporaryFile: async (url, name) => {
-        events.push(`save ${url} as ${name}`);
-        return save(url, name);
+      download: (address) => getBytes(address, { timeoutMs: 5000 }),
+      files: {
+        writeTemporary: async (name, bytes) => {
+          const file = path.join(tmp, name);
+          writeFileSync(file, bytes);
+          events.push(`wrote ${name}`);
+          return file;
+        },
+        shareFile: async (file, { mimeType }) => void events.push(`share ${path.basename(file)} ${mimeType}`),
       },
-      shareFile: async (file, type) => void events.push(`share ${file} ${type}`),
       toast: (message) => events.push(`toast ${message}`),
       log: () => undefined,
     });
@@ -194,23 +216,20 @@ describe('sharing a picture', () => {
   };
 
   it('downloads to the temporary "image.jpg", closes the dialog, then shares the file', async () => {
-    expect(await run(async () => '/tmp/image.jpg')).toEqual([
+    expect(await run(`${base}/imagens/fe/2.jpg`)).toEqual([
       'progress',
-      'save http://host/1.jpg as image.jpg',
+      'wrote image.jpg',
       'closed',
-      'share /tmp/image.jpg image/jpeg',
+      'share image.jpg image/jpeg',
     ]);
+    const second = await fetch(`${base}/imagens/fe/2.jpg`);
+    expect(readFileSync(path.join(tmp, 'image.jpg'))).toEqual(Buffer.from(await second.arrayBuffer()));
   });
 
-  it('closes the dialog and tells the user when the download fails', async () => {
-    const events = await run(async () => {
-      throw new Error('HTTP 404');
-    });
-    expect(events).toEqual([
-      'progress',
-      'save http://host/1.jpg as image.jpg',
-      'closed',
-      `toast ${FALHA_COMPARTILHAR}`,
-    ]);
+  it.each([
+    ['a picture the host does not have', () => `${base}/imagens/fe/99.jpg`],
+    ['a host that does not answer', () => 'http://127.0.0.1:9/1.jpg'],
+  ])('closes the dialog and tells the user on %s', async (_case, url) => {
+    expect(await run(url())).toEqual(['progress', 'closed', `toast ${FALHA_COMPARTILHAR}`]);
   });
 });

@@ -2,7 +2,8 @@ import type { AddressInfo } from 'node:net';
 
 import { createController } from '../../src/controllers/controller';
 import { fetchRemoteConfig } from '../../src/providers/remote_config_provider';
-import { RADIO_CONTROLS, RadioService, type RadioPlayer } from '../../src/screens/radios/radio_service';
+import type { OpenOptions } from '../../src/platform/audio_player';
+import { RadioService, type RadioPlayer } from '../../src/screens/radios/radio_service';
 import { carregarRadios, radiosDe, type Estacao } from '../../src/screens/radios/radios_model';
 import { buildContentHost } from '../../server/content_host';
 
@@ -85,15 +86,10 @@ class FakeRadioPlayer implements RadioPlayer {
   private playingListeners = new Set<(playing: boolean) => void>();
   private finishedListeners = new Set<() => void>();
 
-  async open(url: string, notification: { title: string; artist: string; controls: typeof RADIO_CONTROLS }) {
-    expect(notification.controls).toEqual({
-      playPause: true,
-      stop: true,
-      seek: true,
-      next: false,
-      previous: false,
-    });
-    this.opened.push({ url, artist: notification.artist, title: notification.title });
+  async open(url: string, { autoStart, notification }: OpenOptions) {
+    expect(autoStart).toBe(true);
+    expect(notification?.seek).toBe(true);
+    this.opened.push({ url, artist: notification!.artist, title: notification!.title });
     this.set(false);
     if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.failing.has(url)) throw new Error('404');
@@ -113,6 +109,9 @@ class FakeRadioPlayer implements RadioPlayer {
   onFinished(listener: () => void) {
     this.finishedListeners.add(listener);
     return () => this.finishedListeners.delete(listener);
+  }
+  onError() {
+    return () => undefined;
   }
   finish() {
     this.set(false);

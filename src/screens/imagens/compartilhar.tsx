@@ -2,10 +2,14 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '#/platform/log';
-import { saveToTemporaryFile, shareFile } from '#/platform/shared_file';
+import { files } from '#/platform/files';
+import { getBytes } from '#/platform/http';
 import { colors } from '#/theme';
 import { showToast } from '#/ui/toast';
 import { shareImage } from './imagens_model';
+
+/** How long a picture's download may take before sharing gives up on it. */
+const DOWNLOAD_TIMEOUT_MS = 30_000;
 
 /** `shareImage` bound to this screen's progress dialog; render `dialog` once in the screen. */
 export function useShareImage() {
@@ -15,8 +19,8 @@ export function useShareImage() {
       void shareImage(url, {
         showProgress: () => setBusy(true),
         hideProgress: () => setBusy(false),
-        saveToTemporaryFile,
-        shareFile,
+        download: (address) => getBytes(address, { timeoutMs: DOWNLOAD_TIMEOUT_MS }),
+        files,
         toast: (message) => showToast(message),
         log: debugLog,
       }),

@@ -1,4 +1,7 @@
 import type { JsonMap } from '#/models/record';
+import type { ImagemFavorita } from '#/models/settings_schema';
+import type { FilesSeam } from '#/platform/files_types';
+import { HttpError, type HttpClient } from '#/platform/http';
 
 /** A picture category of the remote configuration. */
 export interface Categoria {
@@ -10,13 +13,14 @@ export interface Categoria {
 }
 
 /** A favourite picture, with the category it was marked in; the address is its identity. */
-export type Favorito = {
-  name: string;
-  cat: string;
-  url: string;
-};
+export type Favorito = ImagemFavorita;
 
 export const CHAVE_FAVORITOS = 'imagensFavoritas';
+
+interface FavoritosStore {
+  read(key: typeof CHAVE_FAVORITOS): Favorito[] | null;
+  write(key: typeof CHAVE_FAVORITOS, value: Favorito[]): void;
+}
 
 export const SEM_FAVORITOS = 'Sem imagens nos favoritos';
 export const PERGUNTA_REMOVER_TODOS = 'Deseja remover todas as imagens dos favoritos?';
@@ -52,16 +56,12 @@ export function decodeLista(body: string): string[] {
 }
 
 /** The stored favourites, in display order; absent until the first one is added. */
-export function lerFavoritos(settings: { read(key: string): unknown }): Favorito[] | null {
-  const stored = settings.read(CHAVE_FAVORITOS);
-  if (!Array.isArray(stored)) return null;
-  return stored
-    .filter((f): f is JsonMap => isObject(f) && typeof f.url === 'string')
-    .map((f) => ({ name: text(f.name), cat: text(f.cat), url: f.url as string }));
+export function lerFavoritos(settings: Pick<FavoritosStore, 'read'>): Favorito[] | null {
+  return settings.read(CHAVE_FAVORITOS);
 }
 
 export function gravarFavoritos(
-  settings: { write(key: string, value: Favorito[]): void },
+  settings: Pick<FavoritosStore, 'write'>,
   favoritos: readonly Favorito[],
 ): void {
   settings.write(
@@ -93,9 +93,9 @@ export type CargaLista =
   { estado: 'pronto'; imagens: string[]; favoritos: Favorito[] } | { estado: 'falhou' };
 
 export interface ListaDeps {
-  settings: { read(key: string): unknown };
-  /** GETs an address and answers the status and the body as text; rejects when there is no answer. */
-  getText(url: string): Promise<{ status: number; body: string }>;
+  settings: Pick<FavoritosStore, 'read'>;
+  http: HttpClient;
+  timeoutMs: number;
   contentHost: string;
   log(line: string): void;
 }
@@ -108,14 +108,16 @@ export interface ListaDeps {
 export async function carregarLista(cat: string, deps: ListaDeps): Promise<CargaLista> {
   const favoritos = lerFavoritos(deps.settings);
   try {
-    const reply = await deps.getText(enderecoLista(deps.contentHost, cat));
-    if (reply.status !== 200) {
-      deps.log(`Request failed with status: ${reply.status}.`);
-      return { estado: 'falhou' };
-    }
-    return { estado: 'pronto', imagens: decodeLista(reply.body), favoritos: favoritos ?? [] };
+    const reply = await deps.http.request({
+      url: enderecoLista(deps.contentHost, cat),
+      timeoutMs: deps.timeoutMs,
+    });
+    if (reply.status !== 200) throw new HttpError(`HTTP ${reply.status}`, reply.status);
+    return { estado: 'pronto', imagens: decodeLista(reply.text), favoritos: favoritos ?? [] };
   } catch (error) {
-    deps.log(`Picture list of ${cat} not loaded: ${String(error)}`);
+    if (error instanceof HttpError && error.status !== null)
+      deps.log(`Request failed with status: ${error.status}.`);
+    else deps.log(`Picture list of ${cat} not loaded: ${String(error)}`);
     return { estado: 'falhou' };
   }
 }
@@ -124,9 +126,9 @@ export interface ShareImageDeps {
   /** Shows the progress dialog that a tap outside does not close. */
   showProgress(): void;
   hideProgress(): void;
-  /** Downloads the picture and writes it over the temporary file of that name; answers the file to share. */
-  saveToTemporaryFile(url: string, fileName: string): Promise<string>;
-  shareFile(file: string, mimeType: string): Promise<void>;
+  /** GETs the picture as raw bytes. */
+  download(url: string): Promise<Uint8Array>;
+  files: FilesSeam;
   toast(message: string): void;
   log(line: string): void;
 }
@@ -142,7 +144,7 @@ export async function shareImage(url: string, deps: ShareImageDeps): Promise<voi
   deps.showProgress();
   let file: string;
   try {
-    file = await deps.saveToTemporaryFile(url, ARQUIVO_COMPARTILHADO);
+    file = await deps.files.writeTemporary(ARQUIVO_COMPARTILHADO, await deps.download(url));
   } catch (error) {
     deps.hideProgress();
     deps.log(`Picture ${url} not saved for sharing: ${String(error)}`);
@@ -151,7 +153,7 @@ export async function shareImage(url: string, deps: ShareImageDeps): Promise<voi
   }
   deps.hideProgress();
   try {
-    await deps.shareFile(file, 'image/jpeg');
+    await deps.files.shareFile(file, { mimeType: 'image/jpeg' });
   } catch (error) {
     deps.log(`Share failed: ${String(error)}`);
   }

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { BannerWidget } from '#/bannerwidget';
 import { appConfig } from '#/config';
 import { settings } from '#/controllers/settings';
-import { getText } from '#/platform/http';
+import { fetchClient } from '#/platform/http';
 import { debugLog } from '#/platform/log';
 import { colors } from '#/theme';
 import { showToast } from '#/ui/toast';
@@ -41,7 +41,8 @@ export function Lista() {
     void carregarLista(cat, {
       settings,
       contentHost: appConfig.contentHost,
-      getText: (url) => getText(url, { timeoutMs: LIST_TIMEOUT_MS }),
+      http: fetchClient,
+      timeoutMs: LIST_TIMEOUT_MS,
       log: debugLog,
     }).then((result) => {
       if (!open) return;

@@ -1,38 +1,23 @@
 import { createStore, type StoreApi } from 'zustand';
 
+import type { AudioPlayer, MediaNotification } from '#/platform/audio_player';
 import type { Estacao } from './radios_model';
 
-/** The controls of the system's media notification. */
-export interface NotificationControls {
-  playPause: boolean;
-  stop: boolean;
-  seek: boolean;
-  next: boolean;
-  previous: boolean;
-}
+/** What the radio uses of a streaming player. */
+export type RadioPlayer = Pick<
+  AudioPlayer,
+  'open' | 'playOrPause' | 'stop' | 'onPlayingChange' | 'onFinished' | 'onError'
+>;
 
-/** What the radio needs of a streaming player. */
-export interface RadioPlayer {
-  /** Opens and starts a stream, replacing what plays, with the system's media notification. */
-  open(
-    url: string,
-    notification: { title: string; artist: string; controls: NotificationControls },
-  ): Promise<void>;
-  playOrPause(): void;
-  stop(): void;
-  /** Called with the playing state each time it changes (true while sound plays). */
-  onPlayingChange(listener: (playing: boolean) => void): () => void;
-  /** Called when the stream has played to its end. */
-  onFinished(listener: () => void): () => void;
-}
-
-export const RADIO_CONTROLS: NotificationControls = {
-  playPause: true,
-  stop: true,
+/**
+ * The system notification of a station: the app as title, the station as artist, play/pause and seek on. The
+ * notification has no next or previous buttons.
+ */
+export const radioNotification = (estacao: Estacao): MediaNotification => ({
+  title: 'Orvena',
+  artist: estacao.radio,
   seek: true,
-  next: false,
-  previous: false,
-};
+});
 
 export interface RadioState {
   /** The station playing (or opening, or that failed to open); null when none. */
@@ -68,6 +53,8 @@ export class RadioService {
       const player = this.makePlayer();
       player.onPlayingChange((playing) => this.store.setState({ playing }));
       player.onFinished(() => this.store.setState({ radioTocando: null, playing: false }));
+      // A stream that drops after it started: playback has stopped, the bar stays to start it again.
+      player.onError((message) => this.log(`erro ir ${message}`));
       this.player = player;
     }
     return this.player;
@@ -78,11 +65,7 @@ export class RadioService {
     const turn = ++this.turn;
     this.store.setState({ radioTocando: estacao });
     try {
-      await this.radio.open(estacao.url, {
-        title: 'Orvena',
-        artist: estacao.radio,
-        controls: RADIO_CONTROLS,
-      });
+      await this.radio.open(estacao.url, { autoStart: true, notification: radioNotification(estacao) });
       // Stopped while it was opening: the stream must not start without its bar.
       if (turn !== this.turn && this.state.radioTocando === null) this.radio.stop();
     } catch (error) {
