@@ -1,11 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  escolherDevocional,
-  linhaData,
-  textoCompartilhar,
-} from '../../src/screens/devocional/devocional_model';
+import { escolherDevocional, linhaData, textoCompartilhar } from '#/screens/devocional/devocional_model';
 import { projectRoot } from '../support/platform';
 
 const dia = (mes: number, d: number, extra: object = {}) => ({

@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SettingsStore } from '../../src/controllers/settings';
-import type { SettingsBackend } from '../../src/platform/settings';
-import { fetchClient, getBytes } from '../../src/platform/http';
+import { SettingsStore } from '#/controllers/settings';
+import type { SettingsBackend } from '#/platform/settings';
+import { fetchClient, getBytes } from '#/platform/http';
 import {
   carregarLista,
   categoriasDe,
@@ -19,7 +19,7 @@ import {
   lerFavoritos,
   shareImage,
   type Favorito,
-} from '../../src/screens/imagens/imagens_model';
+} from '#/screens/imagens/imagens_model';
 import { buildContentHost } from '../../server/content_host';
 
 const memory = (): SettingsBackend => ({

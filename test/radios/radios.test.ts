@@ -1,10 +1,10 @@
 import type { AddressInfo } from 'node:net';
 
-import { createController } from '../../src/controllers/controller';
-import { fetchRemoteConfig } from '../../src/providers/remote_config_provider';
-import type { OpenOptions } from '../../src/platform/audio_player';
-import { RadioService, type RadioPlayer } from '../../src/screens/radios/radio_service';
-import { carregarRadios, radiosDe, type Estacao } from '../../src/screens/radios/radios_model';
+import { createController } from '#/controllers/controller';
+import { fetchRemoteConfig } from '#/providers/remote_config_provider';
+import type { OpenOptions } from '#/platform/audio_player';
+import { RadioService, type RadioPlayer } from '#/screens/radios/radio_service';
+import { carregarRadios, radiosDe, type Estacao } from '#/screens/radios/radios_model';
 import { buildContentHost } from '../../server/content_host';
 
 const louvor: Estacao = { radio: 'Rádio Louvor', url: 'http://host/louvor.mp3' };
