@@ -5,11 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SettingsStore } from '#/controllers/settings';
+import { remoteKeys } from '#/models/remote_config';
 import type { SettingsBackend } from '#/platform/settings';
 import { fetchClient, getBytes } from '#/platform/http';
 import {
   carregarLista,
-  categoriasDe,
   CHAVE_FAVORITOS,
   enderecoLista,
   FALHA_COMPARTILHAR,
@@ -44,11 +44,11 @@ describe('the categories', () => {
     ['no document', {}],
     ['no "imgsCategories"', { radios: [] }],
     ['"imgsCategories" that is not a list', { imgsCategories: { name: 'Amor' } }],
-  ])('are none with %s', (_case, config) => expect(categoriasDe(config)).toEqual([]));
+  ])('are none with %s', (_case, config) => expect(remoteKeys.imgsCategories(config)).toEqual([]));
 
   it('keep the document order and leave out an element without a category key', () => {
     expect(
-      categoriasDe({
+      remoteKeys.imgsCategories({
         imgsCategories: [
           { name: 'Amor', image: 'http://host/amor.jpg', cat: 'amor' },
           { name: 'Sem chave', image: '' },

@@ -1,13 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerMediumWidget } from '#/banner_medium_widget';
 import { appConfig } from '#/config';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
+import type { ScreenProps } from '#/routes';
 import { colors } from '#/theme';
+import { Divider } from '#/ui/card';
+import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { loadDevocionalDocument } from './devocional_asset';
 import {
   escolherDevocional,
@@ -19,8 +20,7 @@ import {
 } from './devocional_model';
 
 /** The devotional of the day: the message, the thought and the prayer, with a share button in the title bar. */
-export function Devocional() {
-  const navigation = useNavigation();
+export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
   const [ano] = useState(() => new Date().getFullYear());
   const [leitura, setLeitura] = useState<Leitura | null>(null);
 
@@ -42,14 +42,14 @@ export function Devocional() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          onPress={() => devocional && void shareText(textoCompartilhar(devocional, appConfig.shareLink))}
-          accessibilityRole="button"
-          accessibilityLabel="Compartilhar"
-          hitSlop={12}
-        >
-          <MaterialIcons name="share" size={24} color={colors.white} />
-        </Pressable>
+        <HeaderActions>
+          <IconButton
+            icon="share"
+            label="Compartilhar"
+            color={colors.white}
+            onPress={() => devocional && void shareText(textoCompartilhar(devocional, appConfig.shareLink))}
+          />
+        </HeaderActions>
       ),
     });
   }, [navigation, devocional]);
@@ -65,9 +65,7 @@ export function Devocional() {
       ) : (
         <View>
           <Text style={styles.data}>{linhaData(leitura.devocional, ano)}</Text>
-          <Gap />
-          <View style={styles.divider} />
-          <Gap />
+          <Divider style={styles.divider} />
           <Text style={styles.texto}>{leitura.devocional.mensagem}</Text>
           <Gap />
           {/* The medium rectangle between the message and the thought. */}
@@ -75,9 +73,7 @@ export function Devocional() {
           <Gap />
           <Text style={styles.titulo}>Pensamento:</Text>
           <Text style={styles.texto}>{leitura.devocional.reflexao}</Text>
-          <Gap />
-          <View style={styles.divider} />
-          <Gap />
+          <Divider style={styles.divider} />
           <Text style={styles.titulo}>Oração:</Text>
           <Text style={styles.texto}>{leitura.devocional.oracao}</Text>
         </View>
@@ -95,7 +91,8 @@ const styles = StyleSheet.create({
   body: { paddingLeft: 15, paddingTop: 15, paddingRight: 15, paddingBottom: 200 },
   data: { textAlign: 'center', color: colors.grey, fontSize: 16 },
   gap: { height: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  /** A small gap on either side of the line. */
+  divider: { marginVertical: 10 },
   texto: { fontSize: 19, color: colors.textOnDay },
   titulo: { fontSize: 19, fontWeight: 'bold', color: colors.textOnDay },
   aviso: { fontSize: 16, color: colors.textOnDay, textAlign: 'center' },

@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '#/platform/log';
 import { files } from '#/platform/files';
 import { getBytes } from '#/platform/http';
-import { colors } from '#/theme';
+import { ProgressDialog } from '#/ui/progress_dialog';
 import { showToast } from '#/ui/toast';
 import { shareImage } from './imagens_model';
 
@@ -28,21 +27,3 @@ export function useShareImage() {
   );
   return { share, dialog: <ProgressDialog visible={busy} /> };
 }
-
-/** A dialog holding only a spinner; a tap outside or the back action does not close it. */
-function ProgressDialog({ visible }: { visible: boolean }) {
-  return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.scrim}>
-        <View style={styles.box} accessibilityLabel="Carregando">
-          <ActivityIndicator size="large" color={colors.accent} />
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: colors.white, borderRadius: 4, padding: 24 },
-});

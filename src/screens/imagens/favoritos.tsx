@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '#/controllers/settings';
+import type { ScreenProps } from '#/routes';
 import { colors } from '#/theme';
-import { Dialog } from '#/ui/dialog';
+import { ConfirmDialog } from '#/ui/confirm_dialog';
+import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { useShareImage } from './compartilhar';
 import { ImageCard } from './image_card';
 import {
@@ -18,8 +18,7 @@ import {
 } from './imagens_model';
 
 /** The favourite pictures, in the order they are stored; a heart removes one, the trash all of them. */
-export function Favoritos() {
-  const navigation = useNavigation();
+export function Favoritos({ navigation }: ScreenProps<'Favoritos'>) {
   const [favoritos, setFavoritos] = useState<Favorito[]>(() => lerFavoritos(settings) ?? []);
   const [perguntando, setPerguntando] = useState(false);
   const { share, dialog } = useShareImage();
@@ -30,14 +29,14 @@ export function Favoritos() {
       headerRight: vazio
         ? () => null
         : () => (
-            <Pressable
-              onPress={() => setPerguntando(true)}
-              accessibilityRole="button"
-              accessibilityLabel="Remover todos os favoritos"
-              hitSlop={12}
-            >
-              <MaterialIcons name="delete" size={24} color={colors.white} />
-            </Pressable>
+            <HeaderActions>
+              <IconButton
+                icon="delete"
+                label="Remover todos os favoritos"
+                color={colors.white}
+                onPress={() => setPerguntando(true)}
+              />
+            </HeaderActions>
           ),
     });
   }, [navigation, vazio]);
@@ -65,25 +64,17 @@ export function Favoritos() {
           />
         )}
       />
-      <Dialog visible={perguntando} title="Atenção:" onDismiss={fechar}>
-        <Text style={styles.question}>{PERGUNTA_REMOVER_TODOS}</Text>
-        {/* A tap on the row beside the buttons closes the dialog too. */}
-        <Pressable style={styles.buttons} onPress={fechar}>
-          <Pressable onPress={fechar} accessibilityRole="button" style={styles.button}>
-            <Text style={styles.buttonLabel}>CANCELAR</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => {
-              update([]);
-              fechar();
-            }}
-            accessibilityRole="button"
-            style={styles.button}
-          >
-            <Text style={styles.buttonLabel}>REMOVER</Text>
-          </Pressable>
-        </Pressable>
-      </Dialog>
+      <ConfirmDialog
+        visible={perguntando}
+        message={PERGUNTA_REMOVER_TODOS}
+        cancelLabel="CANCELAR"
+        confirmLabel="REMOVER"
+        onCancel={fechar}
+        onConfirm={() => {
+          update([]);
+          fechar();
+        }}
+      />
       {dialog}
     </View>
   );
@@ -93,8 +84,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { padding: 10 },
   empty: { fontSize: 16, color: colors.textOnDay, textAlign: 'center', marginTop: 24 },
-  question: { fontSize: 16, color: colors.textSecondary, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginVertical: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 8, borderRadius: 4 },
-  buttonLabel: { color: colors.accent, fontSize: 14, fontWeight: '500' },
 });

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radii } from '#/theme';
+import { colors } from '#/theme';
+import { Card } from '#/ui/card';
+import { IconButton } from '#/ui/icon_button';
 
 /** One picture on a white card, with the heart (red while it is a favourite) and the share button under it. */
 export function ImageCard(props: {
@@ -15,47 +16,43 @@ export function ImageCard(props: {
   // Square until the picture has loaded and told its own shape.
   const [aspectRatio, setAspectRatio] = useState(1);
   return (
-    <View style={styles.card} testID="imagem">
-      <Image
-        source={{ uri: props.url }}
-        style={[styles.picture, { aspectRatio }]}
-        contentFit="contain"
-        cachePolicy="disk"
-        transition={150}
-        onLoad={({ source }) =>
-          source.width > 0 && source.height > 0 && setAspectRatio(source.width / source.height)
-        }
-        accessibilityLabel="Imagem com frase"
-      />
-      <View style={styles.actions}>
-        <Pressable
-          onPress={props.onFavorite}
-          accessibilityRole="button"
-          accessibilityLabel={props.favorito ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
-          accessibilityState={{ selected: props.favorito }}
-          hitSlop={6}
-          style={styles.button}
-        >
-          <MaterialIcons name="favorite" size={26} color={props.favorito ? colors.favorite : colors.black} />
-        </Pressable>
-        <Pressable
-          onPress={props.onShare}
-          accessibilityRole="button"
-          accessibilityLabel="Compartilhar imagem"
-          hitSlop={6}
-          style={styles.button}
-        >
-          <MaterialIcons name="share" size={26} color={colors.black} />
-        </Pressable>
+    <Card style={styles.card}>
+      <View testID="imagem">
+        <Image
+          source={{ uri: props.url }}
+          style={[styles.picture, { aspectRatio }]}
+          contentFit="contain"
+          cachePolicy="disk"
+          transition={150}
+          onLoad={({ source }) =>
+            source.width > 0 && source.height > 0 && setAspectRatio(source.width / source.height)
+          }
+          accessibilityLabel="Imagem com frase"
+        />
       </View>
-    </View>
+      <View style={styles.actions}>
+        <IconButton
+          icon="favorite"
+          label={props.favorito ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
+          color={props.favorito ? colors.favorite : colors.black}
+          size={26}
+          onPress={props.onFavorite}
+        />
+        <IconButton
+          icon="share"
+          label="Compartilhar imagem"
+          color={colors.black}
+          size={26}
+          onPress={props.onShare}
+        />
+      </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.md,
+    padding: 0,
     marginBottom: 20,
     overflow: 'hidden',
     shadowColor: colors.shadow,
@@ -66,5 +63,4 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%' },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 4 },
-  button: { padding: 8 },
 });

@@ -1,35 +1,30 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerWidget } from '#/bannerwidget';
 import { useController } from '#/controllers/controller';
-import type { StackParamList } from '#/routes';
+import { remoteKeys } from '#/models/remote_config';
+import type { ScreenProps } from '#/routes';
 import { colors } from '#/theme';
-import { categoriasDe } from './imagens_model';
+import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { MenuWidget } from './menu_widget';
 
-type Navigation = NativeStackNavigationProp<StackParamList>;
-
 /** The picture categories of the remote configuration, one tile each, and the heart that opens the favourites. */
-export function Imagens() {
-  const navigation = useNavigation<Navigation>();
+export function Imagens({ navigation }: ScreenProps<'/imagens'>) {
   const remoteConfig = useController((s) => s.remoteConfig);
-  const imgsCategories = useMemo(() => categoriasDe(remoteConfig), [remoteConfig]);
+  const imgsCategories = useMemo(() => remoteKeys.imgsCategories(remoteConfig), [remoteConfig]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          onPress={() => navigation.push('Favoritos')}
-          accessibilityRole="button"
-          accessibilityLabel="Favoritos"
-          hitSlop={12}
-        >
-          <MaterialIcons name="favorite" size={24} color={colors.white} />
-        </Pressable>
+        <HeaderActions>
+          <IconButton
+            icon="favorite"
+            label="Favoritos"
+            color={colors.white}
+            onPress={() => navigation.push('Favoritos')}
+          />
+        </HeaderActions>
       ),
     });
   }, [navigation]);

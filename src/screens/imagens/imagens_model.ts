@@ -1,16 +1,10 @@
-import type { JsonMap } from '#/models/record';
+import type { ImgCategory } from '#/models/remote_config';
 import type { ImagemFavorita } from '#/models/settings_schema';
 import type { FilesSeam } from '#/platform/files_types';
 import { HttpError, type HttpClient } from '#/platform/http';
 
 /** A picture category of the remote configuration. */
-export interface Categoria {
-  name: string;
-  /** The tile's picture; empty for a plain grey tile. */
-  image: string;
-  /** The key the picture list service takes. */
-  cat: string;
-}
+export type Categoria = ImgCategory;
 
 /** A favourite picture, with the category it was marked in; the address is its identity. */
 export type Favorito = ImagemFavorita;
@@ -26,21 +20,6 @@ export const SEM_FAVORITOS = 'Sem imagens nos favoritos';
 export const PERGUNTA_REMOVER_TODOS = 'Deseja remover todas as imagens dos favoritos?';
 export const FALHA_LISTA = 'Não foi possível carregar as imagens.';
 export const FALHA_COMPARTILHAR = 'Não foi possível compartilhar a imagem.';
-
-const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
-/**
- * The categories named by the remote configuration's "imgsCategories"; none without the key. An element without
- * a category key cannot list pictures and is left out.
- */
-export function categoriasDe(remoteConfig: JsonMap): Categoria[] {
-  const list = remoteConfig.imgsCategories;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((c): c is JsonMap => isObject(c) && typeof c.cat === 'string')
-    .map((c) => ({ name: text(c.name), image: text(c.image), cat: c.cat as string }));
-}
 
 /** The address of a category's picture list on the content host (scheme and host, no trailing slash). */
 export function enderecoLista(contentHost: string, cat: string): string {

@@ -1,4 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { appConfig } from '#/config';
 import { settings } from '#/controllers/settings';
 import { fetchClient } from '#/platform/http';
 import { debugLog } from '#/platform/log';
+import type { ScreenProps } from '#/routes';
 import { colors } from '#/theme';
 import { showToast } from '#/ui/toast';
 import { useShareImage } from './compartilhar';
@@ -24,12 +24,9 @@ import {
 /** How long the picture list may take before the screen gives up on it. */
 const LIST_TIMEOUT_MS = 15_000;
 
-export type ListaParams = { cat: string; name: string };
-
 /** The pictures of one category, each with its heart and share button. */
-export function Lista() {
-  const navigation = useNavigation();
-  const { cat, name } = useRoute<RouteProp<{ Lista: ListaParams }, 'Lista'>>().params;
+export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
+  const { cat, name } = route.params;
   const [carga, setCarga] = useState<CargaLista | null>(null);
   const [favoritos, setFavoritos] = useState<Favorito[]>([]);
   const { share, dialog } = useShareImage();

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -9,6 +8,7 @@ import { controller } from '#/controllers/controller';
 import { debugLog } from '#/platform/log';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { colors } from '#/theme';
+import { IconButton } from '#/ui/icon_button';
 import { radioService } from './radio_instance';
 import { carregarRadios, radiosDe, SEM_RADIOS, type Estacao } from './radios_model';
 
@@ -76,22 +76,20 @@ function PlayerBar() {
       <Text style={styles.barName} numberOfLines={1}>
         {radioTocando.radio}
       </Text>
-      <Pressable
+      <IconButton
+        icon={playing ? 'pause' : 'play-arrow'}
+        label={playing ? 'Pausar' : 'Tocar'}
+        color={colors.white}
+        style={styles.barIcon}
         onPress={() => radioService.playOrPauseRadio()}
-        accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pausar' : 'Tocar'}
-        hitSlop={8}
-      >
-        <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color={colors.white} />
-      </Pressable>
-      <Pressable
+      />
+      <IconButton
+        icon="stop"
+        label="Parar"
+        color={colors.white}
+        style={styles.barIcon}
         onPress={() => radioService.stopRadio()}
-        accessibilityRole="button"
-        accessibilityLabel="Parar"
-        hitSlop={8}
-      >
-        <MaterialIcons name="stop" size={24} color={colors.white} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -114,4 +112,5 @@ const styles = StyleSheet.create({
   buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 15, padding: 17, backgroundColor: colors.accent },
   barName: { flex: 1, color: colors.white, fontSize: 16 },
+  barIcon: { padding: 0 },
 });

@@ -1,27 +1,14 @@
 import type { ControllerStore } from '#/controllers/controller';
-import { validateRemoteConfig } from '#/models/remote_config';
-import type { JsonMap } from '#/models/record';
+import { remoteKeys, validateRemoteConfig, type Radio, type RemoteConfig } from '#/models/remote_config';
 
 /** A station of the remote configuration's "radios". */
-export interface Estacao {
-  radio: string;
-  url: string;
-}
+export type Estacao = Radio;
 
 export const SEM_RADIOS = 'Para ouvir rádios é necessário ter acesso à internet.';
 
-const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/**
- * The stations of a document, in its order, or null when it has no "radios" list. An element without a stream
- * address cannot be played and is left out.
- */
-export function radiosDe(remoteConfig: JsonMap): Estacao[] | null {
-  const list = remoteConfig.radios;
-  if (!Array.isArray(list)) return null;
-  return list
-    .filter((r): r is JsonMap => isObject(r) && typeof r.url === 'string')
-    .map((r) => ({ radio: typeof r.radio === 'string' ? r.radio : '', url: r.url as string }));
+/** The stations of a document, in its order, or null when it has no "radios" list. */
+export function radiosDe(remoteConfig: RemoteConfig): Estacao[] | null {
+  return remoteKeys.hasRadios(remoteConfig) ? remoteKeys.radios(remoteConfig) : null;
 }
 
 export interface CarregarRadiosDeps {
