@@ -1,5 +1,7 @@
-import { CrimsonText_400Regular } from '@expo-google-fonts/crimson-text';
-import { Gelasio_400Regular } from '@expo-google-fonts/gelasio';
+// Each face from its own weight's module: the packages' index requires every weight and italic, and the bundler
+// would ship them all.
+import { CrimsonText_400Regular } from '@expo-google-fonts/crimson-text/400Regular';
+import { Gelasio_400Regular } from '@expo-google-fonts/gelasio/400Regular';
 
 import type { FonteLeitura } from './controllers/controller';
 
