@@ -1,9 +1,7 @@
-// Each face from its own weight's module: the packages' index requires every weight and italic, and the bundler
-// would ship them all.
 import { CrimsonText_400Regular } from '@expo-google-fonts/crimson-text/400Regular';
 import { Gelasio_400Regular } from '@expo-google-fonts/gelasio/400Regular';
 
-import type { FonteLeitura } from './controllers/controller';
+import type { FonteLeitura } from '#/models/fonte_leitura';
 
 /**
  * The reader's two bundled faces, registered under the family names the settings use: Gelasio (metric-compatible
