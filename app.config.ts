@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+/** The Android package name, also the application id that the prayer wall files the app's prayers under. */
+const ANDROID_PACKAGE = 'app.orvena.biblia';
+
 /**
  * Values the app reads at run time through src/config.ts. Each can be set from the environment when building;
  * the defaults point at the local stand-ins that `npm start` runs.
@@ -7,6 +10,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const extra = {
   contentHost: process.env.ORVENA_CONTENT_HOST ?? 'http://127.0.0.1:8787',
   prayerWallHost: process.env.ORVENA_PRAYER_WALL_HOST ?? 'http://127.0.0.1:8788',
+  appId: process.env.ORVENA_APP_ID ?? ANDROID_PACKAGE,
   shareLink:
     process.env.ORVENA_SHARE_LINK ?? 'https://play.google.com/store/apps/details?id=app.orvena.biblia',
   storePage: process.env.ORVENA_STORE_PAGE ?? 'market://details?id=app.orvena.biblia',
@@ -24,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   assetBundlePatterns: ['assets/*'],
   android: {
-    package: 'app.orvena.biblia',
+    package: ANDROID_PACKAGE,
     versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
