@@ -5,6 +5,10 @@ import { Biblia } from './screens/biblia/biblia';
 import { Dicionario } from './screens/dicionario/dicionario';
 import { Home } from './screens/home/home';
 import { Marcacoes } from './screens/marcacoes/marcacoes';
+import { AddComentario } from './screens/oracoes/add_comentario';
+import { AddOracao } from './screens/oracoes/add_oracao';
+import { Oracao } from './screens/oracoes/oracao';
+import { Oracoes } from './screens/oracoes/oracoes';
 import { Pesquisar } from './screens/pesquisar/pesquisar';
 import { ResultadoPesquisa } from './screens/pesquisar/resultado_pesquisa';
 import { Temas } from './screens/temas/temas';
@@ -30,3 +34,7 @@ screen('ResultadoPesquisa', { component: ResultadoPesquisa, title: 'Resultado' }
 route('/temas', { component: Temas, title: 'Temas' });
 screen('VersosTema', { component: VersosTema });
 route('/dicionario', { component: Dicionario, title: 'Dicionário' });
+route('/oracoes', { component: Oracoes, title: 'Orações' });
+screen('Oracao', { component: Oracao, title: 'Orações' });
+screen('AddOracao', { component: AddOracao, title: 'Adicionar Oração' });
+screen('AddComentario', { component: AddComentario, title: 'Adicionar Comentário' });

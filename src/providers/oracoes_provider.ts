@@ -1,4 +1,4 @@
-import type { Comentario, Oracao } from '../models/oracoes';
+import { CABECALHO_USUARIO_MURAL, rotasMural } from '../models/oracao';
 import type { JsonMap } from '../models/record';
 import {
   fetchHttpClient,
@@ -14,9 +14,6 @@ import {
  * while a request runs, so a request that never ends must end here.
  */
 export const ORACOES_TIMEOUT_MS = 15_000;
-
-/** The request header that names the caller on list requests, so that the service marks the caller's own items. */
-export const USER_HEADER = 'X-Orvena-User';
 
 /** A request to the prayer wall: method, path under the service's address, JSON body with its keys in order. */
 export interface PedidoMural {
@@ -43,8 +40,6 @@ export interface EdicaoItem {
   userId: string;
 }
 
-const seg = (value: unknown) => encodeURIComponent(String(value));
-
 /**
  * Every request the app sends to the prayer wall. Edits and deletes carry the author's id as "userId" (after the
  * protocol's own keys) so that the service can refuse them to anyone else.
@@ -52,52 +47,52 @@ const seg = (value: unknown) => encodeURIComponent(String(value));
 export const pedidos = {
   listarOracoes: (appId: string, meuId: string): PedidoMural => ({
     method: 'GET',
-    path: `/oracoes/${seg(appId)}`,
-    headers: { [USER_HEADER]: meuId },
+    path: rotasMural.listarOracoes(appId),
+    headers: { [CABECALHO_USUARIO_MURAL]: meuId },
   }),
   listarComentarios: (idOracao: unknown, meuId: string): PedidoMural => ({
     method: 'GET',
-    path: `/comentarios/${seg(idOracao)}`,
-    headers: { [USER_HEADER]: meuId },
+    path: rotasMural.listarComentarios(String(idOracao)),
+    headers: { [CABECALHO_USUARIO_MURAL]: meuId },
   }),
   cadastrarOracao: (item: NovoItem, appId: string): PedidoMural => ({
     method: 'POST',
-    path: '/oracoes/cadastrar',
+    path: rotasMural.adicionarOracao,
     body: { name: item.name, text: item.text, userId: item.userId, appId, reports: '0' },
   }),
   atualizarOracao: (item: EdicaoItem): PedidoMural => ({
     method: 'PUT',
-    path: '/oracoes/update',
+    path: rotasMural.editarOracao,
     body: { id: item.id, name: item.name, text: item.text, userId: item.userId },
   }),
   deletarOracao: (id: unknown, userId: string): PedidoMural => ({
     method: 'DELETE',
-    path: '/oracoes/deletar',
+    path: rotasMural.apagarOracao,
     body: { id, userId },
   }),
   denunciarOracao: (id: unknown, userId: string): PedidoMural => ({
     method: 'PUT',
-    path: '/oracoes/denunciar',
+    path: rotasMural.denunciarOracao,
     body: { id, userId },
   }),
   cadastrarComentario: (item: NovoItem, idOracao: unknown): PedidoMural => ({
     method: 'POST',
-    path: '/comentarios/cadastrar',
+    path: rotasMural.adicionarComentario,
     body: { name: item.name, text: item.text, userId: item.userId, reports: '0', idOracao },
   }),
   atualizarComentario: (item: EdicaoItem): PedidoMural => ({
     method: 'PUT',
-    path: '/comentarios/update',
+    path: rotasMural.editarComentario,
     body: { id: item.id, name: item.name, text: item.text, userId: item.userId },
   }),
   deletarComentario: (id: unknown, userId: string): PedidoMural => ({
     method: 'DELETE',
-    path: '/comentarios/deletar',
+    path: rotasMural.apagarComentario,
     body: { id, userId },
   }),
   denunciarComentario: (id: unknown, userId: string): PedidoMural => ({
     method: 'PUT',
-    path: '/comentarios/denunciar',
+    path: rotasMural.denunciarComentario,
     body: { id, userId },
   }),
 };
@@ -120,16 +115,16 @@ export class OracoesProvider {
     private readonly timeoutMs = ORACOES_TIMEOUT_MS,
   ) {}
 
-  listarOracoes(meuId: string): Promise<Resultado<Oracao[]>> {
+  listarOracoes(meuId: string): Promise<Resultado<JsonMap[]>> {
     return this.lista(pedidos.listarOracoes(this.config().appId, meuId));
   }
 
-  listarComentarios(idOracao: unknown, meuId: string): Promise<Resultado<Comentario[]>> {
+  listarComentarios(idOracao: unknown, meuId: string): Promise<Resultado<JsonMap[]>> {
     return this.lista(pedidos.listarComentarios(idOracao, meuId));
   }
 
   /** Answers the stored prayer. */
-  cadastrarOracao(item: NovoItem): Promise<Resultado<Oracao>> {
+  cadastrarOracao(item: NovoItem): Promise<Resultado<JsonMap>> {
     return this.objeto(pedidos.cadastrarOracao(item, this.config().appId));
   }
 
@@ -146,7 +141,7 @@ export class OracoesProvider {
   }
 
   /** Answers the stored comment. */
-  cadastrarComentario(item: NovoItem, idOracao: unknown): Promise<Resultado<Comentario>> {
+  cadastrarComentario(item: NovoItem, idOracao: unknown): Promise<Resultado<JsonMap>> {
     return this.objeto(pedidos.cadastrarComentario(item, idOracao));
   }
 

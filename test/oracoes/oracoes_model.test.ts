@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { ANONIMO, ehMeu, mesmoId, novoIdOracaoComentario } from '../../src/models/oracoes';
+import { ANONIMO, ehMeu, mesmoId, novoIdOracaoComentario } from '../../src/models/mural';
 import {
   acoesPara,
   cortarTexto,

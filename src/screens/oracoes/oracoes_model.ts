@@ -7,9 +7,8 @@ import {
   mesmoId,
   novoIdOracaoComentario,
   qtdComentarios,
-  type Comentario,
-  type Oracao,
-} from '../../models/oracoes';
+} from '../../models/mural';
+import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '../../models/oracao';
 import type { JsonMap } from '../../models/record';
 import type { OracoesProvider } from '../../providers/oracoes_provider';
 
@@ -24,8 +23,8 @@ export const ERRO_AO_SALVAR = 'Erro ao salvar. Tente novamente!';
 export const ERRO_AO_EDITAR = 'Erro! Tente novamente.';
 
 /** The longest name and text the editors take. */
-export const LIMITE_NOME = 40;
-export const LIMITE_TEXTO = 500;
+export const LIMITE_NOME = LIMITE_NOME_MURAL;
+export const LIMITE_TEXTO = LIMITE_TEXTO_MURAL;
 
 /** How many UTF-16 code units of a prayer the list row shows before "...". */
 export const LIMITE_LISTA = 250;
@@ -187,7 +186,7 @@ let pedidoComentarios = 0;
  * load never leaves the comments of the prayer opened before on screen; a reply that arrives after another
  * prayer was opened is dropped.
  */
-export async function abrirComentarios(oracao: Oracao, deps: MuralDeps): Promise<void> {
+export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<void> {
   const pedido = ++pedidoComentarios;
   deps.controller.setState({ comentariosOracao: [] });
   const reply = await deps.api.listarComentarios(oracao.id, deps.controller.getState().meuIdOracaoComentario);
@@ -199,7 +198,7 @@ export async function abrirComentarios(oracao: Oracao, deps: MuralDeps): Promise
 const meuId = (deps: MuralDeps) => deps.controller.getState().meuIdOracaoComentario;
 
 /** Deletes the user's prayer; answers whether it is gone (the detail screen then closes). */
-export async function removerOracao(oracao: Oracao, deps: MuralAcoes): Promise<boolean> {
+export async function removerOracao(oracao: JsonMap, deps: MuralAcoes): Promise<boolean> {
   deps.ui.mostrarProgresso();
   const reply = await deps.api.deletarOracao(oracao.id, meuId(deps));
   deps.ui.fecharProgresso();
@@ -214,7 +213,7 @@ export async function removerOracao(oracao: Oracao, deps: MuralAcoes): Promise<b
 }
 
 /** Reports someone else's prayer; the prayer stays in the list. */
-export async function denunciarOracao(oracao: Oracao, deps: MuralAcoes): Promise<void> {
+export async function denunciarOracao(oracao: JsonMap, deps: MuralAcoes): Promise<void> {
   deps.ui.mostrarProgresso();
   const reply = await deps.api.denunciarOracao(oracao.id, meuId(deps));
   deps.ui.fecharProgresso();
@@ -224,7 +223,7 @@ export async function denunciarOracao(oracao: Oracao, deps: MuralAcoes): Promise
 }
 
 /** Deletes the user's comment: it leaves the comment list and its prayer's count drops by one. */
-export async function removerComentario(comentario: Comentario, deps: MuralAcoes): Promise<void> {
+export async function removerComentario(comentario: JsonMap, deps: MuralAcoes): Promise<void> {
   deps.ui.mostrarProgresso();
   const reply = await deps.api.deletarComentario(comentario.id, meuId(deps));
   deps.ui.fecharProgresso();
@@ -243,7 +242,7 @@ export async function removerComentario(comentario: Comentario, deps: MuralAcoes
  * Reports someone else's comment. When the service takes it down ("removido") its prayer's count drops by one;
  * the comment itself stays on screen until the comments are loaded again.
  */
-export async function denunciarComentario(comentario: Comentario, deps: MuralAcoes): Promise<void> {
+export async function denunciarComentario(comentario: JsonMap, deps: MuralAcoes): Promise<void> {
   deps.ui.mostrarProgresso();
   const reply = await deps.api.denunciarComentario(comentario.id, meuId(deps));
   if (reply.tipo !== 'ok') {
@@ -273,9 +272,9 @@ export function nomeLembrado(settings: Pick<SettingsStore, 'read'>): string {
 /** What an editor is writing: a new prayer, an edit of one, a new comment on a prayer, or an edit of a comment. */
 export type Alvo =
   | { tipo: 'novaOracao' }
-  | { tipo: 'editarOracao'; oracao: Oracao }
+  | { tipo: 'editarOracao'; oracao: JsonMap }
   | { tipo: 'novoComentario'; idOracao: unknown }
-  | { tipo: 'editarComentario'; comentario: Comentario };
+  | { tipo: 'editarComentario'; comentario: JsonMap };
 
 /** The fields an editor opens with. */
 export function camposIniciais(alvo: Alvo, settings: Pick<SettingsStore, 'read'>): Campos {

@@ -1,14 +1,10 @@
 import type { JsonMap } from './record';
 
 /**
- * A prayer as the prayer wall hands it out, kept as received: "id" (passed back unchanged), "name", "text",
- * "userId", "createdAt" (ISO 8601) and "qtdComentarios"; the app only changes "name", "text" and "qtdComentarios"
- * after the service has accepted a change.
+ * The app's side of the prayer wall. Prayers and comments (the keys of `Oracao` and `Comentario` in ./oracao) are
+ * kept as the maps they arrive as; the app changes only "name", "text" and "qtdComentarios", and only after the
+ * service has accepted a change.
  */
-export type Oracao = JsonMap;
-
-/** A comment as the prayer wall hands it out: "id", "idOracao" (its prayer's "id"), "name", "text", "userId", "createdAt". */
-export type Comentario = JsonMap;
 
 /** The name sent for an author who left the name field blank. */
 export const ANONIMO = 'Anônimo';
@@ -48,7 +44,7 @@ export function ehMeu(item: JsonMap, meuId: string): boolean {
 }
 
 /** The comment count of a prayer; a missing or broken count reads as 0. */
-export function qtdComentarios(oracao: Oracao): number {
+export function qtdComentarios(oracao: JsonMap): number {
   const n = oracao.qtdComentarios;
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }

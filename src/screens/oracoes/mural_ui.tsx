@@ -1,0 +1,161 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useMemo, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appConfig } from '../../config';
+import { controller } from '../../controllers/controller';
+import { settings } from '../../controllers/settings';
+import type { JsonMap } from '../../models/record';
+import { debugLog } from '../../platform/log';
+import { OracoesProvider } from '../../providers/oracoes_provider';
+import { argb, colors } from '../../theme';
+import { BottomSheet } from '../../ui/bottom_sheet';
+import { Dialog } from '../../ui/dialog';
+import { ProgressDialog } from '../../ui/progress_dialog';
+import { showToast } from '../../ui/toast';
+import { hoursBetween, type Acao, type MuralAcoes, type MuralDeps } from './oracoes_model';
+
+/** The prayer-wall service at the configured address. */
+export const oracoesProvider = new OracoesProvider(() => appConfig);
+
+export const muralDeps: MuralDeps = { controller, api: oracoesProvider, settings, log: debugLog };
+
+/** `myToast`: a short toast in the middle of the screen. */
+export const myToast = (texto: string) => showToast(texto, { position: 'center' });
+
+/**
+ * The progress dialog and the "Atenção:" alert of a wall screen, and the deps its actions run with. The dialogs
+ * are drawn by `<MuralDialogs />`.
+ */
+export function useMural() {
+  const [progresso, setProgresso] = useState(false);
+  const [alerta, setAlerta] = useState<string | null>(null);
+  const deps: MuralAcoes = useMemo(
+    () => ({
+      ...muralDeps,
+      ui: {
+        mostrarProgresso: () => setProgresso(true),
+        fecharProgresso: () => setProgresso(false),
+        toast: myToast,
+        alerta: setAlerta,
+        tirarFoco: () => Keyboard.dismiss(),
+      },
+    }),
+    [],
+  );
+  return { deps, progresso, alerta, fecharAlerta: () => setAlerta(null) };
+}
+
+export function MuralDialogs(props: { progresso: boolean; alerta: string | null; fecharAlerta(): void }) {
+  return (
+    <>
+      <ProgressDialog visible={props.progresso} />
+      <Dialog
+        visible={props.alerta !== null}
+        title="Atenção:"
+        actions={[{ label: 'OK', onPress: props.fecharAlerta }]}
+      >
+        {props.alerta ?? ''}
+      </Dialog>
+    </>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const ICONES: Record<Acao, IconName> = { Editar: 'edit', Excluir: 'delete', Denunciar: 'report' };
+
+/** The bottom sheet of actions on a prayer or a comment; choosing one closes the sheet first. */
+export function SheetAcoes(props: { acoes: Acao[] | null; onClose(): void; onAcao(acao: Acao): void }) {
+  return (
+    <BottomSheet visible={props.acoes !== null} onClose={props.onClose}>
+      {(props.acoes ?? []).map((acao) => (
+        <Pressable
+          key={acao}
+          style={styles.sheetRow}
+          accessibilityRole="button"
+          onPress={() => {
+            props.onClose();
+            props.onAcao(acao);
+          }}
+        >
+          <MaterialIcons name={ICONES[acao]} size={24} color={colors.textOnDay} />
+          <Text style={styles.sheetLabel}>{acao}</Text>
+        </Pressable>
+      ))}
+    </BottomSheet>
+  );
+}
+
+/** The three-dots icon that opens the action sheet of an item. */
+export function BotaoOpcoes({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Opções" hitSlop={8}>
+      <MaterialIcons name="more-vert" size={24} color={GREY} />
+    </Pressable>
+  );
+}
+
+/** A button with an add icon and its label, at the top right of the list and the detail screen. */
+export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <View style={styles.addBar}>
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.addButton}>
+        <MaterialIcons name="add" size={20} color={colors.white} />
+        <Text style={styles.addLabel}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text. */
+export function ItemMural(props: { item: JsonMap; texto: string; testID?: string; onOpcoes(): void }) {
+  return (
+    <View style={styles.item} testID={props.testID}>
+      <View style={styles.itemHead}>
+        <View style={styles.itemNames}>
+          <Text style={styles.name}>{String(props.item.name ?? '')}</Text>
+          <Text style={styles.grey}>{hoursBetween(props.item.createdAt)}</Text>
+        </View>
+        <BotaoOpcoes onPress={props.onOpcoes} />
+      </View>
+      <Text style={styles.text}>{props.texto}</Text>
+    </View>
+  );
+}
+
+export function Divisor() {
+  return <View style={styles.divider} />;
+}
+
+export const GREY = argb(0xff9e9e9e);
+
+export const muralStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  grey: { color: GREY, fontSize: 14 },
+  spinner: { marginTop: 24 },
+});
+
+const styles = StyleSheet.create({
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14 },
+  sheetLabel: { fontSize: 16, color: colors.textOnDay },
+  addBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  addLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  itemHead: { flexDirection: 'row', alignItems: 'flex-start' },
+  itemNames: { flex: 1 },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
+  grey: { color: GREY, fontSize: 14, marginBottom: 6 },
+  text: { fontSize: 17, color: colors.textOnDay },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+});

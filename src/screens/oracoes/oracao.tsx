@@ -1,0 +1,125 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../../controllers/controller';
+import { mesmoId } from '../../models/mural';
+import type { JsonMap } from '../../models/record';
+import type { StackParamList } from '../../routes';
+import { colors } from '../../theme';
+import type { AddComentarioParams } from './add_comentario';
+import type { AddOracaoParams } from './add_oracao';
+import {
+  BotaoAdicionar,
+  Divisor,
+  ItemMural,
+  muralDeps,
+  MuralDialogs,
+  muralStyles,
+  SheetAcoes,
+  useMural,
+} from './mural_ui';
+import {
+  abrirComentarios,
+  acoesPara,
+  denunciarComentario,
+  denunciarOracao,
+  removerComentario,
+  removerOracao,
+  type Acao,
+} from './oracoes_model';
+
+export interface OracaoParams {
+  oracao: JsonMap;
+}
+
+/** Which item an action sheet is open on: the prayer or one of its comments. */
+type Opcoes = { kind: 'oracao'; item: JsonMap } | { kind: 'comentario'; item: JsonMap };
+
+/** One prayer in full, with its comments. */
+export function Oracao() {
+  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const { oracao: dada } = useRoute().params as OracaoParams;
+  const oracao = useController((s) => s.oracoes.find((o) => mesmoId(o.id, dada.id)));
+  const comentarios = useController((s) => s.comentariosOracao);
+  const meuId = useController((s) => s.meuIdOracaoComentario);
+  const [loading, setLoading] = useState(true);
+  const [opcoes, setOpcoes] = useState<Opcoes | null>(null);
+  const { deps, ...dialogs } = useMural();
+
+  useEffect(() => {
+    let open = true;
+    void abrirComentarios(dada, muralDeps).finally(() => open && setLoading(false));
+    return () => {
+      open = false;
+    };
+  }, [dada]);
+
+  const onAcao = async ({ kind, item }: Opcoes, acao: Acao) => {
+    if (kind === 'oracao') {
+      if (acao === 'Editar') navigation.push('AddOracao', { oracao: item } satisfies AddOracaoParams);
+      else if (acao === 'Excluir') {
+        if (await removerOracao(item, deps)) navigation.goBack();
+      } else await denunciarOracao(item, deps);
+    } else if (acao === 'Editar') {
+      navigation.push('AddComentario', { comentario: item } satisfies AddComentarioParams);
+    } else if (acao === 'Excluir') await removerComentario(item, deps);
+    else await denunciarComentario(item, deps);
+  };
+
+  return (
+    <View style={muralStyles.screen}>
+      <BotaoAdicionar
+        label="Comentar"
+        onPress={() => navigation.push('AddComentario', { idOracao: dada.id } satisfies AddComentarioParams)}
+      />
+      <ScrollView>
+        {oracao ? (
+          <View>
+            <ItemMural
+              item={oracao}
+              texto={String(oracao.text ?? '')}
+              testID="oracao-aberta"
+              onOpcoes={() => setOpcoes({ kind: 'oracao', item: oracao })}
+            />
+            <Divisor />
+            <Text style={styles.heading}>Comentários:</Text>
+            <Divisor />
+          </View>
+        ) : null}
+        {loading ? (
+          <ActivityIndicator style={muralStyles.spinner} size="large" color={colors.accent} />
+        ) : (
+          comentarios.map((comentario, i) => (
+            <View key={`${String(comentario.id)}-${i}`}>
+              {i > 0 ? <Divisor /> : null}
+              <ItemMural
+                item={comentario}
+                texto={String(comentario.text ?? '')}
+                testID="comentario"
+                onOpcoes={() => setOpcoes({ kind: 'comentario', item: comentario })}
+              />
+            </View>
+          ))
+        )}
+      </ScrollView>
+      <SheetAcoes
+        acoes={opcoes ? acoesPara(opcoes.item, meuId) : null}
+        onClose={() => setOpcoes(null)}
+        onAcao={(acao) => opcoes && void onAcao(opcoes, acao)}
+      />
+      <MuralDialogs {...dialogs} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.textOnDay,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,110 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../../controllers/controller';
+import { qtdComentarios } from '../../models/mural';
+import type { JsonMap } from '../../models/record';
+import type { StackParamList } from '../../routes';
+import { colors } from '../../theme';
+import type { AddOracaoParams } from './add_oracao';
+import {
+  BotaoAdicionar,
+  Divisor,
+  GREY,
+  ItemMural,
+  muralDeps,
+  MuralDialogs,
+  muralStyles,
+  SheetAcoes,
+  useMural,
+} from './mural_ui';
+import type { OracaoParams } from './oracao';
+import {
+  abrirOracoes,
+  acoesPara,
+  cortarTexto,
+  denunciarOracao,
+  removerOracao,
+  rotuloComentarios,
+  type Acao,
+} from './oracoes_model';
+
+type Navigation = NativeStackNavigationProp<StackParamList>;
+
+/** The prayer wall: every prayer of the app, in the order the service sends them. */
+export function Oracoes() {
+  const navigation = useNavigation<Navigation>();
+  const oracoes = useController((s) => s.oracoes);
+  const meuId = useController((s) => s.meuIdOracaoComentario);
+  const [loading, setLoading] = useState(true);
+  const [opcoes, setOpcoes] = useState<JsonMap | null>(null);
+  const { deps, ...dialogs } = useMural();
+
+  useEffect(() => {
+    let open = true;
+    void abrirOracoes(muralDeps).finally(() => open && setLoading(false));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const onAcao = (oracao: JsonMap, acao: Acao) => {
+    if (acao === 'Editar') navigation.push('AddOracao', { oracao } satisfies AddOracaoParams);
+    else if (acao === 'Excluir') void removerOracao(oracao, deps);
+    else void denunciarOracao(oracao, deps);
+  };
+
+  return (
+    <View style={muralStyles.screen}>
+      <BotaoAdicionar
+        label="Adicionar Oração"
+        onPress={() => navigation.push('AddOracao', {} satisfies AddOracaoParams)}
+      />
+      {loading ? (
+        <ActivityIndicator style={muralStyles.spinner} size="large" color={colors.accent} />
+      ) : (
+        <FlatList
+          data={oracoes}
+          keyExtractor={(o, i) => `${String(o.id)}-${i}`}
+          ItemSeparatorComponent={Divisor}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => navigation.push('Oracao', { oracao: item } satisfies OracaoParams)}
+              accessibilityLabel={`Oração de ${String(item.name ?? '')}`}
+            >
+              <ItemMural
+                item={item}
+                texto={cortarTexto(String(item.text ?? ''))}
+                testID="oracao"
+                onOpcoes={() => setOpcoes(item)}
+              />
+              <View style={styles.comentarios}>
+                <MaterialIcons name="comment" size={18} color={GREY} />
+                <Text style={muralStyles.grey}>{rotuloComentarios(qtdComentarios(item))}</Text>
+              </View>
+            </Pressable>
+          )}
+        />
+      )}
+      <SheetAcoes
+        acoes={opcoes ? acoesPara(opcoes, meuId) : null}
+        onClose={() => setOpcoes(null)}
+        onAcao={(acao) => opcoes && onAcao(opcoes, acao)}
+      />
+      <MuralDialogs {...dialogs} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  comentarios: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+});
