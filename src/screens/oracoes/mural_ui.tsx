@@ -75,6 +75,7 @@ export function SheetAcoes(props: { acoes: Acao[] | null; onClose(): void; onAca
           key={acao}
           style={styles.sheetRow}
           accessibilityRole="button"
+          accessibilityLabel={acao}
           onPress={() => {
             props.onClose();
             props.onAcao(acao);
@@ -101,7 +102,12 @@ export function BotaoOpcoes({ onPress }: { onPress(): void }) {
 export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): void }) {
   return (
     <View style={styles.addBar}>
-      <Pressable onPress={onPress} accessibilityRole="button" style={styles.addButton}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.addButton}
+      >
         <MaterialIcons name="add" size={20} color={colors.white} />
         <Text style={styles.addLabel}>{label}</Text>
       </Pressable>
