@@ -208,7 +208,7 @@ describe('the prayer wall', () => {
     await other.page.waitForTimeout(300);
     assert.equal(await progress.count(), 1);
     await her.text('Denunciado com sucesso!').waitFor();
-    assert.equal(await progress.count(), 0);
+    await progress.waitFor({ state: 'hidden' });
     app.prayerWallDelayMs = 0;
     await row.getByText(EDITED, { exact: true }).waitFor();
 
