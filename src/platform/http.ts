@@ -1,83 +1,93 @@
-/** A failed HTTP call: no network, a time-out, an error status or a body that is not JSON. */
+/** A failed HTTP call: no network, a time-out, an error status or a body that is not what was asked for. */
 export class HttpError extends Error {
   constructor(
     message: string,
-    /** The reply's status when there was a reply. */
-    readonly status?: number,
+    /** The reply's status, when a reply came. */
+    readonly status: number | null = null,
+    /** True when the call gave up at its time limit. */
+    readonly timedOut = false,
   ) {
     super(message);
     this.name = 'HttpError';
   }
 }
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface HttpRequest {
-  method: HttpMethod;
+  method?: HttpMethod;
   url: string;
-  headers?: Readonly<Record<string, string>>;
-  /** Sent as a JSON text with the content type "application/json". */
+  headers?: Record<string, string>;
+  /** Sent as a JSON body with its content type; keys go out in the order they were written. */
   json?: unknown;
-  /** The call gives up after this long and fails like any other failed call. */
+  /** Every call has a time limit: past it, the call fails as a time-out. */
   timeoutMs: number;
 }
 
-/** A reply with a status from 200 to 299 and its body as text (empty when the reply had none). */
 export interface HttpReply {
   status: number;
+  /** The body as text, whatever its content type. */
   text: string;
 }
 
-/** The one way the app talks HTTP: each call is independent (no shared connection state, no cache, no retry). */
+/** What the app asks of the network. Implemented over fetch; tests may pass their own. */
 export interface HttpClient {
-  /** Resolves with a successful reply; every failure (network, time-out, status outside 2xx) is an HttpError. */
-  send(request: HttpRequest): Promise<HttpReply>;
+  request(request: HttpRequest): Promise<HttpReply>;
 }
 
-export const fetchHttpClient: HttpClient = {
-  async send({ method, url, headers, json, timeoutMs }) {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
-    const allHeaders: Record<string, string> = { ...headers };
-    if (json !== undefined) allHeaders['Content-Type'] = 'application/json';
-    try {
-      const response = await fetch(url, {
-        method,
-        headers: allHeaders,
-        body: json === undefined ? undefined : JSON.stringify(json),
-        signal: abort.signal,
-      });
-      if (!response.ok) throw new HttpError(`${method} ${url}: HTTP ${response.status}`, response.status);
-      return { status: response.status, text: await response.text() };
-    } catch (error) {
-      if (error instanceof HttpError) throw error;
-      if (abort.signal.aborted) throw new HttpError(`${method} ${url}: no answer within ${timeoutMs} ms`);
-      throw new HttpError(`${method} ${url}: ${(error as Error).message ?? String(error)}`);
-    } finally {
-      clearTimeout(timer);
-    }
-  },
-};
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Decodes a reply's JSON body; a body that is not JSON is an HttpError. An empty body decodes as null. */
-export function replyJson(request: Pick<HttpRequest, 'method' | 'url'>, reply: HttpReply): unknown {
-  if (reply.text.trim() === '') return null;
+/**
+ * Sends one request and reads its whole body within the time limit. A non-2xx status, no connection and a
+ * time-out are each an HttpError naming the call.
+ */
+export async function request({
+  method = 'GET',
+  url,
+  headers,
+  json,
+  timeoutMs,
+}: HttpRequest): Promise<HttpReply> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  const what = `${method} ${url}`;
   try {
-    return JSON.parse(reply.text) as unknown;
-  } catch {
-    throw new HttpError(`${request.method} ${request.url}: the reply is not JSON`, reply.status);
+    const response = await fetch(url, {
+      method,
+      signal: abort.signal,
+      headers: json === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+      body: json === undefined ? undefined : JSON.stringify(json),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new HttpError(`${what}: HTTP ${response.status}`, response.status);
+    return { status: response.status, text };
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    if (abort.signal.aborted) throw new HttpError(`${what}: no answer within ${timeoutMs} ms`, null, true);
+    throw new HttpError(`${what}: ${describe(error)}`);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
-/** Sends a request and decodes its JSON reply; every failure is an HttpError with a readable text. */
-export async function requestJson(
-  request: HttpRequest,
-  client: HttpClient = fetchHttpClient,
-): Promise<unknown> {
-  return replyJson(request, await client.send(request));
+export const fetchClient: HttpClient = { request };
+
+/** Decodes a reply body as JSON, whatever content type it came with. */
+export function parseJson(reply: HttpReply, what: string): unknown {
+  try {
+    return JSON.parse(reply.text) as unknown;
+  } catch {
+    throw new HttpError(`${what}: the reply is not JSON`, reply.status);
+  }
 }
 
-/** GETs a JSON document, giving up after `timeoutMs`; every failure is an HttpError with a readable text. */
-export function getJson(url: string, { timeoutMs }: { timeoutMs: number }): Promise<unknown> {
-  return requestJson({ method: 'GET', url, timeoutMs });
+/** Sends a request and decodes its reply as JSON; every failure is an HttpError with a readable text. */
+export async function requestJson(req: HttpRequest, client: HttpClient = fetchClient): Promise<unknown> {
+  const reply = await client.request(req);
+  return parseJson(reply, `${req.method ?? 'GET'} ${req.url}`);
+}
+
+/** GETs a JSON document, giving up after `timeoutMs`. */
+export function getJson(url: string, { timeoutMs }: { timeoutMs: number }, client: HttpClient = fetchClient) {
+  return requestJson({ url, timeoutMs }, client);
 }

@@ -1,13 +1,14 @@
-import { CABECALHO_USUARIO_MURAL, rotasMural } from '../models/oracao';
-import type { JsonMap } from '../models/record';
+import { CABECALHO_USUARIO_MURAL, rotasMural } from '#/models/oracao';
+import type { JsonMap } from '#/models/record';
 import {
-  fetchHttpClient,
+  fetchClient,
   HttpError,
-  replyJson,
+  parseJson,
   type HttpClient,
   type HttpMethod,
   type HttpRequest,
-} from '../platform/http';
+  type HttpReply,
+} from '#/platform/http';
 
 /**
  * How long a prayer-wall request may take before it counts as failed. The screens hold a modal progress dialog
@@ -111,7 +112,7 @@ const falha = (erro: string): Resultado<never> => ({ tipo: 'falha', erro });
 export class OracoesProvider {
   constructor(
     private readonly config: () => { prayerWallHost: string; appId: string },
-    private readonly http: HttpClient = fetchHttpClient,
+    private readonly http: HttpClient = fetchClient,
     private readonly timeoutMs = ORACOES_TIMEOUT_MS,
   ) {}
 
@@ -199,21 +200,22 @@ export class OracoesProvider {
       json: pedido.body,
       timeoutMs: this.timeoutMs,
     };
+    const what = `${request.method} ${request.url}`;
+    /** An empty body is no JSON, but it is a reply: it reads as null. */
+    const decode = (reply: HttpReply) => (reply.text.trim() === '' ? null : parseJson(reply, what));
     try {
-      const reply = await this.http.send(request);
+      const reply = await this.http.request(request);
       if (forma === 'qualquer') {
         // Only the status matters here; a body that is not JSON is no reason to call the request failed.
         try {
-          return { tipo: 'ok', valor: replyJson(request, reply) };
+          return { tipo: 'ok', valor: decode(reply) };
         } catch {
           return { tipo: 'ok', valor: null };
         }
       }
-      const valor = replyJson(request, reply);
-      if (forma === 'lista' && !Array.isArray(valor))
-        return falha(`${request.method} ${request.url}: the reply is not a list`);
-      if (forma === 'objeto' && !isObject(valor))
-        return falha(`${request.method} ${request.url}: the reply is not an object`);
+      const valor = decode(reply);
+      if (forma === 'lista' && !Array.isArray(valor)) return falha(`${what}: the reply is not a list`);
+      if (forma === 'objeto' && !isObject(valor)) return falha(`${what}: the reply is not an object`);
       return { tipo: 'ok', valor };
     } catch (error) {
       return falha(error instanceof HttpError ? error.message : String(error));

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '#/theme';
 
 /**
  * A modal dialog holding only a spinner. Neither a tap outside it nor the back button closes it: the step that
@@ -21,7 +21,7 @@ export function ProgressDialog({ visible }: { visible: boolean }) {
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,11 +2,11 @@ import Fastify from 'fastify';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createController, type ControllerStore } from '../../src/controllers/controller';
-import type { SettingsStore } from '../../src/controllers/settings';
-import type { JsonMap } from '../../src/models/record';
-import { fetchHttpClient, type HttpClient, type HttpRequest } from '../../src/platform/http';
-import { OracoesProvider, pedidos } from '../../src/providers/oracoes_provider';
+import { createController, type ControllerStore } from '#/controllers/controller';
+import type { SettingsStore } from '#/controllers/settings';
+import type { JsonMap } from '#/models/record';
+import { fetchClient, type HttpClient, type HttpRequest } from '#/platform/http';
+import { OracoesProvider, pedidos } from '#/providers/oracoes_provider';
 import {
   abrirComentarios,
   abrirOracoes,
@@ -17,18 +17,18 @@ import {
   removerOracao,
   salvar,
   type MuralAcoes,
-} from '../../src/screens/oracoes/oracoes_model';
+} from '#/screens/oracoes/oracoes_model';
 import { APP_ID, memorySettings, startPrayerWall } from '../support/prayer_wall';
 
 type Wall = Awaited<ReturnType<typeof startPrayerWall>>;
 
 /** Every request the client sent, in order, as "METHOD path". */
-function recording(client: HttpClient = fetchHttpClient) {
+function recording(client: HttpClient = fetchClient) {
   const sent: HttpRequest[] = [];
   return {
     sent,
     lines: () => sent.map((r) => `${r.method} ${new URL(r.url).pathname}`),
-    client: { send: (r: HttpRequest) => (sent.push(r), client.send(r)) } satisfies HttpClient,
+    client: { request: (r: HttpRequest) => (sent.push(r), client.request(r)) } satisfies HttpClient,
   };
 }
 
@@ -442,9 +442,9 @@ describe('opening a prayer', () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const slow: HttpClient = {
-      send: async (r) => {
+      request: async (r) => {
         if (r.url.endsWith(`/comentarios/${String(a.id)}`)) await gate;
-        return fetchHttpClient.send(r);
+        return fetchClient.request(r);
       },
     };
     const lento = await device(wall.url, { http: slow });

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { ANONIMO, ehMeu, mesmoId, novoIdOracaoComentario } from '../../src/models/mural';
+import { ANONIMO, ehMeu, mesmoId, novoIdOracaoComentario } from '#/models/mural';
 import {
   acoesPara,
   cortarTexto,
@@ -8,7 +8,7 @@ import {
   hoursBetween,
   nomeParaEnvio,
   rotuloComentarios,
-} from '../../src/screens/oracoes/oracoes_model';
+} from '#/screens/oracoes/oracoes_model';
 import { projectRoot } from '../support/platform';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { buildPrayerWall } from '../../server/prayer_wall/app';
 import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
-import { SettingsStore } from '../../src/controllers/settings';
-import type { SettingsBackend } from '../../src/platform/settings';
+import { SettingsStore } from '#/controllers/settings';
+import type { SettingsBackend } from '#/platform/settings';
 
 export const APP_ID = 'app.orvena.biblia';
 

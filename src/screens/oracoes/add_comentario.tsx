@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { JsonMap } from '../../models/record';
+import type { JsonMap } from '#/models/record';
 import { Editor } from './editor';
 import type { Alvo } from './oracoes_model';
 

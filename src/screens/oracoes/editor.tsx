@@ -2,12 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { settings } from '../../controllers/settings';
-import { argb, colors } from '../../theme';
+import { settings } from '#/controllers/settings';
+import { colors } from '#/theme';
 import { MuralDialogs, muralStyles, useMural } from './mural_ui';
 import { camposIniciais, LIMITE_NOME, LIMITE_TEXTO, salvar, tituloEditor, type Alvo } from './oracoes_model';
-
-const FILL = argb(0xffeeeeee);
 
 /** The twin editors' body: the name field, the text field, their counters and "SALVAR". */
 export function Editor({ alvo }: { alvo: Alvo }) {
@@ -59,7 +57,7 @@ export function Editor({ alvo }: { alvo: Alvo }) {
 const styles = StyleSheet.create({
   content: { padding: 16 },
   field: {
-    backgroundColor: FILL,
+    backgroundColor: colors.lightGrey,
     borderRadius: 4,
     borderWidth: 0,
     paddingHorizontal: 12,
@@ -69,7 +67,13 @@ const styles = StyleSheet.create({
   },
   // Seven lines of 16-point text.
   text: { height: 7 * 22 + 24 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: argb(0x99000000), marginTop: 4, marginBottom: 12 },
+  counter: {
+    alignSelf: 'flex-end',
+    fontSize: 12,
+    color: colors.textSecondary,
+    marginTop: 4,
+    marginBottom: 12,
+  },
   button: { backgroundColor: colors.accent, borderRadius: 4, paddingVertical: 14, alignItems: 'center' },
   buttonLabel: { color: colors.white, fontSize: 15, fontWeight: '500' },
 });

@@ -1,19 +1,19 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../config';
-import { controller } from '../../controllers/controller';
-import { settings } from '../../controllers/settings';
-import type { JsonMap } from '../../models/record';
-import { debugLog } from '../../platform/log';
-import { OracoesProvider } from '../../providers/oracoes_provider';
-import { argb, colors } from '../../theme';
-import { BottomSheet } from '../../ui/bottom_sheet';
-import { Dialog } from '../../ui/dialog';
-import { ProgressDialog } from '../../ui/progress_dialog';
-import { showToast } from '../../ui/toast';
+import { appConfig } from '#/config';
+import { controller } from '#/controllers/controller';
+import { settings } from '#/controllers/settings';
+import type { JsonMap } from '#/models/record';
+import { debugLog } from '#/platform/log';
+import { OracoesProvider } from '#/providers/oracoes_provider';
+import { colors } from '#/theme';
+import { BottomSheet } from '#/ui/bottom_sheet';
+import { Dialog } from '#/ui/dialog';
+import { ProgressDialog } from '#/ui/progress_dialog';
+import { showToast } from '#/ui/toast';
 import { hoursBetween, type Acao, type MuralAcoes, type MuralDeps } from './oracoes_model';
 
 /** The prayer-wall service at the configured address. */
@@ -135,7 +135,7 @@ export function Divisor() {
   return <View style={styles.divider} />;
 }
 
-export const GREY = argb(0xff9e9e9e);
+export const GREY = colors.grey;
 
 export const muralStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -163,5 +163,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
   grey: { color: GREY, fontSize: 14, marginBottom: 6 },
   text: { fontSize: 17, color: colors.textOnDay },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -3,11 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../controllers/controller';
-import { mesmoId } from '../../models/mural';
-import type { JsonMap } from '../../models/record';
-import type { StackParamList } from '../../routes';
-import { colors } from '../../theme';
+import { useController } from '#/controllers/controller';
+import { mesmoId } from '#/models/mural';
+import type { JsonMap } from '#/models/record';
+import type { StackParamList } from '#/routes';
+import { colors } from '#/theme';
 import type { AddComentarioParams } from './add_comentario';
 import type { AddOracaoParams } from './add_oracao';
 import {

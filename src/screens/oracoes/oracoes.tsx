@@ -1,14 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../controllers/controller';
-import { qtdComentarios } from '../../models/mural';
-import type { JsonMap } from '../../models/record';
-import type { StackParamList } from '../../routes';
-import { colors } from '../../theme';
+import { useController } from '#/controllers/controller';
+import { qtdComentarios } from '#/models/mural';
+import type { JsonMap } from '#/models/record';
+import type { StackParamList } from '#/routes';
+import { colors } from '#/theme';
 import type { AddOracaoParams } from './add_oracao';
 import {
   BotaoAdicionar,

@@ -1,5 +1,5 @@
-import type { ControllerStore } from '../../controllers/controller';
-import type { SettingsStore } from '../../controllers/settings';
+import type { ControllerStore } from '#/controllers/controller';
+import type { SettingsStore } from '#/controllers/settings';
 import {
   ANONIMO,
   ehMeu,
@@ -7,10 +7,10 @@ import {
   mesmoId,
   novoIdOracaoComentario,
   qtdComentarios,
-} from '../../models/mural';
-import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '../../models/oracao';
-import type { JsonMap } from '../../models/record';
-import type { OracoesProvider } from '../../providers/oracoes_provider';
+} from '#/models/mural';
+import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '#/models/oracao';
+import type { JsonMap } from '#/models/record';
+import type { OracoesProvider } from '#/providers/oracoes_provider';
 
 // ---- Texts ------------------------------------------------------------------------------------------------------
 
@@ -154,8 +154,8 @@ export interface MuralDeps {
 
 export type MuralAcoes = MuralDeps & { ui: MuralUi };
 
-export const CHAVE_ID = 'meuIdOracaoComentario';
-export const CHAVE_NOME = 'nomeOracao';
+export const CHAVE_ID = 'meuIdOracaoComentario' as const;
+export const CHAVE_NOME = 'nomeOracao' as const;
 
 /** This installation's author id: the stored one, or a new one made and stored now. Put into the Controller. */
 export function garantirMeuId(deps: Pick<MuralDeps, 'controller' | 'settings' | 'random' | 'now'>): string {
