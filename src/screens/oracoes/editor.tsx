@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { settings } from '#/controllers/settings';
@@ -12,13 +12,21 @@ export function Editor({ alvo }: { alvo: Alvo }) {
   const navigation = useNavigation();
   const [campos, setCampos] = useState(() => camposIniciais(alvo, settings));
   const { deps, ...dialogs } = useMural();
+  // The progress dialog covers the button while a save runs; this also holds off a second tap in the same frame.
+  const saving = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: tituloEditor(alvo) });
   }, [navigation, alvo]);
 
   const onSalvar = async () => {
-    if (await salvar(alvo, campos, deps)) navigation.goBack();
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (await salvar(alvo, campos, deps)) navigation.goBack();
+    } finally {
+      saving.current = false;
+    }
   };
 
   return (
