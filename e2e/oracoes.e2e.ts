@@ -202,7 +202,7 @@ describe('the prayer wall', () => {
     await her.back();
     await row.first().getByLabel('Opções').click();
     await her.button('Denunciar').click();
-    const progress = her.visible('Aguarde');
+    const progress = her.visible('Carregando');
     await progress.waitFor();
     await other.page.mouse.click(8, 8);
     await other.page.waitForTimeout(300);

@@ -1,16 +1,12 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { JsonMap } from '#/models/record';
+import type { ScreenProps } from '#/routes';
 import { Editor } from './editor';
 import type { Alvo } from './oracoes_model';
 
-/** The "id" of the prayer to comment on (a new comment), or one of the user's comments (an edit). */
-export type AddComentarioParams = { idOracao: unknown } | { comentario: JsonMap };
-
-/** Posts a new comment on a prayer or edits one of the user's comments. */
-export function AddComentario() {
-  const params = useRoute().params as AddComentarioParams;
+/** Posts a new comment on a prayer (opened with its "id") or edits one of the user's comments. */
+export function AddComentario({ route }: ScreenProps<'AddComentario'>) {
+  const params = route.params;
   const alvo = useMemo<Alvo>(
     () =>
       'comentario' in params

@@ -1,18 +1,12 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { JsonMap } from '#/models/record';
+import type { ScreenProps } from '#/routes';
 import { Editor } from './editor';
 import type { Alvo } from './oracoes_model';
 
-/** Without a prayer: a new one. With a prayer: an edit of one of the user's own. */
-export interface AddOracaoParams {
-  oracao?: JsonMap;
-}
-
-/** Posts a new prayer or edits one of the user's prayers. */
-export function AddOracao() {
-  const { oracao } = (useRoute().params ?? {}) as AddOracaoParams;
+/** Posts a new prayer (opened without one) or edits one of the user's prayers (opened with it). */
+export function AddOracao({ route }: ScreenProps<'AddOracao'>) {
+  const oracao = route.params?.oracao;
   const alvo = useMemo<Alvo>(
     () => (oracao ? { tipo: 'editarOracao', oracao } : { tipo: 'novaOracao' }),
     [oracao],

@@ -3,13 +3,14 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { settings } from '#/controllers/settings';
+import type { StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { MuralDialogs, muralStyles, useMural } from './mural_ui';
 import { camposIniciais, LIMITE_NOME, LIMITE_TEXTO, salvar, tituloEditor, type Alvo } from './oracoes_model';
 
 /** The twin editors' body: the name field, the text field, their counters and "SALVAR". */
 export function Editor({ alvo }: { alvo: Alvo }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigation>();
   const [campos, setCampos] = useState(() => camposIniciais(alvo, settings));
   const { deps, ...dialogs } = useMural();
   // The progress dialog covers the button while a save runs; this also holds off a second tap in the same frame.

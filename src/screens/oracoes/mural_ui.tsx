@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +9,9 @@ import { debugLog } from '#/platform/log';
 import { OracoesProvider } from '#/providers/oracoes_provider';
 import { colors } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
+import { Divider } from '#/ui/card';
 import { Dialog } from '#/ui/dialog';
+import { Icon, IconButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
 import { showToast } from '#/ui/toast';
 import { hoursBetween, type Acao, type MuralAcoes, type MuralDeps } from './oracoes_model';
@@ -62,8 +62,6 @@ export function MuralDialogs(props: { progresso: boolean; alerta: string | null;
   );
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 const ICONES: Record<Acao, IconName> = { Editar: 'edit', Excluir: 'delete', Denunciar: 'report' };
 
 /** The bottom sheet of actions on a prayer or a comment; choosing one closes the sheet first. */
@@ -81,7 +79,7 @@ export function SheetAcoes(props: { acoes: Acao[] | null; onClose(): void; onAca
             props.onAcao(acao);
           }}
         >
-          <MaterialIcons name={ICONES[acao]} size={24} color={colors.textOnDay} />
+          <Icon icon={ICONES[acao]} color={colors.textOnDay} />
           <Text style={styles.sheetLabel}>{acao}</Text>
         </Pressable>
       ))}
@@ -91,11 +89,7 @@ export function SheetAcoes(props: { acoes: Acao[] | null; onClose(): void; onAca
 
 /** The three-dots icon that opens the action sheet of an item. */
 export function BotaoOpcoes({ onPress }: { onPress(): void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Opções" hitSlop={8}>
-      <MaterialIcons name="more-vert" size={24} color={GREY} />
-    </Pressable>
-  );
+  return <IconButton icon="more-vert" label="Opções" color={GREY} onPress={onPress} />;
 }
 
 /** A button with an add icon and its label, at the top right of the list and the detail screen. */
@@ -108,7 +102,7 @@ export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): v
         accessibilityLabel={label}
         style={styles.addButton}
       >
-        <MaterialIcons name="add" size={20} color={colors.white} />
+        <Icon icon="add" size={20} color={colors.white} />
         <Text style={styles.addLabel}>{label}</Text>
       </Pressable>
     </View>
@@ -131,8 +125,9 @@ export function ItemMural(props: { item: JsonMap; texto: string; testID?: string
   );
 }
 
+/** The hairline between rows. */
 export function Divisor() {
-  return <View style={styles.divider} />;
+  return <Divider style={styles.rowDivider} />;
 }
 
 export const GREY = colors.grey;
@@ -163,5 +158,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
   grey: { color: GREY, fontSize: 14, marginBottom: 6 },
   text: { fontSize: 17, color: colors.textOnDay },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  rowDivider: { marginVertical: 0 },
 });

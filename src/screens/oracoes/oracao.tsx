@@ -1,15 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '#/controllers/controller';
 import { mesmoId } from '#/models/mural';
 import type { JsonMap } from '#/models/record';
-import type { StackParamList } from '#/routes';
+import type { ScreenProps } from '#/routes';
 import { colors } from '#/theme';
-import type { AddComentarioParams } from './add_comentario';
-import type { AddOracaoParams } from './add_oracao';
 import {
   BotaoAdicionar,
   Divisor,
@@ -30,17 +26,12 @@ import {
   type Acao,
 } from './oracoes_model';
 
-export interface OracaoParams {
-  oracao: JsonMap;
-}
-
 /** Which item an action sheet is open on: the prayer or one of its comments. */
 type Opcoes = { kind: 'oracao'; item: JsonMap } | { kind: 'comentario'; item: JsonMap };
 
 /** One prayer in full, with its comments. */
-export function Oracao() {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
-  const { oracao: dada } = useRoute().params as OracaoParams;
+export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
+  const { oracao: dada } = route.params;
   const oracao = useController((s) => s.oracoes.find((o) => mesmoId(o.id, dada.id)));
   const comentarios = useController((s) => s.comentariosOracao);
   const meuId = useController((s) => s.meuIdOracaoComentario);
@@ -58,12 +49,12 @@ export function Oracao() {
 
   const onAcao = async ({ kind, item }: Opcoes, acao: Acao) => {
     if (kind === 'oracao') {
-      if (acao === 'Editar') navigation.push('AddOracao', { oracao: item } satisfies AddOracaoParams);
+      if (acao === 'Editar') navigation.push('AddOracao', { oracao: item });
       else if (acao === 'Excluir') {
         if (await removerOracao(item, deps)) navigation.goBack();
       } else await denunciarOracao(item, deps);
     } else if (acao === 'Editar') {
-      navigation.push('AddComentario', { comentario: item } satisfies AddComentarioParams);
+      navigation.push('AddComentario', { comentario: item });
     } else if (acao === 'Excluir') await removerComentario(item, deps);
     else await denunciarComentario(item, deps);
   };
@@ -72,7 +63,7 @@ export function Oracao() {
     <View style={muralStyles.screen}>
       <BotaoAdicionar
         label="Comentar"
-        onPress={() => navigation.push('AddComentario', { idOracao: dada.id } satisfies AddComentarioParams)}
+        onPress={() => navigation.push('AddComentario', { idOracao: dada.id })}
       />
       <ScrollView>
         {oracao ? (

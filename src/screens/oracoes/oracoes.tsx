@@ -1,15 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '#/controllers/controller';
 import { qtdComentarios } from '#/models/mural';
 import type { JsonMap } from '#/models/record';
-import type { StackParamList } from '#/routes';
+import type { ScreenProps } from '#/routes';
 import { colors } from '#/theme';
-import type { AddOracaoParams } from './add_oracao';
+import { Icon } from '#/ui/icon_button';
 import {
   BotaoAdicionar,
   Divisor,
@@ -21,7 +18,6 @@ import {
   SheetAcoes,
   useMural,
 } from './mural_ui';
-import type { OracaoParams } from './oracao';
 import {
   abrirOracoes,
   acoesPara,
@@ -32,11 +28,8 @@ import {
   type Acao,
 } from './oracoes_model';
 
-type Navigation = NativeStackNavigationProp<StackParamList>;
-
 /** The prayer wall: every prayer of the app, in the order the service sends them. */
-export function Oracoes() {
-  const navigation = useNavigation<Navigation>();
+export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
   const oracoes = useController((s) => s.oracoes);
   const meuId = useController((s) => s.meuIdOracaoComentario);
   const [loading, setLoading] = useState(true);
@@ -52,17 +45,14 @@ export function Oracoes() {
   }, []);
 
   const onAcao = (oracao: JsonMap, acao: Acao) => {
-    if (acao === 'Editar') navigation.push('AddOracao', { oracao } satisfies AddOracaoParams);
+    if (acao === 'Editar') navigation.push('AddOracao', { oracao });
     else if (acao === 'Excluir') void removerOracao(oracao, deps);
     else void denunciarOracao(oracao, deps);
   };
 
   return (
     <View style={muralStyles.screen}>
-      <BotaoAdicionar
-        label="Adicionar Oração"
-        onPress={() => navigation.push('AddOracao', {} satisfies AddOracaoParams)}
-      />
+      <BotaoAdicionar label="Adicionar Oração" onPress={() => navigation.push('AddOracao', {})} />
       {loading ? (
         <ActivityIndicator style={muralStyles.spinner} size="large" color={colors.accent} />
       ) : (
@@ -72,7 +62,7 @@ export function Oracoes() {
           ItemSeparatorComponent={Divisor}
           renderItem={({ item }) => (
             <Pressable
-              onPress={() => navigation.push('Oracao', { oracao: item } satisfies OracaoParams)}
+              onPress={() => navigation.push('Oracao', { oracao: item })}
               accessibilityLabel={`Oração de ${String(item.name ?? '')}`}
             >
               <ItemMural
@@ -82,7 +72,7 @@ export function Oracoes() {
                 onOpcoes={() => setOpcoes(item)}
               />
               <View style={styles.comentarios}>
-                <MaterialIcons name="comment" size={18} color={GREY} />
+                <Icon icon="comment" size={18} color={GREY} />
                 <Text style={muralStyles.grey}>{rotuloComentarios(qtdComentarios(item))}</Text>
               </View>
             </Pressable>
