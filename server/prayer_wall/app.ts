@@ -51,7 +51,7 @@ export interface PrayerWallOptions {
   logger?: boolean | { level: string };
 }
 
-export const DEFAULT_RATE_LIMITS: RateLimits = { reads: 600, writes: 60, windowMs: 60_000 };
+export const DEFAULT_RATE_LIMITS: RateLimits = { reads: 1200, writes: 120, windowMs: 60_000 };
 
 /** Largest request body taken: a name and a text at their limits fit many times over. */
 export const BODY_LIMIT = 16 * 1024;
