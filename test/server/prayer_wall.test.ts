@@ -237,6 +237,18 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     expect(biaAsSeen.userId).not.toBe(anaAsSeen);
     expect((await listOracoes(wall, ANA))[0].userId).toBe(ANA);
 
+    // Her id goes exactly where her public one stood, whatever the texts around it hold.
+    const tricky = `oração ❤️ "aspas" \\ "userId":"${anaAsSeen}"`;
+    await postOracao(wall, BIA, tricky, 'Bia ç');
+    await postOracao(wall, ANA, 'de novo', 'Ána');
+    const mine = await listOracoes(wall, ANA);
+    expect(mine.map((o) => [o.name, o.text, o.userId])).toEqual([
+      ['Ána', 'de novo', ANA],
+      ['Bia ç', tricky, mine[1].userId],
+      ['Ana', 'Orem por mim', ANA],
+    ]);
+    expect(mine[1].userId).toMatch(/^~/);
+
     // Stable: the same stand-in on every request, and after a restart.
     const again = await startWall(makeStore, {}, wall.place);
     expect((await listOracoes(again, BIA))[0].userId).toBe(anaAsSeen);
