@@ -1,27 +1,19 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { controller } from '../../controllers/controller';
-import type { Anotacoes } from '../../models/anotacoes';
-import { debugLog } from '../../platform/log';
-import { dbProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { colors } from '../../theme';
-import { ConfirmaDelete, IconAction } from '../../ui/verse_list';
+import { controller } from '#/controllers/controller';
+import { debugLog } from '#/platform/log';
+import { dbProvider } from '#/providers/instances';
+import type { ScreenProps } from '#/routes';
+import { colors } from '#/theme';
+import { ConfirmaDelete, IconAction } from '#/ui/verse_list';
 import { removerNoEditor, salvarAnotacao } from './anotacoes_acoes';
-
-export interface EditarAnotacaoParams {
-  anotacao: Anotacoes;
-}
 
 const deps = { controller, db: dbProvider, log: debugLog };
 
 /** Changes or removes one note; pushed by the list with the annotation's map. Back discards the changes. */
-export function EditarAnotacao() {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
-  const { anotacao } = useRoute().params as EditarAnotacaoParams;
+export function EditarAnotacao({ navigation, route }: ScreenProps<'EditarAnotacao'>) {
+  const { anotacao } = route.params;
   const [texto, setTexto] = useState(anotacao.note ?? '');
   const [confirmando, setConfirmando] = useState(false);
 
