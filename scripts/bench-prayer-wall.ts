@@ -14,7 +14,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CABECALHO_USUARIO_MURAL, rotasMural, type Oracao } from '../src/models/oracao';
+import { CABECALHO_USUARIO_MURAL, rotasMural, type Oracao } from '#/models/oracao';
 import { findPostgresBin, startThrowawayPostgres } from './throwaway_postgres';
 
 const APP = 'app.orvena.biblia';

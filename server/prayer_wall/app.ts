@@ -14,7 +14,7 @@ import {
   type Oracao,
   type RecusaMural,
   type RespostaDenuncia,
-} from '../../src/models/oracao';
+} from '#/models/oracao';
 import { Identities, newSecret } from './identity';
 import type { Alteracao, ComentarioGuardado, Denuncia, OracaoGuardada, PrayerWallStore } from './store';
 import {

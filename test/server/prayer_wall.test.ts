@@ -13,7 +13,7 @@ import { buildPrayerWall, type PrayerWallOptions } from '../../server/prayer_wal
 import { openPostgresStore } from '../../server/prayer_wall/postgres_store';
 import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
 import type { PrayerWallStore } from '../../server/prayer_wall/store';
-import type { Comentario, Oracao } from '../../src/models/oracao';
+import type { Comentario, Oracao } from '#/models/oracao';
 
 const APP = 'app.orvena.biblia';
 const ANA = 'anaanaan1700000000001';
