@@ -129,6 +129,34 @@ if (!runPostgres)
 const stores: [string, StoreMaker][] = [['SQLite', sqliteStores]];
 if (runPostgres) stores.push(['PostgreSQL', postgresStores]);
 
+const newPrayer = { name: 'Ana', text: 'Oi', userId: ANA, appId: APP, reports: '0' };
+const long = (n: number) => 'x'.repeat(n);
+
+// prettier-ignore
+const REFUSALS: [string, string, string, unknown, number, string][] = [
+  ['a blank text', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: '   ' }, 200, 'Digite uma mensagem para salvar.'],
+  ['a text over 500', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: long(501) }, 200, 'O texto pode ter no máximo 500 caracteres.'],
+  ['a name over 40', 'POST', '/oracoes/cadastrar', { ...newPrayer, name: long(41) }, 200, 'O nome pode ter no máximo 40 caracteres.'],
+  ['an unknown appId', 'POST', '/oracoes/cadastrar', { ...newPrayer, appId: 'outro.app' }, 200, 'Aplicativo desconhecido.'],
+  ['a missing key', 'POST', '/oracoes/cadastrar', { name: 'Ana', text: 'Oi', userId: ANA, appId: APP }, 200, 'Falta o campo "reports".'],
+  ['a wrong type', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: 5 }, 200, 'O campo "text" tem tipo inválido.'],
+  ['a blank user id', 'POST', '/oracoes/cadastrar', { ...newPrayer, userId: ' ' }, 200, 'Identificação de usuário inválida.'],
+  ['a body that is no object', 'POST', '/comentarios/cadastrar', [1, 2], 200, 'Requisição inválida.'],
+  ['a comment on no prayer', 'POST', '/comentarios/cadastrar', { name: 'a', text: 'b', userId: ANA, reports: '0', idOracao: 999 }, 200, 'Oração não encontrada.'],
+  ['a text id', 'PUT', '/oracoes/update', { id: '1', name: 'a', text: 'b', userId: ANA }, 200, 'O campo "id" tem tipo inválido.'],
+  ['an edit of nothing', 'PUT', '/oracoes/update', { id: 5, name: 'a', text: 'b', userId: ANA }, 200, 'Oração não encontrada.'],
+  ['an edit without its author', 'PUT', '/comentarios/update', { id: 1, name: 'a', text: 'b' }, 200, 'Falta o campo "userId".'],
+  ['a delete without its author', 'DELETE', '/oracoes/deletar', { id: 1 }, 400, 'Falta o campo "userId".'],
+  ['a delete of nothing', 'DELETE', '/comentarios/deletar', { id: 3, userId: ANA }, 404, 'Comentário não encontrado.'],
+  ['a report of nothing', 'PUT', '/comentarios/denunciar', { id: 77, userId: ANA }, 404, 'Comentário não encontrado.'],
+  ['malformed JSON', 'POST', '/oracoes/cadastrar', '{"name":', 400, 'Requisição inválida.'],
+  ['a body over the limit', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: long(20_000) }, 413, 'Requisição grande demais.'],
+  ['the list of an unknown app', 'GET', '/oracoes/outro.app', undefined, 404, 'Aplicativo desconhecido.'],
+  ['comments of a bad id', 'GET', '/comentarios/abc', undefined, 400, 'O campo "idOracao" tem tipo inválido.'],
+  ['comments of no prayer', 'GET', '/comentarios/12', undefined, 404, 'Oração não encontrada.'],
+  ['an unknown route', 'GET', '/oracoes', undefined, 404, 'Rota não encontrada.'],
+];
+
 describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
   if (kind === 'PostgreSQL') {
     beforeAll(async () => {
@@ -288,6 +316,14 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     expect((await report('/oracoes/denunciar', 9999, BIA)).status).toBe(404);
   });
 
+  it.each(REFUSALS)('refuses %s', async (_case, method, route, body, status, message) => {
+    const wall = await startWall(makeStore);
+    const reply = await call(wall, method, route, body);
+    expect(reply.status).toBe(status);
+    expect(reply.json).toEqual({ erro: true, message });
+    expect(await listOracoes(wall)).toEqual([]);
+  });
+
   it('keeps what it holds across a restart', async () => {
     const wall = await startWall(makeStore);
     const prayer = await postOracao(wall, ANA, 'guardada');
@@ -302,130 +338,9 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
 if (!runPostgres)
   describe.skip('the prayer wall on PostgreSQL (no PostgreSQL server here)', () => it('runs', () => {}));
 
-// --- refusals and the HTTP edges (store-independent: SQLite) -----------------------------------------------
+// --- the HTTP edges (store-independent: SQLite) ------------------------------------------------------------
 
-describe('the prayer wall refuses', () => {
-  const newPrayer = { name: 'Ana', text: 'Oi', userId: ANA, appId: APP, reports: '0' };
-  const long = (n: number) => 'x'.repeat(n);
-
-  it.each([
-    [
-      'a blank text',
-      'POST',
-      '/oracoes/cadastrar',
-      { ...newPrayer, text: '   ' },
-      200,
-      'Digite uma mensagem para salvar.',
-    ],
-    [
-      'a text over 500',
-      'POST',
-      '/oracoes/cadastrar',
-      { ...newPrayer, text: long(501) },
-      200,
-      'O texto pode ter no máximo 500 caracteres.',
-    ],
-    [
-      'a name over 40',
-      'POST',
-      '/oracoes/cadastrar',
-      { ...newPrayer, name: long(41) },
-      200,
-      'O nome pode ter no máximo 40 caracteres.',
-    ],
-    [
-      'an unknown appId',
-      'POST',
-      '/oracoes/cadastrar',
-      { ...newPrayer, appId: 'outro.app' },
-      200,
-      'Aplicativo desconhecido.',
-    ],
-    [
-      'a missing key',
-      'POST',
-      '/oracoes/cadastrar',
-      { name: 'Ana', text: 'Oi', userId: ANA, appId: APP },
-      200,
-      'Falta o campo "reports".',
-    ],
-    [
-      'a wrong type',
-      'POST',
-      '/oracoes/cadastrar',
-      { ...newPrayer, text: 5 },
-      200,
-      'O campo "text" tem tipo inválido.',
-    ],
-    [
-      'a blank user id',
-      'POST',
-      '/oracoes/cadastrar',
-      { ...newPrayer, userId: ' ' },
-      200,
-      'Identificação de usuário inválida.',
-    ],
-    ['a body that is no object', 'POST', '/comentarios/cadastrar', [1, 2], 200, 'Requisição inválida.'],
-    [
-      'a comment on no prayer',
-      'POST',
-      '/comentarios/cadastrar',
-      { name: 'a', text: 'b', userId: ANA, reports: '0', idOracao: 999 },
-      200,
-      'Oração não encontrada.',
-    ],
-    [
-      'a text id',
-      'PUT',
-      '/oracoes/update',
-      { id: '1', name: 'a', text: 'b', userId: ANA },
-      200,
-      'O campo "id" tem tipo inválido.',
-    ],
-    [
-      'an edit without its author',
-      'PUT',
-      '/comentarios/update',
-      { id: 1, name: 'a', text: 'b' },
-      200,
-      'Falta o campo "userId".',
-    ],
-    ['a delete without its author', 'DELETE', '/oracoes/deletar', { id: 1 }, 400, 'Falta o campo "userId".'],
-    [
-      'a report of nothing',
-      'PUT',
-      '/comentarios/denunciar',
-      { id: 77, userId: ANA },
-      404,
-      'Comentário não encontrado.',
-    ],
-    ['malformed JSON', 'POST', '/oracoes/cadastrar', '{"name":', 400, 'Requisição inválida.'],
-    [
-      'a body over the limit',
-      'POST',
-      '/oracoes/cadastrar',
-      { ...newPrayer, text: long(20_000) },
-      413,
-      'Requisição grande demais.',
-    ],
-    ['the list of an unknown app', 'GET', '/oracoes/outro.app', undefined, 404, 'Aplicativo desconhecido.'],
-    [
-      'comments of a bad id',
-      'GET',
-      '/comentarios/abc',
-      undefined,
-      400,
-      'O campo "idOracao" tem tipo inválido.',
-    ],
-    ['an unknown route', 'GET', '/oracoes', undefined, 404, 'Rota não encontrada.'],
-  ])('%s', async (_case, method, route, body, status, message) => {
-    const wall = await startWall(sqliteStores);
-    const reply = await call(wall, method, route, body);
-    expect(reply.status).toBe(status);
-    expect(reply.json).toEqual({ erro: true, message });
-    expect(await listOracoes(wall)).toEqual([]);
-  });
-
+describe('the prayer wall at its HTTP edges', () => {
   it('takes a text of exactly 500 and a name of exactly 40', async () => {
     const wall = await startWall(sqliteStores);
     const reply = await call(wall, 'POST', '/oracoes/cadastrar', {
