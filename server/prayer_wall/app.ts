@@ -14,7 +14,7 @@ import {
   type Oracao,
   type RecusaMural,
   type RespostaDenuncia,
-} from '../../src/models/oracao';
+} from '#/models/oracao';
 import { Identities, newSecret } from './identity';
 import type { Alteracao, ComentarioGuardado, Denuncia, OracaoGuardada, PrayerWallStore } from './store';
 import {
@@ -51,7 +51,7 @@ export interface PrayerWallOptions {
   logger?: boolean | { level: string };
 }
 
-export const DEFAULT_RATE_LIMITS: RateLimits = { reads: 600, writes: 60, windowMs: 60_000 };
+export const DEFAULT_RATE_LIMITS: RateLimits = { reads: 1200, writes: 120, windowMs: 60_000 };
 
 /** Largest request body taken: a name and a text at their limits fit many times over. */
 export const BODY_LIMIT = 16 * 1024;
@@ -79,11 +79,14 @@ const inBand = (reply: FastifyReply, message: string) => reply.code(200).send(re
 const outOfBand = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send(refusal(message));
 
-/** The prayers of one app, serialised once per list version, with every author's public id. */
+/**
+ * The prayers of one app, serialised once per list version with every author's public id, and where in those
+ * bytes each author's id stands (the quoted value), so that a caller's own items can be given her id.
+ */
 interface CachedList {
   version: number;
-  json: string;
-  authors: Set<string>;
+  body: Buffer;
+  idsAt: Map<string, [start: number, end: number][]>;
 }
 
 /** The prayer-wall service over a store. Closing the server closes the store. */
@@ -160,35 +163,63 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   // Lists: the prayer list is the hot route, so it is serialised once per change of the wall and only the
   // caller's own items are rewritten to carry her id.
   const cache = new Map<string, CachedList>();
+  // Requests that arrive while the version is being read share that reading. A change made here drops it before
+  // its reply leaves, so a caller always sees her own changes; another instance's show one reading later.
+  let reading: Promise<number> | null = null;
+  const currentVersion = () =>
+    (reading ??= store.listVersion().finally(() => {
+      reading = null;
+    }));
+  app.addHook('onSend', async (request) => {
+    if (request.method !== 'GET') reading = null;
+  });
+
   async function prayerList(appId: string): Promise<CachedList> {
-    const version = await store.listVersion();
+    const version = await currentVersion();
     const cached = cache.get(appId);
     if (cached && cached.version === version) return cached;
     const items = await store.listarOracoes(appId);
-    const fresh: CachedList = {
-      version,
-      json: JSON.stringify(items.map((item) => oracaoJson(item, ids.publicId(item.autor)))),
-      authors: new Set(items.map((item) => item.autor)),
-    };
+    const parts: Buffer[] = [Buffer.from('[')];
+    const idsAt = new Map<string, [number, number][]>();
+    let at = 1;
+    items.forEach((item, i) => {
+      const shown = JSON.stringify(ids.publicId(item.autor));
+      const json = (i > 0 ? ',' : '') + JSON.stringify(oracaoJson(item, ids.publicId(item.autor)));
+      // Inside a JSON text a quote within a value is always escaped, so this finds the "userId" key itself.
+      const start = at + Buffer.byteLength(json.slice(0, json.indexOf(`"userId":${shown}`) + 9));
+      const ranges = idsAt.get(item.autor) ?? [];
+      ranges.push([start, start + Buffer.byteLength(shown)]);
+      idsAt.set(item.autor, ranges);
+      const bytes = Buffer.from(json);
+      parts.push(bytes);
+      at += bytes.length;
+    });
+    parts.push(Buffer.from(']'));
+    const fresh: CachedList = { version, body: Buffer.concat(parts), idsAt };
     cache.set(appId, fresh);
     return fresh;
+  }
+
+  /** The cached list with the caller's own id in place of her public one. */
+  function withOwnId(list: CachedList, caller: string | null): Buffer {
+    const ranges = caller === null ? undefined : list.idsAt.get(ids.token(caller));
+    if (!ranges) return list.body;
+    const own = Buffer.from(JSON.stringify(caller));
+    const parts: Buffer[] = [];
+    let from = 0;
+    for (const [start, end] of ranges) {
+      parts.push(list.body.subarray(from, start), own);
+      from = end;
+    }
+    parts.push(list.body.subarray(from));
+    return Buffer.concat(parts);
   }
 
   app.get<{ Params: { appId: string } }>('/oracoes/:appId', async (request, reply) => {
     const { appId } = request.params;
     if (!appIds.has(appId)) return outOfBand(reply, 404, ERRORS.unknownApp);
-    const list = await prayerList(appId);
-    let json = list.json;
-    const caller = callerOf(request);
-    if (caller !== null) {
-      const token = ids.token(caller);
-      if (list.authors.has(token)) {
-        // Inside a JSON text a quote within a value is always escaped, so this only matches "userId" keys.
-        const own = JSON.stringify(caller);
-        json = json.replaceAll(`"userId":"${ids.publicId(token)}"`, () => `"userId":${own}`);
-      }
-    }
-    return reply.type('application/json; charset=utf-8').send(json);
+    const body = withOwnId(await prayerList(appId), callerOf(request));
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.get<{ Params: { idOracao: string } }>('/comentarios/:idOracao', async (request, reply) => {

@@ -11,10 +11,19 @@ export const newSecret = () => randomBytes(32).toString('base64url');
  * `publicId(token)`, which is stable for one author and never equal to an id the app makes.
  */
 export class Identities {
+  /** Recent callers' tokens: every list request hashes the caller's id. */
+  private readonly recent = new Map<string, string>();
+
   constructor(private readonly secret: string) {}
 
   token(userId: string): string {
-    return createHmac('sha256', this.secret).update(userId, 'utf8').digest('base64url');
+    let token = this.recent.get(userId);
+    if (token === undefined) {
+      token = createHmac('sha256', this.secret).update(userId, 'utf8').digest('base64url');
+      if (this.recent.size >= 10_000) this.recent.clear();
+      this.recent.set(userId, token);
+    }
+    return token;
   }
 
   publicId(token: string): string {

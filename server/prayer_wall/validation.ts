@@ -1,4 +1,4 @@
-import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '../../src/models/oracao';
+import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '#/models/oracao';
 
 /** Longest user id taken; the app's ids have 21 characters. */
 export const MAX_USER_ID = 128;
