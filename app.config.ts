@@ -48,7 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-asset',
     'expo-font',
-    'expo-audio',
+    // Streams go on in the background with their media notification; the app never records.
+    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
     '@react-native-firebase/app',
     ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
     [

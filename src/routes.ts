@@ -33,6 +33,9 @@ export const BUILT_ROUTES = [
   '/pesquisar',
   '/temas',
   '/dicionario',
+  '/devocional',
+  '/imagens',
+  '/radios',
   '/oracoes',
 ] as const satisfies readonly RouteName[];
 
@@ -45,6 +48,9 @@ export type PushedScreenParams = {
   EditarAnotacao: { anotacao: Anotacoes };
   ResultadoPesquisa: { resultados: Verse[]; palavra: string };
   VersosTema: { tema: string; versos: VerseTema[] };
+  /** A picture category's key and name. */
+  Lista: { cat: string; name: string };
+  Favoritos: undefined;
   /** A prayer of the wall, shown with its comments. */
   Oracao: { oracao: JsonMap };
   /** No prayer: a new one; a prayer: an edit of one of the user's own. */
