@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { settings } from '#/controllers/settings';
 import type { StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { MuralDialogs, muralStyles, useMural } from './mural_ui';
@@ -11,8 +10,8 @@ import { camposIniciais, LIMITE_NOME, LIMITE_TEXTO, salvar, tituloEditor, type A
 /** The twin editors' body: the name field, the text field, their counters and "SALVAR". */
 export function Editor({ alvo }: { alvo: Alvo }) {
   const navigation = useNavigation<StackNavigation>();
-  const [campos, setCampos] = useState(() => camposIniciais(alvo, settings));
   const { deps, ...dialogs } = useMural();
+  const [campos, setCampos] = useState(() => camposIniciais(alvo, deps.settings));
   // The progress dialog covers the button while a save runs; this also holds off a second tap in the same frame.
   const saving = useRef(false);
 

@@ -1,28 +1,15 @@
 import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '#/config';
-import { controller } from '#/controllers/controller';
-import { settings } from '#/controllers/settings';
+import { useAppDeps } from '#/app_deps';
 import type { JsonMap } from '#/models/record';
-import { debugLog } from '#/platform/log';
-import { OracoesProvider } from '#/providers/oracoes_provider';
 import { colors } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { Divider } from '#/ui/card';
 import { Dialog } from '#/ui/dialog';
 import { Icon, IconButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
-import { showToast } from '#/ui/toast';
-import { hoursBetween, type Acao, type MuralAcoes, type MuralDeps } from './oracoes_model';
-
-/** The prayer-wall service at the configured address. */
-export const oracoesProvider = new OracoesProvider(() => appConfig);
-
-export const muralDeps: MuralDeps = { controller, api: oracoesProvider, settings, log: debugLog };
-
-/** `myToast`: a short toast in the middle of the screen. */
-export const myToast = (texto: string) => showToast(texto, { position: 'center' });
+import { hoursBetween, type Acao, type MuralAcoes } from './oracoes_model';
 
 /**
  * The progress dialog and the "Atenção:" alert of a wall screen, and the deps its actions run with. The dialogs
@@ -31,18 +18,23 @@ export const myToast = (texto: string) => showToast(texto, { position: 'center' 
 export function useMural() {
   const [progresso, setProgresso] = useState(false);
   const [alerta, setAlerta] = useState<string | null>(null);
+  const app = useAppDeps();
   const deps: MuralAcoes = useMemo(
     () => ({
-      ...muralDeps,
+      controller: app.controller,
+      api: app.oracoes,
+      settings: app.settings,
+      log: app.log,
       ui: {
         mostrarProgresso: () => setProgresso(true),
         fecharProgresso: () => setProgresso(false),
-        toast: myToast,
+        // `myToast`: a short toast in the middle of the screen.
+        toast: (texto) => app.toast(texto, { position: 'center' }),
         alerta: setAlerta,
         tirarFoco: () => Keyboard.dismiss(),
       },
     }),
-    [],
+    [app],
   );
   return { deps, progresso, alerta, fecharAlerta: () => setAlerta(null) };
 }

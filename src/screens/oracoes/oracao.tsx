@@ -10,7 +10,6 @@ import {
   BotaoAdicionar,
   Divisor,
   ItemMural,
-  muralDeps,
   MuralDialogs,
   muralStyles,
   SheetAcoes,
@@ -41,11 +40,11 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
 
   useEffect(() => {
     let open = true;
-    void abrirComentarios(dada, muralDeps).finally(() => open && setLoading(false));
+    void abrirComentarios(dada, deps).finally(() => open && setLoading(false));
     return () => {
       open = false;
     };
-  }, [dada]);
+  }, [dada, deps]);
 
   const onAcao = async ({ kind, item }: Opcoes, acao: Acao) => {
     if (kind === 'oracao') {

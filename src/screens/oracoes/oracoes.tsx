@@ -12,7 +12,6 @@ import {
   Divisor,
   GREY,
   ItemMural,
-  muralDeps,
   MuralDialogs,
   muralStyles,
   SheetAcoes,
@@ -38,11 +37,11 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
 
   useEffect(() => {
     let open = true;
-    void abrirOracoes(muralDeps).finally(() => open && setLoading(false));
+    void abrirOracoes(deps).finally(() => open && setLoading(false));
     return () => {
       open = false;
     };
-  }, []);
+  }, [deps]);
 
   const onAcao = (oracao: JsonMap, acao: Acao) => {
     if (acao === 'Editar') navigation.push('AddOracao', { oracao });
