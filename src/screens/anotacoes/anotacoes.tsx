@@ -12,7 +12,9 @@ import { dbProvider } from '#/providers/instances';
 import type { StackNavigation } from '#/routes';
 import { showToast } from '#/ui/toast';
 import { openInReader } from '#/screens/shared/jump';
-import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from '#/ui/verse_list';
+import { Card, Divider } from '#/ui/card';
+import { IconButton } from '#/ui/icon_button';
+import { ConfirmaDelete, listStyles } from '#/ui/verse_list';
 import {
   anotacoesEmOrdem,
   deletarAnotacao,
@@ -51,22 +53,22 @@ export function Anotacoes() {
           <Card>
             <View style={listStyles.header}>
               <Text style={listStyles.reference}>{verseReference(item)}</Text>
-              <IconAction
+              <IconButton
                 icon="visibility"
                 label="Abrir na Bíblia"
                 onPress={() => openInReader(navigation, item)}
               />
-              <IconAction
+              <IconButton
                 icon="share"
                 label="Compartilhar"
                 onPress={() => void shareText(textoAnotacao(item, appConfig.shareLink))}
               />
-              <IconAction
+              <IconButton
                 icon="edit"
                 label="Editar"
                 onPress={() => navigation.push('EditarAnotacao', { anotacao: item })}
               />
-              <IconAction icon="delete" label="Excluir" onPress={() => setARemover(item)} />
+              <IconButton icon="delete" label="Excluir" onPress={() => setARemover(item)} />
             </View>
             <Divider />
             <Text style={listStyles.text}>{encurtar(item.text)}</Text>

@@ -6,7 +6,8 @@ import { debugLog } from '#/platform/log';
 import { dbProvider } from '#/providers/instances';
 import type { ScreenProps } from '#/routes';
 import { colors } from '#/theme';
-import { ConfirmaDelete, IconAction } from '#/ui/verse_list';
+import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { ConfirmaDelete } from '#/ui/verse_list';
 import { removerNoEditor, salvarAnotacao } from './anotacoes_acoes';
 
 const deps = { controller, db: dbProvider, log: debugLog };
@@ -20,14 +21,14 @@ export function EditarAnotacao({ navigation, route }: ScreenProps<'EditarAnotaca
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <View style={styles.actions}>
-          <IconAction
+        <HeaderActions>
+          <IconButton
             icon="delete"
             label="Excluir"
             color={colors.white}
             onPress={() => setConfirmando(true)}
           />
-          <IconAction
+          <IconButton
             icon="check"
             label="Salvar"
             color={colors.white}
@@ -36,7 +37,7 @@ export function EditarAnotacao({ navigation, route }: ScreenProps<'EditarAnotaca
               navigation.goBack();
             }}
           />
-        </View>
+        </HeaderActions>
       ),
     });
   }, [navigation, anotacao, texto]);
@@ -69,6 +70,5 @@ export function EditarAnotacao({ navigation, route }: ScreenProps<'EditarAnotaca
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  actions: { flexDirection: 'row', gap: 8 },
-  field: { flex: 1, padding: 16, fontSize: 18, color: colors.textOnDay },
+  field: { flex: 1, padding: 16, fontSize: 18, color: colors.textOnDay, outlineWidth: 0 },
 });

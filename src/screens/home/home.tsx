@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerWidget } from '#/bannerwidget';
 import { appConfig } from '#/config';
@@ -15,6 +14,7 @@ import { dbProvider } from '#/providers/instances';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { hasRoute, type RouteName, type StackNavigation } from '#/routes';
 import { colors } from '#/theme';
+import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { HomeDialogView, type HomeDialog } from './dialogs';
 import { takeDueRatingPrompt } from './engagement';
 import { ItemMenu } from './item_menu';
@@ -87,14 +87,14 @@ export function Home() {
     navigation.setOptions({
       headerShown: !loading,
       headerRight: () => (
-        <Pressable
-          onPress={() => shareText(shareAppText(appConfig.shareLink))}
-          accessibilityRole="button"
-          accessibilityLabel="Compartilhar"
-          hitSlop={12}
-        >
-          <MaterialIcons name="share" size={24} color={colors.white} />
-        </Pressable>
+        <HeaderActions>
+          <IconButton
+            icon="share"
+            label="Compartilhar"
+            color={colors.white}
+            onPress={() => shareText(shareAppText(appConfig.shareLink))}
+          />
+        </HeaderActions>
       ),
     });
   }, [navigation, loading]);

@@ -14,7 +14,9 @@ import type { StackNavigation } from '#/routes';
 import { markColor } from '#/theme';
 import { showToast } from '#/ui/toast';
 import { openInReader } from '#/screens/shared/jump';
-import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from '#/ui/verse_list';
+import { Card, Divider } from '#/ui/card';
+import { IconButton } from '#/ui/icon_button';
+import { ConfirmaDelete, listStyles } from '#/ui/verse_list';
 import { copyorshare, deletarMarcacao, marcacoesEmOrdem, NENHUMA_MARCACAO } from './marcacoes_acoes';
 
 const copyShareDeps = {
@@ -58,22 +60,22 @@ export function Marcacoes() {
                 accessibilityLabel="Cor da marcação"
               />
               <Text style={listStyles.reference}>{verseReference(item)}</Text>
-              <IconAction
+              <IconButton
                 icon="visibility"
                 label="Abrir na Bíblia"
                 onPress={() => openInReader(navigation, item)}
               />
-              <IconAction
+              <IconButton
                 icon="content-copy"
                 label="Copiar"
                 onPress={() => void copyorshare('copy', item, copyShareDeps)}
               />
-              <IconAction
+              <IconButton
                 icon="share"
                 label="Compartilhar"
                 onPress={() => void copyorshare('share', item, copyShareDeps)}
               />
-              <IconAction icon="delete" label="Excluir" onPress={() => setARemover(item)} />
+              <IconButton icon="delete" label="Excluir" onPress={() => setARemover(item)} />
             </View>
             <Divider />
             <Text style={listStyles.text}>{item.text}</Text>

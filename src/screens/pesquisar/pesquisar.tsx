@@ -119,6 +119,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, gap: 16 },
   input: {
+    // No browser focus frame: the field draws its own line.
+    outlineWidth: 0,
     fontSize: 18,
     color: colors.textOnDay,
     paddingVertical: 8,
