@@ -120,7 +120,7 @@ const postgresStores: StoreMaker = async (place) => {
 };
 
 const pgBin = findPostgresBin();
-const runPostgres = pgBin !== null || process.env.CI === 'true';
+const runPostgres = pgBin !== null || Boolean(process.env.CI);
 if (!runPostgres)
   console.warn(
     'The prayer-wall tests on PostgreSQL are skipped: no PostgreSQL server binaries here (apt-get install -y postgresql, or set ORVENA_PG_BIN).',
