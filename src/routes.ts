@@ -32,6 +32,9 @@ export const BUILT_ROUTES = [
   '/pesquisar',
   '/temas',
   '/dicionario',
+  '/devocional',
+  '/imagens',
+  '/radios',
 ] as const satisfies readonly RouteName[];
 
 export type BuiltRoute = (typeof BUILT_ROUTES)[number];
@@ -43,6 +46,9 @@ export type PushedScreenParams = {
   EditarAnotacao: { anotacao: Anotacoes };
   ResultadoPesquisa: { resultados: Verse[]; palavra: string };
   VersosTema: { tema: string; versos: VerseTema[] };
+  /** A picture category's key and name. */
+  Lista: { cat: string; name: string };
+  Favoritos: undefined;
 };
 
 export type PushedScreen = keyof PushedScreenParams;
