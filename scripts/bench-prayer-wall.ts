@@ -9,7 +9,7 @@
  */
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -113,6 +113,8 @@ async function fill(base: string): Promise<void> {
 
 interface Figures {
   route: string;
+  /** The service's own CPU time per request: what one core of a quiet machine could serve is 1000 / this. */
+  cpuPerRequestMs: number | null;
   requestsPerSecond: number;
   p50: number;
   p99: number;
@@ -120,7 +122,23 @@ interface Figures {
   kbPerReply: number;
 }
 
-async function load(base: string, route: string, options: Partial<autocannon.Options>): Promise<Figures> {
+/** CPU seconds (user and system) a process has used so far, from /proc; null elsewhere than Linux. */
+function cpuSeconds(pid: number): number | null {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100; // utime, stime in clock ticks of 1/100 s
+  } catch {
+    return null;
+  }
+}
+
+async function load(
+  base: string,
+  pid: number,
+  route: string,
+  options: Partial<autocannon.Options>,
+): Promise<Figures> {
+  const cpuBefore = cpuSeconds(pid);
   const result = await autocannon({
     url: base + (options.method === 'POST' ? rotasMural.adicionarOracao : rotasMural.listarOracoes(APP)),
     connections: CONNECTIONS,
@@ -128,8 +146,13 @@ async function load(base: string, route: string, options: Partial<autocannon.Opt
     workers: WORKERS,
     ...options,
   });
+  const cpuAfter = cpuSeconds(pid);
   return {
     route,
+    cpuPerRequestMs:
+      cpuBefore === null || cpuAfter === null || result.requests.total === 0
+        ? null
+        : ((cpuAfter - cpuBefore) * 1000) / result.requests.total,
     requestsPerSecond: Math.round(result.requests.average),
     p50: result.latency.p50,
     p99: result.latency.p99,
@@ -150,10 +173,10 @@ async function benchStore(label: string, env: Record<string, string>): Promise<v
       duration: 2,
       workers: WORKERS,
     });
-    const list = await load(base, `GET list (${count} prayers)`, {
+    const list = await load(base, child.pid!, `GET list (${count} prayers)`, {
       headers: { [CABECALHO_USUARIO_MURAL]: ME },
     });
-    const add = await load(base, 'POST add', {
+    const add = await load(base, child.pid!, 'POST add', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ name: 'Ana', text: textOf(3), userId: ME, appId: APP, reports: '0' }),
@@ -168,7 +191,11 @@ async function benchStore(label: string, env: Record<string, string>): Promise<v
       console.log(
         `${label.padEnd(10)} ${figures.route.padEnd(26)} ${String(figures.requestsPerSecond).padStart(7)} req/s` +
           `  p50 ${String(figures.p50).padStart(3)} ms  p99 ${String(figures.p99).padStart(3)} ms` +
-          `  ${figures.kbPerReply} KB/reply  errors ${figures.errors}${goal}`,
+          `  ${figures.kbPerReply} KB/reply  errors ${figures.errors}` +
+          (figures.cpuPerRequestMs === null
+            ? ''
+            : `  service CPU ${figures.cpuPerRequestMs.toFixed(2)} ms/request`) +
+          goal,
       );
     }
   } finally {

@@ -200,10 +200,10 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     return fresh;
   }
 
-  /** The cached list with the caller's own id in place of her public one. */
-  function withOwnId(list: CachedList, caller: string | null): Buffer {
+  /** The pieces of the cached list, with the caller's own id in place of her public one. */
+  function withOwnId(list: CachedList, caller: string | null): Buffer[] {
     const ranges = caller === null ? undefined : list.idsAt.get(ids.token(caller));
-    if (!ranges) return list.body;
+    if (!ranges) return [list.body];
     const own = Buffer.from(JSON.stringify(caller));
     const parts: Buffer[] = [];
     let from = 0;
@@ -212,14 +212,27 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
       from = end;
     }
     parts.push(list.body.subarray(from));
-    return Buffer.concat(parts);
+    return parts;
   }
 
   app.get<{ Params: { appId: string } }>('/oracoes/:appId', async (request, reply) => {
     const { appId } = request.params;
     if (!appIds.has(appId)) return outOfBand(reply, 404, ERRORS.unknownApp);
-    const body = withOwnId(await prayerList(appId), callerOf(request));
-    return reply.type('application/json; charset=utf-8').send(body);
+    const parts = withOwnId(await prayerList(appId), callerOf(request));
+    reply.type('application/json; charset=utf-8');
+    if (parts.length === 1) return reply.send(parts[0]);
+    // The pieces go out in one gathered write instead of being copied into a fresh buffer of the list's size on
+    // every request. The headers set so far (CORS, rate limit) go with them.
+    reply.header(
+      'content-length',
+      parts.reduce((total, part) => total + part.length, 0),
+    );
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, reply.getHeaders() as Record<string, string | number | string[]>);
+    raw.cork();
+    for (const part of parts) raw.write(part);
+    raw.end();
   });
 
   app.get<{ Params: { idOracao: string } }>('/comentarios/:idOracao', async (request, reply) => {

@@ -191,16 +191,18 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
       );
       return result.rows.map(oracao);
     },
-    adicionarOracao: (nova) =>
-      transaction(async (client) => {
-        const result = await client.query<OracaoRow>(
-          `INSERT INTO oracoes (app_id, nome, texto, autor, criado_em) VALUES ($1, $2, $3, $4, $5)
-           RETURNING id, nome, texto, autor, criado_em, 0 AS qtd`,
-          [nova.appId, nova.nome, nova.texto, nova.autor, nova.criadoEm],
-        );
-        await bump(client);
-        return oracao(result.rows[0]);
-      }),
+    async adicionarOracao(nova) {
+      // One statement, so one round trip: the insert and the raised list version commit together.
+      const result = await pool.query<OracaoRow>(
+        `WITH nova AS (
+           INSERT INTO oracoes (app_id, nome, texto, autor, criado_em) VALUES ($1, $2, $3, $4, $5)
+           RETURNING id, nome, texto, autor, criado_em, 0 AS qtd
+         ), versao AS (UPDATE mural_versao SET versao = versao + 1 WHERE id = 1)
+         SELECT * FROM nova`,
+        [nova.appId, nova.nome, nova.texto, nova.autor, nova.criadoEm],
+      );
+      return oracao(result.rows[0]);
+    },
     editarOracao: (id, autor, nome, texto) => edit('oracao', id, autor, nome, texto),
     apagarOracao: (id, autor) => remove('oracao', id, autor),
     denunciarOracao: (id, denunciante, limite) => report('oracao', id, denunciante, limite),

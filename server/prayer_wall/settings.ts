@@ -21,6 +21,8 @@ export interface PrayerWallSettings {
   poolSize: number;
 }
 
+type Environment = Readonly<Record<string, string | undefined>>;
+
 export const DEFAULT_SQLITE_FILE = path.resolve(__dirname, '..', 'data', 'prayer-wall.db');
 
 const list = (value: string) =>
@@ -29,7 +31,7 @@ const list = (value: string) =>
     .map((item) => item.trim())
     .filter((item) => item !== '');
 
-function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function positive(env: Environment, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
@@ -38,14 +40,14 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
 }
 
 /** Web origins of the app during development (Expo's server) and of the browser tests' server, when fixed. */
-function defaultOrigins(env: NodeJS.ProcessEnv): string[] {
+function defaultOrigins(env: Environment): string[] {
   const web = env.ORVENA_WEB_PORT ?? '8081';
   const origins = [`http://localhost:${web}`, `http://127.0.0.1:${web}`];
   if (env.ORVENA_TEST_WEB_PORT) origins.push(`http://127.0.0.1:${env.ORVENA_TEST_WEB_PORT}`);
   return origins;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): PrayerWallSettings {
+export function readSettings(env: Environment = process.env): PrayerWallSettings {
   const appIds = list(env.PRAYER_WALL_APP_IDS ?? 'app.orvena.biblia');
   if (appIds.length === 0) throw new Error('PRAYER_WALL_APP_IDS names no application');
   return {

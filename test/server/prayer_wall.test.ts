@@ -120,7 +120,7 @@ const postgresStores: StoreMaker = async (place) => {
 };
 
 const pgBin = findPostgresBin();
-const runPostgres = pgBin !== null || process.env.CI === 'true';
+const runPostgres = pgBin !== null || Boolean(process.env.CI);
 if (!runPostgres)
   console.warn(
     'The prayer-wall tests on PostgreSQL are skipped: no PostgreSQL server binaries here (apt-get install -y postgresql, or set ORVENA_PG_BIN).',
@@ -392,7 +392,13 @@ describe('the prayer wall at its HTTP edges', () => {
     expect(app.headers.get('access-control-allow-methods')).toContain('DELETE');
     const other = await preflight('http://evil.example');
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
-    const list = await fetch(`${wall.base}/oracoes/${APP}`, { headers: { origin: 'http://localhost:8081' } });
+    // Also on a list that carries the caller's own items.
+    await postOracao(wall, ANA);
+    const list = await fetch(`${wall.base}/oracoes/${APP}`, {
+      headers: { origin: 'http://localhost:8081', 'X-Orvena-User': ANA },
+    });
     expect(list.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(list.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(((await list.json()) as Oracao[])[0].userId).toBe(ANA);
   });
 });
