@@ -1,32 +1,57 @@
-import { pushedScreens, routeTable, type RouteName, type ScreenEntry } from './routes';
+import type { ComponentType } from 'react';
+
+import type { BuiltRoute, PushedScreen, ScreenName, ScreenProps } from './routes';
 import { Anotacoes } from './screens/anotacoes/anotacoes';
 import { EditarAnotacao } from './screens/anotacoes/editar_anotacao';
 import { Biblia } from './screens/biblia/biblia';
+import { Devocional } from './screens/devocional/devocional';
 import { Dicionario } from './screens/dicionario/dicionario';
 import { Home } from './screens/home/home';
+import { Favoritos } from './screens/imagens/favoritos';
+import { Imagens } from './screens/imagens/imagens';
+import { Lista } from './screens/imagens/lista';
 import { Marcacoes } from './screens/marcacoes/marcacoes';
+import { AddComentario } from './screens/oracoes/add_comentario';
+import { AddOracao } from './screens/oracoes/add_oracao';
+import { Oracao } from './screens/oracoes/oracao';
+import { Oracoes } from './screens/oracoes/oracoes';
 import { Pesquisar } from './screens/pesquisar/pesquisar';
 import { ResultadoPesquisa } from './screens/pesquisar/resultado_pesquisa';
+import { Radios } from './screens/radios/radios';
 import { Temas } from './screens/temas/temas';
 import { VersosTema } from './screens/temas/versos_tema';
 
-/** Registers a named route; each feature adds its own line here. */
-function route(name: RouteName, entry: Omit<ScreenEntry, 'name'>): void {
-  routeTable.set(name, { name, ...entry });
+export interface ScreenEntry<K extends ScreenName> {
+  component: ComponentType<ScreenProps<K>>;
+  /** The title bar's text; a screen may set its own when it opens. */
+  title?: string;
 }
 
-/** Registers a screen that its parent pushes by name with arguments (not a named route). */
-export function screen(name: string, entry: Omit<ScreenEntry, 'name'>): void {
-  pushedScreens.set(name, { name, ...entry });
-}
+type Table<Names extends ScreenName> = { [K in Names]: ScreenEntry<K> };
 
-route('/home', { component: Home, title: 'Orvena' });
-route('/biblia', { component: Biblia, title: 'Bíblia' });
-route('/marcacoes', { component: Marcacoes, title: 'Marcações' });
-route('/anotacoes', { component: Anotacoes, title: 'Anotações' });
-screen('EditarAnotacao', { component: EditarAnotacao, title: 'Editar' });
-route('/pesquisar', { component: Pesquisar, title: 'Pesquisar' });
-screen('ResultadoPesquisa', { component: ResultadoPesquisa, title: 'Resultado' });
-route('/temas', { component: Temas, title: 'Temas' });
-screen('VersosTema', { component: VersosTema });
-route('/dicionario', { component: Dicionario, title: 'Dicionário' });
+/** The screen of every named route that is built; each feature adds its line (and its name in BUILT_ROUTES). */
+export const ROUTE_SCREENS: Table<BuiltRoute> = {
+  '/home': { component: Home, title: 'Orvena' },
+  '/biblia': { component: Biblia, title: 'Bíblia' },
+  '/marcacoes': { component: Marcacoes, title: 'Marcações' },
+  '/anotacoes': { component: Anotacoes, title: 'Anotações' },
+  '/pesquisar': { component: Pesquisar, title: 'Pesquisar' },
+  '/temas': { component: Temas, title: 'Temas' },
+  '/dicionario': { component: Dicionario, title: 'Dicionário' },
+  '/devocional': { component: Devocional, title: 'Devocional Diário' },
+  '/imagens': { component: Imagens, title: 'Imagens com Frases' },
+  '/radios': { component: Radios, title: 'Rádios' },
+  '/oracoes': { component: Oracoes, title: 'Orações' },
+};
+
+/** The screens parents push by name with arguments. */
+export const PUSHED_SCREENS: Table<PushedScreen> = {
+  EditarAnotacao: { component: EditarAnotacao, title: 'Editar' },
+  ResultadoPesquisa: { component: ResultadoPesquisa, title: 'Resultado' },
+  VersosTema: { component: VersosTema },
+  Lista: { component: Lista },
+  Favoritos: { component: Favoritos, title: 'Favoritos' },
+  Oracao: { component: Oracao, title: 'Orações' },
+  AddOracao: { component: AddOracao, title: 'Adicionar Oração' },
+  AddComentario: { component: AddComentario, title: 'Adicionar Comentário' },
+};

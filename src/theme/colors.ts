@@ -43,8 +43,8 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.54)',
   scrimLight: 'rgba(0, 0, 0, 0.2)',
   shadow: '#000000',
-  /** The grey veil over a screen that is still loading. */
-  loadingVeil: 'rgba(120, 120, 120, 0.85)',
+  /** The translucent grey of buttons that float over a text (the reader's arrows). */
+  floatingButton: 'rgba(120, 120, 120, 0.85)',
 
   /** Reader and hymn screens at night. */
   nightBackground: argb(0xff111111),
@@ -59,6 +59,11 @@ export const colors = {
   save: argb(0xff4caf50),
   progress: argb(0xff4caf50),
   delete: argb(0xfff44336),
+
+  /** The heart of a favourite picture. */
+  favorite: argb(0xfff44336),
+  /** The dark band that carries a picture category's name over its tile. */
+  tileBand: 'rgba(0, 0, 0, 0.77)',
 
   /** The toast: near-black text on light grey. */
   toastBackground: argb(0xffeeeeee),

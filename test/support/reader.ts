@@ -5,7 +5,7 @@ import { SettingsStore } from '#/controllers/settings';
 import { asyncStorageBackend } from '#/platform/settings';
 import { BibliaProvider } from '#/providers/biblia_provider';
 import { DBProvider } from '#/providers/db_provider';
-import { CatalogoBiblia } from '#/screens/biblia/catalogo';
+import { CatalogoBiblia } from '#/providers/catalogo_biblia';
 import { ReaderModel } from '#/screens/biblia/reader_model';
 import { freshDevice } from './platform';
 

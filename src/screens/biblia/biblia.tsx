@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -14,52 +13,36 @@ import {
 import { useStore } from 'zustand';
 
 import { BannerMediumWidget } from '#/banner_medium_widget';
-import { appConfig } from '#/config';
-import { controller, useController } from '#/controllers/controller';
+import { useAppDeps, type AppDeps } from '#/app_deps';
+import { useController } from '#/controllers/controller';
 import { BIBLE_CREDIT, BIBLE_LICENCE_URL } from '#/credits';
-import { settings } from '#/controllers/settings';
 import type { Verse } from '#/models/biblia/verse';
-import { copyText } from '#/platform/clipboard';
-import { openLink } from '#/platform/links';
-import { debugLog } from '#/platform/log';
-import { shareText } from '#/platform/share';
-import { bibliaProvider, dbProvider } from '#/providers/instances';
 import { colors } from '#/theme';
 import { Dialog } from '#/ui/dialog';
-import { showToast } from '#/ui/toast';
+import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { ActionBar } from './action_bar';
 import { AnnotationDialog } from './annotation_dialog';
 import { AudioBiblia } from './audio_biblia';
 import { readerColors } from './palette';
 import { PickerBar } from './picker_bar';
-import { CatalogoBiblia } from './catalogo';
 import { ReaderModel } from './reader_model';
 import { SettingsSheet } from './settings_sheet';
 import { VerseRow } from './verse_row';
 
-/** Shared by every opening of the reader in this run. */
-const catalogo = new CatalogoBiblia(bibliaProvider);
-
-function createReader(): ReaderModel {
+function createReader(deps: AppDeps): ReaderModel {
   return new ReaderModel({
-    biblia: bibliaProvider,
-    catalogo,
-    db: dbProvider,
-    settings,
-    controller,
-    shareLink: appConfig.shareLink,
-    now: () => Date.now(),
-    toast: (message) => showToast(message),
-    copy: copyText,
-    share: shareText,
-    log: debugLog,
+    ...deps,
+    shareLink: deps.config.shareLink,
+    now: () => deps.now().getTime(),
+    toast: (message) => deps.toast(message),
   });
 }
 
 /** The Bible reader: one chapter at a time, with pickers, arrows, selection actions, settings and audio. */
 export function Biblia() {
   const navigation = useNavigation();
-  const [reader] = useState(createReader);
+  const deps = useAppDeps();
+  const [reader] = useState(() => createReader(deps));
   const state = useStore(reader.store);
   const { livroCorrente, capituloCorrente, versos, versosSelecionados, leituraNoturna: night } = state;
   const lido = useController((s) =>
@@ -69,18 +52,24 @@ export function Biblia() {
   );
 
   useEffect(() => {
-    reader.open().catch((error: unknown) => debugLog(`Reader could not open: ${String(error)}`));
-  }, [reader]);
+    reader.open().catch((error: unknown) => deps.log(`Reader could not open: ${String(error)}`));
+  }, [reader, deps]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '',
       headerRight: () => (
-        <View style={styles.actions}>
-          <HeaderIcon icon="volume-up" label="Ouvir capítulo" onPress={() => reader.funPlayAudio()} />
-          <HeaderIcon
+        <HeaderActions>
+          <IconButton
+            icon="volume-up"
+            label="Ouvir capítulo"
+            color={colors.white}
+            onPress={() => reader.funPlayAudio()}
+          />
+          <IconButton
             icon={night ? 'wb-sunny' : 'nightlight-round'}
             label="Modo noturno"
+            color={colors.white}
             onPress={() => reader.toggleLeituraNoturna()}
           />
           <Pressable
@@ -91,7 +80,7 @@ export function Biblia() {
           >
             <Text style={styles.aa}>Aa</Text>
           </Pressable>
-        </View>
+        </HeaderActions>
       ),
     });
   }, [navigation, reader, night]);
@@ -174,7 +163,7 @@ export function Biblia() {
             >
               <Text style={styles.lidoLabel}>{lido ? 'DESMARCAR COMO LIDO' : 'MARCAR COMO LIDO'}</Text>
             </Pressable>
-            <Pressable onPress={() => void openLink(BIBLE_LICENCE_URL)} accessibilityRole="link">
+            <Pressable onPress={() => void deps.openLink(BIBLE_LICENCE_URL)} accessibilityRole="link">
               <Text style={[styles.credit, { color: night ? readerColors.textNight : readerColors.textDay }]}>
                 {BIBLE_CREDIT}
               </Text>
@@ -186,14 +175,20 @@ export function Biblia() {
 
       {!selecting && versos.length > 0 ? (
         <View style={[styles.arrows, { bottom: 16 + (state.audioAberto ? 80 : 0) }]} pointerEvents="box-none">
-          <ArrowButton
+          <IconButton
             icon="arrow-back"
             label="Capítulo anterior"
+            size={22}
+            color={colors.white}
+            style={styles.arrow}
             onPress={() => void reader.changeChapter('previous')}
           />
-          <ArrowButton
+          <IconButton
             icon="arrow-forward"
             label="Próximo capítulo"
+            size={22}
+            color={colors.white}
+            style={styles.arrow}
             onPress={() => void reader.changeChapter('next')}
           />
         </View>
@@ -246,28 +241,9 @@ export function Biblia() {
   );
 }
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-function HeaderIcon({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
-      <MaterialIcons name={icon} size={24} color={colors.white} />
-    </Pressable>
-  );
-}
-
-function ArrowButton({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
-  return (
-    <Pressable onPress={onPress} style={styles.arrow} accessibilityRole="button" accessibilityLabel={label}>
-      <MaterialIcons name={icon} size={22} color={colors.white} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingRight: 4 },
   aa: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   divider: { height: 3 },
   lido: {
@@ -293,7 +269,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: colors.loadingVeil,
+    backgroundColor: colors.floatingButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,19 +1,20 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ControllerStore, FonteLeitura } from '#/controllers/controller';
+import { createListWriters, type ListWriters, type ListWritersDeps } from '#/controllers/list_writers';
 import type { SettingsStore } from '#/controllers/settings';
 import { Anotacoes } from '#/models/anotacoes';
 import type { Book } from '#/models/biblia/book';
 import type { Verse } from '#/models/biblia/verse';
 import { Marcacoes } from '#/models/marcacoes';
+import { FONTES_LEITURA } from '#/models/fonte_leitura';
 import type { JsonMap } from '#/models/record';
 import type { BibliaProvider } from '#/providers/biblia_provider';
-import type { DBProvider } from '#/providers/db_provider';
 import { audioKey } from '#/models/biblia/audio_key';
-import type { CatalogoBiblia, Titulos } from './catalogo';
+import type { CatalogoBiblia, Titulos } from '#/providers/catalogo_biblia';
 import { isBlankNote, selectionText } from './texts';
 
-export const FONTES: readonly FonteLeitura[] = ['Normal', 'Serif', 'Monospace', 'Georgia', 'BookAntiqua'];
+export const FONTES: readonly FonteLeitura[] = FONTES_LEITURA;
 export const TAMANHO_MIN = 12;
 export const TAMANHO_MAX = 30;
 
@@ -21,15 +22,7 @@ export interface ReaderDeps {
   biblia: Pick<BibliaProvider, 'getVersos'>;
   /** The titles, books and book rows, read once per run and shared by every opening. */
   catalogo: CatalogoBiblia;
-  db: Pick<
-    DBProvider,
-    | 'marcarVerso'
-    | 'removerMarcacao'
-    | 'addAnotacao'
-    | 'removerAnotacao'
-    | 'addCapituloLido'
-    | 'removerCapituloLido'
-  >;
+  db: ListWritersDeps['db'];
   settings: SettingsStore;
   controller: ControllerStore;
   shareLink: string;
@@ -106,7 +99,11 @@ export class ReaderModel {
   readonly store: StoreApi<ReaderState> = createStore<ReaderState>()(initialState);
   private titulos: Titulos | null = null;
 
-  constructor(private readonly deps: ReaderDeps) {}
+  private readonly writers: ListWriters;
+
+  constructor(private readonly deps: ReaderDeps) {
+    this.writers = createListWriters(deps);
+  }
 
   get state(): ReaderState {
     return this.store.getState();
@@ -114,11 +111,6 @@ export class ReaderModel {
 
   private set(patch: Partial<ReaderState>): void {
     this.store.setState(patch);
-  }
-
-  /** Starts a database write without waiting; a failure is logged and the in-memory change stays. */
-  private persist(what: string, write: () => Promise<void>): void {
-    write().catch((error: unknown) => this.deps.log(`${what} failed: ${String(error)}`));
   }
 
   private scrollTo(kind: 'top' | 'verse', index = 0): ScrollRequest {
@@ -134,10 +126,8 @@ export class ReaderModel {
    */
   async open(): Promise<void> {
     const { biblia, catalogo, settings, controller } = this.deps;
-    const last = settings.read('ultimaLeitura') as JsonMap | null;
-    let start = { book: 1, chapter: 1 };
-    if (last && isInt(last.book_id) && isInt(last.chapter))
-      start = { book: last.book_id, chapter: last.chapter };
+    const last = settings.read('ultimaLeitura');
+    const start = last ? { book: last.book_id, chapter: last.chapter } : { book: 1, chapter: 1 };
     const goVerse = controller.getState().goVerse;
     const jump =
       isInt(goVerse.book_id) && isInt(goVerse.chapter)
@@ -165,10 +155,9 @@ export class ReaderModel {
     const jumped = jump !== null && place === jump;
 
     const tamanho = settings.read('tamanhoTexto');
-    if (typeof tamanho === 'number') controller.setState({ tamanhoTexto: tamanho });
-    const fonte = settings.read<string>('currentFonte');
-    if (fonte !== null && (FONTES as readonly string[]).includes(fonte))
-      controller.setState({ currentFonte: fonte as FonteLeitura });
+    if (tamanho !== null) controller.setState({ tamanhoTexto: tamanho });
+    const fonte = settings.read('currentFonte');
+    if (fonte !== null) controller.setState({ currentFonte: fonte });
 
     const verse = goVerse.verse;
     this.set({
@@ -287,29 +276,15 @@ export class ReaderModel {
   }
 
   marcarVerso(cor: number): void {
-    const { controller, db } = this.deps;
     const name = this.state.livroCorrente?.name ?? null;
-    for (const verse of this.state.versosSelecionados) {
-      const mark = Marcacoes.fromJson({ ...verse, cor, book_name: name });
-      const list = [...controller.getState().versosMarcados];
-      const at = list.findIndex((m) => m.id === verse.id);
-      if (at >= 0) list[at] = mark;
-      else list.push(mark);
-      controller.setState({ versosMarcados: list });
-      this.persist('Saving a mark', () => db.marcarVerso(mark));
-    }
+    for (const verse of this.state.versosSelecionados)
+      void this.writers.marcarVerso(Marcacoes.fromJson({ ...verse, cor, book_name: name }));
     this.set({ versosSelecionados: [] });
     this.deps.toast('Marcação salva!');
   }
 
   removerMarcacao(): void {
-    const { controller, db } = this.deps;
-    for (const verse of this.state.versosSelecionados) {
-      const list = controller.getState().versosMarcados;
-      if (list.some((m) => m.id === verse.id))
-        controller.setState({ versosMarcados: list.filter((m) => m.id !== verse.id) });
-      this.persist('Removing a mark', () => db.removerMarcacao(verse.id!));
-    }
+    for (const verse of this.state.versosSelecionados) void this.writers.removerMarcacao(verse.id!);
     this.set({ versosSelecionados: [] });
     this.deps.toast('Marcação removida!');
   }
@@ -391,14 +366,8 @@ export class ReaderModel {
       text: d?.text ?? first?.text,
       note,
     });
-    const { controller, db } = this.deps;
-    const list = [...controller.getState().listaAnotacoes];
-    const at = d ? list.findIndex((a) => a.id === d.id) : -1;
-    if (at >= 0) list[at] = anotacao;
-    else list.push(anotacao);
-    controller.setState({ listaAnotacoes: list });
+    void this.writers.salvarAnotacao(anotacao);
     this.deps.toast('Anotação salva!');
-    this.persist('Saving a note', () => db.addAnotacao(anotacao));
   }
 
   /** "Cancelar" (a new note) or "Excluir" (an existing one, removed at once). */
@@ -407,11 +376,8 @@ export class ReaderModel {
     this.closeAnotacao();
     const d = dialog?.d;
     if (!d) return;
-    const { controller, db } = this.deps;
-    const list = controller.getState().listaAnotacoes;
-    if (!list.some((a) => a.id === d.id)) return;
-    this.persist('Removing a note', () => db.removerAnotacao(d.id!));
-    controller.setState({ listaAnotacoes: list.filter((a) => a.id !== d.id) });
+    if (!this.deps.controller.getState().listaAnotacoes.some((a) => a.id === d.id)) return;
+    void this.writers.removerAnotacao(d.id!);
     this.deps.toast('Anotação removida!');
   }
 
@@ -429,11 +395,11 @@ export class ReaderModel {
   toggleCapituloLido(): void {
     const { livroCorrente, capituloCorrente } = this.state;
     if (!livroCorrente) return;
-    const { controller, db } = this.deps;
-    const list = controller.getState().capitulosLidos;
-    const entry = list.find(
-      (c) => c.book_id === livroCorrente.book_reference_id && c.chapter === capituloCorrente,
-    );
+    const entry = this.deps.controller
+      .getState()
+      .capitulosLidos.find(
+        (c) => c.book_id === livroCorrente.book_reference_id && c.chapter === capituloCorrente,
+      );
     if (!entry) {
       const lido = {
         id: this.deps.now(),
@@ -441,11 +407,9 @@ export class ReaderModel {
         chapter: capituloCorrente,
         testament_reference_id: livroCorrente.testament_reference_id,
       };
-      controller.setState({ capitulosLidos: [...list, lido] });
-      this.persist('Saving a read chapter', () => db.addCapituloLido(lido));
+      void this.writers.addCapituloLido(lido);
     } else {
-      this.persist('Removing a read chapter', () => db.removerCapituloLido(entry.id!));
-      controller.setState({ capitulosLidos: list.filter((c) => c !== entry) });
+      void this.writers.removerCapituloLido(entry);
     }
   }
 

@@ -1,64 +1,49 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
 
-import type { Book } from '#/models/biblia/book';
-import { debugLog } from '#/platform/log';
-import { timed } from '#/platform/timing';
+import { useAppDeps } from '#/app_deps';
 import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
-import { bibliaProvider } from '#/providers/instances';
-import type { StackParamList } from '#/routes';
+import type { StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { Dialog } from '#/ui/dialog';
-import { showToast } from '#/ui/toast';
 import {
-  buscar,
-  formularioInicial,
+  type FormularioPesquisa,
   LIVRO_ESPECIFICO,
   livroNaLista,
   MENSAGEM_FALHA_PESQUISA,
   MENSAGEM_PALAVRA_CURTA,
   opcoesLivros,
 } from './pesquisa';
-import type { ResultadoPesquisaParams } from './resultado_pesquisa';
+import { PesquisarModel } from './pesquisar_model';
 
 const SEM_LIVRO = '';
 
 /** The search form: the word, where to look for it, and the button that searches. */
 export function Pesquisar() {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
-  const [form, setForm] = useState(formularioInicial);
-  const [books, setBooks] = useState<Book[]>([]);
-  const [alerta, setAlerta] = useState(false);
+  const navigation = useNavigation<StackNavigation>();
+  const deps = useAppDeps();
+  const [model] = useState(() => new PesquisarModel(deps));
+  const { form, books, alerta } = useStore(model.store);
+  const setForm = (patch: Partial<FormularioPesquisa>) => model.setForm(patch);
 
   useEffect(() => {
-    let open = true;
-    bibliaProvider.getAllBooks().then(
-      (list) => open && setBooks(list),
-      (error: unknown) => debugLog(`Books not loaded: ${String(error)}`),
-    );
-    bibliaProvider
-      .prepararPesquisa()
-      .catch((error: unknown) => debugLog(`Search not prepared: ${String(error)}`));
-    return () => {
-      open = false;
-    };
-  }, []);
+    void model.open();
+    return () => model.close();
+  }, [model]);
 
   const pesquisar = async () => {
-    const busca = await timed('pesquisa', () => buscar(bibliaProvider, form, debugLog));
-    if (busca.tipo === 'palavraCurta') setAlerta(true);
-    else if (busca.tipo === 'falha') showToast(MENSAGEM_FALHA_PESQUISA);
-    else {
-      const params: ResultadoPesquisaParams = {
+    const busca = await model.pesquisar();
+    if (busca.tipo === 'falha') deps.toast(MENSAGEM_FALHA_PESQUISA);
+    else if (busca.tipo === 'resultados') {
+      navigation.push('ResultadoPesquisa', {
         palavra: busca.palavra,
         ids: busca.ids,
         primeiros: busca.primeiros,
-      };
-      navigation.push('ResultadoPesquisa', params);
+      });
     }
   };
 
@@ -70,7 +55,7 @@ export function Pesquisar() {
         placeholder="Digite a palavra..."
         placeholderTextColor={colors.grey}
         value={form.palavra}
-        onChangeText={(palavra) => setForm((f) => ({ ...f, palavra }))}
+        onChangeText={(palavra) => setForm({ palavra })}
         accessibilityLabel="Palavra"
         autoCorrect={false}
       />
@@ -78,7 +63,7 @@ export function Pesquisar() {
         style={styles.picker}
         mode="dropdown"
         selectedValue={form.escopo}
-        onValueChange={(escopo) => setForm((f) => ({ ...f, escopo: String(escopo) }))}
+        onValueChange={(escopo) => setForm({ escopo: String(escopo) })}
         accessibilityLabel="Onde pesquisar"
       >
         {ESCOPOS_PESQUISA.map((escopo) => (
@@ -92,7 +77,7 @@ export function Pesquisar() {
             mode="dropdown"
             selectedValue={temLivro ? form.livro : SEM_LIVRO}
             onValueChange={(livro) => {
-              if (livro !== SEM_LIVRO) setForm((f) => ({ ...f, livro: String(livro) }));
+              if (livro !== SEM_LIVRO) setForm({ livro: String(livro) });
             }}
             accessibilityLabel="Livro"
           >
@@ -117,8 +102,8 @@ export function Pesquisar() {
       <Dialog
         visible={alerta}
         title="Atenção:"
-        actions={[{ label: 'OK', onPress: () => setAlerta(false) }]}
-        onDismiss={() => setAlerta(false)}
+        actions={[{ label: 'OK', onPress: () => model.fecharAlerta() }]}
+        onDismiss={() => model.fecharAlerta()}
       >
         {MENSAGEM_PALAVRA_CURTA}
       </Dialog>
@@ -130,6 +115,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, gap: 16 },
   input: {
+    // No browser focus frame: the field draws its own line.
+    outlineWidth: 0,
     fontSize: 18,
     color: colors.textOnDay,
     paddingVertical: 8,

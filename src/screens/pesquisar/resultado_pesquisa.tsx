@@ -1,31 +1,26 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { useAppDeps } from '#/app_deps';
 import { appConfig } from '#/config';
 import type { Verse } from '#/models/biblia/verse';
-import { bibliaProvider } from '#/providers/instances';
+import type { ScreenProps } from '#/routes';
 import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
 import type { PagedSource } from '#/screens/shared/paging';
 import { textoResultado } from './pesquisa';
 import { SubstringHighlight } from './substring_highlight';
 
-/** The searched word, the ids of every verse found (in order) and the maps of the first page of them. */
-export interface ResultadoPesquisaParams {
-  palavra: string;
-  ids: readonly number[];
-  primeiros: Verse[];
-}
-
 /** The verses a search found, each with the searched word drawn in bold. */
-export function ResultadoPesquisa() {
-  const { palavra, ids, primeiros } = useRoute<RouteProp<{ r: ResultadoPesquisaParams }, 'r'>>().params;
+export function ResultadoPesquisa({ route }: ScreenProps<'ResultadoPesquisa'>) {
+  const { palavra, ids, primeiros } = route.params;
+  const { biblia } = useAppDeps();
+  // The first page came with the search; the rest is read by id as the list grows.
   const source = useMemo<PagedSource<Verse>>(
     () => ({
       total: ids.length,
       first: primeiros,
-      load: (from, to) => bibliaProvider.getVersosPorId(ids.slice(from, to)),
+      load: (from, to) => biblia.getVersosPorId(ids.slice(from, to)),
     }),
-    [ids, primeiros],
+    [biblia, ids, primeiros],
   );
   return (
     <PagedVerseCards

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import type { JsonMap } from '#/models/record';
 import { copyText } from '#/platform/clipboard';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
-import type { StackParamList } from '#/routes';
+import type { StackNavigation } from '#/routes';
 import { showToast, type ToastStyle } from '#/ui/toast';
 import { openInReader } from './jump';
 import { arraySource, growPaging, PAGE_SIZE, type PagedSource, type Paging } from './paging';
@@ -41,7 +40,7 @@ export function PagedVerseCards<V extends JsonMap>({
   copyToast,
   renderText,
 }: PagedVerseCardsProps<V>) {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const navigation = useNavigation<StackNavigation>();
   const source = useMemo(() => given ?? arraySource(verses!), [given, verses]);
   const [pagina, setPagina] = useState<Paging<V>>(() => ({
     shownCount: PAGE_SIZE,
