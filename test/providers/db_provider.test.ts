@@ -53,7 +53,13 @@ describe('the user database file', () => {
     // An index that already holds the name of the third table makes its creation fail.
     blocker.exec('CREATE TABLE outra (a); CREATE INDEX anotacoes ON outra (a);');
     blocker.close();
-    await expect(db.getVersosMarcados()).rejects.toThrow(/anotacoes/);
+    // Read as text: better-sqlite3's errors may come from another test file's realm, where jest's
+    // \`rejects.toThrow\` does not see them as errors.
+    const failure = await db.getVersosMarcados().then(
+      () => 'no failure',
+      (error: unknown) => String(error),
+    );
+    expect(failure).toMatch(/already an index named anotacoes/);
     const after = new Database(file);
     const names = () => after.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
     expect(names()).toEqual(['outra']);
