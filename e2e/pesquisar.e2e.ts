@@ -8,6 +8,9 @@ describe('the Bible search', () => {
   const errors: string[] = [];
   const visible = (label: string | RegExp) => app.page.getByLabel(label).filter({ visible: true });
   const results = () => app.page.getByTestId('resultados').filter({ visible: true });
+  // A list draws its first screenful at once and the rest right after; its end mark tells it is all there.
+  const drawnInFull = (list: ReturnType<typeof results>) =>
+    list.getByTestId('resultados-fim').waitFor({ state: 'attached' });
 
   before(async () => {
     app.remoteConfig = quietRemoteConfig;
@@ -38,7 +41,7 @@ describe('the Bible search', () => {
     await results().waitFor();
 
     const cards = results().getByLabel('Abrir na Bíblia');
-    await cards.first().waitFor();
+    await drawnInFull(results());
     const count = await cards.count();
     assert.ok(count > 0 && count <= 50);
     const text = await results().innerText();
@@ -83,7 +86,7 @@ describe('the Bible search', () => {
     await visible('Palavra').fill('Deus');
     await app.page.getByRole('button', { name: 'PESQUISAR' }).click();
     const cards = results().getByLabel('Abrir na Bíblia');
-    await cards.first().waitFor();
+    await drawnInFull(results());
     assert.equal(await cards.count(), 50);
     await results().evaluate((el) => {
       const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);

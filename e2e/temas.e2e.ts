@@ -50,7 +50,8 @@ describe('the themes', () => {
     await versos().waitFor();
     await app.page.getByText('Amor', { exact: true }).filter({ visible: true }).first().waitFor();
     const eyes = versos().getByLabel('Abrir na Bíblia');
-    await eyes.first().waitFor();
+    // The list draws its first screenful at once and the rest right after; its end mark tells it is all there.
+    await versos().getByTestId('versos-tema-fim').waitFor({ state: 'attached' });
     assert.equal(await eyes.count(), 48);
 
     await versos().getByLabel('Copiar').first().click();

@@ -1,25 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './lazy_screen';
 import type { BuiltRoute, PushedScreen, ScreenName, ScreenProps } from './routes';
-import { Anotacoes } from './screens/anotacoes/anotacoes';
-import { EditarAnotacao } from './screens/anotacoes/editar_anotacao';
-import { Biblia } from './screens/biblia/biblia';
-import { Devocional } from './screens/devocional/devocional';
-import { Dicionario } from './screens/dicionario/dicionario';
 import { Home } from './screens/home/home';
-import { Favoritos } from './screens/imagens/favoritos';
-import { Imagens } from './screens/imagens/imagens';
-import { Lista } from './screens/imagens/lista';
-import { Marcacoes } from './screens/marcacoes/marcacoes';
-import { AddComentario } from './screens/oracoes/add_comentario';
-import { AddOracao } from './screens/oracoes/add_oracao';
-import { Oracao } from './screens/oracoes/oracao';
-import { Oracoes } from './screens/oracoes/oracoes';
-import { Pesquisar } from './screens/pesquisar/pesquisar';
-import { ResultadoPesquisa } from './screens/pesquisar/resultado_pesquisa';
-import { Radios } from './screens/radios/radios';
-import { Temas } from './screens/temas/temas';
-import { VersosTema } from './screens/temas/versos_tema';
 
 export interface ScreenEntry<K extends ScreenName> {
   component: ComponentType<ScreenProps<K>>;
@@ -29,29 +12,85 @@ export interface ScreenEntry<K extends ScreenName> {
 
 type Table<Names extends ScreenName> = { [K in Names]: ScreenEntry<K> };
 
-/** The screen of every named route that is built; each feature adds its line (and its name in BUILT_ROUTES). */
+/**
+ * The screen of every named route that is built; each feature adds its line (and its name in BUILT_ROUTES).
+ * Every screen but the first is a lazy one, its module loaded when it first opens or when the menu preloads it,
+ * so that the start evaluates only what the menu needs; the reader and the search come first in that order.
+ */
 export const ROUTE_SCREENS: Table<BuiltRoute> = {
   '/home': { component: Home, title: 'Orvena' },
-  '/biblia': { component: Biblia, title: 'Bíblia' },
-  '/marcacoes': { component: Marcacoes, title: 'Marcações' },
-  '/anotacoes': { component: Anotacoes, title: 'Anotações' },
-  '/pesquisar': { component: Pesquisar, title: 'Pesquisar' },
-  '/temas': { component: Temas, title: 'Temas' },
-  '/dicionario': { component: Dicionario, title: 'Dicionário' },
-  '/devocional': { component: Devocional, title: 'Devocional Diário' },
-  '/imagens': { component: Imagens, title: 'Imagens com Frases' },
-  '/radios': { component: Radios, title: 'Rádios' },
-  '/oracoes': { component: Oracoes, title: 'Orações' },
+  '/biblia': {
+    component: lazyScreen(() => import('./screens/biblia/biblia').then((m) => m.Biblia)),
+    title: 'Bíblia',
+  },
+  '/marcacoes': {
+    component: lazyScreen(() => import('./screens/marcacoes/marcacoes').then((m) => m.Marcacoes)),
+    title: 'Marcações',
+  },
+  '/anotacoes': {
+    component: lazyScreen(() => import('./screens/anotacoes/anotacoes').then((m) => m.Anotacoes)),
+    title: 'Anotações',
+  },
+  '/pesquisar': {
+    component: lazyScreen(() => import('./screens/pesquisar/pesquisar').then((m) => m.Pesquisar)),
+    title: 'Pesquisar',
+  },
+  '/temas': {
+    component: lazyScreen(() => import('./screens/temas/temas').then((m) => m.Temas)),
+    title: 'Temas',
+  },
+  '/dicionario': {
+    component: lazyScreen(() => import('./screens/dicionario/dicionario').then((m) => m.Dicionario)),
+    title: 'Dicionário',
+  },
+  '/devocional': {
+    component: lazyScreen(() => import('./screens/devocional/devocional').then((m) => m.Devocional)),
+    title: 'Devocional Diário',
+  },
+  '/imagens': {
+    component: lazyScreen(() => import('./screens/imagens/imagens').then((m) => m.Imagens)),
+    title: 'Imagens com Frases',
+  },
+  '/radios': {
+    component: lazyScreen(() => import('./screens/radios/radios').then((m) => m.Radios)),
+    title: 'Rádios',
+  },
+  '/oracoes': {
+    component: lazyScreen(() => import('./screens/oracoes/oracoes').then((m) => m.Oracoes)),
+    title: 'Orações',
+  },
 };
 
 /** The screens parents push by name with arguments. */
 export const PUSHED_SCREENS: Table<PushedScreen> = {
-  EditarAnotacao: { component: EditarAnotacao, title: 'Editar' },
-  ResultadoPesquisa: { component: ResultadoPesquisa, title: 'Resultado' },
-  VersosTema: { component: VersosTema },
-  Lista: { component: Lista },
-  Favoritos: { component: Favoritos, title: 'Favoritos' },
-  Oracao: { component: Oracao, title: 'Orações' },
-  AddOracao: { component: AddOracao, title: 'Adicionar Oração' },
-  AddComentario: { component: AddComentario, title: 'Adicionar Comentário' },
+  EditarAnotacao: {
+    component: lazyScreen(() => import('./screens/anotacoes/editar_anotacao').then((m) => m.EditarAnotacao)),
+    title: 'Editar',
+  },
+  ResultadoPesquisa: {
+    component: lazyScreen(() =>
+      import('./screens/pesquisar/resultado_pesquisa').then((m) => m.ResultadoPesquisa),
+    ),
+    title: 'Resultado',
+  },
+  VersosTema: {
+    component: lazyScreen(() => import('./screens/temas/versos_tema').then((m) => m.VersosTema)),
+  },
+  Lista: { component: lazyScreen(() => import('./screens/imagens/lista').then((m) => m.Lista)) },
+  Favoritos: {
+    component: lazyScreen(() => import('./screens/imagens/favoritos').then((m) => m.Favoritos)),
+    title: 'Favoritos',
+  },
+  Oracao: {
+    component: lazyScreen(() => import('./screens/oracoes/oracao').then((m) => m.Oracao)),
+    title: 'Orações',
+  },
+  AddOracao: {
+    component: lazyScreen(() => import('./screens/oracoes/add_oracao').then((m) => m.AddOracao)),
+    title: 'Adicionar Oração',
+  },
+  AddComentario: {
+    component: lazyScreen(() => import('./screens/oracoes/add_comentario').then((m) => m.AddComentario)),
+    title: 'Adicionar Comentário',
+  },
 };

@@ -1,4 +1,5 @@
 import type { Book } from '#/models/biblia/book';
+import type { Verse } from '#/models/biblia/verse';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 
 const titleKey = (book: unknown, chapter: unknown, verse: unknown) => `${book}:${chapter}:${verse}`;
@@ -19,17 +20,41 @@ export class Titulos {
   }
 }
 
+/** How many chapters stay in memory: the ones read last, and the one after the chapter shown. */
+export const CAPITULOS_GUARDADOS = 8;
+
 /**
- * What every opening of the reader needs from the Bible database that never changes while the app runs: the
- * section titles, the book list and the books' own rows. Each is read once, on first use, and kept for the run;
- * a read that fails is tried again at the next use.
+ * What the reader needs from the Bible database, which never changes while the app runs: the section titles,
+ * the book list and the books' own rows, each read once on first use and kept for the run, and the verses of
+ * the last chapters read. A read that fails is tried again at the next use.
  */
 export class CatalogoBiblia {
   private titulosLidos: Promise<Titulos> | null = null;
   private livrosLidos: Promise<Book[]> | null = null;
   private readonly linhas = new Map<number, Promise<Record<string, unknown>>>();
+  /** In the order of use, the last used at the end. */
+  private readonly capitulos = new Map<string, Promise<Verse[]>>();
 
-  constructor(private readonly biblia: Pick<BibliaProvider, 'getAllTitles' | 'getAllBooks' | 'getBook'>) {}
+  constructor(
+    private readonly biblia: Pick<BibliaProvider, 'getAllTitles' | 'getAllBooks' | 'getBook' | 'getVersos'>,
+  ) {}
+
+  /** The verses of a chapter, as `getVersos` answers them (an empty list for a chapter that does not exist). */
+  versos(bookId: number, chapter: number): Promise<Verse[]> {
+    const key = `${bookId}:${chapter}`;
+    let read = this.capitulos.get(key);
+    if (read) this.capitulos.delete(key);
+    else read = this.once(this.biblia.getVersos(bookId, chapter), () => this.capitulos.delete(key));
+    this.capitulos.set(key, read);
+    while (this.capitulos.size > CAPITULOS_GUARDADOS)
+      this.capitulos.delete(this.capitulos.keys().next().value!);
+    return read;
+  }
+
+  /** Reads a chapter ahead of its opening (the next one, while the current one is read); a failure is ignored. */
+  adiantar(bookId: number, chapter: number): void {
+    this.versos(bookId, chapter).catch(() => undefined);
+  }
 
   titulos(): Promise<Titulos> {
     this.titulosLidos ??= this.once(

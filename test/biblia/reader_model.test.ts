@@ -57,16 +57,28 @@ describe('opening the reader', () => {
   });
 
   it('reads the titles, the book list and a book row once per run, however often it opens', async () => {
-    const calls = (name: 'getAllTitles' | 'getAllBooks' | 'getBook') => jest.spyOn(world.biblia, name);
+    const calls = (name: 'getAllTitles' | 'getAllBooks' | 'getBook' | 'getVersos') =>
+      jest.spyOn(world.biblia, name);
     const titles = calls('getAllTitles');
     const books = calls('getAllBooks');
     const bookRow = calls('getBook');
+    const chapters = calls('getVersos');
     for (let i = 0; i < 3; i++) await world.newReader();
     world.controller.setState({ goVerse: { book_id: 19, chapter: 23, verse: 1 } });
     const jumped = await world.newReader();
     expect(jumped.getTitulo(jumped.state.versos[0])).toEqual(expect.any(String));
     expect([titles, books].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
     expect(bookRow.mock.calls).toEqual([[1], [19]]);
+    // Each chapter shown, and the one after it, read ahead for the next arrow.
+    expect(chapters.mock.calls).toEqual([
+      [1, 1],
+      [1, 2],
+      [19, 23],
+      [19, 24],
+    ]);
+    await jumped.changeChapter('next');
+    expect(chapters.mock.calls).toHaveLength(5);
+    expect(jumped.state.versos[0].id).toBe(19_024_001);
   });
 
   it('applies the stored night mode, size and font', async () => {

@@ -28,7 +28,6 @@ export async function readerWorld() {
   let clock = 1_700_000_000_000;
   const newReader = async () => {
     const reader = new ReaderModel({
-      biblia,
       catalogo,
       db,
       settings,

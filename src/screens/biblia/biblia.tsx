@@ -20,6 +20,7 @@ import type { Verse } from '#/models/biblia/verse';
 import { colors } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { useDrawnRows } from '#/screens/shared/drawn_rows';
 import { ActionBar } from './action_bar';
 import { AnnotationDialog } from './annotation_dialog';
 import { AudioBiblia } from './audio_biblia';
@@ -38,11 +39,63 @@ function createReader(deps: AppDeps): ReaderModel {
   });
 }
 
+interface ChapterRowsProps {
+  versos: Verse[];
+  reader: ReaderModel;
+  selecionados: Verse[];
+  night: boolean;
+  onRowLayout(index: number, y: number): void;
+  onTap(verse: Verse): void;
+  onOpenNote(verse: Verse): void;
+}
+
+/**
+ * The verse rows of one chapter (a new chapter is a new list): its first screenful is drawn at once, the rest
+ * right after, so that the chapter shows without waiting for its last rows.
+ */
+function ChapterRows({
+  versos,
+  reader,
+  selecionados,
+  night,
+  onRowLayout,
+  onTap,
+  onOpenNote,
+}: ChapterRowsProps) {
+  const drawn = useDrawnRows(versos);
+  return drawn.map((verse, index) => (
+    <View key={verse.id} onLayout={(e) => onRowLayout(index, e.nativeEvent.layout.y)}>
+      {index > 0 ? (
+        <View
+          style={[
+            styles.divider,
+            { backgroundColor: night ? readerColors.dividerNight : readerColors.dividerDay },
+          ]}
+        />
+      ) : null}
+      <VerseRow
+        verse={verse}
+        number={index + 1}
+        titulo={reader.getTitulo(verse)}
+        selected={selecionados.some((v) => v.id === verse.id)}
+        night={night}
+        onTap={onTap}
+        onOpenNote={onOpenNote}
+      />
+    </View>
+  ));
+}
+
 /** The Bible reader: one chapter at a time, with pickers, arrows, selection actions, settings and audio. */
 export function Biblia() {
   const navigation = useNavigation();
   const deps = useAppDeps();
-  const [reader] = useState(() => createReader(deps));
+  // The opening's reads start with the screen's first drawing, not after it.
+  const [reader] = useState(() => {
+    const created = createReader(deps);
+    created.open().catch((error: unknown) => deps.log(`Reader could not open: ${String(error)}`));
+    return created;
+  });
   const state = useStore(reader.store);
   const { livroCorrente, capituloCorrente, versos, versosSelecionados, leituraNoturna: night } = state;
   const lido = useController((s) =>
@@ -50,10 +103,6 @@ export function Biblia() {
       (c) => c.book_id === livroCorrente?.book_reference_id && c.chapter === capituloCorrente,
     ),
   );
-
-  useEffect(() => {
-    reader.open().catch((error: unknown) => deps.log(`Reader could not open: ${String(error)}`));
-  }, [reader, deps]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -134,27 +183,16 @@ export function Biblia() {
             onChapter={(chapter) => void reader.selectChapter(chapter)}
           />
           <ScrollView ref={scroll} testID={`capitulo-${livroCorrente.book_reference_id}-${capituloCorrente}`}>
-            {versos.map((verse, index) => (
-              <View key={verse.id} onLayout={(e) => onRowLayout(index, e.nativeEvent.layout.y)}>
-                {index > 0 ? (
-                  <View
-                    style={[
-                      styles.divider,
-                      { backgroundColor: night ? readerColors.dividerNight : readerColors.dividerDay },
-                    ]}
-                  />
-                ) : null}
-                <VerseRow
-                  verse={verse}
-                  number={index + 1}
-                  titulo={reader.getTitulo(verse)}
-                  selected={versosSelecionados.some((v) => v.id === verse.id)}
-                  night={night}
-                  onTap={onTap}
-                  onOpenNote={onOpenNote}
-                />
-              </View>
-            ))}
+            <ChapterRows
+              key={`${livroCorrente.book_reference_id}-${capituloCorrente}`}
+              versos={versos}
+              reader={reader}
+              selecionados={versosSelecionados}
+              night={night}
+              onRowLayout={onRowLayout}
+              onTap={onTap}
+              onOpenNote={onOpenNote}
+            />
             <BannerMediumWidget />
             <Pressable
               style={styles.lido}

@@ -9,7 +9,6 @@ import type { Verse } from '#/models/biblia/verse';
 import { Marcacoes } from '#/models/marcacoes';
 import { FONTES_LEITURA } from '#/models/fonte_leitura';
 import type { JsonMap } from '#/models/record';
-import type { BibliaProvider } from '#/providers/biblia_provider';
 import { audioKey } from '#/models/biblia/audio_key';
 import type { CatalogoBiblia, Titulos } from '#/providers/catalogo_biblia';
 import { isBlankNote, selectionText } from './texts';
@@ -19,8 +18,7 @@ export const TAMANHO_MIN = 12;
 export const TAMANHO_MAX = 30;
 
 export interface ReaderDeps {
-  biblia: Pick<BibliaProvider, 'getVersos'>;
-  /** The titles, books and book rows, read once per run and shared by every opening. */
+  /** The titles, books, book rows and recent chapters, read once per run and shared by every opening. */
   catalogo: CatalogoBiblia;
   db: ListWritersDeps['db'];
   settings: SettingsStore;
@@ -125,7 +123,7 @@ export class ReaderModel {
    * to its last row. The jump target is emptied.
    */
   async open(): Promise<void> {
-    const { biblia, catalogo, settings, controller } = this.deps;
+    const { catalogo, settings, controller } = this.deps;
     const last = settings.read('ultimaLeitura');
     const start = last ? { book: last.book_id, chapter: last.chapter } : { book: 1, chapter: 1 };
     const goVerse = controller.getState().goVerse;
@@ -144,7 +142,7 @@ export class ReaderModel {
       place = candidate;
       if (!bookOf(place.book)) continue;
       const [found, row] = await Promise.all([
-        biblia.getVersos(place.book, place.chapter),
+        catalogo.versos(place.book, place.chapter),
         catalogo.livro(place.book),
       ]);
       versos = found;
@@ -176,6 +174,16 @@ export class ReaderModel {
           : this.state.scroll,
     });
     controller.setState({ goVerse: {} });
+    this.adiantarSeguinte();
+  }
+
+  /** Reads the chapter the next arrow would show while this one is read. */
+  private adiantarSeguinte(): void {
+    const { livroCorrente, capituloCorrente, qtdCaps, livros } = this.state;
+    if (!livroCorrente) return;
+    const book = livroCorrente.book_reference_id;
+    if (capituloCorrente < qtdCaps) this.deps.catalogo.adiantar(book, capituloCorrente + 1);
+    else if (livros.some((b) => b.book_reference_id === book + 1)) this.deps.catalogo.adiantar(book + 1, 1);
   }
 
   // ---- moving -------------------------------------------------------------------------------------------
@@ -185,7 +193,7 @@ export class ReaderModel {
     chapter: number,
     { livro, scrollTop, origin }: { livro?: BookMap; scrollTop: boolean; origin: Origin },
   ): Promise<void> {
-    const versos = await this.deps.biblia.getVersos(book, chapter);
+    const versos = await this.deps.catalogo.versos(book, chapter);
     if (versos.length === 0) return;
     const current = this.state.livroCorrente!;
     const livroCorrente =
@@ -203,6 +211,7 @@ export class ReaderModel {
       ...(scrollTop ? { scroll: this.scrollTo('top') } : {}),
     });
     this.salvarUltimaLeitura();
+    this.adiantarSeguinte();
   }
 
   salvarUltimaLeitura(): void {

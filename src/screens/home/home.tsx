@@ -5,6 +5,7 @@ import { BackHandler, ImageBackground, ScrollView, StyleSheet, View } from 'reac
 import { useAppDeps } from '#/app_deps';
 import { BannerWidget } from '#/bannerwidget';
 import { CustomSplash } from '#/customsplash';
+import { preloadLazyScreens } from '#/lazy_screen';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { hasRoute, type RouteName, type StackNavigation } from '#/routes';
 import { colors } from '#/theme';
@@ -44,6 +45,11 @@ export function Home() {
       setLoading(false);
     });
   }, [show, deps]);
+
+  // Once the menu is drawn, the other screens' code loads in the background, so that none waits for it later.
+  useEffect(() => {
+    if (!loading) preloadLazyScreens();
+  }, [loading]);
 
   // Back on the menu asks before leaving the app.
   useFocusEffect(

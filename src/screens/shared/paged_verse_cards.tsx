@@ -10,6 +10,7 @@ import { shareText } from '#/platform/share';
 import type { StackNavigation } from '#/routes';
 import { showToast, type ToastStyle } from '#/ui/toast';
 import { openInReader } from './jump';
+import { useDrawnRows } from './drawn_rows';
 import { arraySource, growPaging, PAGE_SIZE, type PagedSource, type Paging } from './paging';
 import { useOnScrollEnd } from './scroll_end';
 import { VerseCard, verseListStyles as styles } from './verse_card';
@@ -49,7 +50,8 @@ export function PagedVerseCards<V extends JsonMap>({
   const getMoreData = useCallback(() => {
     growPaging(pagina, source, debugLog).then(setPagina);
   }, [pagina, source]);
-  const onScroll = useOnScrollEnd(pagina.shown, getMoreData);
+  const drawn = useDrawnRows(pagina.shown);
+  const onScroll = useOnScrollEnd(pagina.shown, getMoreData, drawn === pagina.shown);
 
   const copyorshare = async (verse: V, mode: 'copy' | 'share') => {
     const text = textOf(verse);
@@ -65,7 +67,7 @@ export function PagedVerseCards<V extends JsonMap>({
       scrollEventThrottle={16}
       testID={testID}
     >
-      {pagina.shown.map((verse, index) => (
+      {drawn.map((verse, index) => (
         <VerseCard
           key={`${String(verse.id)}-${index}`}
           reference={verseReference(verse)}
@@ -76,7 +78,8 @@ export function PagedVerseCards<V extends JsonMap>({
           {renderText(verse)}
         </VerseCard>
       ))}
-      <View style={styles.closingRow} />
+      {/* The closing row carries the list's end mark once every shown row is drawn. */}
+      <View style={styles.closingRow} testID={drawn === pagina.shown ? `${testID}-fim` : undefined} />
     </ScrollView>
   );
 }

@@ -14,16 +14,17 @@ export function atVeryBottom(
 
 /**
  * A scroll listener that calls `onEnd` when the view reaches its very bottom, once for each list of shown rows:
- * the further scroll events that arrive before the longer list is drawn do not step again.
+ * the further scroll events that arrive before the longer list is drawn do not step again. While `drawn` is
+ * false (the shown rows are not all drawn yet) the bottom is not the list's end and nothing happens.
  */
-export function useOnScrollEnd(shown: readonly unknown[], onEnd: () => void) {
+export function useOnScrollEnd(shown: readonly unknown[], onEnd: () => void, drawn = true) {
   const steppedFor = useRef<readonly unknown[] | null>(null);
   return useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!atVeryBottom(event.nativeEvent) || steppedFor.current === shown) return;
+      if (!drawn || !atVeryBottom(event.nativeEvent) || steppedFor.current === shown) return;
       steppedFor.current = shown;
       onEnd();
     },
-    [shown, onEnd],
+    [shown, onEnd, drawn],
   );
 }

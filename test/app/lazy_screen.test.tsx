@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen, preloadLazyScreens } from '#/lazy_screen';
+
+function Tela({ nome }: { nome: string }) {
+  return <Text>Tela {nome}</Text>;
+}
+
+describe('a lazy screen', () => {
+  it('draws the screen once its code is loaded, with the props it was given', async () => {
+    const Lazy = lazyScreen(async () => Tela);
+    render(<Lazy nome="Bíblia" />);
+    expect(await screen.findByText('Tela Bíblia')).toBeTruthy();
+  });
+
+  it('loads its code once, whether preloaded or opened', async () => {
+    const load = jest.fn(async () => Tela);
+    const Lazy = lazyScreen(load);
+    preloadLazyScreens(0);
+    await Lazy.preload();
+    render(<Lazy nome="Temas" />);
+    expect(await screen.findByText('Tela Temas')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed load again at the next attempt', async () => {
+    const load = jest
+      .fn<Promise<typeof Tela>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Tela);
+    const Lazy = lazyScreen(load);
+    await expect(Lazy.preload()).rejects.toThrow('offline');
+    await expect(Lazy.preload()).resolves.toBe(Tela);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
