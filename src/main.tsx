@@ -11,7 +11,6 @@ import { bundledFonts } from './fonts';
 import { initializeFirebase } from './platform/firebase';
 import { debugLog } from './platform/log';
 import { initOneSignal } from './platform/push';
-import { dbProvider } from './providers/instances';
 import { PUSHED_SCREENS, ROUTE_SCREENS, type ScreenEntry } from './route_table';
 import type { ScreenName, StackParamList } from './routes';
 import { colors } from './theme';
@@ -22,9 +21,6 @@ import { ToastHost } from './ui/toast';
  * settings store (waited). Binding the UI to the platform is done by registering the root before this runs.
  */
 export async function main(): Promise<void> {
-  // The user database (in the browser, its SQLite worker too) starts opening now, alongside the steps below; the
-  // home's start is its first user. A failed opening is tried again there.
-  dbProvider.database.catch(() => undefined);
   await initializeFirebase();
   initOneSignal(appConfig.oneSignalAppId).catch((error: unknown) =>
     debugLog(`OneSignal set-up failed: ${String(error)}`),
