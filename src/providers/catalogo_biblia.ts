@@ -34,6 +34,8 @@ export class CatalogoBiblia {
   private readonly linhas = new Map<number, Promise<Record<string, unknown>>>();
   /** In the order of use, the last used at the end. */
   private readonly capitulos = new Map<string, Promise<Verse[]>>();
+  /** What the reads above have answered, for the screens that can draw at once when everything is there. */
+  private readonly prontos = new WeakMap<Promise<unknown>, unknown>();
 
   constructor(
     private readonly biblia: Pick<BibliaProvider, 'getAllTitles' | 'getAllBooks' | 'getBook' | 'getVersos'>,
@@ -79,10 +81,42 @@ export class CatalogoBiblia {
     return row;
   }
 
+  /** What `titulos()`, `livros()`, `livro()` and `versos()` would answer, when it has already been read. */
+  titulosJa(): Titulos | undefined {
+    return this.pronto(this.titulosLidos);
+  }
+
+  livrosJa(): Book[] | undefined {
+    return this.pronto(this.livrosLidos);
+  }
+
+  livroJa(bookId: number): Record<string, unknown> | undefined {
+    return this.pronto(this.linhas.get(bookId));
+  }
+
+  versosJa(bookId: number, chapter: number): Verse[] | undefined {
+    const key = `${bookId}:${chapter}`;
+    const read = this.capitulos.get(key);
+    const value = this.pronto(read);
+    if (value !== undefined) this.versos(bookId, chapter); // counts as a use
+    return value;
+  }
+
+  private pronto<T>(read: Promise<T> | null | undefined): T | undefined {
+    return read ? (this.prontos.get(read) as T | undefined) : undefined;
+  }
+
   private once<T>(read: Promise<T>, forget: () => void): Promise<T> {
-    return read.catch((error: unknown) => {
-      forget();
-      throw error;
-    });
+    const kept = read.then(
+      (value) => {
+        this.prontos.set(kept, value);
+        return value;
+      },
+      (error: unknown) => {
+        forget();
+        throw error;
+      },
+    );
+    return kept;
   }
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen, preloadLazyScreens } from '#/lazy_screen';
+import { lazyScreen, MENSAGEM_TELA_INDISPONIVEL, preloadLazyScreens } from '#/lazy_screen';
 
 function Tela({ nome }: { nome: string }) {
   return <Text>Tela {nome}</Text>;
@@ -33,5 +33,18 @@ describe('a lazy screen', () => {
     await expect(Lazy.preload()).rejects.toThrow('offline');
     await expect(Lazy.preload()).resolves.toBe(Tela);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a message when its code cannot be loaded, and loads it at the next opening', async () => {
+    const load = jest
+      .fn<Promise<typeof Tela>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Tela);
+    const Lazy = lazyScreen(load);
+    const first = render(<Lazy nome="Orações" />);
+    expect(await screen.findByText(MENSAGEM_TELA_INDISPONIVEL)).toBeTruthy();
+    first.unmount();
+    render(<Lazy nome="Orações" />);
+    expect(await screen.findByText('Tela Orações')).toBeTruthy();
   });
 });

@@ -44,6 +44,8 @@ interface ChapterRowsProps {
   reader: ReaderModel;
   selecionados: Verse[];
   night: boolean;
+  /** The row a jump scrolls to: the only one whose position is needed, so the only one measured. */
+  jumpIndex: number | null;
   onRowLayout(index: number, y: number): void;
   onTap(verse: Verse): void;
   onOpenNote(verse: Verse): void;
@@ -58,13 +60,17 @@ function ChapterRows({
   reader,
   selecionados,
   night,
+  jumpIndex,
   onRowLayout,
   onTap,
   onOpenNote,
 }: ChapterRowsProps) {
   const drawn = useDrawnRows(versos);
   return drawn.map((verse, index) => (
-    <View key={verse.id} onLayout={(e) => onRowLayout(index, e.nativeEvent.layout.y)}>
+    <View
+      key={verse.id}
+      onLayout={index === jumpIndex ? (e) => onRowLayout(index, e.nativeEvent.layout.y) : undefined}
+    >
       {index > 0 ? (
         <View
           style={[
@@ -90,12 +96,11 @@ function ChapterRows({
 export function Biblia() {
   const navigation = useNavigation();
   const deps = useAppDeps();
-  // The opening's reads start with the screen's first drawing, not after it.
-  const [reader] = useState(() => {
-    const created = createReader(deps);
-    created.open().catch((error: unknown) => deps.log(`Reader could not open: ${String(error)}`));
-    return created;
-  });
+  const [reader] = useState(() => createReader(deps));
+  // Before the first paint: a chapter already read in this run is drawn at once, the others start their reads.
+  useLayoutEffect(() => {
+    reader.open().catch((error: unknown) => deps.log(`Reader could not open: ${String(error)}`));
+  }, [reader, deps]);
   const state = useStore(reader.store);
   const { livroCorrente, capituloCorrente, versos, versosSelecionados, leituraNoturna: night } = state;
   const lido = useController((s) =>
@@ -189,6 +194,7 @@ export function Biblia() {
               reader={reader}
               selecionados={versosSelecionados}
               night={night}
+              jumpIndex={state.scroll.kind === 'verse' ? state.scroll.index : null}
               onRowLayout={onRowLayout}
               onTap={onTap}
               onOpenNote={onOpenNote}

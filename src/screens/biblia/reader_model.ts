@@ -67,6 +67,14 @@ export interface ReaderState {
 }
 
 type Direction = 'next' | 'previous';
+type Lugar = { book: number; chapter: number };
+interface Abertura {
+  titulos: Titulos;
+  livros: Book[];
+  place: Lugar;
+  versos: Verse[];
+  livro: BookMap;
+}
 type Origin = 'nextCapAudioPlay' | undefined;
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -123,7 +131,7 @@ export class ReaderModel {
    * to its last row. The jump target is emptied.
    */
   async open(): Promise<void> {
-    const { catalogo, settings, controller } = this.deps;
+    const { settings, controller } = this.deps;
     const last = settings.read('ultimaLeitura');
     const start = last ? { book: last.book_id, chapter: last.chapter } : { book: 1, chapter: 1 };
     const goVerse = controller.getState().goVerse;
@@ -132,24 +140,11 @@ export class ReaderModel {
         ? { book: goVerse.book_id, chapter: goVerse.chapter }
         : null;
 
-    const [titulos, livros] = await Promise.all([catalogo.titulos(), catalogo.livros()]);
+    const candidates = [jump ?? start, start, { book: 1, chapter: 1 }];
+    const { titulos, livros, place, versos, livro } =
+      this.aberturaPronta(candidates) ?? (await this.lerAbertura(candidates));
     this.titulos = titulos;
     const bookOf = (n: number) => livros.find((b) => b.book_reference_id === n);
-    let place = jump ?? start;
-    let versos: Verse[] = [];
-    let livro: BookMap | null = null;
-    for (const candidate of [place, start, { book: 1, chapter: 1 }]) {
-      place = candidate;
-      if (!bookOf(place.book)) continue;
-      const [found, row] = await Promise.all([
-        catalogo.versos(place.book, place.chapter),
-        catalogo.livro(place.book),
-      ]);
-      versos = found;
-      livro = row as BookMap;
-      if (versos.length > 0) break;
-    }
-    if (!livro) throw new RangeError('The Bible database has no Gênesis');
     const jumped = jump !== null && place === jump;
 
     const tamanho = settings.read('tamanhoTexto');
@@ -175,6 +170,43 @@ export class ReaderModel {
     });
     controller.setState({ goVerse: {} });
     this.adiantarSeguinte();
+  }
+
+  /**
+   * The opening's titles, books, place, verses and book row when the catalogue holds them all already (the
+   * chapter was read before in this run): the reader then draws the chapter at its very first drawing.
+   */
+  private aberturaPronta(candidates: readonly Lugar[]): Abertura | null {
+    const { catalogo } = this.deps;
+    const titulos = catalogo.titulosJa();
+    const livros = catalogo.livrosJa();
+    if (!titulos || !livros) return null;
+    for (const place of candidates) {
+      if (!livros.some((b) => b.book_reference_id === place.book)) continue;
+      const versos = catalogo.versosJa(place.book, place.chapter);
+      const livro = catalogo.livroJa(place.book);
+      if (!versos || !livro) return null;
+      if (versos.length > 0) return { titulos, livros, place, versos, livro: livro as BookMap };
+    }
+    return null;
+  }
+
+  /** The same, read from the database: the first place whose book exists and whose chapter has verses. */
+  private async lerAbertura(candidates: readonly Lugar[]): Promise<Abertura> {
+    const { catalogo } = this.deps;
+    const [titulos, livros] = await Promise.all([catalogo.titulos(), catalogo.livros()]);
+    let found: Abertura | null = null;
+    for (const place of candidates) {
+      if (!livros.some((b) => b.book_reference_id === place.book)) continue;
+      const [versos, row] = await Promise.all([
+        catalogo.versos(place.book, place.chapter),
+        catalogo.livro(place.book),
+      ]);
+      found = { titulos, livros, place, versos, livro: row as BookMap };
+      if (versos.length > 0) break;
+    }
+    if (!found) throw new RangeError('The Bible database has no Gênesis');
+    return found;
   }
 
   /** Reads the chapter the next arrow would show while this one is read. */
