@@ -4,7 +4,7 @@ import { appConfig, type AppConfig } from './config';
 import { controller, type ControllerStore } from './controllers/controller';
 import { createListWriters, type ListWriters } from './controllers/list_writers';
 import { remoteConfig } from './controllers/remote_config';
-import { settings, type SettingsStore } from './controllers/settings';
+import { CONFIGURACAO_NAO_SALVA, settings, type SettingsStore } from './controllers/settings';
 import { createPlayer } from './platform/audio';
 import type { CreatePlayer } from './platform/audio_player';
 import { copyText } from './platform/clipboard';
@@ -44,6 +44,7 @@ export interface AppDeps {
 }
 
 export function buildAppDeps(): AppDeps {
+  settings.onWriteFailed(() => showToast(CONFIGURACAO_NAO_SALVA));
   return {
     biblia: bibliaProvider,
     db: dbProvider,

@@ -8,14 +8,15 @@ import type { Book } from '#/models/biblia/book';
 import type { Verse } from '#/models/biblia/verse';
 import { Marcacoes } from '#/models/marcacoes';
 import { FONTES_LEITURA } from '#/models/fonte_leitura';
+import { TAMANHO_TEXTO } from '#/models/settings_schema';
 import type { JsonMap } from '#/models/record';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import { audioKey } from '#/models/biblia/audio_key';
 import { isBlankNote, selectionText } from './texts';
 
 export const FONTES: readonly FonteLeitura[] = FONTES_LEITURA;
-export const TAMANHO_MIN = 12;
-export const TAMANHO_MAX = 30;
+export const TAMANHO_MIN = TAMANHO_TEXTO.min;
+export const TAMANHO_MAX = TAMANHO_TEXTO.max;
 
 export interface ReaderDeps {
   biblia: Pick<BibliaProvider, 'getAllTitles' | 'getVersos' | 'getAllBooks' | 'getBook'>;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Campaign } from '#/models/remote_config';
+import { campaignLink, type Campaign } from '#/models/remote_config';
 import { Dialog } from '#/ui/dialog';
 
 /** The dialogs the home screen may show, one at a time, first come first shown. */
@@ -8,6 +8,8 @@ export type HomeDialog =
   | { kind: 'rating' }
   | { kind: 'campaign'; campaign: Campaign }
   | { kind: 'update'; message: string }
+  /** Something the user must know about this run (settings that will not be kept). */
+  | { kind: 'aviso'; message: string }
   | { kind: 'exit' };
 
 export interface HomeDialogHandlers {
@@ -37,6 +39,7 @@ export function HomeDialogView({ dialog, on }: { dialog: HomeDialog | undefined;
       );
     case 'campaign': {
       const { campaign } = dialog;
+      const link = campaignLink(campaign);
       return (
         <Dialog
           visible
@@ -45,7 +48,7 @@ export function HomeDialogView({ dialog, on }: { dialog: HomeDialog | undefined;
           onDismiss={on.close}
           actions={[
             { label: 'Cancelar', onPress: on.close },
-            { label: 'Baixar App', onPress: () => on.openCampaign(campaign.url ?? '') },
+            ...(link ? [{ label: 'Baixar App', onPress: () => on.openCampaign(link) }] : []),
           ]}
         >
           <View style={styles.campaign}>
@@ -71,6 +74,12 @@ export function HomeDialogView({ dialog, on }: { dialog: HomeDialog | undefined;
             { label: 'Atualizar', onPress: on.update },
           ]}
         >
+          {dialog.message}
+        </Dialog>
+      );
+    case 'aviso':
+      return (
+        <Dialog visible title="Atenção:" onDismiss={on.close} actions={[{ label: 'OK', onPress: on.close }]}>
           {dialog.message}
         </Dialog>
       );

@@ -4,6 +4,7 @@ import { BackHandler, ImageBackground, ScrollView, StyleSheet, View } from 'reac
 
 import { useAppDeps } from '#/app_deps';
 import { BannerWidget } from '#/bannerwidget';
+import { CONFIGURACOES_NAO_GUARDADAS } from '#/controllers/settings';
 import { CustomSplash } from '#/customsplash';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { hasRoute, type RouteName, type StackNavigation } from '#/routes';
@@ -21,8 +22,11 @@ type Navigation = StackNavigation;
 export function Home() {
   const navigation = useNavigation<Navigation>();
   const [loading, setLoading] = useState(true);
-  const [dialogs, setDialogs] = useState<HomeDialog[]>([]);
   const deps = useAppDeps();
+  // Settings that storage refused at start: said once, before anything else.
+  const [dialogs, setDialogs] = useState<HomeDialog[]>(() =>
+    deps.settings.kept ? [] : [{ kind: 'aviso', message: CONFIGURACOES_NAO_GUARDADAS }],
+  );
   const started = useRef(false);
   const awaitingReturn = useRef(false);
 
