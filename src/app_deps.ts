@@ -49,7 +49,12 @@ export function buildAppDeps(): AppDeps {
     biblia: bibliaProvider,
     db: dbProvider,
     controller,
-    writers: createListWriters({ controller, db: dbProvider, log: debugLog }),
+    writers: createListWriters({
+      controller,
+      db: dbProvider,
+      log: debugLog,
+      report: (message) => showToast(message),
+    }),
     settings,
     remoteConfig,
     config: appConfig,
