@@ -2,8 +2,10 @@ import { Book } from '#/models/biblia/book';
 import { Tema } from '#/models/biblia/tema';
 import { Verse } from '#/models/biblia/verse';
 import { VerseTema } from '#/models/biblia/verse_tema';
+import type { StoreApi } from 'zustand/vanilla';
+
 import type { DatabasePlatform, SqlDatabase, SqlParam } from '#/platform/sqlite/types';
-import { OnceConnection, openBundledDatabase } from './bundled_database';
+import { OnceConnection, openBundledDatabase, type DatabaseStatus } from './bundled_database';
 import { checkedInteger } from './sql_values';
 
 export const BIBLIA_ASSET = 'assets/ara.db';
@@ -44,6 +46,11 @@ export class BibliaProvider {
 
   get database(): Promise<SqlDatabase> {
     return this.connection.get();
+  }
+
+  /** Whether the Bible could be opened (the copy may fail for lack of space; a later call copies again). */
+  get status(): StoreApi<DatabaseStatus> {
+    return this.connection.status;
   }
 
   initDB(platform: DatabasePlatform): Promise<SqlDatabase> {

@@ -3,8 +3,10 @@ import { CapitulosLidos } from '#/models/capitulos_lidos';
 import { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
 import { Marcacoes } from '#/models/marcacoes';
 import { PlanoLeitura } from '#/models/plano_leitura';
+import type { StoreApi } from 'zustand/vanilla';
+
 import type { DatabasePlatform, SqlDatabase } from '#/platform/sqlite/types';
-import { OnceConnection } from './bundled_database';
+import { OnceConnection, type DatabaseStatus } from './bundled_database';
 import { checkedInteger, insertStatement } from './sql_values';
 
 export const USER_DATABASE_NAME = 'biblia.db';
@@ -23,11 +25,18 @@ export class DBProvider {
   private readonly connection: OnceConnection;
 
   constructor(platform: () => DatabasePlatform) {
-    this.connection = new OnceConnection(() => this.initDB(platform()));
+    // A user database that failed to open stays failed for the run: the marks and notes loaded at start are
+    // then known to be missing, and no screen shows a half-loaded list as if it were all.
+    this.connection = new OnceConnection(() => this.initDB(platform()), { retry: false });
   }
 
   get database(): Promise<SqlDatabase> {
     return this.connection.get();
+  }
+
+  /** Whether the user's data could be opened. */
+  get status(): StoreApi<DatabaseStatus> {
+    return this.connection.status;
   }
 
   /** Opens "biblia.db", creating the schema when the file is new (its user_version is still 0). */

@@ -34,3 +34,23 @@ export interface DatabasePlatform {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   open(path: string, options: { readOnly: boolean }): Promise<SqlDatabase>;
 }
+
+/**
+ * Why a database could not be opened or written, as far as the platform can tell: another tab of the browser
+ * holds the databases, storage is full, the browser refuses storage to the site, or anything else.
+ */
+export type StorageProblem = 'outraAba' | 'semEspaco' | 'bloqueado' | 'falha';
+
+/** A failure of the device's storage that the platform recognised. */
+export class StorageError extends Error {
+  constructor(
+    readonly problem: StorageProblem,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StorageError';
+  }
+}
+
+export const storageProblemOf = (error: unknown): StorageProblem =>
+  error instanceof StorageError ? error.problem : 'falha';

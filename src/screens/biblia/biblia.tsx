@@ -17,6 +17,7 @@ import { useAppDeps, type AppDeps } from '#/app_deps';
 import { useController } from '#/controllers/controller';
 import { BIBLE_CREDIT, BIBLE_LICENCE_URL } from '#/credits';
 import type { Verse } from '#/models/biblia/verse';
+import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { colors } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
@@ -50,6 +51,11 @@ export function Biblia() {
       (c) => c.book_id === livroCorrente?.book_reference_id && c.chapter === capituloCorrente,
     ),
   );
+
+  // The Bible could not be opened: a message instead of a spinner that never ends. Without her own data the
+  // reader still reads, under a strip that says her marks and notes could not be opened.
+  const problemaBiblia = useProblemaDosDados(deps.biblia.status);
+  const problemaUsuario = useProblemaDosDados(deps.db.status);
 
   useEffect(() => {
     reader.open().catch((error: unknown) => deps.log(`Reader could not open: ${String(error)}`));
@@ -120,10 +126,15 @@ export function Biblia() {
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
-      {versos.length === 0 || !livroCorrente ? (
+      {problemaBiblia ? (
+        <DadosIndisponiveis banco="biblia" problema={problemaBiblia} />
+      ) : versos.length === 0 || !livroCorrente ? (
         <ActivityIndicator style={styles.loading} size="large" color={colors.accent} />
       ) : (
         <>
+          {problemaUsuario ? (
+            <DadosIndisponiveis banco="usuario" problema={problemaUsuario} forma="faixa" />
+          ) : null}
           <PickerBar
             livros={state.livros}
             bookId={livroCorrente.book_reference_id}
