@@ -30,7 +30,12 @@ export async function main(): Promise<void> {
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.accent, background: '#eeeeee', card: colors.accent },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.accent,
+    background: colors.screenBackground,
+    card: colors.accent,
+  },
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();

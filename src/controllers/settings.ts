@@ -1,5 +1,5 @@
-import { debugLog } from '../platform/log';
-import { asyncStorageBackend, type SettingsBackend } from '../platform/settings';
+import { debugLog } from '#/platform/log';
+import { asyncStorageBackend, type SettingsBackend } from '#/platform/settings';
 
 /** A value that survives in JSON form. */
 export type SettingValue =

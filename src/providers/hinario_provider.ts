@@ -1,6 +1,6 @@
-import { Hinario } from '../models/hinario/hinario';
-import { debugLog } from '../platform/log';
-import type { DatabasePlatform, SqlDatabase } from '../platform/sqlite/types';
+import { Hinario } from '#/models/hinario/hinario';
+import { debugLog } from '#/platform/log';
+import type { DatabasePlatform, SqlDatabase } from '#/platform/sqlite/types';
 import { openBundledDatabase } from './bundled_database';
 
 /**

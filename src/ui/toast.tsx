@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
-import { argb } from '../theme';
+import { colors } from '#/theme';
 
 export interface ToastStyle {
   position?: 'bottom' | 'center';
@@ -18,8 +18,8 @@ interface ToastState extends Required<ToastStyle> {
 /** The light grey toast with near-black text, at the bottom, that most screens use. */
 export const DEFAULT_TOAST: Required<ToastStyle> = {
   position: 'bottom',
-  background: argb(0xffeeeeee),
-  color: argb(0xdd000000),
+  background: colors.toastBackground,
+  color: colors.toastText,
 };
 
 export const TOAST_DURATION_MS = 2000;

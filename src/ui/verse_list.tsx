@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, colors } from '../theme';
+import { colors } from '#/theme';
 import { Dialog } from './dialog';
 
 /** The pieces the verse lists (marks, notes, search results, theme verses) draw alike. */
@@ -32,7 +32,7 @@ export function Divider() {
   return <View style={styles.divider} />;
 }
 
-const DELETE_RED = argb(0xfff44336);
+const DELETE_RED = colors.delete;
 
 /**
  * The question before a removal: "Atenção:", the text, an outlined "Cancelar" that closes it and "Deletar" in
@@ -68,7 +68,7 @@ export function ConfirmaDelete(props: {
 }
 
 export const listStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eeeeee' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { padding: 10, gap: 10 },
   empty: { fontSize: 17, color: colors.textOnDay },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -80,11 +80,11 @@ export const listStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   icon: { padding: 4 },
   card: { backgroundColor: colors.white, borderRadius: 5, padding: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)', marginVertical: 8 },
-  dialogText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', marginBottom: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight, marginVertical: 8 },
+  dialogText: { fontSize: 16, color: colors.textSecondary, marginBottom: 8 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginVertical: 8 },
   dialogButton: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4 },
-  outlined: { borderWidth: 1, borderColor: 'rgba(0, 0, 0, 0.12)' },
+  outlined: { borderWidth: 1, borderColor: colors.buttonOutline },
   red: { backgroundColor: DELETE_RED },
   cancelLabel: { color: colors.accent, fontSize: 14, fontWeight: '500' },
   deleteLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },

@@ -1,4 +1,4 @@
-import { AudioBibliaModel, durationToString, nextSpeed } from '../../src/screens/biblia/audio_model';
+import { AudioBibliaModel, durationToString, nextSpeed } from '#/screens/biblia/audio_model';
 import { FakePlayer } from '../support/fake_player';
 import { readerWorld, settle } from '../support/reader';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SettingsStore } from '../../src/controllers/settings';
-import { asyncStorageBackend, type SettingsBackend } from '../../src/platform/settings';
+import { SettingsStore } from '#/controllers/settings';
+import { asyncStorageBackend, type SettingsBackend } from '#/platform/settings';
 
 beforeEach(() => AsyncStorage.clear());
 

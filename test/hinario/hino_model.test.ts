@@ -1,6 +1,6 @@
-import { SettingsStore } from '../../src/controllers/settings';
-import type { Hinario } from '../../src/models/hinario/hinario';
-import type { JsonMap } from '../../src/models/record';
+import { SettingsStore } from '#/controllers/settings';
+import type { Hinario } from '#/models/hinario/hinario';
+import type { JsonMap } from '#/models/record';
 import {
   aumentarTamanho,
   diminuirTamanho,
@@ -13,7 +13,7 @@ import {
   textoHino,
   tresDigitos,
   type HinoDeps,
-} from '../../src/screens/hinario/hino_model';
+} from '#/screens/hinario/hino_model';
 import { FakePlayer } from '../support/fake_player';
 
 const HOST = 'http://127.0.0.1:8787';

@@ -1,12 +1,12 @@
-import type { Hinario } from '../../src/models/hinario/hinario';
-import { HinarioProvider } from '../../src/providers/hinario_provider';
+import type { Hinario } from '#/models/hinario/hinario';
+import { HinarioProvider } from '#/providers/hinario_provider';
 import {
   estadoInicialHinario,
   getMoreData,
   onItemChanged,
   tituloHinario,
   type EstadoHinario,
-} from '../../src/screens/hinario/lista_hinos';
+} from '#/screens/hinario/lista_hinos';
 import { freshDevice } from '../support/platform';
 
 const hinos = (n: number): Hinario[] =>

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
-import { nodeConnection } from '../../src/platform/sqlite/node';
-import { serialConnection } from '../../src/platform/sqlite/serial';
+import { nodeConnection } from '../../node/sqlite';
+import { serialConnection } from '#/platform/sqlite/serial';
 
 it('closes a connection only after the statements issued before the close have run', async () => {
   const raw = new Database(':memory:');

@@ -2,8 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { Hinario } from '../../src/models/hinario/hinario';
-import { HinarioProvider } from '../../src/providers/hinario_provider';
+import { Hinario } from '#/models/hinario/hinario';
+import { HinarioProvider } from '#/providers/hinario_provider';
 import { captureLog, freshDevice } from '../support/platform';
 
 let device: ReturnType<typeof freshDevice>;

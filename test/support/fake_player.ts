@@ -1,4 +1,4 @@
-import type { AudioPlayer } from '../../src/platform/audio_player';
+import type { AudioPlayer } from '#/platform/audio_player';
 
 /** A player whose network and clock the test drives: it records what the panel asks of it. */
 export class FakePlayer implements AudioPlayer {

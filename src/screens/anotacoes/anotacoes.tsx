@@ -3,17 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { appConfig } from '../../config';
-import { controller, useController } from '../../controllers/controller';
-import type { Anotacoes as Anotacao } from '../../models/anotacoes';
-import { verseReference } from '../../models/biblia/reference';
-import { debugLog } from '../../platform/log';
-import { shareText } from '../../platform/share';
-import { dbProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { showToast } from '../../ui/toast';
-import { openInReader } from '../biblia/jump';
-import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from '../../ui/verse_list';
+import { appConfig } from '#/config';
+import { controller, useController } from '#/controllers/controller';
+import type { Anotacoes as Anotacao } from '#/models/anotacoes';
+import { verseReference } from '#/models/biblia/reference';
+import { debugLog } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import { dbProvider } from '#/providers/instances';
+import type { StackParamList } from '#/routes';
+import { showToast } from '#/ui/toast';
+import { openInReader } from '#/screens/shared/jump';
+import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from '#/ui/verse_list';
 import {
   anotacoesEmOrdem,
   deletarAnotacao,

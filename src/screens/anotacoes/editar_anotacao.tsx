@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { controller } from '../../controllers/controller';
-import type { Anotacoes } from '../../models/anotacoes';
-import { debugLog } from '../../platform/log';
-import { dbProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { colors } from '../../theme';
-import { ConfirmaDelete, IconAction } from '../../ui/verse_list';
+import { controller } from '#/controllers/controller';
+import type { Anotacoes } from '#/models/anotacoes';
+import { debugLog } from '#/platform/log';
+import { dbProvider } from '#/providers/instances';
+import type { StackParamList } from '#/routes';
+import { colors } from '#/theme';
+import { ConfirmaDelete, IconAction } from '#/ui/verse_list';
 import { removerNoEditor, salvarAnotacao } from './anotacoes_acoes';
 
 export interface EditarAnotacaoParams {

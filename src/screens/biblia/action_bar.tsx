@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, colors } from '../../theme';
+import { colors, markColor } from '#/theme';
 import { MARK_COLOURS } from './palette';
 
 /** A colour swatch: a 34 by 34 square of its colour, without a label. */
@@ -9,7 +9,7 @@ export function BoxColor({ cor, name, onPress }: { cor: number; name: string; on
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.box, { backgroundColor: argb(cor) }]}
+      style={[styles.box, { backgroundColor: markColor(cor) }]}
       accessibilityRole="button"
       accessibilityLabel={`Marcar de ${name}`}
     />
@@ -77,17 +77,17 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.border,
     paddingVertical: 6,
   },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   icon: { paddingHorizontal: 18, paddingVertical: 4 },
   box: { width: 34, height: 34 },
   unmark: {
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },

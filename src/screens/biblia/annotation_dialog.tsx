@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Dialog } from '../../ui/dialog';
+import { Dialog } from '#/ui/dialog';
 import type { AnnotationDialog as AnnotationDialogState } from './reader_model';
+import { colors } from '#/theme';
 import { readerColors } from './palette';
 
 export interface AnnotationDialogProps {
@@ -58,7 +59,7 @@ function AnnotationForm({
 
 const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline, marginVertical: 8 },
   text: { fontSize: 18, marginBottom: 12 },
   field: {
     backgroundColor: readerColors.field,
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4 },
   secondary: { color: 'grey', fontSize: 15 },
   save: { backgroundColor: readerColors.save },
-  saveLabel: { color: '#ffffff', fontSize: 15 },
+  saveLabel: { color: colors.white, fontSize: 15 },
 });

@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { appConfig } from '../../config';
-import { createPlayer } from '../../platform/audio';
-import { colors } from '../../theme';
+import { appConfig } from '#/config';
+import { createPlayer } from '#/platform/audio';
+import { colors } from '#/theme';
 import { AudioBibliaModel, durationToString } from './audio_model';
 
 export interface AudioBibliaProps {
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#eeeeee',
+    borderTopColor: colors.lightGrey,
     minHeight: 56,
     justifyContent: 'center',
     alignItems: 'center',
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     height: 32,
     marginLeft: 5,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: colors.outline,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

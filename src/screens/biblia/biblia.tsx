@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -13,20 +13,20 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { BannerMediumWidget } from '../../banner_medium_widget';
-import { appConfig } from '../../config';
-import { controller, useController } from '../../controllers/controller';
-import { BIBLE_CREDIT, BIBLE_LICENCE_URL } from '../../credits';
-import { settings } from '../../controllers/settings';
-import type { Verse } from '../../models/biblia/verse';
-import { copyText } from '../../platform/clipboard';
-import { openLink } from '../../platform/links';
-import { debugLog } from '../../platform/log';
-import { shareText } from '../../platform/share';
-import { bibliaProvider, dbProvider } from '../../providers/instances';
-import { colors } from '../../theme';
-import { Dialog } from '../../ui/dialog';
-import { showToast } from '../../ui/toast';
+import { BannerMediumWidget } from '#/banner_medium_widget';
+import { appConfig } from '#/config';
+import { controller, useController } from '#/controllers/controller';
+import { BIBLE_CREDIT, BIBLE_LICENCE_URL } from '#/credits';
+import { settings } from '#/controllers/settings';
+import type { Verse } from '#/models/biblia/verse';
+import { copyText } from '#/platform/clipboard';
+import { openLink } from '#/platform/links';
+import { debugLog } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import { bibliaProvider, dbProvider } from '#/providers/instances';
+import { colors } from '#/theme';
+import { Dialog } from '#/ui/dialog';
+import { showToast } from '#/ui/toast';
 import { ActionBar } from './action_bar';
 import { AnnotationDialog } from './annotation_dialog';
 import { AudioBiblia } from './audio_biblia';
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(120, 120, 120, 0.85)',
+    backgroundColor: colors.loadingVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,15 +1,16 @@
 import { createStore, type StoreApi } from 'zustand';
 
-import type { ControllerStore, FonteLeitura } from '../../controllers/controller';
-import type { SettingsStore } from '../../controllers/settings';
-import { Anotacoes } from '../../models/anotacoes';
-import type { Book } from '../../models/biblia/book';
-import type { Verse } from '../../models/biblia/verse';
-import { Marcacoes } from '../../models/marcacoes';
-import type { JsonMap } from '../../models/record';
-import type { BibliaProvider } from '../../providers/biblia_provider';
-import type { DBProvider } from '../../providers/db_provider';
-import { audioKey, isBlankNote, selectionText } from './texts';
+import type { ControllerStore, FonteLeitura } from '#/controllers/controller';
+import type { SettingsStore } from '#/controllers/settings';
+import { Anotacoes } from '#/models/anotacoes';
+import type { Book } from '#/models/biblia/book';
+import type { Verse } from '#/models/biblia/verse';
+import { Marcacoes } from '#/models/marcacoes';
+import type { JsonMap } from '#/models/record';
+import type { BibliaProvider } from '#/providers/biblia_provider';
+import type { DBProvider } from '#/providers/db_provider';
+import { audioKey } from '#/models/biblia/audio_key';
+import { isBlankNote, selectionText } from './texts';
 
 export const FONTES: readonly FonteLeitura[] = ['Normal', 'Serif', 'Monospace', 'Georgia', 'BookAntiqua'];
 export const TAMANHO_MIN = 12;

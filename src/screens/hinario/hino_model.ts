@@ -1,9 +1,9 @@
 import { createStore, type StoreApi } from 'zustand';
 
-import type { SettingsStore } from '../../controllers/settings';
-import type { Hinario } from '../../models/hinario/hinario';
-import type { JsonMap } from '../../models/record';
-import type { AudioPlayer } from '../../platform/audio_player';
+import type { SettingsStore } from '#/controllers/settings';
+import type { Hinario } from '#/models/hinario/hinario';
+import type { JsonMap } from '#/models/record';
+import type { AudioPlayer } from '#/platform/audio_player';
 
 export const HARPA_CRISTA = 'Harpa Cristã';
 export const TAMANHO_PADRAO = 20.0;

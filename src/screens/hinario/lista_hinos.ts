@@ -1,5 +1,5 @@
-import type { Hinario } from '../../models/hinario/hinario';
-import { aplicarFiltro, listaFiltrada, maisLinhas, type ListaFiltrada } from '../shared/filtered_list';
+import type { Hinario } from '#/models/hinario/hinario';
+import { aplicarFiltro, listaFiltrada, maisLinhas, type ListaFiltrada } from '#/screens/shared/filtered_list';
 
 /** The hymn list of one hymnal: every hymn, the filter on the shown titles, the rows on screen. */
 export type EstadoHinario = ListaFiltrada<Hinario>;

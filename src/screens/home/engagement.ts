@@ -1,6 +1,6 @@
-import type { ControllerStore } from '../../controllers/controller';
-import type { SettingsStore } from '../../controllers/settings';
-import { APP_VERSION, type Campaign, type RemoteConfig } from '../../models/remote_config';
+import type { ControllerStore } from '#/controllers/controller';
+import type { SettingsStore } from '#/controllers/settings';
+import { APP_VERSION, type Campaign, type RemoteConfig } from '#/models/remote_config';
 
 /**
  * The rating counter, run at every start: "timeShowRate" runs 1, 2, 1, 2 … and the prompt becomes due on the

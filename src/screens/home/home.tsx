@@ -1,21 +1,21 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BannerWidget } from '../../bannerwidget';
-import { appConfig } from '../../config';
-import { controller } from '../../controllers/controller';
-import { settings } from '../../controllers/settings';
-import { CustomSplash } from '../../customsplash';
-import { openLink } from '../../platform/links';
-import { debugLog } from '../../platform/log';
-import { shareText } from '../../platform/share';
-import { dbProvider } from '../../providers/instances';
-import { fetchRemoteConfig } from '../../providers/remote_config_provider';
-import { hasRoute, type RouteName, type StackParamList } from '../../routes';
-import { colors } from '../../theme';
+import { BannerWidget } from '#/bannerwidget';
+import { appConfig } from '#/config';
+import { controller } from '#/controllers/controller';
+import { settings } from '#/controllers/settings';
+import { CustomSplash } from '#/customsplash';
+import { openLink } from '#/platform/links';
+import { debugLog } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import { dbProvider } from '#/providers/instances';
+import { fetchRemoteConfig } from '#/providers/remote_config_provider';
+import { hasRoute, type RouteName, type StackParamList } from '#/routes';
+import { colors } from '#/theme';
 import { HomeDialogView, type HomeDialog } from './dialogs';
 import { takeDueRatingPrompt } from './engagement';
 import { ItemMenu } from './item_menu';
@@ -156,7 +156,7 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eeeeee' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
   menu: { padding: 10, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },

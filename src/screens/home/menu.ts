@@ -1,7 +1,7 @@
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import type { RouteName } from '../../routes';
+import type { RouteName } from '#/routes';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

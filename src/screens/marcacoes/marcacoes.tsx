@@ -3,19 +3,19 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../config';
-import { controller, useController } from '../../controllers/controller';
-import { verseReference } from '../../models/biblia/reference';
-import type { Marcacoes as Marcacao } from '../../models/marcacoes';
-import { copyText } from '../../platform/clipboard';
-import { debugLog } from '../../platform/log';
-import { shareText } from '../../platform/share';
-import { dbProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { argb } from '../../theme';
-import { showToast } from '../../ui/toast';
-import { openInReader } from '../biblia/jump';
-import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from '../../ui/verse_list';
+import { appConfig } from '#/config';
+import { controller, useController } from '#/controllers/controller';
+import { verseReference } from '#/models/biblia/reference';
+import type { Marcacoes as Marcacao } from '#/models/marcacoes';
+import { copyText } from '#/platform/clipboard';
+import { debugLog } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import { dbProvider } from '#/providers/instances';
+import type { StackParamList } from '#/routes';
+import { markColor } from '#/theme';
+import { showToast } from '#/ui/toast';
+import { openInReader } from '#/screens/shared/jump';
+import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from '#/ui/verse_list';
 import { copyorshare, deletarMarcacao, marcacoesEmOrdem, NENHUMA_MARCACAO } from './marcacoes_acoes';
 
 const copyShareDeps = {
@@ -55,7 +55,7 @@ export function Marcacoes() {
           <Card>
             <View style={listStyles.header}>
               <View
-                style={[styles.dot, { backgroundColor: argb(item.cor ?? 0) }]}
+                style={[styles.dot, { backgroundColor: markColor(item.cor ?? 0) }]}
                 accessibilityLabel="Cor da marcação"
               />
               <Text style={listStyles.reference}>{verseReference(item)}</Text>

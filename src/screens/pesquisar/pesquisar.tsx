@@ -1,18 +1,18 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Book } from '../../models/biblia/book';
-import { debugLog } from '../../platform/log';
-import { ESCOPOS_PESQUISA } from '../../providers/biblia_provider';
-import { bibliaProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { colors } from '../../theme';
-import { Dialog } from '../../ui/dialog';
-import { showToast } from '../../ui/toast';
+import type { Book } from '#/models/biblia/book';
+import { debugLog } from '#/platform/log';
+import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
+import { bibliaProvider } from '#/providers/instances';
+import type { StackParamList } from '#/routes';
+import { colors } from '#/theme';
+import { Dialog } from '#/ui/dialog';
+import { showToast } from '#/ui/toast';
 import {
   buscar,
   formularioInicial,
@@ -60,7 +60,7 @@ export function Pesquisar() {
       <TextInput
         style={styles.input}
         placeholder="Digite a palavra..."
-        placeholderTextColor="#9e9e9e"
+        placeholderTextColor={colors.grey}
         value={form.palavra}
         onChangeText={(palavra) => setForm((f) => ({ ...f, palavra }))}
         accessibilityLabel="Palavra"
@@ -89,7 +89,12 @@ export function Pesquisar() {
             accessibilityLabel="Livro"
           >
             {temLivro ? null : (
-              <Picker.Item label="Selecionar livro..." value={SEM_LIVRO} color="#9e9e9e" enabled={false} />
+              <Picker.Item
+                label="Selecionar livro..."
+                value={SEM_LIVRO}
+                color={colors.grey}
+                enabled={false}
+              />
             )}
             {opcoesLivros(books).map((opcao) => (
               <Picker.Item key={opcao.value} label={opcao.label} value={opcao.value} />
@@ -121,7 +126,7 @@ const styles = StyleSheet.create({
     color: colors.textOnDay,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#9e9e9e',
+    borderBottomColor: colors.grey,
   },
   picker: { fontSize: 16, color: colors.textOnDay, minHeight: 44 },
   button: {

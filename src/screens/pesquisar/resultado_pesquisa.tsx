@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { appConfig } from '../../config';
-import type { Verse } from '../../models/biblia/verse';
-import { PagedVerseCards } from '../shared/paged_verse_cards';
+import { appConfig } from '#/config';
+import type { Verse } from '#/models/biblia/verse';
+import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
 import { textoResultado } from './pesquisa';
 import { SubstringHighlight } from './substring_highlight';
 

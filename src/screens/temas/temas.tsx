@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Tema } from '../../models/biblia/tema';
-import { debugLog } from '../../platform/log';
-import { bibliaProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { colors } from '../../theme';
-import { FilterField } from '../../ui/filter_field';
-import { showToast } from '../../ui/toast';
-import { useOnScrollEnd } from '../shared/scroll_end';
+import type { Tema } from '#/models/biblia/tema';
+import { debugLog } from '#/platform/log';
+import { bibliaProvider } from '#/providers/instances';
+import type { StackParamList } from '#/routes';
+import { colors } from '#/theme';
+import { FilterField } from '#/ui/filter_field';
+import { showToast } from '#/ui/toast';
+import { useOnScrollEnd } from '#/screens/shared/scroll_end';
 import {
   estadoInicialTemas,
   maisTemas,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: colors.divider,
   },
   name: { fontSize: 16, color: colors.textOnDay },
   closingRow: { height: 40 },

@@ -2,9 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { VerseTema } from '../../models/biblia/verse_tema';
-import { PagedVerseCards } from '../shared/paged_verse_cards';
-import { verseListStyles as styles } from '../shared/verse_card';
+import type { VerseTema } from '#/models/biblia/verse_tema';
+import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
+import { verseListStyles as styles } from '#/screens/shared/verse_card';
 import { textoVersoTema, TOAST_COPIADO } from './lista_temas';
 
 export interface VersosTemaParams {

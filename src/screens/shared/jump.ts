@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { controller } from '../../controllers/controller';
-import type { JsonMap } from '../../models/record';
-import type { StackParamList } from '../../routes';
+import { controller } from '#/controllers/controller';
+import type { JsonMap } from '#/models/record';
+import type { StackParamList } from '#/routes';
 
 /**
  * Opens the reader at a verse: the verse's map ("book_id", "chapter", "verse") becomes the Controller's
