@@ -13,6 +13,10 @@ export interface ContentHostOptions {
   remoteConfig?: () => unknown | Promise<unknown>;
 }
 
+/** The Harpa Cristã has 640 hymns, numbered from 1. */
+export const HARPA_HYMNS = 640;
+const isHarpaNumber = (n: number) => n >= 1 && n <= HARPA_HYMNS;
+
 const readDevConfig = () => JSON.parse(readFileSync(DEV_REMOTE_CONFIG, 'utf8')) as unknown;
 
 const ownOrigin = (request: FastifyRequest) =>
@@ -51,6 +55,21 @@ export function buildContentHost(options: ContentHostOptions = {}): FastifyInsta
       .type('audio/mpeg')
       .header('Cache-Control', 'public, max-age=3600')
       .send(await recordings.get(key));
+  });
+
+  // A short recording of every Harpa Cristã hymn, sung and accompaniment only, by its three-digit number.
+  const hymnRecordings = new Map<string, Promise<Buffer>>();
+  app.get<{ Params: { kind: string; file: string } }>('/audios-harpa/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params;
+    const number = /^(\d{3})\.mp3$/.exec(file)?.[1];
+    if ((kind !== 'harpa' && kind !== 'playback') || !number || !isHarpaNumber(Number(number)))
+      return reply.code(404).send();
+    const key = `${kind}-${number}`;
+    if (!hymnRecordings.has(key)) hymnRecordings.set(key, toneMp3(key, 2));
+    return reply
+      .type('audio/mpeg')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(await hymnRecordings.get(key));
   });
 
   return app;
