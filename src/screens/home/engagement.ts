@@ -7,10 +7,10 @@ import { APP_VERSION, type Campaign, type RemoteConfig } from '#/models/remote_c
  * even starts for as long as the user has not agreed to rate the app.
  */
 export function countStartForRating(settings: SettingsStore, controller: ControllerStore): void {
-  const stored = settings.read<number>('timeShowRate');
+  const stored = settings.read('timeShowRate');
   const next = stored === null || stored === 2 ? 1 : stored + 1;
   settings.write('timeShowRate', next);
-  if (settings.read<boolean>('avaliou') !== true && next === 2) controller.setState({ showRate: true });
+  if (settings.read('avaliou') !== true && next === 2) controller.setState({ showRate: true });
 }
 
 /** Called when the home screen is on top again after a screen it opened: answers whether to ask for a rating. */
@@ -37,7 +37,7 @@ export function takeCampaignOfTheDay(
   const campaign = config.campaign as Campaign | undefined;
   if (!campaign || campaign.status !== true) return null;
   const key = dayKey(today);
-  if (settings.read<string>('jaViuAppDoDia') === key) return null;
+  if (settings.read('jaViuAppDoDia') === key) return null;
   settings.write('jaViuAppDoDia', key);
   return campaign;
 }
