@@ -155,6 +155,7 @@ describe('playing a hymn', () => {
     expect(model.state.dialogo).toBe('aguarde');
     await opening;
     expect(player.opened).toEqual([{ url: `${HOST}/audios-harpa/harpa/007.mp3`, autoStart: false }]);
+    expect(player.opened[0]).not.toHaveProperty('notification');
     expect([player.playing, model.state.playing, model.state.dialogo]).toEqual([true, true, 'nenhum']);
     model.playPause();
     expect([player.playing, model.state.playing]).toEqual([false, false]);
@@ -173,27 +174,23 @@ describe('playing a hymn', () => {
     ]);
   });
 
-  it('gives up on a host that does not answer, and keeps a late recording silent', async () => {
+  it('gives up on a host that does not answer and stops the opening', async () => {
     jest.useFakeTimers();
     try {
       const { model, player, toasts } = setup();
-      let answer!: () => void;
-      player.open = (url, autoStart) => {
-        player.opened.push({ url, autoStart });
-        return new Promise<void>((resolve) => {
-          answer = () => {
-            player.loaded = true;
-            resolve();
-          };
-        });
-      };
+      player.open = () => new Promise<void>(() => undefined);
+      const stop = jest.spyOn(player, 'stop');
       const opening = model.tocar('normal');
-      jest.advanceTimersByTime(20_000);
+      jest.advanceTimersByTime(19_999);
+      expect(model.state.dialogo).toBe('aguarde');
+      jest.advanceTimersByTime(1);
       await opening;
-      expect([model.state.dialogo, toasts]).toEqual(['nenhum', ['Erro ao executar.']]);
-      answer();
-      await Promise.resolve();
-      expect([player.playing, model.state.playing]).toEqual([false, false]);
+      expect([model.state.dialogo, model.state.playing, toasts]).toEqual([
+        'nenhum',
+        false,
+        ['Erro ao executar.'],
+      ]);
+      expect(stop).toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }
@@ -212,7 +209,7 @@ describe('playing a hymn', () => {
     const { model, player } = setup();
     await model.tocar('normal');
     model.close();
-    expect(player.disposed).toBe(true);
+    expect([player.released, player.playing]).toEqual([true, false]);
   });
 });
 

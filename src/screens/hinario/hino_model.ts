@@ -206,7 +206,7 @@ export class HinoModel {
 
   /**
    * Opens the chosen recording behind the waiting dialog and starts it. A failure, or no answer within the time
-   * limit, closes the dialog and says "Erro ao executar."; a recording that opens after the limit stays silent.
+   * limit, closes the dialog and says "Erro ao executar."; an opening still under way at the limit is stopped.
    */
   async tocar(tipo: TipoAudio): Promise<void> {
     const numero = numeroHino(this.hino.alternate_title);
@@ -217,8 +217,9 @@ export class HinoModel {
       this.player ??= this.deps.createPlayer();
       const player = this.player;
       await dentroDoPrazo(
-        player.open(enderecoAudio(this.deps.contentHost, tipo, numero), false),
+        player.open(enderecoAudio(this.deps.contentHost, tipo, numero), { autoStart: false }),
         this.deps.esperaAudioMs ?? ESPERA_AUDIO_MS,
+        () => player.stop(),
       );
       if (this.closed || abertura !== this.abertura) return;
       player.playOrPause();
@@ -234,21 +235,25 @@ export class HinoModel {
 
   /** Pauses the recording; once it has ended by itself there is nothing to pause, and the button resets. */
   pausarHino(): void {
-    if (this.player?.loaded) this.player.playOrPause();
+    if (this.player?.playing) this.player.playOrPause();
     this.store.setState({ playing: false });
   }
 
   /** The screen closes: the player is released and the sound stops. */
   close(): void {
     this.closed = true;
-    this.player?.dispose();
+    this.player?.release();
     this.player = null;
   }
 }
 
-function dentroDoPrazo<T>(work: Promise<T>, ms: number): Promise<T> {
+/** The work's answer, or a failure once `ms` have passed without one (after `onLate`, which drops the work). */
+function dentroDoPrazo<T>(work: Promise<T>, ms: number, onLate: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    const timer = setTimeout(() => {
+      reject(new Error(`no answer within ${ms} ms`));
+      onLate();
+    }, ms);
     work.then(
       (value) => {
         clearTimeout(timer);
