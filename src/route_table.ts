@@ -3,6 +3,8 @@ import { Anotacoes } from './screens/anotacoes/anotacoes';
 import { EditarAnotacao } from './screens/anotacoes/editar_anotacao';
 import { Biblia } from './screens/biblia/biblia';
 import { Dicionario } from './screens/dicionario/dicionario';
+import { Hinario } from './screens/hinario/hinario';
+import { Hino } from './screens/hinario/hino';
 import { Home } from './screens/home/home';
 import { Marcacoes } from './screens/marcacoes/marcacoes';
 import { Pesquisar } from './screens/pesquisar/pesquisar';
@@ -30,3 +32,5 @@ screen('ResultadoPesquisa', { component: ResultadoPesquisa, title: 'Resultado' }
 route('/temas', { component: Temas, title: 'Temas' });
 screen('VersosTema', { component: VersosTema });
 route('/dicionario', { component: Dicionario, title: 'Dicionário' });
+screen('Hinario', { component: Hinario, title: 'Hinário' });
+screen('Hino', { component: Hino, title: 'Letra' });

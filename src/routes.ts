@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { Hinario } from '#/models/hinario/hinario';
+
 /** The named routes of the app; each push builds a new screen. */
 export type RouteName =
   | '/home'
@@ -15,6 +17,17 @@ export type RouteName =
   | '/devocional'
   | '/oracoes'
   | '/imagens';
+
+/** The hymn list of one hymnal ("Hinario"): its hymns in table order, and the chooser's label for the hymnal. */
+export interface HinarioParams {
+  hinos: Hinario[];
+  nome: string;
+}
+
+/** One hymn ("Hino"). */
+export interface HinoParams {
+  hino: Hinario;
+}
 
 /** Screens pushed directly by their parent screens, with their arguments. */
 export type PushedScreens = Record<string, object | undefined>;

@@ -34,7 +34,7 @@ const memorySettings = () =>
     remove: async () => undefined,
   });
 
-function setup(hino = harpa(), config: JsonMap = { audioHarpa: true, audioPbHarpa: true }) {
+function setup(hino = harpa()) {
   const player = new FakePlayer();
   const toasts: string[] = [];
   const copied: string[] = [];
@@ -42,7 +42,6 @@ function setup(hino = harpa(), config: JsonMap = { audioHarpa: true, audioPbHarp
   const settings = memorySettings();
   const deps: HinoDeps = {
     settings,
-    remoteConfig: () => config,
     contentHost: HOST,
     createPlayer: () => player,
     toast: (m) => toasts.push(m),

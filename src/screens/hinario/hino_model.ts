@@ -95,8 +95,6 @@ export interface EstadoHino {
 
 export interface HinoDeps {
   settings: Pick<SettingsStore, 'read' | 'write'>;
-  /** The remote configuration as it is at the moment of use. */
-  remoteConfig(): JsonMap;
   contentHost: string;
   /** Makes the screen's own player, the first time a recording is opened. */
   createPlayer(): AudioPlayer;
@@ -149,15 +147,6 @@ export class HinoModel {
 
   get autores(): string {
     return semBr(this.hino.authors);
-  }
-
-  /** Read at every draw: the remote configuration may change while the screen is open. */
-  get mostraPlay(): boolean {
-    return temAudio(this.hino, this.deps.remoteConfig());
-  }
-
-  get opcoes(): OpcaoAudio[] {
-    return opcoesAudio(this.deps.remoteConfig());
   }
 
   private setTamanho(tamanho: number): void {

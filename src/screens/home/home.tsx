@@ -12,12 +12,15 @@ import { CustomSplash } from '#/customsplash';
 import { openLink } from '#/platform/links';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
-import { dbProvider } from '#/providers/instances';
+import type { Hinario } from '#/models/hinario/hinario';
+import { dbProvider, hinarioProvider } from '#/providers/instances';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { hasRoute, type RouteName, type StackParamList } from '#/routes';
 import { colors } from '#/theme';
 import { HomeDialogView, type HomeDialog } from './dialogs';
 import { takeDueRatingPrompt } from './engagement';
+import { HinarioChooser } from './hinario_widget';
+import { HINARIOS, type EntradaHinario } from './hinarios';
 import { ItemMenu } from './item_menu';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
 import { noAdvertising, runStartSequence } from './start_sequence';
@@ -29,6 +32,7 @@ export function Home() {
   const navigation = useNavigation<Navigation>();
   const [loading, setLoading] = useState(true);
   const [dialogs, setDialogs] = useState<HomeDialog[]>([]);
+  const [chooserOpen, setChooserOpen] = useState(false);
   const started = useRef(false);
   const awaitingReturn = useRef(false);
 
@@ -84,6 +88,15 @@ export function Home() {
     [navigation],
   );
 
+  const openHinarios = () => setChooserOpen(true);
+
+  /** A chooser entry read its hymnal: the chooser closes first, then the hymn list opens. */
+  const goHinario = (hinos: Hinario[], hinario: EntradaHinario) => {
+    setChooserOpen(false);
+    awaitingReturn.current = true;
+    navigation.push('Hinario', { hinos, nome: hinario.name });
+  };
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: !loading,
@@ -102,6 +115,7 @@ export function Home() {
 
   const onTile = (tile: ItemMenuData) => {
     if ('route' in tile.action) gotoScreen(tile.action.route);
+    else if ('hinarios' in tile.action) openHinarios();
     else if ('avaliar' in tile.action) openLink(appConfig.storePage);
   };
 
@@ -135,7 +149,7 @@ export function Home() {
     );
   }
 
-  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: false });
+  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: true });
   return (
     <View style={styles.screen}>
       <ImageBackground source={require('../../../assets/bg.jpeg')} resizeMode="cover" style={styles.body}>
@@ -150,6 +164,14 @@ export function Home() {
         </ScrollView>
       </ImageBackground>
       <BannerWidget placement="bottom" />
+      {chooserOpen ? (
+        <HinarioChooser
+          hinarios={HINARIOS}
+          getSongs={(db) => hinarioProvider.getSongs(db)}
+          onSongs={goHinario}
+          onDismiss={() => setChooserOpen(false)}
+        />
+      ) : null}
       <HomeDialogView dialog={dialogs[0]} on={handlers} />
     </View>
   );

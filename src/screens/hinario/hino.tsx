@@ -1,0 +1,144 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { BannerWidget } from '#/bannerwidget';
+import { appConfig } from '#/config';
+import { useController } from '#/controllers/controller';
+import { settings } from '#/controllers/settings';
+import { createPlayer } from '#/platform/audio';
+import { copyText } from '#/platform/clipboard';
+import { debugLog } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import type { HinoParams } from '#/routes';
+import { colors, fontSizes } from '#/theme';
+import { Dialog } from '#/ui/dialog';
+import { HtmlText } from '#/ui/html_text';
+import { showToast } from '#/ui/toast';
+import { HinoModel, opcoesAudio, temAudio } from './hino_model';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function ToolButton({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
+      <MaterialIcons name={icon} size={30} color={colors.textOnDay} />
+    </Pressable>
+  );
+}
+
+/**
+ * One hymn: its lyrics and authors from their HTML, in the size and night mode kept for the hymns, with copy,
+ * share and, for the Harpa Cristã, its recording.
+ */
+export function Hino() {
+  const navigation = useNavigation();
+  const { hino } = useRoute<RouteProp<{ h: HinoParams }, 'h'>>().params;
+  const [model] = useState(
+    () =>
+      new HinoModel(hino, {
+        settings,
+        contentHost: appConfig.contentHost.replace(/\/+$/, ''),
+        createPlayer,
+        toast: (message) => showToast(message),
+        copy: copyText,
+        share: shareText,
+        log: debugLog,
+      }),
+  );
+  useEffect(() => () => model.close(), [model]);
+  useLayoutEffect(() => navigation.setOptions({ title: model.titulo }), [navigation, model]);
+
+  const { tamanho, noturno, playing, dialogo } = useStore(model.store);
+  const remoteConfig = useController((s) => s.remoteConfig);
+  const texto = noturno ? colors.textOnNight : colors.textOnDay;
+  const fundo = noturno ? colors.nightBackground : colors.white;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: fundo }]} testID="hino">
+      {/* The banner at the top of the hymn. */}
+      <BannerWidget placement="top" />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="letra-hino">
+        <HtmlText html={model.letra} tagsStyles={{ p: { fontSize: tamanho, color: texto } }} />
+        <HtmlText
+          html={model.autores}
+          tagsStyles={{ small: { fontStyle: 'italic', fontSize: fontSizes.hymnSmall, color: texto } }}
+        />
+        <View style={styles.tail} />
+      </ScrollView>
+      <View style={styles.toolbar}>
+        <ToolButton icon="zoom-out" label="Diminuir letra" onPress={() => model.diminuir()} />
+        <ToolButton icon="zoom-in" label="Aumentar letra" onPress={() => model.aumentar()} />
+        {temAudio(hino, remoteConfig) ? (
+          <ToolButton
+            icon={playing ? 'pause' : 'play-arrow'}
+            label={playing ? 'Pausar hino' : 'Tocar hino'}
+            onPress={() => model.playPause()}
+          />
+        ) : null}
+        <ToolButton
+          icon={noturno ? 'wb-sunny' : 'nightlight-round'}
+          label={noturno ? 'Modo diurno' : 'Modo noturno'}
+          onPress={() => model.alternarNoturno()}
+        />
+        <ToolButton icon="content-copy" label="Copiar" onPress={() => void model.copyorshare('copy')} />
+        <ToolButton icon="share" label="Compartilhar" onPress={() => void model.copyorshare('share')} />
+      </View>
+
+      <Dialog visible={dialogo === 'opcoes'} onDismiss={() => model.fecharOpcoes()}>
+        <Text style={styles.choiceLine}>Selecione uma opção:</Text>
+        {opcoesAudio(remoteConfig).map((opcao) => (
+          <Pressable
+            key={opcao.label}
+            style={styles.choice}
+            accessibilityRole="button"
+            onPress={() => (opcao.tipo ? void model.tocar(opcao.tipo) : model.fecharOpcoes())}
+          >
+            <Text style={styles.choiceText}>{opcao.label}</Text>
+          </Pressable>
+        ))}
+      </Dialog>
+
+      {/* The waiting dialog: a tap outside it or the back button does not close it. */}
+      <Modal
+        transparent
+        visible={dialogo === 'aguarde'}
+        animationType="fade"
+        onRequestClose={() => undefined}
+      >
+        <View style={styles.scrim}>
+          <View style={styles.waiting} accessibilityLabel="Aguarde">
+            <ActivityIndicator size="large" color={colors.accent} />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  tail: { height: 400 },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: 8,
+    backgroundColor: colors.lightGrey,
+  },
+  choiceLine: { fontSize: 16, color: colors.textMuted, marginBottom: 12 },
+  choice: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 12,
+    marginBottom: 8,
+    backgroundColor: colors.lightGrey,
+  },
+  choiceText: { fontSize: 16, color: colors.textOnDay },
+  scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  waiting: { backgroundColor: colors.white, borderRadius: 4, padding: 24 },
+});
