@@ -1,5 +1,8 @@
-import type { ComponentType } from 'react';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Anotacoes } from '#/models/anotacoes';
+import type { Verse } from '#/models/biblia/verse';
+import type { VerseTema } from '#/models/biblia/verse_tema';
 import type { Hinario } from '#/models/hinario/hinario';
 
 /** The named routes of the app; each push builds a new screen. */
@@ -18,30 +21,43 @@ export type RouteName =
   | '/oracoes'
   | '/imagens';
 
-/** The hymn list of one hymnal ("Hinario"): its hymns in table order, and the chooser's label for the hymnal. */
-export interface HinarioParams {
-  hinos: Hinario[];
-  nome: string;
-}
+/**
+ * The routes whose screens this version of the app has. The home menu shows a tile only for these;
+ * src/route_table.ts must give each one its screen (the compiler checks it).
+ */
+export const BUILT_ROUTES = [
+  '/home',
+  '/biblia',
+  '/marcacoes',
+  '/anotacoes',
+  '/pesquisar',
+  '/temas',
+  '/dicionario',
+] as const satisfies readonly RouteName[];
 
-/** One hymn ("Hino"). */
-export interface HinoParams {
-  hino: Hinario;
-}
+export type BuiltRoute = (typeof BUILT_ROUTES)[number];
 
-/** Screens pushed directly by their parent screens, with their arguments. */
-export type PushedScreens = Record<string, object | undefined>;
+export const hasRoute = (route: RouteName): boolean => (BUILT_ROUTES as readonly RouteName[]).includes(route);
 
-export type StackParamList = Record<RouteName, undefined> & PushedScreens;
+/** Screens that a parent pushes by name, with their arguments. */
+export type PushedScreenParams = {
+  EditarAnotacao: { anotacao: Anotacoes };
+  ResultadoPesquisa: { resultados: Verse[]; palavra: string };
+  VersosTema: { tema: string; versos: VerseTema[] };
+  /** The hymn list of one hymnal: its hymns in table order, and the chooser's label for the hymnal. */
+  Hinario: { hinos: Hinario[]; nome: string };
+  Hino: { hino: Hinario };
+};
 
-export interface ScreenEntry {
-  name: string;
-  component: ComponentType<never>;
-  title?: string;
-}
+export type PushedScreen = keyof PushedScreenParams;
 
-/** Filled by src/route_table.ts: the routes whose screens exist, and the screens parents push. */
-export const routeTable = new Map<RouteName, ScreenEntry>();
-export const pushedScreens = new Map<string, ScreenEntry>();
+/** Every screen of the stack with its arguments: the named routes take none. */
+export type StackParamList = { [K in RouteName]: undefined } & PushedScreenParams;
 
-export const hasRoute = (route: RouteName) => routeTable.has(route);
+export type ScreenName = keyof StackParamList;
+
+/** The navigation a screen uses to push other screens. */
+export type StackNavigation = NativeStackNavigationProp<StackParamList>;
+
+/** What the stack hands a screen: its navigation and its route with typed arguments. */
+export type ScreenProps<K extends ScreenName> = NativeStackScreenProps<StackParamList, K>;

@@ -45,8 +45,8 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.54)',
   scrimLight: 'rgba(0, 0, 0, 0.2)',
   shadow: '#000000',
-  /** The grey veil over a screen that is still loading. */
-  loadingVeil: 'rgba(120, 120, 120, 0.85)',
+  /** The translucent grey of buttons that float over a text (the reader's arrows). */
+  floatingButton: 'rgba(120, 120, 120, 0.85)',
 
   /** Reader and hymn screens at night. */
   nightBackground: argb(0xff111111),

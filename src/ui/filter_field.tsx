@@ -26,6 +26,8 @@ export function FilterField({ value, onChangeText, placeholder, accessibilityLab
 
 const styles = StyleSheet.create({
   filter: {
+    // No browser focus frame: the field draws its own line.
+    outlineWidth: 0,
     marginHorizontal: 16,
     marginTop: 8,
     fontSize: 18,

@@ -1,6 +1,7 @@
 import { SettingsStore } from '#/controllers/settings';
 import type { Hinario } from '#/models/hinario/hinario';
 import type { JsonMap } from '#/models/record';
+import { remoteKeys } from '#/models/remote_config';
 import {
   aumentarTamanho,
   diminuirTamanho,
@@ -135,10 +136,10 @@ describe('offering the recording', () => {
     ['no remote configuration', harpa(), {}, false],
     ['a Cantor Cristão hymn', cantor, { audioHarpa: true, audioPbHarpa: true }, false],
     ['a shown title without a number', harpa('Sem número'), { audioHarpa: true }, false],
-  ])('%s', (_, hino, config, offered) => expect(temAudio(hino, config)).toBe(offered));
+  ])('%s', (_, hino, config, offered) => expect(temAudio(hino, remoteKeys.audioHarpa(config))).toBe(offered));
 
   it('offers "Playback" only while "audioPbHarpa" is true', () => {
-    const labels = (config: JsonMap) => opcoesAudio(config).map((o) => o.label);
+    const labels = (config: JsonMap) => opcoesAudio(remoteKeys.audioPbHarpa(config)).map((o) => o.label);
     expect(labels({ audioPbHarpa: true })).toEqual(['Normal', 'Playback', 'Fechar']);
     expect(labels({ audioPbHarpa: false })).toEqual(['Normal', 'Fechar']);
     expect(labels({})).toEqual(['Normal', 'Fechar']);

@@ -14,12 +14,12 @@ function ReaderStandIn() {
 }
 
 /** A stack that starts on the first of the given screens, with a stand-in reader on "/biblia". */
-export function Pilha({ screens }: { screens: Record<string, ComponentType> }) {
+export function Pilha({ screens }: { screens: Record<string, ComponentType<never>> }) {
   return (
     <NavigationContainer>
       <Stack.Navigator>
         {Object.entries(screens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
+          <Stack.Screen key={name} name={name} component={component as ComponentType} />
         ))}
         <Stack.Screen name="/biblia" component={ReaderStandIn} />
       </Stack.Navigator>

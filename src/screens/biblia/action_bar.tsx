@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, markColor } from '#/theme';
+import { IconButton } from '#/ui/icon_button';
+import { useToastClearance } from '#/ui/toast';
 import { MARK_COLOURS } from './palette';
 
 /** A colour swatch: a 34 by 34 square of its colour, without a label. */
@@ -26,12 +27,13 @@ export interface ActionBarProps {
 
 /** The bar over the bottom of the reader while verses are selected. */
 export function ActionBar({ onAnnotate, onCopy, onShare, onUnmark, onMark }: ActionBarProps) {
+  const onLayout = useToastClearance();
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} onLayout={onLayout}>
       <View style={styles.row}>
-        <IconAction icon="edit" label="Anotar" onPress={onAnnotate} />
-        <IconAction icon="content-copy" label="Copiar" onPress={onCopy} />
-        <IconAction icon="share" label="Compartilhar" onPress={onShare} />
+        <IconButton icon="edit" label="Anotar" {...barIcon} onPress={onAnnotate} />
+        <IconButton icon="content-copy" label="Copiar" {...barIcon} onPress={onCopy} />
+        <IconButton icon="share" label="Compartilhar" {...barIcon} onPress={onShare} />
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
@@ -48,28 +50,6 @@ export function ActionBar({ onAnnotate, onCopy, onShare, onUnmark, onMark }: Act
         ))}
       </View>
     </View>
-  );
-}
-
-function IconAction({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'edit' | 'content-copy' | 'share';
-  label: string;
-  onPress(): void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.icon}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-    >
-      <MaterialIcons name={icon} size={26} color={colors.textOnDay} />
-    </Pressable>
   );
 }
 
@@ -93,3 +73,5 @@ const styles = StyleSheet.create({
   },
   unmarkLabel: { color: colors.black, fontSize: 17 },
 });
+
+const barIcon = { size: 26, color: colors.textOnDay, style: styles.icon } as const;

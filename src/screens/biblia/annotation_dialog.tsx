@@ -62,6 +62,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline, marginVertical: 8 },
   text: { fontSize: 18, marginBottom: 12 },
   field: {
+    // No browser focus frame: the field draws its own line.
+    outlineWidth: 0,
     backgroundColor: readerColors.field,
     borderRadius: 5,
     padding: 10,

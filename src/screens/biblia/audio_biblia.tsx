@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 import { appConfig } from '#/config';
 import { createPlayer } from '#/platform/audio';
 import { colors } from '#/theme';
+import { useToastClearance } from '#/ui/toast';
 import { AudioBibliaModel, durationToString } from './audio_model';
 
 export interface AudioBibliaProps {
@@ -44,16 +45,17 @@ export function AudioBiblia({ audioCapitulo, nextCapAudioPlay, errorAudioSemInte
 
   const { loaded, playing, speedLabel, positionMs, durationMs } = useStore(model.store);
   const [dragging, setDragging] = useState<number | null>(null);
+  const onLayout = useToastClearance();
 
   if (!loaded) {
     return (
-      <View style={styles.panel}>
+      <View style={styles.panel} onLayout={onLayout}>
         <ActivityIndicator size="small" color={colors.accent} />
       </View>
     );
   }
   return (
-    <View style={[styles.panel, styles.row]} testID="painel-audio">
+    <View style={[styles.panel, styles.row]} testID="painel-audio" onLayout={onLayout}>
       <Pressable
         style={styles.play}
         onPress={() => void model.playPause()}

@@ -1,19 +1,16 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerWidget } from '#/bannerwidget';
-import type { HinarioParams, StackParamList } from '#/routes';
+import type { ScreenProps } from '#/routes';
 import { useOnScrollEnd } from '#/screens/shared/scroll_end';
 import { colors } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
 import { estadoInicialHinario, getMoreData, onItemChanged, tituloHinario } from './lista_hinos';
 
 /** The hymns of one hymnal, 50 rows at a time, with a filter on the shown titles; a row opens its hymn. */
-export function Hinario() {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
-  const { hinos, nome } = useRoute<RouteProp<{ h: HinarioParams }, 'h'>>().params;
+export function Hinario({ navigation, route }: ScreenProps<'Hinario'>) {
+  const { hinos, nome } = route.params;
   const [state, setState] = useState(() => estadoInicialHinario(hinos));
   const page = useRef<ScrollView>(null);
 

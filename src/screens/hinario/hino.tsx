@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { BannerWidget } from '#/bannerwidget';
@@ -12,30 +10,27 @@ import { createPlayer } from '#/platform/audio';
 import { copyText } from '#/platform/clipboard';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
-import type { HinoParams } from '#/routes';
+import { remoteKeys } from '#/models/remote_config';
+import type { ScreenProps } from '#/routes';
 import { colors, fontSizes } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HtmlText } from '#/ui/html_text';
+import { IconButton, type IconName } from '#/ui/icon_button';
+import { ProgressDialog } from '#/ui/progress_dialog';
 import { showToast } from '#/ui/toast';
 import { HinoModel, opcoesAudio, temAudio } from './hino_model';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
+/** A toolbar button: an icon of size 30. */
 function ToolButton({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
-      <MaterialIcons name={icon} size={30} color={colors.textOnDay} />
-    </Pressable>
-  );
+  return <IconButton icon={icon} label={label} onPress={onPress} size={30} color={colors.textOnDay} />;
 }
 
 /**
  * One hymn: its lyrics and authors from their HTML, in the size and night mode kept for the hymns, with copy,
  * share and, for the Harpa Cristã, its recording.
  */
-export function Hino() {
-  const navigation = useNavigation();
-  const { hino } = useRoute<RouteProp<{ h: HinoParams }, 'h'>>().params;
+export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
+  const { hino } = route.params;
   const [model] = useState(
     () =>
       new HinoModel(hino, {
@@ -52,7 +47,7 @@ export function Hino() {
   useLayoutEffect(() => navigation.setOptions({ title: model.titulo }), [navigation, model]);
 
   const { tamanho, noturno, playing, dialogo } = useStore(model.store);
-  const remoteConfig = useController((s) => s.remoteConfig);
+  const config = useController((s) => s.remoteConfig);
   const texto = noturno ? colors.textOnNight : colors.textOnDay;
   const fundo = noturno ? colors.nightBackground : colors.white;
 
@@ -71,7 +66,7 @@ export function Hino() {
       <View style={styles.toolbar}>
         <ToolButton icon="zoom-out" label="Diminuir letra" onPress={() => model.diminuir()} />
         <ToolButton icon="zoom-in" label="Aumentar letra" onPress={() => model.aumentar()} />
-        {temAudio(hino, remoteConfig) ? (
+        {temAudio(hino, remoteKeys.audioHarpa(config)) ? (
           <ToolButton
             icon={playing ? 'pause' : 'play-arrow'}
             label={playing ? 'Pausar hino' : 'Tocar hino'}
@@ -89,7 +84,7 @@ export function Hino() {
 
       <Dialog visible={dialogo === 'opcoes'} onDismiss={() => model.fecharOpcoes()}>
         <Text style={styles.choiceLine}>Selecione uma opção:</Text>
-        {opcoesAudio(remoteConfig).map((opcao) => (
+        {opcoesAudio(remoteKeys.audioPbHarpa(config)).map((opcao) => (
           <Pressable
             key={opcao.label}
             style={styles.choice}
@@ -101,19 +96,7 @@ export function Hino() {
         ))}
       </Dialog>
 
-      {/* The waiting dialog: a tap outside it or the back button does not close it. */}
-      <Modal
-        transparent
-        visible={dialogo === 'aguarde'}
-        animationType="fade"
-        onRequestClose={() => undefined}
-      >
-        <View style={styles.scrim}>
-          <View style={styles.waiting} accessibilityLabel="Aguarde">
-            <ActivityIndicator size="large" color={colors.accent} />
-          </View>
-        </View>
-      </Modal>
+      <ProgressDialog visible={dialogo === 'aguarde'} />
     </View>
   );
 }
@@ -139,6 +122,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
   },
   choiceText: { fontSize: 16, color: colors.textOnDay },
-  scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  waiting: { backgroundColor: colors.white, borderRadius: 4, padding: 24 },
 });

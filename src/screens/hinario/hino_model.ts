@@ -2,7 +2,6 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { SettingsStore } from '#/controllers/settings';
 import type { Hinario } from '#/models/hinario/hinario';
-import type { JsonMap } from '#/models/record';
 import type { AudioPlayer } from '#/platform/audio_player';
 
 export const HARPA_CRISTA = 'Harpa Cristã';
@@ -62,10 +61,8 @@ export const diminuirTamanho = (tamanho: number): number => (tamanho === 10 ? ta
  * Whether the hymn offers its recording: only hymns of the Harpa Cristã, only while the remote configuration
  * says "audioHarpa" true, and only when the shown title starts with the hymn's number (the address needs it).
  */
-export function temAudio(hino: Pick<Hinario, 'copyright' | 'alternate_title'>, config: JsonMap): boolean {
-  return (
-    hino.copyright === HARPA_CRISTA && config.audioHarpa === true && numeroHino(hino.alternate_title) !== null
-  );
+export function temAudio(hino: Pick<Hinario, 'copyright' | 'alternate_title'>, audioHarpa: boolean): boolean {
+  return hino.copyright === HARPA_CRISTA && audioHarpa && numeroHino(hino.alternate_title) !== null;
 }
 
 export interface OpcaoAudio {
@@ -74,10 +71,10 @@ export interface OpcaoAudio {
 }
 
 /** The choices of "Selecione uma opção:": "Playback" only while "audioPbHarpa" is true. */
-export function opcoesAudio(config: JsonMap): OpcaoAudio[] {
+export function opcoesAudio(audioPbHarpa: boolean): OpcaoAudio[] {
   return [
     { label: 'Normal', tipo: 'normal' },
-    ...(config.audioPbHarpa === true ? [{ label: 'Playback', tipo: 'playback' } as const] : []),
+    ...(audioPbHarpa ? [{ label: 'Playback', tipo: 'playback' } as const] : []),
     { label: 'Fechar', tipo: null },
   ];
 }

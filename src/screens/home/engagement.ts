@@ -1,6 +1,6 @@
 import type { ControllerStore } from '#/controllers/controller';
 import type { SettingsStore } from '#/controllers/settings';
-import { APP_VERSION, type Campaign, type RemoteConfig } from '#/models/remote_config';
+import { APP_VERSION, remoteKeys, type Campaign, type RemoteConfig } from '#/models/remote_config';
 
 /**
  * The rating counter, run at every start: "timeShowRate" runs 1, 2, 1, 2 … and the prompt becomes due on the
@@ -34,8 +34,8 @@ export function takeCampaignOfTheDay(
   settings: SettingsStore,
   today: Date,
 ): Campaign | null {
-  const campaign = config.campaign as Campaign | undefined;
-  if (!campaign || campaign.status !== true) return null;
+  const campaign = remoteKeys.campaign(config);
+  if (campaign?.status !== true) return null;
   const key = dayKey(today);
   if (settings.read('jaViuAppDoDia') === key) return null;
   settings.write('jaViuAppDoDia', key);
@@ -44,5 +44,5 @@ export function takeCampaignOfTheDay(
 
 /** The update notice's text when the document names another version than the app's own, else null. */
 export function updateNoticeFor(config: RemoteConfig): string | null {
-  return config.version === APP_VERSION ? null : String(config.messageUpdate);
+  return remoteKeys.version(config) === APP_VERSION ? null : remoteKeys.messageUpdate(config);
 }

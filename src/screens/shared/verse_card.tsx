@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '#/theme';
-import { IconAction } from '#/ui/verse_list';
+import { IconButton } from '#/ui/icon_button';
 
 export interface VerseCardProps {
   reference: string;
@@ -22,9 +22,9 @@ export function VerseCard({ reference, children, onOpen, onCopy, onShare }: Vers
     <View style={styles.card}>
       <View style={styles.header}>
         <Text style={styles.reference}>{reference}</Text>
-        <IconAction icon="visibility" label="Abrir na Bíblia" onPress={onOpen} color={colors.textOnDay} />
-        <IconAction icon="content-copy" label="Copiar" onPress={onCopy} color={colors.textOnDay} />
-        <IconAction icon="share" label="Compartilhar" onPress={onShare} color={colors.textOnDay} />
+        <IconButton icon="visibility" label="Abrir na Bíblia" onPress={onOpen} color={colors.textOnDay} />
+        <IconButton icon="content-copy" label="Copiar" onPress={onCopy} color={colors.textOnDay} />
+        <IconButton icon="share" label="Compartilhar" onPress={onShare} color={colors.textOnDay} />
       </View>
       <View style={styles.divider} />
       {children}
