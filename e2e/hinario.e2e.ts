@@ -103,6 +103,7 @@ describe('the hymnals', () => {
     assert.deepEqual(await lyricsStyle('Deus prometeu com certeza'), changed);
 
     await back();
+    assert.equal(await filtro().inputValue(), 'Chuvas', 'back keeps the filter');
     await filtro().fill('Saudosa');
     await lista().getByText('2 Saudosa Lembrança', { exact: true }).click();
     assert.deepEqual(await lyricsStyle('Oh! que saudosa lembrança'), changed);
