@@ -2,14 +2,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useAppDeps } from '#/app_deps';
 import { BannerWidget } from '#/bannerwidget';
-import { appConfig } from '#/config';
 import { useController } from '#/controllers/controller';
-import { settings } from '#/controllers/settings';
-import { createPlayer } from '#/platform/audio';
-import { copyText } from '#/platform/clipboard';
-import { debugLog } from '#/platform/log';
-import { shareText } from '#/platform/share';
 import { remoteKeys } from '#/models/remote_config';
 import type { ScreenProps } from '#/routes';
 import { colors, fontSizes } from '#/theme';
@@ -17,7 +12,6 @@ import { Dialog } from '#/ui/dialog';
 import { HtmlText } from '#/ui/html_text';
 import { IconButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
-import { showToast } from '#/ui/toast';
 import { HinoModel, opcoesAudio, temAudio } from './hino_model';
 
 /** A toolbar button: an icon of size 30. */
@@ -31,16 +25,17 @@ function ToolButton({ icon, label, onPress }: { icon: IconName; label: string; o
  */
 export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
   const { hino } = route.params;
+  const deps = useAppDeps();
   const [model] = useState(
     () =>
       new HinoModel(hino, {
-        settings,
-        contentHost: appConfig.contentHost.replace(/\/+$/, ''),
-        createPlayer,
-        toast: (message) => showToast(message),
-        copy: copyText,
-        share: shareText,
-        log: debugLog,
+        settings: deps.settings,
+        contentHost: deps.config.contentHost.replace(/\/+$/, ''),
+        createPlayer: deps.createPlayer,
+        toast: (message) => deps.toast(message),
+        copy: deps.copy,
+        share: deps.share,
+        log: deps.log,
       }),
   );
   useEffect(() => () => model.close(), [model]);

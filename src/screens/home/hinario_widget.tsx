@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDeps } from '#/app_deps';
 import type { Hinario } from '#/models/hinario/hinario';
-import { debugLog } from '#/platform/log';
 import { colors } from '#/theme';
 import { Dialog } from '#/ui/dialog';
-import { showToast } from '#/ui/toast';
 import { MENSAGEM_FALHA_HINARIO, type EntradaHinario } from './hinarios';
 
 export interface HinarioWidgetProps {
@@ -17,12 +16,13 @@ export interface HinarioWidgetProps {
 
 /** One entry of the hymnal chooser: a flat grey text button that reads its hymnal and hands the hymns on. */
 export function HinarioWidget({ hinario, getSongs, onSongs }: HinarioWidgetProps) {
+  const { log, toast } = useAppDeps();
   const onPress = () => {
     getSongs(hinario.db).then(
       (hinos) => onSongs(hinos, hinario),
       (error: unknown) => {
-        debugLog(`Hymnal ${hinario.db} not opened: ${String(error)}`);
-        showToast(MENSAGEM_FALHA_HINARIO);
+        log(`Hymnal ${hinario.db} not opened: ${String(error)}`);
+        toast(MENSAGEM_FALHA_HINARIO);
       },
     );
   };
