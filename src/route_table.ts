@@ -4,13 +4,18 @@ import type { BuiltRoute, PushedScreen, ScreenName, ScreenProps } from './routes
 import { Anotacoes } from './screens/anotacoes/anotacoes';
 import { EditarAnotacao } from './screens/anotacoes/editar_anotacao';
 import { Biblia } from './screens/biblia/biblia';
+import { Devocional } from './screens/devocional/devocional';
 import { Dicionario } from './screens/dicionario/dicionario';
 import { Hinario } from './screens/hinario/hinario';
 import { Hino } from './screens/hinario/hino';
 import { Home } from './screens/home/home';
+import { Favoritos } from './screens/imagens/favoritos';
+import { Imagens } from './screens/imagens/imagens';
+import { Lista } from './screens/imagens/lista';
 import { Marcacoes } from './screens/marcacoes/marcacoes';
 import { Pesquisar } from './screens/pesquisar/pesquisar';
 import { ResultadoPesquisa } from './screens/pesquisar/resultado_pesquisa';
+import { Radios } from './screens/radios/radios';
 import { Temas } from './screens/temas/temas';
 import { VersosTema } from './screens/temas/versos_tema';
 
@@ -31,6 +36,9 @@ export const ROUTE_SCREENS: Table<BuiltRoute> = {
   '/pesquisar': { component: Pesquisar, title: 'Pesquisar' },
   '/temas': { component: Temas, title: 'Temas' },
   '/dicionario': { component: Dicionario, title: 'Dicionário' },
+  '/devocional': { component: Devocional, title: 'Devocional Diário' },
+  '/imagens': { component: Imagens, title: 'Imagens com Frases' },
+  '/radios': { component: Radios, title: 'Rádios' },
 };
 
 /** The screens parents push by name with arguments. */
@@ -40,4 +48,6 @@ export const PUSHED_SCREENS: Table<PushedScreen> = {
   VersosTema: { component: VersosTema },
   Hinario: { component: Hinario, title: 'Hinário' },
   Hino: { component: Hino, title: 'Letra' },
+  Lista: { component: Lista },
+  Favoritos: { component: Favoritos, title: 'Favoritos' },
 };

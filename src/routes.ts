@@ -33,6 +33,9 @@ export const BUILT_ROUTES = [
   '/pesquisar',
   '/temas',
   '/dicionario',
+  '/devocional',
+  '/imagens',
+  '/radios',
 ] as const satisfies readonly RouteName[];
 
 export type BuiltRoute = (typeof BUILT_ROUTES)[number];
@@ -47,6 +50,9 @@ export type PushedScreenParams = {
   /** The hymn list of one hymnal: its hymns in table order, and the chooser's label for the hymnal. */
   Hinario: { hinos: Hinario[]; nome: string };
   Hino: { hino: Hinario };
+  /** A picture category's key and name. */
+  Lista: { cat: string; name: string };
+  Favoritos: undefined;
 };
 
 export type PushedScreen = keyof PushedScreenParams;
