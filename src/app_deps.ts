@@ -18,6 +18,7 @@ import type { BibliaProvider } from './providers/biblia_provider';
 import type { DBProvider } from './providers/db_provider';
 import type { HinarioProvider } from './providers/hinario_provider';
 import { bibliaProvider, dbProvider, hinarioProvider } from './providers/instances';
+import { OracoesProvider } from './providers/oracoes_provider';
 import { showToast, type ToastStyle } from './ui/toast';
 
 /**
@@ -31,6 +32,8 @@ export interface AppDeps {
   hinario: HinarioProvider;
   controller: ControllerStore;
   writers: ListWriters;
+  /** The prayer-wall service at the configured address. */
+  oracoes: OracoesProvider;
   settings: SettingsStore;
   remoteConfig: typeof remoteConfig;
   config: AppConfig;
@@ -53,6 +56,7 @@ export function buildAppDeps(): AppDeps {
     hinario: hinarioProvider,
     controller,
     writers: createListWriters({ controller, db: dbProvider, log: debugLog }),
+    oracoes: new OracoesProvider(() => appConfig, fetchClient),
     settings,
     remoteConfig,
     config: appConfig,
