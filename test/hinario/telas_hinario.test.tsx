@@ -1,3 +1,4 @@
+import type { ScreenProps } from '#/routes';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -62,7 +63,7 @@ describe('the hymn screen', () => {
     const navigation = { setOptions: jest.fn() };
     render(
       <>
-        <Hino {...({ route, navigation } as never)} />
+        <Hino {...({ route, navigation } as unknown as ScreenProps<'Hino'>)} />
         <ToastHost />
       </>,
     );
