@@ -16,7 +16,9 @@ import { debugLog } from './platform/log';
 import { shareText } from './platform/share';
 import type { BibliaProvider } from './providers/biblia_provider';
 import type { DBProvider } from './providers/db_provider';
-import { bibliaProvider, dbProvider } from './providers/instances';
+import type { HinarioProvider } from './providers/hinario_provider';
+import { bibliaProvider, dbProvider, hinarioProvider } from './providers/instances';
+import { OracoesProvider } from './providers/oracoes_provider';
 import { showToast, type ToastStyle } from './ui/toast';
 
 /**
@@ -26,8 +28,12 @@ import { showToast, type ToastStyle } from './ui/toast';
 export interface AppDeps {
   biblia: BibliaProvider;
   db: DBProvider;
+  /** The two hymnals, one current at a time. */
+  hinario: HinarioProvider;
   controller: ControllerStore;
   writers: ListWriters;
+  /** The prayer-wall service at the configured address. */
+  oracoes: OracoesProvider;
   settings: SettingsStore;
   remoteConfig: typeof remoteConfig;
   config: AppConfig;
@@ -48,6 +54,7 @@ export function buildAppDeps(): AppDeps {
   return {
     biblia: bibliaProvider,
     db: dbProvider,
+    hinario: hinarioProvider,
     controller,
     writers: createListWriters({
       controller,
@@ -55,6 +62,7 @@ export function buildAppDeps(): AppDeps {
       log: debugLog,
       report: (message) => showToast(message),
     }),
+    oracoes: new OracoesProvider(() => appConfig, fetchClient),
     settings,
     remoteConfig,
     config: appConfig,

@@ -41,7 +41,17 @@ describe('whether a database could be opened', () => {
     const db = new DBProvider(() => platform);
     await expect(db.getVersosMarcados()).rejects.toThrow('locked');
     state.failure = null;
-    await expect(db.marcarVerso({ id: 1 })).rejects.toThrow('locked');
+    await expect(
+      db.marcarVerso({
+        id: 1,
+        book_id: 1,
+        chapter: 1,
+        verse: 1,
+        book_name: 'Gênesis',
+        text: 'No princípio',
+        cor: 1,
+      }),
+    ).rejects.toThrow('locked');
     expect(db.status.getState().problem).toBe('outraAba');
     // The next run opens it.
     const nextRun = new DBProvider(() => device.nextRun());
