@@ -6,7 +6,7 @@ import path from 'node:path';
 import { buildContentHost, DEV_REMOTE_CONFIG } from '../../server/content_host';
 import { buildPrayerWall } from '../../server/prayer_wall/app';
 import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
-import { openBrowser, type BrowserSession } from './browser';
+import { openBrowser, type BrowserOptions, type BrowserSession } from './browser';
 import { serveExport } from './static_server';
 
 /** The content host port baked into the test export (see the test:e2e script; ORVENA_TEST_CONTENT_PORT). */
@@ -40,12 +40,12 @@ export class TestApp {
   private host: FastifyInstance | null = null;
   private wall: { server: FastifyInstance; dir: string } | null = null;
 
-  async start(): Promise<this> {
+  async start(browser: BrowserOptions = {}): Promise<this> {
     const site = await serveExport();
     this.site = site.server;
     this.url = site.url;
     await this.startContentHost();
-    this.browser = await openBrowser();
+    this.browser = await openBrowser(browser);
     return this;
   }
 

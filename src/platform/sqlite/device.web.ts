@@ -7,10 +7,16 @@ import {
 
 import { assetUri } from '#/platform/assets';
 import { debugLog } from '#/platform/log';
-import { expoConnection } from './expo_connection';
 import { nulSafe } from './nul_text';
 import { checkPool, hasSpaceFor } from './opfs_pool.web';
-import { StorageError, type DatabasePlatform, type SqlDatabase, type StorageProblem } from './types';
+import { serialConnection } from './serial';
+import {
+  StorageError,
+  type DatabasePlatform,
+  type SqlDatabase,
+  type SqlParam,
+  type StorageProblem,
+} from './types';
 
 /**
  * The browser: expo-sqlite keeps its databases in the origin private file system, addressed by name only, so the
@@ -72,6 +78,43 @@ async function withDatabase<T>(name: string, work: (db: SQLiteDatabase) => Promi
   }
 }
 
+/**
+ * A connection that is closed and opened again after a write that storage refused, before its next statement.
+ * Once a write has failed for lack of space the library's connection can go on answering later writes as done
+ * while they never reach the file (the next start rolls them back); a connection opened afresh rolls back the
+ * failed transaction first, and its writes are either stored or fail.
+ */
+async function freshAfterFailedWrite(name: string, readOnly: boolean): Promise<SqlDatabase> {
+  const openOne = async () => {
+    const db = await openDatabaseAsync(name, { useNewConnection: true });
+    if (readOnly) await db.execAsync('PRAGMA query_only = ON');
+    return db;
+  };
+  let db = await openOne();
+  let stale = false;
+  const bind = (params?: readonly SqlParam[]) => [...(params ?? [])];
+  async function onConnection<T>(work: (db: SQLiteDatabase) => Promise<T>, writes: boolean): Promise<T> {
+    if (stale) {
+      await db.closeAsync().catch(() => undefined);
+      db = await openOne();
+      stale = false;
+    }
+    try {
+      return await work(db);
+    } catch (error) {
+      if (writes) stale = true;
+      throw error;
+    }
+  }
+  return serialConnection({
+    getAllAsync: (sql, params) => onConnection((d) => d.getAllAsync(sql, bind(params)), false),
+    getFirstAsync: (sql, params) => onConnection((d) => d.getFirstAsync(sql, bind(params)), false),
+    runAsync: (sql, params) => onConnection((d) => d.runAsync(sql, bind(params)), true),
+    execAsync: (sql) => onConnection((d) => d.execAsync(sql), true),
+    closeAsync: () => db.closeAsync(),
+  });
+}
+
 /** The connections open in this page, so that a tab giving its databases to another can close them first. */
 const openConnections = new Set<SqlDatabase>();
 
@@ -126,9 +169,7 @@ export const deviceDatabasePlatform: DatabasePlatform = {
     guarded(async () => {
       // A connection of its own: the worker closes a shared connection for every handle at once, so a handle
       // that closes (a hymnal that is no longer current) must not share one with a handle that stays open.
-      const db = await openDatabaseAsync(name, { useNewConnection: true });
-      if (readOnly) await db.execAsync('PRAGMA query_only = ON');
-      const connection = nulSafe(expoConnection(db));
+      const connection = nulSafe(await freshAfterFailedWrite(name, readOnly));
       openConnections.add(connection);
       return {
         ...connection,

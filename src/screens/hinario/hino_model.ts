@@ -10,6 +10,9 @@ export const TAMANHO_MIN = 10;
 export const TAMANHO_MAX = 31;
 export const MENSAGEM_ERRO_AUDIO = 'Erro ao executar.';
 export const MENSAGEM_COPIADO = 'Texto copiado!';
+/** Said when a recording that was playing stops by itself (a dropped connection). */
+export const MENSAGEM_AUDIO_INTERROMPIDO =
+  'O áudio parou: a conexão caiu. Toque em play para tentar de novo.';
 /** How long the waiting dialog waits for a recording to open before it gives up and says so. */
 export const ESPERA_AUDIO_MS = 20_000;
 
@@ -200,7 +203,7 @@ export class HinoModel {
     const abertura = ++this.abertura;
     try {
       if (numero === null) throw new Error(`no hymn number in "${String(this.hino.alternate_title)}"`);
-      this.player ??= this.deps.createPlayer();
+      this.player ??= this.newPlayer();
       const player = this.player;
       await dentroDoPrazo(
         player.open(enderecoAudio(this.deps.contentHost, tipo, numero), { autoStart: false }),
@@ -217,6 +220,18 @@ export class HinoModel {
       this.store.setState({ dialogo: 'nenhum' });
       this.deps.toast(MENSAGEM_ERRO_AUDIO);
     }
+  }
+
+  /** The screen's player; a recording that stops after it loaded resets the button and says so. */
+  private newPlayer(): AudioPlayer {
+    const player = this.deps.createPlayer();
+    player.onError((message) => {
+      if (this.closed) return;
+      this.deps.log(`Hymn recording stopped: ${message}`);
+      this.store.setState({ playing: false });
+      this.deps.toast(MENSAGEM_AUDIO_INTERROMPIDO);
+    });
+    return player;
   }
 
   /** Pauses the recording; once it has ended by itself there is nothing to pause, and the button resets. */
