@@ -205,6 +205,16 @@ describe('playing a hymn', () => {
     expect([player.playing, model.state.playing]).toEqual([false, false]);
   });
 
+  it('says so when the recording drops while it plays, and play offers the recordings again', async () => {
+    const { model, player, toasts } = setup();
+    await model.tocar('normal');
+    player.fail('no progress for 10000 ms');
+    expect(model.state.playing).toBe(false);
+    expect(toasts).toEqual(['O áudio parou: a conexão caiu. Toque em play para tentar de novo.']);
+    model.playPause();
+    expect(model.state.dialogo).toBe('opcoes');
+  });
+
   it('releases the player when the screen closes', async () => {
     const { model, player } = setup();
     await model.tocar('normal');
