@@ -67,7 +67,12 @@ describe('the audio panel chain through the reader', () => {
     await panel.tentarDeNovo();
     expect(player.opened.at(-1)).toEqual({ url: url('salmos-23'), autoStart: true });
     expect(player.seeks).toEqual([30_000]);
-    expect(panel.state).toMatchObject({ interrompido: false, playing: true, loaded: true, positionMs: 30_000 });
+    expect(panel.state).toMatchObject({
+      interrompido: false,
+      playing: true,
+      loaded: true,
+      positionMs: 30_000,
+    });
   });
 
   it('closes the panel with the error dialog when trying again finds no connection', async () => {

@@ -51,7 +51,7 @@ describe('the hymnal chooser', () => {
     render(<App />);
     fireEvent.press(await screen.findByLabelText('Hinários'));
     fireEvent.press(await screen.findByText('Cantor Cristão'));
-    await screen.findByText('Não foi possível abrir o hinário.');
+    await screen.findByText(/^Não foi possível abrir o hinário\. Tente de novo/);
     expect(screen.getByText('Selecione o Hinário:')).toBeTruthy();
   });
 });

@@ -5,7 +5,9 @@ import { useAppDeps } from '#/app_deps';
 import type { Hinario } from '#/models/hinario/hinario';
 import { colors } from '#/theme';
 import { Dialog } from '#/ui/dialog';
-import { MENSAGEM_FALHA_HINARIO, type EntradaHinario } from './hinarios';
+import { storageProblemOf } from '#/platform/sqlite/types';
+import { mensagemDados } from '#/screens/shared/dados_indisponiveis';
+import { type EntradaHinario } from './hinarios';
 
 export interface HinarioWidgetProps {
   hinario: EntradaHinario;
@@ -22,7 +24,9 @@ export function HinarioWidget({ hinario, getSongs, onSongs }: HinarioWidgetProps
       (hinos) => onSongs(hinos, hinario),
       (error: unknown) => {
         log(`Hymnal ${hinario.db} not opened: ${String(error)}`);
-        toast(MENSAGEM_FALHA_HINARIO);
+        // "Não foi possível abrir o hinário." and what to do about it.
+        const { titulo, texto } = mensagemDados('hinario', storageProblemOf(error));
+        toast(`${titulo} ${texto}`);
       },
     );
   };

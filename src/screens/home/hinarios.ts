@@ -10,4 +10,3 @@ export const HINARIOS: readonly EntradaHinario[] = [
   { name: 'Cantor Cristão', db: 'cantorcristao.db' },
 ];
 
-export const MENSAGEM_FALHA_HINARIO = 'Não foi possível abrir o hinário.';
