@@ -9,4 +9,3 @@ export const HINARIOS: readonly EntradaHinario[] = [
   { name: 'Harpa Cristã', db: 'harpacrista.db' },
   { name: 'Cantor Cristão', db: 'cantorcristao.db' },
 ];
-
