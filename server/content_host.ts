@@ -11,9 +11,18 @@ import { categoryTile, phrasePicture } from './images/pictures';
 const projectRoot = path.resolve(__dirname, '..');
 export const DEV_REMOTE_CONFIG = path.join(__dirname, 'data', 'remote-config.dev.json');
 
+/** How the chapter recordings are served, asked at each request: for tests of a connection that drops. */
+export interface ChapterAudioMode {
+  /** The recordings' length (2.5 s unless said). */
+  seconds?: number;
+  /** Sends this many bytes of the recording, then cuts the connection (every request, ranges included). */
+  cutAfterBytes?: number;
+}
+
 export interface ContentHostOptions {
   /** The remote configuration document served; "{{host}}" in it stands for this server's own address. */
   remoteConfig?: () => unknown | Promise<unknown>;
+  chapterAudio?: () => ChapterAudioMode;
 }
 
 /** The Harpa Cristã has 640 hymns, numbered from 1. */
@@ -81,11 +90,22 @@ export function buildContentHost(options: ContentHostOptions = {}): FastifyInsta
   app.get<{ Params: { file: string } }>('/audios/:file', async (request, reply) => {
     const key = request.params.file.replace(/\.mp3$/, '');
     if (!request.params.file.endsWith('.mp3') || !chapters.has(key)) return reply.code(404).send();
-    if (!recordings.has(key)) recordings.set(key, toneMp3(key));
-    return reply
-      .type('audio/mpeg')
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(await recordings.get(key));
+    const { seconds, cutAfterBytes } = options.chapterAudio?.() ?? {};
+    const made = seconds === undefined ? key : `${key}@${seconds}`;
+    if (!recordings.has(made)) recordings.set(made, toneMp3(key, seconds));
+    const body = await recordings.get(made)!;
+    if (cutAfterBytes === undefined) {
+      return reply.type('audio/mpeg').header('Cache-Control', 'public, max-age=3600').send(body);
+    }
+    // The whole length is announced, part of it sent, and the connection cut.
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'Content-Type': 'audio/mpeg',
+      'Content-Length': String(body.length),
+      'Cache-Control': 'no-store',
+      'Access-Control-Allow-Origin': '*',
+    });
+    reply.raw.write(body.subarray(0, Math.min(cutAfterBytes, body.length)), () => reply.raw.destroy());
   });
 
   // A short recording of every Harpa Cristã hymn, sung and accompaniment only, by its three-digit number.

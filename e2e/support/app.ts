@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildContentHost, DEV_REMOTE_CONFIG } from '../../server/content_host';
+import { buildContentHost, DEV_REMOTE_CONFIG, type ChapterAudioMode } from '../../server/content_host';
 import { buildPrayerWall } from '../../server/prayer_wall/app';
 import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
 import { openBrowser, type BrowserOptions, type BrowserSession } from './browser';
@@ -32,6 +32,8 @@ export class TestApp {
   remoteConfig: () => unknown = devRemoteConfig;
   /** Holds the document back this long, so that the start can be watched. */
   replyDelayMs = 0;
+  /** How the chapter recordings are served (for a connection that drops mid-stream). */
+  chapterAudio: ChapterAudioMode = {};
   /** Holds every prayer-wall reply back this long, so that what shows while a request runs can be watched. */
   prayerWallDelayMs = 0;
   url = '';
@@ -60,6 +62,7 @@ export class TestApp {
         if (this.replyDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.replyDelayMs));
         return this.remoteConfig();
       },
+      chapterAudio: () => this.chapterAudio,
     });
     await this.host.listen({ host: '127.0.0.1', port: TEST_CONTENT_PORT });
   }
