@@ -116,3 +116,30 @@ describe('the local content host', () => {
     ['items=0-1', null],
   ])('reads the range %s of 1000 bytes', (header, range) => expect(byteRange(header, 1000)).toEqual(range));
 });
+
+describe('a chapter recording whose connection drops', () => {
+  const mode: { seconds?: number; cutAfterBytes?: number } = {};
+  const host = buildContentHost({ chapterAudio: () => mode });
+  let base = '';
+  beforeAll(async () => {
+    await host.listen({ host: '127.0.0.1', port: 0 });
+    base = `http://127.0.0.1:${(host.server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => host.close());
+
+  it('announces the whole recording, sends the first bytes and cuts the connection', async () => {
+    Object.assign(mode, { seconds: 30, cutAfterBytes: 4000 });
+    const reply = await fetch(`${base}/audios/genesis-1.mp3`);
+    expect(reply.status).toBe(200);
+    expect(Number(reply.headers.get('content-length'))).toBeGreaterThan(200_000);
+    await expect(reply.arrayBuffer()).rejects.toThrow();
+  });
+
+  it('serves a long recording whole when told no cut', async () => {
+    Object.assign(mode, { seconds: 30, cutAfterBytes: undefined });
+    const reply = await fetch(`${base}/audios/genesis-1.mp3`);
+    const body = Buffer.from(await reply.arrayBuffer());
+    expect(body.length).toBe(Number(reply.headers.get('content-length')));
+    expect(body.length).toBeGreaterThan(200_000);
+  });
+});
