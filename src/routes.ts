@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import type { Anotacoes } from '#/models/anotacoes';
 import type { Verse } from '#/models/biblia/verse';
 import type { VerseTema } from '#/models/biblia/verse_tema';
+import type { JsonMap } from '#/models/record';
 
 /** The named routes of the app; each push builds a new screen. */
 export type RouteName =
@@ -35,6 +36,7 @@ export const BUILT_ROUTES = [
   '/devocional',
   '/imagens',
   '/radios',
+  '/oracoes',
 ] as const satisfies readonly RouteName[];
 
 export type BuiltRoute = (typeof BUILT_ROUTES)[number];
@@ -49,6 +51,12 @@ export type PushedScreenParams = {
   /** A picture category's key and name. */
   Lista: { cat: string; name: string };
   Favoritos: undefined;
+  /** A prayer of the wall, shown with its comments. */
+  Oracao: { oracao: JsonMap };
+  /** No prayer: a new one; a prayer: an edit of one of the user's own. */
+  AddOracao: { oracao?: JsonMap };
+  /** The "id" of the prayer to comment on (a new comment), or one of the user's comments (an edit). */
+  AddComentario: { idOracao: unknown } | { comentario: JsonMap };
 };
 
 export type PushedScreen = keyof PushedScreenParams;
