@@ -12,6 +12,7 @@ import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { HomeDialogView, type HomeDialog } from './dialogs';
 import { takeDueRatingPrompt } from './engagement';
 import { ItemMenu } from './item_menu';
+import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
 import { noAdvertising, runStartSequence } from './start_sequence';
 
@@ -22,6 +23,7 @@ export function Home() {
   const navigation = useNavigation<Navigation>();
   const [loading, setLoading] = useState(true);
   const [dialogs, setDialogs] = useState<HomeDialog[]>([]);
+  const [maisOpcoes, setMaisOpcoes] = useState(false);
   const deps = useAppDeps();
   const started = useRef(false);
   const awaitingReturn = useRef(false);
@@ -86,10 +88,21 @@ export function Home() {
             color={colors.white}
             onPress={() => void deps.share(shareAppText(deps.config.shareLink))}
           />
+          <IconButton
+            icon="more-vert"
+            label="Mais opções"
+            color={colors.white}
+            onPress={() => setMaisOpcoes(true)}
+          />
         </HeaderActions>
       ),
     });
   }, [navigation, loading, deps]);
+
+  const abrirOpcao = (tela: MaisOpcao) => {
+    setMaisOpcoes(false);
+    navigation.push(tela);
+  };
 
   const onTile = (tile: ItemMenuData) => {
     if ('route' in tile.action) gotoScreen(tile.action.route);
@@ -142,6 +155,7 @@ export function Home() {
       </ImageBackground>
       <BannerWidget placement="bottom" />
       <HomeDialogView dialog={dialogs[0]} on={handlers} />
+      <MaisOpcoes visible={maisOpcoes} onClose={() => setMaisOpcoes(false)} onOpen={abrirOpcao} />
     </View>
   );
 }
