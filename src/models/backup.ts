@@ -114,14 +114,14 @@ export type ErroBackup =
   | { tipo: 'capituloDesconhecido'; livro: number; capitulo: number }
   | { tipo: 'planoDesconhecido'; id: number };
 
-/** ["marcacoes", 4, "cor"] → 'no campo "cor" do item 4 de "marcacoes"'. */
+/** ["marcacoes", 4, "cor"] → 'no campo “cor” do item 4 de “marcacoes”'. */
 export function descreverLugar(lugar: LugarNoBackup): string {
   const partes: string[] = [];
   for (let i = lugar.length - 1; i >= 0; i--) {
     const parte = lugar[i];
     const primeira = partes.length === 0;
     if (typeof parte === 'number') partes.push(`${primeira ? 'no' : 'do'} item ${parte}`);
-    else partes.push(primeira ? `no campo "${parte}"` : `de "${parte}"`);
+    else partes.push(primeira ? `no campo “${parte}”` : `de “${parte}”`);
   }
   return partes.join(' ');
 }

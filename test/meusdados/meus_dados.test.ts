@@ -443,27 +443,27 @@ describe('a bad file', () => {
     [
       'a missing field',
       change((b) => delete b.anotacoes),
-      'Backup danificado: falta um valor no campo "anotacoes".',
+      'Backup danificado: falta um valor no campo “anotacoes”.',
     ],
     [
       'a wrong type',
       change((b) => (b.marcacoes[1].cor = 'amarelo')),
-      'Backup danificado: valor inválido no campo "cor" do item 2 de "marcacoes".',
+      'Backup danificado: valor inválido no campo “cor” do item 2 de “marcacoes”.',
     ],
     [
       'a wrong type among the settings',
       change((b) => (b.configuracoes.imagensFavoritas[0].url = 'file:///data/secreto.jpg')),
-      'Backup danificado: valor inválido no campo "url" do item 1 de "imagensFavoritas" de "configuracoes".',
+      'Backup danificado: valor inválido no campo “url” do item 1 de “imagensFavoritas” de “configuracoes”.',
     ],
     [
       'a text size out of range',
       change((b) => (b.configuracoes.tamanhoTexto = 300)),
-      'Backup danificado: valor inválido no campo "tamanhoTexto" de "configuracoes".',
+      'Backup danificado: valor inválido no campo “tamanhoTexto” de “configuracoes”.',
     ],
     [
       'the same verse marked twice',
       change((b) => b.marcacoes.push({ id: 19_023_001, cor: 0xff18dcff })),
-      'Backup danificado: item repetido no item 4 de "marcacoes".',
+      'Backup danificado: item repetido no item 4 de “marcacoes”.',
     ],
     [
       'an unknown verse id',
@@ -488,12 +488,12 @@ describe('a bad file', () => {
     [
       'a plan that is not its preset',
       change((b) => (b.planosLeitura[0].qtd_dias = 30)),
-      'Backup danificado: valor inválido no campo "qtd_dias" do item 1 de "planosLeitura".',
+      'Backup danificado: valor inválido no campo “qtd_dias” do item 1 de “planosLeitura”.',
     ],
     [
       'an impossible start date',
       change((b) => (b.planosLeitura[0].data_inicio = '31/2/2025')),
-      'Backup danificado: valor inválido no campo "data_inicio" do item 1 de "planosLeitura".',
+      'Backup danificado: valor inválido no campo “data_inicio” do item 1 de “planosLeitura”.',
     ],
     [
       'an oversized file',

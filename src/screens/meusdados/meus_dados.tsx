@@ -83,8 +83,8 @@ function Pergunta({ pergunta, model }: { pergunta: PerguntaImportacao; model: Me
       <Text style={styles.dialogText}>Este backup tem {pergunta.resumo}.</Text>
       {diferentes ? (
         <Text style={styles.dialogText}>
-          {descreverConflitos(pergunta.conflitos)} deste aparelho estão diferentes no backup. &quot;Manter os
-          meus&quot; conserva os deste aparelho; &quot;Substituir&quot; usa os do backup. O restante é somado.
+          {descreverConflitos(pergunta.conflitos)} deste aparelho estão diferentes no backup. “Manter os meus”
+          conserva os deste aparelho; “Substituir” usa os do backup. O restante é somado.
         </Text>
       ) : (
         <Text style={styles.dialogText}>Tudo será somado aos dados deste aparelho.</Text>
