@@ -35,6 +35,9 @@ export function nodeConnection(db: Database.Database): SqlDatabase {
       db.exec(sql);
     },
     transactionAsync: (work) => work(direct),
+    async closeAsync() {
+      db.close();
+    },
   };
   return serialConnection({
     ...direct,

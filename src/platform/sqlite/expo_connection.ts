@@ -13,6 +13,7 @@ export function expoConnection(db: SQLiteDatabase): SqlDatabase {
     execAsync: (sql) => db.execAsync(sql),
     // Inside a transaction a nested one simply joins it.
     transactionAsync: (work) => work(direct),
+    closeAsync: () => db.closeAsync(),
   };
   return serialConnection({
     ...direct,

@@ -25,5 +25,6 @@ export function serialConnection(db: SqlDatabase): SqlDatabase {
     execAsync: (sql: string) => enqueue(() => db.execAsync(sql)),
     // The whole transaction takes one place in the queue: what it runs goes straight to the connection.
     transactionAsync: <T>(work: (tx: SqlDatabase) => Promise<T>) => enqueue(() => db.transactionAsync(work)),
+    closeAsync: () => enqueue(() => db.closeAsync()),
   };
 }

@@ -22,6 +22,11 @@ export interface SqlDatabase {
    * waits for the transaction to end. A transaction begun inside `work` joins the running one.
    */
   transactionAsync<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T>;
+  /**
+   * Closes the connection once the statements issued before it have run, and frees what it holds (in the browser,
+   * its place in the storage pool's open files). Later statements on it fail.
+   */
+  closeAsync(): Promise<void>;
 }
 
 /** Files and connections of one platform (Android, the browser, Node). */

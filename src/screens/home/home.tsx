@@ -5,12 +5,15 @@ import { BackHandler, ImageBackground, ScrollView, StyleSheet, View } from 'reac
 import { useAppDeps } from '#/app_deps';
 import { BannerWidget } from '#/bannerwidget';
 import { CustomSplash } from '#/customsplash';
+import type { Hinario } from '#/models/hinario/hinario';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { hasRoute, type RouteName, type StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { HomeDialogView, type HomeDialog } from './dialogs';
 import { takeDueRatingPrompt } from './engagement';
+import { HinarioChooser } from './hinario_widget';
+import { HINARIOS, type EntradaHinario } from './hinarios';
 import { ItemMenu } from './item_menu';
 import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
@@ -24,6 +27,7 @@ export function Home() {
   const [loading, setLoading] = useState(true);
   const [dialogs, setDialogs] = useState<HomeDialog[]>([]);
   const [maisOpcoes, setMaisOpcoes] = useState(false);
+  const [chooserOpen, setChooserOpen] = useState(false);
   const deps = useAppDeps();
   const started = useRef(false);
   const awaitingReturn = useRef(false);
@@ -77,6 +81,15 @@ export function Home() {
     [navigation],
   );
 
+  const openHinarios = () => setChooserOpen(true);
+
+  /** A chooser entry read its hymnal: the chooser closes first, then the hymn list opens. */
+  const goHinario = (hinos: Hinario[], hinario: EntradaHinario) => {
+    setChooserOpen(false);
+    awaitingReturn.current = true;
+    navigation.push('Hinario', { hinos, nome: hinario.name });
+  };
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: !loading,
@@ -106,6 +119,7 @@ export function Home() {
 
   const onTile = (tile: ItemMenuData) => {
     if ('route' in tile.action) gotoScreen(tile.action.route);
+    else if ('hinarios' in tile.action) openHinarios();
     else if ('avaliar' in tile.action) deps.openLink(deps.config.storePage);
   };
 
@@ -139,7 +153,7 @@ export function Home() {
     );
   }
 
-  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: false });
+  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: true });
   return (
     <View style={styles.screen}>
       <ImageBackground source={require('../../../assets/bg.jpeg')} resizeMode="cover" style={styles.body}>
@@ -154,6 +168,14 @@ export function Home() {
         </ScrollView>
       </ImageBackground>
       <BannerWidget placement="bottom" />
+      {chooserOpen ? (
+        <HinarioChooser
+          hinarios={HINARIOS}
+          getSongs={(db) => deps.hinario.getSongs(db)}
+          onSongs={goHinario}
+          onDismiss={() => setChooserOpen(false)}
+        />
+      ) : null}
       <HomeDialogView dialog={dialogs[0]} on={handlers} />
       <MaisOpcoes visible={maisOpcoes} onClose={() => setMaisOpcoes(false)} onOpen={abrirOpcao} />
     </View>
