@@ -415,6 +415,45 @@ describe('import onto another phone', () => {
   });
 });
 
+describe('what an import never takes, and failures', () => {
+  it('never takes a prayer-wall id from a file, whatever it holds', async () => {
+    const ana = await newPhone();
+    await seed(ana);
+    const backup = JSON.parse(await exported(ana));
+    backup.configuracoes.meuIdOracaoComentario = 'intrusaa1700000000000';
+    const novo = await newPhone();
+    novo.settings.write('meuIdOracaoComentario', SEGREDO);
+    await novo.pick(JSON.stringify(backup));
+    await novo.model.confirmar('substituir');
+    expect(novo.settings.read('meuIdOracaoComentario')).toBe(SEGREDO);
+    expect(novo.settings.read('nomeOracao')).toBe('Ana');
+  });
+
+  it('says so when the file cannot be handed on, and when the picker fails', async () => {
+    const ana = await newPhone();
+    const model = new MeusDadosModel({
+      ...ana,
+      writers: { ops: undefined as never },
+      files: {
+        writeTemporary: async (name) => name,
+        shareFile: async () => Promise.reject(new Error('sharing is not available on this device')),
+        pickFile: async () => Promise.reject(new Error('picker closed by the system')),
+      },
+      appVersion: '1.0.0',
+      now: () => new Date(),
+      toast: (m) => ana.toasts.push(m),
+      log: (l) => ana.log.push(l),
+    });
+    await model.exportar();
+    expect(model.state).toMatchObject({ erro: 'Não foi possível criar o backup.', ocupado: null });
+    model.fecharErro();
+    await model.escolherArquivo();
+    expect(model.state.erro).toBe('Não foi possível ler o arquivo.');
+    expect(ana.toasts).toEqual([]);
+    expect(ana.log.join('\n')).toContain('sharing is not available');
+  });
+});
+
 describe('a bad file', () => {
   const good = async () => {
     const ana = await newPhone();
