@@ -6,6 +6,9 @@ import { Dicionario } from './screens/dicionario/dicionario';
 import { Home } from './screens/home/home';
 import { Marcacoes } from './screens/marcacoes/marcacoes';
 import { Pesquisar } from './screens/pesquisar/pesquisar';
+import { Plano } from './screens/planoleitura/plano';
+import { PlanoLeitura } from './screens/planoleitura/plano_leitura';
+import { ProgressoLeitura } from './screens/progressoleitura/progresso_leitura';
 import { ResultadoPesquisa } from './screens/pesquisar/resultado_pesquisa';
 import { Temas } from './screens/temas/temas';
 import { VersosTema } from './screens/temas/versos_tema';
@@ -30,3 +33,6 @@ screen('ResultadoPesquisa', { component: ResultadoPesquisa, title: 'Resultado' }
 route('/temas', { component: Temas, title: 'Temas' });
 screen('VersosTema', { component: VersosTema });
 route('/dicionario', { component: Dicionario, title: 'Dicionário' });
+route('/progressoleitura', { component: ProgressoLeitura, title: 'Progresso Leitura' });
+route('/planoleitura', { component: PlanoLeitura, title: 'Plano de Leitura' });
+screen('Plano', { component: Plano });

@@ -14,3 +14,13 @@ export const colors = {
   textOnDay: argb(0xdd000000),
   textOnNight: argb(0xb3ffffff),
 } as const;
+
+/** The reading plans' day strip and the progress bars. */
+export const planColors = {
+  chipFrame: argb(0xffeeeeee),
+  chipFrameSelected: argb(0xffc8123c),
+  badge: argb(0xffe5e5e5),
+  badgeToday: argb(0xffc8123c),
+  progressTrack: argb(0xffe5e5e5),
+  progressFill: argb(0xff4caf50),
+} as const;

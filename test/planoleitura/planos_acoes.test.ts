@@ -11,7 +11,7 @@ import {
   editarExistente,
   escolherPreset,
   type PresetDeps,
-} from '../../src/screens/planoleitura/planos';
+} from '../../src/screens/planoleitura/planos_acoes';
 import { marcarCapitulo } from '../../src/screens/planoleitura/progresso_plano';
 import { freshDevice } from '../support/platform';
 

@@ -1,0 +1,150 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { controller, useController } from '../../controllers/controller';
+import type { PlanoLeitura } from '../../models/plano_leitura';
+import { debugLog } from '../../platform/log';
+import { bibliaProvider, dbProvider } from '../../providers/instances';
+import type { StackParamList } from '../../routes';
+import { colors } from '../../theme';
+import { showToast } from '../../ui/toast';
+import { ConfirmaDelete, IconAction } from '../../ui/verse_list';
+import {
+  carregarMeusPlanos,
+  deletarPlano,
+  editarExistente,
+  FALHA_AO_CARREGAR,
+  NENHUM_PLANO,
+  PERGUNTA_DELETAR,
+  PLANO_REMOVIDO,
+  type DadosMeusPlanos,
+} from './planos_acoes';
+import { getQtdLidos, progressoMeusPlanos } from './progresso_plano';
+
+type Estado = { carregando: true } | { falhou: true } | { dados: DadosMeusPlanos };
+
+/** The "MEUS PLANOS" tab: the plans started, with their progress; reloaded each time the tab shows. */
+export function MeusPlanos() {
+  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const linhas = useController((s) => s.capsLidosPlanoLeitura);
+  const [estado, setEstado] = useState<Estado>({ carregando: true });
+  const [aDeletar, setADeletar] = useState<PlanoLeitura | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      let ativo = true;
+      setEstado({ carregando: true });
+      carregarMeusPlanos({ biblia: bibliaProvider, db: dbProvider, controller }).then(
+        (dados) => ativo && setEstado({ dados }),
+        (error: unknown) => {
+          debugLog(`Could not load the plans: ${String(error)}`);
+          if (ativo) setEstado({ falhou: true });
+        },
+      );
+      return () => {
+        ativo = false;
+      };
+    }, []),
+  );
+
+  const confirmarDelete = () => {
+    const plano = aDeletar;
+    if (!plano) return;
+    deletarPlano(plano, { db: dbProvider, controller }).then(
+      () => {
+        setEstado((e) =>
+          'dados' in e
+            ? { dados: { ...e.dados, planos: e.dados.planos.filter((p) => p.id !== plano.id) } }
+            : e,
+        );
+        showToast(PLANO_REMOVIDO, { position: 'center' });
+        setADeletar(null);
+      },
+      (error: unknown) => debugLog(`Could not delete plan ${String(plano.id)}: ${String(error)}`),
+    );
+  };
+
+  if ('carregando' in estado) {
+    return (
+      <View style={styles.screen}>
+        <ActivityIndicator color={colors.accent} size="large" style={styles.spinner} />
+      </View>
+    );
+  }
+  if ('falhou' in estado) {
+    return (
+      <View style={[styles.screen, styles.centered]}>
+        <Text style={styles.message}>{FALHA_AO_CARREGAR}</Text>
+      </View>
+    );
+  }
+  const { planos, listas } = estado.dados;
+  if (planos.length === 0) {
+    return (
+      <View style={[styles.screen, styles.centered]}>
+        <Text style={styles.message}>{NENHUM_PLANO}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={planos}
+        keyExtractor={(p) => String(p.id)}
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        renderItem={({ item }) => {
+          const id = item.id ?? 0;
+          return (
+            <View style={styles.row}>
+              <Pressable
+                style={styles.texts}
+                accessibilityRole="button"
+                onPress={() => {
+                  try {
+                    navigation.navigate('Plano', editarExistente(item, listas));
+                  } catch (error) {
+                    debugLog(`Could not open plan ${id}: ${String(error)}`);
+                  }
+                }}
+              >
+                <Text style={styles.nome}>{item.descricao}</Text>
+                <Text style={styles.line}>Data de início: {item.data_inicio}</Text>
+                <Text style={styles.line}>
+                  Capítulos lidos: {getQtdLidos(linhas, id)} de {item.qtd_caps}
+                </Text>
+                <Text style={styles.line}>
+                  Progresso: {progressoMeusPlanos(linhas, id, item.qtd_caps ?? 0)}
+                </Text>
+              </Pressable>
+              <IconAction
+                icon="delete"
+                label={`Deletar ${item.descricao ?? ''}`}
+                onPress={() => setADeletar(item)}
+              />
+            </View>
+          );
+        }}
+      />
+      <ConfirmaDelete
+        visible={aDeletar !== null}
+        texto={PERGUNTA_DELETAR}
+        onCancel={() => setADeletar(null)}
+        onDelete={confirmarDelete}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginTop: 16 },
+  message: { fontSize: 17, color: colors.textOnDay, textAlign: 'center', padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  texts: { flex: 1, gap: 2 },
+  nome: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
+  line: { fontSize: 16, color: colors.textOnDay },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+});

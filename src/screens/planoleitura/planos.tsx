@@ -1,0 +1,94 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '../../platform/log';
+import { dbProvider } from '../../providers/instances';
+import type { StackParamList } from '../../routes';
+import { colors } from '../../theme';
+import { Dialog } from '../../ui/dialog';
+import { PLANOS_PRESET, type PlanoPreset } from './calendario';
+import {
+  criarNovo,
+  escolherPreset,
+  PERGUNTA_COMECAR,
+  TITULO_ATENCAO,
+  type AberturaPlano,
+  type PresetDeps,
+} from './planos_acoes';
+import { useSessaoPlanos } from './sessao';
+
+/** The "OPÇÕES" tab: the four preset plans. */
+export function Planos() {
+  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const sessao = useSessaoPlanos();
+  const deps: PresetDeps = { sessao, db: dbProvider, hoje: () => new Date() };
+  const [aConfirmar, setAConfirmar] = useState<PlanoPreset | null>(null);
+  // One preset at a time: a second tap while the first is still reading is ignored.
+  const ocupado = useRef(false);
+
+  const abrir = (abertura: AberturaPlano) => navigation.navigate('Plano', abertura);
+
+  const tocar = (preset: PlanoPreset) => {
+    if (ocupado.current) return;
+    ocupado.current = true;
+    escolherPreset(preset, deps)
+      .then((escolha) => {
+        if ('abrir' in escolha) abrir(escolha.abrir);
+        else setAConfirmar(escolha.confirmar);
+      })
+      .catch((error: unknown) => debugLog(`Could not open plan ${preset.id}: ${String(error)}`))
+      .finally(() => {
+        ocupado.current = false;
+      });
+  };
+
+  const comecar = () => {
+    const preset = aConfirmar;
+    if (!preset || ocupado.current) return;
+    ocupado.current = true;
+    criarNovo(preset, deps)
+      .then((abertura) => {
+        setAConfirmar(null);
+        abrir(abertura);
+      })
+      .catch((error: unknown) => debugLog(`Could not start plan ${preset.id}: ${String(error)}`))
+      .finally(() => {
+        ocupado.current = false;
+      });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={PLANOS_PRESET}
+        keyExtractor={(p) => String(p.id)}
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        renderItem={({ item }) => (
+          <Pressable onPress={() => tocar(item)} accessibilityRole="button" style={styles.row}>
+            <Text style={styles.nome}>{item.nome}</Text>
+          </Pressable>
+        )}
+      />
+      <Dialog
+        visible={aConfirmar !== null}
+        title={TITULO_ATENCAO}
+        onDismiss={() => setAConfirmar(null)}
+        actions={[
+          { label: 'Cancelar', onPress: () => setAConfirmar(null) },
+          { label: 'Começar', onPress: comecar },
+        ]}
+      >
+        {PERGUNTA_COMECAR}
+      </Dialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: { paddingHorizontal: 16, paddingVertical: 18 },
+  nome: { fontSize: 18, color: colors.textOnDay },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+});
