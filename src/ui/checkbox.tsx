@@ -14,7 +14,7 @@ export function CheckboxLine(props: {
     <Pressable
       onPress={props.onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.checked }}
+      aria-checked={props.checked}
       accessibilityLabel={props.label}
       style={styles.line}
     >

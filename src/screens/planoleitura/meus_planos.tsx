@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { controller, useController } from '../../controllers/controller';
 import type { PlanoLeitura } from '../../models/plano_leitura';
@@ -9,6 +9,7 @@ import { debugLog } from '../../platform/log';
 import { bibliaProvider, dbProvider } from '../../providers/instances';
 import type { StackParamList } from '../../routes';
 import { colors } from '../../theme';
+import { TapPressable } from '../../ui/tap_pressable';
 import { showToast } from '../../ui/toast';
 import { ConfirmaDelete, IconAction } from '../../ui/verse_list';
 import {
@@ -98,7 +99,7 @@ export function MeusPlanos() {
           const id = item.id ?? 0;
           return (
             <View style={styles.row}>
-              <Pressable
+              <TapPressable
                 style={styles.texts}
                 accessibilityRole="button"
                 onPress={() => {
@@ -117,7 +118,7 @@ export function MeusPlanos() {
                 <Text style={styles.line}>
                   Progresso: {progressoMeusPlanos(linhas, id, item.qtd_caps ?? 0)}
                 </Text>
-              </Pressable>
+              </TapPressable>
               <IconAction
                 icon="delete"
                 label={`Deletar ${item.descricao ?? ''}`}

@@ -72,7 +72,7 @@ export function Plano() {
             <Pressable
               onPress={() => setDia(i)}
               accessibilityRole="button"
-              accessibilityState={{ selected: selecionado }}
+              aria-selected={selecionado}
               accessibilityLabel={textoChip(i)}
               style={[styles.chip, selecionado && styles.chipSelected]}
             >

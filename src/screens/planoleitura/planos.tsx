@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../platform/log';
 import { dbProvider } from '../../providers/instances';
 import type { StackParamList } from '../../routes';
 import { colors } from '../../theme';
 import { Dialog } from '../../ui/dialog';
+import { TapPressable } from '../../ui/tap_pressable';
 import { PLANOS_PRESET, type PlanoPreset } from './calendario';
 import {
   criarNovo,
@@ -66,9 +67,9 @@ export function Planos() {
         keyExtractor={(p) => String(p.id)}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         renderItem={({ item }) => (
-          <Pressable onPress={() => tocar(item)} accessibilityRole="button" style={styles.row}>
+          <TapPressable onPress={() => tocar(item)} accessibilityRole="button" style={styles.row}>
             <Text style={styles.nome}>{item.nome}</Text>
-          </Pressable>
+          </TapPressable>
         )}
       />
       <Dialog
