@@ -7,6 +7,8 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|zustand))',
 ];
 
+const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   projects: [
     {
@@ -15,6 +17,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: 'node',
@@ -23,6 +26,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
+      moduleNameMapper,
     },
   ],
 };

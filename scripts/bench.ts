@@ -9,9 +9,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { nodeDatabasePlatform } from '../src/platform/sqlite/node';
-import { setLogSink } from '../src/platform/log';
-import { BibliaProvider, ESCOPOS_PESQUISA } from '../src/providers/biblia_provider';
+import { nodeDatabasePlatform } from '../node/sqlite';
+import { setLogSink } from '#/platform/log';
+import { BibliaProvider, ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
 
 setLogSink(() => undefined);
 

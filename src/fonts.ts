@@ -1,7 +1,7 @@
-import { CrimsonText_400Regular } from '@expo-google-fonts/crimson-text';
-import { Gelasio_400Regular } from '@expo-google-fonts/gelasio';
+import { CrimsonText_400Regular } from '@expo-google-fonts/crimson-text/400Regular';
+import { Gelasio_400Regular } from '@expo-google-fonts/gelasio/400Regular';
 
-import type { FonteLeitura } from './controllers/controller';
+import type { FonteLeitura } from '#/models/fonte_leitura';
 
 /**
  * The reader's two bundled faces, registered under the family names the settings use: Gelasio (metric-compatible

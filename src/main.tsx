@@ -11,8 +11,8 @@ import { bundledFonts } from './fonts';
 import { initializeFirebase } from './platform/firebase';
 import { debugLog } from './platform/log';
 import { initOneSignal } from './platform/push';
-import './route_table';
-import { pushedScreens, routeTable, type StackParamList } from './routes';
+import { PUSHED_SCREENS, ROUTE_SCREENS, type ScreenEntry } from './route_table';
+import type { ScreenName, StackParamList } from './routes';
 import { colors } from './theme';
 import { ToastHost } from './ui/toast';
 
@@ -30,14 +30,22 @@ export async function main(): Promise<void> {
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.accent, background: '#eeeeee', card: colors.accent },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.accent,
+    background: colors.screenBackground,
+    card: colors.accent,
+  },
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
 /** The application root: the crimson theme and a plain stack of screens, starting at "/home". */
 export function MyApp() {
-  const screens = [...routeTable.values(), ...pushedScreens.values()];
+  const screens = Object.entries({ ...ROUTE_SCREENS, ...PUSHED_SCREENS }) as [
+    ScreenName,
+    ScreenEntry<ScreenName>,
+  ][];
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
@@ -51,10 +59,10 @@ export function MyApp() {
             animation: 'default',
           }}
         >
-          {screens.map((screen) => (
+          {screens.map(([name, screen]) => (
             <Stack.Screen
-              key={screen.name}
-              name={screen.name}
+              key={name}
+              name={name}
               component={screen.component as React.ComponentType}
               options={{ title: screen.title }}
             />

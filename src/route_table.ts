@@ -1,4 +1,6 @@
-import { pushedScreens, routeTable, type RouteName, type ScreenEntry } from './routes';
+import type { ComponentType } from 'react';
+
+import type { BuiltRoute, PushedScreen, ScreenName, ScreenProps } from './routes';
 import { Anotacoes } from './screens/anotacoes/anotacoes';
 import { EditarAnotacao } from './screens/anotacoes/editar_anotacao';
 import { Biblia } from './screens/biblia/biblia';
@@ -13,26 +15,31 @@ import { ResultadoPesquisa } from './screens/pesquisar/resultado_pesquisa';
 import { Temas } from './screens/temas/temas';
 import { VersosTema } from './screens/temas/versos_tema';
 
-/** Registers a named route; each feature adds its own line here. */
-function route(name: RouteName, entry: Omit<ScreenEntry, 'name'>): void {
-  routeTable.set(name, { name, ...entry });
+export interface ScreenEntry<K extends ScreenName> {
+  component: ComponentType<ScreenProps<K>>;
+  /** The title bar's text; a screen may set its own when it opens. */
+  title?: string;
 }
 
-/** Registers a screen that its parent pushes by name with arguments (not a named route). */
-export function screen(name: string, entry: Omit<ScreenEntry, 'name'>): void {
-  pushedScreens.set(name, { name, ...entry });
-}
+type Table<Names extends ScreenName> = { [K in Names]: ScreenEntry<K> };
 
-route('/home', { component: Home, title: 'Orvena' });
-route('/biblia', { component: Biblia, title: 'Bíblia' });
-route('/marcacoes', { component: Marcacoes, title: 'Marcações' });
-route('/anotacoes', { component: Anotacoes, title: 'Anotações' });
-screen('EditarAnotacao', { component: EditarAnotacao, title: 'Editar' });
-route('/pesquisar', { component: Pesquisar, title: 'Pesquisar' });
-screen('ResultadoPesquisa', { component: ResultadoPesquisa, title: 'Resultado' });
-route('/temas', { component: Temas, title: 'Temas' });
-screen('VersosTema', { component: VersosTema });
-route('/dicionario', { component: Dicionario, title: 'Dicionário' });
-route('/progressoleitura', { component: ProgressoLeitura, title: 'Progresso Leitura' });
-route('/planoleitura', { component: PlanoLeitura, title: 'Plano de Leitura' });
-screen('Plano', { component: Plano });
+/** The screen of every named route that is built; each feature adds its line (and its name in BUILT_ROUTES). */
+export const ROUTE_SCREENS: Table<BuiltRoute> = {
+  '/home': { component: Home, title: 'Orvena' },
+  '/biblia': { component: Biblia, title: 'Bíblia' },
+  '/marcacoes': { component: Marcacoes, title: 'Marcações' },
+  '/anotacoes': { component: Anotacoes, title: 'Anotações' },
+  '/pesquisar': { component: Pesquisar, title: 'Pesquisar' },
+  '/temas': { component: Temas, title: 'Temas' },
+  '/dicionario': { component: Dicionario, title: 'Dicionário' },
+  '/progressoleitura': { component: ProgressoLeitura, title: 'Progresso Leitura' },
+  '/planoleitura': { component: PlanoLeitura, title: 'Plano de Leitura' },
+};
+
+/** The screens parents push by name with arguments. */
+export const PUSHED_SCREENS: Table<PushedScreen> = {
+  EditarAnotacao: { component: EditarAnotacao, title: 'Editar' },
+  ResultadoPesquisa: { component: ResultadoPesquisa, title: 'Resultado' },
+  VersosTema: { component: VersosTema },
+  Plano: { component: Plano },
+};

@@ -1,4 +1,9 @@
-import type { ComponentType } from 'react';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Anotacoes } from '#/models/anotacoes';
+import type { Verse } from '#/models/biblia/verse';
+import type { VerseTema } from '#/models/biblia/verse_tema';
+import type { CalendarioPlano } from '#/models/plano_calendario';
 
 /** The named routes of the app; each push builds a new screen. */
 export type RouteName =
@@ -16,19 +21,44 @@ export type RouteName =
   | '/oracoes'
   | '/imagens';
 
-/** Screens pushed directly by their parent screens, with their arguments. */
-export type PushedScreens = Record<string, object | undefined>;
+/**
+ * The routes whose screens this version of the app has. The home menu shows a tile only for these;
+ * src/route_table.ts must give each one its screen (the compiler checks it).
+ */
+export const BUILT_ROUTES = [
+  '/home',
+  '/biblia',
+  '/marcacoes',
+  '/anotacoes',
+  '/pesquisar',
+  '/temas',
+  '/dicionario',
+  '/progressoleitura',
+  '/planoleitura',
+] as const satisfies readonly RouteName[];
 
-export type StackParamList = Record<RouteName, undefined> & PushedScreens;
+export type BuiltRoute = (typeof BUILT_ROUTES)[number];
 
-export interface ScreenEntry {
-  name: string;
-  component: ComponentType<never>;
-  title?: string;
-}
+export const hasRoute = (route: RouteName): boolean => (BUILT_ROUTES as readonly RouteName[]).includes(route);
 
-/** Filled by src/route_table.ts: the routes whose screens exist, and the screens parents push. */
-export const routeTable = new Map<RouteName, ScreenEntry>();
-export const pushedScreens = new Map<string, ScreenEntry>();
+/** Screens that a parent pushes by name, with their arguments. */
+export type PushedScreenParams = {
+  EditarAnotacao: { anotacao: Anotacoes };
+  ResultadoPesquisa: { resultados: Verse[]; palavra: string };
+  VersosTema: { tema: string; versos: VerseTema[] };
+  /** A plan's day view: its title, its calendar, the plan's id and its number of chapters. */
+  Plano: { titulo: string; calendario: CalendarioPlano; id: number; qtdCaps: number };
+};
 
-export const hasRoute = (route: RouteName) => routeTable.has(route);
+export type PushedScreen = keyof PushedScreenParams;
+
+/** Every screen of the stack with its arguments: the named routes take none. */
+export type StackParamList = { [K in RouteName]: undefined } & PushedScreenParams;
+
+export type ScreenName = keyof StackParamList;
+
+/** The navigation a screen uses to push other screens. */
+export type StackNavigation = NativeStackNavigationProp<StackParamList>;
+
+/** What the stack hands a screen: its navigation and its route with typed arguments. */
+export type ScreenProps<K extends ScreenName> = NativeStackScreenProps<StackParamList, K>;

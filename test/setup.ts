@@ -4,4 +4,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Debug log lines stay out of the test output; tests that check them capture them.
-require('../src/platform/log').setLogSink(() => undefined);
+require('#/platform/log').setLogSink(() => undefined);

@@ -1,12 +1,13 @@
 import { createStore, useStore } from 'zustand';
 
-import type { Anotacoes } from '../models/anotacoes';
-import type { CapitulosLidos } from '../models/capitulos_lidos';
-import type { CapsLidosPlanoLeitura } from '../models/caps_lidos_plano_leitura';
-import type { Marcacoes } from '../models/marcacoes';
-import type { JsonMap } from '../models/record';
+import type { Anotacoes } from '#/models/anotacoes';
+import type { CapitulosLidos } from '#/models/capitulos_lidos';
+import type { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
+import type { Marcacoes } from '#/models/marcacoes';
+import type { FonteLeitura } from '#/models/fonte_leitura';
+import type { JsonMap } from '#/models/record';
 
-export type FonteLeitura = 'Normal' | 'Serif' | 'Monospace' | 'Georgia' | 'BookAntiqua';
+export type { FonteLeitura };
 
 /**
  * The one shared state of the app. Every screen reads the same instance; a writer assigns a new array or map to a

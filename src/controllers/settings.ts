@@ -1,17 +1,23 @@
-import { debugLog } from '../platform/log';
-import { asyncStorageBackend, type SettingsBackend } from '../platform/settings';
+import {
+  isSettingKey,
+  SETTINGS_CHECKS,
+  type SettingKey,
+  type SettingsSchema,
+} from '#/models/settings_schema';
+import { debugLog } from '#/platform/log';
+import { asyncStorageBackend, type SettingsBackend } from '#/platform/settings';
 
 /** A value that survives in JSON form. */
 export type SettingValue =
   boolean | number | string | null | SettingValue[] | { [key: string]: SettingValue };
 
 /**
- * The persistent key-value store: loaded once at start-up (waited), then read synchronously from an in-memory
+ * The persistent key-value store of the keys in `SettingsSchema`: loaded once at start-up (waited), then read synchronously from an in-memory
  * mirror. A write is visible to the next read at once and reaches storage shortly after, in the order of the
  * writes; the writer never waits for it.
  */
 export class SettingsStore {
-  private mirror = new Map<string, SettingValue>();
+  private mirror = new Map<SettingKey, SettingValue>();
   private ready: Promise<void> | null = null;
   private pending: Promise<void> = Promise.resolve();
 
@@ -22,6 +28,7 @@ export class SettingsStore {
     if (!this.ready) {
       this.ready = this.backend.loadAll().then((stored) => {
         for (const [key, json] of Object.entries(stored)) {
+          if (!isSettingKey(key)) continue;
           try {
             this.mirror.set(key, JSON.parse(json) as SettingValue);
           } catch {
@@ -33,17 +40,20 @@ export class SettingsStore {
     return this.ready;
   }
 
-  read<T extends SettingValue = SettingValue>(key: string): T | null {
-    return (this.mirror.has(key) ? this.mirror.get(key) : null) as T | null;
+  /** The stored value, or null when the key is absent or holds something that is not one of its values. */
+  read<K extends SettingKey>(key: K): SettingsSchema[K] | null {
+    const value = this.mirror.get(key);
+    if (value === undefined) return null;
+    return SETTINGS_CHECKS[key](value) ? value : null;
   }
 
-  write(key: string, value: SettingValue): void {
+  write<K extends SettingKey>(key: K, value: SettingsSchema[K]): void {
     const json = JSON.stringify(value);
     this.mirror.set(key, JSON.parse(json) as SettingValue);
     this.persist(() => this.backend.save(key, json), key);
   }
 
-  remove(key: string): void {
+  remove(key: SettingKey): void {
     this.mirror.delete(key);
     this.persist(() => this.backend.remove(key), key);
   }

@@ -64,3 +64,59 @@ export function validateRemoteConfig(doc: unknown): RemoteConfig {
     rule(typeof config.messageUpdate === 'string', '"messageUpdate" must be a text when "version" differs');
   return config;
 }
+
+/** The word of an ad-network key: "default" is Google Mobile Ads, "sec" AppLovin MAX, anything else none. */
+export type AdNetwork = 'default' | 'sec' | null;
+
+export interface Radio {
+  radio: string;
+  url: string;
+}
+
+export interface ImgCategory {
+  name: string;
+  image: string;
+  cat: string;
+}
+
+export type AdUnitKey = 'banner' | 'interstitial' | 'openads';
+
+const network = (value: unknown): AdNetwork => (value === 'default' || value === 'sec' ? value : null);
+const text = (value: unknown) => typeof value === 'string';
+
+/**
+ * Typed reads of the document's keys, each taken at the moment it is needed. A missing key reads as "off": no
+ * network, false, an empty list. List entries that lack a key the app needs are left out.
+ */
+export const remoteKeys = {
+  showAds: (c: RemoteConfig) => c.showAds === true,
+  openAds: (c: RemoteConfig) => network(c.openAds),
+  bannerAds: (c: RemoteConfig) => network(c.bannerAds),
+  interAds: (c: RemoteConfig) => network(c.interAds),
+  homeInt: (c: RemoteConfig) => c.homeInt === true,
+  delaySecsInt: (c: RemoteConfig) => (Number.isInteger(c.delaySecsInt) ? (c.delaySecsInt as number) : 0),
+  adUnit(c: RemoteConfig, key: AdUnitKey): string | null {
+    const units = c.adunits;
+    return isObject(units) && text(units[key]) ? (units[key] as string) : null;
+  },
+  campaign: (c: RemoteConfig): Campaign | null =>
+    isObject(c.campaign) && typeof c.campaign.status === 'boolean'
+      ? (c.campaign as unknown as Campaign)
+      : null,
+  version: (c: RemoteConfig) => (text(c.version) ? (c.version as string) : null),
+  messageUpdate: (c: RemoteConfig) => (text(c.messageUpdate) ? (c.messageUpdate as string) : ''),
+  radios: (c: RemoteConfig): Radio[] =>
+    Array.isArray(c.radios)
+      ? c.radios.filter((r): r is Radio => isObject(r) && text(r.radio) && text(r.url)).map((r) => ({ ...r }))
+      : [],
+  /** Whether the document has a "radios" list at all (a refetch without one keeps the stations shown). */
+  hasRadios: (c: RemoteConfig) => Array.isArray(c.radios),
+  imgsCategories: (c: RemoteConfig): ImgCategory[] =>
+    Array.isArray(c.imgsCategories)
+      ? c.imgsCategories
+          .filter((g): g is ImgCategory => isObject(g) && text(g.name) && text(g.cat))
+          .map((g) => ({ name: g.name, cat: g.cat, image: text(g.image) ? g.image : '' }))
+      : [],
+  audioHarpa: (c: RemoteConfig) => c.audioHarpa === true,
+  audioPbHarpa: (c: RemoteConfig) => c.audioPbHarpa === true,
+};

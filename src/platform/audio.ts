@@ -1,18 +1,53 @@
-import { createAudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
 
-import type { AudioPlayer } from './audio_player';
+import type { AudioPlayer, CreatePlayer, MediaNotification } from './audio_player';
+import { debugLog } from './log';
 
 /** How long an opening may take before it counts as failed (no connection, a host that does not answer). */
 export const OPEN_TIMEOUT_MS = 20_000;
 
+type Listeners<T extends unknown[]> = Set<(...args: T) => void>;
+const emit = <T extends unknown[]>(listeners: Listeners<T>, ...args: T) => {
+  for (const listener of [...listeners]) listener(...args);
+};
+
+let backgroundModeSet = false;
+/** A player with a notification keeps playing in the background; the audio mode is set once for the app. */
+function allowBackgroundPlayback(): void {
+  if (backgroundModeSet) return;
+  backgroundModeSet = true;
+  setAudioModeAsync({ shouldPlayInBackground: true, interruptionMode: 'doNotMix' }).catch((error: unknown) =>
+    debugLog(`Audio mode not set: ${String(error)}`),
+  );
+}
+
 /** An expo-audio player behind the app's player interface (Android and the browser). */
-export function createPlayer(): AudioPlayer {
+export const createPlayer: CreatePlayer = (): AudioPlayer => {
   const player = createAudioPlayer(null, { updateInterval: 250 });
   let loaded = false;
+  let playing = false;
   let rate = 1;
+  let notification: MediaNotification | undefined;
   let opening: { settle(error?: Error): void } | null = null;
-  const finished = new Set<() => void>();
-  const progress = new Set<(position: number, duration: number) => void>();
+  const finished: Listeners<[]> = new Set();
+  const progress: Listeners<[number, number]> = new Set();
+  const playingChange: Listeners<[boolean]> = new Set();
+  const errors: Listeners<[string]> = new Set();
+
+  const setPlaying = (next: boolean) => {
+    if (next === playing) return;
+    playing = next;
+    emit(playingChange, next);
+  };
+
+  const unload = () => {
+    loaded = false;
+    setPlaying(false);
+    if (notification) {
+      notification = undefined;
+      player.clearLockScreenControls();
+    }
+  };
 
   const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
     if (opening) {
@@ -21,11 +56,18 @@ export function createPlayer(): AudioPlayer {
       return;
     }
     if (!loaded) return;
-    for (const listener of progress) listener(status.currentTime * 1000, status.duration * 1000);
+    if (status.error) {
+      player.pause();
+      unload();
+      emit(errors, status.error);
+      return;
+    }
+    setPlaying(status.playing);
+    emit(progress, status.currentTime * 1000, status.duration * 1000);
     if (status.didJustFinish) {
       // The end is reported by more than one update; the first one finishes the recording.
-      loaded = false;
-      for (const listener of finished) listener();
+      unload();
+      emit(finished);
     }
   });
 
@@ -33,8 +75,11 @@ export function createPlayer(): AudioPlayer {
     get loaded() {
       return loaded;
     },
-    open(url, autoStart) {
-      loaded = false;
+    get playing() {
+      return playing;
+    },
+    open(url, { autoStart, notification: wanted }) {
+      unload();
       opening?.settle(new Error('replaced by another recording'));
       return new Promise<void>((resolve, reject) => {
         const timer = setTimeout(
@@ -49,7 +94,20 @@ export function createPlayer(): AudioPlayer {
             if (error) return reject(error);
             loaded = true;
             player.setPlaybackRate(rate);
-            if (autoStart) player.play();
+            if (wanted) {
+              allowBackgroundPlayback();
+              notification = wanted;
+              player.setActiveForLockScreen(
+                true,
+                { title: wanted.title, artist: wanted.artist },
+                { showSeekForward: wanted.seek, showSeekBackward: wanted.seek, isLiveStream: wanted.live },
+              );
+            }
+            emit(progress, player.currentTime * 1000, (player.duration || 0) * 1000);
+            if (autoStart) {
+              player.play();
+              setPlaying(true);
+            }
             resolve();
           },
         };
@@ -58,8 +116,10 @@ export function createPlayer(): AudioPlayer {
       });
     },
     playOrPause() {
+      if (!loaded) return;
       if (player.playing) player.pause();
       else player.play();
+      setPlaying(!playing);
     },
     setRate(next) {
       rate = next;
@@ -67,6 +127,11 @@ export function createPlayer(): AudioPlayer {
     },
     seek(positionMs) {
       void player.seekTo(positionMs / 1000);
+    },
+    stop() {
+      opening?.settle(new Error('stopped'));
+      player.pause();
+      unload();
     },
     onFinished(listener) {
       finished.add(listener);
@@ -76,12 +141,20 @@ export function createPlayer(): AudioPlayer {
       progress.add(listener);
       return () => progress.delete(listener);
     },
-    dispose() {
-      opening?.settle(new Error('player disposed'));
+    onPlayingChange(listener) {
+      playingChange.add(listener);
+      return () => playingChange.delete(listener);
+    },
+    onError(listener) {
+      errors.add(listener);
+      return () => errors.delete(listener);
+    },
+    release() {
+      opening?.settle(new Error('player released'));
+      unload();
       subscription.remove();
       player.remove();
-      finished.clear();
-      progress.clear();
+      for (const set of [finished, progress, playingChange, errors] as Set<unknown>[]) set.clear();
     },
   };
-}
+};

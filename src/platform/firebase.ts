@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
+import type { InitializeFirebase } from './firebase_types';
 
 /** Android: the default Firebase app, configured natively from google-services.json. */
-export async function initializeFirebase(): Promise<void> {
+export const initializeFirebase: InitializeFirebase = async () => {
   getApp();
-}
+};

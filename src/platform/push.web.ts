@@ -1,6 +1,7 @@
 import { debugLog } from './log';
+import type { InitOneSignal } from './push_types';
 
 /** No push service in the browser. */
-export async function initOneSignal(_appId: string): Promise<void> {
+export const initOneSignal: InitOneSignal = async () => {
   debugLog('OneSignal: not used on web');
-}
+};

@@ -1,8 +1,8 @@
-import { Book } from '../models/biblia/book';
-import { Tema } from '../models/biblia/tema';
-import { Verse } from '../models/biblia/verse';
-import { VerseTema } from '../models/biblia/verse_tema';
-import type { DatabasePlatform, SqlDatabase, SqlParam } from '../platform/sqlite/types';
+import { Book } from '#/models/biblia/book';
+import { Tema } from '#/models/biblia/tema';
+import { Verse } from '#/models/biblia/verse';
+import { VerseTema } from '#/models/biblia/verse_tema';
+import type { DatabasePlatform, SqlDatabase, SqlParam } from '#/platform/sqlite/types';
 import { OnceConnection, openBundledDatabase } from './bundled_database';
 import { checkedInteger } from './sql_values';
 

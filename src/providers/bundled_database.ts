@@ -1,5 +1,5 @@
-import { debugLog } from '../platform/log';
-import type { DatabasePlatform, SqlDatabase } from '../platform/sqlite/types';
+import { debugLog } from '#/platform/log';
+import type { DatabasePlatform, SqlDatabase } from '#/platform/sqlite/types';
 
 /**
  * Opens the local copy of a bundled read-only database, copying it from the assets on the first run. An existing

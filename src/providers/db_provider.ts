@@ -1,9 +1,9 @@
-import { Anotacoes } from '../models/anotacoes';
-import { CapitulosLidos } from '../models/capitulos_lidos';
-import { CapsLidosPlanoLeitura } from '../models/caps_lidos_plano_leitura';
-import { Marcacoes } from '../models/marcacoes';
-import { PlanoLeitura } from '../models/plano_leitura';
-import type { DatabasePlatform, SqlDatabase } from '../platform/sqlite/types';
+import { Anotacoes } from '#/models/anotacoes';
+import { CapitulosLidos } from '#/models/capitulos_lidos';
+import { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
+import { Marcacoes } from '#/models/marcacoes';
+import { PlanoLeitura } from '#/models/plano_leitura';
+import type { DatabasePlatform, SqlDatabase } from '#/platform/sqlite/types';
 import { OnceConnection } from './bundled_database';
 import { checkedInteger, insertStatement } from './sql_values';
 

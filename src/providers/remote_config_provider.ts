@@ -1,4 +1,4 @@
-import { getJson } from '../platform/http';
+import { getJson } from '#/platform/http';
 
 export const REMOTE_CONFIG_PATH = '/remote-config/orvena3.json';
 

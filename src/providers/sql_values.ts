@@ -1,4 +1,4 @@
-import type { SqlParam } from '../platform/sqlite/types';
+import type { SqlParam } from '#/platform/sqlite/types';
 
 /**
  * Ids and numbers that are written into statement text must be integers: anything else (a text, NaN, a

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { colors } from '#/theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -61,16 +62,16 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   outside: { flex: 1 },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
     paddingBottom: 24,
     elevation: 16,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 25, height: 5, borderRadius: 3, backgroundColor: '#cccccc' },
+  handle: { width: 25, height: 5, borderRadius: 3, backgroundColor: colors.outline },
 });

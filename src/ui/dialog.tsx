@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '#/theme';
 
 export interface DialogAction {
   label: string;
@@ -54,7 +54,7 @@ export function Dialog(props: DialogProps) {
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -71,10 +71,10 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '500', color: colors.textOnDay, marginBottom: 16 },
   centered: { textAlign: 'center' },
-  body: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', marginBottom: 8 },
+  body: { fontSize: 16, color: colors.textSecondary, marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
   actionsCentered: { justifyContent: 'center', gap: 10 },
   action: { paddingVertical: 8, paddingHorizontal: 8, borderRadius: 4 },
-  outlined: { borderWidth: 1, borderColor: 'rgba(0, 0, 0, 0.12)', paddingHorizontal: 16 },
+  outlined: { borderWidth: 1, borderColor: colors.buttonOutline, paddingHorizontal: 16 },
   actionLabel: { color: colors.accent, fontSize: 14, fontWeight: '500' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '#/theme';
 
 export interface FilterFieldProps {
   value: string;
@@ -15,7 +15,7 @@ export function FilterField({ value, onChangeText, placeholder, accessibilityLab
     <TextInput
       style={styles.filter}
       placeholder={placeholder}
-      placeholderTextColor="#9e9e9e"
+      placeholderTextColor={colors.grey}
       value={value}
       onChangeText={onChangeText}
       accessibilityLabel={accessibilityLabel}
@@ -26,6 +26,8 @@ export function FilterField({ value, onChangeText, placeholder, accessibilityLab
 
 const styles = StyleSheet.create({
   filter: {
+    // No browser focus frame: the field draws its own line.
+    outlineWidth: 0,
     marginHorizontal: 16,
     marginTop: 8,
     fontSize: 18,
@@ -33,6 +35,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 4,
     borderBottomWidth: 1,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.border,
   },
 });

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useId } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { create } from 'zustand';
 
-import { argb } from '../theme';
+import { colors } from '#/theme';
 
 export interface ToastStyle {
   position?: 'bottom' | 'center';
@@ -18,8 +18,8 @@ interface ToastState extends Required<ToastStyle> {
 /** The light grey toast with near-black text, at the bottom, that most screens use. */
 export const DEFAULT_TOAST: Required<ToastStyle> = {
   position: 'bottom',
-  background: argb(0xffeeeeee),
-  color: argb(0xdd000000),
+  background: colors.toastBackground,
+  color: colors.toastText,
 };
 
 export const TOAST_DURATION_MS = 2000;
@@ -31,9 +31,40 @@ export function showToast(message: string, style: ToastStyle = {}): void {
   useToast.setState((s) => ({ ...DEFAULT_TOAST, ...style, message, serial: s.serial + 1 }));
 }
 
+/**
+ * Controls anchored to the bottom of the screen (the reader's action bar, the audio panel) report their height
+ * here, so that a bottom toast is drawn above them instead of over them.
+ */
+const useClearance = create<{ heights: Record<string, number> }>()(() => ({ heights: {} }));
+
+/** Answers an onLayout handler for a bottom-anchored view; while the view is shown, toasts keep clear of it. */
+export function useToastClearance(): (event: LayoutChangeEvent) => void {
+  const id = useId();
+  useEffect(
+    () => () =>
+      useClearance.setState((s) => {
+        const { [id]: _gone, ...heights } = s.heights;
+        return { heights };
+      }),
+    [id],
+  );
+  return useCallback(
+    (event: LayoutChangeEvent) => {
+      const height = event.nativeEvent.layout.height;
+      useClearance.setState((s) =>
+        s.heights[id] === height ? s : { heights: { ...s.heights, [id]: height } },
+      );
+    },
+    [id],
+  );
+}
+
+const BOTTOM_GAP = 64;
+
 /** Rendered once above the screens by the application root. */
 export function ToastHost() {
   const { message, serial, position, background, color } = useToast();
+  const clearance = useClearance((s) => Object.values(s.heights).reduce((sum, h) => sum + h, 0));
   useEffect(() => {
     if (message === null) return;
     const timer = setTimeout(() => useToast.setState({ message: null }), TOAST_DURATION_MS);
@@ -41,7 +72,13 @@ export function ToastHost() {
   }, [message, serial]);
   if (message === null) return null;
   return (
-    <View pointerEvents="none" style={[styles.layer, position === 'center' ? styles.center : styles.bottom]}>
+    <View
+      pointerEvents="none"
+      style={[
+        styles.layer,
+        position === 'center' ? styles.center : [styles.bottom, { paddingBottom: BOTTOM_GAP + clearance }],
+      ]}
+    >
       <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert">
         <Text style={[styles.text, { color }]}>{message}</Text>
       </View>
@@ -51,7 +88,7 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', zIndex: 1000 },
-  bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
+  bottom: { justifyContent: 'flex-end' },
   center: { justifyContent: 'center' },
   toast: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10, maxWidth: '85%' },
   text: { fontSize: 15, textAlign: 'center' },

@@ -1,43 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { argb, colors } from '../theme';
-import { Dialog } from './dialog';
+import { colors } from '#/theme';
+import { ConfirmDialog } from './confirm_dialog';
 
 /** The pieces the verse lists (marks, notes, search results, theme verses) draw alike. */
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-export function IconAction(props: { icon: IconName; label: string; onPress: () => void; color?: string }) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      hitSlop={6}
-      style={styles.icon}
-    >
-      <MaterialIcons name={props.icon} size={24} color={props.color ?? colors.accent} />
-    </Pressable>
-  );
-}
-
-/** A white card with rounded corners. */
-export function Card({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
-}
-
-export function Divider() {
-  return <View style={styles.divider} />;
-}
-
-const DELETE_RED = argb(0xfff44336);
-
-/**
- * The question before a removal: "Atenção:", the text, an outlined "Cancelar" that closes it and "Deletar" in
- * white on red. A tap outside closes it like "Cancelar".
- */
+/** The question before a removal: "Atenção:", the text, "Cancelar" and "Deletar" in white on red. */
 export function ConfirmaDelete(props: {
   visible: boolean;
   texto: string;
@@ -45,47 +13,23 @@ export function ConfirmaDelete(props: {
   onDelete: () => void;
 }) {
   return (
-    <Dialog visible={props.visible} title="Atenção:" onDismiss={props.onCancel}>
-      <Text style={styles.dialogText}>{props.texto}</Text>
-      <View style={styles.dialogActions}>
-        <Pressable
-          onPress={props.onCancel}
-          accessibilityRole="button"
-          style={[styles.dialogButton, styles.outlined]}
-        >
-          <Text style={styles.cancelLabel}>Cancelar</Text>
-        </Pressable>
-        <Pressable
-          onPress={props.onDelete}
-          accessibilityRole="button"
-          style={[styles.dialogButton, styles.red]}
-        >
-          <Text style={styles.deleteLabel}>Deletar</Text>
-        </Pressable>
-      </View>
-    </Dialog>
+    <ConfirmDialog
+      visible={props.visible}
+      message={props.texto}
+      confirmLabel="Deletar"
+      destructive
+      onCancel={props.onCancel}
+      onConfirm={props.onDelete}
+    />
   );
 }
 
 export const listStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eeeeee' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { padding: 10, gap: 10 },
   empty: { fontSize: 17, color: colors.textOnDay },
   header: { flexDirection: 'row', alignItems: 'center' },
   reference: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
   text: { fontSize: 18, color: colors.textOnDay },
   label: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
-});
-
-const styles = StyleSheet.create({
-  icon: { padding: 4 },
-  card: { backgroundColor: colors.white, borderRadius: 5, padding: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)', marginVertical: 8 },
-  dialogText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', marginBottom: 8 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginVertical: 8 },
-  dialogButton: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4 },
-  outlined: { borderWidth: 1, borderColor: 'rgba(0, 0, 0, 0.12)' },
-  red: { backgroundColor: DELETE_RED },
-  cancelLabel: { color: colors.accent, fontSize: 14, fontWeight: '500' },
-  deleteLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });

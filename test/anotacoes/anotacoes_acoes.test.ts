@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { createController, type ControllerStore } from '../../src/controllers/controller';
-import type { Anotacoes } from '../../src/models/anotacoes';
-import { DBProvider, USER_DATABASE_NAME } from '../../src/providers/db_provider';
+import { createController, type ControllerStore } from '#/controllers/controller';
+import type { Anotacoes } from '#/models/anotacoes';
+import { DBProvider, USER_DATABASE_NAME } from '#/providers/db_provider';
 import {
   anotacoesEmOrdem,
   deletarAnotacao,
@@ -12,7 +12,7 @@ import {
   removerNoEditor,
   salvarAnotacao,
   textoAnotacao,
-} from '../../src/screens/anotacoes/anotacoes_acoes';
+} from '#/screens/anotacoes/anotacoes_acoes';
 import { freshDevice } from '../support/platform';
 
 const LINK = 'https://orvena.example/app';

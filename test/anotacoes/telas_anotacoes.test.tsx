@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { controller } from '../../src/controllers/controller';
-import type { Anotacoes as Anotacao } from '../../src/models/anotacoes';
-import * as instances from '../../src/providers/instances';
-import * as toast from '../../src/ui/toast';
-import { Anotacoes } from '../../src/screens/anotacoes/anotacoes';
-import { EditarAnotacao } from '../../src/screens/anotacoes/editar_anotacao';
+import { controller } from '#/controllers/controller';
+import type { Anotacoes as Anotacao } from '#/models/anotacoes';
+import * as instances from '#/providers/instances';
+import * as toast from '#/ui/toast';
+import { Anotacoes } from '#/screens/anotacoes/anotacoes';
+import { EditarAnotacao } from '#/screens/anotacoes/editar_anotacao';
 import { mockInstances, Pilha, seed } from '../support/screens';
 
-jest.mock('../../src/providers/instances', () => require('../support/screens').mockInstances());
+jest.mock('#/providers/instances', () => require('../support/screens').mockInstances());
 const { dbProvider, device } = instances as unknown as ReturnType<typeof mockInstances>;
 afterAll(() => device.cleanup());
 const toasts = jest.spyOn(toast, 'showToast');

@@ -1,4 +1,4 @@
-import { AudioBibliaModel, durationToString, nextSpeed } from '../../src/screens/biblia/audio_model';
+import { AudioBibliaModel, durationToString, nextSpeed } from '#/screens/biblia/audio_model';
 import { FakePlayer } from '../support/fake_player';
 import { readerWorld, settle } from '../support/reader';
 
@@ -17,6 +17,7 @@ describe('the audio panel chain through the reader', () => {
     const reader = await world.newReader();
     reader.funPlayAudio();
     const player = new FakePlayer();
+    player.durationMs = 61_000;
     if (failing) player.failing.add(url(failing));
     const panel = new AudioBibliaModel({
       player,
@@ -32,7 +33,8 @@ describe('the audio panel chain through the reader', () => {
   it('loads the chapter paused, plays on tap and plays on into the next book when a recording ends', async () => {
     const { reader, player, panel } = await panelAt(39, 4);
     expect(player.opened).toEqual([{ url: url('malaquias-4'), autoStart: false }]);
-    expect(panel.state).toMatchObject({ loaded: true, playing: false });
+    // The length shows as soon as the recording is loaded, before play is pressed.
+    expect(panel.state).toMatchObject({ loaded: true, playing: false, positionMs: 0, durationMs: 61_000 });
     await panel.playPause();
     expect([player.playing, panel.state.playing]).toEqual([true, true]);
 
@@ -59,7 +61,7 @@ describe('the audio panel chain through the reader', () => {
     const { reader, player, panel } = await panelAt(19, 23, 'salmos-23');
     expect(reader.state).toMatchObject({ audioAberto: false, audioErro: true });
     panel.close();
-    expect(player.disposed).toBe(true);
+    expect(player.released).toBe(true);
   });
 
   it('keeps the chosen speed for the chapters played on', async () => {

@@ -1,4 +1,5 @@
-import { audioKey, removerAcentos, selectionText } from '../../src/screens/biblia/texts';
+import { audioKey, removerAcentos } from '#/models/biblia/audio_key';
+import { selectionText } from '#/screens/biblia/texts';
 import { readerWorld, settle, SHARE_LINK } from '../support/reader';
 
 type World = Awaited<ReturnType<typeof readerWorld>>;

@@ -1,4 +1,4 @@
-import { controller, initialControllerState } from '../../src/controllers/controller';
+import { controller, initialControllerState } from '#/controllers/controller';
 
 describe('the shared Controller', () => {
   it('starts with the documented values and is one instance for every module that imports it', () => {
@@ -12,7 +12,7 @@ describe('the shared Controller', () => {
       meuIdOracaoComentario: '',
       goVerse: {},
     });
-    expect(require('../../src/controllers/controller').controller).toBe(controller);
+    expect(require('#/controllers/controller').controller).toBe(controller);
     expect(Object.keys(initialControllerState())).toEqual([
       'remoteConfig',
       'currentFonte',

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SettingsStore } from '../../src/controllers/settings';
-import { asyncStorageBackend, type SettingsBackend } from '../../src/platform/settings';
+import { SettingsStore } from '#/controllers/settings';
+import { asyncStorageBackend, type SettingsBackend } from '#/platform/settings';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -44,7 +44,7 @@ describe('the settings store', () => {
 
   it('does not let a caller change a stored map by mutating it afterwards, and survives a failing save', async () => {
     const failing: SettingsBackend = {
-      loadAll: async () => ({ broken: '{not json', avaliou: 'true' }),
+      loadAll: async () => ({ tamanhoTexto: '{not json', leituraNoturna: '"yes"', avaliou: 'true' }),
       save: async () => {
         throw new Error('disk full');
       },
@@ -53,7 +53,8 @@ describe('the settings store', () => {
     const store = new SettingsStore(failing);
     await store.init();
     expect(store.read('avaliou')).toBe(true);
-    expect(store.read('broken')).toBeNull();
+    // Unreadable JSON and a value of the wrong type both read as absent.
+    expect([store.read('tamanhoTexto'), store.read('leituraNoturna')]).toEqual([null, null]);
     const last = { book_id: 1, chapter: 1 };
     store.write('ultimaLeitura', last);
     last.chapter = 2;

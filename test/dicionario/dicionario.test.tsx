@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Dicionario } from '../../src/screens/dicionario/dicionario';
-import { loadDicionarioDocument } from '../../src/screens/dicionario/dicionario_asset';
+import { Dicionario } from '#/screens/dicionario/dicionario';
+import { loadDicionarioDocument } from '#/screens/dicionario/dicionario_asset';
 
-jest.mock('../../src/screens/dicionario/dicionario_asset', () => ({ loadDicionarioDocument: jest.fn() }));
+jest.mock('#/screens/dicionario/dicionario_asset', () => ({ loadDicionarioDocument: jest.fn() }));
 const load = loadDicionarioDocument as jest.Mock;
 
 describe('the dictionary screen', () => {

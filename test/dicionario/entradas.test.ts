@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decodeDicionario, filtrarDicionario } from '../../src/screens/dicionario/entradas';
+import { decodeDicionario, filtrarDicionario } from '#/screens/dicionario/entradas';
 import { projectRoot } from '../support/platform';
 
 const documento = JSON.parse(

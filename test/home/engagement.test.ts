@@ -1,14 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createController } from '../../src/controllers/controller';
-import { SettingsStore } from '../../src/controllers/settings';
-import { asyncStorageBackend } from '../../src/platform/settings';
-import {
-  countStartForRating,
-  dayKey,
-  takeDueRatingPrompt,
-  updateNoticeFor,
-} from '../../src/screens/home/engagement';
+import { createController } from '#/controllers/controller';
+import { SettingsStore } from '#/controllers/settings';
+import { asyncStorageBackend } from '#/platform/settings';
+import { countStartForRating, dayKey, takeDueRatingPrompt, updateNoticeFor } from '#/screens/home/engagement';
 
 beforeEach(() => AsyncStorage.clear());
 

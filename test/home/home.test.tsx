@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { Home } from '../../src/screens/home/home';
+import { Home } from '#/screens/home/home';
 import { Pilha } from '../support/screens';
 
-jest.mock('../../src/providers/instances', () => require('../support/screens').mockInstances());
+jest.mock('#/providers/instances', () => require('../support/screens').mockInstances());
 // No content host in this test: the start goes on without a document.
-jest.mock('../../src/providers/remote_config_provider', () => ({
+jest.mock('#/providers/remote_config_provider', () => ({
   fetchRemoteConfig: () => Promise.reject(new Error('offline')),
 }));
 

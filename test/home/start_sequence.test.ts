@@ -2,12 +2,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createController } from '../../src/controllers/controller';
-import { SettingsStore } from '../../src/controllers/settings';
-import type { Campaign } from '../../src/models/remote_config';
-import { asyncStorageBackend } from '../../src/platform/settings';
-import { fetchRemoteConfig } from '../../src/providers/remote_config_provider';
-import { noAdvertising, runStartSequence } from '../../src/screens/home/start_sequence';
+import { createController } from '#/controllers/controller';
+import { SettingsStore } from '#/controllers/settings';
+import type { Campaign } from '#/models/remote_config';
+import { asyncStorageBackend } from '#/platform/settings';
+import { fetchRemoteConfig } from '#/providers/remote_config_provider';
+import { noAdvertising, runStartSequence } from '#/screens/home/start_sequence';
 
 /** A content host on 127.0.0.1 whose answer each test chooses. */
 let reply: (res: import('node:http').ServerResponse) => void;

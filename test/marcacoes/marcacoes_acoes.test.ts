@@ -1,15 +1,15 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { createController, type ControllerStore } from '../../src/controllers/controller';
-import type { Marcacoes } from '../../src/models/marcacoes';
-import { DBProvider, USER_DATABASE_NAME } from '../../src/providers/db_provider';
+import { createController, type ControllerStore } from '#/controllers/controller';
+import type { Marcacoes } from '#/models/marcacoes';
+import { DBProvider, USER_DATABASE_NAME } from '#/providers/db_provider';
 import {
   copyorshare,
   deletarMarcacao,
   marcacoesEmOrdem,
   textoMarcacao,
-} from '../../src/screens/marcacoes/marcacoes_acoes';
+} from '#/screens/marcacoes/marcacoes_acoes';
 import { freshDevice } from '../support/platform';
 
 const LINK = 'https://orvena.example/app';

@@ -2,14 +2,14 @@ import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { controller } from '../../src/controllers/controller';
-import type { Marcacoes as Marcacao } from '../../src/models/marcacoes';
-import * as instances from '../../src/providers/instances';
-import { Marcacoes } from '../../src/screens/marcacoes/marcacoes';
-import * as toast from '../../src/ui/toast';
+import { controller } from '#/controllers/controller';
+import type { Marcacoes as Marcacao } from '#/models/marcacoes';
+import * as instances from '#/providers/instances';
+import { Marcacoes } from '#/screens/marcacoes/marcacoes';
+import * as toast from '#/ui/toast';
 import { mockInstances, Pilha, seed } from '../support/screens';
 
-jest.mock('../../src/providers/instances', () => require('../support/screens').mockInstances());
+jest.mock('#/providers/instances', () => require('../support/screens').mockInstances());
 const { dbProvider, device } = instances as unknown as ReturnType<typeof mockInstances>;
 afterAll(() => device.cleanup());
 const toasts = jest.spyOn(toast, 'showToast');

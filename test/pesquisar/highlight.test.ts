@@ -1,5 +1,5 @@
-import { highlightPieces } from '../../src/screens/pesquisar/highlight';
-import { atVeryBottom } from '../../src/screens/shared/scroll_end';
+import { highlightPieces } from '#/screens/pesquisar/highlight';
+import { atVeryBottom } from '#/screens/shared/scroll_end';
 
 const b = (text: string) => ({ text, bold: true });
 const p = (text: string) => ({ text, bold: false });

@@ -1,5 +1,5 @@
-import { BibliaProvider } from '../../src/providers/biblia_provider';
-import { highlightPieces } from '../../src/screens/pesquisar/highlight';
+import { BibliaProvider } from '#/providers/biblia_provider';
+import { highlightPieces } from '#/screens/pesquisar/highlight';
 import {
   buscar,
   formularioInicial,
@@ -7,7 +7,7 @@ import {
   opcoesLivros,
   textoResultado,
   type FormularioPesquisa,
-} from '../../src/screens/pesquisar/pesquisa';
+} from '#/screens/pesquisar/pesquisa';
 import { freshDevice } from '../support/platform';
 
 let device: ReturnType<typeof freshDevice>;

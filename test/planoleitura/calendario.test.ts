@@ -1,5 +1,5 @@
-import type { Book } from '../../src/models/biblia/book';
-import { BibliaProvider } from '../../src/providers/biblia_provider';
+import type { Book } from '#/models/biblia/book';
+import { BibliaProvider } from '#/providers/biblia_provider';
 import {
   diasNoMes,
   getCapsDias,
@@ -9,7 +9,7 @@ import {
   PLANOS_PRESET,
   textoDataInicio,
   type ListasLivros,
-} from '../../src/screens/planoleitura/calendario';
+} from '#/screens/planoleitura/calendario';
 import { freshDevice } from '../support/platform';
 
 let device: ReturnType<typeof freshDevice>;

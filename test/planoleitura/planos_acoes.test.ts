@@ -1,8 +1,8 @@
-import { createController, type ControllerStore } from '../../src/controllers/controller';
-import type { Book } from '../../src/models/biblia/book';
-import { BibliaProvider } from '../../src/providers/biblia_provider';
-import { DBProvider } from '../../src/providers/db_provider';
-import { PLANOS_PRESET } from '../../src/screens/planoleitura/calendario';
+import { createController, type ControllerStore } from '#/controllers/controller';
+import type { Book } from '#/models/biblia/book';
+import { BibliaProvider } from '#/providers/biblia_provider';
+import { DBProvider } from '#/providers/db_provider';
+import { PLANOS_PRESET } from '#/screens/planoleitura/calendario';
 import {
   carregarMeusPlanos,
   criarNovo,
@@ -11,8 +11,8 @@ import {
   editarExistente,
   escolherPreset,
   type PresetDeps,
-} from '../../src/screens/planoleitura/planos_acoes';
-import { marcarCapitulo } from '../../src/screens/planoleitura/progresso_plano';
+} from '#/screens/planoleitura/planos_acoes';
+import { marcarCapitulo } from '#/screens/planoleitura/progresso_plano';
 import { freshDevice } from '../support/platform';
 
 let device: ReturnType<typeof freshDevice>;

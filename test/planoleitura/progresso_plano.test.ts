@@ -1,13 +1,13 @@
-import { createController, type ControllerStore } from '../../src/controllers/controller';
-import type { CapsLidosPlanoLeitura } from '../../src/models/caps_lidos_plano_leitura';
-import { BibliaProvider } from '../../src/providers/biblia_provider';
-import { DBProvider } from '../../src/providers/db_provider';
+import { createController, type ControllerStore } from '#/controllers/controller';
+import type { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
+import { BibliaProvider } from '#/providers/biblia_provider';
+import { DBProvider } from '#/providers/db_provider';
 import {
   getCapsDias,
   listasDeLivros,
   type CalendarioPlano,
   type ListasLivros,
-} from '../../src/screens/planoleitura/calendario';
+} from '#/screens/planoleitura/calendario';
 import {
   diaInicial,
   getProgresso,
@@ -22,7 +22,7 @@ import {
   textoBadge,
   textoChip,
   type MarcacaoPlanoDeps,
-} from '../../src/screens/planoleitura/progresso_plano';
+} from '#/screens/planoleitura/progresso_plano';
 import { freshDevice } from '../support/platform';
 
 const linhas = (idPlano: number, n: number): CapsLidosPlanoLeitura[] =>

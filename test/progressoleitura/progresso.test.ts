@@ -1,13 +1,13 @@
-import type { Book } from '../../src/models/biblia/book';
-import { BibliaProvider } from '../../src/providers/biblia_provider';
-import { DBProvider } from '../../src/providers/db_provider';
+import type { Book } from '#/models/biblia/book';
+import { BibliaProvider } from '#/providers/biblia_provider';
+import { DBProvider } from '#/providers/db_provider';
 import {
   calcularProgresso,
   carregarProgresso,
   fracaoBarra,
   textoContagem,
   textoPercentual,
-} from '../../src/screens/progressoleitura/progresso';
+} from '#/screens/progressoleitura/progresso';
 import { freshDevice } from '../support/platform';
 
 let device: ReturnType<typeof freshDevice>;

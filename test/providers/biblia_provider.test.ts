@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { BibliaProvider } from '../../src/providers/biblia_provider';
+import { BibliaProvider } from '#/providers/biblia_provider';
 import { captureLog, freshDevice } from '../support/platform';
 
 let device: ReturnType<typeof freshDevice>;

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import type { Marcacoes } from '../../src/models/marcacoes';
-import { DBProvider, USER_DATABASE_NAME } from '../../src/providers/db_provider';
+import type { Marcacoes } from '#/models/marcacoes';
+import { DBProvider, USER_DATABASE_NAME } from '#/providers/db_provider';
 import { freshDevice } from '../support/platform';
 
 let device: ReturnType<typeof freshDevice>;

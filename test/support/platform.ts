@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeDatabasePlatform } from '../../src/platform/sqlite/node';
-import { setLogSink } from '../../src/platform/log';
+import { nodeDatabasePlatform } from '../../node/sqlite';
+import { setLogSink } from '#/platform/log';
 
 export const projectRoot = path.resolve(__dirname, '..', '..');
 

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createController } from '../../src/controllers/controller';
-import { SettingsStore } from '../../src/controllers/settings';
-import { asyncStorageBackend } from '../../src/platform/settings';
-import { BibliaProvider } from '../../src/providers/biblia_provider';
-import { DBProvider } from '../../src/providers/db_provider';
-import { ReaderModel } from '../../src/screens/biblia/reader_model';
+import { createController } from '#/controllers/controller';
+import { SettingsStore } from '#/controllers/settings';
+import { asyncStorageBackend } from '#/platform/settings';
+import { BibliaProvider } from '#/providers/biblia_provider';
+import { DBProvider } from '#/providers/db_provider';
+import { ReaderModel } from '#/screens/biblia/reader_model';
 import { freshDevice } from './platform';
 
 export const SHARE_LINK = 'https://orvena.app/b';

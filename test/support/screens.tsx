@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { controller, type ControllerState } from '../../src/controllers/controller';
-import type { DBProvider } from '../../src/providers/db_provider';
+import { controller, type ControllerState } from '#/controllers/controller';
+import type { DBProvider } from '#/providers/db_provider';
 import type { freshDevice } from './platform';
 
 const Stack = createNativeStackNavigator();
@@ -14,12 +14,12 @@ function ReaderStandIn() {
 }
 
 /** A stack that starts on the first of the given screens, with a stand-in reader on "/biblia". */
-export function Pilha({ screens }: { screens: Record<string, ComponentType> }) {
+export function Pilha({ screens }: { screens: Record<string, ComponentType<never>> }) {
   return (
     <NavigationContainer>
       <Stack.Navigator>
         {Object.entries(screens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
+          <Stack.Screen key={name} name={name} component={component as ComponentType} />
         ))}
         <Stack.Screen name="/biblia" component={ReaderStandIn} />
       </Stack.Navigator>
@@ -33,7 +33,7 @@ export function seed(state: Partial<ControllerState>): void {
 
 /** The user database of the screens under test: a real file on a fresh temporary device. */
 export function mockInstances(): { dbProvider: DBProvider; device: ReturnType<typeof freshDevice> } {
-  const { DBProvider } = require('../../src/providers/db_provider');
+  const { DBProvider } = require('#/providers/db_provider');
   const { freshDevice } = require('./platform');
   const device = freshDevice();
   return { dbProvider: new DBProvider(() => device.platform), device };

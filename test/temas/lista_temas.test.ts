@@ -1,5 +1,5 @@
-import type { Tema } from '../../src/models/biblia/tema';
-import { BibliaProvider } from '../../src/providers/biblia_provider';
+import type { Tema } from '#/models/biblia/tema';
+import { BibliaProvider } from '#/providers/biblia_provider';
 import {
   estadoInicialTemas,
   filtrarTemas,
@@ -8,7 +8,7 @@ import {
   temasCarregados,
   textoVersoTema,
   type EstadoTemas,
-} from '../../src/screens/temas/lista_temas';
+} from '#/screens/temas/lista_temas';
 import { freshDevice } from '../support/platform';
 
 let device: ReturnType<typeof freshDevice>;

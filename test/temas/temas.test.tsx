@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 
-import { bibliaProvider } from '../../src/providers/instances';
-import { Temas } from '../../src/screens/temas/temas';
+import { bibliaProvider } from '#/providers/instances';
+import { Temas } from '#/screens/temas/temas';
 
-jest.mock('../../src/providers/instances', () => ({ bibliaProvider: { getAllTemas: jest.fn() } }));
+jest.mock('#/providers/instances', () => ({ bibliaProvider: { getAllTemas: jest.fn() } }));
 
 const Stack = createNativeStackNavigator();
 

@@ -1,4 +1,4 @@
-import { defineRecord, type RecordMap } from '../record';
+import { defineRecord, type RecordMap } from '#/models/record';
 
 export const Verse = defineRecord({
   id: 'integer',

@@ -1,4 +1,4 @@
-import { defineRecord, type RecordMap } from '../record';
+import { defineRecord, type RecordMap } from '#/models/record';
 
 /** One hymn of a hymnal database; `alternate_title` is the number, a blank and the title. */
 export const Hinario = defineRecord({

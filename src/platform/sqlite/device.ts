@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
-import { assetUri } from '../assets';
+import { assetUri } from '#/platform/assets';
 import { expoConnection } from './expo_connection';
 import type { DatabasePlatform } from './types';
 

@@ -5,7 +5,7 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
-import { assetUri } from '../assets';
+import { assetUri } from '#/platform/assets';
 import { expoConnection } from './expo_connection';
 import type { DatabasePlatform } from './types';
 

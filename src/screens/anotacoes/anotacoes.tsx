@@ -1,19 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { appConfig } from '../../config';
-import { controller, useController } from '../../controllers/controller';
-import type { Anotacoes as Anotacao } from '../../models/anotacoes';
-import { verseReference } from '../../models/biblia/reference';
-import { debugLog } from '../../platform/log';
-import { shareText } from '../../platform/share';
-import { dbProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { showToast } from '../../ui/toast';
-import { openInReader } from '../biblia/jump';
-import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from '../../ui/verse_list';
+import { appConfig } from '#/config';
+import { controller, useController } from '#/controllers/controller';
+import type { Anotacoes as Anotacao } from '#/models/anotacoes';
+import { verseReference } from '#/models/biblia/reference';
+import { debugLog } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import { dbProvider } from '#/providers/instances';
+import type { StackNavigation } from '#/routes';
+import { showToast } from '#/ui/toast';
+import { openInReader } from '#/screens/shared/jump';
+import { Card, Divider } from '#/ui/card';
+import { IconButton } from '#/ui/icon_button';
+import { ConfirmaDelete, listStyles } from '#/ui/verse_list';
 import {
   anotacoesEmOrdem,
   deletarAnotacao,
@@ -24,7 +25,7 @@ import {
 
 /** Every note written on a verse, newest first, each with open, share, edit and remove. */
 export function Anotacoes() {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const navigation = useNavigation<StackNavigation>();
   const listaAnotacoes = useController((s) => s.listaAnotacoes);
   const anotacoes = useMemo(() => anotacoesEmOrdem(listaAnotacoes), [listaAnotacoes]);
   const [aRemover, setARemover] = useState<Anotacao | null>(null);
@@ -52,22 +53,22 @@ export function Anotacoes() {
           <Card>
             <View style={listStyles.header}>
               <Text style={listStyles.reference}>{verseReference(item)}</Text>
-              <IconAction
+              <IconButton
                 icon="visibility"
                 label="Abrir na Bíblia"
                 onPress={() => openInReader(navigation, item)}
               />
-              <IconAction
+              <IconButton
                 icon="share"
                 label="Compartilhar"
                 onPress={() => void shareText(textoAnotacao(item, appConfig.shareLink))}
               />
-              <IconAction
+              <IconButton
                 icon="edit"
                 label="Editar"
                 onPress={() => navigation.push('EditarAnotacao', { anotacao: item })}
               />
-              <IconAction icon="delete" label="Excluir" onPress={() => setARemover(item)} />
+              <IconButton icon="delete" label="Excluir" onPress={() => setARemover(item)} />
             </View>
             <Divider />
             <Text style={listStyles.text}>{encurtar(item.text)}</Text>

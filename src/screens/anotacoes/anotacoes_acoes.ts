@@ -1,7 +1,7 @@
-import type { ControllerStore } from '../../controllers/controller';
-import { Anotacoes } from '../../models/anotacoes';
-import { verseReference } from '../../models/biblia/reference';
-import type { DBProvider } from '../../providers/db_provider';
+import type { ControllerStore } from '#/controllers/controller';
+import { Anotacoes } from '#/models/anotacoes';
+import { verseReference } from '#/models/biblia/reference';
+import type { DBProvider } from '#/providers/db_provider';
 
 export const NENHUMA_ANOTACAO = 'Nenhuma anotação salva.';
 export const ANOTACAO_REMOVIDA = 'Anotação removida!';

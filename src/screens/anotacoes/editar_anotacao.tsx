@@ -1,41 +1,34 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { controller } from '../../controllers/controller';
-import type { Anotacoes } from '../../models/anotacoes';
-import { debugLog } from '../../platform/log';
-import { dbProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { colors } from '../../theme';
-import { ConfirmaDelete, IconAction } from '../../ui/verse_list';
+import { controller } from '#/controllers/controller';
+import { debugLog } from '#/platform/log';
+import { dbProvider } from '#/providers/instances';
+import type { ScreenProps } from '#/routes';
+import { colors } from '#/theme';
+import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { ConfirmaDelete } from '#/ui/verse_list';
 import { removerNoEditor, salvarAnotacao } from './anotacoes_acoes';
-
-export interface EditarAnotacaoParams {
-  anotacao: Anotacoes;
-}
 
 const deps = { controller, db: dbProvider, log: debugLog };
 
 /** Changes or removes one note; pushed by the list with the annotation's map. Back discards the changes. */
-export function EditarAnotacao() {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
-  const { anotacao } = useRoute().params as EditarAnotacaoParams;
+export function EditarAnotacao({ navigation, route }: ScreenProps<'EditarAnotacao'>) {
+  const { anotacao } = route.params;
   const [texto, setTexto] = useState(anotacao.note ?? '');
   const [confirmando, setConfirmando] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <View style={styles.actions}>
-          <IconAction
+        <HeaderActions>
+          <IconButton
             icon="delete"
             label="Excluir"
             color={colors.white}
             onPress={() => setConfirmando(true)}
           />
-          <IconAction
+          <IconButton
             icon="check"
             label="Salvar"
             color={colors.white}
@@ -44,7 +37,7 @@ export function EditarAnotacao() {
               navigation.goBack();
             }}
           />
-        </View>
+        </HeaderActions>
       ),
     });
   }, [navigation, anotacao, texto]);
@@ -77,6 +70,5 @@ export function EditarAnotacao() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  actions: { flexDirection: 'row', gap: 8 },
-  field: { flex: 1, padding: 16, fontSize: 18, color: colors.textOnDay },
+  field: { flex: 1, padding: 16, fontSize: 18, color: colors.textOnDay, outlineWidth: 0 },
 });

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, colors } from '../../theme';
+import { colors, markColor } from '#/theme';
+import { IconButton } from '#/ui/icon_button';
+import { useToastClearance } from '#/ui/toast';
 import { MARK_COLOURS } from './palette';
 
 /** A colour swatch: a 34 by 34 square of its colour, without a label. */
@@ -9,7 +10,7 @@ export function BoxColor({ cor, name, onPress }: { cor: number; name: string; on
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.box, { backgroundColor: argb(cor) }]}
+      style={[styles.box, { backgroundColor: markColor(cor) }]}
       accessibilityRole="button"
       accessibilityLabel={`Marcar de ${name}`}
     />
@@ -26,12 +27,13 @@ export interface ActionBarProps {
 
 /** The bar over the bottom of the reader while verses are selected. */
 export function ActionBar({ onAnnotate, onCopy, onShare, onUnmark, onMark }: ActionBarProps) {
+  const onLayout = useToastClearance();
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} onLayout={onLayout}>
       <View style={styles.row}>
-        <IconAction icon="edit" label="Anotar" onPress={onAnnotate} />
-        <IconAction icon="content-copy" label="Copiar" onPress={onCopy} />
-        <IconAction icon="share" label="Compartilhar" onPress={onShare} />
+        <IconButton icon="edit" label="Anotar" {...barIcon} onPress={onAnnotate} />
+        <IconButton icon="content-copy" label="Copiar" {...barIcon} onPress={onCopy} />
+        <IconButton icon="share" label="Compartilhar" {...barIcon} onPress={onShare} />
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
@@ -51,45 +53,25 @@ export function ActionBar({ onAnnotate, onCopy, onShare, onUnmark, onMark }: Act
   );
 }
 
-function IconAction({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'edit' | 'content-copy' | 'share';
-  label: string;
-  onPress(): void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.icon}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-    >
-      <MaterialIcons name={icon} size={26} color={colors.textOnDay} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.border,
     paddingVertical: 6,
   },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   icon: { paddingHorizontal: 18, paddingVertical: 4 },
   box: { width: 34, height: 34 },
   unmark: {
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   unmarkLabel: { color: colors.black, fontSize: 17 },
 });
+
+const barIcon = { size: 26, color: colors.textOnDay, style: styles.icon } as const;

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Dialog } from '../../ui/dialog';
+import { Dialog } from '#/ui/dialog';
 import type { AnnotationDialog as AnnotationDialogState } from './reader_model';
+import { colors } from '#/theme';
 import { readerColors } from './palette';
 
 export interface AnnotationDialogProps {
@@ -58,9 +59,11 @@ function AnnotationForm({
 
 const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline, marginVertical: 8 },
   text: { fontSize: 18, marginBottom: 12 },
   field: {
+    // No browser focus frame: the field draws its own line.
+    outlineWidth: 0,
     backgroundColor: readerColors.field,
     borderRadius: 5,
     padding: 10,
@@ -71,5 +74,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4 },
   secondary: { color: 'grey', fontSize: 15 },
   save: { backgroundColor: readerColors.save },
-  saveLabel: { color: '#ffffff', fontSize: 15 },
+  saveLabel: { color: colors.white, fontSize: 15 },
 });

@@ -1,12 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { appConfig } from '../../config';
-import { createPlayer } from '../../platform/audio';
-import { colors } from '../../theme';
+import { appConfig } from '#/config';
+import { createPlayer } from '#/platform/audio';
+import { colors } from '#/theme';
+import { useToastClearance } from '#/ui/toast';
 import { AudioBibliaModel, durationToString } from './audio_model';
 
 export interface AudioBibliaProps {
@@ -44,16 +45,17 @@ export function AudioBiblia({ audioCapitulo, nextCapAudioPlay, errorAudioSemInte
 
   const { loaded, playing, speedLabel, positionMs, durationMs } = useStore(model.store);
   const [dragging, setDragging] = useState<number | null>(null);
+  const onLayout = useToastClearance();
 
   if (!loaded) {
     return (
-      <View style={styles.panel}>
+      <View style={styles.panel} onLayout={onLayout}>
         <ActivityIndicator size="small" color={colors.accent} />
       </View>
     );
   }
   return (
-    <View style={[styles.panel, styles.row]} testID="painel-audio">
+    <View style={[styles.panel, styles.row]} testID="painel-audio" onLayout={onLayout}>
       <Pressable
         style={styles.play}
         onPress={() => void model.playPause()}
@@ -96,7 +98,7 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#eeeeee',
+    borderTopColor: colors.lightGrey,
     minHeight: 56,
     justifyContent: 'center',
     alignItems: 'center',
@@ -116,7 +118,7 @@ const styles = StyleSheet.create({
     height: 32,
     marginLeft: 5,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: colors.outline,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

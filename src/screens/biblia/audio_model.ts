@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand';
 
-import type { AudioPlayer } from '../../platform/audio_player';
+import type { AudioPlayer } from '#/platform/audio_player';
 
 /** The speed cycle of the speed button: from the label shown to the next speed and its label. */
 const SPEEDS: Record<string, [number, string]> = {
@@ -98,7 +98,7 @@ export class AudioBibliaModel {
       this.key = k;
       this.refresh();
       try {
-        await player.open(this.deps.url(k), start);
+        await player.open(this.deps.url(k), { autoStart: start });
       } catch {
         if (!this.closed) this.deps.onError();
         return;
@@ -150,10 +150,10 @@ export class AudioBibliaModel {
     await this.playCapitulo(next, true);
   }
 
-  /** Closing the panel: the player is disposed and the sound stops. */
+  /** Closing the panel: the player is released and the sound stops. */
   close(): void {
     this.closed = true;
     for (const off of this.unsubscribe) off();
-    this.deps.player.dispose();
+    this.deps.player.release();
   }
 }

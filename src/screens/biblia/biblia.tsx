@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -13,20 +12,21 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { BannerMediumWidget } from '../../banner_medium_widget';
-import { appConfig } from '../../config';
-import { controller, useController } from '../../controllers/controller';
-import { BIBLE_CREDIT, BIBLE_LICENCE_URL } from '../../credits';
-import { settings } from '../../controllers/settings';
-import type { Verse } from '../../models/biblia/verse';
-import { copyText } from '../../platform/clipboard';
-import { openLink } from '../../platform/links';
-import { debugLog } from '../../platform/log';
-import { shareText } from '../../platform/share';
-import { bibliaProvider, dbProvider } from '../../providers/instances';
-import { colors } from '../../theme';
-import { Dialog } from '../../ui/dialog';
-import { showToast } from '../../ui/toast';
+import { BannerMediumWidget } from '#/banner_medium_widget';
+import { appConfig } from '#/config';
+import { controller, useController } from '#/controllers/controller';
+import { BIBLE_CREDIT, BIBLE_LICENCE_URL } from '#/credits';
+import { settings } from '#/controllers/settings';
+import type { Verse } from '#/models/biblia/verse';
+import { copyText } from '#/platform/clipboard';
+import { openLink } from '#/platform/links';
+import { debugLog } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import { bibliaProvider, dbProvider } from '#/providers/instances';
+import { colors } from '#/theme';
+import { Dialog } from '#/ui/dialog';
+import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { showToast } from '#/ui/toast';
 import { ActionBar } from './action_bar';
 import { AnnotationDialog } from './annotation_dialog';
 import { AudioBiblia } from './audio_biblia';
@@ -71,11 +71,17 @@ export function Biblia() {
     navigation.setOptions({
       title: '',
       headerRight: () => (
-        <View style={styles.actions}>
-          <HeaderIcon icon="volume-up" label="Ouvir capítulo" onPress={() => reader.funPlayAudio()} />
-          <HeaderIcon
+        <HeaderActions>
+          <IconButton
+            icon="volume-up"
+            label="Ouvir capítulo"
+            color={colors.white}
+            onPress={() => reader.funPlayAudio()}
+          />
+          <IconButton
             icon={night ? 'wb-sunny' : 'nightlight-round'}
             label="Modo noturno"
+            color={colors.white}
             onPress={() => reader.toggleLeituraNoturna()}
           />
           <Pressable
@@ -86,7 +92,7 @@ export function Biblia() {
           >
             <Text style={styles.aa}>Aa</Text>
           </Pressable>
-        </View>
+        </HeaderActions>
       ),
     });
   }, [navigation, reader, night]);
@@ -181,14 +187,20 @@ export function Biblia() {
 
       {!selecting && versos.length > 0 ? (
         <View style={[styles.arrows, { bottom: 16 + (state.audioAberto ? 80 : 0) }]} pointerEvents="box-none">
-          <ArrowButton
+          <IconButton
             icon="arrow-back"
             label="Capítulo anterior"
+            size={22}
+            color={colors.white}
+            style={styles.arrow}
             onPress={() => void reader.changeChapter('previous')}
           />
-          <ArrowButton
+          <IconButton
             icon="arrow-forward"
             label="Próximo capítulo"
+            size={22}
+            color={colors.white}
+            style={styles.arrow}
             onPress={() => void reader.changeChapter('next')}
           />
         </View>
@@ -241,28 +253,9 @@ export function Biblia() {
   );
 }
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-function HeaderIcon({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
-      <MaterialIcons name={icon} size={24} color={colors.white} />
-    </Pressable>
-  );
-}
-
-function ArrowButton({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
-  return (
-    <Pressable onPress={onPress} style={styles.arrow} accessibilityRole="button" accessibilityLabel={label}>
-      <MaterialIcons name={icon} size={22} color={colors.white} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingRight: 4 },
   aa: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   divider: { height: 3 },
   lido: {
@@ -288,7 +281,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(120, 120, 120, 0.85)',
+    backgroundColor: colors.floatingButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

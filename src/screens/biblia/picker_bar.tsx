@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Book } from '../../models/biblia/book';
-import { argb } from '../../theme';
-import { Dropdown } from '../../ui/dropdown';
+import type { Book } from '#/models/biblia/book';
+import { colors } from '#/theme';
+import { Dropdown } from '#/ui/dropdown';
 import { readerColors } from './palette';
 
 export interface PickerBarProps {
@@ -17,10 +17,10 @@ export interface PickerBarProps {
 
 /** The book picker (six parts of the width) and the chapter picker (two parts), fixed above the verses. */
 export function PickerBar({ livros, bookId, qtdCaps, chapter, night, onBook, onChapter }: PickerBarProps) {
-  const colors = {
+  const tint = {
     text: night ? readerColors.textNight : readerColors.textDay,
     menu: night ? readerColors.menuNight : readerColors.menuDay,
-    highlight: night ? argb(0xff222222) : argb(0xffcccccc),
+    highlight: night ? colors.nightHighlight : colors.dayHighlight,
   };
   const chapters = Array.from({ length: qtdCaps }, (_, i) => i + 1);
   return (
@@ -36,7 +36,7 @@ export function PickerBar({ livros, bookId, qtdCaps, chapter, night, onBook, onC
         selectedIndex={livros.findIndex((b) => b.book_reference_id === bookId)}
         label={(b) => b.name ?? ''}
         onSelect={onBook}
-        colors={colors}
+        colors={tint}
         accessibilityLabel="Livro"
       />
       <Dropdown
@@ -45,7 +45,7 @@ export function PickerBar({ livros, bookId, qtdCaps, chapter, night, onBook, onC
         selectedIndex={chapter - 1}
         label={String}
         onSelect={onChapter}
-        colors={colors}
+        colors={tint}
         accessibilityLabel="Capítulo"
       />
     </View>

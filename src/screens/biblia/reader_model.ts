@@ -1,17 +1,19 @@
 import { createStore, type StoreApi } from 'zustand';
 
-import type { ControllerStore, FonteLeitura } from '../../controllers/controller';
-import type { SettingsStore } from '../../controllers/settings';
-import { Anotacoes } from '../../models/anotacoes';
-import type { Book } from '../../models/biblia/book';
-import type { Verse } from '../../models/biblia/verse';
-import { Marcacoes } from '../../models/marcacoes';
-import type { JsonMap } from '../../models/record';
-import type { BibliaProvider } from '../../providers/biblia_provider';
-import type { DBProvider } from '../../providers/db_provider';
-import { audioKey, isBlankNote, selectionText } from './texts';
+import type { ControllerStore, FonteLeitura } from '#/controllers/controller';
+import type { SettingsStore } from '#/controllers/settings';
+import { Anotacoes } from '#/models/anotacoes';
+import type { Book } from '#/models/biblia/book';
+import type { Verse } from '#/models/biblia/verse';
+import { Marcacoes } from '#/models/marcacoes';
+import { FONTES_LEITURA } from '#/models/fonte_leitura';
+import type { JsonMap } from '#/models/record';
+import type { BibliaProvider } from '#/providers/biblia_provider';
+import type { DBProvider } from '#/providers/db_provider';
+import { audioKey } from '#/models/biblia/audio_key';
+import { isBlankNote, selectionText } from './texts';
 
-export const FONTES: readonly FonteLeitura[] = ['Normal', 'Serif', 'Monospace', 'Georgia', 'BookAntiqua'];
+export const FONTES: readonly FonteLeitura[] = FONTES_LEITURA;
 export const TAMANHO_MIN = 12;
 export const TAMANHO_MAX = 30;
 
@@ -131,10 +133,8 @@ export class ReaderModel {
    */
   async open(): Promise<void> {
     const { biblia, settings, controller } = this.deps;
-    const last = settings.read('ultimaLeitura') as JsonMap | null;
-    let start = { book: 1, chapter: 1 };
-    if (last && isInt(last.book_id) && isInt(last.chapter))
-      start = { book: last.book_id, chapter: last.chapter };
+    const last = settings.read('ultimaLeitura');
+    const start = last ? { book: last.book_id, chapter: last.chapter } : { book: 1, chapter: 1 };
     const goVerse = controller.getState().goVerse;
     const jump =
       isInt(goVerse.book_id) && isInt(goVerse.chapter)
@@ -161,10 +161,9 @@ export class ReaderModel {
     const livro = (await biblia.getBook(place.book)) as BookMap;
 
     const tamanho = settings.read('tamanhoTexto');
-    if (typeof tamanho === 'number') controller.setState({ tamanhoTexto: tamanho });
-    const fonte = settings.read<string>('currentFonte');
-    if (fonte !== null && (FONTES as readonly string[]).includes(fonte))
-      controller.setState({ currentFonte: fonte as FonteLeitura });
+    if (tamanho !== null) controller.setState({ tamanhoTexto: tamanho });
+    const fonte = settings.read('currentFonte');
+    if (fonte !== null) controller.setState({ currentFonte: fonte });
 
     const verse = goVerse.verse;
     this.set({

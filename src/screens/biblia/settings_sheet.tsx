@@ -1,10 +1,10 @@
 import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController, type FonteLeitura } from '../../controllers/controller';
-import { fontFamilyOf } from '../../fonts';
-import { colors } from '../../theme';
-import { BottomSheet } from '../../ui/bottom_sheet';
+import { useController, type FonteLeitura } from '#/controllers/controller';
+import { fontFamilyOf } from '#/fonts';
+import { colors } from '#/theme';
+import { BottomSheet } from '#/ui/bottom_sheet';
 import { readerColors } from './palette';
 import { TAMANHO_MAX, TAMANHO_MIN } from './reader_model';
 
@@ -84,11 +84,11 @@ export function SettingsSheet({ visible, onClose, onSize, onFont }: SettingsShee
 
 const styles = StyleSheet.create({
   label: { fontSize: 18, color: readerColors.textDay, marginVertical: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginVertical: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline, marginVertical: 12 },
   fontRow: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginVertical: 6 },
   fontButton: {
     borderWidth: 1,
-    borderColor: '#bbbbbb',
+    borderColor: colors.outlineStrong,
     borderRadius: 4,
     paddingVertical: 8,
     paddingHorizontal: 14,

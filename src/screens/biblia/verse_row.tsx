@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../controllers/controller';
-import { fontFamilyOf } from '../../fonts';
-import type { Verse } from '../../models/biblia/verse';
+import { useController } from '#/controllers/controller';
+import { fontFamilyOf } from '#/fonts';
+import type { Verse } from '#/models/biblia/verse';
 import { readerColors, verseBackground, verseTextColor } from './palette';
 
 export interface VerseRowProps {

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BannerWidget } from '../../bannerwidget';
-import { debugLog } from '../../platform/log';
-import { colors } from '../../theme';
-import { FilterField } from '../../ui/filter_field';
+import { BannerWidget } from '#/bannerwidget';
+import { debugLog } from '#/platform/log';
+import { colors } from '#/theme';
+import { FilterField } from '#/ui/filter_field';
 import {
   decodeDicionario,
   filtrarDicionario,
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { fontSize: 16, color: colors.textOnDay, textAlign: 'center' },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

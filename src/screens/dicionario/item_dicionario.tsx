@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '#/theme';
 import type { EntradaDicionario } from './entradas';
 
 /** One word of the dictionary; a tap shows its explanation under it, the next tap hides it. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Campaign } from '../../models/remote_config';
-import { Dialog } from '../../ui/dialog';
+import type { Campaign } from '#/models/remote_config';
+import { Dialog } from '#/ui/dialog';
 
 /** The dialogs the home screen may show, one at a time, first come first shown. */
 export type HomeDialog =

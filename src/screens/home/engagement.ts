@@ -1,16 +1,16 @@
-import type { ControllerStore } from '../../controllers/controller';
-import type { SettingsStore } from '../../controllers/settings';
-import { APP_VERSION, type Campaign, type RemoteConfig } from '../../models/remote_config';
+import type { ControllerStore } from '#/controllers/controller';
+import type { SettingsStore } from '#/controllers/settings';
+import { APP_VERSION, remoteKeys, type Campaign, type RemoteConfig } from '#/models/remote_config';
 
 /**
  * The rating counter, run at every start: "timeShowRate" runs 1, 2, 1, 2 … and the prompt becomes due on the
  * even starts for as long as the user has not agreed to rate the app.
  */
 export function countStartForRating(settings: SettingsStore, controller: ControllerStore): void {
-  const stored = settings.read<number>('timeShowRate');
+  const stored = settings.read('timeShowRate');
   const next = stored === null || stored === 2 ? 1 : stored + 1;
   settings.write('timeShowRate', next);
-  if (settings.read<boolean>('avaliou') !== true && next === 2) controller.setState({ showRate: true });
+  if (settings.read('avaliou') !== true && next === 2) controller.setState({ showRate: true });
 }
 
 /** Called when the home screen is on top again after a screen it opened: answers whether to ask for a rating. */
@@ -34,15 +34,15 @@ export function takeCampaignOfTheDay(
   settings: SettingsStore,
   today: Date,
 ): Campaign | null {
-  const campaign = config.campaign as Campaign | undefined;
-  if (!campaign || campaign.status !== true) return null;
+  const campaign = remoteKeys.campaign(config);
+  if (campaign?.status !== true) return null;
   const key = dayKey(today);
-  if (settings.read<string>('jaViuAppDoDia') === key) return null;
+  if (settings.read('jaViuAppDoDia') === key) return null;
   settings.write('jaViuAppDoDia', key);
   return campaign;
 }
 
 /** The update notice's text when the document names another version than the app's own, else null. */
 export function updateNoticeFor(config: RemoteConfig): string | null {
-  return config.version === APP_VERSION ? null : String(config.messageUpdate);
+  return remoteKeys.version(config) === APP_VERSION ? null : remoteKeys.messageUpdate(config);
 }

@@ -1,28 +1,27 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BannerWidget } from '../../bannerwidget';
-import { appConfig } from '../../config';
-import { controller } from '../../controllers/controller';
-import { settings } from '../../controllers/settings';
-import { CustomSplash } from '../../customsplash';
-import { openLink } from '../../platform/links';
-import { debugLog } from '../../platform/log';
-import { shareText } from '../../platform/share';
-import { dbProvider } from '../../providers/instances';
-import { fetchRemoteConfig } from '../../providers/remote_config_provider';
-import { hasRoute, type RouteName, type StackParamList } from '../../routes';
-import { colors } from '../../theme';
+import { BannerWidget } from '#/bannerwidget';
+import { appConfig } from '#/config';
+import { controller } from '#/controllers/controller';
+import { settings } from '#/controllers/settings';
+import { CustomSplash } from '#/customsplash';
+import { openLink } from '#/platform/links';
+import { debugLog } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import { dbProvider } from '#/providers/instances';
+import { fetchRemoteConfig } from '#/providers/remote_config_provider';
+import { hasRoute, type RouteName, type StackNavigation } from '#/routes';
+import { colors } from '#/theme';
+import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { HomeDialogView, type HomeDialog } from './dialogs';
 import { takeDueRatingPrompt } from './engagement';
 import { ItemMenu } from './item_menu';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
 import { noAdvertising, runStartSequence } from './start_sequence';
 
-type Navigation = NativeStackNavigationProp<StackParamList>;
+type Navigation = StackNavigation;
 
 /** The first screen: the splash while the start runs, then the menu that opens every feature. */
 export function Home() {
@@ -88,14 +87,14 @@ export function Home() {
     navigation.setOptions({
       headerShown: !loading,
       headerRight: () => (
-        <Pressable
-          onPress={() => shareText(shareAppText(appConfig.shareLink))}
-          accessibilityRole="button"
-          accessibilityLabel="Compartilhar"
-          hitSlop={12}
-        >
-          <MaterialIcons name="share" size={24} color={colors.white} />
-        </Pressable>
+        <HeaderActions>
+          <IconButton
+            icon="share"
+            label="Compartilhar"
+            color={colors.white}
+            onPress={() => shareText(shareAppText(appConfig.shareLink))}
+          />
+        </HeaderActions>
       ),
     });
   }, [navigation, loading]);
@@ -156,7 +155,7 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eeeeee' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
   menu: { padding: 10, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },

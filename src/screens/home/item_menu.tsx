@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '#/theme';
 import type { ItemMenu as ItemMenuData } from './menu';
 
 /** One white tile of the menu: the icon (the praying hands picture for "Orações") over the label. */
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     height: 100,
     backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dddddd',
+    borderColor: colors.border,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

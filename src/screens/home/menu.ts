@@ -1,9 +1,5 @@
-import type { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
-import type { RouteName } from '../../routes';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { RouteName } from '#/routes';
+import type { IconName } from '#/ui/icon_button';
 
 export type MenuAction = { route: RouteName } | { hinarios: true } | { avaliar: true };
 

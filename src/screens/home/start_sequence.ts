@@ -1,7 +1,7 @@
-import type { ControllerStore } from '../../controllers/controller';
-import type { SettingsStore } from '../../controllers/settings';
-import { validateRemoteConfig, type Campaign, type RemoteConfig } from '../../models/remote_config';
-import type { DBProvider } from '../../providers/db_provider';
+import type { ControllerStore } from '#/controllers/controller';
+import type { SettingsStore } from '#/controllers/settings';
+import { validateRemoteConfig, type Campaign, type RemoteConfig } from '#/models/remote_config';
+import type { DBProvider } from '#/providers/db_provider';
 import { countStartForRating, takeCampaignOfTheDay } from './engagement';
 
 /**

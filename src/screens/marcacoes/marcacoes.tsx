@@ -1,21 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../config';
-import { controller, useController } from '../../controllers/controller';
-import { verseReference } from '../../models/biblia/reference';
-import type { Marcacoes as Marcacao } from '../../models/marcacoes';
-import { copyText } from '../../platform/clipboard';
-import { debugLog } from '../../platform/log';
-import { shareText } from '../../platform/share';
-import { dbProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { argb } from '../../theme';
-import { showToast } from '../../ui/toast';
-import { openInReader } from '../biblia/jump';
-import { Card, ConfirmaDelete, Divider, IconAction, listStyles } from '../../ui/verse_list';
+import { appConfig } from '#/config';
+import { controller, useController } from '#/controllers/controller';
+import { verseReference } from '#/models/biblia/reference';
+import type { Marcacoes as Marcacao } from '#/models/marcacoes';
+import { copyText } from '#/platform/clipboard';
+import { debugLog } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import { dbProvider } from '#/providers/instances';
+import type { StackNavigation } from '#/routes';
+import { markColor } from '#/theme';
+import { showToast } from '#/ui/toast';
+import { openInReader } from '#/screens/shared/jump';
+import { Card, Divider } from '#/ui/card';
+import { IconButton } from '#/ui/icon_button';
+import { ConfirmaDelete, listStyles } from '#/ui/verse_list';
 import { copyorshare, deletarMarcacao, marcacoesEmOrdem, NENHUMA_MARCACAO } from './marcacoes_acoes';
 
 const copyShareDeps = {
@@ -27,7 +28,7 @@ const copyShareDeps = {
 
 /** Every verse marked with a colour, newest first, each with open, copy, share and remove. */
 export function Marcacoes() {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const navigation = useNavigation<StackNavigation>();
   const versosMarcados = useController((s) => s.versosMarcados);
   const marcacoes = useMemo(() => marcacoesEmOrdem(versosMarcados), [versosMarcados]);
   const [aRemover, setARemover] = useState<Marcacao | null>(null);
@@ -55,26 +56,26 @@ export function Marcacoes() {
           <Card>
             <View style={listStyles.header}>
               <View
-                style={[styles.dot, { backgroundColor: argb(item.cor ?? 0) }]}
+                style={[styles.dot, { backgroundColor: markColor(item.cor ?? 0) }]}
                 accessibilityLabel="Cor da marcação"
               />
               <Text style={listStyles.reference}>{verseReference(item)}</Text>
-              <IconAction
+              <IconButton
                 icon="visibility"
                 label="Abrir na Bíblia"
                 onPress={() => openInReader(navigation, item)}
               />
-              <IconAction
+              <IconButton
                 icon="content-copy"
                 label="Copiar"
                 onPress={() => void copyorshare('copy', item, copyShareDeps)}
               />
-              <IconAction
+              <IconButton
                 icon="share"
                 label="Compartilhar"
                 onPress={() => void copyorshare('share', item, copyShareDeps)}
               />
-              <IconAction icon="delete" label="Excluir" onPress={() => setARemover(item)} />
+              <IconButton icon="delete" label="Excluir" onPress={() => setARemover(item)} />
             </View>
             <Divider />
             <Text style={listStyles.text}>{item.text}</Text>

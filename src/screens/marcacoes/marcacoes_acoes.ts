@@ -1,7 +1,7 @@
-import type { ControllerStore } from '../../controllers/controller';
-import { verseReference } from '../../models/biblia/reference';
-import type { Marcacoes } from '../../models/marcacoes';
-import type { DBProvider } from '../../providers/db_provider';
+import type { ControllerStore } from '#/controllers/controller';
+import { verseReference } from '#/models/biblia/reference';
+import type { Marcacoes } from '#/models/marcacoes';
+import type { DBProvider } from '#/providers/db_provider';
 
 export const NENHUMA_MARCACAO = 'Nenhuma marcação salva.';
 export const TEXTO_COPIADO = 'Texto copiado!';

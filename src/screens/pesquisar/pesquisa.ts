@@ -1,7 +1,7 @@
-import type { Book } from '../../models/biblia/book';
-import { verseReference } from '../../models/biblia/reference';
-import type { Verse } from '../../models/biblia/verse';
-import { ESCOPOS_PESQUISA } from '../../providers/biblia_provider';
+import type { Book } from '#/models/biblia/book';
+import { verseReference } from '#/models/biblia/reference';
+import type { Verse } from '#/models/biblia/verse';
+import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
 
 export const LIVRO_ESPECIFICO = 'Livro Específico';
 /** The fewest characters a search word may have, counted as typed (blanks included). */

@@ -1,18 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Book } from '../../models/biblia/book';
-import { debugLog } from '../../platform/log';
-import { ESCOPOS_PESQUISA } from '../../providers/biblia_provider';
-import { bibliaProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { colors } from '../../theme';
-import { Dialog } from '../../ui/dialog';
-import { showToast } from '../../ui/toast';
+import type { Book } from '#/models/biblia/book';
+import { debugLog } from '#/platform/log';
+import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
+import { bibliaProvider } from '#/providers/instances';
+import type { StackNavigation } from '#/routes';
+import { colors } from '#/theme';
+import { Dialog } from '#/ui/dialog';
+import { showToast } from '#/ui/toast';
 import {
   buscar,
   formularioInicial,
@@ -22,13 +21,12 @@ import {
   MENSAGEM_PALAVRA_CURTA,
   opcoesLivros,
 } from './pesquisa';
-import type { ResultadoPesquisaParams } from './resultado_pesquisa';
 
 const SEM_LIVRO = '';
 
 /** The search form: the word, where to look for it, and the button that searches. */
 export function Pesquisar() {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const navigation = useNavigation<StackNavigation>();
   const [form, setForm] = useState(formularioInicial);
   const [books, setBooks] = useState<Book[]>([]);
   const [alerta, setAlerta] = useState(false);
@@ -49,8 +47,7 @@ export function Pesquisar() {
     if (busca.tipo === 'palavraCurta') setAlerta(true);
     else if (busca.tipo === 'falha') showToast(MENSAGEM_FALHA_PESQUISA);
     else {
-      const params: ResultadoPesquisaParams = { resultados: busca.resultados, palavra: busca.palavra };
-      navigation.push('ResultadoPesquisa', params);
+      navigation.push('ResultadoPesquisa', { resultados: busca.resultados, palavra: busca.palavra });
     }
   };
 
@@ -60,7 +57,7 @@ export function Pesquisar() {
       <TextInput
         style={styles.input}
         placeholder="Digite a palavra..."
-        placeholderTextColor="#9e9e9e"
+        placeholderTextColor={colors.grey}
         value={form.palavra}
         onChangeText={(palavra) => setForm((f) => ({ ...f, palavra }))}
         accessibilityLabel="Palavra"
@@ -89,7 +86,12 @@ export function Pesquisar() {
             accessibilityLabel="Livro"
           >
             {temLivro ? null : (
-              <Picker.Item label="Selecionar livro..." value={SEM_LIVRO} color="#9e9e9e" enabled={false} />
+              <Picker.Item
+                label="Selecionar livro..."
+                value={SEM_LIVRO}
+                color={colors.grey}
+                enabled={false}
+              />
             )}
             {opcoesLivros(books).map((opcao) => (
               <Picker.Item key={opcao.value} label={opcao.label} value={opcao.value} />
@@ -117,11 +119,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, gap: 16 },
   input: {
+    // No browser focus frame: the field draws its own line.
+    outlineWidth: 0,
     fontSize: 18,
     color: colors.textOnDay,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#9e9e9e',
+    borderBottomColor: colors.grey,
   },
   picker: { fontSize: 16, color: colors.textOnDay, minHeight: 44 },
   button: {

@@ -1,6 +1,6 @@
 import { Text, type TextStyle } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '#/theme';
 import { highlightPieces } from './highlight';
 
 export interface SubstringHighlightProps {

@@ -1,17 +1,17 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { controller, useController } from '../../controllers/controller';
-import type { PlanoLeitura } from '../../models/plano_leitura';
-import { debugLog } from '../../platform/log';
-import { bibliaProvider, dbProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { colors } from '../../theme';
-import { TapPressable } from '../../ui/tap_pressable';
-import { showToast } from '../../ui/toast';
-import { ConfirmaDelete, IconAction } from '../../ui/verse_list';
+import { controller, useController } from '#/controllers/controller';
+import type { PlanoLeitura } from '#/models/plano_leitura';
+import { debugLog } from '#/platform/log';
+import { bibliaProvider, dbProvider } from '#/providers/instances';
+import type { StackNavigation } from '#/routes';
+import { colors } from '#/theme';
+import { TapPressable } from '#/ui/tap_pressable';
+import { showToast } from '#/ui/toast';
+import { ConfirmDialog } from '#/ui/confirm_dialog';
+import { IconButton } from '#/ui/icon_button';
 import {
   carregarMeusPlanos,
   deletarPlano,
@@ -20,6 +20,7 @@ import {
   NENHUM_PLANO,
   PERGUNTA_DELETAR,
   PLANO_REMOVIDO,
+  TITULO_ATENCAO,
   type DadosMeusPlanos,
 } from './planos_acoes';
 import { getQtdLidos, progressoMeusPlanos } from './progresso_plano';
@@ -28,7 +29,7 @@ type Estado = { carregando: true } | { falhou: true } | { dados: DadosMeusPlanos
 
 /** The "MEUS PLANOS" tab: the plans started, with their progress; reloaded each time the tab shows. */
 export function MeusPlanos() {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const navigation = useNavigation<StackNavigation>();
   const linhas = useController((s) => s.capsLidosPlanoLeitura);
   const [estado, setEstado] = useState<Estado>({ carregando: true });
   const [aDeletar, setADeletar] = useState<PlanoLeitura | null>(null);
@@ -119,7 +120,7 @@ export function MeusPlanos() {
                   Progresso: {progressoMeusPlanos(linhas, id, item.qtd_caps ?? 0)}
                 </Text>
               </TapPressable>
-              <IconAction
+              <IconButton
                 icon="delete"
                 label={`Deletar ${item.descricao ?? ''}`}
                 onPress={() => setADeletar(item)}
@@ -128,11 +129,14 @@ export function MeusPlanos() {
           );
         }}
       />
-      <ConfirmaDelete
+      <ConfirmDialog
         visible={aDeletar !== null}
-        texto={PERGUNTA_DELETAR}
+        title={TITULO_ATENCAO}
+        message={PERGUNTA_DELETAR}
+        confirmLabel="Deletar"
+        destructive
         onCancel={() => setADeletar(null)}
-        onDelete={confirmarDelete}
+        onConfirm={confirmarDelete}
       />
     </View>
   );
@@ -147,5 +151,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   nome: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
   line: { fontSize: 16, color: colors.textOnDay },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight },
 });

@@ -1,13 +1,12 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { controller, useController } from '../../controllers/controller';
-import { debugLog } from '../../platform/log';
-import { dbProvider } from '../../providers/instances';
-import { colors, planColors } from '../../theme';
-import { CheckboxLine } from '../../ui/checkbox';
-import type { AberturaPlano } from './planos_acoes';
+import { controller, useController } from '#/controllers/controller';
+import { debugLog } from '#/platform/log';
+import { dbProvider } from '#/providers/instances';
+import type { ScreenProps } from '#/routes';
+import { colors } from '#/theme';
+import { CheckboxLine } from '#/ui/checkbox';
 import {
   diaInicial,
   getProgresso,
@@ -28,10 +27,8 @@ const CHIP_STEP = CHIP_WIDTH + CHIP_GAP;
 const marcacaoDeps = { controller, db: dbProvider, log: debugLog };
 
 /** One plan, day by day: the strip of dated days, the progress, and the chapters of the selected day. */
-export function Plano() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<Record<'Plano', AberturaPlano>, 'Plano'>>();
-  const { titulo, calendario, id, qtdCaps } = params;
+export function Plano({ navigation, route }: ScreenProps<'Plano'>) {
+  const { titulo, calendario, id, qtdCaps } = route.params;
   const [hoje] = useState(() => new Date());
   const [inicial] = useState(() => diaInicial(calendario, hoje));
   const [dia, setDia] = useState(inicial);
@@ -122,18 +119,18 @@ const styles = StyleSheet.create({
     height: 62,
     borderWidth: 2,
     borderRadius: 8,
-    borderColor: planColors.chipFrame,
+    borderColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
   },
-  chipSelected: { borderColor: planColors.chipFrameSelected },
+  chipSelected: { borderColor: colors.accent },
   chipText: { fontSize: 15, color: colors.textOnDay },
-  badge: { backgroundColor: planColors.badge, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeToday: { backgroundColor: planColors.badgeToday },
+  badge: { backgroundColor: colors.trackGrey, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeToday: { backgroundColor: colors.accent },
   badgeText: { fontSize: 12, color: colors.textOnDay },
   badgeTextToday: { color: colors.white, fontWeight: 'bold' },
   progress: { fontSize: 16, color: colors.textOnDay, paddingHorizontal: 16, paddingVertical: 10 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)', marginVertical: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight, marginVertical: 4 },
 });

@@ -1,9 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useState } from 'react';
 
-import { controller } from '../../controllers/controller';
-import { bibliaProvider, dbProvider } from '../../providers/instances';
-import { colors } from '../../theme';
+import { controller } from '#/controllers/controller';
+import { bibliaProvider, dbProvider } from '#/providers/instances';
+import { colors } from '#/theme';
 import { MeusPlanos } from './meus_planos';
 import { Planos } from './planos';
 import { criarSessaoPlanos } from './planos_acoes';

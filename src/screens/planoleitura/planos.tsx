@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../platform/log';
-import { dbProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { colors } from '../../theme';
-import { Dialog } from '../../ui/dialog';
-import { TapPressable } from '../../ui/tap_pressable';
+import { debugLog } from '#/platform/log';
+import { dbProvider } from '#/providers/instances';
+import type { StackNavigation } from '#/routes';
+import { colors } from '#/theme';
+import { ConfirmDialog } from '#/ui/confirm_dialog';
+import { TapPressable } from '#/ui/tap_pressable';
 import { PLANOS_PRESET, type PlanoPreset } from './calendario';
 import {
   criarNovo,
@@ -22,7 +21,7 @@ import { useSessaoPlanos } from './sessao';
 
 /** The "OPÇÕES" tab: the four preset plans. */
 export function Planos() {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const navigation = useNavigation<StackNavigation>();
   const sessao = useSessaoPlanos();
   const deps: PresetDeps = { sessao, db: dbProvider, hoje: () => new Date() };
   const [aConfirmar, setAConfirmar] = useState<PlanoPreset | null>(null);
@@ -72,17 +71,14 @@ export function Planos() {
           </TapPressable>
         )}
       />
-      <Dialog
+      <ConfirmDialog
         visible={aConfirmar !== null}
         title={TITULO_ATENCAO}
-        onDismiss={() => setAConfirmar(null)}
-        actions={[
-          { label: 'Cancelar', onPress: () => setAConfirmar(null) },
-          { label: 'Começar', onPress: comecar },
-        ]}
-      >
-        {PERGUNTA_COMECAR}
-      </Dialog>
+        message={PERGUNTA_COMECAR}
+        confirmLabel="Começar"
+        onCancel={() => setAConfirmar(null)}
+        onConfirm={comecar}
+      />
     </View>
   );
 }
@@ -91,5 +87,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   row: { paddingHorizontal: 16, paddingVertical: 18 },
   nome: { fontSize: 18, color: colors.textOnDay },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight },
 });

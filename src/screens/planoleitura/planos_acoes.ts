@@ -1,8 +1,8 @@
-import type { ControllerStore } from '../../controllers/controller';
-import type { Book } from '../../models/biblia/book';
-import type { PlanoLeitura } from '../../models/plano_leitura';
-import type { BibliaProvider } from '../../providers/biblia_provider';
-import type { DBProvider } from '../../providers/db_provider';
+import type { ControllerStore } from '#/controllers/controller';
+import type { Book } from '#/models/biblia/book';
+import type { PlanoLeitura } from '#/models/plano_leitura';
+import type { BibliaProvider } from '#/providers/biblia_provider';
+import type { DBProvider } from '#/providers/db_provider';
 import {
   getCapsDias,
   lerDataInicio,

@@ -1,6 +1,6 @@
-import type { ControllerStore } from '../../controllers/controller';
-import type { CapsLidosPlanoLeitura } from '../../models/caps_lidos_plano_leitura';
-import type { DBProvider } from '../../providers/db_provider';
+import type { ControllerStore } from '#/controllers/controller';
+import type { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
+import type { DBProvider } from '#/providers/db_provider';
 import { meses, type CalendarioPlano, type EntradaCalendario } from './calendario';
 
 type Linhas = readonly CapsLidosPlanoLeitura[];

@@ -1,7 +1,7 @@
-import type { Book } from '../../models/biblia/book';
-import type { CapitulosLidos } from '../../models/capitulos_lidos';
-import type { BibliaProvider } from '../../providers/biblia_provider';
-import type { DBProvider } from '../../providers/db_provider';
+import type { Book } from '#/models/biblia/book';
+import type { CapitulosLidos } from '#/models/capitulos_lidos';
+import type { BibliaProvider } from '#/providers/biblia_provider';
+import type { DBProvider } from '#/providers/db_provider';
 
 export interface Contagem {
   lidos: number;

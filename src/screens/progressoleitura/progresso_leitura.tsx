@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BannerMediumWidget } from '../../banner_medium_widget';
-import { debugLog } from '../../platform/log';
-import { bibliaProvider, dbProvider } from '../../providers/instances';
-import { colors, planColors } from '../../theme';
+import { BannerMediumWidget } from '#/banner_medium_widget';
+import { debugLog } from '#/platform/log';
+import { bibliaProvider, dbProvider } from '#/providers/instances';
+import { colors } from '#/theme';
 import {
   carregarProgresso,
   fracaoBarra,
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, color: colors.textOnDay },
   sectionTitle: { fontWeight: 'bold' },
   count: { fontSize: 16, color: colors.textOnDay },
-  track: { height: 7, backgroundColor: planColors.progressTrack, borderRadius: 3.5, overflow: 'hidden' },
-  fill: { height: 7, backgroundColor: planColors.progressFill },
+  track: { height: 7, backgroundColor: colors.trackGrey, borderRadius: 3.5, overflow: 'hidden' },
+  fill: { height: 7, backgroundColor: colors.progress },
 });

@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { verseReference } from '../../models/biblia/reference';
-import type { JsonMap } from '../../models/record';
-import { copyText } from '../../platform/clipboard';
-import { shareText } from '../../platform/share';
-import type { StackParamList } from '../../routes';
-import { showToast, type ToastStyle } from '../../ui/toast';
-import { openInReader } from '../biblia/jump';
+import { verseReference } from '#/models/biblia/reference';
+import type { JsonMap } from '#/models/record';
+import { copyText } from '#/platform/clipboard';
+import { shareText } from '#/platform/share';
+import type { StackNavigation } from '#/routes';
+import { showToast, type ToastStyle } from '#/ui/toast';
+import { openInReader } from './jump';
 import { firstPage, nextPage, PAGE_SIZE } from './paging';
 import { useOnScrollEnd } from './scroll_end';
 import { VerseCard, verseListStyles as styles } from './verse_card';
@@ -36,7 +35,7 @@ export function PagedVerseCards<V extends JsonMap>({
   copyToast,
   renderText,
 }: PagedVerseCardsProps<V>) {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const navigation = useNavigation<StackNavigation>();
   const [pagina, setPagina] = useState(() => ({ shownCount: PAGE_SIZE, shown: firstPage(verses) }));
   const getMoreData = useCallback(() => setPagina((p) => nextPage(p.shownCount, verses)), [verses]);
   const onScroll = useOnScrollEnd(pagina.shown, getMoreData);

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
-import { IconAction } from '../../ui/verse_list';
+import { colors } from '#/theme';
+import { IconButton } from '#/ui/icon_button';
 
 export interface VerseCardProps {
   reference: string;
@@ -22,9 +22,9 @@ export function VerseCard({ reference, children, onOpen, onCopy, onShare }: Vers
     <View style={styles.card}>
       <View style={styles.header}>
         <Text style={styles.reference}>{reference}</Text>
-        <IconAction icon="visibility" label="Abrir na Bíblia" onPress={onOpen} color={colors.textOnDay} />
-        <IconAction icon="content-copy" label="Copiar" onPress={onCopy} color={colors.textOnDay} />
-        <IconAction icon="share" label="Compartilhar" onPress={onShare} color={colors.textOnDay} />
+        <IconButton icon="visibility" label="Abrir na Bíblia" onPress={onOpen} color={colors.textOnDay} />
+        <IconButton icon="content-copy" label="Copiar" onPress={onCopy} color={colors.textOnDay} />
+        <IconButton icon="share" label="Compartilhar" onPress={onShare} color={colors.textOnDay} />
       </View>
       <View style={styles.divider} />
       {children}
@@ -33,7 +33,7 @@ export function VerseCard({ reference, children, onOpen, onCopy, onShare }: Vers
 }
 
 export const verseListStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#eeeeee' },
+  page: { flex: 1, backgroundColor: colors.screenBackground },
   list: { padding: 10, gap: 10 },
   verseText: { fontSize: 18, color: colors.textOnDay },
   closingRow: { height: 40 },
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 5, padding: 10 },
   header: { flexDirection: 'row', alignItems: 'center' },
   reference: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
 });

@@ -1,9 +1,9 @@
-import { verseReference } from '../../models/biblia/reference';
-import type { Tema } from '../../models/biblia/tema';
-import type { VerseTema } from '../../models/biblia/verse_tema';
-import { argb, colors } from '../../theme';
-import type { ToastStyle } from '../../ui/toast';
-import { firstPage, nextPage, PAGE_SIZE } from '../shared/paging';
+import { verseReference } from '#/models/biblia/reference';
+import type { Tema } from '#/models/biblia/tema';
+import type { VerseTema } from '#/models/biblia/verse_tema';
+import { colors } from '#/theme';
+import type { ToastStyle } from '#/ui/toast';
+import { firstPage, nextPage, PAGE_SIZE } from '#/screens/shared/paging';
 
 export const MENSAGEM_FALHA_TEMAS = 'Não foi possível carregar os temas.';
 export const MENSAGEM_FALHA_TEMA = 'Não foi possível abrir o tema.';
@@ -11,7 +11,7 @@ export const MENSAGEM_FALHA_TEMA = 'Não foi possível abrir o tema.';
 /** The copy confirmation of the theme verses: white on green, at the bottom. */
 export const TOAST_COPIADO: ToastStyle = {
   position: 'bottom',
-  background: argb(0xff4caf50),
+  background: colors.save,
   color: colors.white,
 };
 

@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Tema } from '../../models/biblia/tema';
-import { debugLog } from '../../platform/log';
-import { bibliaProvider } from '../../providers/instances';
-import type { StackParamList } from '../../routes';
-import { colors } from '../../theme';
-import { FilterField } from '../../ui/filter_field';
-import { showToast } from '../../ui/toast';
-import { useOnScrollEnd } from '../shared/scroll_end';
+import type { Tema } from '#/models/biblia/tema';
+import { debugLog } from '#/platform/log';
+import { bibliaProvider } from '#/providers/instances';
+import type { StackNavigation } from '#/routes';
+import { colors } from '#/theme';
+import { FilterField } from '#/ui/filter_field';
+import { showToast } from '#/ui/toast';
+import { useOnScrollEnd } from '#/screens/shared/scroll_end';
 import {
   estadoInicialTemas,
   maisTemas,
@@ -20,11 +19,10 @@ import {
   temasCarregados,
   temasFalharam,
 } from './lista_temas';
-import type { VersosTemaParams } from './versos_tema';
 
 /** Every theme of the Bible database, with a filter on the names; a theme opens its verses. */
 export function Temas() {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const navigation = useNavigation<StackNavigation>();
   const [state, setState] = useState(estadoInicialTemas);
   const page = useRef<ScrollView>(null);
 
@@ -53,8 +51,7 @@ export function Temas() {
   const goVersosTema = async (tema: Tema) => {
     try {
       const versos = await bibliaProvider.getVersesTema(Number(tema.id_tema));
-      const params: VersosTemaParams = { tema: String(tema.name), versos };
-      navigation.push('VersosTema', params);
+      navigation.push('VersosTema', { tema: String(tema.name), versos });
     } catch (error) {
       debugLog(`Theme verses not loaded: ${String(error)}`);
       showToast(MENSAGEM_FALHA_TEMA);
@@ -119,7 +116,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: colors.divider,
   },
   name: { fontSize: 16, color: colors.textOnDay },
   closingRow: { height: 40 },

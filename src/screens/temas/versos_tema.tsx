@@ -1,21 +1,14 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { VerseTema } from '../../models/biblia/verse_tema';
-import { PagedVerseCards } from '../shared/paged_verse_cards';
-import { verseListStyles as styles } from '../shared/verse_card';
+import type { ScreenProps } from '#/routes';
+import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
+import { verseListStyles as styles } from '#/screens/shared/verse_card';
 import { textoVersoTema, TOAST_COPIADO } from './lista_temas';
 
-export interface VersosTemaParams {
-  tema: string;
-  versos: VerseTema[];
-}
-
 /** The verses of one theme, in the order the database keeps them, paged like every long list. */
-export function VersosTema() {
-  const navigation = useNavigation();
-  const { tema, versos } = useRoute<RouteProp<{ v: VersosTemaParams }, 'v'>>().params;
+export function VersosTema({ navigation, route }: ScreenProps<'VersosTema'>) {
+  const { tema, versos } = route.params;
   useLayoutEffect(() => navigation.setOptions({ title: tema }), [navigation, tema]);
   return (
     <PagedVerseCards

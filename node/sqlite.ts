@@ -11,7 +11,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import type { DatabasePlatform, SqlDatabase, SqlParam } from './types';
+import type { DatabasePlatform, SqlDatabase, SqlParam } from '#/platform/sqlite/types';
 
 /** A better-sqlite3 connection behind the async interface the providers use. */
 export function nodeConnection(db: Database.Database): SqlDatabase {

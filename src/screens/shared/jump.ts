@@ -1,0 +1,12 @@
+import { controller } from '#/controllers/controller';
+import type { JsonMap } from '#/models/record';
+import type { StackNavigation } from '#/routes';
+
+/**
+ * Opens the reader at a verse: the verse's map ("book_id", "chapter", "verse") becomes the Controller's
+ * `goVerse`, and a new reader is pushed; the reader consumes it and empties it.
+ */
+export function openInReader(navigation: StackNavigation, verse: JsonMap): void {
+  controller.setState({ goVerse: { ...verse } });
+  navigation.push('/biblia');
+}

@@ -1,0 +1,81 @@
+/** Converts a 32-bit ARGB value (0xAARRGGBB) to a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** The crimson of the app: title bars, progress indicators, action buttons. */
+export const ACCENT_ARGB = 0xffc8123c;
+
+/** Every colour of the app, named by what it is for. Screens use these names, never a literal. */
+export const colors = {
+  accent: argb(ACCENT_ARGB),
+  white: '#ffffff',
+  black: '#000000',
+  transparent: 'transparent',
+
+  /** Near-black and near-white text, by day and at night. */
+  textOnDay: argb(0xdd000000),
+  textOnNight: argb(0xb3ffffff),
+  /** Secondary text on white: dialog bodies, hints. */
+  textSecondary: 'rgba(0, 0, 0, 0.6)',
+  /** Grey text and thin grey lines: time-ago labels, the search field's underline. */
+  grey: '#9e9e9e',
+
+  /** The light grey behind lists and the menu. */
+  screenBackground: '#eeeeee',
+  lightGrey: argb(0xffeeeeee),
+  /** Badges and progress tracks. */
+  trackGrey: argb(0xffe5e5e5),
+  /** Hairlines between rows and list items. */
+  divider: '#bdbdbd',
+  /** Borders of tiles, bars and boxes. */
+  border: '#dddddd',
+  /** Borders of buttons and sheet handles. */
+  outline: '#cccccc',
+  outlineStrong: '#bbbbbb',
+  /** Outlined dialog buttons. */
+  buttonOutline: 'rgba(0, 0, 0, 0.12)',
+  /** Dimmed screen behind a dialog, a picker, a progress dialog. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  scrimLight: 'rgba(0, 0, 0, 0.2)',
+  shadow: '#000000',
+  /** The translucent grey of buttons that float over a text (the reader's arrows). */
+  floatingButton: 'rgba(120, 120, 120, 0.85)',
+
+  /** Reader and hymn screens at night. */
+  nightBackground: argb(0xff111111),
+  nightHighlight: argb(0xff222222),
+  nightBorder: argb(0xff555555),
+  dayHighlight: argb(0xffcccccc),
+  /** The selected verse's background by day (blue grey) and at night (white). */
+  selectedDay: argb(0xff607d8b),
+  selectedNight: argb(0xffffffff),
+
+  /** Confirming and destructive actions. */
+  save: argb(0xff4caf50),
+  progress: argb(0xff4caf50),
+  delete: argb(0xfff44336),
+
+  /** The toast: near-black text on light grey. */
+  toastBackground: argb(0xffeeeeee),
+  toastText: argb(0xdd000000),
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+/** The six mark colours, left to right, as stored in "cor" (unsigned 32-bit ARGB). */
+export const MARK_COLOURS = [
+  { name: 'verde', cor: 0xff3ae374 },
+  { name: 'ciano', cor: 0xff18dcff },
+  { name: 'vermelho', cor: 0xffff4d4d },
+  { name: 'rosa-claro', cor: 0xffffb8b8 },
+  { name: 'amarelo', cor: 0xfffffa65 },
+  { name: 'laranja', cor: 0xffffaf40 },
+] as const;
+
+/** A stored mark colour ("cor") as a colour the views can draw. */
+export const markColor = (cor: number): string => argb(cor);

@@ -1,0 +1,2 @@
+export * from './colors';
+export * from './metrics';

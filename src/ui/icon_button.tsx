@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, spacing } from '#/theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface IconButtonProps {
+  icon: IconName;
+  /** Read by screen readers (and found by tests): every tappable icon has a Portuguese label. */
+  label: string;
+  onPress(): void;
+  color?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+}
+
+/** A tappable Material icon with its label; the touch area reaches past the drawn icon. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  color = colors.accent,
+  size = 24,
+  style,
+  disabled,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled } : undefined}
+      hitSlop={8}
+      style={[styles.button, style]}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+/** The title bar's actions, in a row, ending at the platform's usual margin from the screen edge. */
+export function HeaderActions({ children }: { children: ReactNode }) {
+  return <View style={styles.header}>{children}</View>;
+}
+
+/** A plain icon for drawing (not tappable). */
+export function Icon({ icon, color, size = 24 }: { icon: IconName; color: string; size?: number }) {
+  return <MaterialIcons name={icon} size={size} color={color} />;
+}
+
+const styles = StyleSheet.create({
+  button: { padding: spacing.xs },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    marginRight: spacing.headerEdge - spacing.xs,
+  },
+});
