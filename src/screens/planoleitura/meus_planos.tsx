@@ -37,12 +37,14 @@ export function MeusPlanos() {
   useFocusEffect(
     useCallback(() => {
       let ativo = true;
-      setEstado({ carregando: true });
+      // Back from a plan's day view the list stays on screen while it is read again; a failed read then keeps
+      // what was shown.
+      setEstado((e) => ('dados' in e ? e : { carregando: true }));
       carregarMeusPlanos({ biblia: bibliaProvider, db: dbProvider, controller }).then(
         (dados) => ativo && setEstado({ dados }),
         (error: unknown) => {
           debugLog(`Could not load the plans: ${String(error)}`);
-          if (ativo) setEstado({ falhou: true });
+          if (ativo) setEstado((e) => ('dados' in e ? e : { falhou: true }));
         },
       );
       return () => {
