@@ -1,12 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { controller } from '#/controllers/controller';
+import type { BibliaProvider } from '#/providers/biblia_provider';
+import type { DBProvider } from '#/providers/db_provider';
 import * as instances from '#/providers/instances';
 import { MeusPlanos } from '#/screens/planoleitura/meus_planos';
 import * as toast from '#/ui/toast';
+import type { freshDevice } from '../support/platform';
 import { Pilha } from '../support/screens';
 
-function mockPlanInstances() {
+function mockPlanInstances(): {
+  dbProvider: DBProvider;
+  bibliaProvider: BibliaProvider;
+  device: ReturnType<typeof freshDevice>;
+} {
   const { DBProvider } = require('#/providers/db_provider');
   const { BibliaProvider } = require('#/providers/biblia_provider');
   const { freshDevice } = require('../support/platform');
