@@ -43,7 +43,11 @@ export function Plano({ navigation, route }: ScreenProps<'Plano'>) {
   const entradas = calendario[dia] ?? [];
   const diaCompleto = getValueBoxMarcarTodos(linhas, id, dia, entradas);
 
+  // The strip opens with the selected day's chip at its leading edge; later layouts leave the scroll alone.
+  const posicionada = useRef(false);
   const levarAoInicio = useCallback(() => {
+    if (posicionada.current) return;
+    posicionada.current = true;
     strip.current?.scrollToOffset({ offset: inicial * CHIP_STEP, animated: false });
   }, [inicial]);
 
