@@ -1,61 +1,93 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+// Expo compiles this file alone; the TypeScript modules it calls are loaded through tsx.
+const { appExtraOf, assertBuildConfig, buildKindOf, GOOGLE_SERVICES_DEFAULT } = tsxRequire(
+  './config/build_config',
+  __filename,
+) as typeof import('./config/build_config');
+const { withReleaseSigning } = tsxRequire(
+  './config/with_release_signing',
+  __filename,
+) as typeof import('./config/with_release_signing');
 
 /**
- * Values the app reads at run time through src/config.ts. Each can be set from the environment when building;
- * the defaults point at the local stand-ins that `npm start` runs.
+ * Values the app reads at run time through src/config.ts (see appExtraOf). Each can be set from the environment
+ * when building; the defaults point at the local stand-ins that `npm start` runs. A native Android build needs
+ * google-services.json, and a release (ORVENA_RELEASE=1) public https hosts and the upload key: reading the
+ * config stops with the variables to set, before anything is written.
  */
-const extra = {
-  contentHost: process.env.ORVENA_CONTENT_HOST ?? 'http://127.0.0.1:8787',
-  prayerWallHost: process.env.ORVENA_PRAYER_WALL_HOST ?? 'http://127.0.0.1:8788',
-  shareLink:
-    process.env.ORVENA_SHARE_LINK ?? 'https://play.google.com/store/apps/details?id=app.orvena.biblia',
-  storePage: process.env.ORVENA_STORE_PAGE ?? 'market://details?id=app.orvena.biblia',
-  oneSignalAppId: process.env.ORVENA_ONESIGNAL_APP_ID ?? '00000000-0000-4000-8000-000000000000',
-};
+const kind = buildKindOf(process.env, process.argv);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Orvena',
-  slug: 'orvena',
-  scheme: 'orvena',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  assetBundlePatterns: ['assets/*'],
-  android: {
-    package: 'app.orvena.biblia',
-    versionCode: 1,
-    adaptiveIcon: {
-      foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#C8123C',
-    },
-    permissions: ['INTERNET'],
-    // Firebase's Android configuration comes from the build machine, never from the repository.
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
-  },
-  web: {
-    favicon: './assets/favicon.png',
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  assertBuildConfig(process.env, kind, projectRoot);
+  // The signing plugin is applied by hand: the config's type takes only named plugins in `plugins`.
+  return withReleaseSigning({
+    ...config,
     name: 'Orvena',
-    lang: 'pt-BR',
-    themeColor: '#C8123C',
-  },
-  plugins: [
-    'expo-sqlite',
-    'expo-asset',
-    'expo-font',
-    'expo-audio',
-    '@react-native-firebase/app',
-    ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
-    [
-      'expo-splash-screen',
-      {
-        image: './assets/splash-icon.png',
-        imageWidth: 200,
-        resizeMode: 'contain',
+    slug: 'orvena',
+    scheme: 'orvena',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    assetBundlePatterns: ['assets/*'],
+    android: {
+      package: 'app.orvena.biblia',
+      versionCode: 1,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#C8123C',
       },
+      permissions: ['INTERNET'],
+      // Added by Expo's project template or by libraries, and used by nothing in the app: no drawing over other
+      // apps, no shared storage (files go to the app's own folders), no recording.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECORD_AUDIO',
+      ],
+      // Firebase's Android configuration comes from the build machine, never from the repository.
+      googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? GOOGLE_SERVICES_DEFAULT,
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      name: 'Orvena',
+      lang: 'pt-BR',
+      themeColor: '#C8123C',
+    },
+    plugins: [
+      'expo-sqlite',
+      'expo-asset',
+      'expo-font',
+      'expo-system-ui',
+      // Playback only: the radios keep playing in the background under a media notification (a foreground service
+      // of type mediaPlayback); nothing records.
+      [
+        'expo-audio',
+        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+      ],
+      '@react-native-firebase/app',
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: kind.release ? 'production' : 'development',
+          smallIcons: ['./assets/notification-icon.png'],
+          smallIconAccentColor: '#C8123C',
+          disableLocation: true,
+        },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#C8123C',
+        },
+      ],
     ],
-  ],
-  extra,
-});
+    extra: appExtraOf(process.env),
+  });
+};

@@ -73,7 +73,7 @@ module.exports = defineConfig([
   },
   layer(['server/**'], '^#/(?!models/)', 'The services share only records with the app.'),
   {
-    files: ['scripts/**', 'node/**', 'e2e/**'],
+    files: ['scripts/**', 'node/**', 'e2e/**', 'config/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [BELOW_SCREENS_ONLY, ...common.slice(1)] }],
     },

@@ -1,6 +1,7 @@
 /**
- * Runs the browser tests (e2e/*.e2e.ts) with Node's test runner against the exported web build. Without a
- * chromium the run says so; under CI it fails, elsewhere it skips.
+ * Runs the browser tests (e2e/*.e2e.ts) with Node's test runner against the exported web build. The browser is
+ * found once (see findChromium) and handed to every test file through ORVENA_CHROMIUM. Without one the run says
+ * so; under CI it fails, elsewhere it skips.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -11,9 +12,12 @@ import { distDir } from './support/static_server';
 
 const here = __dirname;
 
-if (!findChromium()) {
-  const message =
-    "Browser tests need Chromium: install Debian's package (apt-get install -y chromium) or set ORVENA_CHROMIUM.";
+const browser = findChromium();
+if (!browser) {
+  const message = process.env.ORVENA_CHROMIUM
+    ? `Browser tests: ORVENA_CHROMIUM names ${process.env.ORVENA_CHROMIUM}, which does not exist.`
+    : 'Browser tests need Chromium: none on PATH and no usable @sparticuz/chromium in node_modules ' +
+      "(run `npm install`, install Debian's chromium, or set ORVENA_CHROMIUM).";
   if (process.env.CI) {
     console.error(message);
     process.exit(1);
@@ -26,6 +30,8 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
   process.exit(1);
 }
 
+console.log(`Browser tests in ${browser.executablePath} (from ${browser.source})`);
+
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.e2e.ts'))
   // ORVENA_E2E_ONLY=reader runs only the files whose name contains "reader".
@@ -33,5 +39,6 @@ const files = readdirSync(here)
   .map((f) => path.join(here, f));
 const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
+  env: { ...process.env, ORVENA_CHROMIUM: browser.executablePath },
 });
 process.exit(result.status ?? 1);

@@ -27,7 +27,7 @@ export function buildContent(packDir = contentPackDir(), ownDir = projectContent
   const verses = readBibleVerses(packDir);
   const bible = new BibleIndex(verses);
   const refs = new References(books, bible);
-  const headings = readHeadings(ownDir, refs);
+  const headings = readHeadings(ownDir, refs, bible);
   const psalmTitles = readPsalmTitles(packDir, (b, c, v) => bible.has(b, c, v));
   const titles = mergeTitles(headings, psalmTitles);
   const themes = readThemes(ownDir, refs);

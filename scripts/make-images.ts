@@ -1,6 +1,6 @@
 /**
- * Draws the app's own pictures (splash background, app icon, praying-hands pictogram, adaptive icon layers and
- * favicon) from vector shapes written here, so that no third-party artwork ships with the app.
+ * Draws the app's own pictures (splash background, app icon, praying-hands pictogram, adaptive icon layers,
+ * favicon and the small notification icon) from vector shapes written here, so that no third-party artwork ships with the app.
  * Run with `npm run make:images`; the results are committed under assets/.
  */
 import sharp from 'sharp';
@@ -61,6 +61,20 @@ function bookMark(size: number, { withBackground }: { withBackground: boolean })
 </svg>`;
 }
 
+/**
+ * The status-bar icon of a push notification: Android draws only its alpha channel, so the book and heart are
+ * plain white on transparent, the two pages parted by a clear gap instead of a coloured line.
+ */
+function notificationIcon(size: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1024 1024">
+  <g fill="#fff">
+    <path d="M496 420 C414 362 300 340 150 352 L150 790 C300 776 414 796 496 850 Z"/>
+    <path d="M528 420 C610 362 724 340 874 352 L874 790 C724 776 610 796 528 850 Z"/>
+    <path d="M512 290 C486 246 420 246 420 302 C420 348 478 378 512 408 C546 378 604 348 604 302 C604 246 538 246 512 290 Z"/>
+  </g>
+</svg>`;
+}
+
 /** Two hands joined in prayer, drawn as a simple pictogram. */
 function prayingHands(size: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">
@@ -95,6 +109,9 @@ async function main(): Promise<void> {
   await sharp(Buffer.from(prayingHands(512)))
     .png()
     .toFile(out('orando.png'));
+  await sharp(Buffer.from(notificationIcon(96)))
+    .png()
+    .toFile(out('notification-icon.png'));
   console.log('Images written to assets/');
 }
 

@@ -2,8 +2,11 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chapterAudioKeys } from './audio/chapter_keys';
+import { BIBLE_DATABASE, chapterAudioKeys } from './audio/chapter_keys';
+import { radioStream, STATIONS } from './audio/radio_stream';
 import { toneMp3 } from './audio/tone_mp3';
+import { loadPhrases } from './images/phrases';
+import { categoryTile, phrasePicture } from './images/pictures';
 
 const projectRoot = path.resolve(__dirname, '..');
 export const DEV_REMOTE_CONFIG = path.join(__dirname, 'data', 'remote-config.dev.json');
@@ -22,7 +25,35 @@ function withHost(document: unknown, origin: string): unknown {
   return JSON.parse(JSON.stringify(document).replaceAll('{{host}}', origin));
 }
 
-/** The stand-in for the maker's content host: the remote configuration document and the pictures it names. */
+/** Made on first request and kept for the life of the server. */
+function cache<T>() {
+  const made = new Map<string, Promise<T>>();
+  return (key: string, make: () => Promise<T>): Promise<T> => {
+    let value = made.get(key);
+    if (!value) {
+      value = make();
+      made.set(key, value);
+      value.catch(() => made.delete(key));
+    }
+    return value;
+  };
+}
+
+/** Parses a single "bytes=a-b" range (either end may be left out) against a body of `size` bytes. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null {
+  const match = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  const [start, end] =
+    match[1] === ''
+      ? [Math.max(0, size - Number(match[2])), size - 1]
+      : [Number(match[1]), match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1)];
+  return start <= end && start < size ? { start, end } : null;
+}
+
+/**
+ * The stand-in for the maker's content host: the remote configuration document, the pictures it names, the
+ * picture lists of the categories, the chapter recordings and the radio streams.
+ */
 export function buildContentHost(options: ContentHostOptions = {}): FastifyInstance {
   const remoteConfig = options.remoteConfig ?? readDevConfig;
   const app = Fastify({ logger: false });
@@ -51,6 +82,55 @@ export function buildContentHost(options: ContentHostOptions = {}): FastifyInsta
       .type('audio/mpeg')
       .header('Cache-Control', 'public, max-age=3600')
       .send(await recordings.get(key));
+  });
+
+  // Picture lists: `/imagens.php?cat=amor` answers, as a text, the JSON list of that category's pictures. A
+  // category is any theme of the Bible database by its key ("Gratidão" → "gratidao"); others have no pictures.
+  const phrases = loadPhrases(BIBLE_DATABASE);
+  app.get<{ Querystring: { cat?: string } }>('/imagens.php', async (request, reply) => {
+    const cat = request.query.cat ?? '';
+    const count = phrases.get(cat)?.length ?? 0;
+    const origin = ownOrigin(request);
+    const list = Array.from({ length: count }, (_, i) => `${origin}/imagens/${cat}/${i + 1}.jpg`);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(JSON.stringify(list));
+  });
+
+  const pictures = cache<Buffer>();
+  app.get<{ Params: { cat: string; file: string } }>('/imagens/:cat/:file', async (request, reply) => {
+    const { cat, file } = request.params;
+    const list = phrases.get(cat);
+    const index = /^[1-9]\d*\.jpg$/.test(file) ? Number(file.slice(0, -4)) - 1 : -1;
+    if (!list || index < 0 || index >= list.length) return reply.code(404).send();
+    const jpeg = await pictures(`${cat}/${index}`, () => phrasePicture(list[index], cat, index));
+    return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=3600').send(jpeg);
+  });
+
+  app.get<{ Params: { file: string } }>('/images/categorias/:file', async (request, reply) => {
+    const cat = request.params.file.replace(/\.jpg$/, '');
+    if (!request.params.file.endsWith('.jpg') || !phrases.has(cat)) return reply.code(404).send();
+    const jpeg = await pictures(`tile:${cat}`, () => categoryTile(cat));
+    return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=3600').send(jpeg);
+  });
+
+  // The radio stations: minutes of real MP3 each, with byte ranges so that a player can seek in them.
+  const streams = cache<Buffer>();
+  app.get<{ Params: { file: string } }>('/radios/:file', async (request, reply) => {
+    const name = request.params.file.replace(/\.mp3$/, '');
+    if (!request.params.file.endsWith('.mp3') || !Object.hasOwn(STATIONS, name))
+      return reply.code(404).send();
+    const body = await streams(name, async () => radioStream(name));
+    reply.type('audio/mpeg').header('Accept-Ranges', 'bytes').header('Cache-Control', 'no-store');
+    const range = byteRange(request.headers.range, body.length);
+    if (request.headers.range && !range)
+      return reply.code(416).header('Content-Range', `bytes */${body.length}`).send();
+    if (!range) return reply.send(body);
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${range.start}-${range.end}/${body.length}`)
+      .send(body.subarray(range.start, range.end + 1));
   });
 
   return app;

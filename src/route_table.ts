@@ -4,14 +4,19 @@ import type { BuiltRoute, PushedScreen, ScreenName, ScreenProps } from './routes
 import { Anotacoes } from './screens/anotacoes/anotacoes';
 import { EditarAnotacao } from './screens/anotacoes/editar_anotacao';
 import { Biblia } from './screens/biblia/biblia';
+import { Devocional } from './screens/devocional/devocional';
 import { Dicionario } from './screens/dicionario/dicionario';
 import { Home } from './screens/home/home';
+import { Favoritos } from './screens/imagens/favoritos';
+import { Imagens } from './screens/imagens/imagens';
+import { Lista } from './screens/imagens/lista';
 import { Marcacoes } from './screens/marcacoes/marcacoes';
 import { Pesquisar } from './screens/pesquisar/pesquisar';
 import { Plano } from './screens/planoleitura/plano';
 import { PlanoLeitura } from './screens/planoleitura/plano_leitura';
 import { ProgressoLeitura } from './screens/progressoleitura/progresso_leitura';
 import { ResultadoPesquisa } from './screens/pesquisar/resultado_pesquisa';
+import { Radios } from './screens/radios/radios';
 import { Temas } from './screens/temas/temas';
 import { VersosTema } from './screens/temas/versos_tema';
 
@@ -32,6 +37,9 @@ export const ROUTE_SCREENS: Table<BuiltRoute> = {
   '/pesquisar': { component: Pesquisar, title: 'Pesquisar' },
   '/temas': { component: Temas, title: 'Temas' },
   '/dicionario': { component: Dicionario, title: 'Dicionário' },
+  '/devocional': { component: Devocional, title: 'Devocional Diário' },
+  '/imagens': { component: Imagens, title: 'Imagens com Frases' },
+  '/radios': { component: Radios, title: 'Rádios' },
   '/progressoleitura': { component: ProgressoLeitura, title: 'Progresso Leitura' },
   '/planoleitura': { component: PlanoLeitura, title: 'Plano de Leitura' },
 };
@@ -41,5 +49,7 @@ export const PUSHED_SCREENS: Table<PushedScreen> = {
   EditarAnotacao: { component: EditarAnotacao, title: 'Editar' },
   ResultadoPesquisa: { component: ResultadoPesquisa, title: 'Resultado' },
   VersosTema: { component: VersosTema },
+  Lista: { component: Lista },
+  Favoritos: { component: Favoritos, title: 'Favoritos' },
   Plano: { component: Plano },
 };

@@ -33,6 +33,9 @@ export const BUILT_ROUTES = [
   '/pesquisar',
   '/temas',
   '/dicionario',
+  '/devocional',
+  '/imagens',
+  '/radios',
   '/progressoleitura',
   '/planoleitura',
 ] as const satisfies readonly RouteName[];
@@ -46,6 +49,9 @@ export type PushedScreenParams = {
   EditarAnotacao: { anotacao: Anotacoes };
   ResultadoPesquisa: { resultados: Verse[]; palavra: string };
   VersosTema: { tema: string; versos: VerseTema[] };
+  /** A picture category's key and name. */
+  Lista: { cat: string; name: string };
+  Favoritos: undefined;
   /** A plan's day view: its title, its calendar, the plan's id and its number of chapters. */
   Plano: { titulo: string; calendario: CalendarioPlano; id: number; qtdCaps: number };
 };

@@ -5,3 +5,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Debug log lines stay out of the test output; tests that check them capture them.
 require('#/platform/log').setLogSink(() => undefined);
+
+// Component tests never play sound: the native player is not there under Jest. Panels get a FakePlayer instead.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => {
+    throw new Error('no audio under Jest: pass a FakePlayer');
+  }),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));

@@ -1,20 +1,110 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-/** Debian's chromium, or the browser named by ORVENA_CHROMIUM. */
-export function findChromium(): string | null {
-  const configured = process.env.ORVENA_CHROMIUM;
-  if (configured) return existsSync(configured) ? configured : null;
+/** Where a browser came from, for the test run's first line. */
+export type ChromiumSource = 'ORVENA_CHROMIUM' | 'PATH' | '@sparticuz/chromium';
+
+export interface FoundChromium {
+  executablePath: string;
+  source: ChromiumSource;
+}
+
+const PACKAGE = '@sparticuz/chromium';
+
+function onPath(): string | null {
+  // ORVENA_CHROMIUM_SKIP_PATH=1 looks past a system chromium, to try the packaged one on a machine that has both.
+  if (process.env.ORVENA_CHROMIUM_SKIP_PATH === '1') return null;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || null;
+      const found = execFileSync('which', [name], {
+        encoding: 'utf8',
+        env: process.env,
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
+      if (found) return found;
     } catch {
       // not on PATH under this name
     }
   }
+  return null;
+}
+
+/** The version in the package's own package.json, found above its entry point (the package exports none). */
+function packageVersion(entry: string): string {
+  for (let dir = path.dirname(entry); dir !== path.dirname(dir); dir = path.dirname(dir)) {
+    const manifest = path.join(dir, 'package.json');
+    if (!existsSync(manifest)) continue;
+    const { name, version } = JSON.parse(readFileSync(manifest, 'utf8')) as {
+      name?: string;
+      version?: string;
+    };
+    if (name === PACKAGE && version) return version;
+  }
+  return 'unknown';
+}
+
+/**
+ * The Chromium that @sparticuz/chromium carries inside the npm package (a headless shell for x64 Linux), unpacked
+ * once into the temporary directory under its version and reused by every later run. The package unpacks into
+ * os.tmpdir() itself, so it is pointed at a private staging folder that is then renamed into place: a run that
+ * stops half-way, or two runs unpacking at once, never leave a partial browser where the next run would take it.
+ */
+function packagedChromium(): string | null {
+  if (process.platform !== 'linux' || process.arch !== 'x64') return null;
+  let entry: string;
+  try {
+    entry = require.resolve(PACKAGE);
+  } catch {
+    return null;
+  }
+  const version = packageVersion(entry);
+  const home = path.join(os.tmpdir(), `orvena-packaged-chromium-${version}`);
+  const executable = path.join(home, 'chromium');
+  if (existsSync(executable)) return executable;
+
+  const staging = mkdtempSync(`${home}.partial-`);
+  try {
+    const unpack = spawnSync(
+      process.execPath,
+      [
+        '-e',
+        'const c = require(process.argv[1]); (c.default ?? c).executablePath().then((p) => process.stdout.write(p))',
+        entry,
+      ],
+      { env: { ...process.env, TMPDIR: staging }, encoding: 'utf8' },
+    );
+    if (unpack.status !== 0 || !existsSync(path.join(staging, 'chromium'))) {
+      console.warn(
+        `${PACKAGE} could not unpack its browser: ${unpack.stderr || unpack.error?.message || ''}`,
+      );
+      return null;
+    }
+    try {
+      renameSync(staging, home);
+    } catch {
+      // another run put its copy in place first; that one is as good as ours
+    }
+    return existsSync(executable) ? executable : null;
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The browser for the tests, looked for in order: the binary ORVENA_CHROMIUM names, a chromium on PATH (Debian's
+ * package), then the one that the @sparticuz/chromium dev dependency ships. Null when there is none.
+ */
+export function findChromium(): FoundChromium | null {
+  const configured = process.env.ORVENA_CHROMIUM;
+  if (configured)
+    return existsSync(configured) ? { executablePath: configured, source: 'ORVENA_CHROMIUM' } : null;
+  const system = onPath();
+  if (system) return { executablePath: system, source: 'PATH' };
+  const packaged = packagedChromium();
+  if (packaged) return { executablePath: packaged, source: PACKAGE };
   return null;
 }
 
@@ -40,12 +130,14 @@ export interface BrowserSession {
  * outlives a page reload (storage stays), and is removed on close.
  */
 export async function openBrowser(): Promise<BrowserSession> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error("chromium not found: install Debian's chromium or set ORVENA_CHROMIUM");
+  const found = findChromium();
+  if (!found)
+    throw new Error(
+      `chromium not found: install Debian's chromium, set ORVENA_CHROMIUM or install ${PACKAGE}`,
+    );
   const profile = mkdtempSync(path.join(os.tmpdir(), 'orvena-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
+    executablePath: found.executablePath,
     args: FLAGS,
     viewport: { width: 412, height: 915 },
     locale: 'pt-BR',

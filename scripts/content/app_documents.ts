@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { BibleIndex } from './bible_index';
 import { fail } from './errors';
+import { comparable, passageText, quotes } from './quotations';
 import { isInt, isObject, isText, parseJson, readPackFile } from './read_files';
 import type { References } from './references';
 
@@ -78,32 +79,117 @@ export function checkDevotional(file: string, refs: References, bible: BibleInde
 
 const collator = new Intl.Collator('pt-BR');
 
+/** A pointer entry sends the reader who looks up another name to the entry on the subject: "Cetura — ver Quetura." */
+const POINTER = /^(.+) — ver (.+)\.$/u;
+/** A quotation followed by the parenthesis that cites it: “Tabita, levanta-te” (At 9:40). */
+const CITED_QUOTATION = /“([^”]+)”[,.;:!?]?\s*\(([^)]*)\)/gu;
+/** Words that show an entry describes a book of the Bible. */
+const NAMES_A_BOOK = /(?<!\p{L})(livros?|cartas?|evangelho|epístola)(?!\p{L})/iu;
+
 /**
- * assets/dicionario.json: at least 600 entries in Portuguese alphabetical order, each with a unique word and an
- * explanation of 40–160 words whose abbreviated Bible references ("Gn 12:1-3") all exist.
+ * A headword reduced for comparison: "Cesareia" and "Cesaréia", "Festa dos Tabernáculos" and
+ * "Tabernáculos, Festa dos" are the same headword written twice.
  */
-export function checkDictionary(file: string, refs: References, minimum = 600): number {
+function headwordKeys(word: string): string[] {
+  const fold = (s: string) => comparable(s.normalize('NFD').replace(/\p{M}/gu, ''));
+  const [head, ...tail] = word.split(/,\s*/u);
+  return tail.length === 1 ? [fold(word), fold(`${tail[0]} ${head}`)] : [fold(word)];
+}
+
+/** The names a headword joins with "e" ("Áquila e Priscila", "Sadraque, Mesaque e Abede-Nego"); none otherwise. */
+function joinedNames(word: string): string[] {
+  if (!/ e /u.test(word)) return [];
+  return word.split(/,\s*| e /u).map((s) => s.trim()).filter(Boolean);
+}
+
+interface DictionaryOptions {
+  /** The fewest entries the document may have. */
+  minimum?: number;
+  /** Whether every book of the Bible needs an entry that describes it. */
+  everyBook?: boolean;
+}
+
+/**
+ * assets/dicionario.json: at least 600 entries in Portuguese alphabetical order. Each headword appears once,
+ * also when folded for accents, case and a trailing ", Festa dos", and no subject has an entry of its own as well
+ * as a share of a joined one ("Priscila" beside "Áquila e Priscila"). A full entry explains its word in 40–160
+ * words; its abbreviated Bible references ("Gn 12:1-3") all exist, and a quotation placed right before its
+ * reference is the wording of that verse. A pointer entry ("Cetura — ver Quetura.") names a full entry that
+ * mentions the pointer's word. Every book of the Bible has an entry under its name, or its name and a qualifier
+ * ("João (evangelho)"), that speaks of it as a book, letter or gospel.
+ */
+export function checkDictionary(
+  file: string,
+  refs: References,
+  bible: BibleIndex,
+  { minimum = 600, everyBook = true }: DictionaryOptions = {},
+): number {
   const data = parseJson(file, readPackFile(file));
   if (!Array.isArray(data)) fail(`${file}: expected a JSON array of entries`);
   if (data.length < minimum) fail(`${file}: ${data.length} entries, expected at least ${minimum}`);
-  const words = new Set<string>();
+  const seen = new Map<string, string>();
+  const full = new Map<string, string>();
+  const pointers: { word: string; target: string }[] = [];
   const paragraphs = paragraphTracker(file);
   let previous: string | null = null;
   data.forEach((entry, index) => {
     if (!isObject(entry) || !isText(entry.word) || !isText(entry.text))
       fail(`${file}: entry ${index + 1} must be {"word": "...", "text": "..."}`);
-    const where = `"${entry.word}"`;
-    const key = entry.word.toLocaleLowerCase('pt-BR');
-    if (words.has(key)) fail(`${file}: ${where} appears twice`);
-    words.add(key);
-    if (previous !== null && collator.compare(previous, entry.word) > 0)
+    const { word, text } = entry as { word: string; text: string };
+    const where = `"${word}"`;
+    const pointer = POINTER.exec(text);
+    const target = pointer && pointer[1] === word ? pointer[2] : null;
+    for (const key of headwordKeys(word)) {
+      const first = seen.get(key);
+      if (first === word) fail(`${file}: ${where} appears twice`);
+      // Another spelling of a headword is welcome as a pointer to it, and only so.
+      const pointsToFirst = target === first;
+      const firstPointsHere = pointers.some((p) => p.word === first && p.target === word);
+      if (first !== undefined && !pointsToFirst && !firstPointsHere)
+        fail(`${file}: ${where} is the headword "${first}" written again; keep one and point the other to it`);
+      seen.set(key, word);
+    }
+    if (previous !== null && collator.compare(previous, word) > 0)
       fail(`${file}: ${where} is out of alphabetical order (after "${previous}")`);
-    previous = entry.word;
-    checkWords(`${file}: ${where}`, 'text', entry.text, 40, 160);
-    for (const { written, passage } of refs.findAbbreviated(entry.text))
+    previous = word;
+
+    if (target !== null) {
+      pointers.push({ word, target });
+      return;
+    }
+    full.set(word, text);
+    checkWords(`${file}: ${where}`, 'text', text, 40, 160);
+    for (const { written, passage } of refs.findAbbreviated(text))
       if (!refs.exists(passage)) fail(`${file}: ${where} cites ${written}, which is not in the Bible pack`);
-    paragraphs(where, entry.text);
+    for (const [, quoted, cited] of text.matchAll(CITED_QUOTATION)) {
+      const sources = refs.findAbbreviated(cited);
+      if (sources.length === 0) continue;
+      if (!sources.some(({ passage }) => quotes(passageText(bible, passage), quoted)))
+        fail(`${file}: ${where} quotes “${quoted}” from ${cited}, whose verse text reads otherwise`);
+    }
+    paragraphs(where, text);
   });
+
+  for (const [word] of full)
+    for (const name of joinedNames(word))
+      if (full.has(name))
+        fail(`${file}: "${name}" has an entry of its own and a share of "${word}"; keep one and point the other to it`);
+  for (const { word, target } of pointers) {
+    const text = full.get(target);
+    if (text === undefined) fail(`${file}: "${word}" points to "${target}", which is not a full entry`);
+    const there = comparable(`${target} ${text}`);
+    const missing = comparable(word)
+      .split(' ')
+      .find((w) => w.length > 3 && !` ${there} `.includes(` ${w} `));
+    if (missing) fail(`${file}: "${word}" points to "${target}", which never mentions "${missing}"`);
+  }
+  if (everyBook)
+    for (const name of refs.bookNames()) {
+      const describes = [...full].some(
+        ([word, text]) => (word === name || word.startsWith(`${name} (`)) && NAMES_A_BOOK.test(text),
+      );
+      if (!describes) fail(`${file}: no entry describes the book ${name} (headword "${name}" or "${name} (livro)")`);
+    }
   return data.length;
 }
 
@@ -113,6 +199,6 @@ export function checkAppDocuments(assetsDir: string, refs: References, bible: Bi
   const devotional = path.join(assetsDir, 'devocional.json');
   if (existsSync(devotional)) report.push(`devocional.json: ${checkDevotional(devotional, refs, bible)} days`);
   const dictionary = path.join(assetsDir, 'dicionario.json');
-  if (existsSync(dictionary)) report.push(`dicionario.json: ${checkDictionary(dictionary, refs)} entries`);
+  if (existsSync(dictionary)) report.push(`dicionario.json: ${checkDictionary(dictionary, refs, bible)} entries`);
   return report;
 }

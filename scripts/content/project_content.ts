@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import type { BibleIndex } from './bible_index';
 import { fail } from './errors';
+import { misspelledNames, wrongLabel } from './heading_names';
 import { isInt, isObject, isText, parseJson, parseJsonLines, readPackFile } from './read_files';
 import type { References } from './references';
 
@@ -19,12 +21,16 @@ export interface Theme {
 
 const wordCount = (s: string) => s.trim().split(/\s+/u).filter(Boolean).length;
 
-/** The section headings (content/titulos.jsonl): optional; each names an existing verse, 2–8 words, unique. */
-export function readHeadings(dir: string, refs: References): Heading[] {
+/**
+ * The section headings (content/titulos.jsonl): optional; each names an existing verse, 2–8 words, unique. A name
+ * in a heading is spelled as the book spells it ("Is-Bosete", not "Isbosete"), and a heading that opens with a
+ * label, like the Hebrew letters of Psalm 119, opens with the label of the verse under it.
+ */
+export function readHeadings(dir: string, refs: References, bible: BibleIndex): Heading[] {
   const file = path.join(dir, 'titulos.jsonl');
   if (!existsSync(file)) return [];
   const seen = new Set<string>();
-  return parseJsonLines(file, readPackFile(file)).map((row, index) => {
+  const headings = parseJsonLines(file, readPackFile(file)).map((row, index) => {
     const where = `${file}:${index + 1}`;
     if (!isObject(row) || !isInt(row.book) || !isInt(row.chapter) || !isInt(row.verse) || !isText(row.text))
       fail(`${where}: expected {"book", "chapter", "verse", "text"}`);
@@ -38,6 +44,16 @@ export function readHeadings(dir: string, refs: References): Heading[] {
     seen.add(key);
     return { book: row.book, chapter: row.chapter, verse: row.verse, text: row.text };
   });
+  const [wrong] = misspelledNames(headings, bible);
+  if (wrong) {
+    const h = headings[wrong.heading];
+    fail(`${file}:${wrong.heading + 1}: heading "${h.text}" writes "${wrong.name}", which ${refs.bookName(h.book)} never does`);
+  }
+  headings.forEach((h, index) => {
+    const label = wrongLabel(h, bible);
+    if (label) fail(`${file}:${index + 1}: heading "${h.text}" should open with "${label}:", as the verse under it does`);
+  });
+  return headings;
 }
 
 /** The themes (content/temas.json): optional; unique names, 15–60 single-verse references each, all existing. */

@@ -42,6 +42,11 @@ export class References {
     return this.books[book - 1].nome;
   }
 
+  /** The Portuguese names of the 66 books, in canonical order. */
+  bookNames(): string[] {
+    return this.books.map((b) => b.nome);
+  }
+
   /** Parses "Livro c:v" or "Livro c:v-w" written with the full book name; null when it is not of that form. */
   parseFull(reference: string): Passage | null {
     const m = this.fullPattern.exec(reference);

@@ -23,7 +23,6 @@ function encoderModule(): Lame {
  * different. Stands in for the recorded readings of the content host.
  */
 export async function toneMp3(seed: string, seconds = 2.5): Promise<Buffer> {
-  const { Mp3Encoder } = encoderModule();
   let hash = 0;
   for (const ch of seed) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   const frequency = 330 + (hash % 24) * 15;
@@ -33,7 +32,13 @@ export async function toneMp3(seed: string, seconds = 2.5): Promise<Buffer> {
     const envelope = Math.min(1, t * 20) * Math.exp(-1.2 * t);
     samples[i] = Math.round(9000 * envelope * Math.sin(2 * Math.PI * frequency * t));
   }
-  const encoder = new Mp3Encoder(1, SAMPLE_RATE, 64);
+  return encodeMp3(samples, SAMPLE_RATE, 64);
+}
+
+/** Encodes mono 16-bit samples as MP3 frames (no header frame, so segments can be joined end to end). */
+export function encodeMp3(samples: Int16Array, sampleRate: number, kbps: number): Buffer {
+  const { Mp3Encoder } = encoderModule();
+  const encoder = new Mp3Encoder(1, sampleRate, kbps);
   const chunks: Uint8Array[] = [];
   for (let i = 0; i < samples.length; i += 1152)
     chunks.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));

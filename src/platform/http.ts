@@ -91,3 +91,21 @@ export async function requestJson(req: HttpRequest, client: HttpClient = fetchCl
 export function getJson(url: string, { timeoutMs }: { timeoutMs: number }, client: HttpClient = fetchClient) {
   return requestJson({ url, timeoutMs }, client);
 }
+
+/** GETs an address and answers its body as raw bytes, with the same time limit and failures as `request`. */
+export async function getBytes(url: string, { timeoutMs }: { timeoutMs: number }): Promise<Uint8Array> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  const what = `GET ${url}`;
+  try {
+    const response = await fetch(url, { method: 'GET', signal: abort.signal });
+    if (!response.ok) throw new HttpError(`${what}: HTTP ${response.status}`, response.status);
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    if (abort.signal.aborted) throw new HttpError(`${what}: no answer within ${timeoutMs} ms`, null, true);
+    throw new HttpError(`${what}: ${describe(error)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -60,6 +60,11 @@ export const colors = {
   progress: argb(0xff4caf50),
   delete: argb(0xfff44336),
 
+  /** The heart of a favourite picture. */
+  favorite: argb(0xfff44336),
+  /** The dark band that carries a picture category's name over its tile. */
+  tileBand: 'rgba(0, 0, 0, 0.77)',
+
   /** The toast: near-black text on light grey. */
   toastBackground: argb(0xffeeeeee),
   toastText: argb(0xdd000000),

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
+import { createListWriters } from '#/controllers/list_writers';
 import { createController, type ControllerStore } from '#/controllers/controller';
 import type { Anotacoes } from '#/models/anotacoes';
 import { DBProvider, USER_DATABASE_NAME } from '#/providers/db_provider';
@@ -81,12 +82,12 @@ describe('changing annotations', () => {
   let toasts: string[];
   let logs: string[];
 
-  const deps = () => ({
-    controller,
-    db,
-    toast: (t: string) => toasts.push(t),
-    log: (l: string) => logs.push(l),
-  });
+  // The screens' writers over this test's store and database (or a stand-in for some of its calls).
+  const deps = (standIn: Partial<DBProvider> = {}) => {
+    const log = (l: string) => void logs.push(l);
+    const writers = createListWriters({ controller, db: Object.assign(Object.create(db), standIn), log });
+    return { controller, writers, toast: (t: string) => void toasts.push(t), log };
+  };
   const stored = () => db.getAllAnotacoes();
   const listIds = () => controller.getState().listaAnotacoes.map((n) => n.id);
   /** Lets the writes that are not waited for reach the file (the connection runs calls in issue order). */
@@ -145,10 +146,10 @@ describe('changing annotations', () => {
 
     it('leaves alone an annotation that is no longer in the list: no toast, no database call', async () => {
       const calls: number[] = [];
-      await deletarAnotacao(note(19_023_009), {
-        ...deps(),
-        db: { addAnotacao: async () => undefined, removerAnotacao: async (id) => void calls.push(id) },
-      });
+      await deletarAnotacao(
+        note(19_023_009),
+        deps({ addAnotacao: async () => undefined, removerAnotacao: async (id) => void calls.push(id) }),
+      );
       expect({ calls, toasts, list: listIds() }).toEqual({
         calls: [],
         toasts: [],

@@ -62,6 +62,12 @@ describe('the devotional document', () => {
 
 describe('the dictionary document', () => {
   const text = (n: number, extra = '') => `${'palavra '.repeat(40)}${n} ${extra}`.trim();
+  const check = (entries: unknown[], options: { minimum?: number; everyBook?: boolean } = {}) =>
+    checkDictionary(write('d.json', entries), refs, bible, { minimum: 3, everyBook: false, ...options });
+
+  it('passes as shipped', () => {
+    expect(checkDictionary(path.join(assetsDir, 'dicionario.json'), refs, bible)).toBeGreaterThanOrEqual(600);
+  });
 
   it('accepts ordered entries with existing references and refuses the faults, naming the entry', () => {
     const ok = [
@@ -69,7 +75,7 @@ describe('the dictionary document', () => {
       { word: 'Éden', text: text(2, '(Gn 2:8)') },
       { word: 'Zaqueu', text: text(3, '(Lc 19:1-10)') },
     ];
-    expect(checkDictionary(write('d.json', ok), refs, 3)).toBe(3);
+    expect(check(ok)).toBe(3);
     const cases: [unknown[], RegExp][] = [
       [[ok[1], ok[0], ok[2]], /"Abraão" is out of alphabetical order/],
       [[ok[0], { ...ok[1], text: text(2, '(Gn 51:1)') }, ok[2]], /"Éden" cites Gn 51:1/],
@@ -77,6 +83,64 @@ describe('the dictionary document', () => {
       [[ok[0], { word: 'Éden', text: 'curto' }, ok[2]], /"Éden": "text" has 1 words/],
       [ok.slice(0, 2), /2 entries, expected at least 3/],
     ];
-    for (const [entries, message] of cases) expect(() => checkDictionary(write('d.json', entries), refs, 3)).toThrow(message);
+    for (const [entries, message] of cases) expect(() => check(entries)).toThrow(message);
+  });
+
+  it('keeps one entry per headword, other spellings as pointers to it', () => {
+    const festa = { word: 'Festa dos Tabernáculos', text: text(1, 'as cabanas') };
+    const pointer = { word: 'Tabernáculos, Festa dos', text: 'Tabernáculos, Festa dos — ver Festa dos Tabernáculos.' };
+    const casal = { word: 'Áquila e Priscila', text: text(2, 'Priscila, também chamada Prisca') };
+    expect(check([casal, festa, { word: 'Priscila', text: 'Priscila — ver Áquila e Priscila.' }, pointer])).toBe(4);
+    const cases: [unknown[], RegExp][] = [
+      [
+        [{ word: 'Cesareia', text: text(1) }, { word: 'Cesaréia', text: text(2) }, festa],
+        /"Cesaréia" is the headword "Cesareia" written again/,
+      ],
+      [[casal, festa, { ...pointer, text: text(3) }], /"Tabernáculos, Festa dos" is the headword "Festa dos Tabernáculos"/],
+      [[casal, festa, { word: 'Priscila', text: text(3) }], /"Priscila" has an entry of its own and a share of "Áquila e Priscila"/],
+      [[casal, festa, { word: 'Quetura', text: 'Quetura — ver Cetura.' }], /"Quetura" points to "Cetura", which is not a full entry/],
+      [
+        [{ word: 'Abede-Nego', text: 'Abede-Nego — ver Abednego.' }, { word: 'Abednego', text: 'Abednego — ver Abede-Nego.' }, casal, festa],
+        /"Abede-Nego" points to "Abednego", which is not a full entry/,
+      ],
+      [[casal, festa, { word: 'Hinom', text: 'Hinom — ver Festa dos Tabernáculos.' }], /which never mentions "hinom"/],
+    ];
+    for (const [entries, message] of cases) expect(() => check(entries)).toThrow(message);
+  });
+
+  it('checks a quotation placed before its reference against the verse text of that reference', () => {
+    const entry = (quoted: string) => [
+      { word: 'Caim', text: text(1, `Respondeu: “${quoted}” (Gn 4:9). O nome lembra “aquisição”.`) },
+      { word: 'Messias', text: text(2, 'Jesus declarou: “Eu sou o que contigo falo” (Jo 4:25-26; Mt 1:1).') },
+      { word: 'Salmos', text: text(3, 'Um verso: “lâmpada para meus pés…luz para meu caminho” (Sl 119).') },
+    ];
+    expect(check(entry('Não sei; sou eu guarda de meu irmão?'))).toBe(3);
+    expect(check(entry('NÃO SEI, sou eu guarda de meu irmão'))).toBe(3);
+    expect(() => check(entry('Sou eu guardador do meu irmão?'))).toThrow(
+      /"Caim" quotes “Sou eu guardador do meu irmão\?” from Gn 4:9, whose verse text reads otherwise/,
+    );
+    expect(() => check(entry('guarda de meu irmão? Não sei'))).toThrow(/"Caim" quotes/);
+  });
+
+  it('needs an entry that describes every book of the Bible', () => {
+    const books = refs
+      .bookNames()
+      .map((name, i) => ({ word: name, text: text(i, `Livro número ${i + 1}.`) }))
+      .sort((a, b) => new Intl.Collator('pt-BR').compare(a.word, b.word));
+    expect(check(books, { everyBook: true })).toBe(66);
+    const spoiled = (change: (entries: { word: string; text: string }[]) => void) => {
+      const entries = structuredClone(books);
+      change(entries);
+      return entries;
+    };
+    const at = (entries: { word: string }[], word: string) => entries.findIndex((e) => e.word === word);
+    expect(() => check(spoiled((e) => e.splice(at(e, 'Gênesis'), 1)), { everyBook: true })).toThrow(
+      /no entry describes the book Gênesis/,
+    );
+    expect(() => check(spoiled((e) => (e[at(e, 'Rute')].text = text(99, 'Moabita.'))), { everyBook: true })).toThrow(
+      /no entry describes the book Rute/,
+    );
+    const qualified = spoiled((e) => (e[at(e, 'João')] = { word: 'João (evangelho)', text: text(98, 'O quarto Evangelho.') }));
+    expect(check(qualified, { everyBook: true })).toBe(66);
   });
 });

@@ -8,7 +8,7 @@ import { readBibleVerses } from '../../scripts/content/bible_pack';
 import { readBookNames } from '../../scripts/content/books';
 import { authorsHtml, lyricsHtml, readHymnal, songRow } from '../../scripts/content/hymnal_pack';
 import { contentPackDir, outputs } from '../../scripts/content/paths';
-import { readThemes } from '../../scripts/content/project_content';
+import { readHeadings, readThemes } from '../../scripts/content/project_content';
 import { References } from '../../scripts/content/references';
 
 const pack = contentPackDir();
@@ -81,7 +81,8 @@ describe('hymn rows', () => {
 
 describe('Bible references in the project content', () => {
   const verses = readBibleVerses(pack);
-  const refs = new References(readBookNames(), new BibleIndex(verses));
+  const bible = new BibleIndex(verses);
+  const refs = new References(readBookNames(), bible);
 
   it.each([
     ['Salmos 23:1', { book: 19, chapter: 23, from: 1, to: 1 }],
@@ -100,6 +101,27 @@ describe('Bible references in the project content', () => {
     expect(found.map((f) => refs.exists(f.passage))).toEqual([true, true, true, true, true]);
     expect(refs.exists({ book: 19, chapter: 151, from: 0, to: 0 })).toBe(false);
     expect(refs.exists({ book: 43, chapter: 3, from: 36, to: 37 })).toBe(false);
+  });
+
+  it.each([
+    ['a name the book spells otherwise', { book: 44, chapter: 9, verse: 32, text: 'Pedro cura Eneias' }, /:2: heading "Pedro cura Eneias" writes "Eneias", which Atos never does/],
+    ['a title the book never uses', { book: 43, chapter: 1, verse: 1, text: 'O Verbo se fez carne' }, /writes "Verbo", which João never does/],
+    ['a name at the start', { book: 42, chapter: 1, verse: 1, text: 'Lucas escreve a Teófilo' }, /writes "Lucas", which Lucas never does/],
+    ['another letter over Psalm 119', { book: 19, chapter: 119, verse: 41, text: 'Vav: esperança na palavra' }, /:2: heading "Vav: esperança na palavra" should open with "Vau:"/],
+  ])('refuses a heading with %s, naming the line', (_, spoiled, message) => {
+    const rows = [
+      { book: 10, chapter: 2, verse: 8, text: 'Is-Bosete reina sobre Israel' },
+      { book: 44, chapter: 9, verse: 32, text: 'Pedro cura Enéas' },
+      { book: 12, chapter: 14, verse: 23, text: 'Jeroboão II reina em Israel' },
+      { book: 19, chapter: 119, verse: 41, text: 'Vau: esperança na palavra' },
+      { book: 5, chapter: 22, verse: 13, text: 'Leis sobre o casamento' },
+    ];
+    const file = path.join(scratch, 'titulos.jsonl');
+    const write = (list: object[]) => writeFileSync(file, list.map((r) => JSON.stringify(r)).join('\n'));
+    write(rows);
+    expect(readHeadings(scratch, refs, bible)).toHaveLength(5);
+    write([rows[0], spoiled]);
+    expect(() => readHeadings(scratch, refs, bible)).toThrow(message);
   });
 
   it('refuses a theme whose verse does not exist, naming the theme', () => {

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
+import { createListWriters } from '#/controllers/list_writers';
 import { createController, type ControllerStore } from '#/controllers/controller';
 import type { Marcacoes } from '#/models/marcacoes';
 import { DBProvider, USER_DATABASE_NAME } from '#/providers/db_provider';
@@ -78,12 +79,12 @@ describe('removing a mark', () => {
   let toasts: string[];
   let logs: string[];
 
-  const deps = () => ({
-    controller,
-    db,
-    toast: (t: string) => toasts.push(t),
-    log: (l: string) => logs.push(l),
-  });
+  // The screens' writers over this test's store and database (or a stand-in for some of its calls).
+  const deps = (standIn: Partial<DBProvider> = {}) => {
+    const log = (l: string) => void logs.push(l);
+    const writers = createListWriters({ controller, db: Object.assign(Object.create(db), standIn), log });
+    return { controller, writers, toast: (t: string) => void toasts.push(t), log };
+  };
   const storedIds = async () => (await db.getVersosMarcados()).map((m) => m.id);
   const listIds = () => controller.getState().versosMarcados.map((m) => m.id);
 
@@ -131,10 +132,7 @@ describe('removing a mark', () => {
   it('leaves alone a mark that is no longer in the list: no database call, no toast', async () => {
     controller.setState({ versosMarcados: [mark(19_023_001, 1)] });
     const calls: number[] = [];
-    await deletarMarcacao(mark(19_023_002, 2), {
-      ...deps(),
-      db: { removerMarcacao: async (id) => void calls.push(id) },
-    });
+    await deletarMarcacao(mark(19_023_002, 2), deps({ removerMarcacao: async (id) => void calls.push(id) }));
     expect(calls).toEqual([]);
     expect(toasts).toEqual([]);
     expect(await storedIds()).toHaveLength(3);
@@ -143,15 +141,15 @@ describe('removing a mark', () => {
   it('removes the entry from the list as it stands once the row is gone', async () => {
     // A mark made in the reader while the row is being removed stays in the list.
     const made = mark(43_003_016, 16);
-    await deletarMarcacao(mark(19_023_001, 1), {
-      ...deps(),
-      db: {
+    await deletarMarcacao(
+      mark(19_023_001, 1),
+      deps({
         removerMarcacao: async (id) => {
           controller.setState({ versosMarcados: [...controller.getState().versosMarcados, made] });
           await db.removerMarcacao(id);
         },
-      },
-    });
+      }),
+    );
     expect(listIds()).toEqual([19_023_002, 19_023_003, 43_003_016]);
     expect(await storedIds()).toEqual([19_023_002, 19_023_003]);
   });

@@ -1,6 +1,9 @@
 import type { AddressInfo } from 'node:net';
 
-import { buildContentHost } from '../../server/content_host';
+import sharp from 'sharp';
+
+import { byteRange, buildContentHost } from '../../server/content_host';
+import { categoryKey } from '../../server/images/phrases';
 
 describe('the local content host', () => {
   const app = buildContentHost({
@@ -35,4 +38,72 @@ describe('the local content host', () => {
       expect(Buffer.from(await reply.arrayBuffer()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xf3]));
     }
   });
+
+  it("lists a category's pictures as a JSON text, not as a JSON document, each an address it serves", async () => {
+    const reply = await fetch(`${base}/imagens.php?cat=amor`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    const list = JSON.parse(await reply.text()) as string[];
+    expect(list).toHaveLength(8);
+    expect(list[0]).toBe(`${base}/imagens/amor/1.jpg`);
+    const picture = await fetch(list[7]);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    const { width, height, format } = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
+    expect({ width, height, format }).toEqual({ width: 1080, height: 1080, format: 'jpeg' });
+  });
+
+  it.each([
+    ['/imagens.php?cat=desconhecida', 200],
+    ['/imagens.php', 200],
+    ['/imagens/amor/9.jpg', 404],
+    ['/imagens/amor/0.jpg', 404],
+    ['/imagens/amor/..%2F1.jpg', 404],
+    ['/imagens/nada/1.jpg', 404],
+    ['/images/categorias/fe.jpg', 200],
+    ['/images/categorias/fe.png', 404],
+    ['/radios/desconhecida.mp3', 404],
+    ['/radios/toString.mp3', 404],
+  ])('answers %s with %i', async (url, status) => {
+    const reply = await fetch(base + url);
+    expect(reply.status).toBe(status);
+    if (url.startsWith('/imagens.php')) expect(await reply.text()).toBe('[]');
+  });
+
+  it('has a category for every theme key, accents folded', () => {
+    expect(['Gratidão', 'Fé', 'Depressão e tristeza'].map(categoryKey)).toEqual([
+      'gratidao',
+      'fe',
+      'depressao-e-tristeza',
+    ]);
+  });
+
+  it('streams each radio as minutes of MP3, whole or by byte range', async () => {
+    const whole = await fetch(`${base}/radios/louvor.mp3`);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    const body = Buffer.from(await whole.arrayBuffer());
+    // 32 kbit/s: ten minutes are about 2.4 MB.
+    expect(body.length).toBeGreaterThan(((32_000 / 8) * 60 * 9.5) | 0);
+    expect(body.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xf3]));
+
+    const part = await fetch(`${base}/radios/louvor.mp3`, { headers: { Range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${body.length}`);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(body.subarray(100, 200));
+
+    const other = Buffer.from(await (await fetch(`${base}/radios/palavra.mp3`)).arrayBuffer());
+    expect(other.equals(body)).toBe(false);
+  }, 30_000);
+
+  it.each([
+    ['bytes=0-', { start: 0, end: 999 }],
+    ['bytes=10-19', { start: 10, end: 19 }],
+    ['bytes=-100', { start: 900, end: 999 }],
+    ['bytes=990-5000', { start: 990, end: 999 }],
+    ['bytes=1000-', null],
+    ['bytes=20-10', null],
+    ['bytes=-', null],
+    ['bytes=0-1,5-6', null],
+    ['items=0-1', null],
+  ])('reads the range %s of 1000 bytes', (header, range) => expect(byteRange(header, 1000)).toEqual(range));
 });

@@ -2,15 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { appConfig } from '#/config';
-import { controller, useController } from '#/controllers/controller';
+import { useAppDeps } from '#/app_deps';
+import { useController } from '#/controllers/controller';
 import type { Anotacoes as Anotacao } from '#/models/anotacoes';
 import { verseReference } from '#/models/biblia/reference';
-import { debugLog } from '#/platform/log';
-import { shareText } from '#/platform/share';
-import { dbProvider } from '#/providers/instances';
 import type { StackNavigation } from '#/routes';
-import { showToast } from '#/ui/toast';
 import { openInReader } from '#/screens/shared/jump';
 import { Card, Divider } from '#/ui/card';
 import { IconButton } from '#/ui/icon_button';
@@ -29,17 +25,13 @@ export function Anotacoes() {
   const listaAnotacoes = useController((s) => s.listaAnotacoes);
   const anotacoes = useMemo(() => anotacoesEmOrdem(listaAnotacoes), [listaAnotacoes]);
   const [aRemover, setARemover] = useState<Anotacao | null>(null);
+  const deps = useAppDeps();
 
   const confirmarRemocao = () => {
     const anotacao = aRemover;
     setARemover(null);
     if (!anotacao) return;
-    void deletarAnotacao(anotacao, {
-      controller,
-      db: dbProvider,
-      toast: (text) => showToast(text),
-      log: debugLog,
-    });
+    void deletarAnotacao(anotacao, { ...deps, toast: (text) => deps.toast(text) });
   };
 
   return (
@@ -61,7 +53,7 @@ export function Anotacoes() {
               <IconButton
                 icon="share"
                 label="Compartilhar"
-                onPress={() => void shareText(textoAnotacao(item, appConfig.shareLink))}
+                onPress={() => void deps.share(textoAnotacao(item, deps.config.shareLink))}
               />
               <IconButton
                 icon="edit"

@@ -1,7 +1,7 @@
 import type { ControllerStore } from '#/controllers/controller';
 import { Anotacoes } from '#/models/anotacoes';
 import { verseReference } from '#/models/biblia/reference';
-import type { DBProvider } from '#/providers/db_provider';
+import type { ListWriters } from '#/controllers/list_writers';
 
 export const NENHUMA_ANOTACAO = 'Nenhuma anotação salva.';
 export const ANOTACAO_REMOVIDA = 'Anotação removida!';
@@ -41,45 +41,30 @@ export function notaEmBranco(texto: string): boolean {
 
 export interface AnotacoesDeps {
   controller: ControllerStore;
-  db: Pick<DBProvider, 'addAnotacao' | 'removerAnotacao'>;
-  log(line: string): void;
+  writers: Pick<ListWriters, 'salvarAnotacao' | 'removerAnotacao'>;
 }
 
-const semEntrada = (lista: readonly Anotacoes[], index: number) => lista.filter((_, i) => i !== index);
+const naLista = (controller: ControllerStore, anotacao: Anotacoes) =>
+  controller.getState().listaAnotacoes.some((a) => a.id === anotacao.id);
 
 /**
- * Removal from the list: the entry leaves `listaAnotacoes` and the "Anotação removida!" toast shows before the
- * database row is removed, as the last step. An annotation no longer in the list is left alone. A failing
- * removal is logged; the row then comes back at the next start.
+ * Removal from the list: the entry leaves `listaAnotacoes` and the "Anotação removida!" toast shows, then the
+ * database row is removed. An annotation no longer in the list is left alone. A failing removal is logged; the
+ * row then comes back at the next start.
  */
 export async function deletarAnotacao(
   anotacao: Anotacoes,
   deps: AnotacoesDeps & { toast(text: string): void },
 ): Promise<void> {
-  const { controller } = deps;
-  const lista = controller.getState().listaAnotacoes;
-  const index = lista.findIndex((a) => a.id === anotacao.id);
-  if (index < 0) return;
-  controller.setState({ listaAnotacoes: semEntrada(lista, index) });
+  if (!naLista(deps.controller, anotacao)) return;
+  const removal = deps.writers.removerAnotacao(anotacao.id as number);
   deps.toast(ANOTACAO_REMOVIDA);
-  try {
-    await deps.db.removerAnotacao(anotacao.id as number);
-  } catch (error) {
-    deps.log(`Could not remove annotation ${String(anotacao.id)}: ${String(error)}`);
-  }
+  await removal;
 }
 
 /** Removal from the editor: the entry leaves the list, the row removal starts without being waited; no toast. */
 export function removerNoEditor(anotacao: Anotacoes, deps: AnotacoesDeps): void {
-  const { controller } = deps;
-  const lista = controller.getState().listaAnotacoes;
-  const index = lista.findIndex((a) => a.id === anotacao.id);
-  if (index >= 0) controller.setState({ listaAnotacoes: semEntrada(lista, index) });
-  deps.db
-    .removerAnotacao(anotacao.id as number)
-    .catch((error: unknown) =>
-      deps.log(`Could not remove annotation ${String(anotacao.id)}: ${String(error)}`),
-    );
+  void deps.writers.removerAnotacao(anotacao.id as number);
 }
 
 /**
@@ -90,17 +75,6 @@ export function removerNoEditor(anotacao: Anotacoes, deps: AnotacoesDeps): void 
  */
 export function salvarAnotacao(anotacao: Anotacoes, texto: string, deps: AnotacoesDeps): boolean {
   if (notaEmBranco(texto)) return false;
-  const { controller } = deps;
-  const editada: Anotacoes = { ...anotacao, note: texto };
-  const lista = controller.getState().listaAnotacoes;
-  const index = lista.findIndex((a) => a.id === anotacao.id);
-  controller.setState({
-    listaAnotacoes: index >= 0 ? lista.map((a, i) => (i === index ? editada : a)) : [...lista, editada],
-  });
-  deps.db
-    .addAnotacao(Anotacoes.fromJson(editada))
-    .catch((error: unknown) =>
-      deps.log(`Could not save annotation ${String(anotacao.id)}: ${String(error)}`),
-    );
+  void deps.writers.salvarAnotacao(Anotacoes.fromJson({ ...anotacao, note: texto }));
   return true;
 }

@@ -1,22 +1,19 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { controller } from '#/controllers/controller';
-import { debugLog } from '#/platform/log';
-import { dbProvider } from '#/providers/instances';
+import { useAppDeps } from '#/app_deps';
 import type { ScreenProps } from '#/routes';
 import { colors } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { ConfirmaDelete } from '#/ui/verse_list';
 import { removerNoEditor, salvarAnotacao } from './anotacoes_acoes';
 
-const deps = { controller, db: dbProvider, log: debugLog };
-
 /** Changes or removes one note; pushed by the list with the annotation's map. Back discards the changes. */
 export function EditarAnotacao({ navigation, route }: ScreenProps<'EditarAnotacao'>) {
   const { anotacao } = route.params;
   const [texto, setTexto] = useState(anotacao.note ?? '');
   const [confirmando, setConfirmando] = useState(false);
+  const deps = useAppDeps();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -40,7 +37,7 @@ export function EditarAnotacao({ navigation, route }: ScreenProps<'EditarAnotaca
         </HeaderActions>
       ),
     });
-  }, [navigation, anotacao, texto]);
+  }, [navigation, anotacao, texto, deps]);
 
   const remover = () => {
     removerNoEditor(anotacao, deps);

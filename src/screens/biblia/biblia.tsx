@@ -13,20 +13,13 @@ import {
 import { useStore } from 'zustand';
 
 import { BannerMediumWidget } from '#/banner_medium_widget';
-import { appConfig } from '#/config';
-import { controller, useController } from '#/controllers/controller';
+import { useAppDeps, type AppDeps } from '#/app_deps';
+import { useController } from '#/controllers/controller';
 import { BIBLE_CREDIT, BIBLE_LICENCE_URL } from '#/credits';
-import { settings } from '#/controllers/settings';
 import type { Verse } from '#/models/biblia/verse';
-import { copyText } from '#/platform/clipboard';
-import { openLink } from '#/platform/links';
-import { debugLog } from '#/platform/log';
-import { shareText } from '#/platform/share';
-import { bibliaProvider, dbProvider } from '#/providers/instances';
 import { colors } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
-import { showToast } from '#/ui/toast';
 import { ActionBar } from './action_bar';
 import { AnnotationDialog } from './annotation_dialog';
 import { AudioBiblia } from './audio_biblia';
@@ -36,25 +29,20 @@ import { ReaderModel } from './reader_model';
 import { SettingsSheet } from './settings_sheet';
 import { VerseRow } from './verse_row';
 
-function createReader(): ReaderModel {
+function createReader(deps: AppDeps): ReaderModel {
   return new ReaderModel({
-    biblia: bibliaProvider,
-    db: dbProvider,
-    settings,
-    controller,
-    shareLink: appConfig.shareLink,
-    now: () => Date.now(),
-    toast: (message) => showToast(message),
-    copy: copyText,
-    share: shareText,
-    log: debugLog,
+    ...deps,
+    shareLink: deps.config.shareLink,
+    now: () => deps.now().getTime(),
+    toast: (message) => deps.toast(message),
   });
 }
 
 /** The Bible reader: one chapter at a time, with pickers, arrows, selection actions, settings and audio. */
 export function Biblia() {
   const navigation = useNavigation();
-  const [reader] = useState(createReader);
+  const deps = useAppDeps();
+  const [reader] = useState(() => createReader(deps));
   const state = useStore(reader.store);
   const { livroCorrente, capituloCorrente, versos, versosSelecionados, leituraNoturna: night } = state;
   const lido = useController((s) =>
@@ -64,8 +52,8 @@ export function Biblia() {
   );
 
   useEffect(() => {
-    reader.open().catch((error: unknown) => debugLog(`Reader could not open: ${String(error)}`));
-  }, [reader]);
+    reader.open().catch((error: unknown) => deps.log(`Reader could not open: ${String(error)}`));
+  }, [reader, deps]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -175,7 +163,7 @@ export function Biblia() {
             >
               <Text style={styles.lidoLabel}>{lido ? 'DESMARCAR COMO LIDO' : 'MARCAR COMO LIDO'}</Text>
             </Pressable>
-            <Pressable onPress={() => void openLink(BIBLE_LICENCE_URL)} accessibilityRole="link">
+            <Pressable onPress={() => void deps.openLink(BIBLE_LICENCE_URL)} accessibilityRole="link">
               <Text style={[styles.credit, { color: night ? readerColors.textNight : readerColors.textDay }]}>
                 {BIBLE_CREDIT}
               </Text>

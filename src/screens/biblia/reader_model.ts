@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ControllerStore, FonteLeitura } from '#/controllers/controller';
+import { createListWriters, type ListWriters, type ListWritersDeps } from '#/controllers/list_writers';
 import type { SettingsStore } from '#/controllers/settings';
 import { Anotacoes } from '#/models/anotacoes';
 import type { Book } from '#/models/biblia/book';
@@ -9,7 +10,6 @@ import { Marcacoes } from '#/models/marcacoes';
 import { FONTES_LEITURA } from '#/models/fonte_leitura';
 import type { JsonMap } from '#/models/record';
 import type { BibliaProvider } from '#/providers/biblia_provider';
-import type { DBProvider } from '#/providers/db_provider';
 import { audioKey } from '#/models/biblia/audio_key';
 import { isBlankNote, selectionText } from './texts';
 
@@ -19,15 +19,7 @@ export const TAMANHO_MAX = 30;
 
 export interface ReaderDeps {
   biblia: Pick<BibliaProvider, 'getAllTitles' | 'getVersos' | 'getAllBooks' | 'getBook'>;
-  db: Pick<
-    DBProvider,
-    | 'marcarVerso'
-    | 'removerMarcacao'
-    | 'addAnotacao'
-    | 'removerAnotacao'
-    | 'addCapituloLido'
-    | 'removerCapituloLido'
-  >;
+  db: ListWritersDeps['db'];
   settings: SettingsStore;
   controller: ControllerStore;
   shareLink: string;
@@ -105,7 +97,11 @@ export class ReaderModel {
   readonly store: StoreApi<ReaderState> = createStore<ReaderState>()(initialState);
   private titulos = new Map<string, string>();
 
-  constructor(private readonly deps: ReaderDeps) {}
+  private readonly writers: ListWriters;
+
+  constructor(private readonly deps: ReaderDeps) {
+    this.writers = createListWriters(deps);
+  }
 
   get state(): ReaderState {
     return this.store.getState();
@@ -113,11 +109,6 @@ export class ReaderModel {
 
   private set(patch: Partial<ReaderState>): void {
     this.store.setState(patch);
-  }
-
-  /** Starts a database write without waiting; a failure is logged and the in-memory change stays. */
-  private persist(what: string, write: () => Promise<void>): void {
-    write().catch((error: unknown) => this.deps.log(`${what} failed: ${String(error)}`));
   }
 
   private scrollTo(kind: 'top' | 'verse', index = 0): ScrollRequest {
@@ -282,29 +273,15 @@ export class ReaderModel {
   }
 
   marcarVerso(cor: number): void {
-    const { controller, db } = this.deps;
     const name = this.state.livroCorrente?.name ?? null;
-    for (const verse of this.state.versosSelecionados) {
-      const mark = Marcacoes.fromJson({ ...verse, cor, book_name: name });
-      const list = [...controller.getState().versosMarcados];
-      const at = list.findIndex((m) => m.id === verse.id);
-      if (at >= 0) list[at] = mark;
-      else list.push(mark);
-      controller.setState({ versosMarcados: list });
-      this.persist('Saving a mark', () => db.marcarVerso(mark));
-    }
+    for (const verse of this.state.versosSelecionados)
+      void this.writers.marcarVerso(Marcacoes.fromJson({ ...verse, cor, book_name: name }));
     this.set({ versosSelecionados: [] });
     this.deps.toast('Marcação salva!');
   }
 
   removerMarcacao(): void {
-    const { controller, db } = this.deps;
-    for (const verse of this.state.versosSelecionados) {
-      const list = controller.getState().versosMarcados;
-      if (list.some((m) => m.id === verse.id))
-        controller.setState({ versosMarcados: list.filter((m) => m.id !== verse.id) });
-      this.persist('Removing a mark', () => db.removerMarcacao(verse.id!));
-    }
+    for (const verse of this.state.versosSelecionados) void this.writers.removerMarcacao(verse.id!);
     this.set({ versosSelecionados: [] });
     this.deps.toast('Marcação removida!');
   }
@@ -386,14 +363,8 @@ export class ReaderModel {
       text: d?.text ?? first?.text,
       note,
     });
-    const { controller, db } = this.deps;
-    const list = [...controller.getState().listaAnotacoes];
-    const at = d ? list.findIndex((a) => a.id === d.id) : -1;
-    if (at >= 0) list[at] = anotacao;
-    else list.push(anotacao);
-    controller.setState({ listaAnotacoes: list });
+    void this.writers.salvarAnotacao(anotacao);
     this.deps.toast('Anotação salva!');
-    this.persist('Saving a note', () => db.addAnotacao(anotacao));
   }
 
   /** "Cancelar" (a new note) or "Excluir" (an existing one, removed at once). */
@@ -402,11 +373,8 @@ export class ReaderModel {
     this.closeAnotacao();
     const d = dialog?.d;
     if (!d) return;
-    const { controller, db } = this.deps;
-    const list = controller.getState().listaAnotacoes;
-    if (!list.some((a) => a.id === d.id)) return;
-    this.persist('Removing a note', () => db.removerAnotacao(d.id!));
-    controller.setState({ listaAnotacoes: list.filter((a) => a.id !== d.id) });
+    if (!this.deps.controller.getState().listaAnotacoes.some((a) => a.id === d.id)) return;
+    void this.writers.removerAnotacao(d.id!);
     this.deps.toast('Anotação removida!');
   }
 
@@ -424,11 +392,11 @@ export class ReaderModel {
   toggleCapituloLido(): void {
     const { livroCorrente, capituloCorrente } = this.state;
     if (!livroCorrente) return;
-    const { controller, db } = this.deps;
-    const list = controller.getState().capitulosLidos;
-    const entry = list.find(
-      (c) => c.book_id === livroCorrente.book_reference_id && c.chapter === capituloCorrente,
-    );
+    const entry = this.deps.controller
+      .getState()
+      .capitulosLidos.find(
+        (c) => c.book_id === livroCorrente.book_reference_id && c.chapter === capituloCorrente,
+      );
     if (!entry) {
       const lido = {
         id: this.deps.now(),
@@ -436,11 +404,9 @@ export class ReaderModel {
         chapter: capituloCorrente,
         testament_reference_id: livroCorrente.testament_reference_id,
       };
-      controller.setState({ capitulosLidos: [...list, lido] });
-      this.persist('Saving a read chapter', () => db.addCapituloLido(lido));
+      void this.writers.addCapituloLido(lido);
     } else {
-      this.persist('Removing a read chapter', () => db.removerCapituloLido(entry.id!));
-      controller.setState({ capitulosLidos: list.filter((c) => c !== entry) });
+      void this.writers.removerCapituloLido(entry);
     }
   }
 

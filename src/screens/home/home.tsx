@@ -2,15 +2,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppDeps } from '#/app_deps';
 import { BannerWidget } from '#/bannerwidget';
-import { appConfig } from '#/config';
-import { controller } from '#/controllers/controller';
-import { settings } from '#/controllers/settings';
 import { CustomSplash } from '#/customsplash';
-import { openLink } from '#/platform/links';
-import { debugLog } from '#/platform/log';
-import { shareText } from '#/platform/share';
-import { dbProvider } from '#/providers/instances';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { hasRoute, type RouteName, type StackNavigation } from '#/routes';
 import { colors } from '#/theme';
@@ -28,6 +22,7 @@ export function Home() {
   const navigation = useNavigation<Navigation>();
   const [loading, setLoading] = useState(true);
   const [dialogs, setDialogs] = useState<HomeDialog[]>([]);
+  const deps = useAppDeps();
   const started = useRef(false);
   const awaitingReturn = useRef(false);
 
@@ -38,20 +33,17 @@ export function Home() {
     if (started.current) return;
     started.current = true;
     runStartSequence({
-      now: () => new Date(),
-      settings,
-      controller,
-      fetchRemoteConfig: () => fetchRemoteConfig(appConfig.contentHost),
-      userData: dbProvider,
+      ...deps,
+      fetchRemoteConfig: () => fetchRemoteConfig(deps.config.contentHost),
+      userData: deps.db,
       advertising: noAdvertising,
       showCampaign: (campaign) => show({ kind: 'campaign', campaign }),
       endSplash: () => setLoading(false),
-      log: debugLog,
     }).catch((error: unknown) => {
-      debugLog(`Start failed: ${String(error)}`);
+      deps.log(`Start failed: ${String(error)}`);
       setLoading(false);
     });
-  }, [show]);
+  }, [show, deps]);
 
   // Back on the menu asks before leaving the app.
   useFocusEffect(
@@ -70,9 +62,9 @@ export function Home() {
       navigation.addListener('focus', () => {
         if (!awaitingReturn.current) return;
         awaitingReturn.current = false;
-        if (takeDueRatingPrompt(controller)) setTimeout(() => show({ kind: 'rating' }), 0);
+        if (takeDueRatingPrompt(deps.controller)) setTimeout(() => show({ kind: 'rating' }), 0);
       }),
-    [navigation, show],
+    [navigation, show, deps.controller],
   );
 
   const gotoScreen = useCallback(
@@ -92,31 +84,31 @@ export function Home() {
             icon="share"
             label="Compartilhar"
             color={colors.white}
-            onPress={() => shareText(shareAppText(appConfig.shareLink))}
+            onPress={() => void deps.share(shareAppText(deps.config.shareLink))}
           />
         </HeaderActions>
       ),
     });
-  }, [navigation, loading]);
+  }, [navigation, loading, deps]);
 
   const onTile = (tile: ItemMenuData) => {
     if ('route' in tile.action) gotoScreen(tile.action.route);
-    else if ('avaliar' in tile.action) openLink(appConfig.storePage);
+    else if ('avaliar' in tile.action) deps.openLink(deps.config.storePage);
   };
 
   const handlers = {
     close: closeDialog,
     rate: () => {
-      settings.write('avaliou', true);
-      openLink(appConfig.storePage);
+      deps.settings.write('avaliou', true);
+      deps.openLink(deps.config.storePage);
       closeDialog();
     },
     openCampaign: (url: string) => {
-      openLink(url);
+      void deps.openLink(url);
       closeDialog();
     },
     update: () => {
-      openLink(appConfig.storePage);
+      deps.openLink(deps.config.storePage);
       closeDialog();
     },
     exitApp: () => {

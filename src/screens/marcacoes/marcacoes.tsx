@@ -2,29 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '#/config';
-import { controller, useController } from '#/controllers/controller';
+import { useAppDeps } from '#/app_deps';
+import { useController } from '#/controllers/controller';
 import { verseReference } from '#/models/biblia/reference';
 import type { Marcacoes as Marcacao } from '#/models/marcacoes';
-import { copyText } from '#/platform/clipboard';
-import { debugLog } from '#/platform/log';
-import { shareText } from '#/platform/share';
-import { dbProvider } from '#/providers/instances';
 import type { StackNavigation } from '#/routes';
 import { markColor } from '#/theme';
-import { showToast } from '#/ui/toast';
 import { openInReader } from '#/screens/shared/jump';
 import { Card, Divider } from '#/ui/card';
 import { IconButton } from '#/ui/icon_button';
 import { ConfirmaDelete, listStyles } from '#/ui/verse_list';
 import { copyorshare, deletarMarcacao, marcacoesEmOrdem, NENHUMA_MARCACAO } from './marcacoes_acoes';
-
-const copyShareDeps = {
-  copyText,
-  shareText,
-  toast: (text: string) => showToast(text),
-  shareLink: appConfig.shareLink,
-};
 
 /** Every verse marked with a colour, newest first, each with open, copy, share and remove. */
 export function Marcacoes() {
@@ -32,17 +20,19 @@ export function Marcacoes() {
   const versosMarcados = useController((s) => s.versosMarcados);
   const marcacoes = useMemo(() => marcacoesEmOrdem(versosMarcados), [versosMarcados]);
   const [aRemover, setARemover] = useState<Marcacao | null>(null);
+  const deps = useAppDeps();
+  const copyShareDeps = {
+    copyText: deps.copy,
+    shareText: deps.share,
+    toast: (text: string) => deps.toast(text),
+    shareLink: deps.config.shareLink,
+  };
 
   const confirmarRemocao = () => {
     const marcacao = aRemover;
     setARemover(null);
     if (!marcacao) return;
-    void deletarMarcacao(marcacao, {
-      controller,
-      db: dbProvider,
-      toast: (text) => showToast(text),
-      log: debugLog,
-    });
+    void deletarMarcacao(marcacao, { writers: deps.writers, toast: (text) => deps.toast(text) });
   };
 
   return (

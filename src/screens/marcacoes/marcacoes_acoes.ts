@@ -1,7 +1,6 @@
-import type { ControllerStore } from '#/controllers/controller';
+import type { ListWriters } from '#/controllers/list_writers';
 import { verseReference } from '#/models/biblia/reference';
 import type { Marcacoes } from '#/models/marcacoes';
-import type { DBProvider } from '#/providers/db_provider';
 
 export const NENHUMA_MARCACAO = 'Nenhuma marcação salva.';
 export const TEXTO_COPIADO = 'Texto copiado!';
@@ -42,30 +41,15 @@ export async function copyorshare(
 }
 
 export interface DeletarMarcacaoDeps {
-  controller: ControllerStore;
-  db: Pick<DBProvider, 'removerMarcacao'>;
+  writers: Pick<ListWriters, 'deletarMarcacao'>;
   toast(text: string): void;
-  log(line: string): void;
 }
 
 /**
- * Removes a mark: its database row first, and only once that has worked its entry in `versosMarcados` and the
- * "Marcação removida!" toast, so a mark never leaves the list while its row stays. A mark no longer in the list
- * is left alone; a failing removal is logged and changes nothing.
+ * Removes a mark from the list screen: its database row first, and only once that has worked its entry in
+ * `versosMarcados` and the "Marcação removida!" toast. A mark no longer in the list is left alone; a failing
+ * removal is logged and changes nothing.
  */
 export async function deletarMarcacao(marcacao: Marcacoes, deps: DeletarMarcacaoDeps): Promise<void> {
-  const { controller } = deps;
-  const entrada = controller.getState().versosMarcados.find((m) => m.id === marcacao.id);
-  if (!entrada) return;
-  try {
-    await deps.db.removerMarcacao(entrada.id as number);
-  } catch (error) {
-    deps.log(`Could not remove mark ${String(entrada.id)}: ${String(error)}`);
-    return;
-  }
-  // The list may have changed while the row was being removed: take it as it is now.
-  const lista = controller.getState().versosMarcados;
-  const index = lista.findIndex((m) => m.id === entrada.id);
-  if (index >= 0) controller.setState({ versosMarcados: lista.filter((_, i) => i !== index) });
-  deps.toast(MARCACAO_REMOVIDA);
+  if (await deps.writers.deletarMarcacao(marcacao.id as number)) deps.toast(MARCACAO_REMOVIDA);
 }

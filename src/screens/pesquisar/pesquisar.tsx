@@ -3,50 +3,42 @@ import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
 
-import type { Book } from '#/models/biblia/book';
-import { debugLog } from '#/platform/log';
+import { useAppDeps } from '#/app_deps';
 import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
-import { bibliaProvider } from '#/providers/instances';
 import type { StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { Dialog } from '#/ui/dialog';
-import { showToast } from '#/ui/toast';
 import {
-  buscar,
-  formularioInicial,
+  type FormularioPesquisa,
   LIVRO_ESPECIFICO,
   livroNaLista,
   MENSAGEM_FALHA_PESQUISA,
   MENSAGEM_PALAVRA_CURTA,
   opcoesLivros,
 } from './pesquisa';
+import { PesquisarModel } from './pesquisar_model';
 
 const SEM_LIVRO = '';
 
 /** The search form: the word, where to look for it, and the button that searches. */
 export function Pesquisar() {
   const navigation = useNavigation<StackNavigation>();
-  const [form, setForm] = useState(formularioInicial);
-  const [books, setBooks] = useState<Book[]>([]);
-  const [alerta, setAlerta] = useState(false);
+  const deps = useAppDeps();
+  const [model] = useState(() => new PesquisarModel(deps));
+  const { form, books, alerta } = useStore(model.store);
+  const setForm = (patch: Partial<FormularioPesquisa>) => model.setForm(patch);
 
   useEffect(() => {
-    let open = true;
-    bibliaProvider.getAllBooks().then(
-      (list) => open && setBooks(list),
-      (error: unknown) => debugLog(`Books not loaded: ${String(error)}`),
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+    void model.open();
+    return () => model.close();
+  }, [model]);
 
   const pesquisar = async () => {
-    const busca = await buscar(bibliaProvider, form, debugLog);
-    if (busca.tipo === 'palavraCurta') setAlerta(true);
-    else if (busca.tipo === 'falha') showToast(MENSAGEM_FALHA_PESQUISA);
-    else {
+    const busca = await model.pesquisar();
+    if (busca.tipo === 'falha') deps.toast(MENSAGEM_FALHA_PESQUISA);
+    else if (busca.tipo === 'resultados') {
       navigation.push('ResultadoPesquisa', { resultados: busca.resultados, palavra: busca.palavra });
     }
   };
@@ -59,7 +51,7 @@ export function Pesquisar() {
         placeholder="Digite a palavra..."
         placeholderTextColor={colors.grey}
         value={form.palavra}
-        onChangeText={(palavra) => setForm((f) => ({ ...f, palavra }))}
+        onChangeText={(palavra) => setForm({ palavra })}
         accessibilityLabel="Palavra"
         autoCorrect={false}
       />
@@ -67,7 +59,7 @@ export function Pesquisar() {
         style={styles.picker}
         mode="dropdown"
         selectedValue={form.escopo}
-        onValueChange={(escopo) => setForm((f) => ({ ...f, escopo: String(escopo) }))}
+        onValueChange={(escopo) => setForm({ escopo: String(escopo) })}
         accessibilityLabel="Onde pesquisar"
       >
         {ESCOPOS_PESQUISA.map((escopo) => (
@@ -81,7 +73,7 @@ export function Pesquisar() {
             mode="dropdown"
             selectedValue={temLivro ? form.livro : SEM_LIVRO}
             onValueChange={(livro) => {
-              if (livro !== SEM_LIVRO) setForm((f) => ({ ...f, livro: String(livro) }));
+              if (livro !== SEM_LIVRO) setForm({ livro: String(livro) });
             }}
             accessibilityLabel="Livro"
           >
@@ -106,8 +98,8 @@ export function Pesquisar() {
       <Dialog
         visible={alerta}
         title="Atenção:"
-        actions={[{ label: 'OK', onPress: () => setAlerta(false) }]}
-        onDismiss={() => setAlerta(false)}
+        actions={[{ label: 'OK', onPress: () => model.fecharAlerta() }]}
+        onDismiss={() => model.fecharAlerta()}
       >
         {MENSAGEM_PALAVRA_CURTA}
       </Dialog>

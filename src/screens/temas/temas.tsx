@@ -1,61 +1,42 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
+import { useAppDeps } from '#/app_deps';
 import type { Tema } from '#/models/biblia/tema';
-import { debugLog } from '#/platform/log';
-import { bibliaProvider } from '#/providers/instances';
 import type { StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
-import { showToast } from '#/ui/toast';
 import { useOnScrollEnd } from '#/screens/shared/scroll_end';
-import {
-  estadoInicialTemas,
-  maisTemas,
-  MENSAGEM_FALHA_TEMA,
-  MENSAGEM_FALHA_TEMAS,
-  onItemChanged,
-  temasCarregados,
-  temasFalharam,
-} from './lista_temas';
+import { MENSAGEM_FALHA_TEMA, MENSAGEM_FALHA_TEMAS } from './lista_temas';
+import { TemasModel } from './temas_model';
 
 /** Every theme of the Bible database, with a filter on the names; a theme opens its verses. */
 export function Temas() {
   const navigation = useNavigation<StackNavigation>();
-  const [state, setState] = useState(estadoInicialTemas);
+  const deps = useAppDeps();
+  const [model] = useState(() => new TemasModel(deps));
+  const state = useStore(model.store);
   const page = useRef<ScrollView>(null);
 
   useEffect(() => {
-    let open = true;
-    bibliaProvider.getAllTemas().then(
-      (all) => open && setState((s) => temasCarregados(s, all)),
-      (error: unknown) => {
-        debugLog(`Themes not loaded: ${String(error)}`);
-        if (open) setState(temasFalharam);
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+    void model.open();
+    return () => model.close();
+  }, [model]);
 
-  const getMoreData = useCallback(() => setState(maisTemas), []);
+  const getMoreData = useCallback(() => model.mais(), [model]);
   const onScroll = useOnScrollEnd(state.shown, getMoreData);
 
   const onFiltro = (texto: string) => {
-    setState((s) => onItemChanged(s, texto));
+    model.filtrar(texto);
     page.current?.scrollTo({ y: 0, animated: false });
   };
 
   const goVersosTema = async (tema: Tema) => {
-    try {
-      const versos = await bibliaProvider.getVersesTema(Number(tema.id_tema));
-      navigation.push('VersosTema', { tema: String(tema.name), versos });
-    } catch (error) {
-      debugLog(`Theme verses not loaded: ${String(error)}`);
-      showToast(MENSAGEM_FALHA_TEMA);
-    }
+    const versos = await model.versosDe(tema);
+    if (versos) navigation.push('VersosTema', { tema: String(tema.name), versos });
+    else deps.toast(MENSAGEM_FALHA_TEMA);
   };
 
   if (state.failed) {

@@ -1,0 +1,155 @@
+/**
+ * What app.config.ts builds from the environment, and the checks it runs before Expo writes or builds a native
+ * project. A development build keeps the local stand-ins that `npm start` runs; a release (ORVENA_RELEASE=1, set by
+ * eas.json's production profile) must name public https hosts and carry its own upload key. Every check here runs
+ * while the config is read, so a failing one stops `expo prebuild` before it writes android/.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+/** The values the app reads at run time through src/config.ts, under the names of its `extra` block. */
+export interface AppExtra {
+  contentHost: string;
+  prayerWallHost: string;
+  shareLink: string;
+  storePage: string;
+  oneSignalAppId: string;
+}
+
+export function appExtraOf(env: Env): AppExtra {
+  return {
+    contentHost: env.ORVENA_CONTENT_HOST ?? 'http://127.0.0.1:8787',
+    prayerWallHost: env.ORVENA_PRAYER_WALL_HOST ?? 'http://127.0.0.1:8788',
+    shareLink: env.ORVENA_SHARE_LINK ?? 'https://play.google.com/store/apps/details?id=app.orvena.biblia',
+    storePage: env.ORVENA_STORE_PAGE ?? 'market://details?id=app.orvena.biblia',
+    oneSignalAppId: env.ORVENA_ONESIGNAL_APP_ID ?? '00000000-0000-4000-8000-000000000000',
+  };
+}
+
+export interface BuildKind {
+  /** A store build: public https hosts, signed with the upload key. */
+  release: boolean;
+  /** The command writes or builds the Android project: `expo prebuild`, `expo run:android`, an EAS Android build. */
+  nativeAndroid: boolean;
+  /** On EAS's build servers, which sign with the credentials EAS keeps. */
+  eas: boolean;
+}
+
+/** The platforms a command line names with --platform / -p; empty when it names none (that is, all). */
+function platformsOf(argv: readonly string[]): string[] {
+  const platforms: string[] = [];
+  argv.forEach((arg, i) => {
+    if (arg === '--platform' || arg === '-p') platforms.push(argv[i + 1] ?? '');
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms;
+}
+
+/**
+ * What kind of build reads the config, from the environment and the command line of the Expo CLI that reads it
+ * (the config is evaluated inside that process). `expo start`, `expo export` and the tests are none of the native
+ * commands, so they never need google-services.json.
+ */
+export function buildKindOf(env: Env, argv: readonly string[]): BuildKind {
+  const eas = env.EAS_BUILD === 'true';
+  const platforms = platformsOf(argv);
+  const android = platforms.length === 0 || platforms.includes('android') || platforms.includes('all');
+  const nativeCommand = (argv.includes('prebuild') && android) || argv.includes('run:android');
+  return {
+    release: env.ORVENA_RELEASE === '1',
+    nativeAndroid: nativeCommand || (eas && (env.EAS_BUILD_PLATFORM ?? 'android') === 'android'),
+    eas,
+  };
+}
+
+const LOOPBACK_NAMES = new Set(['localhost', '0.0.0.0', '[::1]', '[::]', '[::ffff:7f00:1]']);
+
+/** Loopback and unspecified addresses, as the URL parser writes them (it turns 2130706433 into 127.0.0.1). */
+function isLoopback(hostname: string): boolean {
+  const name = hostname.toLowerCase().replace(/\.$/, '');
+  return LOOPBACK_NAMES.has(name) || name.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(name);
+}
+
+/** Why an address cannot be a release's, or null when it can: https (or one of `also`), and not this machine. */
+function releaseAddressProblem(value: string, also: readonly string[] = []): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'is not an address';
+  }
+  const reasons: string[] = [];
+  if (url.protocol !== 'https:' && !also.includes(url.protocol))
+    reasons.push(`must be https${also.map((p) => ` or ${p}//`).join('')}`);
+  if (url.hostname !== '' && isLoopback(url.hostname))
+    reasons.push('points at this machine (a loopback address)');
+  return reasons.length > 0 ? reasons.join(' and ') : null;
+}
+
+export const GOOGLE_SERVICES_DEFAULT = './google-services.json';
+
+export const SIGNING_VARIABLES = [
+  'ORVENA_UPLOAD_KEYSTORE',
+  'ORVENA_UPLOAD_KEY_ALIAS',
+  'ORVENA_UPLOAD_STORE_PASSWORD',
+  'ORVENA_UPLOAD_KEY_PASSWORD',
+] as const;
+
+/**
+ * Every problem that stops this build, one line each naming the variable to set (empty when the build may go on).
+ * Values are named, never secrets: the passwords are only said to be missing.
+ */
+export function buildConfigProblems(
+  env: Env,
+  kind: BuildKind,
+  projectRoot: string,
+  fileExists: (file: string) => boolean = existsSync,
+): string[] {
+  const problems: string[] = [];
+  if (kind.nativeAndroid) {
+    const file = path.resolve(projectRoot, env.GOOGLE_SERVICES_JSON ?? GOOGLE_SERVICES_DEFAULT);
+    if (!fileExists(file))
+      problems.push(
+        `google-services.json not found at ${file}: set GOOGLE_SERVICES_JSON to the path of Firebase's Android ` +
+          'configuration file (on EAS, a file environment variable of that name), or put it at the project root.',
+      );
+  }
+  if (kind.release) {
+    const extra = appExtraOf(env);
+    const addresses: [variable: string, value: string, also: string[]][] = [
+      ['ORVENA_CONTENT_HOST', extra.contentHost, []],
+      ['ORVENA_PRAYER_WALL_HOST', extra.prayerWallHost, []],
+      ['ORVENA_SHARE_LINK', extra.shareLink, []],
+      ['ORVENA_STORE_PAGE', extra.storePage, ['market:']],
+    ];
+    for (const [variable, value, also] of addresses) {
+      const problem = releaseAddressProblem(value, also);
+      if (problem)
+        problems.push(
+          `${variable} ${problem} in a release: ${value}${env[variable] === undefined ? ' (unset: the local stand-in)' : ''}`,
+        );
+    }
+    if (kind.nativeAndroid && !kind.eas) {
+      const missing = SIGNING_VARIABLES.filter((name) => !env[name]);
+      if (missing.length > 0)
+        problems.push(
+          `A release is signed with the upload key, never the debug key: set ${missing.join(', ')} ` +
+            '(or build on EAS with its credentials).',
+        );
+      else if (!fileExists(path.resolve(projectRoot, env.ORVENA_UPLOAD_KEYSTORE!)))
+        problems.push(
+          `ORVENA_UPLOAD_KEYSTORE names a keystore that does not exist: ${env.ORVENA_UPLOAD_KEYSTORE}`,
+        );
+    }
+  }
+  return problems;
+}
+
+/** Stops the config (and so the command reading it) with every problem listed. */
+export function assertBuildConfig(env: Env, kind: BuildKind, projectRoot: string): void {
+  const problems = buildConfigProblems(env, kind, projectRoot);
+  if (problems.length > 0)
+    throw new Error(`The build configuration is not complete:\n- ${problems.join('\n- ')}`);
+}

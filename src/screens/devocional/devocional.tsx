@@ -1,0 +1,99 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BannerMediumWidget } from '#/banner_medium_widget';
+import { appConfig } from '#/config';
+import { debugLog } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import type { ScreenProps } from '#/routes';
+import { colors } from '#/theme';
+import { Divider } from '#/ui/card';
+import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { loadDevocionalDocument } from './devocional_asset';
+import {
+  escolherDevocional,
+  linhaData,
+  MENSAGEM_FALHA_DEVOCIONAL,
+  MENSAGEM_SEM_DEVOCIONAL,
+  textoCompartilhar,
+  type Leitura,
+} from './devocional_model';
+
+/** The devotional of the day: the message, the thought and the prayer, with a share button in the title bar. */
+export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
+  const [ano] = useState(() => new Date().getFullYear());
+  const [leitura, setLeitura] = useState<Leitura | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    loadDevocionalDocument()
+      .then((document) => escolherDevocional(document, new Date()))
+      .catch((error: unknown): Leitura => {
+        debugLog(`Devotional not read: ${String(error)}`);
+        return { estado: 'falhou' };
+      })
+      .then((result) => open && setLeitura(result));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const devocional = leitura?.estado === 'pronto' ? leitura.devocional : null;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderActions>
+          <IconButton
+            icon="share"
+            label="Compartilhar"
+            color={colors.white}
+            onPress={() => devocional && void shareText(textoCompartilhar(devocional, appConfig.shareLink))}
+          />
+        </HeaderActions>
+      ),
+    });
+  }, [navigation, devocional]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
+      {leitura === null ? (
+        <ActivityIndicator size="large" color={colors.accent} />
+      ) : leitura.estado !== 'pronto' ? (
+        <Text style={styles.aviso}>
+          {leitura.estado === 'falhou' ? MENSAGEM_FALHA_DEVOCIONAL : MENSAGEM_SEM_DEVOCIONAL}
+        </Text>
+      ) : (
+        <View>
+          <Text style={styles.data}>{linhaData(leitura.devocional, ano)}</Text>
+          <Divider style={styles.divider} />
+          <Text style={styles.texto}>{leitura.devocional.mensagem}</Text>
+          <Gap />
+          {/* The medium rectangle between the message and the thought. */}
+          <BannerMediumWidget />
+          <Gap />
+          <Text style={styles.titulo}>Pensamento:</Text>
+          <Text style={styles.texto}>{leitura.devocional.reflexao}</Text>
+          <Divider style={styles.divider} />
+          <Text style={styles.titulo}>Oração:</Text>
+          <Text style={styles.texto}>{leitura.devocional.oracao}</Text>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { paddingLeft: 15, paddingTop: 15, paddingRight: 15, paddingBottom: 200 },
+  data: { textAlign: 'center', color: colors.grey, fontSize: 16 },
+  gap: { height: 10 },
+  /** A small gap on either side of the line. */
+  divider: { marginVertical: 10 },
+  texto: { fontSize: 19, color: colors.textOnDay },
+  titulo: { fontSize: 19, fontWeight: 'bold', color: colors.textOnDay },
+  aviso: { fontSize: 16, color: colors.textOnDay, textAlign: 'center' },
+});

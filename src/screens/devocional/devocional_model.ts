@@ -1,0 +1,73 @@
+/** One day of the devotional document. */
+export interface EntradaDevocional {
+  mes: number;
+  dia: number;
+  mensagem: string;
+  reflexao: string;
+  oracao: string;
+}
+
+export const NOMES_MESES = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+] as const;
+
+export const MENSAGEM_FALHA_DEVOCIONAL = 'Não foi possível abrir o devocional.';
+export const MENSAGEM_SEM_DEVOCIONAL = 'Não há devocional para hoje.';
+
+/** What the screen shows once the document has been read. */
+export type Leitura =
+  { estado: 'pronto'; devocional: EntradaDevocional } | { estado: 'sem-devocional' } | { estado: 'falhou' };
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Chooses the day's devotional: the first entry of the document whose "mes" and "dia" are today's month and day
+ * as numbers ("12" as a text never matches). A document that is not a list, or whose entry for today lacks one of
+ * its texts, cannot be shown.
+ */
+export function escolherDevocional(document: unknown, today: Date): Leitura {
+  if (!Array.isArray(document)) return { estado: 'falhou' };
+  const mes = today.getMonth() + 1;
+  const dia = today.getDate();
+  const entry = document.find((e: unknown) => isObject(e) && e.mes === mes && e.dia === dia) as
+    Record<string, unknown> | undefined;
+  if (!entry) return { estado: 'sem-devocional' };
+  const { mensagem, reflexao, oracao } = entry;
+  if (typeof mensagem !== 'string' || typeof reflexao !== 'string' || typeof oracao !== 'string')
+    return { estado: 'falhou' };
+  return { estado: 'pronto', devocional: { mes, dia, mensagem, reflexao, oracao } };
+}
+
+/** "Devocional - 16 de Dezembro de 2026": the entry's day without a leading zero, its month's name, the year. */
+export function linhaData(devocional: Pick<EntradaDevocional, 'mes' | 'dia'>, ano: number): string {
+  return `Devocional - ${devocional.dia} de ${NOMES_MESES[devocional.mes - 1]} de ${ano}`;
+}
+
+/** The text handed to the share sheet: the three parts of the day under their headings, then the app's link. */
+export function textoCompartilhar(
+  devocional: Pick<EntradaDevocional, 'mensagem' | 'reflexao' | 'oracao'>,
+  shareLink: string,
+): string {
+  return (
+    'Devocional do Dia 🙏\n\n' +
+    devocional.mensagem +
+    '\n\nPensamento: \n' +
+    devocional.reflexao +
+    '\n\nOração: \n' +
+    devocional.oracao +
+    '\n\nOrvena:\n' +
+    shareLink
+  );
+}

@@ -1,0 +1,87 @@
+import { useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '#/controllers/settings';
+import type { ScreenProps } from '#/routes';
+import { colors } from '#/theme';
+import { ConfirmDialog } from '#/ui/confirm_dialog';
+import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { useShareImage } from './compartilhar';
+import { ImageCard } from './image_card';
+import {
+  favoriteChange,
+  gravarFavoritos,
+  lerFavoritos,
+  PERGUNTA_REMOVER_TODOS,
+  SEM_FAVORITOS,
+  type Favorito,
+} from './imagens_model';
+
+/** The favourite pictures, in the order they are stored; a heart removes one, the trash all of them. */
+export function Favoritos({ navigation }: ScreenProps<'Favoritos'>) {
+  const [favoritos, setFavoritos] = useState<Favorito[]>(() => lerFavoritos(settings) ?? []);
+  const [perguntando, setPerguntando] = useState(false);
+  const { share, dialog } = useShareImage();
+
+  const vazio = favoritos.length === 0;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: vazio
+        ? () => null
+        : () => (
+            <HeaderActions>
+              <IconButton
+                icon="delete"
+                label="Remover todos os favoritos"
+                color={colors.white}
+                onPress={() => setPerguntando(true)}
+              />
+            </HeaderActions>
+          ),
+    });
+  }, [navigation, vazio]);
+
+  const update = (next: Favorito[]) => {
+    gravarFavoritos(settings, next);
+    setFavoritos(next);
+  };
+
+  const fechar = () => setPerguntando(false);
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={favoritos}
+        keyExtractor={(f) => f.url}
+        contentContainerStyle={styles.body}
+        ListEmptyComponent={<Text style={styles.empty}>{SEM_FAVORITOS}</Text>}
+        renderItem={({ item }) => (
+          <ImageCard
+            url={item.url}
+            favorito
+            onFavorite={() => update(favoriteChange(favoritos, item, 'fim'))}
+            onShare={() => share(item.url)}
+          />
+        )}
+      />
+      <ConfirmDialog
+        visible={perguntando}
+        message={PERGUNTA_REMOVER_TODOS}
+        cancelLabel="CANCELAR"
+        confirmLabel="REMOVER"
+        onCancel={fechar}
+        onConfirm={() => {
+          update([]);
+          fechar();
+        }}
+      />
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  body: { padding: 10 },
+  empty: { fontSize: 16, color: colors.textOnDay, textAlign: 'center', marginTop: 24 },
+});

@@ -1,0 +1,66 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '#/theme';
+import { Card } from '#/ui/card';
+import { IconButton } from '#/ui/icon_button';
+
+/** One picture on a white card, with the heart (red while it is a favourite) and the share button under it. */
+export function ImageCard(props: {
+  url: string;
+  favorito: boolean;
+  onFavorite: () => void;
+  onShare: () => void;
+}) {
+  // Square until the picture has loaded and told its own shape.
+  const [aspectRatio, setAspectRatio] = useState(1);
+  return (
+    <Card style={styles.card}>
+      <View testID="imagem">
+        <Image
+          source={{ uri: props.url }}
+          style={[styles.picture, { aspectRatio }]}
+          contentFit="contain"
+          cachePolicy="disk"
+          transition={150}
+          onLoad={({ source }) =>
+            source.width > 0 && source.height > 0 && setAspectRatio(source.width / source.height)
+          }
+          accessibilityLabel="Imagem com frase"
+        />
+      </View>
+      <View style={styles.actions}>
+        <IconButton
+          icon="favorite"
+          label={props.favorito ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
+          color={props.favorito ? colors.favorite : colors.black}
+          size={26}
+          onPress={props.onFavorite}
+        />
+        <IconButton
+          icon="share"
+          label="Compartilhar imagem"
+          color={colors.black}
+          size={26}
+          onPress={props.onShare}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 0,
+    marginBottom: 20,
+    overflow: 'hidden',
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  picture: { width: '100%' },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 4 },
+});

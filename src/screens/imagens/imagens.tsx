@@ -1,0 +1,52 @@
+import { useLayoutEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BannerWidget } from '#/bannerwidget';
+import { useController } from '#/controllers/controller';
+import { remoteKeys } from '#/models/remote_config';
+import type { ScreenProps } from '#/routes';
+import { colors } from '#/theme';
+import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { MenuWidget } from './menu_widget';
+
+/** The picture categories of the remote configuration, one tile each, and the heart that opens the favourites. */
+export function Imagens({ navigation }: ScreenProps<'/imagens'>) {
+  const remoteConfig = useController((s) => s.remoteConfig);
+  const imgsCategories = useMemo(() => remoteKeys.imgsCategories(remoteConfig), [remoteConfig]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderActions>
+          <IconButton
+            icon="favorite"
+            label="Favoritos"
+            color={colors.white}
+            onPress={() => navigation.push('Favoritos')}
+          />
+        </HeaderActions>
+      ),
+    });
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.body}>
+        {imgsCategories.map((categoria) => (
+          <MenuWidget
+            key={categoria.cat}
+            name={categoria.name}
+            image={categoria.image}
+            onTap={() => navigation.push('Lista', { cat: categoria.cat, name: categoria.name })}
+          />
+        ))}
+      </ScrollView>
+      <BannerWidget placement="bottom" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 10, gap: 10, paddingBottom: 310 },
+});

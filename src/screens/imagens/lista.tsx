@@ -1,0 +1,97 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { BannerWidget } from '#/bannerwidget';
+import { appConfig } from '#/config';
+import { settings } from '#/controllers/settings';
+import { fetchClient } from '#/platform/http';
+import { debugLog } from '#/platform/log';
+import type { ScreenProps } from '#/routes';
+import { colors } from '#/theme';
+import { showToast } from '#/ui/toast';
+import { useShareImage } from './compartilhar';
+import { ImageCard } from './image_card';
+import {
+  carregarLista,
+  FALHA_LISTA,
+  favoriteChange,
+  favoriteCheck,
+  gravarFavoritos,
+  type CargaLista,
+  type Favorito,
+} from './imagens_model';
+
+/** How long the picture list may take before the screen gives up on it. */
+const LIST_TIMEOUT_MS = 15_000;
+
+/** The pictures of one category, each with its heart and share button. */
+export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
+  const { cat, name } = route.params;
+  const [carga, setCarga] = useState<CargaLista | null>(null);
+  const [favoritos, setFavoritos] = useState<Favorito[]>([]);
+  const { share, dialog } = useShareImage();
+
+  useLayoutEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
+
+  useEffect(() => {
+    let open = true;
+    void carregarLista(cat, {
+      settings,
+      contentHost: appConfig.contentHost,
+      http: fetchClient,
+      timeoutMs: LIST_TIMEOUT_MS,
+      log: debugLog,
+    }).then((result) => {
+      if (!open) return;
+      setCarga(result);
+      if (result.estado === 'pronto') setFavoritos(result.favoritos);
+      else showToast(FALHA_LISTA);
+    });
+    return () => {
+      open = false;
+    };
+  }, [cat]);
+
+  const toggle = (url: string) => {
+    const next = favoriteChange(favoritos, { name, cat, url }, 'inicio');
+    gravarFavoritos(settings, next);
+    setFavoritos(next);
+  };
+
+  return (
+    <View style={styles.screen}>
+      {carga === null ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      ) : carga.estado === 'falhou' ? (
+        <View style={styles.center}>
+          <Text style={styles.message}>{FALHA_LISTA}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={carga.imagens}
+          keyExtractor={(url, index) => `${index}:${url}`}
+          contentContainerStyle={styles.body}
+          renderItem={({ item }) => (
+            <ImageCard
+              url={item}
+              favorito={favoriteCheck(favoritos, item)}
+              onFavorite={() => toggle(item)}
+              onShare={() => share(item)}
+            />
+          )}
+        />
+      )}
+      <BannerWidget placement="bottom" />
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  body: { padding: 10 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { fontSize: 16, color: colors.textOnDay, textAlign: 'center' },
+});

@@ -1,0 +1,62 @@
+import { createStore } from 'zustand/vanilla';
+
+import type { Book } from '#/models/biblia/book';
+import type { BibliaProvider } from '#/providers/biblia_provider';
+import { buscar, formularioInicial, type Busca, type FormularioPesquisa } from './pesquisa';
+
+export interface PesquisarState {
+  form: FormularioPesquisa;
+  books: Book[];
+  /** The "Digite uma palavra maior." dialog is up. */
+  alerta: boolean;
+}
+
+export interface PesquisarDeps {
+  biblia: Pick<BibliaProvider, 'getAllBooks' | 'searchPalavra'>;
+  log(line: string): void;
+}
+
+/** The search form's state and operations; the screen subscribes to `store` and draws it. */
+export class PesquisarModel {
+  readonly store = createStore<PesquisarState>()(() => ({
+    form: formularioInicial(),
+    books: [],
+    alerta: false,
+  }));
+  private closed = false;
+
+  constructor(private readonly deps: PesquisarDeps) {}
+
+  get state(): PesquisarState {
+    return this.store.getState();
+  }
+
+  /** Loads the book picker's entries; a failure leaves the picker on its hint. */
+  async open(): Promise<void> {
+    try {
+      const books = await this.deps.biblia.getAllBooks();
+      if (!this.closed) this.store.setState({ books });
+    } catch (error) {
+      this.deps.log(`Books not loaded: ${String(error)}`);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  setForm(patch: Partial<FormularioPesquisa>): void {
+    this.store.setState((s) => ({ form: { ...s.form, ...patch } }));
+  }
+
+  /** Runs the search; a word too short raises the dialog, the rest is the screen's to show. */
+  async pesquisar(): Promise<Busca> {
+    const busca = await buscar(this.deps.biblia, this.state.form, this.deps.log);
+    if (busca.tipo === 'palavraCurta') this.store.setState({ alerta: true });
+    return busca;
+  }
+
+  fecharAlerta(): void {
+    this.store.setState({ alerta: false });
+  }
+}

@@ -1,0 +1,6 @@
+import { createPlayer } from '#/platform/audio';
+import { debugLog } from '#/platform/log';
+import { RadioService } from './radio_service';
+
+/** The app's one radio for the life of the process; its player is made when the first station is played. */
+export const radioService = new RadioService(createPlayer, debugLog);

@@ -1,0 +1,116 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { BannerWidget } from '#/bannerwidget';
+import { appConfig } from '#/config';
+import { controller } from '#/controllers/controller';
+import { debugLog } from '#/platform/log';
+import { fetchRemoteConfig } from '#/providers/remote_config_provider';
+import { colors } from '#/theme';
+import { IconButton } from '#/ui/icon_button';
+import { radioService } from './radio_instance';
+import { carregarRadios, radiosDe, SEM_RADIOS, type Estacao } from './radios_model';
+
+/** The radio stations of the remote configuration; a tap plays one, the bar below pauses or stops it. */
+export function Radios() {
+  const [radios, setRadios] = useState<Estacao[]>(() => radiosDe(controller.getState().remoteConfig) ?? []);
+  const [loading, setLoading] = useState(false);
+
+  const recarregar = useCallback(() => {
+    setLoading(true);
+    void carregarRadios(
+      { fetchRemoteConfig: () => fetchRemoteConfig(appConfig.contentHost), controller, log: debugLog },
+      radios,
+    ).then((next) => {
+      setRadios(next);
+      setLoading(false);
+    });
+  }, [radios]);
+
+  return (
+    <View style={styles.screen}>
+      {loading ? (
+        <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />
+      ) : (
+        <View style={styles.body}>
+          <BannerWidget placement="top" />
+          {radios.length > 0 ? (
+            <FlatList
+              data={radios}
+              keyExtractor={(r, i) => `${i}:${r.url}`}
+              ItemSeparatorComponent={Separator}
+              contentContainerStyle={styles.list}
+              renderItem={({ item }) => (
+                <Pressable
+                  style={styles.row}
+                  onPress={() => void radioService.playRadio(item)}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.station}>{item.radio}</Text>
+                </Pressable>
+              )}
+            />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>{SEM_RADIOS}</Text>
+              <Pressable style={styles.button} onPress={recarregar} accessibilityRole="button">
+                <Text style={styles.buttonLabel}>Carregar Rádios</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      )}
+      <PlayerBar />
+    </View>
+  );
+}
+
+/** The bar of the station playing, in the accent colour, with play/pause following the player and stop. */
+function PlayerBar() {
+  const radioTocando = useStore(radioService.store, (s) => s.radioTocando);
+  const playing = useStore(radioService.store, (s) => s.playing);
+  if (!radioTocando?.radio) return null;
+  return (
+    <View style={styles.bar} testID="barra-radio">
+      <Text style={styles.barName} numberOfLines={1}>
+        {radioTocando.radio}
+      </Text>
+      <IconButton
+        icon={playing ? 'pause' : 'play-arrow'}
+        label={playing ? 'Pausar' : 'Tocar'}
+        color={colors.white}
+        style={styles.barIcon}
+        onPress={() => radioService.playOrPauseRadio()}
+      />
+      <IconButton
+        icon="stop"
+        label="Parar"
+        color={colors.white}
+        style={styles.barIcon}
+        onPress={() => radioService.stopRadio()}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  spinner: { marginTop: 16, alignSelf: 'center' },
+  body: { flex: 1 },
+  list: { paddingBottom: 200 },
+  row: { paddingHorizontal: 16, paddingVertical: 16 },
+  station: { fontSize: 16, color: colors.textOnDay },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
+  emptyText: { fontSize: 18, color: colors.textOnDay, textAlign: 'center' },
+  button: { backgroundColor: colors.accent, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 10 },
+  buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 15, padding: 17, backgroundColor: colors.accent },
+  barName: { flex: 1, color: colors.white, fontSize: 16 },
+  barIcon: { padding: 0 },
+});

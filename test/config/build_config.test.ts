@@ -1,0 +1,152 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildConfigProblems, buildKindOf, type BuildKind, type Env } from '../../config/build_config';
+
+describe('buildKindOf', () => {
+  const cli = (...args: string[]) => ['node', '/p/node_modules/expo/bin/cli', ...args];
+
+  it.each<[string, Env, string[], Partial<BuildKind>]>([
+    ['the web server', {}, cli('start', '--web'), { nativeAndroid: false, release: false }],
+    ['the Android bundle export', {}, cli('export', '--platform', 'android'), { nativeAndroid: false }],
+    [
+      'an Android prebuild',
+      {},
+      cli('prebuild', '--platform', 'android', '--no-install'),
+      { nativeAndroid: true },
+    ],
+    ['a prebuild of every platform', {}, cli('prebuild'), { nativeAndroid: true }],
+    ['an iOS-only prebuild', {}, cli('prebuild', '-p', 'ios'), { nativeAndroid: false }],
+    ['a run on Android', {}, cli('run:android'), { nativeAndroid: true }],
+    [
+      'an EAS Android build',
+      { EAS_BUILD: 'true', EAS_BUILD_PLATFORM: 'android' },
+      cli('config'),
+      { nativeAndroid: true, eas: true },
+    ],
+    [
+      'an EAS iOS build',
+      { EAS_BUILD: 'true', EAS_BUILD_PLATFORM: 'ios' },
+      cli('config'),
+      { nativeAndroid: false },
+    ],
+    [
+      'a release',
+      { ORVENA_RELEASE: '1' },
+      cli('export', '--platform', 'web'),
+      { release: true, nativeAndroid: false },
+    ],
+  ])('%s', (_name, env, argv, expected) => {
+    expect(buildKindOf(env, argv)).toMatchObject(expected);
+  });
+});
+
+describe('buildConfigProblems', () => {
+  let root: string;
+  beforeAll(() => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'orvena-build-config-'));
+    writeFileSync(path.join(root, 'firebase.json'), '{}');
+    writeFileSync(path.join(root, 'upload.jks'), 'key');
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  const dev: BuildKind = { release: false, nativeAndroid: false, eas: false };
+  const prebuild: BuildKind = { release: false, nativeAndroid: true, eas: false };
+  const releasePrebuild: BuildKind = { release: true, nativeAndroid: true, eas: false };
+  const releaseOnEas: BuildKind = { release: true, nativeAndroid: true, eas: true };
+
+  const publicHosts: Env = {
+    GOOGLE_SERVICES_JSON: 'firebase.json',
+    ORVENA_CONTENT_HOST: 'https://conteudo.orvena.app',
+    ORVENA_PRAYER_WALL_HOST: 'https://oracao.orvena.app',
+    ORVENA_SHARE_LINK: 'https://play.google.com/store/apps/details?id=app.orvena.biblia',
+    ORVENA_STORE_PAGE: 'market://details?id=app.orvena.biblia',
+  };
+  const signing: Env = {
+    ORVENA_UPLOAD_KEYSTORE: 'upload.jks',
+    ORVENA_UPLOAD_KEY_ALIAS: 'upload',
+    ORVENA_UPLOAD_STORE_PASSWORD: 'store-secret',
+    ORVENA_UPLOAD_KEY_PASSWORD: 'key-secret',
+  };
+
+  // Each case: the problems expected, one line each in order, by a part of the line.
+  it.each<[string, Env, BuildKind, (string | RegExp)[]]>([
+    ['development needs nothing, stand-ins and all', {}, dev, []],
+    [
+      'a prebuild without google-services.json',
+      {},
+      prebuild,
+      [/google-services\.json not found .*: set GOOGLE_SERVICES_JSON/],
+    ],
+    [
+      'a prebuild whose GOOGLE_SERVICES_JSON names a missing file',
+      { GOOGLE_SERVICES_JSON: 'nope.json' },
+      prebuild,
+      ['nope.json'],
+    ],
+    ['a prebuild with google-services.json', { GOOGLE_SERVICES_JSON: 'firebase.json' }, prebuild, []],
+    [
+      'a release left on the local stand-ins',
+      { GOOGLE_SERVICES_JSON: 'firebase.json', ...signing },
+      releasePrebuild,
+      [
+        'ORVENA_CONTENT_HOST must be https and points at this machine',
+        'ORVENA_PRAYER_WALL_HOST must be https',
+      ],
+    ],
+    [
+      'an http host in a release',
+      { ...publicHosts, ...signing, ORVENA_CONTENT_HOST: 'http://conteudo.orvena.app' },
+      releasePrebuild,
+      ['ORVENA_CONTENT_HOST must be https in a release: http://conteudo.orvena.app'],
+    ],
+    ...(
+      [
+        'https://localhost:8787',
+        'https://127.0.0.1',
+        'https://127.8.9.10',
+        'https://2130706433',
+        'https://[::1]:8443',
+        'https://0.0.0.0',
+        'https://app.localhost',
+      ] as const
+    ).map((host): [string, Env, BuildKind, (string | RegExp)[]] => [
+      `a loopback host in a release: ${host}`,
+      { ...publicHosts, ...signing, ORVENA_PRAYER_WALL_HOST: host },
+      releasePrebuild,
+      ['ORVENA_PRAYER_WALL_HOST points at this machine'],
+    ]),
+    [
+      'a share link and store page that are not https',
+      {
+        ...publicHosts,
+        ...signing,
+        ORVENA_SHARE_LINK: 'http://orvena.app',
+        ORVENA_STORE_PAGE: 'ftp://orvena.app',
+      },
+      releasePrebuild,
+      ['ORVENA_SHARE_LINK must be https', 'ORVENA_STORE_PAGE must be https or market://'],
+    ],
+    [
+      'a release prebuild without the upload key',
+      { ...publicHosts, ORVENA_UPLOAD_KEYSTORE: 'upload.jks' },
+      releasePrebuild,
+      ['set ORVENA_UPLOAD_KEY_ALIAS, ORVENA_UPLOAD_STORE_PASSWORD, ORVENA_UPLOAD_KEY_PASSWORD'],
+    ],
+    [
+      'a release whose keystore is missing',
+      { ...publicHosts, ...signing, ORVENA_UPLOAD_KEYSTORE: 'gone.jks' },
+      releasePrebuild,
+      ['ORVENA_UPLOAD_KEYSTORE names a keystore that does not exist: gone.jks'],
+    ],
+    ['a release on EAS, signed with its credentials', publicHosts, releaseOnEas, []],
+    ['a release with everything set', { ...publicHosts, ...signing }, releasePrebuild, []],
+  ])('%s', (_name, env, kind, expected) => {
+    const problems = buildConfigProblems(env, kind, root);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((fragment, i) => expect(problems[i]).toMatch(fragment));
+    // A password is never repeated back.
+    expect(problems.join('\n')).not.toMatch(/secret/);
+  });
+});
