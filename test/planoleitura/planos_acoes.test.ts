@@ -1,4 +1,5 @@
 import { createController, type ControllerStore } from '#/controllers/controller';
+import { createListWriters } from '#/controllers/list_writers';
 import type { Book } from '#/models/biblia/book';
 import { BibliaProvider } from '#/providers/biblia_provider';
 import { DBProvider } from '#/providers/db_provider';
@@ -28,9 +29,10 @@ beforeEach(() => {
 });
 afterEach(() => device.cleanup());
 
+const writersDe = (c: ControllerStore) => createListWriters({ controller: c, db, log: () => undefined });
 const preset = (id: number) => PLANOS_PRESET.find((p) => p.id === id)!;
 const depsDe = (hoje: Date, bibliaDeps: Pick<BibliaProvider, 'getAllBooks'> = biblia): PresetDeps => ({
-  sessao: criarSessaoPlanos({ biblia: bibliaDeps, db, controller }),
+  sessao: criarSessaoPlanos({ biblia: bibliaDeps, db, writers: writersDe(controller) }),
   db,
   hoje: () => hoje,
 });
@@ -122,7 +124,7 @@ describe('starting a preset', () => {
     if (!('abrir' in escolha)) throw new Error('expected the plan to open');
     expect(controller.getState().capsLidosPlanoLeitura).toHaveLength(1);
     // ticking Mateus 1 now unticks it rather than storing a second row
-    marcarCapitulo(escolha.abrir.calendario[0][0], 0, 4, { controller, db, log: () => undefined });
+    marcarCapitulo(escolha.abrir.calendario[0][0], 0, 4, { controller, writers: writersDe(controller) });
     await expect(db.getCapituloLidoPlanoLeitura()).resolves.toEqual([]);
   });
 });
@@ -142,7 +144,7 @@ describe('"MEUS PLANOS"', () => {
       nome_book: 'Gênesis',
     });
     controller.setState({ capsLidosPlanoLeitura: [] });
-    const dados = await carregarMeusPlanos({ biblia, db, controller });
+    const dados = await carregarMeusPlanos({ biblia, db, writers: writersDe(controller) });
     expect(dados.planos.map((p) => p.descricao)).toEqual(['Novo Testamento em 3 meses', 'Bíblia em 3 meses']);
     expect(dados.listas.novo[0].name).toBe('Mateus');
     expect(controller.getState().capsLidosPlanoLeitura).toHaveLength(1);
@@ -153,12 +155,12 @@ describe('"MEUS PLANOS"', () => {
     await criarNovo(preset(1), deps);
     const nt = await criarNovo(preset(4), deps);
     const at = await criarNovo(preset(3), deps);
-    const marcar = { controller, db, log: () => undefined };
+    const marcar = { controller, writers: writersDe(controller) };
     marcarCapitulo(nt.calendario[0][0], 0, 4, marcar);
     marcarCapitulo(at.calendario[0][0], 0, 3, marcar);
     const [plano4] = (await db.getAllPlanos()).filter((p) => p.id === 4);
 
-    await deletarPlano(plano4, { db, controller });
+    await deletarPlano(plano4, { db, writers: writersDe(controller) });
     expect((await db.getAllPlanos()).map((p) => p.id)).toEqual([1, 3]);
     expect((await db.getCapituloLidoPlanoLeitura()).map((r) => r.id_plano)).toEqual([3]);
     expect(controller.getState().capsLidosPlanoLeitura.map((r) => r.id_plano)).toEqual([3]);
@@ -174,9 +176,9 @@ describe('"MEUS PLANOS"', () => {
       removerPlanoLeitura: () => Promise.reject(new Error('locked')),
       removeCapsLidosPlanoLeitura: db.removeCapsLidosPlanoLeitura.bind(db),
     };
-    await expect(deletarPlano((await db.getAllPlanos())[0], { db: falha, controller })).rejects.toThrow(
-      'locked',
-    );
+    await expect(
+      deletarPlano((await db.getAllPlanos())[0], { db: falha, writers: writersDe(controller) }),
+    ).rejects.toThrow('locked');
     expect(controller.getState().capsLidosPlanoLeitura).toEqual([linha]);
   });
 });

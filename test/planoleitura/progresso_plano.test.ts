@@ -1,4 +1,5 @@
 import { createController, type ControllerStore } from '#/controllers/controller';
+import { createListWriters } from '#/controllers/list_writers';
 import type { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
 import { BibliaProvider } from '#/providers/biblia_provider';
 import { DBProvider } from '#/providers/db_provider';
@@ -104,7 +105,7 @@ describe('ticking chapters and days', () => {
     db = new DBProvider(() => device.platform);
     controller = createController();
     log.length = 0;
-    deps = { controller, db, log: (line) => log.push(line) };
+    deps = { controller, writers: createListWriters({ controller, db, log: (line) => void log.push(line) }) };
   });
   afterEach(() => device.cleanup());
 
@@ -199,15 +200,10 @@ describe('ticking chapters and days', () => {
   });
 
   it('keeps the tick in the list and logs a line when the store write fails', async () => {
-    const failing = {
-      ...db,
-      addCapituloLidoPlanoLeitura: () => Promise.reject(new Error('disk full')),
-      removerCapituloLidoPlanoLeitura: db.removerCapituloLidoPlanoLeitura.bind(db),
-      removeVariosCapsLidosPlanoLeitura: db.removeVariosCapsLidosPlanoLeitura.bind(db),
-    };
-    marcarCapitulo(calendarioNT[0][0], 0, 4, { ...deps, db: failing });
+    jest.spyOn(db, 'addCapituloLidoPlanoLeitura').mockRejectedValueOnce(new Error('disk full'));
+    marcarCapitulo(calendarioNT[0][0], 0, 4, deps);
     await new Promise((r) => setImmediate(r));
     expect(lista()).toHaveLength(1);
-    expect(log).toEqual(['Saving a plan chapter failed: Error: disk full']);
+    expect(log).toEqual(['Saving plan progress failed: Error: disk full']);
   });
 });

@@ -2,14 +2,12 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { controller, useController } from '#/controllers/controller';
+import { useAppDeps } from '#/app_deps';
+import { useController } from '#/controllers/controller';
 import type { PlanoLeitura } from '#/models/plano_leitura';
-import { debugLog } from '#/platform/log';
-import { bibliaProvider, dbProvider } from '#/providers/instances';
 import type { StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { TapPressable } from '#/ui/tap_pressable';
-import { showToast } from '#/ui/toast';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { IconButton } from '#/ui/icon_button';
 import {
@@ -30,6 +28,7 @@ type Estado = { carregando: true } | { falhou: true } | { dados: DadosMeusPlanos
 /** The "MEUS PLANOS" tab: the plans started, with their progress; reloaded each time the tab shows. */
 export function MeusPlanos() {
   const navigation = useNavigation<StackNavigation>();
+  const { biblia, db, writers, toast, log } = useAppDeps();
   const linhas = useController((s) => s.capsLidosPlanoLeitura);
   const [estado, setEstado] = useState<Estado>({ carregando: true });
   const [aDeletar, setADeletar] = useState<PlanoLeitura | null>(null);
@@ -40,33 +39,33 @@ export function MeusPlanos() {
       // Back from a plan's day view the list stays on screen while it is read again; a failed read then keeps
       // what was shown.
       setEstado((e) => ('dados' in e ? e : { carregando: true }));
-      carregarMeusPlanos({ biblia: bibliaProvider, db: dbProvider, controller }).then(
+      carregarMeusPlanos({ biblia, db, writers }).then(
         (dados) => ativo && setEstado({ dados }),
         (error: unknown) => {
-          debugLog(`Could not load the plans: ${String(error)}`);
+          log(`Could not load the plans: ${String(error)}`);
           if (ativo) setEstado((e) => ('dados' in e ? e : { falhou: true }));
         },
       );
       return () => {
         ativo = false;
       };
-    }, []),
+    }, [biblia, db, writers, log]),
   );
 
   const confirmarDelete = () => {
     const plano = aDeletar;
     if (!plano) return;
-    deletarPlano(plano, { db: dbProvider, controller }).then(
+    deletarPlano(plano, { db, writers }).then(
       () => {
         setEstado((e) =>
           'dados' in e
             ? { dados: { ...e.dados, planos: e.dados.planos.filter((p) => p.id !== plano.id) } }
             : e,
         );
-        showToast(PLANO_REMOVIDO, { position: 'center' });
+        toast(PLANO_REMOVIDO, { position: 'center' });
         setADeletar(null);
       },
-      (error: unknown) => debugLog(`Could not delete plan ${String(plano.id)}: ${String(error)}`),
+      (error: unknown) => log(`Could not delete plan ${String(plano.id)}: ${String(error)}`),
     );
   };
 
@@ -109,7 +108,7 @@ export function MeusPlanos() {
                   try {
                     navigation.navigate('Plano', editarExistente(item, listas));
                   } catch (error) {
-                    debugLog(`Could not open plan ${id}: ${String(error)}`);
+                    log(`Could not open plan ${id}: ${String(error)}`);
                   }
                 }}
               >

@@ -1,9 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { controller, useController } from '#/controllers/controller';
-import { debugLog } from '#/platform/log';
-import { dbProvider } from '#/providers/instances';
+import { useAppDeps } from '#/app_deps';
+import { useController } from '#/controllers/controller';
 import type { ScreenProps } from '#/routes';
 import { colors } from '#/theme';
 import { CheckboxLine } from '#/ui/checkbox';
@@ -24,12 +23,12 @@ const CHIP_WIDTH = 84;
 const CHIP_GAP = 6;
 const CHIP_STEP = CHIP_WIDTH + CHIP_GAP;
 
-const marcacaoDeps = { controller, db: dbProvider, log: debugLog };
-
 /** One plan, day by day: the strip of dated days, the progress, and the chapters of the selected day. */
 export function Plano({ navigation, route }: ScreenProps<'Plano'>) {
   const { titulo, calendario, id, qtdCaps } = route.params;
-  const [hoje] = useState(() => new Date());
+  const { controller, writers, now } = useAppDeps();
+  const marcacaoDeps = { controller, writers };
+  const [hoje] = useState(() => now());
   const [inicial] = useState(() => diaInicial(calendario, hoje));
   const [dia, setDia] = useState(inicial);
   const linhas = useController((s) => s.capsLidosPlanoLeitura);

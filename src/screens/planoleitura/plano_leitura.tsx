@@ -1,8 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useState } from 'react';
 
-import { controller } from '#/controllers/controller';
-import { bibliaProvider, dbProvider } from '#/providers/instances';
+import { useAppDeps } from '#/app_deps';
 import { colors } from '#/theme';
 import { MeusPlanos } from './meus_planos';
 import { Planos } from './planos';
@@ -16,7 +15,8 @@ const Tab = createMaterialTopTabNavigator();
  * book lists and the plans' progress rows, which both tabs use.
  */
 export function PlanoLeitura() {
-  const [sessao] = useState(() => criarSessaoPlanos({ biblia: bibliaProvider, db: dbProvider, controller }));
+  const { biblia, db, writers } = useAppDeps();
+  const [sessao] = useState(() => criarSessaoPlanos({ biblia, db, writers }));
   return (
     <SessaoPlanosContext.Provider value={sessao}>
       <Tab.Navigator

@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '#/platform/log';
-import { dbProvider } from '#/providers/instances';
+import { useAppDeps } from '#/app_deps';
 import type { StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
@@ -23,7 +22,8 @@ import { useSessaoPlanos } from './sessao';
 export function Planos() {
   const navigation = useNavigation<StackNavigation>();
   const sessao = useSessaoPlanos();
-  const deps: PresetDeps = { sessao, db: dbProvider, hoje: () => new Date() };
+  const { db, now, log } = useAppDeps();
+  const deps: PresetDeps = { sessao, db, hoje: now };
   const [aConfirmar, setAConfirmar] = useState<PlanoPreset | null>(null);
   // One preset at a time: a second tap while the first is still reading is ignored.
   const ocupado = useRef(false);
@@ -38,7 +38,7 @@ export function Planos() {
         if ('abrir' in escolha) abrir(escolha.abrir);
         else setAConfirmar(escolha.confirmar);
       })
-      .catch((error: unknown) => debugLog(`Could not open plan ${preset.id}: ${String(error)}`))
+      .catch((error: unknown) => log(`Could not open plan ${preset.id}: ${String(error)}`))
       .finally(() => {
         ocupado.current = false;
       });
@@ -53,7 +53,7 @@ export function Planos() {
         setAConfirmar(null);
         abrir(abertura);
       })
-      .catch((error: unknown) => debugLog(`Could not start plan ${preset.id}: ${String(error)}`))
+      .catch((error: unknown) => log(`Could not start plan ${preset.id}: ${String(error)}`))
       .finally(() => {
         ocupado.current = false;
       });

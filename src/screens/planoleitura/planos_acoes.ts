@@ -1,4 +1,4 @@
-import type { ControllerStore } from '#/controllers/controller';
+import type { ListWriters } from '#/controllers/list_writers';
 import type { Book } from '#/models/biblia/book';
 import type { PlanoLeitura } from '#/models/plano_leitura';
 import type { BibliaProvider } from '#/providers/biblia_provider';
@@ -60,7 +60,7 @@ export interface SessaoPlanos {
 export interface SessaoPlanosDeps {
   biblia: Pick<BibliaProvider, 'getAllBooks'>;
   db: Pick<DBProvider, 'getCapituloLidoPlanoLeitura'>;
-  controller: ControllerStore;
+  writers: Pick<ListWriters, 'ops'>;
 }
 
 /** A promise made on first call and kept, unless it failed: then the next call tries again. */
@@ -81,7 +81,7 @@ export function criarSessaoPlanos(deps: SessaoPlanosDeps): SessaoPlanos {
   const livros = umaVez(async () => listasDeLivros(await deps.biblia.getAllBooks()));
   const progresso = umaVez(async () => {
     const linhas = await deps.db.getCapituloLidoPlanoLeitura();
-    deps.controller.setState({ capsLidosPlanoLeitura: [...linhas] });
+    deps.writers.ops.set('capsLidosPlanoLeitura', linhas);
   });
   // Both start as soon as the screen opens.
   livros().catch(() => undefined);
@@ -135,7 +135,7 @@ export async function criarNovo(preset: PlanoPreset, deps: PresetDeps): Promise<
 export interface MeusPlanosDeps {
   biblia: Pick<BibliaProvider, 'getAllBooks'>;
   db: Pick<DBProvider, 'getAllPlanos' | 'getCapituloLidoPlanoLeitura'>;
-  controller: ControllerStore;
+  writers: Pick<ListWriters, 'ops'>;
 }
 
 export interface DadosMeusPlanos {
@@ -149,13 +149,13 @@ export async function carregarMeusPlanos(deps: MeusPlanosDeps): Promise<DadosMeu
   const planos = await deps.db.getAllPlanos();
   const linhas = await deps.db.getCapituloLidoPlanoLeitura();
   const livros = await deps.biblia.getAllBooks();
-  deps.controller.setState({ capsLidosPlanoLeitura: [...linhas] });
+  deps.writers.ops.set('capsLidosPlanoLeitura', linhas);
   return { planos: [...planos].reverse(), listas: listasDeLivros(livros) };
 }
 
 export interface DeletarPlanoDeps {
   db: Pick<DBProvider, 'removerPlanoLeitura' | 'removeCapsLidosPlanoLeitura'>;
-  controller: ControllerStore;
+  writers: Pick<ListWriters, 'ops'>;
 }
 
 /**
@@ -166,6 +166,5 @@ export async function deletarPlano(plano: PlanoLeitura, deps: DeletarPlanoDeps):
   const id = plano.id ?? 0;
   await deps.db.removerPlanoLeitura(id);
   await deps.db.removeCapsLidosPlanoLeitura(id);
-  const linhas = deps.controller.getState().capsLidosPlanoLeitura;
-  deps.controller.setState({ capsLidosPlanoLeitura: linhas.filter((l) => l.id_plano !== id) });
+  deps.writers.ops.remove('capsLidosPlanoLeitura', (l) => l.id_plano === id);
 }

@@ -1,6 +1,6 @@
 import type { ControllerStore } from '#/controllers/controller';
+import type { ListWriters } from '#/controllers/list_writers';
 import type { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
-import type { DBProvider } from '#/providers/db_provider';
 import { meses, type CalendarioPlano, type EntradaCalendario } from './calendario';
 
 type Linhas = readonly CapsLidosPlanoLeitura[];
@@ -80,17 +80,10 @@ export function getValueBoxMarcarTodos(
 }
 
 export interface MarcacaoPlanoDeps {
+  /** Read for the current ticks. */
   controller: ControllerStore;
-  db: Pick<
-    DBProvider,
-    'addCapituloLidoPlanoLeitura' | 'removerCapituloLidoPlanoLeitura' | 'removeVariosCapsLidosPlanoLeitura'
-  >;
-  log(line: string): void;
-}
-
-/** Starts a store write without waiting for it; a failure is logged and the list keeps its change. */
-function persistir(deps: MarcacaoPlanoDeps, oque: string, escrita: () => Promise<void>): void {
-  escrita().catch((error: unknown) => deps.log(`${oque} failed: ${String(error)}`));
+  /** Change the list, then start the store write (not waited for; a failure is logged by them). */
+  writers: Pick<ListWriters, 'addCapLidoPlano' | 'removerCapLidoPlano' | 'removerDiaPlano'>;
 }
 
 function linhaDe(idPlano: number, indiceDia: number, entrada: EntradaCalendario): CapsLidosPlanoLeitura {
@@ -113,22 +106,10 @@ export function marcarCapitulo(
   idPlano: number,
   deps: MarcacaoPlanoDeps,
 ): void {
-  const { controller, db } = deps;
-  const linhas = controller.getState().capsLidosPlanoLeitura;
-  if (!isCapituloLido(linhas, idPlano, entrada)) {
-    const linha = linhaDe(idPlano, indiceDia, entrada);
-    controller.setState({ capsLidosPlanoLeitura: [...linhas, linha] });
-    persistir(deps, 'Saving a plan chapter', () => db.addCapituloLidoPlanoLeitura(linha));
-  } else {
-    controller.setState({
-      capsLidosPlanoLeitura: linhas.filter(
-        (l) => !(l.id_plano === idPlano && l.id_book === entrada.id_book && l.cap_lido === entrada.cap_lido),
-      ),
-    });
-    persistir(deps, 'Removing a plan chapter', () =>
-      db.removerCapituloLidoPlanoLeitura(idPlano, entrada.id_book, entrada.cap_lido),
-    );
-  }
+  const linhas = deps.controller.getState().capsLidosPlanoLeitura;
+  const linha = linhaDe(idPlano, indiceDia, entrada);
+  if (!isCapituloLido(linhas, idPlano, entrada)) void deps.writers.addCapLidoPlano(linha);
+  else void deps.writers.removerCapLidoPlano(linha);
 }
 
 /**
@@ -141,21 +122,14 @@ export function marcarTodos(
   idPlano: number,
   deps: MarcacaoPlanoDeps,
 ): void {
-  const { controller, db } = deps;
-  const linhas = controller.getState().capsLidosPlanoLeitura;
-  const numeroDia = indiceDia + 1;
+  const linhas = deps.controller.getState().capsLidosPlanoLeitura;
   if (getValueBoxMarcarTodos(linhas, idPlano, indiceDia, dia)) {
-    controller.setState({
-      capsLidosPlanoLeitura: linhas.filter((l) => !(l.dia_lido === numeroDia && l.id_plano === idPlano)),
-    });
-    persistir(deps, 'Removing a plan day', () => db.removeVariosCapsLidosPlanoLeitura(numeroDia, idPlano));
+    void deps.writers.removerDiaPlano(indiceDia + 1, idPlano);
     return;
   }
-  const novas = dia
-    .filter((e) => !isCapituloLido(linhas, idPlano, e))
-    .map((e) => linhaDe(idPlano, indiceDia, e));
-  controller.setState({ capsLidosPlanoLeitura: [...linhas, ...novas] });
-  for (const linha of novas) {
-    persistir(deps, 'Saving a plan chapter', () => db.addCapituloLidoPlanoLeitura(linha));
+  for (const entrada of dia) {
+    if (!isCapituloLido(linhas, idPlano, entrada)) {
+      void deps.writers.addCapLidoPlano(linhaDe(idPlano, indiceDia, entrada));
+    }
   }
 }

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerMediumWidget } from '#/banner_medium_widget';
-import { debugLog } from '#/platform/log';
-import { bibliaProvider, dbProvider } from '#/providers/instances';
+import { useAppDeps } from '#/app_deps';
 import { colors } from '#/theme';
 import {
   carregarProgresso,
@@ -16,19 +15,20 @@ import {
 
 /** How much of the Bible has been read: the whole, each testament and every book, read once on opening. */
 export function ProgressoLeitura() {
+  const { biblia, db, log } = useAppDeps();
   const [progresso, setProgresso] = useState<ProgressoBiblia | null>(null);
 
   useEffect(() => {
     let ativo = true;
-    carregarProgresso({ biblia: bibliaProvider, db: dbProvider }).then(
+    carregarProgresso({ biblia, db }).then(
       (p) => ativo && setProgresso(p),
       // The spinner stays: there is nothing to show without the counts.
-      (error: unknown) => debugLog(`Could not read the reading progress: ${String(error)}`),
+      (error: unknown) => log(`Could not read the reading progress: ${String(error)}`),
     );
     return () => {
       ativo = false;
     };
-  }, []);
+  }, [biblia, db, log]);
 
   if (!progresso) {
     return (
