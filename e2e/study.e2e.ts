@@ -12,14 +12,16 @@ describe('from the study lists to the reader and back', () => {
     visible(/, back$/)
       .first()
       .click();
+  // Back until the menu is on top. A back button that leaves during a screen's closing animation is looked up
+  // again instead of being waited for.
   const toMenu = async () => {
-    while (
-      (await app.page
-        .getByLabel(/, back$/)
-        .filter({ visible: true })
-        .count()) > 0
-    )
-      await back();
+    for (let step = 0; step < 10 && (await visible(/, back$/).count()) > 0; step++) {
+      await visible(/, back$/)
+        .first()
+        .click({ timeout: 3_000 })
+        .catch(() => undefined);
+    }
+    await visible('Avaliar App').waitFor();
   };
   const row = (n: number) => app.page.getByTestId(`verso-${n}`).filter({ visible: true });
   const background = (n: number) => row(n).evaluate((el) => getComputedStyle(el).backgroundColor);

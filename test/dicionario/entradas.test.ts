@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { DicionarioModel } from '#/screens/dicionario/dicionario_model';
 import { decodeDicionario, filtrarDicionario } from '#/screens/dicionario/entradas';
 import { projectRoot } from '../support/platform';
 
@@ -52,5 +53,19 @@ describe('filtering the dictionary', () => {
   it('does not fold accents', () => {
     expect(words('Aarao')).toEqual([]);
     expect(words('aarão')).toContain('Aarão');
+  });
+});
+
+describe('the dictionary model', () => {
+  it('reads the document once, keys each entry by its place and filters as she types; a bad one fails', async () => {
+    const model = new DicionarioModel({ load: async () => documento, log: () => undefined });
+    await model.open();
+    model.filtrar('AMOR');
+    expect(model.state.filtered.map((e) => e.word)).toEqual(words('amor'));
+    expect(model.state.filtered[0].key).toBe(String(entries.findIndex((e) => e.word === words('amor')[0])));
+
+    const broken = new DicionarioModel({ load: async () => ({ word: 'Abba' }), log: () => undefined });
+    await broken.open();
+    expect(broken.state.carga).toEqual({ estado: 'falhou' });
   });
 });

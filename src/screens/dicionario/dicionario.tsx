@@ -1,51 +1,26 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
+import { useAppDeps } from '#/app_deps';
 import { BannerWidget } from '#/bannerwidget';
-import { debugLog } from '#/platform/log';
 import { colors } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
-import {
-  decodeDicionario,
-  filtrarDicionario,
-  MENSAGEM_FALHA_DICIONARIO,
-  type EntradaDicionario,
-} from './entradas';
+import { MENSAGEM_FALHA_DICIONARIO } from './entradas';
 import { loadDicionarioDocument } from './dicionario_asset';
+import { DicionarioModel } from './dicionario_model';
 import { ItemDicionario } from './item_dicionario';
-
-/** An entry with its place in the document, which is its key: a row's expansion stays with its word. */
-type Item = EntradaDicionario & { key: string };
-
-type Carga = { estado: 'carregando' } | { estado: 'falhou' } | { estado: 'pronto'; all: Item[] };
 
 /** The Bible dictionary: every word with its explanation, read from the app's document, with a filter. */
 export function Dicionario() {
-  const [carga, setCarga] = useState<Carga>({ estado: 'carregando' });
-  const [filtro, setFiltro] = useState('');
+  const deps = useAppDeps();
+  const [model] = useState(() => new DicionarioModel({ load: loadDicionarioDocument, log: deps.log }));
+  const { carga, filtro, filtered } = useStore(model.store);
 
   useEffect(() => {
-    let open = true;
-    loadDicionarioDocument()
-      .then(decodeDicionario)
-      .then(
-        (entries) =>
-          open &&
-          setCarga({ estado: 'pronto', all: entries.map((entry, i) => ({ ...entry, key: String(i) })) }),
-        (error: unknown) => {
-          debugLog(`Dictionary not read: ${String(error)}`);
-          if (open) setCarga({ estado: 'falhou' });
-        },
-      );
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const filtered = useMemo(
-    () => (carga.estado === 'pronto' ? filtrarDicionario(carga.all, filtro) : []),
-    [carga, filtro],
-  );
+    void model.open();
+    return () => model.close();
+  }, [model]);
 
   return (
     <View style={styles.page}>
@@ -61,7 +36,7 @@ export function Dicionario() {
         <>
           <FilterField
             value={filtro}
-            onChangeText={setFiltro}
+            onChangeText={(texto) => model.filtrar(texto)}
             placeholder="Digite a palavra..."
             accessibilityLabel="Filtrar palavras"
           />

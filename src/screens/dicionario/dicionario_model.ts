@@ -1,0 +1,66 @@
+import { createStore } from 'zustand/vanilla';
+
+import { decodeDicionario, filtrarDicionario, type EntradaDicionario } from './entradas';
+
+/** An entry with its place in the document, which is its key: a row's expansion stays with its word. */
+export type ItemDicionario = EntradaDicionario & { key: string };
+
+export type CargaDicionario =
+  { estado: 'carregando' } | { estado: 'falhou' } | { estado: 'pronto'; all: ItemDicionario[] };
+
+export interface DicionarioState {
+  carga: CargaDicionario;
+  filtro: string;
+  /** The entries the filter keeps, in document order. */
+  filtered: ItemDicionario[];
+}
+
+export interface DicionarioDeps {
+  /** The bundled document, decoded from JSON. */
+  load(): Promise<unknown>;
+  log(line: string): void;
+}
+
+/** The dictionary screen's state: the document once read (or its failure) and the filter over its words. */
+export class DicionarioModel {
+  readonly store = createStore<DicionarioState>()(() => ({
+    carga: { estado: 'carregando' },
+    filtro: '',
+    filtered: [],
+  }));
+  private closed = false;
+
+  constructor(private readonly deps: DicionarioDeps) {}
+
+  get state(): DicionarioState {
+    return this.store.getState();
+  }
+
+  /** Reads the document; a missing or malformed one shows the screen's message instead of a spinner. */
+  async open(): Promise<void> {
+    try {
+      const entries = decodeDicionario(await this.deps.load());
+      const all = entries.map((entry, i) => ({ ...entry, key: String(i) }));
+      if (!this.closed)
+        this.store.setState({
+          carga: { estado: 'pronto', all },
+          filtered: filtrarDicionario(all, this.state.filtro),
+        });
+    } catch (error) {
+      this.deps.log(`Dictionary not read: ${String(error)}`);
+      if (!this.closed) this.store.setState({ carga: { estado: 'falhou' } });
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  filtrar(filtro: string): void {
+    const { carga } = this.state;
+    this.store.setState({
+      filtro,
+      filtered: carga.estado === 'pronto' ? filtrarDicionario(carga.all, filtro) : [],
+    });
+  }
+}
