@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 // Expo compiles this file alone; the TypeScript modules it calls are loaded through tsx.
-const { appExtraOf, assertBuildConfig, buildKindOf, GOOGLE_SERVICES_DEFAULT } = tsxRequire(
+const { ANDROID_PACKAGE, appExtraOf, assertBuildConfig, buildKindOf, GOOGLE_SERVICES_DEFAULT } = tsxRequire(
   './config/build_config',
   __filename,
 ) as typeof import('./config/build_config');
@@ -33,7 +33,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     assetBundlePatterns: ['assets/*'],
     android: {
-      package: 'app.orvena.biblia',
+      package: ANDROID_PACKAGE,
       versionCode: 1,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',

@@ -17,6 +17,7 @@ import { shareText } from './platform/share';
 import type { BibliaProvider } from './providers/biblia_provider';
 import type { DBProvider } from './providers/db_provider';
 import { bibliaProvider, dbProvider } from './providers/instances';
+import { OracoesProvider } from './providers/oracoes_provider';
 import { showToast, type ToastStyle } from './ui/toast';
 
 /**
@@ -28,6 +29,8 @@ export interface AppDeps {
   db: DBProvider;
   controller: ControllerStore;
   writers: ListWriters;
+  /** The prayer-wall service at the configured address. */
+  oracoes: OracoesProvider;
   settings: SettingsStore;
   remoteConfig: typeof remoteConfig;
   config: AppConfig;
@@ -49,6 +52,7 @@ export function buildAppDeps(): AppDeps {
     db: dbProvider,
     controller,
     writers: createListWriters({ controller, db: dbProvider, log: debugLog }),
+    oracoes: new OracoesProvider(() => appConfig, fetchClient),
     settings,
     remoteConfig,
     config: appConfig,

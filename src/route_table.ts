@@ -11,6 +11,10 @@ import { Favoritos } from './screens/imagens/favoritos';
 import { Imagens } from './screens/imagens/imagens';
 import { Lista } from './screens/imagens/lista';
 import { Marcacoes } from './screens/marcacoes/marcacoes';
+import { AddComentario } from './screens/oracoes/add_comentario';
+import { AddOracao } from './screens/oracoes/add_oracao';
+import { Oracao } from './screens/oracoes/oracao';
+import { Oracoes } from './screens/oracoes/oracoes';
 import { Pesquisar } from './screens/pesquisar/pesquisar';
 import { Plano } from './screens/planoleitura/plano';
 import { PlanoLeitura } from './screens/planoleitura/plano_leitura';
@@ -42,6 +46,7 @@ export const ROUTE_SCREENS: Table<BuiltRoute> = {
   '/radios': { component: Radios, title: 'Rádios' },
   '/progressoleitura': { component: ProgressoLeitura, title: 'Progresso Leitura' },
   '/planoleitura': { component: PlanoLeitura, title: 'Plano de Leitura' },
+  '/oracoes': { component: Oracoes, title: 'Orações' },
 };
 
 /** The screens parents push by name with arguments. */
@@ -52,4 +57,7 @@ export const PUSHED_SCREENS: Table<PushedScreen> = {
   Lista: { component: Lista },
   Favoritos: { component: Favoritos, title: 'Favoritos' },
   Plano: { component: Plano },
+  Oracao: { component: Oracao, title: 'Orações' },
+  AddOracao: { component: AddOracao, title: 'Adicionar Oração' },
+  AddComentario: { component: AddComentario, title: 'Adicionar Comentário' },
 };

@@ -4,6 +4,7 @@ import type { Anotacoes } from '#/models/anotacoes';
 import type { Verse } from '#/models/biblia/verse';
 import type { VerseTema } from '#/models/biblia/verse_tema';
 import type { CalendarioPlano } from '#/models/plano_calendario';
+import type { JsonMap } from '#/models/record';
 
 /** The named routes of the app; each push builds a new screen. */
 export type RouteName =
@@ -38,6 +39,7 @@ export const BUILT_ROUTES = [
   '/radios',
   '/progressoleitura',
   '/planoleitura',
+  '/oracoes',
 ] as const satisfies readonly RouteName[];
 
 export type BuiltRoute = (typeof BUILT_ROUTES)[number];
@@ -54,6 +56,12 @@ export type PushedScreenParams = {
   Favoritos: undefined;
   /** A plan's day view: its title, its calendar, the plan's id and its number of chapters. */
   Plano: { titulo: string; calendario: CalendarioPlano; id: number; qtdCaps: number };
+  /** A prayer of the wall, shown with its comments. */
+  Oracao: { oracao: JsonMap };
+  /** No prayer: a new one; a prayer: an edit of one of the user's own. */
+  AddOracao: { oracao?: JsonMap };
+  /** The "id" of the prayer to comment on (a new comment), or one of the user's comments (an edit). */
+  AddComentario: { idOracao: unknown } | { comentario: JsonMap };
 };
 
 export type PushedScreen = keyof PushedScreenParams;

@@ -13,13 +13,27 @@ function ReaderStandIn() {
   return <Text>Leitor aberto</Text>;
 }
 
-/** A stack that starts on the first of the given screens, with a stand-in reader on "/biblia". */
-export function Pilha({ screens }: { screens: Record<string, ComponentType<never>> }) {
+/**
+ * A stack that starts on the first of the given screens (opened with `params`, when given), with a stand-in
+ * reader on "/biblia".
+ */
+export function Pilha({
+  screens,
+  params,
+}: {
+  screens: Record<string, ComponentType<never>>;
+  params?: object;
+}) {
   return (
     <NavigationContainer>
       <Stack.Navigator>
-        {Object.entries(screens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component as ComponentType} />
+        {Object.entries(screens).map(([name, component], i) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component as ComponentType}
+            initialParams={i === 0 ? params : undefined}
+          />
         ))}
         <Stack.Screen name="/biblia" component={ReaderStandIn} />
       </Stack.Navigator>
