@@ -16,7 +16,8 @@ import { debugLog } from './platform/log';
 import { shareText } from './platform/share';
 import type { BibliaProvider } from './providers/biblia_provider';
 import type { DBProvider } from './providers/db_provider';
-import { bibliaProvider, dbProvider } from './providers/instances';
+import type { HinarioProvider } from './providers/hinario_provider';
+import { bibliaProvider, dbProvider, hinarioProvider } from './providers/instances';
 import { OracoesProvider } from './providers/oracoes_provider';
 import { showToast, type ToastStyle } from './ui/toast';
 
@@ -27,6 +28,8 @@ import { showToast, type ToastStyle } from './ui/toast';
 export interface AppDeps {
   biblia: BibliaProvider;
   db: DBProvider;
+  /** The two hymnals, one current at a time. */
+  hinario: HinarioProvider;
   controller: ControllerStore;
   writers: ListWriters;
   /** The prayer-wall service at the configured address. */
@@ -50,6 +53,7 @@ export function buildAppDeps(): AppDeps {
   return {
     biblia: bibliaProvider,
     db: dbProvider,
+    hinario: hinarioProvider,
     controller,
     writers: createListWriters({ controller, db: dbProvider, log: debugLog }),
     oracoes: new OracoesProvider(() => appConfig, fetchClient),

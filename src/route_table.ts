@@ -6,6 +6,8 @@ import { EditarAnotacao } from './screens/anotacoes/editar_anotacao';
 import { Biblia } from './screens/biblia/biblia';
 import { Devocional } from './screens/devocional/devocional';
 import { Dicionario } from './screens/dicionario/dicionario';
+import { Hinario } from './screens/hinario/hinario';
+import { Hino } from './screens/hinario/hino';
 import { Home } from './screens/home/home';
 import { Favoritos } from './screens/imagens/favoritos';
 import { Imagens } from './screens/imagens/imagens';
@@ -54,6 +56,8 @@ export const PUSHED_SCREENS: Table<PushedScreen> = {
   EditarAnotacao: { component: EditarAnotacao, title: 'Editar' },
   ResultadoPesquisa: { component: ResultadoPesquisa, title: 'Resultado' },
   VersosTema: { component: VersosTema },
+  Hinario: { component: Hinario, title: 'Hinário' },
+  Hino: { component: Hino, title: 'Letra' },
   Lista: { component: Lista },
   Favoritos: { component: Favoritos, title: 'Favoritos' },
   Plano: { component: Plano },

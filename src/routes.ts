@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import type { Anotacoes } from '#/models/anotacoes';
 import type { Verse } from '#/models/biblia/verse';
 import type { VerseTema } from '#/models/biblia/verse_tema';
+import type { Hinario } from '#/models/hinario/hinario';
 import type { CalendarioPlano } from '#/models/plano_calendario';
 import type { JsonMap } from '#/models/record';
 
@@ -51,6 +52,9 @@ export type PushedScreenParams = {
   EditarAnotacao: { anotacao: Anotacoes };
   ResultadoPesquisa: { resultados: Verse[]; palavra: string };
   VersosTema: { tema: string; versos: VerseTema[] };
+  /** The hymn list of one hymnal: its hymns in table order, and the chooser's label for the hymnal. */
+  Hinario: { hinos: Hinario[]; nome: string };
+  Hino: { hino: Hinario };
   /** A picture category's key and name. */
   Lista: { cat: string; name: string };
   Favoritos: undefined;

@@ -5,12 +5,15 @@ import { BackHandler, ImageBackground, ScrollView, StyleSheet, View } from 'reac
 import { useAppDeps } from '#/app_deps';
 import { BannerWidget } from '#/bannerwidget';
 import { CustomSplash } from '#/customsplash';
+import type { Hinario } from '#/models/hinario/hinario';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { hasRoute, type RouteName, type StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { HomeDialogView, type HomeDialog } from './dialogs';
 import { takeDueRatingPrompt } from './engagement';
+import { HinarioChooser } from './hinario_widget';
+import { HINARIOS, type EntradaHinario } from './hinarios';
 import { ItemMenu } from './item_menu';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
 import { noAdvertising, runStartSequence } from './start_sequence';
@@ -22,6 +25,7 @@ export function Home() {
   const navigation = useNavigation<Navigation>();
   const [loading, setLoading] = useState(true);
   const [dialogs, setDialogs] = useState<HomeDialog[]>([]);
+  const [chooserOpen, setChooserOpen] = useState(false);
   const deps = useAppDeps();
   const started = useRef(false);
   const awaitingReturn = useRef(false);
@@ -75,6 +79,15 @@ export function Home() {
     [navigation],
   );
 
+  const openHinarios = () => setChooserOpen(true);
+
+  /** A chooser entry read its hymnal: the chooser closes first, then the hymn list opens. */
+  const goHinario = (hinos: Hinario[], hinario: EntradaHinario) => {
+    setChooserOpen(false);
+    awaitingReturn.current = true;
+    navigation.push('Hinario', { hinos, nome: hinario.name });
+  };
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: !loading,
@@ -93,6 +106,7 @@ export function Home() {
 
   const onTile = (tile: ItemMenuData) => {
     if ('route' in tile.action) gotoScreen(tile.action.route);
+    else if ('hinarios' in tile.action) openHinarios();
     else if ('avaliar' in tile.action) deps.openLink(deps.config.storePage);
   };
 
@@ -126,7 +140,7 @@ export function Home() {
     );
   }
 
-  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: false });
+  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: true });
   return (
     <View style={styles.screen}>
       <ImageBackground source={require('../../../assets/bg.jpeg')} resizeMode="cover" style={styles.body}>
@@ -141,6 +155,14 @@ export function Home() {
         </ScrollView>
       </ImageBackground>
       <BannerWidget placement="bottom" />
+      {chooserOpen ? (
+        <HinarioChooser
+          hinarios={HINARIOS}
+          getSongs={(db) => deps.hinario.getSongs(db)}
+          onSongs={goHinario}
+          onDismiss={() => setChooserOpen(false)}
+        />
+      ) : null}
       <HomeDialogView dialog={dialogs[0]} on={handlers} />
     </View>
   );
