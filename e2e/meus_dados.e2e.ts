@@ -23,6 +23,13 @@ describe('moving her data to another profile', () => {
         .first()
         .click();
   };
+  const box = (label: string) =>
+    app.page.getByRole('checkbox', { name: label, exact: true }).filter({ visible: true });
+  const ticked = (label: string, state = true) =>
+    app.page
+      .locator(`[role="checkbox"][aria-label="${label}"][aria-checked="${state}"]`)
+      .filter({ visible: true })
+      .waitFor();
   const row = (n: number) => app.page.getByTestId(`verso-${n}`).filter({ visible: true });
   const background = (n: number) => row(n).evaluate((el) => getComputedStyle(el).backgroundColor);
   const openMeusDados = async () => {
@@ -87,9 +94,16 @@ describe('moving her data to another profile', () => {
     await app.page.waitForTimeout(600); // the sheet slides up
     await app.page.getByRole('button', { name: 'Georgia' }).click();
     await app.page.keyboard.press('Escape');
+    await toMenu();
+    await visible('Plano Leitura').click();
+    await text('Novo Testamento em 3 meses').click();
+    await app.page.getByRole('button', { name: 'Começar' }).click();
+    await box('Mateus: 1').click();
+    await box('Mateus: 2').click();
+    await ticked('Mateus: 2');
 
     await openMeusDados();
-    await aqui('1 marcação, 1 anotação, 1 capítulo lido, 0 planos');
+    await aqui('1 marcação, 1 anotação, 1 capítulo lido, 1 plano');
     const download = app.page.waitForEvent('download');
     await app.page.getByRole('button', { name: 'EXPORTAR MEUS DADOS' }).click();
     const file = await download;
@@ -103,6 +117,14 @@ describe('moving her data to another profile', () => {
     assert.deepEqual(backup.marcacoes, [{ id: 19_023_001, cor: 0xfffffa65 }]);
     assert.deepEqual(backup.anotacoes, [{ id: 19_023_004, note: 'Não temerei mal algum.' }]);
     assert.equal(backup.capitulosLidos.length, 1);
+    assert.deepEqual(
+      backup.planosLeitura.map((p: { id: number }) => p.id),
+      [4],
+    );
+    assert.deepEqual(
+      backup.capsLidosPlanoLeitura.map((p: { cap_lido: number }) => p.cap_lido),
+      [1, 2],
+    );
     assert.deepEqual(backup.configuracoes, {
       ultimaLeitura: { book_id: 19, chapter: 23 },
       currentFonte: 'Georgia',
@@ -130,10 +152,10 @@ describe('moving her data to another profile', () => {
 
   it('imports the backup in a fresh profile after asking, and every screen shows the data at once', async () => {
     await importar(backupFile);
-    await text('Este backup tem 1 marcação, 1 anotação, 1 capítulo lido, 0 planos.').waitFor();
+    await text('Este backup tem 1 marcação, 1 anotação, 1 capítulo lido, 1 plano.').waitFor();
     await app.page.getByRole('button', { name: 'Importar', exact: true }).click();
     await text('Backup importado!').waitFor();
-    await aqui('1 marcação, 1 anotação, 1 capítulo lido, 0 planos');
+    await aqui('1 marcação, 1 anotação, 1 capítulo lido, 1 plano');
 
     await toMenu();
     await visible('Marcações').click();
@@ -153,14 +175,21 @@ describe('moving her data to another profile', () => {
       return getComputedStyle(t).fontFamily;
     });
     assert.match(font, /Georgia/);
+    // The plan opens at once, as a plan she started, with her ticks.
+    await toMenu();
+    await visible('Plano Leitura').click();
+    await text('Novo Testamento em 3 meses').click();
+    await ticked('Mateus: 1');
+    await ticked('Mateus: 2');
+    await ticked('Mateus: 3', false);
   });
 
   it('changes nothing when the same file is imported again', async () => {
     await openMeusDados();
     await importar(backupFile);
-    await text('Este backup tem 1 marcação, 1 anotação, 1 capítulo lido, 0 planos.').waitFor();
+    await text('Este backup tem 1 marcação, 1 anotação, 1 capítulo lido, 1 plano.').waitFor();
     await app.page.getByRole('button', { name: 'Importar', exact: true }).click();
     await text('Nada de novo: tudo o que o backup tem já está neste aparelho.').waitFor();
-    await aqui('1 marcação, 1 anotação, 1 capítulo lido, 0 planos');
+    await aqui('1 marcação, 1 anotação, 1 capítulo lido, 1 plano');
   });
 });

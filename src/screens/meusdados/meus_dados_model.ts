@@ -125,7 +125,7 @@ export async function conferirTexto(
 /**
  * Merges a checked backup into the device in one transaction: the device's rows are read and the merge's rows
  * written inside it, so a failure at any point leaves the database as it was. Then the settings are written and
- * the shared lists reloaded. Answers what was added or replaced.
+ * the shared lists reloaded. Answers whether anything was added or replaced.
  */
 export async function importarBackup(
   deps: Pick<MeusDadosDeps, 'db' | 'settings' | 'controller' | 'writers' | 'log'>,
