@@ -17,11 +17,13 @@ describe('moving her data to another profile', () => {
   const visible = (label: string | RegExp, exact = true) =>
     app.page.getByLabel(label, { exact }).filter({ visible: true });
   const text = (t: string | RegExp) => app.page.getByText(t).filter({ visible: true });
+  /** Back, screen by screen, until the menu shows (a back button may leave while a screen slides away). */
   const toMenu = async () => {
-    while ((await visible(/, back$/, false).count()) > 0)
-      await visible(/, back$/, false)
-        .first()
-        .click();
+    const backButton = visible(/(, back|^Go back)$/, false).first();
+    for (let tries = 0; (await visible('Avaliar App').count()) === 0; tries++) {
+      if (tries === 10) throw new Error('the menu did not come back');
+      await backButton.click({ timeout: 2000 }).catch(() => undefined);
+    }
   };
   const box = (label: string) =>
     app.page.getByRole('checkbox', { name: label, exact: true }).filter({ visible: true });
@@ -69,6 +71,15 @@ describe('moving her data to another profile', () => {
     await text(/Bíblia Livre \(BLIVRE\) © 2017 Diego Santos, Mario Sérgio e Marco Teles/).waitFor();
     await text(/SIL Open Font License 1\.1/).waitFor();
     await text(/Versão 1\.0\.0/).waitFor();
+    await toMenu();
+  });
+
+  it('opens "Sobre" from the credit line under the chapter', async () => {
+    await visible('Bíblia').click();
+    await app.page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
+    await text('Texto bíblico: Bíblia Livre (BLIVRE), CC BY 3.0 BR. Créditos e licença em “Sobre”.').click();
+    await text(/Bíblia Livre \(BLIVRE\) © 2017 Diego Santos/).waitFor();
+    await text('Ler a licença CC BY 3.0 BR').waitFor();
     await toMenu();
   });
 

@@ -2,6 +2,9 @@
 export const BIBLE_CREDIT =
   'Texto bíblico: Bíblia Livre (BLIVRE) © 2017 Diego Santos, Mario Sérgio e Marco Teles. Licença Creative Commons Atribuição 3.0 Brasil (CC BY 3.0 BR).';
 export const BIBLE_LICENCE_URL = 'https://creativecommons.org/licenses/by/3.0/br/';
+/** The line under every chapter, which opens the about screen with the whole credit. */
+export const BIBLE_CREDIT_SHORT =
+  'Texto bíblico: Bíblia Livre (BLIVRE), CC BY 3.0 BR. Créditos e licença em “Sobre”.';
 
 /** Where the Bible text comes from, and what was changed in it. */
 export const BIBLE_SOURCE =
