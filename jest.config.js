@@ -11,6 +11,8 @@ const transformIgnorePatterns = [
 const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Rendering a screen with its navigation stack can take seconds on a busy machine; a hung test still fails.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

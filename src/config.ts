@@ -9,6 +9,8 @@ export interface AppConfig {
   shareLink: string;
   storePage: string;
   oneSignalAppId: string;
+  /** The app's version as the store shows it (app.config.ts `version`). */
+  appVersion: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
@@ -20,4 +22,5 @@ export const appConfig: AppConfig = {
   shareLink: extra.shareLink ?? '',
   storePage: extra.storePage ?? '',
   oneSignalAppId: extra.oneSignalAppId ?? '',
+  appVersion: Constants.expoConfig?.version ?? '1.0.0',
 };

@@ -54,6 +54,7 @@ export interface ListWritersDeps {
     | 'removerCapituloLido'
     | 'addCapituloLidoPlanoLeitura'
     | 'removerCapituloLidoPlanoLeitura'
+    | 'removeVariosCapsLidosPlanoLeitura'
     | 'getVersosMarcados'
     | 'getAllAnotacoes'
     | 'getAllCapitulosLidos'
@@ -309,6 +310,23 @@ export function createListWriters({ controller, db, log, report }: ListWritersDe
             row.id_book as number,
             row.cap_lido as number,
           ),
+        () => putBack('capsLidosPlanoLeitura', undo),
+      );
+    },
+
+    /** A plan's whole day unmarked: every row of that day and plan. */
+    removerDiaPlano(diaLido: number, idPlano: number): Promise<boolean> {
+      const day = (r: CapsLidosPlanoLeitura) => r.dia_lido === diaLido && r.id_plano === idPlano;
+      const before = ops.get('capsLidosPlanoLeitura');
+      changes.capsLidosPlanoLeitura += 1;
+      ops.remove('capsLidosPlanoLeitura', day);
+      const undo = () => {
+        const now = ops.get('capsLidosPlanoLeitura');
+        ops.set('capsLidosPlanoLeitura', [...now, ...before.filter((r) => day(r) && !now.includes(r))]);
+      };
+      return write(
+        'removerCapLidoPlano',
+        () => db.removeVariosCapsLidosPlanoLeitura(diaLido, idPlano),
         () => putBack('capsLidosPlanoLeitura', undo),
       );
     },

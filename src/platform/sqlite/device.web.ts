@@ -106,11 +106,28 @@ async function freshAfterFailedWrite(name: string, readOnly: boolean): Promise<S
       throw error;
     }
   }
+  // Inside a transaction the statements go straight to the connection it runs on.
+  const direct = (d: SQLiteDatabase): SqlDatabase => ({
+    getAllAsync: (sql, params) => d.getAllAsync(sql, bind(params)),
+    getFirstAsync: (sql, params) => d.getFirstAsync(sql, bind(params)),
+    runAsync: (sql, params) => d.runAsync(sql, bind(params)),
+    execAsync: (sql) => d.execAsync(sql),
+    transactionAsync: (work) => work(direct(d)),
+    closeAsync: () => d.closeAsync(),
+  });
   return serialConnection({
     getAllAsync: (sql, params) => onConnection((d) => d.getAllAsync(sql, bind(params)), false),
     getFirstAsync: (sql, params) => onConnection((d) => d.getFirstAsync(sql, bind(params)), false),
     runAsync: (sql, params) => onConnection((d) => d.runAsync(sql, bind(params)), true),
     execAsync: (sql) => onConnection((d) => d.execAsync(sql), true),
+    transactionAsync: <T>(work: (tx: SqlDatabase) => Promise<T>) =>
+      onConnection(async (d) => {
+        const result: T[] = [];
+        await d.withTransactionAsync(async () => {
+          result.push(await work(direct(d)));
+        });
+        return result[0];
+      }, true),
     closeAsync: () => db.closeAsync(),
   });
 }

@@ -36,6 +36,7 @@ export function nulSafe(db: SqlDatabase): SqlDatabase {
     },
     runAsync: (sql, params) => db.runAsync(sql, bindable(params)),
     execAsync: (sql) => db.execAsync(sql),
+    transactionAsync: (work) => db.transactionAsync((tx) => work(nulSafe(tx))),
     closeAsync: () => db.closeAsync(),
   };
 }

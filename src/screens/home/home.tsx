@@ -16,6 +16,7 @@ import { takeDueRatingPrompt } from './engagement';
 import { HinarioChooser } from './hinario_widget';
 import { HINARIOS, type EntradaHinario } from './hinarios';
 import { ItemMenu } from './item_menu';
+import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
 import { noAdvertising, runStartSequence } from './start_sequence';
 
@@ -25,6 +26,7 @@ type Navigation = StackNavigation;
 export function Home() {
   const navigation = useNavigation<Navigation>();
   const [loading, setLoading] = useState(true);
+  const [maisOpcoes, setMaisOpcoes] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   const deps = useAppDeps();
   // Settings that storage refused at start: said once, before anything else.
@@ -103,10 +105,21 @@ export function Home() {
             color={colors.white}
             onPress={() => void deps.share(shareAppText(deps.config.shareLink))}
           />
+          <IconButton
+            icon="more-vert"
+            label="Mais opções"
+            color={colors.white}
+            onPress={() => setMaisOpcoes(true)}
+          />
         </HeaderActions>
       ),
     });
   }, [navigation, loading, deps]);
+
+  const abrirOpcao = (tela: MaisOpcao) => {
+    setMaisOpcoes(false);
+    navigation.push(tela);
+  };
 
   const onTile = (tile: ItemMenuData) => {
     if ('route' in tile.action) gotoScreen(tile.action.route);
@@ -168,6 +181,7 @@ export function Home() {
         />
       ) : null}
       <HomeDialogView dialog={dialogs[0]} on={handlers} />
+      <MaisOpcoes visible={maisOpcoes} onClose={() => setMaisOpcoes(false)} onOpen={abrirOpcao} />
     </View>
   );
 }
