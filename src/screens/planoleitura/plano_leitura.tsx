@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useState } from 'react';
 
 import { useAppDeps } from '#/app_deps';
+import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { colors } from '#/theme';
 import { MeusPlanos } from './meus_planos';
 import { Planos } from './planos';
@@ -17,6 +18,11 @@ const Tab = createMaterialTopTabNavigator();
 export function PlanoLeitura() {
   const { biblia, db, writers } = useAppDeps();
   const [sessao] = useState(() => criarSessaoPlanos({ biblia, db, writers }));
+  // Plans are made of the Bible's books and kept in her database: either missing is said instead.
+  const problemaBiblia = useProblemaDosDados(biblia.status);
+  const problemaUsuario = useProblemaDosDados(db.status);
+  if (problemaBiblia) return <DadosIndisponiveis banco="biblia" problema={problemaBiblia} />;
+  if (problemaUsuario) return <DadosIndisponiveis banco="usuario" problema={problemaUsuario} />;
   return (
     <SessaoPlanosContext.Provider value={sessao}>
       <Tab.Navigator

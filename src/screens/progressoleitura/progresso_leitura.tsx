@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { BannerMediumWidget } from '#/banner_medium_widget';
 import { useAppDeps } from '#/app_deps';
+import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { colors } from '#/theme';
 import {
   carregarProgresso,
@@ -17,6 +18,9 @@ import {
 export function ProgressoLeitura() {
   const { biblia, db, log } = useAppDeps();
   const [progresso, setProgresso] = useState<ProgressoBiblia | null>(null);
+  // The counts need both the Bible and her chapters read: either missing is said, not spun over.
+  const problemaBiblia = useProblemaDosDados(biblia.status);
+  const problemaUsuario = useProblemaDosDados(db.status);
 
   useEffect(() => {
     let ativo = true;
@@ -30,6 +34,8 @@ export function ProgressoLeitura() {
     };
   }, [biblia, db, log]);
 
+  if (problemaBiblia) return <DadosIndisponiveis banco="biblia" problema={problemaBiblia} />;
+  if (problemaUsuario) return <DadosIndisponiveis banco="usuario" problema={problemaUsuario} />;
   if (!progresso) {
     return (
       <View style={styles.screen}>
