@@ -7,6 +7,11 @@ export interface AppConfig {
   shareLink: string;
   storePage: string;
   oneSignalAppId: string;
+  /** AppLovin MAX: the SDK key (never logged) and the ad unit ids of its interstitial, banner and medium rectangle. */
+  appLovinSdkKey: string;
+  maxInterstitialUnit: string;
+  maxBannerUnit: string;
+  maxMrecUnit: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
@@ -17,4 +22,8 @@ export const appConfig: AppConfig = {
   shareLink: extra.shareLink ?? '',
   storePage: extra.storePage ?? '',
   oneSignalAppId: extra.oneSignalAppId ?? '',
+  appLovinSdkKey: extra.appLovinSdkKey ?? '',
+  maxInterstitialUnit: extra.maxInterstitialUnit ?? '',
+  maxBannerUnit: extra.maxBannerUnit ?? '',
+  maxMrecUnit: extra.maxMrecUnit ?? '',
 };
