@@ -9,11 +9,14 @@ import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { hasRoute, type RouteName, type StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { ProgressDialog } from '#/ui/progress_dialog';
+import { paceOpening, wait, type PacingDeps } from './ad_pacing';
 import { HomeDialogView, type HomeDialog } from './dialogs';
 import { takeDueRatingPrompt } from './engagement';
 import { ItemMenu } from './item_menu';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
-import { noAdvertising, runStartSequence } from './start_sequence';
+import { HomeAds } from './home_ads';
+import { runStartSequence } from './start_sequence';
 
 type Navigation = StackNavigation;
 
@@ -25,6 +28,18 @@ export function Home() {
   const deps = useAppDeps();
   const started = useRef(false);
   const awaitingReturn = useRef(false);
+  const opening = useRef(false);
+  const [pacingDialog, setPacingDialog] = useState(false);
+  const [homeAds] = useState(
+    () =>
+      new HomeAds({
+        ads: deps.ads,
+        controller: deps.controller,
+        config: deps.config,
+        now: deps.now,
+        log: deps.log,
+      }),
+  );
 
   const show = useCallback((dialog: HomeDialog) => setDialogs((list) => [...list, dialog]), []);
   const closeDialog = useCallback(() => setDialogs((list) => list.slice(1)), []);
@@ -32,18 +47,26 @@ export function Home() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const endSplash = () => {
+      homeAds.splashEnded();
+      setLoading(false);
+    };
     runStartSequence({
       ...deps,
       fetchRemoteConfig: () => fetchRemoteConfig(deps.config.contentHost),
       userData: deps.db,
-      advertising: noAdvertising,
+      advertising: homeAds,
       showCampaign: (campaign) => show({ kind: 'campaign', campaign }),
-      endSplash: () => setLoading(false),
+      showUpdateNotice: (message) => show({ kind: 'update', message }),
+      endSplash,
     }).catch((error: unknown) => {
       deps.log(`Start failed: ${String(error)}`);
-      setLoading(false);
+      endSplash();
     });
-  }, [show, deps]);
+  }, [show, deps, homeAds]);
+
+  // The home screen stays for the life of the app; if it goes, its loaded interstitial goes with it.
+  useEffect(() => () => homeAds.dispose(), [homeAds]);
 
   // Back on the menu asks before leaving the app.
   useFocusEffect(
@@ -67,13 +90,29 @@ export function Home() {
     [navigation, show, deps.controller],
   );
 
-  const gotoScreen = useCallback(
-    (route: RouteName) => {
+  const pacing: PacingDeps = {
+    controller: deps.controller,
+    max: deps.ads.max,
+    maxInterstitialUnit: deps.config.maxInterstitialUnit,
+    interstitials: homeAds,
+    showLoading: setPacingDialog,
+    wait,
+    log: deps.log,
+  };
+
+  /** Opens a screen from the menu after the interstitial pacing; a tap while one opening runs is ignored. */
+  const gotoScreen = (route: RouteName) => {
+    if (opening.current) return;
+    opening.current = true;
+    paceOpening(pacing, () => {
       awaitingReturn.current = true;
       navigation.push(route);
-    },
-    [navigation],
-  );
+    })
+      .catch((error: unknown) => deps.log(`Opening ${route} failed: ${String(error)}`))
+      .finally(() => {
+        opening.current = false;
+      });
+  };
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -142,6 +181,7 @@ export function Home() {
       </ImageBackground>
       <BannerWidget placement="bottom" />
       <HomeDialogView dialog={dialogs[0]} on={handlers} />
+      <ProgressDialog visible={pacingDialog} />
     </View>
   );
 }
