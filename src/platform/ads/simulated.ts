@@ -66,7 +66,12 @@ export interface SimulatedFullScreen {
 export interface SimulatedRequest {
   format: SimulatedFormat;
   unitId: string;
+  /** When it was made (the clock's milliseconds). */
+  at: number;
 }
+
+/** Callbacks come a moment after the call that causes them, as the SDKs' do. */
+const soon = (run: () => void) => void Promise.resolve().then(run);
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
@@ -122,6 +127,20 @@ export class SimulatedAdNetwork {
     this.platform = { google: this.google(), max: this.max() };
   }
 
+  /** Back to a fresh network with these settings: no requests, nothing loaded or on screen, no listeners. */
+  reset(settings: Partial<SimulatedAdSettings> = {}): void {
+    this.settings = { ...DEFAULT_SIMULATED_SETTINGS, ...settings };
+    this.requests.length = 0;
+    this.initialized.google = 0;
+    this.initialized.max = 0;
+    this.counts.clear();
+    this.current = null;
+    this.appStateListeners.clear();
+    this.maxListener = null;
+    this.maxUnits.clear();
+    this.notify();
+  }
+
   /** Changes the behaviour of the requests made from now on. */
   configure(settings: Partial<SimulatedAdSettings>): void {
     this.settings = { ...this.settings, ...settings };
@@ -165,17 +184,25 @@ export class SimulatedAdNetwork {
     unitId: string,
     on: { loaded(): void; failed(error: string): void },
   ): () => void {
-    this.requests.push({ format, unitId });
+    this.requests.push({ format, unitId, at: Date.now() });
     const behaviour = this.behaviourOf(format);
     const k = this.counts.get(format) ?? 0;
     this.counts.set(format, k + 1);
     // Request k fills when the running share of fills passes a whole number: exact rates, no randomness.
     const fills = Math.floor((k + 1) * behaviour.fill + 1e-9) > Math.floor(k * behaviour.fill + 1e-9);
-    const timer = setTimeout(
-      () => (fills ? on.loaded() : on.failed(behaviour.loadError)),
-      behaviour.latencyMs,
-    );
-    return () => clearTimeout(timer);
+    let cancelled = false;
+    const answer = () => {
+      if (!cancelled) fills ? on.loaded() : on.failed(behaviour.loadError);
+    };
+    if (behaviour.latencyMs <= 0) {
+      soon(answer);
+      return () => void (cancelled = true);
+    }
+    const timer = setTimeout(answer, behaviour.latencyMs);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
   }
 
   private putOnScreen(format: SimulatedFullScreenFormat, unitId: string, onClose: () => void): void {
@@ -188,7 +215,7 @@ export class SimulatedAdNetwork {
         closed = true;
         if (this.current === entry) this.current = null;
         this.notify();
-        onClose();
+        soon(onClose);
       },
     };
     this.current = entry;
@@ -204,7 +231,6 @@ export class SimulatedAdNetwork {
     const description = `${name}(${unitId}, teste ${++this.serial})`;
     let callbacks: FullScreenCallbacks = {};
     let state: 'loaded' | 'shown' | 'disposed' = 'loaded';
-    const later = (fn: () => void) => setTimeout(fn, 0);
     return {
       description,
       setCallbacks: (next) => void (callbacks = next),
@@ -213,17 +239,17 @@ export class SimulatedAdNetwork {
         const cb = callbacks;
         if (state !== 'loaded') {
           const why = state === 'disposed' ? 'The ad was released.' : 'The ad was already shown.';
-          later(() => cb.onFailedToShow?.(why));
+          soon(() => cb.onFailedToShow?.(why));
           return;
         }
         state = 'shown';
         const error = this.behaviourOf(format).showError;
         if (error !== null) {
-          later(() => cb.onFailedToShow?.(error));
+          soon(() => cb.onFailedToShow?.(error));
           return;
         }
         this.putOnScreen(format, unitId, () => cb.onDismissed?.());
-        later(() => cb.onShowed?.());
+        soon(() => cb.onShowed?.());
       },
       dispose: () => {
         state = 'disposed';
@@ -260,7 +286,6 @@ export class SimulatedAdNetwork {
 
   private max(): AdsPlatform['max'] {
     const info: MaxAdInfo = { networkName: SIMULATED_NETWORK_NAME };
-    const later = (fn: () => void) => setTimeout(fn, 0);
     return {
       initialize: async (sdkKey) => {
         this.initialized.max += 1;
@@ -287,7 +312,7 @@ export class SimulatedAdNetwork {
       showInterstitial: (unitId) => {
         const listener = this.maxListener;
         if (this.maxUnits.get(unitId) !== 'ready') {
-          later(() =>
+          soon(() =>
             listener?.onDisplayFailed(info, { code: MAX_NOT_READY, message: 'The ad is not ready.' }),
           );
           return;
@@ -295,11 +320,11 @@ export class SimulatedAdNetwork {
         this.maxUnits.delete(unitId);
         const error = this.behaviourOf('maxInterstitial').showError;
         if (error !== null) {
-          later(() => listener?.onDisplayFailed(info, { code: -23, message: error }));
+          soon(() => listener?.onDisplayFailed(info, { code: -23, message: error }));
           return;
         }
         this.putOnScreen('maxInterstitial', unitId, () => this.maxListener?.onHidden(info));
-        later(() => listener?.onDisplayed(info));
+        soon(() => listener?.onDisplayed(info));
       },
     };
   }
