@@ -2,10 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 // Expo compiles this file alone; the TypeScript modules it calls are loaded through tsx.
-const { admobAppIdOf, appExtraOf, assertBuildConfig, buildKindOf, GOOGLE_SERVICES_DEFAULT } = tsxRequire(
-  './config/build_config',
-  __filename,
-) as typeof import('./config/build_config');
+const { admobAppIdOf, ANDROID_PACKAGE, appExtraOf, assertBuildConfig, buildKindOf, GOOGLE_SERVICES_DEFAULT } =
+  tsxRequire('./config/build_config', __filename) as typeof import('./config/build_config');
 const { withReleaseSigning } = tsxRequire(
   './config/with_release_signing',
   __filename,
@@ -33,7 +31,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     assetBundlePatterns: ['assets/*'],
     android: {
-      package: 'app.orvena.biblia',
+      package: ANDROID_PACKAGE,
       versionCode: 1,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',

@@ -13,6 +13,8 @@ export type Env = Readonly<Record<string, string | undefined>>;
 export interface AppExtra {
   contentHost: string;
   prayerWallHost: string;
+  /** The application id the prayer wall files the app's prayers under. */
+  appId: string;
   shareLink: string;
   storePage: string;
   oneSignalAppId: string;
@@ -22,6 +24,9 @@ export interface AppExtra {
   maxBannerUnit: string;
   maxMrecUnit: string;
 }
+
+/** The Android package name, also the application id by default. */
+export const ANDROID_PACKAGE = 'app.orvena.biblia';
 
 /** Google's published sample AdMob app id: it serves only test ads. */
 export const GOOGLE_SAMPLE_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -41,6 +46,7 @@ export function appExtraOf(env: Env): AppExtra {
   return {
     contentHost: env.ORVENA_CONTENT_HOST ?? 'http://127.0.0.1:8787',
     prayerWallHost: env.ORVENA_PRAYER_WALL_HOST ?? 'http://127.0.0.1:8788',
+    appId: env.ORVENA_APP_ID ?? ANDROID_PACKAGE,
     shareLink: env.ORVENA_SHARE_LINK ?? 'https://play.google.com/store/apps/details?id=app.orvena.biblia',
     storePage: env.ORVENA_STORE_PAGE ?? 'market://details?id=app.orvena.biblia',
     oneSignalAppId: env.ORVENA_ONESIGNAL_APP_ID ?? '00000000-0000-4000-8000-000000000000',

@@ -8,10 +8,6 @@ describe('from the study lists to the reader and back', () => {
   const app = new TestApp();
   const visible = (label: string | RegExp, exact = true) =>
     app.page.getByLabel(label, { exact }).filter({ visible: true });
-  const back = () =>
-    visible(/, back$/)
-      .first()
-      .click();
   // Back until the menu is on top. A back button that leaves during a screen's closing animation is looked up
   // again instead of being waited for.
   const toMenu = async () => {

@@ -30,6 +30,9 @@ export function nodeConnection(db: Database.Database): SqlDatabase {
     async execAsync(sql: string) {
       db.exec(sql);
     },
+    async closeAsync() {
+      db.close();
+    },
   };
 }
 

@@ -1,15 +1,17 @@
 import { spawnSync } from 'node:child_process';
 
 /**
- * Exports the web build with the content host pointed at 127.0.0.1:<port>, into `outputDir`. Used by the browser
- * tests and the browser benchmark, each with its own port so that runs can share a machine.
+ * Exports the web build with the content host pointed at 127.0.0.1:<contentPort> (and the prayer wall at
+ * 127.0.0.1:<prayerWallPort> when given), into `outputDir`. Used by the browser tests and the browser benchmark,
+ * each with its own ports so that runs can share a machine.
  */
-export function exportWeb(outputDir: string, contentPort: string): void {
+export function exportWeb(outputDir: string, contentPort: string, prayerWallPort?: string): void {
   const env = {
     ...process.env,
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
     ORVENA_CONTENT_HOST: `http://127.0.0.1:${contentPort}`,
+    ...(prayerWallPort ? { ORVENA_PRAYER_WALL_HOST: `http://127.0.0.1:${prayerWallPort}` } : {}),
   };
   for (const args of [
     ['tsx', 'scripts/ensure-content.ts'],

@@ -16,6 +16,10 @@ export interface ContentHostOptions {
   remoteConfig?: () => unknown | Promise<unknown>;
 }
 
+/** The Harpa Cristã has 640 hymns, numbered from 1. */
+export const HARPA_HYMNS = 640;
+const isHarpaNumber = (n: number) => n >= 1 && n <= HARPA_HYMNS;
+
 const readDevConfig = () => JSON.parse(readFileSync(DEV_REMOTE_CONFIG, 'utf8')) as unknown;
 
 const ownOrigin = (request: FastifyRequest) =>
@@ -52,7 +56,7 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 
 /**
  * The stand-in for the maker's content host: the remote configuration document, the pictures it names, the
- * picture lists of the categories, the chapter recordings and the radio streams.
+ * picture lists of the categories, the chapter and hymn recordings and the radio streams.
  */
 export function buildContentHost(options: ContentHostOptions = {}): FastifyInstance {
   const remoteConfig = options.remoteConfig ?? readDevConfig;
@@ -82,6 +86,17 @@ export function buildContentHost(options: ContentHostOptions = {}): FastifyInsta
       .type('audio/mpeg')
       .header('Cache-Control', 'public, max-age=3600')
       .send(await recordings.get(key));
+  });
+
+  // A short recording of every Harpa Cristã hymn, sung and accompaniment only, by its three-digit number.
+  const hymnRecordings = cache<Buffer>();
+  app.get<{ Params: { kind: string; file: string } }>('/audios-harpa/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params;
+    const number = /^(\d{3})\.mp3$/.exec(file)?.[1];
+    if ((kind !== 'harpa' && kind !== 'playback') || !number || !isHarpaNumber(Number(number)))
+      return reply.code(404).send();
+    const mp3 = await hymnRecordings(`${kind}-${number}`, () => toneMp3(`${kind}-${number}`, 2));
+    return reply.type('audio/mpeg').header('Cache-Control', 'public, max-age=3600').send(mp3);
   });
 
   // Picture lists: `/imagens.php?cat=amor` answers, as a text, the JSON list of that category's pictures. A

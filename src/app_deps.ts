@@ -19,7 +19,9 @@ import { debugLog } from './platform/log';
 import { shareText } from './platform/share';
 import type { BibliaProvider } from './providers/biblia_provider';
 import type { DBProvider } from './providers/db_provider';
-import { bibliaProvider, dbProvider } from './providers/instances';
+import type { HinarioProvider } from './providers/hinario_provider';
+import { bibliaProvider, dbProvider, hinarioProvider } from './providers/instances';
+import { OracoesProvider } from './providers/oracoes_provider';
 import { showToast, type ToastStyle } from './ui/toast';
 
 /**
@@ -29,8 +31,12 @@ import { showToast, type ToastStyle } from './ui/toast';
 export interface AppDeps {
   biblia: BibliaProvider;
   db: DBProvider;
+  /** The two hymnals, one current at a time. */
+  hinario: HinarioProvider;
   controller: ControllerStore;
   writers: ListWriters;
+  /** The prayer-wall service at the configured address. */
+  oracoes: OracoesProvider;
   settings: SettingsStore;
   remoteConfig: typeof remoteConfig;
   config: AppConfig;
@@ -53,8 +59,10 @@ export function buildAppDeps(): AppDeps {
   return {
     biblia: bibliaProvider,
     db: dbProvider,
+    hinario: hinarioProvider,
     controller,
     writers: createListWriters({ controller, db: dbProvider, log: debugLog }),
+    oracoes: new OracoesProvider(() => appConfig, fetchClient),
     settings,
     remoteConfig,
     config: appConfig,

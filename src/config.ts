@@ -4,6 +4,8 @@ import Constants from 'expo-constants';
 export interface AppConfig {
   contentHost: string;
   prayerWallHost: string;
+  /** The app's reverse-domain package name; the prayer wall keeps each app's prayers apart by it. */
+  appId: string;
   shareLink: string;
   storePage: string;
   oneSignalAppId: string;
@@ -19,6 +21,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
 export const appConfig: AppConfig = {
   contentHost: extra.contentHost ?? 'http://127.0.0.1:8787',
   prayerWallHost: extra.prayerWallHost ?? 'http://127.0.0.1:8788',
+  appId: extra.appId ?? 'app.orvena.biblia',
   shareLink: extra.shareLink ?? '',
   storePage: extra.storePage ?? '',
   oneSignalAppId: extra.oneSignalAppId ?? '',

@@ -6,11 +6,17 @@ import { EditarAnotacao } from './screens/anotacoes/editar_anotacao';
 import { Biblia } from './screens/biblia/biblia';
 import { Devocional } from './screens/devocional/devocional';
 import { Dicionario } from './screens/dicionario/dicionario';
+import { Hinario } from './screens/hinario/hinario';
+import { Hino } from './screens/hinario/hino';
 import { Home } from './screens/home/home';
 import { Favoritos } from './screens/imagens/favoritos';
 import { Imagens } from './screens/imagens/imagens';
 import { Lista } from './screens/imagens/lista';
 import { Marcacoes } from './screens/marcacoes/marcacoes';
+import { AddComentario } from './screens/oracoes/add_comentario';
+import { AddOracao } from './screens/oracoes/add_oracao';
+import { Oracao } from './screens/oracoes/oracao';
+import { Oracoes } from './screens/oracoes/oracoes';
 import { Pesquisar } from './screens/pesquisar/pesquisar';
 import { ResultadoPesquisa } from './screens/pesquisar/resultado_pesquisa';
 import { Radios } from './screens/radios/radios';
@@ -37,6 +43,7 @@ export const ROUTE_SCREENS: Table<BuiltRoute> = {
   '/devocional': { component: Devocional, title: 'Devocional Diário' },
   '/imagens': { component: Imagens, title: 'Imagens com Frases' },
   '/radios': { component: Radios, title: 'Rádios' },
+  '/oracoes': { component: Oracoes, title: 'Orações' },
 };
 
 /** The screens parents push by name with arguments. */
@@ -44,6 +51,11 @@ export const PUSHED_SCREENS: Table<PushedScreen> = {
   EditarAnotacao: { component: EditarAnotacao, title: 'Editar' },
   ResultadoPesquisa: { component: ResultadoPesquisa, title: 'Resultado' },
   VersosTema: { component: VersosTema },
+  Hinario: { component: Hinario, title: 'Hinário' },
+  Hino: { component: Hino, title: 'Letra' },
   Lista: { component: Lista },
   Favoritos: { component: Favoritos, title: 'Favoritos' },
+  Oracao: { component: Oracao, title: 'Orações' },
+  AddOracao: { component: AddOracao, title: 'Adicionar Oração' },
+  AddComentario: { component: AddComentario, title: 'Adicionar Comentário' },
 };

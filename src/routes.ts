@@ -3,6 +3,8 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import type { Anotacoes } from '#/models/anotacoes';
 import type { Verse } from '#/models/biblia/verse';
 import type { VerseTema } from '#/models/biblia/verse_tema';
+import type { Hinario } from '#/models/hinario/hinario';
+import type { JsonMap } from '#/models/record';
 
 /** The named routes of the app; each push builds a new screen. */
 export type RouteName =
@@ -35,6 +37,7 @@ export const BUILT_ROUTES = [
   '/devocional',
   '/imagens',
   '/radios',
+  '/oracoes',
 ] as const satisfies readonly RouteName[];
 
 export type BuiltRoute = (typeof BUILT_ROUTES)[number];
@@ -46,9 +49,18 @@ export type PushedScreenParams = {
   EditarAnotacao: { anotacao: Anotacoes };
   ResultadoPesquisa: { resultados: Verse[]; palavra: string };
   VersosTema: { tema: string; versos: VerseTema[] };
+  /** The hymn list of one hymnal: its hymns in table order, and the chooser's label for the hymnal. */
+  Hinario: { hinos: Hinario[]; nome: string };
+  Hino: { hino: Hinario };
   /** A picture category's key and name. */
   Lista: { cat: string; name: string };
   Favoritos: undefined;
+  /** A prayer of the wall, shown with its comments. */
+  Oracao: { oracao: JsonMap };
+  /** No prayer: a new one; a prayer: an edit of one of the user's own. */
+  AddOracao: { oracao?: JsonMap };
+  /** The "id" of the prayer to comment on (a new comment), or one of the user's comments (an edit). */
+  AddComentario: { idOracao: unknown } | { comentario: JsonMap };
 };
 
 export type PushedScreen = keyof PushedScreenParams;

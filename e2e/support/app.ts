@@ -1,12 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { buildContentHost, DEV_REMOTE_CONFIG } from '../../server/content_host';
+import { buildPrayerWall } from '../../server/prayer_wall/app';
+import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
 import { openBrowser, type BrowserSession } from './browser';
 import { serveExport } from './static_server';
 
 /** The content host port baked into the test export (see the test:e2e script; ORVENA_TEST_CONTENT_PORT). */
 export const TEST_CONTENT_PORT = Number(process.env.ORVENA_TEST_CONTENT_PORT ?? 18787);
+
+/** The prayer-wall port baked into the test export (ORVENA_TEST_PRAYER_WALL_PORT). */
+export const TEST_PRAYER_WALL_PORT = Number(process.env.ORVENA_TEST_PRAYER_WALL_PORT ?? 18788);
+
+/** The application id the exported app sends (the build's default). */
+export const TEST_APP_ID = 'app.orvena.biblia';
 
 export const devRemoteConfig = () =>
   JSON.parse(readFileSync(DEV_REMOTE_CONFIG, 'utf8')) as Record<string, unknown>;
@@ -22,10 +32,13 @@ export class TestApp {
   remoteConfig: () => unknown = devRemoteConfig;
   /** Holds the document back this long, so that the start can be watched. */
   replyDelayMs = 0;
+  /** Holds every prayer-wall reply back this long, so that what shows while a request runs can be watched. */
+  prayerWallDelayMs = 0;
   url = '';
   browser!: BrowserSession;
   private site!: FastifyInstance;
   private host: FastifyInstance | null = null;
+  private wall: { server: FastifyInstance; dir: string } | null = null;
 
   async start(): Promise<this> {
     const site = await serveExport();
@@ -51,6 +64,39 @@ export class TestApp {
     await this.host.listen({ host: '127.0.0.1', port: TEST_CONTENT_PORT });
   }
 
+  /** The address of the prayer wall that the export points at. */
+  get prayerWallUrl() {
+    return `http://127.0.0.1:${TEST_PRAYER_WALL_PORT}`;
+  }
+
+  /**
+   * Starts the prayer-wall service on the port the export points at, over a fresh SQLite file, open to the
+   * served app's origin. Call after `start()`.
+   */
+  async startPrayerWall(options: { reportThreshold?: number } = {}): Promise<void> {
+    if (this.wall) return;
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-e2e-wall-'));
+    const server = await buildPrayerWall({
+      store: openSqliteStore(path.join(dir, 'wall.db')),
+      appIds: [TEST_APP_ID],
+      origins: [new URL(this.url).origin],
+      reportThreshold: options.reportThreshold,
+    });
+    server.addHook('onRequest', async () => {
+      if (this.prayerWallDelayMs > 0)
+        await new Promise((resolve) => setTimeout(resolve, this.prayerWallDelayMs));
+    });
+    await server.listen({ host: '127.0.0.1', port: TEST_PRAYER_WALL_PORT });
+    this.wall = { server, dir };
+  }
+
+  async stopPrayerWall(): Promise<void> {
+    if (!this.wall) return;
+    await this.wall.server.close();
+    rmSync(this.wall.dir, { recursive: true, force: true });
+    this.wall = null;
+  }
+
   async stopContentHost(): Promise<void> {
     await this.host?.close();
     this.host = null;
@@ -64,6 +110,7 @@ export class TestApp {
 
   async close(): Promise<void> {
     await this.browser?.close();
+    await this.stopPrayerWall();
     await this.stopContentHost();
     await this.site?.close();
   }

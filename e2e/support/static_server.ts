@@ -5,11 +5,14 @@ import path from 'node:path';
 /** The exported web build: dist/, or the folder named by ORVENA_DIST_DIR. */
 export const distDir = path.resolve(process.env.ORVENA_DIST_DIR ?? path.join(__dirname, '..', '..', 'dist'));
 
-/** Serves the exported web build on 127.0.0.1 (any free port); unknown paths get the app's index page. */
+/** Port of the served build: ORVENA_TEST_WEB_PORT, or any free port (0). */
+export const TEST_WEB_PORT = Number(process.env.ORVENA_TEST_WEB_PORT ?? 0);
+
+/** Serves the exported web build on 127.0.0.1 (TEST_WEB_PORT); unknown paths get the app's index page. */
 export async function serveExport(root = distDir): Promise<{ url: string; server: FastifyInstance }> {
   const server = Fastify({ logger: false });
   await server.register(fastifyStatic, { root, wildcard: false });
   server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
-  const address = await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = await server.listen({ host: '127.0.0.1', port: TEST_WEB_PORT });
   return { url: address, server };
 }

@@ -22,6 +22,8 @@ export const colors = {
   textOnNight: argb(0xb3ffffff),
   /** Secondary text on white: dialog bodies, hints. */
   textSecondary: 'rgba(0, 0, 0, 0.6)',
+  /** Muted grey text (black 54 %): the hymnal chooser's entries, the hymn choice dialog's line. */
+  textMuted: argb(0x8a000000),
   /** Grey text and thin grey lines: time-ago labels, the search field's underline. */
   grey: '#9e9e9e',
 

@@ -30,6 +30,15 @@ describe('the local content host', () => {
     ['/audios/apocalipse-23.mp3', 404],
     ['/audios/genesis-1.wav', 404],
     ['/audios/..%2Fpackage.json', 404],
+    ['/audios-harpa/harpa/001.mp3', 200],
+    ['/audios-harpa/harpa/640.mp3', 200],
+    ['/audios-harpa/playback/007.mp3', 200],
+    ['/audios-harpa/harpa/000.mp3', 404],
+    ['/audios-harpa/harpa/641.mp3', 404],
+    ['/audios-harpa/harpa/7.mp3', 404],
+    ['/audios-harpa/harpa/0007.mp3', 404],
+    ['/audios-harpa/cantor/001.mp3', 404],
+    ['/audios-harpa/harpa/001.ogg', 404],
   ])('answers %s with %i', async (url, status) => {
     const reply = await fetch(base + url);
     expect(reply.status).toBe(status);

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { controller, type ControllerState } from '#/controllers/controller';
 import type { DBProvider } from '#/providers/db_provider';
+import type { HinarioProvider } from '#/providers/hinario_provider';
 import type { freshDevice } from './platform';
 
 const Stack = createNativeStackNavigator();
@@ -13,13 +14,27 @@ function ReaderStandIn() {
   return <Text>Leitor aberto</Text>;
 }
 
-/** A stack that starts on the first of the given screens, with a stand-in reader on "/biblia". */
-export function Pilha({ screens }: { screens: Record<string, ComponentType<never>> }) {
+/**
+ * A stack that starts on the first of the given screens (opened with `params`, when given), with a stand-in
+ * reader on "/biblia".
+ */
+export function Pilha({
+  screens,
+  params,
+}: {
+  screens: Record<string, ComponentType<never>>;
+  params?: object;
+}) {
   return (
     <NavigationContainer>
       <Stack.Navigator>
-        {Object.entries(screens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component as ComponentType} />
+        {Object.entries(screens).map(([name, component], i) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component as ComponentType}
+            initialParams={i === 0 ? params : undefined}
+          />
         ))}
         <Stack.Screen name="/biblia" component={ReaderStandIn} />
       </Stack.Navigator>
@@ -31,10 +46,19 @@ export function seed(state: Partial<ControllerState>): void {
   controller.setState({ versosMarcados: [], listaAnotacoes: [], goVerse: {}, ...state });
 }
 
-/** The user database of the screens under test: a real file on a fresh temporary device. */
-export function mockInstances(): { dbProvider: DBProvider; device: ReturnType<typeof freshDevice> } {
+/** The user database and the hymnals of the screens under test: real files on a fresh temporary device. */
+export function mockInstances(): {
+  dbProvider: DBProvider;
+  hinarioProvider: HinarioProvider;
+  device: ReturnType<typeof freshDevice>;
+} {
   const { DBProvider } = require('#/providers/db_provider');
+  const { HinarioProvider } = require('#/providers/hinario_provider');
   const { freshDevice } = require('./platform');
   const device = freshDevice();
-  return { dbProvider: new DBProvider(() => device.platform), device };
+  return {
+    dbProvider: new DBProvider(() => device.platform),
+    hinarioProvider: new HinarioProvider(() => device.platform),
+    device,
+  };
 }

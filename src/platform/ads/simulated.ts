@@ -192,7 +192,9 @@ export class SimulatedAdNetwork {
     const fills = Math.floor((k + 1) * behaviour.fill + 1e-9) > Math.floor(k * behaviour.fill + 1e-9);
     let cancelled = false;
     const answer = () => {
-      if (!cancelled) fills ? on.loaded() : on.failed(behaviour.loadError);
+      if (cancelled) return;
+      if (fills) on.loaded();
+      else on.failed(behaviour.loadError);
     };
     if (behaviour.latencyMs <= 0) {
       soon(answer);

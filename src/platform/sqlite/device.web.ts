@@ -47,7 +47,9 @@ export const deviceDatabasePlatform: DatabasePlatform = {
     }
   },
   open: async (name, { readOnly }) => {
-    const db = await openDatabaseAsync(name);
+    // A connection of its own: the worker closes a shared connection for every handle at once, so a handle that
+    // closes (a hymnal that is no longer current) must not share one with a handle that stays open.
+    const db = await openDatabaseAsync(name, { useNewConnection: true });
     if (readOnly) await db.execAsync('PRAGMA query_only = ON');
     return expoConnection(db);
   },

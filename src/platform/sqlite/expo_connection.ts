@@ -11,5 +11,6 @@ export function expoConnection(db: SQLiteDatabase): SqlDatabase {
     getFirstAsync: (sql, params) => db.getFirstAsync(sql, bind(params)),
     runAsync: (sql, params) => db.runAsync(sql, bind(params)),
     execAsync: (sql) => db.execAsync(sql),
+    closeAsync: () => db.closeAsync(),
   });
 }

@@ -22,5 +22,6 @@ export function serialConnection(db: SqlDatabase): SqlDatabase {
     runAsync: (sql: string, params?: readonly SqlParam[]): Promise<RunResult> =>
       enqueue(() => db.runAsync(sql, params)),
     execAsync: (sql: string) => enqueue(() => db.execAsync(sql)),
+    closeAsync: () => enqueue(() => db.closeAsync()),
   };
 }

@@ -15,6 +15,11 @@ export interface SqlDatabase {
   getFirstAsync<T = Record<string, unknown>>(sql: string, params?: readonly SqlParam[]): Promise<T | null>;
   runAsync(sql: string, params?: readonly SqlParam[]): Promise<RunResult>;
   execAsync(sql: string): Promise<void>;
+  /**
+   * Closes the connection once the statements issued before it have run, and frees what it holds (in the browser,
+   * its place in the storage pool's open files). Later statements on it fail.
+   */
+  closeAsync(): Promise<void>;
 }
 
 /** Files and connections of one platform (Android, the browser, Node). */

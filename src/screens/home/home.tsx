@@ -5,6 +5,7 @@ import { BackHandler, ImageBackground, ScrollView, StyleSheet, View } from 'reac
 import { useAppDeps } from '#/app_deps';
 import { BannerWidget } from '#/bannerwidget';
 import { CustomSplash } from '#/customsplash';
+import type { Hinario } from '#/models/hinario/hinario';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { hasRoute, type RouteName, type StackNavigation } from '#/routes';
 import { colors } from '#/theme';
@@ -13,6 +14,8 @@ import { ProgressDialog } from '#/ui/progress_dialog';
 import { paceOpening, wait, type PacingDeps } from './ad_pacing';
 import { HomeDialogView, type HomeDialog } from './dialogs';
 import { takeDueRatingPrompt } from './engagement';
+import { HinarioChooser } from './hinario_widget';
+import { HINARIOS, type EntradaHinario } from './hinarios';
 import { ItemMenu } from './item_menu';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
 import { HomeAds } from './home_ads';
@@ -25,6 +28,7 @@ export function Home() {
   const navigation = useNavigation<Navigation>();
   const [loading, setLoading] = useState(true);
   const [dialogs, setDialogs] = useState<HomeDialog[]>([]);
+  const [chooserOpen, setChooserOpen] = useState(false);
   const deps = useAppDeps();
   const started = useRef(false);
   const awaitingReturn = useRef(false);
@@ -100,19 +104,38 @@ export function Home() {
     log: deps.log,
   };
 
-  /** Opens a screen from the menu after the interstitial pacing; a tap while one opening runs is ignored. */
-  const gotoScreen = (route: RouteName) => {
+  /**
+   * Opens a screen from the menu or the hymnal chooser after the interstitial pacing; a tap while one opening runs
+   * is ignored.
+   */
+  const openPaced = (what: string, open: () => void, closeChooser?: () => void) => {
     if (opening.current) return;
     opening.current = true;
-    paceOpening(pacing, () => {
-      awaitingReturn.current = true;
-      navigation.push(route);
-    })
-      .catch((error: unknown) => deps.log(`Opening ${route} failed: ${String(error)}`))
+    paceOpening(
+      pacing,
+      () => {
+        awaitingReturn.current = true;
+        open();
+      },
+      closeChooser,
+    )
+      .catch((error: unknown) => deps.log(`Opening ${what} failed: ${String(error)}`))
       .finally(() => {
         opening.current = false;
       });
   };
+
+  const gotoScreen = (route: RouteName) => openPaced(route, () => navigation.push(route));
+
+  const openHinarios = () => setChooserOpen(true);
+
+  /** A chooser entry read its hymnal: the pacing, the chooser closed, then the hymn list. */
+  const goHinario = (hinos: Hinario[], hinario: EntradaHinario) =>
+    openPaced(
+      hinario.name,
+      () => navigation.push('Hinario', { hinos, nome: hinario.name }),
+      () => setChooserOpen(false),
+    );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -132,6 +155,7 @@ export function Home() {
 
   const onTile = (tile: ItemMenuData) => {
     if ('route' in tile.action) gotoScreen(tile.action.route);
+    else if ('hinarios' in tile.action) openHinarios();
     else if ('avaliar' in tile.action) deps.openLink(deps.config.storePage);
   };
 
@@ -165,7 +189,7 @@ export function Home() {
     );
   }
 
-  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: false });
+  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: true });
   return (
     <View style={styles.screen}>
       <ImageBackground source={require('../../../assets/bg.jpeg')} resizeMode="cover" style={styles.body}>
@@ -180,6 +204,14 @@ export function Home() {
         </ScrollView>
       </ImageBackground>
       <BannerWidget placement="bottom" />
+      {chooserOpen ? (
+        <HinarioChooser
+          hinarios={HINARIOS}
+          getSongs={(db) => deps.hinario.getSongs(db)}
+          onSongs={goHinario}
+          onDismiss={() => setChooserOpen(false)}
+        />
+      ) : null}
       <HomeDialogView dialog={dialogs[0]} on={handlers} />
       <ProgressDialog visible={pacingDialog} />
     </View>

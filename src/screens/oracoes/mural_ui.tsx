@@ -1,0 +1,154 @@
+import { useMemo, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDeps } from '#/app_deps';
+import type { JsonMap } from '#/models/record';
+import { colors } from '#/theme';
+import { BottomSheet } from '#/ui/bottom_sheet';
+import { Divider } from '#/ui/card';
+import { Dialog } from '#/ui/dialog';
+import { Icon, IconButton, type IconName } from '#/ui/icon_button';
+import { ProgressDialog } from '#/ui/progress_dialog';
+import { hoursBetween, type Acao, type MuralAcoes } from './oracoes_model';
+
+/**
+ * The progress dialog and the "Atenção:" alert of a wall screen, and the deps its actions run with. The dialogs
+ * are drawn by `<MuralDialogs />`.
+ */
+export function useMural() {
+  const [progresso, setProgresso] = useState(false);
+  const [alerta, setAlerta] = useState<string | null>(null);
+  const app = useAppDeps();
+  const deps: MuralAcoes = useMemo(
+    () => ({
+      controller: app.controller,
+      api: app.oracoes,
+      settings: app.settings,
+      log: app.log,
+      ui: {
+        mostrarProgresso: () => setProgresso(true),
+        fecharProgresso: () => setProgresso(false),
+        // `myToast`: a short toast in the middle of the screen.
+        toast: (texto) => app.toast(texto, { position: 'center' }),
+        alerta: setAlerta,
+        tirarFoco: () => Keyboard.dismiss(),
+      },
+    }),
+    [app],
+  );
+  return { deps, progresso, alerta, fecharAlerta: () => setAlerta(null) };
+}
+
+export function MuralDialogs(props: { progresso: boolean; alerta: string | null; fecharAlerta(): void }) {
+  return (
+    <>
+      <ProgressDialog visible={props.progresso} />
+      <Dialog
+        visible={props.alerta !== null}
+        title="Atenção:"
+        actions={[{ label: 'OK', onPress: props.fecharAlerta }]}
+      >
+        {props.alerta ?? ''}
+      </Dialog>
+    </>
+  );
+}
+
+const ICONES: Record<Acao, IconName> = { Editar: 'edit', Excluir: 'delete', Denunciar: 'report' };
+
+/** The bottom sheet of actions on a prayer or a comment; choosing one closes the sheet first. */
+export function SheetAcoes(props: { acoes: Acao[] | null; onClose(): void; onAcao(acao: Acao): void }) {
+  return (
+    <BottomSheet visible={props.acoes !== null} onClose={props.onClose}>
+      {(props.acoes ?? []).map((acao) => (
+        <Pressable
+          key={acao}
+          style={styles.sheetRow}
+          accessibilityRole="button"
+          accessibilityLabel={acao}
+          onPress={() => {
+            props.onClose();
+            props.onAcao(acao);
+          }}
+        >
+          <Icon icon={ICONES[acao]} color={colors.textOnDay} />
+          <Text style={styles.sheetLabel}>{acao}</Text>
+        </Pressable>
+      ))}
+    </BottomSheet>
+  );
+}
+
+/** The three-dots icon that opens the action sheet of an item. */
+export function BotaoOpcoes({ onPress }: { onPress(): void }) {
+  return <IconButton icon="more-vert" label="Opções" color={GREY} onPress={onPress} />;
+}
+
+/** A button with an add icon and its label, at the top right of the list and the detail screen. */
+export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <View style={styles.addBar}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.addButton}
+      >
+        <Icon icon="add" size={20} color={colors.white} />
+        <Text style={styles.addLabel}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text. */
+export function ItemMural(props: { item: JsonMap; texto: string; testID?: string; onOpcoes(): void }) {
+  return (
+    <View style={styles.item} testID={props.testID}>
+      <View style={styles.itemHead}>
+        <View style={styles.itemNames}>
+          <Text style={styles.name}>{String(props.item.name ?? '')}</Text>
+          <Text style={styles.grey}>{hoursBetween(props.item.createdAt)}</Text>
+        </View>
+        <BotaoOpcoes onPress={props.onOpcoes} />
+      </View>
+      <Text style={styles.text}>{props.texto}</Text>
+    </View>
+  );
+}
+
+/** The hairline between rows. */
+export function Divisor() {
+  return <Divider style={styles.rowDivider} />;
+}
+
+export const GREY = colors.grey;
+
+export const muralStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  grey: { color: GREY, fontSize: 14 },
+  spinner: { marginTop: 24 },
+});
+
+const styles = StyleSheet.create({
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14 },
+  sheetLabel: { fontSize: 16, color: colors.textOnDay },
+  addBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  addLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  itemHead: { flexDirection: 'row', alignItems: 'flex-start' },
+  itemNames: { flex: 1 },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
+  grey: { color: GREY, fontSize: 14, marginBottom: 6 },
+  text: { fontSize: 17, color: colors.textOnDay },
+  rowDivider: { marginVertical: 0 },
+});

@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '#/controllers/controller';
+import { mesmoId } from '#/models/mural';
+import type { JsonMap } from '#/models/record';
+import type { ScreenProps } from '#/routes';
+import { colors } from '#/theme';
+import {
+  BotaoAdicionar,
+  Divisor,
+  ItemMural,
+  MuralDialogs,
+  muralStyles,
+  SheetAcoes,
+  useMural,
+} from './mural_ui';
+import {
+  abrirComentarios,
+  acoesPara,
+  denunciarComentario,
+  denunciarOracao,
+  removerComentario,
+  removerOracao,
+  type Acao,
+} from './oracoes_model';
+
+/** Which item an action sheet is open on: the prayer or one of its comments. */
+type Opcoes = { kind: 'oracao'; item: JsonMap } | { kind: 'comentario'; item: JsonMap };
+
+/** One prayer in full, with its comments. */
+export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
+  const { oracao: dada } = route.params;
+  const oracao = useController((s) => s.oracoes.find((o) => mesmoId(o.id, dada.id)));
+  const comentarios = useController((s) => s.comentariosOracao);
+  const meuId = useController((s) => s.meuIdOracaoComentario);
+  const [loading, setLoading] = useState(true);
+  const [opcoes, setOpcoes] = useState<Opcoes | null>(null);
+  const { deps, ...dialogs } = useMural();
+
+  useEffect(() => {
+    let open = true;
+    void abrirComentarios(dada, deps).finally(() => open && setLoading(false));
+    return () => {
+      open = false;
+    };
+  }, [dada, deps]);
+
+  const onAcao = async ({ kind, item }: Opcoes, acao: Acao) => {
+    if (kind === 'oracao') {
+      if (acao === 'Editar') navigation.push('AddOracao', { oracao: item });
+      else if (acao === 'Excluir') {
+        if (await removerOracao(item, deps)) navigation.goBack();
+      } else await denunciarOracao(item, deps);
+    } else if (acao === 'Editar') {
+      navigation.push('AddComentario', { comentario: item });
+    } else if (acao === 'Excluir') await removerComentario(item, deps);
+    else await denunciarComentario(item, deps);
+  };
+
+  return (
+    <View style={muralStyles.screen}>
+      <BotaoAdicionar
+        label="Comentar"
+        onPress={() => navigation.push('AddComentario', { idOracao: dada.id })}
+      />
+      <ScrollView>
+        {oracao ? (
+          <View>
+            <ItemMural
+              item={oracao}
+              texto={String(oracao.text ?? '')}
+              testID="oracao-aberta"
+              onOpcoes={() => setOpcoes({ kind: 'oracao', item: oracao })}
+            />
+            <Divisor />
+            <Text style={styles.heading}>Comentários:</Text>
+            <Divisor />
+          </View>
+        ) : null}
+        {loading ? (
+          <ActivityIndicator style={muralStyles.spinner} size="large" color={colors.accent} />
+        ) : (
+          comentarios.map((comentario, i) => (
+            <View key={`${String(comentario.id)}-${i}`}>
+              {i > 0 ? <Divisor /> : null}
+              <ItemMural
+                item={comentario}
+                texto={String(comentario.text ?? '')}
+                testID="comentario"
+                onOpcoes={() => setOpcoes({ kind: 'comentario', item: comentario })}
+              />
+            </View>
+          ))
+        )}
+      </ScrollView>
+      <SheetAcoes
+        acoes={opcoes ? acoesPara(opcoes.item, meuId) : null}
+        onClose={() => setOpcoes(null)}
+        onAcao={(acao) => opcoes && void onAcao(opcoes, acao)}
+      />
+      <MuralDialogs {...dialogs} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.textOnDay,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '#/controllers/controller';
+import { qtdComentarios } from '#/models/mural';
+import type { JsonMap } from '#/models/record';
+import type { ScreenProps } from '#/routes';
+import { colors } from '#/theme';
+import { Icon } from '#/ui/icon_button';
+import {
+  BotaoAdicionar,
+  Divisor,
+  GREY,
+  ItemMural,
+  MuralDialogs,
+  muralStyles,
+  SheetAcoes,
+  useMural,
+} from './mural_ui';
+import {
+  abrirOracoes,
+  acoesPara,
+  cortarTexto,
+  denunciarOracao,
+  removerOracao,
+  rotuloComentarios,
+  type Acao,
+} from './oracoes_model';
+
+/** The prayer wall: every prayer of the app, in the order the service sends them. */
+export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
+  const oracoes = useController((s) => s.oracoes);
+  const meuId = useController((s) => s.meuIdOracaoComentario);
+  const [loading, setLoading] = useState(true);
+  const [opcoes, setOpcoes] = useState<JsonMap | null>(null);
+  const { deps, ...dialogs } = useMural();
+
+  useEffect(() => {
+    let open = true;
+    void abrirOracoes(deps).finally(() => open && setLoading(false));
+    return () => {
+      open = false;
+    };
+  }, [deps]);
+
+  const onAcao = (oracao: JsonMap, acao: Acao) => {
+    if (acao === 'Editar') navigation.push('AddOracao', { oracao });
+    else if (acao === 'Excluir') void removerOracao(oracao, deps);
+    else void denunciarOracao(oracao, deps);
+  };
+
+  return (
+    <View style={muralStyles.screen}>
+      <BotaoAdicionar label="Adicionar Oração" onPress={() => navigation.push('AddOracao', {})} />
+      {loading ? (
+        <ActivityIndicator style={muralStyles.spinner} size="large" color={colors.accent} />
+      ) : (
+        <FlatList
+          data={oracoes}
+          keyExtractor={(o, i) => `${String(o.id)}-${i}`}
+          ItemSeparatorComponent={Divisor}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => navigation.push('Oracao', { oracao: item })}
+              accessibilityLabel={`Oração de ${String(item.name ?? '')}`}
+            >
+              <ItemMural
+                item={item}
+                texto={cortarTexto(String(item.text ?? ''))}
+                testID="oracao"
+                onOpcoes={() => setOpcoes(item)}
+              />
+              <View style={styles.comentarios}>
+                <Icon icon="comment" size={18} color={GREY} />
+                <Text style={muralStyles.grey}>{rotuloComentarios(qtdComentarios(item))}</Text>
+              </View>
+            </Pressable>
+          )}
+        />
+      )}
+      <SheetAcoes
+        acoes={opcoes ? acoesPara(opcoes, meuId) : null}
+        onClose={() => setOpcoes(null)}
+        onAcao={(acao) => opcoes && onAcao(opcoes, acao)}
+      />
+      <MuralDialogs {...dialogs} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  comentarios: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+});

@@ -1,0 +1,366 @@
+import type { ControllerStore } from '#/controllers/controller';
+import type { SettingsStore } from '#/controllers/settings';
+import {
+  ANONIMO,
+  ehMeu,
+  idOracaoGuardado,
+  mesmoId,
+  novoIdOracaoComentario,
+  qtdComentarios,
+} from '#/models/mural';
+import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '#/models/oracao';
+import type { JsonMap } from '#/models/record';
+import type { OracoesProvider } from '#/providers/oracoes_provider';
+
+// ---- Texts ------------------------------------------------------------------------------------------------------
+
+export const REMOVIDO_COM_SUCESSO = 'Removido com sucesso!';
+export const ERRO_AO_REMOVER = 'Erro ao remover!';
+export const DENUNCIADO_COM_SUCESSO = 'Denunciado com sucesso!';
+export const ERRO_AO_DENUNCIAR = 'Erro ao denunciar!';
+export const DIGITE_UMA_MENSAGEM = 'Digite uma mensagem para salvar.';
+export const ERRO_AO_SALVAR = 'Erro ao salvar. Tente novamente!';
+export const ERRO_AO_EDITAR = 'Erro! Tente novamente.';
+
+/** The longest name and text the editors take. */
+export const LIMITE_NOME = LIMITE_NOME_MURAL;
+export const LIMITE_TEXTO = LIMITE_TEXTO_MURAL;
+
+/** How many UTF-16 code units of a prayer the list row shows before "...". */
+export const LIMITE_LISTA = 250;
+
+// ---- Pure rules -------------------------------------------------------------------------------------------------
+
+/** The list row's form of a prayer: whole up to 250 code units, else its first 250 and "...". */
+export function cortarTexto(texto: string): string {
+  return texto.length > LIMITE_LISTA ? texto.slice(0, LIMITE_LISTA) + '...' : texto;
+}
+
+/** "0 comentário", "1 comentário", "2 comentários": the plural only above one. */
+export function rotuloComentarios(n: number): string {
+  return `${n} ${n > 1 ? 'comentários' : 'comentário'}`;
+}
+
+/** A field is blank when nothing is left after every space is taken out; a line break is not a space. */
+export function emBranco(texto: string): boolean {
+  return texto.replaceAll(' ', '') === '';
+}
+
+/** The name sent with an item: "Anônimo" for a blank name field, else the field exactly as typed. */
+export function nomeParaEnvio(nome: string): string {
+  return emBranco(nome) ? ANONIMO : nome;
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * The minute an ISO 8601 date-time names, counted in minutes since the epoch (seconds dropped), or null when the
+ * text is not a date-time. A text with a zone designator or offset names an instant; one without is a local time.
+ */
+export function minutoDoPost(createdAt: string): number | null {
+  const m = ISO.exec(createdAt.trim());
+  if (!m) return null;
+  const [ano, mes, dia, hora, minuto] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0'].map(Number);
+  if (mes < 1 || mes > 12 || dia < 1 || dia > 31 || hora > 23 || minuto > 59) return null;
+  const zona = m[7];
+  let ms: number;
+  if (zona === undefined) {
+    ms = new Date(ano, mes - 1, dia, hora, minuto).getTime();
+  } else {
+    ms = Date.UTC(ano, mes - 1, dia, hora, minuto);
+    if (zona !== 'Z' && zona !== 'z') {
+      const sinal = zona[0] === '-' ? -1 : 1;
+      const digitos = zona.slice(1).replace(':', '');
+      const offset = Number(digitos.slice(0, 2)) * 60 + Number(digitos.slice(2) || '0');
+      ms -= sinal * offset * 60_000;
+    }
+  }
+  return Number.isFinite(ms) ? Math.floor(ms / 60_000) : null;
+}
+
+/**
+ * The time-ago text of a post: "agora" under 2 minutes (and for a time ahead of the clock), then minutes up to
+ * 59, whole hours up to 23, whole days after that. Both times are taken without their seconds. A text that is not
+ * a date-time gives an empty text.
+ */
+export function hoursBetween(createdAt: unknown, now: Date = new Date()): string {
+  const post = typeof createdAt === 'string' ? minutoDoPost(createdAt) : null;
+  if (post === null) return '';
+  const minutos = Math.floor(now.getTime() / 60_000) - post;
+  if (minutos < 2) return 'agora';
+  if (minutos < 60) return `${minutos} minutos atrás`;
+  if (minutos < 1440) {
+    const horas = Math.floor(minutos / 60);
+    return `${horas} ${horas === 1 ? 'hora' : 'horas'} atrás`;
+  }
+  const dias = Math.floor(minutos / 1440);
+  return `${dias} ${dias === 1 ? 'dia' : 'dias'} atrás`;
+}
+
+/** The actions a bottom sheet offers on an item: edit and delete on the user's own, report on anyone else's. */
+export type Acao = 'Editar' | 'Excluir' | 'Denunciar';
+
+export function acoesPara(item: JsonMap, meuId: string): Acao[] {
+  return ehMeu(item, meuId) ? ['Editar', 'Excluir'] : ['Denunciar'];
+}
+
+// ---- Shared list changes ----------------------------------------------------------------------------------------
+
+const semId = (lista: readonly JsonMap[], id: unknown) => lista.filter((item) => !mesmoId(item.id, id));
+
+function mudarContagem(controller: ControllerStore, idOracao: unknown, delta: number): void {
+  const { oracoes } = controller.getState();
+  controller.setState({
+    oracoes: oracoes.map((o) =>
+      mesmoId(o.id, idOracao) ? { ...o, qtdComentarios: Math.max(0, qtdComentarios(o) + delta) } : o,
+    ),
+  });
+}
+
+// ---- Flows ------------------------------------------------------------------------------------------------------
+
+/** What the screens show while and after a request: the modal progress dialog, a toast, an "Atenção:" alert. */
+export interface MuralUi {
+  mostrarProgresso(): void;
+  fecharProgresso(): void;
+  toast(texto: string): void;
+  alerta(texto: string): void;
+  /** Takes the keyboard focus away from the editor's fields. */
+  tirarFoco?(): void;
+}
+
+export interface MuralDeps {
+  controller: ControllerStore;
+  api: Pick<
+    OracoesProvider,
+    | 'listarOracoes'
+    | 'listarComentarios'
+    | 'cadastrarOracao'
+    | 'atualizarOracao'
+    | 'deletarOracao'
+    | 'denunciarOracao'
+    | 'cadastrarComentario'
+    | 'atualizarComentario'
+    | 'deletarComentario'
+    | 'denunciarComentario'
+  >;
+  settings: Pick<SettingsStore, 'read' | 'write'>;
+  log(line: string): void;
+  /** The platform's generator, for a new author id. */
+  random?: () => number;
+  now?: () => number;
+}
+
+export type MuralAcoes = MuralDeps & { ui: MuralUi };
+
+export const CHAVE_ID = 'meuIdOracaoComentario' as const;
+export const CHAVE_NOME = 'nomeOracao' as const;
+
+/** This installation's author id: the stored one, or a new one made and stored now. Put into the Controller. */
+export function garantirMeuId(deps: Pick<MuralDeps, 'controller' | 'settings' | 'random' | 'now'>): string {
+  let id = deps.settings.read(CHAVE_ID);
+  if (!idOracaoGuardado(id)) {
+    id = novoIdOracaoComentario(deps.random, deps.now);
+    deps.settings.write(CHAVE_ID, id);
+  }
+  deps.controller.setState({ meuIdOracaoComentario: id });
+  return id;
+}
+
+/**
+ * Opening the prayers list: make sure of the author id, then load the prayers. A failed load keeps the list as it
+ * was and shows nothing. Resolves when the request has ended, either way.
+ */
+export async function abrirOracoes(deps: MuralDeps): Promise<void> {
+  const meuId = garantirMeuId(deps);
+  const reply = await deps.api.listarOracoes(meuId);
+  if (reply.tipo === 'ok') deps.controller.setState({ oracoes: reply.valor });
+  else deps.log(`Prayers not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+}
+
+let pedidoComentarios = 0;
+
+/**
+ * Opening a prayer: its comments replace the shared comment list. The list is emptied first, so that a failed
+ * load never leaves the comments of the prayer opened before on screen; a reply that arrives after another
+ * prayer was opened is dropped.
+ */
+export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<void> {
+  const pedido = ++pedidoComentarios;
+  deps.controller.setState({ comentariosOracao: [] });
+  const reply = await deps.api.listarComentarios(oracao.id, deps.controller.getState().meuIdOracaoComentario);
+  if (pedido !== pedidoComentarios) return;
+  if (reply.tipo === 'ok') deps.controller.setState({ comentariosOracao: reply.valor });
+  else deps.log(`Comments not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+}
+
+const meuId = (deps: MuralDeps) => deps.controller.getState().meuIdOracaoComentario;
+
+/** Deletes the user's prayer; answers whether it is gone (the detail screen then closes). */
+export async function removerOracao(oracao: JsonMap, deps: MuralAcoes): Promise<boolean> {
+  deps.ui.mostrarProgresso();
+  const reply = await deps.api.deletarOracao(oracao.id, meuId(deps));
+  deps.ui.fecharProgresso();
+  if (reply.tipo !== 'ok') {
+    deps.log(`Prayer not deleted: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+    deps.ui.toast(ERRO_AO_REMOVER);
+    return false;
+  }
+  deps.controller.setState({ oracoes: semId(deps.controller.getState().oracoes, oracao.id) });
+  deps.ui.toast(REMOVIDO_COM_SUCESSO);
+  return true;
+}
+
+/** Reports someone else's prayer; the prayer stays in the list. */
+export async function denunciarOracao(oracao: JsonMap, deps: MuralAcoes): Promise<void> {
+  deps.ui.mostrarProgresso();
+  const reply = await deps.api.denunciarOracao(oracao.id, meuId(deps));
+  deps.ui.fecharProgresso();
+  if (reply.tipo !== 'ok')
+    deps.log(`Prayer not reported: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+  deps.ui.toast(reply.tipo === 'ok' ? DENUNCIADO_COM_SUCESSO : ERRO_AO_DENUNCIAR);
+}
+
+/** Deletes the user's comment: it leaves the comment list and its prayer's count drops by one. */
+export async function removerComentario(comentario: JsonMap, deps: MuralAcoes): Promise<void> {
+  deps.ui.mostrarProgresso();
+  const reply = await deps.api.deletarComentario(comentario.id, meuId(deps));
+  deps.ui.fecharProgresso();
+  if (reply.tipo !== 'ok') {
+    deps.log(`Comment not deleted: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+    deps.ui.toast(ERRO_AO_REMOVER);
+    return;
+  }
+  const { controller } = deps;
+  controller.setState({ comentariosOracao: semId(controller.getState().comentariosOracao, comentario.id) });
+  mudarContagem(controller, comentario.idOracao, -1);
+  deps.ui.toast(REMOVIDO_COM_SUCESSO);
+}
+
+/**
+ * Reports someone else's comment. When the service takes it down ("removido") its prayer's count drops by one;
+ * the comment itself stays on screen until the comments are loaded again.
+ */
+export async function denunciarComentario(comentario: JsonMap, deps: MuralAcoes): Promise<void> {
+  deps.ui.mostrarProgresso();
+  const reply = await deps.api.denunciarComentario(comentario.id, meuId(deps));
+  if (reply.tipo !== 'ok') {
+    deps.log(`Comment not reported: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+    deps.ui.fecharProgresso();
+    deps.ui.toast(ERRO_AO_DENUNCIAR);
+    return;
+  }
+  if (reply.valor.removido) mudarContagem(deps.controller, comentario.idOracao, -1);
+  deps.ui.fecharProgresso();
+  deps.ui.toast(DENUNCIADO_COM_SUCESSO);
+}
+
+// ---- Editors ----------------------------------------------------------------------------------------------------
+
+export interface Campos {
+  nome: string;
+  texto: string;
+}
+
+/** The name field of a new item starts with the remembered name, when there is one. */
+export function nomeLembrado(settings: Pick<SettingsStore, 'read'>): string {
+  const nome = settings.read(CHAVE_NOME);
+  return typeof nome === 'string' ? nome : '';
+}
+
+/** What an editor is writing: a new prayer, an edit of one, a new comment on a prayer, or an edit of a comment. */
+export type Alvo =
+  | { tipo: 'novaOracao' }
+  | { tipo: 'editarOracao'; oracao: JsonMap }
+  | { tipo: 'novoComentario'; idOracao: unknown }
+  | { tipo: 'editarComentario'; comentario: JsonMap };
+
+/** The fields an editor opens with. */
+export function camposIniciais(alvo: Alvo, settings: Pick<SettingsStore, 'read'>): Campos {
+  switch (alvo.tipo) {
+    case 'editarOracao':
+      return { nome: String(alvo.oracao.name ?? ''), texto: String(alvo.oracao.text ?? '') };
+    case 'editarComentario':
+      return { nome: String(alvo.comentario.name ?? ''), texto: String(alvo.comentario.text ?? '') };
+    default:
+      return { nome: nomeLembrado(settings), texto: '' };
+  }
+}
+
+export const tituloEditor = (alvo: Alvo): string =>
+  ({
+    novaOracao: 'Adicionar Oração',
+    editarOracao: 'Editar Oração',
+    novoComentario: 'Adicionar Comentário',
+    editarComentario: 'Editar Comentário',
+  })[alvo.tipo];
+
+function concluir(campos: Campos, deps: MuralAcoes): true {
+  deps.settings.write(CHAVE_NOME, campos.nome);
+  deps.ui.tirarFoco?.();
+  deps.ui.fecharProgresso();
+  return true;
+}
+
+/**
+ * "SALVAR": sends the new item or the edit behind the progress dialog. The shared lists change only once the
+ * service has accepted; a refusal shows the service's message, a failure the editor's own, and the fields stay as
+ * typed. Answers whether the editor closes.
+ */
+export async function salvar(alvo: Alvo, campos: Campos, deps: MuralAcoes): Promise<boolean> {
+  if (emBranco(campos.texto)) {
+    deps.ui.alerta(DIGITE_UMA_MENSAGEM);
+    return false;
+  }
+  deps.ui.mostrarProgresso();
+  const { controller } = deps;
+  const name = nomeParaEnvio(campos.nome);
+  const userId = meuId(deps);
+  const recusar = (mensagem: string) => {
+    deps.ui.fecharProgresso();
+    deps.ui.alerta(mensagem);
+    return false;
+  };
+
+  if (alvo.tipo === 'novaOracao' || alvo.tipo === 'novoComentario') {
+    const item = { name, text: campos.texto, userId };
+    const reply =
+      alvo.tipo === 'novaOracao'
+        ? await deps.api.cadastrarOracao(item)
+        : await deps.api.cadastrarComentario(item, alvo.idOracao);
+    if (reply.tipo === 'recusa') return recusar(reply.mensagem);
+    if (reply.tipo === 'falha') {
+      deps.log(`Item not saved: ${reply.erro}`);
+      return recusar(ERRO_AO_SALVAR);
+    }
+    if (alvo.tipo === 'novaOracao') {
+      controller.setState({ oracoes: [reply.valor, ...controller.getState().oracoes] });
+    } else {
+      controller.setState({ comentariosOracao: [reply.valor, ...controller.getState().comentariosOracao] });
+      mudarContagem(controller, alvo.idOracao, +1);
+    }
+    return concluir(campos, deps);
+  }
+
+  const original = alvo.tipo === 'editarOracao' ? alvo.oracao : alvo.comentario;
+  if (campos.texto === original.text && campos.nome === original.name) {
+    deps.ui.fecharProgresso();
+    return true;
+  }
+  const edicao = { id: original.id, name, text: campos.texto, userId };
+  const reply =
+    alvo.tipo === 'editarOracao'
+      ? await deps.api.atualizarOracao(edicao)
+      : await deps.api.atualizarComentario(edicao);
+  if (reply.tipo === 'recusa') return recusar(reply.mensagem);
+  if (reply.tipo === 'falha') {
+    deps.log(`Edit not saved: ${reply.erro}`);
+    return recusar(ERRO_AO_EDITAR);
+  }
+  const trocar = (lista: readonly JsonMap[]) =>
+    lista.map((item) => (mesmoId(item.id, original.id) ? { ...item, name, text: campos.texto } : item));
+  if (alvo.tipo === 'editarOracao') controller.setState({ oracoes: trocar(controller.getState().oracoes) });
+  else controller.setState({ comentariosOracao: trocar(controller.getState().comentariosOracao) });
+  return concluir(campos, deps);
+}

@@ -1,0 +1,404 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  findPostgresBin,
+  startThrowawayPostgres,
+  type ThrowawayPostgres,
+} from '../../scripts/throwaway_postgres';
+import { buildPrayerWall, type PrayerWallOptions } from '../../server/prayer_wall/app';
+import { openPostgresStore } from '../../server/prayer_wall/postgres_store';
+import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
+import type { PrayerWallStore } from '../../server/prayer_wall/store';
+import type { Comentario, Oracao } from '#/models/oracao';
+
+const APP = 'app.orvena.biblia';
+const ANA = 'anaanaan1700000000001';
+const BIA = 'biabiabi1700000000002';
+const CAU = 'caucauca1700000000003';
+const DIA = 'diadiadi1700000000004';
+
+/** Opens a store: a fresh one, or (with the same `place`) the one opened before, as after a restart. */
+type StoreMaker = (place?: string) => Promise<{ store: PrayerWallStore; place: string }>;
+
+interface Wall {
+  base: string;
+  place: string;
+  close(): Promise<void>;
+}
+
+let walls: Wall[] = [];
+
+async function startWall(
+  makeStore: StoreMaker,
+  options: Partial<PrayerWallOptions> = {},
+  place?: string,
+): Promise<Wall> {
+  const opened = await makeStore(place);
+  const app: FastifyInstance = await buildPrayerWall({
+    store: opened.store,
+    appIds: [APP],
+    origins: ['http://localhost:8081'],
+    rateLimits: { reads: 10_000, writes: 10_000, windowMs: 60_000 },
+    ...options,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const wall = {
+    base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
+    place: opened.place,
+    close: () => app.close(),
+  };
+  walls.push(wall);
+  return wall;
+}
+
+afterEach(async () => {
+  await Promise.all(walls.map((wall) => wall.close()));
+  walls = [];
+});
+
+async function call(wall: Wall, method: string, route: string, body?: unknown, headers: object = {}) {
+  const reply = await fetch(wall.base + route, {
+    method,
+    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return { status: reply.status, text, json: JSON.parse(text) as any, headers: reply.headers };
+}
+
+const listOracoes = async (wall: Wall, me?: string) =>
+  (await call(wall, 'GET', `/oracoes/${APP}`, undefined, me ? { 'X-Orvena-User': me } : {})).json as Oracao[];
+const listComentarios = async (wall: Wall, id: number, me?: string) =>
+  (await call(wall, 'GET', `/comentarios/${id}`, undefined, me ? { 'X-Orvena-User': me } : {}))
+    .json as Comentario[];
+
+async function postOracao(wall: Wall, userId: string, text = 'Orem por mim', name = 'Ana') {
+  const reply = await call(wall, 'POST', '/oracoes/cadastrar', {
+    name,
+    text,
+    userId,
+    appId: APP,
+    reports: '0',
+  });
+  return reply.json as Oracao;
+}
+async function postComentario(wall: Wall, userId: string, idOracao: number, text = 'Amém') {
+  const reply = await call(wall, 'POST', '/comentarios/cadastrar', {
+    name: 'Bia',
+    text,
+    userId,
+    reports: '0',
+    idOracao,
+  });
+  return reply.json as Comentario;
+}
+
+// --- the stores --------------------------------------------------------------------------------------------
+
+const tempDirs: string[] = [];
+afterAll(() => tempDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+const sqliteStores: StoreMaker = async (place) => {
+  if (!place) {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-wall-'));
+    tempDirs.push(dir);
+    place = path.join(dir, 'wall.db');
+  }
+  return { store: openSqliteStore(place), place };
+};
+
+let postgres: ThrowawayPostgres | null = null;
+let databases = 0;
+const postgresStores: StoreMaker = async (place) => {
+  if (!postgres) throw new Error('PostgreSQL is not running');
+  place ??= await postgres.database(`wall_${++databases}`);
+  return { store: await openPostgresStore(place, 4), place };
+};
+
+const pgBin = findPostgresBin();
+const runPostgres = pgBin !== null || Boolean(process.env.CI);
+if (!runPostgres)
+  console.warn(
+    'The prayer-wall tests on PostgreSQL are skipped: no PostgreSQL server binaries here (apt-get install -y postgresql, or set ORVENA_PG_BIN).',
+  );
+
+const stores: [string, StoreMaker][] = [['SQLite', sqliteStores]];
+if (runPostgres) stores.push(['PostgreSQL', postgresStores]);
+
+const newPrayer = { name: 'Ana', text: 'Oi', userId: ANA, appId: APP, reports: '0' };
+const long = (n: number) => 'x'.repeat(n);
+
+// prettier-ignore
+const REFUSALS: [string, string, string, unknown, number, string][] = [
+  ['a blank text', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: '   ' }, 200, 'Digite uma mensagem para salvar.'],
+  ['a text over 500', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: long(501) }, 200, 'O texto pode ter no máximo 500 caracteres.'],
+  ['a name over 40', 'POST', '/oracoes/cadastrar', { ...newPrayer, name: long(41) }, 200, 'O nome pode ter no máximo 40 caracteres.'],
+  ['an unknown appId', 'POST', '/oracoes/cadastrar', { ...newPrayer, appId: 'outro.app' }, 200, 'Aplicativo desconhecido.'],
+  ['a missing key', 'POST', '/oracoes/cadastrar', { name: 'Ana', text: 'Oi', userId: ANA, appId: APP }, 200, 'Falta o campo "reports".'],
+  ['a wrong type', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: 5 }, 200, 'O campo "text" tem tipo inválido.'],
+  ['a blank user id', 'POST', '/oracoes/cadastrar', { ...newPrayer, userId: ' ' }, 200, 'Identificação de usuário inválida.'],
+  ['a body that is no object', 'POST', '/comentarios/cadastrar', [1, 2], 200, 'Requisição inválida.'],
+  ['a comment on no prayer', 'POST', '/comentarios/cadastrar', { name: 'a', text: 'b', userId: ANA, reports: '0', idOracao: 999 }, 200, 'Oração não encontrada.'],
+  ['a text id', 'PUT', '/oracoes/update', { id: '1', name: 'a', text: 'b', userId: ANA }, 200, 'O campo "id" tem tipo inválido.'],
+  ['an edit of nothing', 'PUT', '/oracoes/update', { id: 5, name: 'a', text: 'b', userId: ANA }, 200, 'Oração não encontrada.'],
+  ['an edit without its author', 'PUT', '/comentarios/update', { id: 1, name: 'a', text: 'b' }, 200, 'Falta o campo "userId".'],
+  ['a delete without its author', 'DELETE', '/oracoes/deletar', { id: 1 }, 400, 'Falta o campo "userId".'],
+  ['a delete of nothing', 'DELETE', '/comentarios/deletar', { id: 3, userId: ANA }, 404, 'Comentário não encontrado.'],
+  ['a report of nothing', 'PUT', '/comentarios/denunciar', { id: 77, userId: ANA }, 404, 'Comentário não encontrado.'],
+  ['malformed JSON', 'POST', '/oracoes/cadastrar', '{"name":', 400, 'Requisição inválida.'],
+  ['a body over the limit', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: long(20_000) }, 413, 'Requisição grande demais.'],
+  ['the list of an unknown app', 'GET', '/oracoes/outro.app', undefined, 404, 'Aplicativo desconhecido.'],
+  ['comments of a bad id', 'GET', '/comentarios/abc', undefined, 400, 'O campo "idOracao" tem tipo inválido.'],
+  ['comments of no prayer', 'GET', '/comentarios/12', undefined, 404, 'Oração não encontrada.'],
+  ['an unknown route', 'GET', '/oracoes', undefined, 404, 'Rota não encontrada.'],
+];
+
+describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
+  if (kind === 'PostgreSQL') {
+    beforeAll(async () => {
+      postgres = await startThrowawayPostgres();
+    }, 60_000);
+    afterAll(() => postgres?.stop());
+  }
+
+  it('lists prayers and comments newest first, with counts that add up', async () => {
+    const wall = await startWall(makeStore);
+    const first = await postOracao(wall, ANA, 'primeira', 'Ana');
+    expect(first).toEqual({
+      id: expect.any(Number),
+      name: 'Ana',
+      text: 'primeira',
+      userId: ANA,
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      qtdComentarios: 0,
+    });
+    const second = await postOracao(wall, BIA, 'segunda', '  ');
+    expect(second.name).toBe('Anônimo');
+
+    const c1 = await postComentario(wall, BIA, first.id, 'um');
+    const c2 = await postComentario(wall, CAU, first.id, '\n\n');
+    expect(c1).toEqual({
+      id: expect.any(Number),
+      idOracao: first.id,
+      name: 'Bia',
+      text: 'um',
+      userId: BIA,
+      createdAt: expect.any(String),
+    });
+    await postComentario(wall, ANA, second.id);
+
+    const list = await listOracoes(wall, ANA);
+    expect(list.map((o) => [o.text, o.qtdComentarios])).toEqual([
+      ['segunda', 1],
+      ['primeira', 2],
+    ]);
+    expect((await listComentarios(wall, first.id)).map((c) => c.id)).toEqual([c2.id, c1.id]);
+
+    expect((await call(wall, 'DELETE', '/comentarios/deletar', { id: c1.id, userId: BIA })).status).toBe(200);
+    expect((await listOracoes(wall)).map((o) => o.qtdComentarios)).toEqual([1, 1]);
+    expect((await listComentarios(wall, first.id)).map((c) => c.text)).toEqual(['\n\n']);
+  });
+
+  it('lets only the author edit or delete, and deleting a prayer takes its comments along', async () => {
+    const wall = await startWall(makeStore);
+    const prayer = await postOracao(wall, ANA, 'original');
+    const comment = await postComentario(wall, BIA, prayer.id, 'comentário');
+
+    const edit = { id: prayer.id, name: 'Outra', text: 'mudado', userId: BIA };
+    expect((await call(wall, 'PUT', '/oracoes/update', edit)).json).toEqual({
+      erro: true,
+      message: 'Só quem publicou pode editar.',
+    });
+    const editComment = { id: comment.id, name: 'X', text: 'mudado', userId: ANA };
+    expect((await call(wall, 'PUT', '/comentarios/update', editComment)).json.erro).toBe(true);
+    const notHers = await call(wall, 'DELETE', '/oracoes/deletar', { id: prayer.id, userId: BIA });
+    expect(notHers.status).toBe(403);
+    expect(notHers.json).toEqual({ erro: true, message: 'Só quem publicou pode excluir.' });
+    expect((await call(wall, 'DELETE', '/comentarios/deletar', { id: comment.id, userId: ANA })).status).toBe(
+      403,
+    );
+    // The id she sees of the other author's item does not open it either.
+    const seen = (await listOracoes(wall, BIA))[0].userId;
+    expect((await call(wall, 'DELETE', '/oracoes/deletar', { id: prayer.id, userId: seen })).status).toBe(
+      403,
+    );
+    expect((await listOracoes(wall))[0]).toMatchObject({ name: 'Ana', text: 'original', qtdComentarios: 1 });
+
+    const own = await call(wall, 'PUT', '/oracoes/update', { ...edit, userId: ANA });
+    expect(own).toMatchObject({ status: 200, json: { message: 'atualizado' } });
+    await call(wall, 'PUT', '/comentarios/update', { ...editComment, userId: BIA });
+    expect((await listOracoes(wall))[0]).toMatchObject({ name: 'Outra', text: 'mudado' });
+    expect((await listComentarios(wall, prayer.id))[0]).toMatchObject({ name: 'X', text: 'mudado' });
+
+    expect((await call(wall, 'DELETE', '/oracoes/deletar', { id: prayer.id, userId: ANA })).status).toBe(200);
+    expect(await listOracoes(wall)).toEqual([]);
+    expect((await call(wall, 'GET', `/comentarios/${prayer.id}`)).status).toBe(404);
+    expect((await call(wall, 'DELETE', '/comentarios/deletar', { id: comment.id, userId: BIA })).status).toBe(
+      404,
+    );
+  });
+
+  it("never hands out another author's id, and shows each caller her own", async () => {
+    const wall = await startWall(makeStore);
+    const prayer = await postOracao(wall, ANA);
+    await postComentario(wall, BIA, prayer.id);
+    await postComentario(wall, ANA, prayer.id);
+
+    const asBia = await call(wall, 'GET', `/oracoes/${APP}`, undefined, { 'X-Orvena-User': BIA });
+    const commentsAsBia = await call(wall, 'GET', `/comentarios/${prayer.id}`, undefined, {
+      'X-Orvena-User': BIA,
+    });
+    const anonymous = await call(wall, 'GET', `/comentarios/${prayer.id}`);
+    for (const reply of [asBia, commentsAsBia, anonymous]) expect(reply.text).not.toContain(ANA);
+    expect(anonymous.text).not.toContain(BIA);
+
+    const anaAsSeen = asBia.json[0].userId;
+    expect(anaAsSeen).toMatch(/^~[\w-]{22}$/);
+    expect(commentsAsBia.json.map((c: Comentario) => c.userId)).toEqual([anaAsSeen, BIA]);
+    const [anaOwn, biaAsSeen] = await listComentarios(wall, prayer.id, ANA);
+    expect(anaOwn.userId).toBe(ANA);
+    expect(biaAsSeen.userId).toMatch(/^~/);
+    expect(biaAsSeen.userId).not.toBe(anaAsSeen);
+    expect((await listOracoes(wall, ANA))[0].userId).toBe(ANA);
+
+    // Her id goes exactly where her public one stood, whatever the texts around it hold.
+    const tricky = `oração ❤️ "aspas" \\ "userId":"${anaAsSeen}"`;
+    await postOracao(wall, BIA, tricky, 'Bia ç');
+    await postOracao(wall, ANA, 'de novo', 'Ána');
+    const mine = await listOracoes(wall, ANA);
+    expect(mine.map((o) => [o.name, o.text, o.userId])).toEqual([
+      ['Ána', 'de novo', ANA],
+      ['Bia ç', tricky, mine[1].userId],
+      ['Ana', 'Orem por mim', ANA],
+    ]);
+    expect(mine[1].userId).toMatch(/^~/);
+
+    // Stable: the same stand-in on every request, and after a restart.
+    const again = await startWall(makeStore, {}, wall.place);
+    expect((await listOracoes(again, BIA))[0].userId).toBe(anaAsSeen);
+    expect((await listOracoes(again, ANA))[0].userId).toBe(ANA);
+  });
+
+  it('takes an item off the wall at the threshold of distinct reports, and says so for a comment', async () => {
+    const wall = await startWall(makeStore, { reportThreshold: 3 });
+    const prayer = await postOracao(wall, ANA);
+    const comment = await postComentario(wall, BIA, prayer.id);
+    const report = (route: string, id: number, userId: string) => call(wall, 'PUT', route, { id, userId });
+
+    expect((await report('/comentarios/denunciar', comment.id, CAU)).json).toEqual({ message: 'denunciado' });
+    expect((await report('/comentarios/denunciar', comment.id, CAU)).json).toEqual({ message: 'denunciado' });
+    expect((await report('/comentarios/denunciar', comment.id, DIA)).json).toEqual({ message: 'denunciado' });
+    expect((await listOracoes(wall))[0].qtdComentarios).toBe(1);
+    expect((await report('/comentarios/denunciar', comment.id, ANA)).json).toEqual({ message: 'removido' });
+    expect((await report('/comentarios/denunciar', comment.id, BIA)).json).toEqual({ message: 'denunciado' });
+    expect((await listOracoes(wall))[0].qtdComentarios).toBe(0);
+    expect(await listComentarios(wall, prayer.id)).toEqual([]);
+
+    // Reported at once by more people than the threshold: exactly one report takes it down.
+    const all = await Promise.all(
+      [BIA, CAU, DIA, 'eeeeeeee1', 'ffffffff1'].map((who) => report('/oracoes/denunciar', prayer.id, who)),
+    );
+    expect(all.map((reply) => reply.json.message).sort()).toEqual([
+      'denunciado',
+      'denunciado',
+      'denunciado',
+      'denunciado',
+      'removido',
+    ]);
+    expect(await listOracoes(wall)).toEqual([]);
+    expect(
+      (await call(wall, 'PUT', '/oracoes/update', { id: prayer.id, name: 'a', text: 'b', userId: ANA })).json,
+    ).toEqual({ erro: true, message: 'Oração não encontrada.' });
+    expect((await report('/oracoes/denunciar', 9999, BIA)).status).toBe(404);
+  });
+
+  it.each(REFUSALS)('refuses %s', async (_case, method, route, body, status, message) => {
+    const wall = await startWall(makeStore);
+    const reply = await call(wall, method, route, body);
+    expect(reply.status).toBe(status);
+    expect(reply.json).toEqual({ erro: true, message });
+    expect(await listOracoes(wall)).toEqual([]);
+  });
+
+  it('keeps what it holds across a restart', async () => {
+    const wall = await startWall(makeStore);
+    const prayer = await postOracao(wall, ANA, 'guardada');
+    await postComentario(wall, BIA, prayer.id);
+    await wall.close();
+    walls = walls.filter((w) => w !== wall);
+    const again = await startWall(makeStore, {}, wall.place);
+    expect(await listOracoes(again, ANA)).toEqual([{ ...prayer, qtdComentarios: 1 }]);
+  });
+});
+
+if (!runPostgres)
+  describe.skip('the prayer wall on PostgreSQL (no PostgreSQL server here)', () => it('runs', () => {}));
+
+// --- the HTTP edges (store-independent: SQLite) ------------------------------------------------------------
+
+describe('the prayer wall at its HTTP edges', () => {
+  it('takes a text of exactly 500 and a name of exactly 40', async () => {
+    const wall = await startWall(sqliteStores);
+    const reply = await call(wall, 'POST', '/oracoes/cadastrar', {
+      ...newPrayer,
+      name: long(40),
+      text: long(500),
+    });
+    expect(reply.json.text).toHaveLength(500);
+  });
+
+  it('too many writes from one client, with a refusal object', async () => {
+    const wall = await startWall(sqliteStores, { rateLimits: { reads: 100, writes: 2, windowMs: 60_000 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push(await call(wall, 'POST', '/oracoes/cadastrar', newPrayer));
+    expect(statuses.map((reply) => reply.status)).toEqual([200, 200, 429]);
+    expect(statuses[2].json).toEqual({
+      erro: true,
+      message: 'Muitas requisições. Tente novamente em instantes.',
+    });
+    expect((await call(wall, 'GET', `/oracoes/${APP}`)).status).toBe(200);
+  });
+
+  it('a store failure with a plain JSON error and no stack trace', async () => {
+    const wall = await startWall(async () => {
+      const { store, place } = await sqliteStores();
+      store.listarOracoes = async () => {
+        throw new Error('disk on fire at /var/lib/secret.db');
+      };
+      return { store, place };
+    });
+    const reply = await call(wall, 'GET', `/oracoes/${APP}`);
+    expect(reply.status).toBe(500);
+    expect(reply.json).toEqual({ erro: true, message: 'Erro interno. Tente novamente.' });
+  });
+
+  it('calls from web origins other than the app', async () => {
+    const wall = await startWall(sqliteStores);
+    const preflight = (origin: string) =>
+      fetch(`${wall.base}/oracoes/deletar`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'DELETE',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+    const app = await preflight('http://localhost:8081');
+    expect(app.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(app.headers.get('access-control-allow-methods')).toContain('DELETE');
+    const other = await preflight('http://evil.example');
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    // Also on a list that carries the caller's own items.
+    await postOracao(wall, ANA);
+    const list = await fetch(`${wall.base}/oracoes/${APP}`, {
+      headers: { origin: 'http://localhost:8081', 'X-Orvena-User': ANA },
+    });
+    expect(list.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(list.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(((await list.json()) as Oracao[])[0].userId).toBe(ANA);
+  });
+});
