@@ -45,7 +45,7 @@ export function BannerMediumWidget({
   return (
     <View>
       {parts.maxBox ? (
-        <View style={[styles.box, styles.padded, margins]}>
+        <View testID="retangulo-max" style={[styles.box, styles.padded, margins]}>
           <MaxAdView
             unitId={config.maxMrecUnit}
             format="mrec"
@@ -61,9 +61,14 @@ export function BannerMediumWidget({
           />
         </View>
       ) : null}
-      {parts.placeholder ? <View style={[styles.box, styles.placeholder, margins]} /> : null}
+      {parts.placeholder ? (
+        <View testID="retangulo-espaco" style={[styles.box, styles.placeholder, margins]} />
+      ) : null}
       {/* Loaded out of sight, in the same place of the tree as where it shows. */}
-      <View style={parts.googleAd && mediumRectAd ? [styles.box, styles.padded, margins] : styles.outOfSight}>
+      <View
+        testID={parts.googleAd && mediumRectAd ? 'retangulo-google' : undefined}
+        style={parts.googleAd && mediumRectAd ? [styles.box, styles.padded, margins] : styles.outOfSight}
+      >
         <View
           style={
             mediumRectAd ? { width: mediumRectAd.width, height: mediumRectAd.height } : styles.outOfSight

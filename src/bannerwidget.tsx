@@ -92,7 +92,10 @@ export function BannerWidget({ placement = 'bottom' }: { placement?: BannerPlace
   return (
     <View onLayout={placement === 'bottom' ? clearance : undefined}>
       {parts.maxStrip ? (
-        <View style={[styles.maxStrip, placement === 'bottom' ? styles.maxAbove : styles.maxBelow]}>
+        <View
+          testID="banner-max"
+          style={[styles.maxStrip, placement === 'bottom' ? styles.maxAbove : styles.maxBelow]}
+        >
           <MaxAdView
             unitId={config.maxBannerUnit}
             format="banner"
@@ -110,7 +113,10 @@ export function BannerWidget({ placement = 'bottom' }: { placement?: BannerPlace
       ) : null}
       {/* The Google banner keeps its place in the tree while it loads out of sight, so showing it does not
           load it again. */}
-      <View style={parts.googleBox ? [styles.googleBox, inner] : styles.outOfSight}>
+      <View
+        testID={parts.googleBox ? 'banner-google' : undefined}
+        style={parts.googleBox ? [styles.googleBox, inner] : styles.outOfSight}
+      >
         <View style={ready ? { width: ready.width, height: ready.height } : styles.outOfSight}>
           {held ? (
             <GoogleBannerView
