@@ -43,7 +43,7 @@ export function BannerMediumWidget({
   const { GoogleBannerView, MaxAdView } = adViews;
 
   return (
-    <View>
+    <View testID="retangulo">
       {parts.maxBox ? (
         <View testID="retangulo-max" style={[styles.box, styles.padded, margins]}>
           <MaxAdView

@@ -90,7 +90,7 @@ export function BannerWidget({ placement = 'bottom' }: { placement?: BannerPlace
   const { GoogleBannerView, MaxAdView } = adViews;
 
   return (
-    <View onLayout={placement === 'bottom' ? clearance : undefined}>
+    <View testID="banner" onLayout={placement === 'bottom' ? clearance : undefined}>
       {parts.maxStrip ? (
         <View
           testID="banner-max"
