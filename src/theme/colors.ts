@@ -82,7 +82,7 @@ export const testAdColors = {
   background: argb(0xfffff8e1),
   border: argb(0xffff8f00),
   text: argb(0xff5d4037),
-  scrim: 'rgba(0, 0, 0, 0.88)',
+  scrim: argb(0xff1a1a1a),
   button: argb(ACCENT_ARGB),
   buttonText: '#ffffff',
 } as const;

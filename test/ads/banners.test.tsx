@@ -141,3 +141,28 @@ describe('BannerMediumWidget', () => {
     expect(network.requestsOf('maxMrec')).toBe(3);
   });
 });
+
+describe('the exit dialog', () => {
+  it('holds the medium rectangle right under its title, 20 units above the buttons', async () => {
+    const { HomeDialogView } = require('#/screens/home/dialogs');
+    withDocument({}, false);
+    const on = {
+      close: jest.fn(),
+      rate: jest.fn(),
+      openCampaign: jest.fn(),
+      update: jest.fn(),
+      exitApp: jest.fn(),
+    };
+    render(<HomeDialogView dialog={{ kind: 'exit' }} on={on} />);
+    expect(screen.getByText('Deseja sair do aplicativo?')).toBeTruthy();
+    expect(screen.getByTestId('retangulo-espaco')).toHaveStyle({
+      marginTop: 0,
+      marginBottom: 20,
+      width: 300,
+    });
+    await passes(1000);
+    act(() => controller.setState({ dismissOpen: true }));
+    expect(within(screen.getByTestId('retangulo-google')).getByTestId('anuncio-retangulo')).toBeTruthy();
+    expect(screen.getByText('Fechar App')).toBeTruthy();
+  });
+});
