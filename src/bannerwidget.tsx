@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -13,6 +14,22 @@ export type BannerPlacement = 'bottom' | 'top';
 
 /** The screen metrics a Google banner was loaded for; a change of them is a new banner. */
 const metricsKey = (width: number, height: number) => `${Math.trunc(width)}x${Math.trunc(height)}`;
+
+/** Whether the screen this view is on is the one on top (true outside a navigator). */
+function useOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const focus = navigation.addListener('focus', () => setOnTop(true));
+    const blur = navigation.addListener('blur', () => setOnTop(false));
+    return () => {
+      focus();
+      blur();
+    };
+  }, [navigation]);
+  return onTop;
+}
 
 interface HeldBanner {
   id: number;
@@ -40,7 +57,7 @@ export function BannerWidget({ placement = 'bottom' }: { placement?: BannerPlace
   });
   const { width, height } = useWindowDimensions();
   const metrics = metricsKey(width, height);
-  const clearance = useToastClearance();
+  const clearance = useToastClearance(useOnTop());
 
   const serial = useRef(0);
   const [banner, setBanner] = useState<HeldBanner | null>(null);

@@ -166,3 +166,38 @@ describe('the exit dialog', () => {
     expect(screen.getByText('Fechar App')).toBeTruthy();
   });
 });
+
+describe('a bottom banner and the toasts', () => {
+  it('keeps the toasts above it only while its screen is on top', async () => {
+    const { fireEvent } = require('@testing-library/react-native');
+    const { Text } = require('react-native');
+    const { showToast, ToastHost } = require('#/ui/toast');
+    const { Pilha } = require('../support/screens');
+    function Primeira({ navigation }: { navigation: { push(name: string): void } }) {
+      return (
+        <>
+          <Text onPress={() => navigation.push('Segunda')}>abrir</Text>
+          <BannerWidget />
+        </>
+      );
+    }
+    const Segunda = () => <Text>segunda</Text>;
+    withDocument({}, true);
+    render(
+      <>
+        <Pilha screens={{ Primeira, Segunda }} />
+        <ToastHost />
+      </>,
+    );
+    await passes(1000);
+    fireEvent(screen.getByTestId('banner'), 'layout', { nativeEvent: { layout: { height: 66 } } });
+    act(() => showToast('Marcação salva!'));
+    expect(screen.getByTestId('toast')).toHaveStyle({ paddingBottom: 64 + 66 });
+
+    fireEvent.press(screen.getByText('abrir'));
+    await passes(1000);
+    expect(screen.getByText('segunda')).toBeTruthy();
+    act(() => showToast('Texto copiado!'));
+    expect(screen.getByTestId('toast')).toHaveStyle({ paddingBottom: 64 });
+  });
+});
