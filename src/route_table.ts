@@ -18,6 +18,9 @@ import { AddOracao } from './screens/oracoes/add_oracao';
 import { Oracao } from './screens/oracoes/oracao';
 import { Oracoes } from './screens/oracoes/oracoes';
 import { Pesquisar } from './screens/pesquisar/pesquisar';
+import { Plano } from './screens/planoleitura/plano';
+import { PlanoLeitura } from './screens/planoleitura/plano_leitura';
+import { ProgressoLeitura } from './screens/progressoleitura/progresso_leitura';
 import { ResultadoPesquisa } from './screens/pesquisar/resultado_pesquisa';
 import { Radios } from './screens/radios/radios';
 import { Temas } from './screens/temas/temas';
@@ -43,6 +46,8 @@ export const ROUTE_SCREENS: Table<BuiltRoute> = {
   '/devocional': { component: Devocional, title: 'Devocional Diário' },
   '/imagens': { component: Imagens, title: 'Imagens com Frases' },
   '/radios': { component: Radios, title: 'Rádios' },
+  '/progressoleitura': { component: ProgressoLeitura, title: 'Progresso Leitura' },
+  '/planoleitura': { component: PlanoLeitura, title: 'Plano de Leitura' },
   '/oracoes': { component: Oracoes, title: 'Orações' },
 };
 
@@ -55,6 +60,7 @@ export const PUSHED_SCREENS: Table<PushedScreen> = {
   Hino: { component: Hino, title: 'Letra' },
   Lista: { component: Lista },
   Favoritos: { component: Favoritos, title: 'Favoritos' },
+  Plano: { component: Plano },
   Oracao: { component: Oracao, title: 'Orações' },
   AddOracao: { component: AddOracao, title: 'Adicionar Oração' },
   AddComentario: { component: AddComentario, title: 'Adicionar Comentário' },

@@ -4,6 +4,7 @@ import type { Anotacoes } from '#/models/anotacoes';
 import type { Verse } from '#/models/biblia/verse';
 import type { VerseTema } from '#/models/biblia/verse_tema';
 import type { Hinario } from '#/models/hinario/hinario';
+import type { CalendarioPlano } from '#/models/plano_calendario';
 import type { JsonMap } from '#/models/record';
 
 /** The named routes of the app; each push builds a new screen. */
@@ -37,6 +38,8 @@ export const BUILT_ROUTES = [
   '/devocional',
   '/imagens',
   '/radios',
+  '/progressoleitura',
+  '/planoleitura',
   '/oracoes',
 ] as const satisfies readonly RouteName[];
 
@@ -55,6 +58,8 @@ export type PushedScreenParams = {
   /** A picture category's key and name. */
   Lista: { cat: string; name: string };
   Favoritos: undefined;
+  /** A plan's day view: its title, its calendar, the plan's id and its number of chapters. */
+  Plano: { titulo: string; calendario: CalendarioPlano; id: number; qtdCaps: number };
   /** A prayer of the wall, shown with its comments. */
   Oracao: { oracao: JsonMap };
   /** No prayer: a new one; a prayer: an edit of one of the user's own. */

@@ -36,6 +36,7 @@ export interface ListWritersDeps {
     | 'removerCapituloLido'
     | 'addCapituloLidoPlanoLeitura'
     | 'removerCapituloLidoPlanoLeitura'
+    | 'removeVariosCapsLidosPlanoLeitura'
   >;
   log(line: string): void;
 }
@@ -149,6 +150,12 @@ export function createListWriters({ controller, db, log }: ListWritersDeps) {
           row.cap_lido as number,
         ),
       );
+    },
+
+    /** A plan's whole day unmarked: every row of that day and plan. */
+    removerDiaPlano(diaLido: number, idPlano: number): Promise<boolean> {
+      ops.remove('capsLidosPlanoLeitura', (r) => r.dia_lido === diaLido && r.id_plano === idPlano);
+      return write('Removing a plan day', () => db.removeVariosCapsLidosPlanoLeitura(diaLido, idPlano));
     },
   };
 }
