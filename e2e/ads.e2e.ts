@@ -203,11 +203,18 @@ describe('advertising', () => {
     );
     await back();
 
-    if ((await visible('Progresso Leitura').count()) > 0) {
-      await visible('Progresso Leitura').click();
-      await assertBanner('retangulo', 'anuncio-retangulo');
-      await back();
-    }
+    await visible('Progresso Leitura').click();
+    const progress = await assertBanner('retangulo', 'anuncio-retangulo');
+    const summary = await byId('secao-Novo Testamento').boundingBox();
+    const books = await byId(/^livro-/)
+      .first()
+      .boundingBox();
+    const place = await progress.boundingBox();
+    assert.ok(
+      place && summary && books && summary.y + summary.height <= place.y && place.y + place.height <= books.y,
+      'the medium rectangle is between the summary and the books',
+    );
+    await back();
   });
 
   it('shows AppLovin MAX: its start ad over the splash, then its strip on the menu', async () => {
