@@ -14,6 +14,8 @@ export interface AppConfig {
   maxInterstitialUnit: string;
   maxBannerUnit: string;
   maxMrecUnit: string;
+  /** The app's version as the store shows it (app.config.ts `version`). */
+  appVersion: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
@@ -29,4 +31,5 @@ export const appConfig: AppConfig = {
   maxInterstitialUnit: extra.maxInterstitialUnit ?? '',
   maxBannerUnit: extra.maxBannerUnit ?? '',
   maxMrecUnit: extra.maxMrecUnit ?? '',
+  appVersion: Constants.expoConfig?.version ?? '1.0.0',
 };

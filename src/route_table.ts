@@ -13,6 +13,7 @@ import { Favoritos } from './screens/imagens/favoritos';
 import { Imagens } from './screens/imagens/imagens';
 import { Lista } from './screens/imagens/lista';
 import { Marcacoes } from './screens/marcacoes/marcacoes';
+import { MeusDados } from './screens/meusdados/meus_dados';
 import { AddComentario } from './screens/oracoes/add_comentario';
 import { AddOracao } from './screens/oracoes/add_oracao';
 import { Oracao } from './screens/oracoes/oracao';
@@ -23,6 +24,7 @@ import { PlanoLeitura } from './screens/planoleitura/plano_leitura';
 import { ProgressoLeitura } from './screens/progressoleitura/progresso_leitura';
 import { ResultadoPesquisa } from './screens/pesquisar/resultado_pesquisa';
 import { Radios } from './screens/radios/radios';
+import { Sobre } from './screens/sobre/sobre';
 import { Temas } from './screens/temas/temas';
 import { VersosTema } from './screens/temas/versos_tema';
 
@@ -64,4 +66,6 @@ export const PUSHED_SCREENS: Table<PushedScreen> = {
   Oracao: { component: Oracao, title: 'Orações' },
   AddOracao: { component: AddOracao, title: 'Adicionar Oração' },
   AddComentario: { component: AddComentario, title: 'Adicionar Comentário' },
+  MeusDados: { component: MeusDados, title: 'Meus dados' },
+  Sobre: { component: Sobre, title: 'Sobre' },
 };

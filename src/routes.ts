@@ -66,6 +66,10 @@ export type PushedScreenParams = {
   AddOracao: { oracao?: JsonMap };
   /** The "id" of the prayer to comment on (a new comment), or one of the user's comments (an edit). */
   AddComentario: { idOracao: unknown } | { comentario: JsonMap };
+  /** Export and import of the user's data. */
+  MeusDados: undefined;
+  /** The app's name, version and credits. */
+  Sobre: undefined;
 };
 
 export type PushedScreen = keyof PushedScreenParams;

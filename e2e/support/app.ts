@@ -102,6 +102,12 @@ export class TestApp {
     this.host = null;
   }
 
+  /** Another browser with an empty profile, as on a new phone: nothing of the old profile's storage is left. */
+  async freshProfile(): Promise<void> {
+    await this.browser.close();
+    this.browser = await openBrowser();
+  }
+
   /** Opens (or reopens, as a new start of the app) the app and waits for the menu. */
   async launch(): Promise<void> {
     await this.page.goto(this.url);

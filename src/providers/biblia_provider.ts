@@ -27,6 +27,8 @@ const SEARCH_WHERE =
   " WHERE verse.text LIKE ? || ' %' OR verse.text LIKE '% ' || ? OR verse.text LIKE '% ' || ? || ' %'" +
   ' OR lower(verse.text) = ? ORDER BY verse.book_id, verse.id';
 
+const VERSE_ID_BATCH = 500;
+
 const SCOPE_CONDITION: Record<EscopoPesquisa, string> = {
   'Em toda a Bíblia': '',
   'Antigo Testamento': ' AND book.testament_reference_id = 1',
@@ -100,6 +102,27 @@ export class BibliaProvider {
         ' INNER JOIN Book on book.book_reference_id = versetema.IDLivro INNER JOIN verse ON versetema.idlivro = verse.book_id and versetema.Capitulo = verse.chapter and versetema.nroversiculo = verse.verse',
     );
     return VerseTema.normalise(rows);
+  }
+
+  /**
+   * The verses of those ids that exist, with their book's name, in Bible order; ids that are no verse are simply
+   * absent from the answer. The ids are bound in batches, well under SQLite's limit of bound values.
+   */
+  async getVersosPorIds(ids: readonly number[]): Promise<Verse[]> {
+    const wanted = [...new Set(ids.map((id) => checkedInteger(id, 'verse id')))];
+    const db = await this.database;
+    const rows: Record<string, unknown>[] = [];
+    for (let start = 0; start < wanted.length; start += VERSE_ID_BATCH) {
+      const batch = wanted.slice(start, start + VERSE_ID_BATCH);
+      rows.push(
+        ...(await db.getAllAsync(
+          `${SEARCH_SELECT} WHERE verse.id IN (${batch.map(() => '?').join(', ')})`,
+          batch,
+        )),
+      );
+    }
+    rows.sort((a, b) => (a.id as number) - (b.id as number));
+    return Verse.normalise(rows);
   }
 
   /** The verses that contain the word, in Bible order; null for a scope the app does not know. */

@@ -20,14 +20,33 @@ export const USER_SCHEMA = [
 
 /** The user's own study data: marks, annotations, chapters read, reading plans and their progress. */
 export class DBProvider {
-  private readonly connection: OnceConnection;
+  private readonly connection: Pick<OnceConnection, 'get'>;
 
-  constructor(platform: () => DatabasePlatform) {
-    this.connection = new OnceConnection(() => this.initDB(platform()));
+  /**
+   * On the device's platform, opening "biblia.db" on first use; or on a connection that is already open (the one
+   * a transaction hands out).
+   */
+  constructor(source: (() => DatabasePlatform) | SqlDatabase) {
+    if (typeof source === 'function') {
+      this.connection = new OnceConnection(() => this.initDB(source()));
+    } else {
+      const open = Promise.resolve(source);
+      this.connection = { get: () => open };
+    }
   }
 
   get database(): Promise<SqlDatabase> {
     return this.connection.get();
+  }
+
+  /**
+   * Runs `work` with this provider's operations inside one transaction: everything it writes through the
+   * provider it is handed is kept when it resolves, and nothing of it when it rejects. Other calls on this
+   * provider wait until the transaction has ended.
+   */
+  async transaction<T>(work: (tx: DBProvider) => Promise<T>): Promise<T> {
+    const db = await this.database;
+    return db.transactionAsync((connection) => work(new DBProvider(connection)));
   }
 
   /** Opens "biblia.db", creating the schema when the file is new (its user_version is still 0). */

@@ -16,6 +16,13 @@ export interface SqlDatabase {
   runAsync(sql: string, params?: readonly SqlParam[]): Promise<RunResult>;
   execAsync(sql: string): Promise<void>;
   /**
+   * Runs `work` as one transaction: every statement it issues on the connection it is handed commits together
+   * when it resolves, and none of them when it rejects (the rejection is passed on). No other statement of this
+   * connection runs in between. `work` must use the handed connection only: a statement issued on the outer one
+   * waits for the transaction to end. A transaction begun inside `work` joins the running one.
+   */
+  transactionAsync<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T>;
+  /**
    * Closes the connection once the statements issued before it have run, and frees what it holds (in the browser,
    * its place in the storage pool's open files). Later statements on it fail.
    */

@@ -15,8 +15,9 @@ import { useStore } from 'zustand';
 import { BannerMediumWidget } from '#/banner_medium_widget';
 import { useAppDeps, type AppDeps } from '#/app_deps';
 import { useController } from '#/controllers/controller';
-import { BIBLE_CREDIT, BIBLE_LICENCE_URL } from '#/credits';
+import { BIBLE_CREDIT_SHORT } from '#/credits';
 import type { Verse } from '#/models/biblia/verse';
+import type { StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
@@ -40,7 +41,7 @@ function createReader(deps: AppDeps): ReaderModel {
 
 /** The Bible reader: one chapter at a time, with pickers, arrows, selection actions, settings and audio. */
 export function Biblia() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigation>();
   const deps = useAppDeps();
   const [reader] = useState(() => createReader(deps));
   const state = useStore(reader.store);
@@ -163,9 +164,10 @@ export function Biblia() {
             >
               <Text style={styles.lidoLabel}>{lido ? 'DESMARCAR COMO LIDO' : 'MARCAR COMO LIDO'}</Text>
             </Pressable>
-            <Pressable onPress={() => void deps.openLink(BIBLE_LICENCE_URL)} accessibilityRole="link">
+            {/* The full credit, the licence and its link are on the about screen. */}
+            <Pressable onPress={() => navigation.push('Sobre')} accessibilityRole="link">
               <Text style={[styles.credit, { color: night ? readerColors.textNight : readerColors.textDay }]}>
-                {BIBLE_CREDIT}
+                {BIBLE_CREDIT_SHORT}
               </Text>
             </Pressable>
             <View style={styles.bottomSpace} />

@@ -17,6 +17,7 @@ import { takeDueRatingPrompt } from './engagement';
 import { HinarioChooser } from './hinario_widget';
 import { HINARIOS, type EntradaHinario } from './hinarios';
 import { ItemMenu } from './item_menu';
+import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
 import { HomeAds } from './home_ads';
 import { runStartSequence } from './start_sequence';
@@ -28,6 +29,7 @@ export function Home() {
   const navigation = useNavigation<Navigation>();
   const [loading, setLoading] = useState(true);
   const [dialogs, setDialogs] = useState<HomeDialog[]>([]);
+  const [maisOpcoes, setMaisOpcoes] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   const deps = useAppDeps();
   const started = useRef(false);
@@ -148,10 +150,21 @@ export function Home() {
             color={colors.white}
             onPress={() => void deps.share(shareAppText(deps.config.shareLink))}
           />
+          <IconButton
+            icon="more-vert"
+            label="Mais opções"
+            color={colors.white}
+            onPress={() => setMaisOpcoes(true)}
+          />
         </HeaderActions>
       ),
     });
   }, [navigation, loading, deps]);
+
+  const abrirOpcao = (tela: MaisOpcao) => {
+    setMaisOpcoes(false);
+    navigation.push(tela);
+  };
 
   const onTile = (tile: ItemMenuData) => {
     if ('route' in tile.action) gotoScreen(tile.action.route);
@@ -214,6 +227,7 @@ export function Home() {
       ) : null}
       <HomeDialogView dialog={dialogs[0]} on={handlers} />
       <ProgressDialog visible={pacingDialog} />
+      <MaisOpcoes visible={maisOpcoes} onClose={() => setMaisOpcoes(false)} onOpen={abrirOpcao} />
     </View>
   );
 }

@@ -1,23 +1,12 @@
 import type { Book } from '#/models/biblia/book';
 import { diasNoMes, meses, type CalendarioPlano, type EntradaCalendario } from '#/models/plano_calendario';
+import { testamentosDoPlano } from '#/models/planos_preset';
 
 export { diasNoMes, isAnoBissexto, meses } from '#/models/plano_calendario';
 export type { CalendarioPlano, EntradaCalendario, Mes } from '#/models/plano_calendario';
 
-/** A preset plan, as the "OPÇÕES" tab lists it. */
-export interface PlanoPreset {
-  id: number;
-  nome: string;
-  qtd_caps: number;
-  qtd_dias: number;
-}
-
-export const PLANOS_PRESET: readonly PlanoPreset[] = [
-  { id: 1, nome: 'Bíblia em 3 meses', qtd_caps: 1189, qtd_dias: 90 },
-  { id: 2, nome: 'Bíblia em 1 ano', qtd_caps: 1189, qtd_dias: 365 },
-  { id: 3, nome: 'Antigo Testamento em 3 meses', qtd_caps: 929, qtd_dias: 90 },
-  { id: 4, nome: 'Novo Testamento em 3 meses', qtd_caps: 260, qtd_dias: 90 },
-];
+// The preset table lives with the models: the backup's check reads it too.
+export { PLANOS_PRESET, type PlanoPreset } from '#/models/planos_preset';
 
 /** What the calendar needs of a book: its name and its number of chapters. */
 export type LivroPlano = Pick<Book, 'name' | 'qtd_caps'>;
@@ -44,9 +33,7 @@ export function listasDeLivros<B extends LivroPlano & Pick<Book, 'testament_refe
  * anything else the New Testament. Used both for a preset's name and a stored plan's description.
  */
 export function livrosDoPlano<B extends LivroPlano>(nome: string, listas: ListasLivros<B>): B[] {
-  if (nome.includes('Bíblia')) return listas.todos;
-  if (nome.includes('Antigo')) return listas.antigo;
-  return listas.novo;
+  return listas[testamentosDoPlano(nome)];
 }
 
 /**
