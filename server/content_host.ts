@@ -29,7 +29,26 @@ export interface ContentHostOptions {
 export const HARPA_HYMNS = 640;
 const isHarpaNumber = (n: number) => n >= 1 && n <= HARPA_HYMNS;
 
-const readDevConfig = () => JSON.parse(readFileSync(DEV_REMOTE_CONFIG, 'utf8')) as unknown;
+export const readDevConfig = () =>
+  JSON.parse(readFileSync(DEV_REMOTE_CONFIG, 'utf8')) as Record<string, unknown>;
+
+export type DevAdNetwork = 'default' | 'sec';
+
+/**
+ * A document with every ad on through one network ("default": Google Mobile Ads, "sec": AppLovin MAX), the start
+ * waiting for its ad; the web build shows the simulated network's test ads. The development document itself
+ * keeps ads off.
+ */
+export function withAdsOn(document: Record<string, unknown>, network: DevAdNetwork = 'default') {
+  return {
+    ...document,
+    showAds: true,
+    homeInt: true,
+    openAds: network,
+    bannerAds: network,
+    interAds: network,
+  };
+}
 
 const ownOrigin = (request: FastifyRequest) =>
   `${request.protocol}://${request.headers.host ?? request.hostname}`;

@@ -5,6 +5,9 @@ import { controller, type ControllerStore } from './controllers/controller';
 import { createListWriters, type ListWriters } from './controllers/list_writers';
 import { remoteConfig } from './controllers/remote_config';
 import { CONFIGURACAO_NAO_SALVA, settings, type SettingsStore } from './controllers/settings';
+import { ads } from './platform/ads/networks';
+import type { AdsPlatform, AdViews } from './platform/ads/types';
+import { adViews } from './platform/ads/views';
 import { createPlayer } from './platform/audio';
 import type { CreatePlayer } from './platform/audio_player';
 import { copyText } from './platform/clipboard';
@@ -40,6 +43,9 @@ export interface AppDeps {
   http: HttpClient;
   files: FilesSeam;
   createPlayer: CreatePlayer;
+  /** Both ad networks, and the views that draw their banners. */
+  ads: AdsPlatform;
+  adViews: AdViews;
   toast(message: string, style?: ToastStyle): void;
   copy(text: string): Promise<boolean>;
   share(text: string): Promise<void>;
@@ -69,6 +75,8 @@ export function buildAppDeps(): AppDeps {
     http: fetchClient,
     files,
     createPlayer,
+    ads,
+    adViews,
     // Called through the modules at the moment of use, so a test's spy on a seam sees the call.
     toast: (message, style) => showToast(message, style),
     copy: (text) => copyText(text),

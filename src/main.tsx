@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfig } from './config';
 import { settings } from './controllers/settings';
 import { bundledFonts } from './fonts';
+import { adViews } from './platform/ads/views';
 import { initializeFirebase } from './platform/firebase';
 import { debugLog } from './platform/log';
 import { initOneSignal } from './platform/push';
@@ -17,7 +18,7 @@ import { OutraAba } from './outra_aba';
 import { TabGate } from './tab_gate';
 import { PUSHED_SCREENS, ROUTE_SCREENS, type ScreenEntry } from './route_table';
 import type { ScreenName, StackParamList } from './routes';
-import { colors } from './theme';
+import { colors, testAdColors } from './theme';
 import { ToastHost } from './ui/toast';
 
 /** Whether this tab runs the app or another tab of the browser holds its databases. */
@@ -79,6 +80,7 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
+      <adViews.FullScreenAdHost testColors={testAdColors} />
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { BannerMediumWidget } from '#/banner_medium_widget';
 import { campaignLink, type Campaign } from '#/models/remote_config';
 import { Dialog } from '#/ui/dialog';
 
@@ -89,14 +90,14 @@ export function HomeDialogView({ dialog, on }: { dialog: HomeDialog | undefined;
           visible
           title="Deseja sair do aplicativo?"
           style={styles.exit}
+          screenMargin={2}
           actionsCentered
           actions={[
             { label: 'Não', onPress: on.close, outlined: true },
             { label: 'Fechar App', onPress: on.exitApp, outlined: true },
           ]}
         >
-          {/* The medium-rectangle ad view goes here, 20 units above the buttons. */}
-          <View style={styles.exitGap} />
+          <BannerMediumWidget marginTop={0} marginBottom={20} />
         </Dialog>
       );
   }
@@ -107,6 +108,5 @@ const styles = StyleSheet.create({
   campaignImage: { width: 100, height: 100 },
   campaignTitle: { marginTop: 15, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   campaignDescription: { marginTop: 2, fontSize: 17, textAlign: 'center' },
-  exit: { marginHorizontal: 2, paddingHorizontal: 12 },
-  exitGap: { height: 20 },
+  exit: { paddingHorizontal: 12 },
 });

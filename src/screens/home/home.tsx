@@ -11,6 +11,8 @@ import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { hasRoute, type RouteName, type StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { ProgressDialog } from '#/ui/progress_dialog';
+import { paceOpening, wait, type PacingDeps } from './ad_pacing';
 import { HomeDialogView, type HomeDialog } from './dialogs';
 import { takeDueRatingPrompt } from './engagement';
 import { HinarioChooser } from './hinario_widget';
@@ -18,7 +20,8 @@ import { HINARIOS, type EntradaHinario } from './hinarios';
 import { ItemMenu } from './item_menu';
 import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
-import { noAdvertising, runStartSequence } from './start_sequence';
+import { HomeAds } from './home_ads';
+import { runStartSequence } from './start_sequence';
 
 type Navigation = StackNavigation;
 
@@ -35,6 +38,18 @@ export function Home() {
   );
   const started = useRef(false);
   const awaitingReturn = useRef(false);
+  const opening = useRef(false);
+  const [pacingDialog, setPacingDialog] = useState(false);
+  const [homeAds] = useState(
+    () =>
+      new HomeAds({
+        ads: deps.ads,
+        controller: deps.controller,
+        config: deps.config,
+        now: deps.now,
+        log: deps.log,
+      }),
+  );
 
   const show = useCallback((dialog: HomeDialog) => setDialogs((list) => [...list, dialog]), []);
   const closeDialog = useCallback(() => setDialogs((list) => list.slice(1)), []);
@@ -42,18 +57,26 @@ export function Home() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const endSplash = () => {
+      homeAds.splashEnded();
+      setLoading(false);
+    };
     runStartSequence({
       ...deps,
       fetchRemoteConfig: () => fetchRemoteConfig(deps.config.contentHost),
       userData: deps.db,
-      advertising: noAdvertising,
+      advertising: homeAds,
       showCampaign: (campaign) => show({ kind: 'campaign', campaign }),
-      endSplash: () => setLoading(false),
+      showUpdateNotice: (message) => show({ kind: 'update', message }),
+      endSplash,
     }).catch((error: unknown) => {
       deps.log(`Start failed: ${String(error)}`);
-      setLoading(false);
+      endSplash();
     });
-  }, [show, deps]);
+  }, [show, deps, homeAds]);
+
+  // The home screen stays for the life of the app; if it goes, its loaded interstitial goes with it.
+  useEffect(() => () => homeAds.dispose(), [homeAds]);
 
   // Back on the menu asks before leaving the app.
   useFocusEffect(
@@ -77,22 +100,48 @@ export function Home() {
     [navigation, show, deps.controller],
   );
 
-  const gotoScreen = useCallback(
-    (route: RouteName) => {
-      awaitingReturn.current = true;
-      navigation.push(route);
-    },
-    [navigation],
-  );
+  const pacing: PacingDeps = {
+    controller: deps.controller,
+    max: deps.ads.max,
+    maxInterstitialUnit: deps.config.maxInterstitialUnit,
+    interstitials: homeAds,
+    showLoading: setPacingDialog,
+    wait,
+    log: deps.log,
+  };
+
+  /**
+   * Opens a screen from the menu or the hymnal chooser after the interstitial pacing; a tap while one opening runs
+   * is ignored.
+   */
+  const openPaced = (what: string, open: () => void, closeChooser?: () => void) => {
+    if (opening.current) return;
+    opening.current = true;
+    paceOpening(
+      pacing,
+      () => {
+        awaitingReturn.current = true;
+        open();
+      },
+      closeChooser,
+    )
+      .catch((error: unknown) => deps.log(`Opening ${what} failed: ${String(error)}`))
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+
+  const gotoScreen = (route: RouteName) => openPaced(route, () => navigation.push(route));
 
   const openHinarios = () => setChooserOpen(true);
 
-  /** A chooser entry read its hymnal: the chooser closes first, then the hymn list opens. */
-  const goHinario = (hinos: Hinario[], hinario: EntradaHinario) => {
-    setChooserOpen(false);
-    awaitingReturn.current = true;
-    navigation.push('Hinario', { hinos, nome: hinario.name });
-  };
+  /** A chooser entry read its hymnal: the pacing, the chooser closed, then the hymn list. */
+  const goHinario = (hinos: Hinario[], hinario: EntradaHinario) =>
+    openPaced(
+      hinario.name,
+      () => navigation.push('Hinario', { hinos, nome: hinario.name }),
+      () => setChooserOpen(false),
+    );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -181,6 +230,7 @@ export function Home() {
         />
       ) : null}
       <HomeDialogView dialog={dialogs[0]} on={handlers} />
+      <ProgressDialog visible={pacingDialog} />
       <MaisOpcoes visible={maisOpcoes} onClose={() => setMaisOpcoes(false)} onOpen={abrirOpcao} />
     </View>
   );
