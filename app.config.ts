@@ -2,10 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 // Expo compiles this file alone; the TypeScript modules it calls are loaded through tsx.
-const { ANDROID_PACKAGE, appExtraOf, assertBuildConfig, buildKindOf, GOOGLE_SERVICES_DEFAULT } = tsxRequire(
-  './config/build_config',
-  __filename,
-) as typeof import('./config/build_config');
+const { admobAppIdOf, ANDROID_PACKAGE, appExtraOf, assertBuildConfig, buildKindOf, GOOGLE_SERVICES_DEFAULT } =
+  tsxRequire('./config/build_config', __filename) as typeof import('./config/build_config');
 const { withReleaseSigning } = tsxRequire(
   './config/with_release_signing',
   __filename,
@@ -69,6 +67,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
       ],
       '@react-native-firebase/app',
+      // The AdMob app id goes into the Android manifest (ORVENA_ADMOB_APP_ID; Google's sample id in development).
+      // AppLovin MAX has no config plugin: its SDK key is passed when it is initialised.
+      ['react-native-google-mobile-ads', { androidAppId: admobAppIdOf(process.env) }],
       [
         'onesignal-expo-plugin',
         {

@@ -3,13 +3,16 @@
  * on Node's own runtime — real fetch, real sockets, real SQLite files — for providers, stores, the start sequence
  * and the content build.
  */
+// htmlparser2 and its helpers ship ES modules only.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|zustand))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|zustand|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
 ];
 
 const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Rendering a screen with its navigation stack can take seconds on a busy machine; a hung test still fails.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -18,10 +18,29 @@ export interface AppExtra {
   shareLink: string;
   storePage: string;
   oneSignalAppId: string;
+  /** AppLovin MAX: the SDK key and the unit ids of its interstitial, banner and medium rectangle. */
+  appLovinSdkKey: string;
+  maxInterstitialUnit: string;
+  maxBannerUnit: string;
+  maxMrecUnit: string;
 }
 
 /** The Android package name, also the application id by default. */
 export const ANDROID_PACKAGE = 'app.orvena.biblia';
+
+/** Google's published sample AdMob app id: it serves only test ads. */
+export const GOOGLE_SAMPLE_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+/** The Google Mobile Ads app id written into the Android manifest (the SDK stops the app at start without one). */
+export const admobAppIdOf = (env: Env): string => env.ORVENA_ADMOB_APP_ID ?? GOOGLE_SAMPLE_APP_ID;
+
+/** The AppLovin MAX values a release must name. */
+const MAX_VARIABLES = [
+  'ORVENA_APPLOVIN_SDK_KEY',
+  'ORVENA_MAX_INTERSTITIAL_UNIT',
+  'ORVENA_MAX_BANNER_UNIT',
+  'ORVENA_MAX_MREC_UNIT',
+] as const;
 
 export function appExtraOf(env: Env): AppExtra {
   return {
@@ -31,7 +50,39 @@ export function appExtraOf(env: Env): AppExtra {
     shareLink: env.ORVENA_SHARE_LINK ?? 'https://play.google.com/store/apps/details?id=app.orvena.biblia',
     storePage: env.ORVENA_STORE_PAGE ?? 'market://details?id=app.orvena.biblia',
     oneSignalAppId: env.ORVENA_ONESIGNAL_APP_ID ?? '00000000-0000-4000-8000-000000000000',
+    // Development stand-ins: the simulated network takes any value; the real SDK needs the app's own.
+    appLovinSdkKey: env.ORVENA_APPLOVIN_SDK_KEY ?? 'dev-applovin-sdk-key',
+    maxInterstitialUnit: env.ORVENA_MAX_INTERSTITIAL_UNIT ?? 'dev-max-interstitial',
+    maxBannerUnit: env.ORVENA_MAX_BANNER_UNIT ?? 'dev-max-banner',
+    maxMrecUnit: env.ORVENA_MAX_MREC_UNIT ?? 'dev-max-mrec',
   };
+}
+
+/** Why the advertising ids cannot be a release's: one line each, naming the variable; keys are never repeated. */
+function advertisingProblems(env: Env): string[] {
+  const problems: string[] = [];
+  const appId = env.ORVENA_ADMOB_APP_ID;
+  if (!appId)
+    problems.push(
+      'ORVENA_ADMOB_APP_ID is not set: a release needs the AdMob app id (ca-app-pub-…~…) in its Android ' +
+        'manifest, without which Google Mobile Ads stops the app at start.',
+    );
+  else if (appId === GOOGLE_SAMPLE_APP_ID)
+    problems.push("ORVENA_ADMOB_APP_ID is Google's sample app id, which serves only test ads, in a release.");
+  else if (!/^ca-app-pub-\d{16}~\d{10}$/.test(appId))
+    problems.push(
+      `ORVENA_ADMOB_APP_ID is not an AdMob app id (ca-app-pub-<16 digits>~<10 digits>): ${appId}`,
+    );
+  for (const variable of MAX_VARIABLES) {
+    const value = env[variable];
+    if (!value) problems.push(`${variable} is not set: a release needs AppLovin MAX's own value.`);
+    else if (variable === 'ORVENA_APPLOVIN_SDK_KEY') {
+      if (!/^[A-Za-z0-9_-]{86}$/.test(value))
+        problems.push('ORVENA_APPLOVIN_SDK_KEY is not an AppLovin SDK key (86 letters, digits, "-" or "_").');
+    } else if (!/^[0-9a-f]{16}$/i.test(value))
+      problems.push(`${variable} is not an AppLovin MAX ad unit id (16 hexadecimal digits): ${value}`);
+  }
+  return problems;
 }
 
 export interface BuildKind {
@@ -137,6 +188,7 @@ export function buildConfigProblems(
           `${variable} ${problem} in a release: ${value}${env[variable] === undefined ? ' (unset: the local stand-in)' : ''}`,
         );
     }
+    problems.push(...advertisingProblems(env));
     if (kind.nativeAndroid && !kind.eas) {
       const missing = SIGNING_VARIABLES.filter((name) => !env[name]);
       if (missing.length > 0)

@@ -11,12 +11,16 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { serialConnection } from '#/platform/sqlite/serial';
 import type { DatabasePlatform, SqlDatabase, SqlParam } from '#/platform/sqlite/types';
 
-/** A better-sqlite3 connection behind the async interface the providers use. */
+/**
+ * A better-sqlite3 connection behind the async interface the providers use, its statements run in issue order
+ * as on the device, so that a transaction's awaits never let another caller's statement in.
+ */
 export function nodeConnection(db: Database.Database): SqlDatabase {
   const bind = (params?: readonly SqlParam[]) => (params ?? []) as SqlParam[];
-  return {
+  const direct: SqlDatabase = {
     async getAllAsync<T>(sql: string, params?: readonly SqlParam[]) {
       return db.prepare(sql).all(...bind(params)) as T[];
     },
@@ -30,7 +34,25 @@ export function nodeConnection(db: Database.Database): SqlDatabase {
     async execAsync(sql: string) {
       db.exec(sql);
     },
+    transactionAsync: (work) => work(direct),
+    async closeAsync() {
+      db.close();
+    },
   };
+  return serialConnection({
+    ...direct,
+    async transactionAsync<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
+      db.exec('BEGIN');
+      try {
+        const result = await work(direct);
+        db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
+    },
+  });
 }
 
 export interface NodePlatformDirs {

@@ -1,4 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 /**
  * Exports the web build with the content host pointed at 127.0.0.1:<contentPort> (and the prayer wall at
@@ -6,8 +9,13 @@ import { spawnSync } from 'node:child_process';
  * each with its own ports so that runs can share a machine.
  */
 export function exportWeb(outputDir: string, contentPort: string, prayerWallPort?: string): void {
+  // Metro keeps its cache in the temp folder; a folder of this run's own keeps two exports on one machine from
+  // handing each other their ports.
+  const tmp = path.join(os.tmpdir(), `orvena-export-${contentPort}`);
+  mkdirSync(tmp, { recursive: true });
   const env = {
     ...process.env,
+    TMPDIR: tmp,
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
     ORVENA_CONTENT_HOST: `http://127.0.0.1:${contentPort}`,

@@ -11,12 +11,44 @@ import { categoryTile, phrasePicture } from './images/pictures';
 const projectRoot = path.resolve(__dirname, '..');
 export const DEV_REMOTE_CONFIG = path.join(__dirname, 'data', 'remote-config.dev.json');
 
+/** How the chapter recordings are served, asked at each request: for tests of a connection that drops. */
+export interface ChapterAudioMode {
+  /** The recordings' length (2.5 s unless said). */
+  seconds?: number;
+  /** Sends this many bytes of the recording, then cuts the connection (every request, ranges included). */
+  cutAfterBytes?: number;
+}
+
 export interface ContentHostOptions {
   /** The remote configuration document served; "{{host}}" in it stands for this server's own address. */
   remoteConfig?: () => unknown | Promise<unknown>;
+  chapterAudio?: () => ChapterAudioMode;
 }
 
-const readDevConfig = () => JSON.parse(readFileSync(DEV_REMOTE_CONFIG, 'utf8')) as unknown;
+/** The Harpa Cristã has 640 hymns, numbered from 1. */
+export const HARPA_HYMNS = 640;
+const isHarpaNumber = (n: number) => n >= 1 && n <= HARPA_HYMNS;
+
+export const readDevConfig = () =>
+  JSON.parse(readFileSync(DEV_REMOTE_CONFIG, 'utf8')) as Record<string, unknown>;
+
+export type DevAdNetwork = 'default' | 'sec';
+
+/**
+ * A document with every ad on through one network ("default": Google Mobile Ads, "sec": AppLovin MAX), the start
+ * waiting for its ad; the web build shows the simulated network's test ads. The development document itself
+ * keeps ads off.
+ */
+export function withAdsOn(document: Record<string, unknown>, network: DevAdNetwork = 'default') {
+  return {
+    ...document,
+    showAds: true,
+    homeInt: true,
+    openAds: network,
+    bannerAds: network,
+    interAds: network,
+  };
+}
 
 const ownOrigin = (request: FastifyRequest) =>
   `${request.protocol}://${request.headers.host ?? request.hostname}`;
@@ -52,7 +84,7 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 
 /**
  * The stand-in for the maker's content host: the remote configuration document, the pictures it names, the
- * picture lists of the categories, the chapter recordings and the radio streams.
+ * picture lists of the categories, the chapter and hymn recordings and the radio streams.
  */
 export function buildContentHost(options: ContentHostOptions = {}): FastifyInstance {
   const remoteConfig = options.remoteConfig ?? readDevConfig;
@@ -77,11 +109,33 @@ export function buildContentHost(options: ContentHostOptions = {}): FastifyInsta
   app.get<{ Params: { file: string } }>('/audios/:file', async (request, reply) => {
     const key = request.params.file.replace(/\.mp3$/, '');
     if (!request.params.file.endsWith('.mp3') || !chapters.has(key)) return reply.code(404).send();
-    if (!recordings.has(key)) recordings.set(key, toneMp3(key));
-    return reply
-      .type('audio/mpeg')
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(await recordings.get(key));
+    const { seconds, cutAfterBytes } = options.chapterAudio?.() ?? {};
+    const made = seconds === undefined ? key : `${key}@${seconds}`;
+    if (!recordings.has(made)) recordings.set(made, toneMp3(key, seconds));
+    const body = await recordings.get(made)!;
+    if (cutAfterBytes === undefined) {
+      return reply.type('audio/mpeg').header('Cache-Control', 'public, max-age=3600').send(body);
+    }
+    // The whole length is announced, part of it sent, and the connection cut.
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'Content-Type': 'audio/mpeg',
+      'Content-Length': String(body.length),
+      'Cache-Control': 'no-store',
+      'Access-Control-Allow-Origin': '*',
+    });
+    reply.raw.write(body.subarray(0, Math.min(cutAfterBytes, body.length)), () => reply.raw.destroy());
+  });
+
+  // A short recording of every Harpa Cristã hymn, sung and accompaniment only, by its three-digit number.
+  const hymnRecordings = cache<Buffer>();
+  app.get<{ Params: { kind: string; file: string } }>('/audios-harpa/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params;
+    const number = /^(\d{3})\.mp3$/.exec(file)?.[1];
+    if ((kind !== 'harpa' && kind !== 'playback') || !number || !isHarpaNumber(Number(number)))
+      return reply.code(404).send();
+    const mp3 = await hymnRecordings(`${kind}-${number}`, () => toneMp3(`${kind}-${number}`, 2));
+    return reply.type('audio/mpeg').header('Cache-Control', 'public, max-age=3600').send(mp3);
   });
 
   // Picture lists: `/imagens.php?cat=amor` answers, as a text, the JSON list of that category's pictures. A

@@ -4,7 +4,10 @@ import { appConfig, type AppConfig } from './config';
 import { controller, type ControllerStore } from './controllers/controller';
 import { createListWriters, type ListWriters } from './controllers/list_writers';
 import { remoteConfig } from './controllers/remote_config';
-import { settings, type SettingsStore } from './controllers/settings';
+import { CONFIGURACAO_NAO_SALVA, settings, type SettingsStore } from './controllers/settings';
+import { ads } from './platform/ads/networks';
+import type { AdsPlatform, AdViews } from './platform/ads/types';
+import { adViews } from './platform/ads/views';
 import { createPlayer } from './platform/audio';
 import type { CreatePlayer } from './platform/audio_player';
 import { copyText } from './platform/clipboard';
@@ -17,7 +20,8 @@ import { shareText } from './platform/share';
 import type { BibliaProvider } from './providers/biblia_provider';
 import { CatalogoBiblia } from './providers/catalogo_biblia';
 import type { DBProvider } from './providers/db_provider';
-import { bibliaProvider, dbProvider } from './providers/instances';
+import type { HinarioProvider } from './providers/hinario_provider';
+import { bibliaProvider, dbProvider, hinarioProvider } from './providers/instances';
 import { OracoesProvider } from './providers/oracoes_provider';
 import { showToast, type ToastStyle } from './ui/toast';
 
@@ -30,6 +34,8 @@ export interface AppDeps {
   /** The Bible's titles, books and book rows, read once per run. */
   catalogo: CatalogoBiblia;
   db: DBProvider;
+  /** The two hymnals, one current at a time. */
+  hinario: HinarioProvider;
   controller: ControllerStore;
   writers: ListWriters;
   /** The prayer-wall service at the configured address. */
@@ -40,6 +46,9 @@ export interface AppDeps {
   http: HttpClient;
   files: FilesSeam;
   createPlayer: CreatePlayer;
+  /** Both ad networks, and the views that draw their banners. */
+  ads: AdsPlatform;
+  adViews: AdViews;
   toast(message: string, style?: ToastStyle): void;
   copy(text: string): Promise<boolean>;
   share(text: string): Promise<void>;
@@ -50,12 +59,19 @@ export interface AppDeps {
 }
 
 export function buildAppDeps(): AppDeps {
+  settings.onWriteFailed(() => showToast(CONFIGURACAO_NAO_SALVA));
   return {
     biblia: bibliaProvider,
     catalogo: new CatalogoBiblia(bibliaProvider),
     db: dbProvider,
+    hinario: hinarioProvider,
     controller,
-    writers: createListWriters({ controller, db: dbProvider, log: debugLog }),
+    writers: createListWriters({
+      controller,
+      db: dbProvider,
+      log: debugLog,
+      report: (message) => showToast(message),
+    }),
     oracoes: new OracoesProvider(() => appConfig, fetchClient),
     settings,
     remoteConfig,
@@ -63,6 +79,8 @@ export function buildAppDeps(): AppDeps {
     http: fetchClient,
     files,
     createPlayer,
+    ads,
+    adViews,
     // Called through the modules at the moment of use, so a test's spy on a seam sees the call.
     toast: (message, style) => showToast(message, style),
     copy: (text) => copyText(text),

@@ -9,6 +9,13 @@ export interface AppConfig {
   shareLink: string;
   storePage: string;
   oneSignalAppId: string;
+  /** AppLovin MAX: the SDK key (never logged) and the ad unit ids of its interstitial, banner and medium rectangle. */
+  appLovinSdkKey: string;
+  maxInterstitialUnit: string;
+  maxBannerUnit: string;
+  maxMrecUnit: string;
+  /** The app's version as the store shows it (app.config.ts `version`). */
+  appVersion: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
@@ -20,4 +27,9 @@ export const appConfig: AppConfig = {
   shareLink: extra.shareLink ?? '',
   storePage: extra.storePage ?? '',
   oneSignalAppId: extra.oneSignalAppId ?? '',
+  appLovinSdkKey: extra.appLovinSdkKey ?? '',
+  maxInterstitialUnit: extra.maxInterstitialUnit ?? '',
+  maxBannerUnit: extra.maxBannerUnit ?? '',
+  maxMrecUnit: extra.maxMrecUnit ?? '',
+  appVersion: Constants.expoConfig?.version ?? '1.0.0',
 };

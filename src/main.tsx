@@ -3,22 +3,31 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from './config';
 import { settings } from './controllers/settings';
 import { bundledFonts } from './fonts';
+import { adViews } from './platform/ads/views';
 import { initializeFirebase } from './platform/firebase';
 import { debugLog } from './platform/log';
 import { initOneSignal } from './platform/push';
+import { databaseOwnership } from './platform/sqlite/ownership';
+import { OutraAba } from './outra_aba';
+import { TabGate } from './tab_gate';
 import { PUSHED_SCREENS, ROUTE_SCREENS, type ScreenEntry } from './route_table';
 import type { ScreenName, StackParamList } from './routes';
-import { colors } from './theme';
+import { colors, testAdColors } from './theme';
 import { ToastHost } from './ui/toast';
+
+/** Whether this tab runs the app or another tab of the browser holds its databases. */
+export const tabGate = new TabGate(databaseOwnership);
 
 /**
  * The start-up steps before the first screen, in order: Firebase (waited), OneSignal (started, not waited), the
- * settings store (waited). Binding the UI to the platform is done by registering the root before this runs.
+ * settings store (waited; storage that refuses leaves every default), the databases asked for (in a browser, one
+ * tab at a time holds them). Binding the UI to the platform is done by registering the root before this runs.
  */
 export async function main(): Promise<void> {
   await initializeFirebase();
@@ -26,6 +35,7 @@ export async function main(): Promise<void> {
     debugLog(`OneSignal set-up failed: ${String(error)}`),
   );
   await settings.init();
+  await tabGate.start();
 }
 
 const theme: Theme = {
@@ -70,16 +80,19 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
+      <adViews.FullScreenAdHost testColors={testAdColors} />
     </SafeAreaProvider>
   );
 }
 
 /**
  * Registered at once with the platform, so that the native host finds the root as soon as the bundle loads; it
- * shows nothing until the start-up steps are done, then runs `MyApp`.
+ * shows nothing until the start-up steps are done, then runs `MyApp`, or says that the app is open in another
+ * tab of the browser.
  */
 export function Root() {
   const [ready, setReady] = useState(false);
+  const aba = useStore(tabGate.store);
   // The reader's faces load alongside; until they are there the text falls back to the default face.
   useFonts(bundledFonts);
   useEffect(() => {
@@ -88,5 +101,7 @@ export function Root() {
       (error: unknown) => debugLog(`Start-up failed: ${String(error)}`),
     );
   }, []);
-  return ready ? <MyApp /> : null;
+  if (!ready) return null;
+  if (aba.kind !== 'dona') return <OutraAba estado={aba} onTomar={() => void tabGate.tomar()} />;
+  return <MyApp />;
 }

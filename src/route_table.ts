@@ -55,6 +55,16 @@ export const ROUTE_SCREENS: Table<BuiltRoute> = {
     component: lazyScreen(() => import('./screens/radios/radios').then((m) => m.Radios)),
     title: 'Rádios',
   },
+  '/progressoleitura': {
+    component: lazyScreen(() =>
+      import('./screens/progressoleitura/progresso_leitura').then((m) => m.ProgressoLeitura),
+    ),
+    title: 'Progresso Leitura',
+  },
+  '/planoleitura': {
+    component: lazyScreen(() => import('./screens/planoleitura/plano_leitura').then((m) => m.PlanoLeitura)),
+    title: 'Plano de Leitura',
+  },
   '/oracoes': {
     component: lazyScreen(() => import('./screens/oracoes/oracoes').then((m) => m.Oracoes)),
     title: 'Orações',
@@ -76,11 +86,17 @@ export const PUSHED_SCREENS: Table<PushedScreen> = {
   VersosTema: {
     component: lazyScreen(() => import('./screens/temas/versos_tema').then((m) => m.VersosTema)),
   },
+  Hinario: {
+    component: lazyScreen(() => import('./screens/hinario/hinario').then((m) => m.Hinario)),
+    title: 'Hinário',
+  },
+  Hino: { component: lazyScreen(() => import('./screens/hinario/hino').then((m) => m.Hino)), title: 'Letra' },
   Lista: { component: lazyScreen(() => import('./screens/imagens/lista').then((m) => m.Lista)) },
   Favoritos: {
     component: lazyScreen(() => import('./screens/imagens/favoritos').then((m) => m.Favoritos)),
     title: 'Favoritos',
   },
+  Plano: { component: lazyScreen(() => import('./screens/planoleitura/plano').then((m) => m.Plano)) },
   Oracao: {
     component: lazyScreen(() => import('./screens/oracoes/oracao').then((m) => m.Oracao)),
     title: 'Orações',
@@ -92,5 +108,13 @@ export const PUSHED_SCREENS: Table<PushedScreen> = {
   AddComentario: {
     component: lazyScreen(() => import('./screens/oracoes/add_comentario').then((m) => m.AddComentario)),
     title: 'Adicionar Comentário',
+  },
+  MeusDados: {
+    component: lazyScreen(() => import('./screens/meusdados/meus_dados').then((m) => m.MeusDados)),
+    title: 'Meus dados',
+  },
+  Sobre: {
+    component: lazyScreen(() => import('./screens/sobre/sobre').then((m) => m.Sobre)),
+    title: 'Sobre',
   },
 };

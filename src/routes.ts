@@ -3,6 +3,8 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import type { Anotacoes } from '#/models/anotacoes';
 import type { Verse } from '#/models/biblia/verse';
 import type { VerseTema } from '#/models/biblia/verse_tema';
+import type { Hinario } from '#/models/hinario/hinario';
+import type { CalendarioPlano } from '#/models/plano_calendario';
 import type { JsonMap } from '#/models/record';
 
 /** The named routes of the app; each push builds a new screen. */
@@ -36,6 +38,8 @@ export const BUILT_ROUTES = [
   '/devocional',
   '/imagens',
   '/radios',
+  '/progressoleitura',
+  '/planoleitura',
   '/oracoes',
 ] as const satisfies readonly RouteName[];
 
@@ -49,15 +53,24 @@ export type PushedScreenParams = {
   /** The searched word, the ids of every verse found (in order) and the maps of the first page of them. */
   ResultadoPesquisa: { palavra: string; ids: readonly number[]; primeiros: Verse[] };
   VersosTema: { tema: string; versos: VerseTema[] };
+  /** The hymn list of one hymnal: its hymns in table order, and the chooser's label for the hymnal. */
+  Hinario: { hinos: Hinario[]; nome: string };
+  Hino: { hino: Hinario };
   /** A picture category's key and name. */
   Lista: { cat: string; name: string };
   Favoritos: undefined;
+  /** A plan's day view: its title, its calendar, the plan's id and its number of chapters. */
+  Plano: { titulo: string; calendario: CalendarioPlano; id: number; qtdCaps: number };
   /** A prayer of the wall, shown with its comments. */
   Oracao: { oracao: JsonMap };
   /** No prayer: a new one; a prayer: an edit of one of the user's own. */
   AddOracao: { oracao?: JsonMap };
   /** The "id" of the prayer to comment on (a new comment), or one of the user's comments (an edit). */
   AddComentario: { idOracao: unknown } | { comentario: JsonMap };
+  /** Export and import of the user's data. */
+  MeusDados: undefined;
+  /** The app's name, version and credits. */
+  Sobre: undefined;
 };
 
 export type PushedScreen = keyof PushedScreenParams;

@@ -13,3 +13,8 @@ jest.mock('expo-audio', () => ({
   }),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+
+// The ad SDKs are native; under Jest the app talks to the simulated network, as in the browser. A test reaches it
+// through require('#/platform/ads/networks').simulatedNetwork.
+jest.mock('#/platform/ads/networks', () => jest.requireActual('#/platform/ads/networks.web'));
+jest.mock('#/platform/ads/views', () => jest.requireActual('#/platform/ads/views.web'));

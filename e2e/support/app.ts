@@ -3,10 +3,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildContentHost, DEV_REMOTE_CONFIG } from '../../server/content_host';
+import { buildContentHost, DEV_REMOTE_CONFIG, type ChapterAudioMode } from '../../server/content_host';
 import { buildPrayerWall } from '../../server/prayer_wall/app';
 import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
-import { openBrowser, type BrowserSession } from './browser';
+import { openBrowser, type BrowserOptions, type BrowserSession } from './browser';
 import { serveExport } from './static_server';
 
 /** The content host port baked into the test export (see the test:e2e script; ORVENA_TEST_CONTENT_PORT). */
@@ -32,6 +32,8 @@ export class TestApp {
   remoteConfig: () => unknown = devRemoteConfig;
   /** Holds the document back this long, so that the start can be watched. */
   replyDelayMs = 0;
+  /** How the chapter recordings are served (for a connection that drops mid-stream). */
+  chapterAudio: ChapterAudioMode = {};
   /** Holds every prayer-wall reply back this long, so that what shows while a request runs can be watched. */
   prayerWallDelayMs = 0;
   url = '';
@@ -40,12 +42,12 @@ export class TestApp {
   private host: FastifyInstance | null = null;
   private wall: { server: FastifyInstance; dir: string } | null = null;
 
-  async start(): Promise<this> {
+  async start(browser: BrowserOptions = {}): Promise<this> {
     const site = await serveExport();
     this.site = site.server;
     this.url = site.url;
     await this.startContentHost();
-    this.browser = await openBrowser();
+    this.browser = await openBrowser(browser);
     return this;
   }
 
@@ -60,6 +62,7 @@ export class TestApp {
         if (this.replyDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.replyDelayMs));
         return this.remoteConfig();
       },
+      chapterAudio: () => this.chapterAudio,
     });
     await this.host.listen({ host: '127.0.0.1', port: TEST_CONTENT_PORT });
   }
@@ -100,6 +103,12 @@ export class TestApp {
   async stopContentHost(): Promise<void> {
     await this.host?.close();
     this.host = null;
+  }
+
+  /** Another browser with an empty profile, as on a new phone: nothing of the old profile's storage is left. */
+  async freshProfile(): Promise<void> {
+    await this.browser.close();
+    this.browser = await openBrowser();
   }
 
   /** Opens (or reopens, as a new start of the app) the app and waits for the menu. */

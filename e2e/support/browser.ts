@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -125,17 +125,29 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
+export interface BrowserOptions {
+  /**
+   * Chromium preferences written into the fresh profile before the browser starts, as its own settings page
+   * would: `{ profile: { default_content_setting_values: { cookies: 2 } } }` blocks every site from keeping data.
+   */
+  preferences?: Record<string, unknown>;
+}
+
 /**
  * A browser with its own empty profile, so that storage from another run never leaks into a test. The profile
  * outlives a page reload (storage stays), and is removed on close.
  */
-export async function openBrowser(): Promise<BrowserSession> {
+export async function openBrowser({ preferences }: BrowserOptions = {}): Promise<BrowserSession> {
   const found = findChromium();
   if (!found)
     throw new Error(
       `chromium not found: install Debian's chromium, set ORVENA_CHROMIUM or install ${PACKAGE}`,
     );
   const profile = mkdtempSync(path.join(os.tmpdir(), 'orvena-chromium-'));
+  if (preferences) {
+    mkdirSync(path.join(profile, 'Default'), { recursive: true });
+    writeFileSync(path.join(profile, 'Default', 'Preferences'), JSON.stringify(preferences));
+  }
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: found.executablePath,
     args: FLAGS,

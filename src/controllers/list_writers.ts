@@ -17,12 +17,30 @@ export type ListField =
 
 type Item<F extends ListField> = ControllerState[F][number];
 
+/** What a write that did not reach the database says to the user. */
+export const FALHAS_DE_GRAVACAO = {
+  marcarVerso: 'Não foi possível salvar a marcação. Verifique se há espaço livre e tente de novo.',
+  removerMarcacao: 'Não foi possível remover a marcação. Tente de novo.',
+  salvarAnotacao: 'Não foi possível salvar a anotação. Verifique se há espaço livre e tente de novo.',
+  removerAnotacao: 'Não foi possível remover a anotação. Tente de novo.',
+  addCapituloLido:
+    'Não foi possível marcar o capítulo como lido. Verifique se há espaço livre e tente de novo.',
+  removerCapituloLido: 'Não foi possível desmarcar o capítulo lido. Tente de novo.',
+  addCapLidoPlano:
+    'Não foi possível salvar o progresso do plano. Verifique se há espaço livre e tente de novo.',
+  removerCapLidoPlano: 'Não foi possível salvar o progresso do plano. Tente de novo.',
+} as const;
+
 /**
  * The writers of the Controller's lists, all in one place. Each changes the list in memory first, assigning a
  * new array so that every view reading it redraws, then starts its database write without making the caller
- * wait; the answered promise settles with whether the write worked (a failure is also logged). The one
- * exception is `deletarMarcacao`, the marks list's removal, which removes the row first and the entry only once
- * that has worked, so a mark never leaves the list while its row stays.
+ * wait; the answered promise settles with whether the write worked, so that a confirmation is shown only for a
+ * change that was stored. The one exception is `deletarMarcacao`, the marks list's removal, which removes the row
+ * first and the entry only once that has worked, so a mark never leaves the list while its row stays.
+ *
+ * A write that fails is logged, reported to the user (`report`, a clear error toast), and the list in memory is
+ * put back as the database has it: the change is undone in memory, then the list is read again and laid over it,
+ * the entries keeping their order.
  */
 export interface ListWritersDeps {
   controller: ControllerStore;
@@ -36,8 +54,15 @@ export interface ListWritersDeps {
     | 'removerCapituloLido'
     | 'addCapituloLidoPlanoLeitura'
     | 'removerCapituloLidoPlanoLeitura'
+    | 'removeVariosCapsLidosPlanoLeitura'
+    | 'getVersosMarcados'
+    | 'getAllAnotacoes'
+    | 'getAllCapitulosLidos'
+    | 'getCapituloLidoPlanoLeitura'
   >;
   log(line: string): void;
+  /** Tells the user that a change was not stored. */
+  report(message: string): void;
 }
 
 /** Plain list edits on one field of the Controller: a new array each time. */
@@ -72,16 +97,106 @@ export function listOps(controller: ControllerStore) {
   };
 }
 
-export function createListWriters({ controller, db, log }: ListWritersDeps) {
+/** The lists the user database keeps. */
+type StoredList = 'versosMarcados' | 'listaAnotacoes' | 'capitulosLidos' | 'capsLidosPlanoLeitura';
+
+const ENTRY_KEY: { [F in StoredList]: (entry: Item<F>) => string } = {
+  versosMarcados: (m) => String(m.id),
+  listaAnotacoes: (a) => String(a.id),
+  capitulosLidos: (c) => String(c.id),
+  capsLidosPlanoLeitura: (r) => `${r.id_plano}:${r.dia_lido}:${r.id_book}:${r.cap_lido}`,
+};
+
+/**
+ * The list as the database has it, in the order memory had it: the entries that are still stored keep their
+ * places (with the stored values), those no longer stored leave, and stored rows memory did not have are added
+ * at the end in the database's order.
+ */
+export function reconcile<T>(memory: readonly T[], stored: readonly T[], key: (entry: T) => string): T[] {
+  const byKey = new Map<string, T[]>();
+  for (const row of stored) byKey.set(key(row), [...(byKey.get(key(row)) ?? []), row]);
+  const used = new Set<T>();
+  const kept: T[] = [];
+  for (const entry of memory) {
+    const row = byKey.get(key(entry))?.shift();
+    if (row !== undefined) {
+      kept.push(row);
+      used.add(row);
+    }
+  }
+  return [...kept, ...stored.filter((row) => !used.has(row))];
+}
+
+export function createListWriters({ controller, db, log, report }: ListWritersDeps) {
   const ops = listOps(controller);
-  const write = (what: string, work: () => Promise<void>): Promise<boolean> =>
-    work().then(
-      () => true,
-      (error: unknown) => {
-        log(`${what} failed: ${String(error)}`);
-        return false;
-      },
-    );
+  const listing: { [F in StoredList]: () => Promise<Item<F>[]> } = {
+    versosMarcados: () => db.getVersosMarcados(),
+    listaAnotacoes: () => db.getAllAnotacoes(),
+    capitulosLidos: () => db.getAllCapitulosLidos(),
+    capsLidosPlanoLeitura: () => db.getCapituloLidoPlanoLeitura(),
+  };
+  // Counts the changes made to each list, so that a reading taken while another change was under way is not
+  // laid over that change.
+  const changes: Record<StoredList, number> = {
+    versosMarcados: 0,
+    listaAnotacoes: 0,
+    capitulosLidos: 0,
+    capsLidosPlanoLeitura: 0,
+  };
+
+  /** Changes a list in memory; answers how to undo exactly that change (for the entries of `key`). */
+  function change<F extends StoredList>(field: F, key: string, edit: () => void): () => void {
+    const keyOf = ENTRY_KEY[field] as (entry: Item<F>) => string;
+    const before = ops.get(field);
+    changes[field] += 1;
+    edit();
+    return () => {
+      const at = before.findIndex((e) => keyOf(e) === key);
+      const old = before.filter((e) => keyOf(e) === key);
+      const now = ops.get(field).filter((e) => keyOf(e) !== key);
+      if (at >= 0) now.splice(Math.min(at, now.length), 0, ...old);
+      ops.set(field, now);
+    };
+  }
+
+  /**
+   * Puts the list back as the database has it: the failed change is undone in memory first (so an entry comes
+   * back in its place), then the list is read again and laid over memory, unless another change landed meanwhile.
+   */
+  async function putBack<F extends StoredList>(field: F, undo: () => void): Promise<void> {
+    const keyOf = ENTRY_KEY[field] as (entry: Item<F>) => string;
+    undo();
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const seen = changes[field];
+      let stored: Item<F>[];
+      try {
+        stored = await listing[field]();
+      } catch (error) {
+        log(`Reading ${field} back failed: ${String(error)}`);
+        return;
+      }
+      // Another change landed meanwhile: read again, after it, rather than lay an older picture over it.
+      if (changes[field] !== seen) continue;
+      ops.set(field, reconcile(ops.get(field), stored, keyOf));
+      return;
+    }
+  }
+
+  const write = async (
+    what: keyof typeof FALHAS_DE_GRAVACAO,
+    work: () => Promise<void>,
+    recover?: () => Promise<void>,
+  ): Promise<boolean> => {
+    try {
+      await work();
+      return true;
+    } catch (error) {
+      log(`${what} failed: ${String(error)}`);
+      report(FALHAS_DE_GRAVACAO[what]);
+      await recover?.();
+      return false;
+    }
+  };
   const byId =
     (id: unknown) =>
     (entry: JsonMap): boolean =>
@@ -92,62 +207,127 @@ export function createListWriters({ controller, db, log }: ListWritersDeps) {
 
     /** A colour on a verse: replaces the verse's mark or appends a new one. */
     marcarVerso(mark: Marcacoes): Promise<boolean> {
-      ops.replaceOrAppend('versosMarcados', mark, byId(mark.id));
-      return write('Saving a mark', () => db.marcarVerso(mark));
+      const undo = change('versosMarcados', String(mark.id), () =>
+        ops.replaceOrAppend('versosMarcados', mark, byId(mark.id)),
+      );
+      return write(
+        'marcarVerso',
+        () => db.marcarVerso(mark),
+        () => putBack('versosMarcados', undo),
+      );
     },
 
     /** The reader's "X": the verse's mark leaves the list, then its row. */
     removerMarcacao(id: number): Promise<boolean> {
-      ops.remove('versosMarcados', byId(id));
-      return write('Removing a mark', () => db.removerMarcacao(id));
+      const undo = change('versosMarcados', String(id), () => ops.remove('versosMarcados', byId(id)));
+      return write(
+        'removerMarcacao',
+        () => db.removerMarcacao(id),
+        () => putBack('versosMarcados', undo),
+      );
     },
 
     /** The marks list's removal: the row first, the entry only once the row is gone. Answers whether it was. */
     async deletarMarcacao(id: number): Promise<boolean> {
       if (!ops.get('versosMarcados').some(byId(id))) return false;
-      if (!(await write(`Removing mark ${id}`, () => db.removerMarcacao(id)))) return false;
-      ops.remove('versosMarcados', byId(id));
+      if (!(await write('removerMarcacao', () => db.removerMarcacao(id)))) return false;
+      change('versosMarcados', String(id), () => ops.remove('versosMarcados', byId(id)));
       return true;
     },
 
     /** Saves a note: replaces the verse's entry, or appends it when the list no longer has it. */
     salvarAnotacao(anotacao: Anotacoes): Promise<boolean> {
-      ops.replaceOrAppend('listaAnotacoes', anotacao, byId(anotacao.id));
-      return write(`Saving annotation ${String(anotacao.id)}`, () => db.addAnotacao(anotacao));
+      const undo = change('listaAnotacoes', String(anotacao.id), () =>
+        ops.replaceOrAppend('listaAnotacoes', anotacao, byId(anotacao.id)),
+      );
+      return write(
+        'salvarAnotacao',
+        () => db.addAnotacao(anotacao),
+        () => putBack('listaAnotacoes', undo),
+      );
     },
 
     removerAnotacao(id: number): Promise<boolean> {
-      ops.remove('listaAnotacoes', byId(id));
-      return write(`Removing annotation ${id}`, () => db.removerAnotacao(id));
+      const undo = change('listaAnotacoes', String(id), () => ops.remove('listaAnotacoes', byId(id)));
+      return write(
+        'removerAnotacao',
+        () => db.removerAnotacao(id),
+        () => putBack('listaAnotacoes', undo),
+      );
     },
 
     addCapituloLido(lido: CapitulosLidos): Promise<boolean> {
-      ops.set('capitulosLidos', [...ops.get('capitulosLidos'), lido]);
-      return write('Saving a read chapter', () => db.addCapituloLido(lido));
+      const undo = change('capitulosLidos', String(lido.id), () =>
+        ops.set('capitulosLidos', [...ops.get('capitulosLidos'), lido]),
+      );
+      return write(
+        'addCapituloLido',
+        () => db.addCapituloLido(lido),
+        () => putBack('capitulosLidos', undo),
+      );
     },
 
     removerCapituloLido(entry: CapitulosLidos): Promise<boolean> {
-      ops.remove('capitulosLidos', (c) => c === entry || (entry.id != null && c.id === entry.id));
-      return write('Removing a read chapter', () => db.removerCapituloLido(entry.id as number));
+      const undo = change('capitulosLidos', String(entry.id), () =>
+        ops.remove('capitulosLidos', (c) => c === entry || (entry.id != null && c.id === entry.id)),
+      );
+      return write(
+        'removerCapituloLido',
+        () => db.removerCapituloLido(entry.id as number),
+        () => putBack('capitulosLidos', undo),
+      );
     },
 
     /** A chapter of a plan's day ticked. */
     addCapLidoPlano(row: CapsLidosPlanoLeitura): Promise<boolean> {
-      ops.set('capsLidosPlanoLeitura', [...ops.get('capsLidosPlanoLeitura'), row]);
-      return write('Saving plan progress', () => db.addCapituloLidoPlanoLeitura(row));
+      const undo = change('capsLidosPlanoLeitura', ENTRY_KEY.capsLidosPlanoLeitura(row), () =>
+        ops.set('capsLidosPlanoLeitura', [...ops.get('capsLidosPlanoLeitura'), row]),
+      );
+      return write(
+        'addCapLidoPlano',
+        () => db.addCapituloLidoPlanoLeitura(row),
+        () => putBack('capsLidosPlanoLeitura', undo),
+      );
     },
 
     /** A chapter of a plan's day unticked. */
     removerCapLidoPlano(row: CapsLidosPlanoLeitura): Promise<boolean> {
       const same = (r: CapsLidosPlanoLeitura) =>
         r.id_plano === row.id_plano && r.id_book === row.id_book && r.cap_lido === row.cap_lido;
+      // Every day's row of that chapter leaves, so the undo restores them all.
+      const before = ops.get('capsLidosPlanoLeitura');
+      changes.capsLidosPlanoLeitura += 1;
       ops.remove('capsLidosPlanoLeitura', same);
-      return write('Removing plan progress', () =>
-        db.removerCapituloLidoPlanoLeitura(
-          row.id_plano as number,
-          row.id_book as number,
-          row.cap_lido as number,
-        ),
+      const undo = () => {
+        const now = ops.get('capsLidosPlanoLeitura');
+        ops.set('capsLidosPlanoLeitura', [...now, ...before.filter((r) => same(r) && !now.includes(r))]);
+      };
+      return write(
+        'removerCapLidoPlano',
+        () =>
+          db.removerCapituloLidoPlanoLeitura(
+            row.id_plano as number,
+            row.id_book as number,
+            row.cap_lido as number,
+          ),
+        () => putBack('capsLidosPlanoLeitura', undo),
+      );
+    },
+
+    /** A plan's whole day unmarked: every row of that day and plan. */
+    removerDiaPlano(diaLido: number, idPlano: number): Promise<boolean> {
+      const day = (r: CapsLidosPlanoLeitura) => r.dia_lido === diaLido && r.id_plano === idPlano;
+      const before = ops.get('capsLidosPlanoLeitura');
+      changes.capsLidosPlanoLeitura += 1;
+      ops.remove('capsLidosPlanoLeitura', day);
+      const undo = () => {
+        const now = ops.get('capsLidosPlanoLeitura');
+        ops.set('capsLidosPlanoLeitura', [...now, ...before.filter((r) => day(r) && !now.includes(r))]);
+      };
+      return write(
+        'removerCapLidoPlano',
+        () => db.removeVariosCapsLidosPlanoLeitura(diaLido, idPlano),
+        () => putBack('capsLidosPlanoLeitura', undo),
       );
     },
   };

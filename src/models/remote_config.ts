@@ -11,6 +11,16 @@ export interface Campaign {
   url?: string;
 }
 
+/**
+ * The address "Baixar App" opens: only a web address (http or https) with a host; anything else (absent, empty,
+ * "intent:", "javascript:", a path of the app itself) is no link, and the button is not shown.
+ */
+export function campaignLink(campaign: Campaign): string | null {
+  const url = typeof campaign.url === 'string' ? campaign.url.trim() : '';
+  if (!/^https?:\/\/[^\s/?#]+/i.test(url) || /\s/.test(url)) return null;
+  return url;
+}
+
 /** The app's own version, compared with the document's "version". */
 export const APP_VERSION = '1.0.1';
 

@@ -12,10 +12,11 @@ export interface SettingsSchema {
   /** The last chapter shown in the reader. */
   ultimaLeitura: { book_id: number; chapter: number };
   leituraNoturna: boolean;
-  /** Verse text size, 12 to 30. */
+  /** Verse text size, 12 to 30 (the size slider's range). */
   tamanhoTexto: number;
   currentFonte: FonteLeitura;
   leituraNoturnaHinario: boolean;
+  /** Hymn text size, 10 to 31. */
   tamanhoLetraHinario2: number;
   imagensFavoritas: ImagemFavorita[];
   /** The device's own author id on the prayer wall: a secret, never shown or logged. */
@@ -58,3 +59,27 @@ export const SETTINGS_CHECKS: { [K in SettingKey]: Check<SettingsSchema[K]> } = 
 };
 
 export const isSettingKey = (key: string): key is SettingKey => Object.hasOwn(SETTINGS_CHECKS, key);
+
+/** The range of the reader's size slider. */
+export const TAMANHO_TEXTO = { min: 12, max: 30 } as const;
+/** The range of the hymn screen's size buttons. */
+export const TAMANHO_LETRA_HINARIO = { min: 10, max: 31 } as const;
+
+const clamp = (value: number, { min, max }: { min: number; max: number }) =>
+  Math.min(max, Math.max(min, value));
+
+/**
+ * Values that are of the right type but outside what the screens can show are brought into range where they are
+ * read: a stored size of 1e9 reads as the largest size, one of 0.0001 as the smallest.
+ */
+const SETTINGS_RANGES: { [K in SettingKey]?: (value: SettingsSchema[K]) => SettingsSchema[K] } = {
+  tamanhoTexto: (v) => clamp(v, TAMANHO_TEXTO),
+  tamanhoLetraHinario2: (v) => clamp(v, TAMANHO_LETRA_HINARIO),
+};
+
+/** A value read back from storage as its key's value: null when it is not one, brought into range when it is. */
+export function readSetting<K extends SettingKey>(key: K, value: unknown): SettingsSchema[K] | null {
+  if (!SETTINGS_CHECKS[key](value)) return null;
+  const range = SETTINGS_RANGES[key] as ((v: SettingsSchema[K]) => SettingsSchema[K]) | undefined;
+  return range ? range(value) : value;
+}

@@ -6,6 +6,12 @@ import { debugLog } from './log';
 /** How long an opening may take before it counts as failed (no connection, a host that does not answer). */
 export const OPEN_TIMEOUT_MS = 20_000;
 
+/**
+ * How long a recording may play without moving on before it counts as dropped: a stream whose connection was
+ * cut stops sending, and the player waits for it for ever without an error of its own.
+ */
+export const STALL_MS = 10_000;
+
 type Listeners<T extends unknown[]> = Set<(...args: T) => void>;
 const emit = <T extends unknown[]>(listeners: Listeners<T>, ...args: T) => {
   for (const listener of [...listeners]) listener(...args);
@@ -34,14 +40,50 @@ export const createPlayer: CreatePlayer = (): AudioPlayer => {
   const playingChange: Listeners<[boolean]> = new Set();
   const errors: Listeners<[string]> = new Set();
 
+  // The stall watch: while the listener wants the recording to play (she started it and did not pause it), the
+  // position is checked every second; one that has not moved for STALL_MS is a dropped stream. It does not go
+  // by the player's own playing flag, which turns false while a stream waits for data.
+  let wanted = false;
+  let lastPosition = -1;
+  let lastMoved = 0;
+  let watch: ReturnType<typeof setInterval> | null = null;
+
+  const want = (next: boolean) => {
+    wanted = next;
+    lastMoved = Date.now();
+    if (next && !watch) watch = setInterval(checkMoving, 1000);
+    if (!next && watch) {
+      clearInterval(watch);
+      watch = null;
+    }
+  };
+
   const setPlaying = (next: boolean) => {
     if (next === playing) return;
     playing = next;
     emit(playingChange, next);
   };
 
+  const fail = (message: string) => {
+    player.pause();
+    unload();
+    emit(errors, message);
+  };
+
+  function checkMoving(): void {
+    if (!loaded || !wanted) return;
+    const position = player.currentTime;
+    if (position !== lastPosition) {
+      lastPosition = position;
+      lastMoved = Date.now();
+    } else if (Date.now() - lastMoved >= STALL_MS) {
+      fail(`no progress for ${STALL_MS} ms at ${position} s`);
+    }
+  }
+
   const unload = () => {
     loaded = false;
+    want(false);
     setPlaying(false);
     if (notification) {
       notification = undefined;
@@ -57,9 +99,7 @@ export const createPlayer: CreatePlayer = (): AudioPlayer => {
     }
     if (!loaded) return;
     if (status.error) {
-      player.pause();
-      unload();
-      emit(errors, status.error);
+      fail(status.error);
       return;
     }
     setPlaying(status.playing);
@@ -106,6 +146,7 @@ export const createPlayer: CreatePlayer = (): AudioPlayer => {
             emit(progress, player.currentTime * 1000, (player.duration || 0) * 1000);
             if (autoStart) {
               player.play();
+              want(true);
               setPlaying(true);
             }
             resolve();
@@ -119,6 +160,7 @@ export const createPlayer: CreatePlayer = (): AudioPlayer => {
       if (!loaded) return;
       if (player.playing) player.pause();
       else player.play();
+      want(!playing);
       setPlaying(!playing);
     },
     setRate(next) {

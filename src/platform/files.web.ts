@@ -1,3 +1,5 @@
+import * as DocumentPicker from 'expo-document-picker';
+
 import type { FilesSeam } from './files_types';
 
 /**
@@ -22,15 +24,27 @@ export const files: FilesSeam = {
     written.set(name, new Blob([bytes as BlobPart]));
     return name;
   },
-  async shareFile(address, { mimeType }) {
+  async shareFile(address, { mimeType, download: only }) {
     const blob = written.get(address);
     if (!blob) throw new Error(`no temporary file named ${address}`);
     const file = new File([blob], address, { type: mimeType });
     const nav = navigator as Navigator & { canShare?(data: ShareData): boolean };
-    if (nav.share && nav.canShare?.({ files: [file] })) {
+    if (!only && nav.share && nav.canShare?.({ files: [file] })) {
       await nav.share({ files: [file] });
       return;
     }
     download(address, file);
+  },
+  async pickFile({ mimeType, extension }) {
+    // A file input the page clicks; the browser hands over the File itself.
+    const result = await DocumentPicker.getDocumentAsync({
+      type: [mimeType, extension],
+      multiple: false,
+      base64: false,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset?.file) return null;
+    const picked = asset.file;
+    return { name: picked.name, size: picked.size, readText: () => picked.text() };
   },
 };

@@ -2,10 +2,13 @@ import { Book } from '#/models/biblia/book';
 import { Tema } from '#/models/biblia/tema';
 import { Verse } from '#/models/biblia/verse';
 import { VerseTema } from '#/models/biblia/verse_tema';
+import type { StoreApi } from 'zustand/vanilla';
+
 import { debugLog } from '#/platform/log';
 import type { DatabasePlatform, SqlDatabase } from '#/platform/sqlite/types';
-import { OnceConnection, openBundledDatabase } from './bundled_database';
+import { OnceConnection, openBundledDatabase, type DatabaseStatus } from './bundled_database';
 import {
+  COLUNAS_RESULTADO,
   escopoConhecido,
   idsDaPesquisa,
   IndicePalavras,
@@ -19,6 +22,8 @@ export const BIBLIA_LOCAL_NAME = 'ara3.db';
 
 export { ESCOPOS_PESQUISA, type EscopoPesquisa, type ResultadoPalavra } from './pesquisa_palavra';
 
+const VERSE_ID_BATCH = 500;
+
 /** Every Bible query of the app, on the read-only local copy of the bundled Bible database. */
 export class BibliaProvider {
   private readonly connection: OnceConnection;
@@ -30,6 +35,11 @@ export class BibliaProvider {
 
   get database(): Promise<SqlDatabase> {
     return this.connection.get();
+  }
+
+  /** Whether the Bible could be opened (the copy may fail for lack of space; a later call copies again). */
+  get status(): StoreApi<DatabaseStatus> {
+    return this.connection.status;
   }
 
   initDB(platform: DatabasePlatform): Promise<SqlDatabase> {
@@ -88,6 +98,28 @@ export class BibliaProvider {
     return VerseTema.normalise(rows);
   }
 
+  /**
+   * The verses of those ids that exist, with their book's name, in Bible order; ids that are no verse are simply
+   * absent from the answer. The ids are bound in batches, well under SQLite's limit of bound values.
+   */
+  async getVersosPorIds(ids: readonly number[]): Promise<Verse[]> {
+    const wanted = [...new Set(ids.map((id) => checkedInteger(id, 'verse id')))];
+    const db = await this.database;
+    const rows: Record<string, unknown>[] = [];
+    for (let start = 0; start < wanted.length; start += VERSE_ID_BATCH) {
+      const batch = wanted.slice(start, start + VERSE_ID_BATCH);
+      rows.push(
+        ...(await db.getAllAsync(
+          `SELECT ${COLUNAS_RESULTADO} FROM verse INNER JOIN book ON book.book_reference_id = verse.book_id ` +
+            `WHERE verse.id IN (${batch.map(() => '?').join(', ')})`,
+          batch,
+        )),
+      );
+    }
+    rows.sort((a, b) => (a.id as number) - (b.id as number));
+    return Verse.normalise(rows);
+  }
+
   /** The word index, read once; without one (or when it cannot be read) the search tests every verse. */
   private indicePalavras(): Promise<IndicePalavras | null> {
     this.indice ??= this.database
@@ -99,9 +131,15 @@ export class BibliaProvider {
     return this.indice;
   }
 
+  /** Reads the word index ahead of the first search, so that the search itself does not wait for it. */
+  async prepararPesquisa(): Promise<void> {
+    await this.indicePalavras();
+  }
+
   /**
-   * The verses that contain the word, in Bible order: their number at once, their maps stretch by stretch, so that
-   * a list shows its first rows without building the rest. Null for a scope the app does not know.
+   * The verses that contain the word, in Bible order: their number and ids at once, their maps stretch by
+   * stretch, so that a list shows its first rows without building the rest. Null for a scope the app does not
+   * know.
    */
   async searchPalavraPaginada(
     escopo: string,
@@ -116,17 +154,6 @@ export class BibliaProvider {
       ids,
       versos: (inicio, fim) => versosPorId(db, ids.slice(Math.max(0, inicio), Math.max(0, fim))),
     };
-  }
-
-  /** The Verse maps (with their book's name) of these verse ids, in Bible order; ids without a verse are left out. */
-  async getVersosPorId(ids: readonly number[]): Promise<Verse[]> {
-    for (const id of ids) checkedInteger(id, 'verse id');
-    return versosPorId(await this.database, ids);
-  }
-
-  /** Reads the word index ahead of the first search, so that the search itself does not wait for it. */
-  async prepararPesquisa(): Promise<void> {
-    await this.indicePalavras();
   }
 
   /** The verses that contain the word, in Bible order; null for a scope the app does not know. */

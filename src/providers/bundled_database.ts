@@ -1,5 +1,12 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import { debugLog } from '#/platform/log';
-import type { DatabasePlatform, SqlDatabase } from '#/platform/sqlite/types';
+import {
+  storageProblemOf,
+  type DatabasePlatform,
+  type SqlDatabase,
+  type StorageProblem,
+} from '#/platform/sqlite/types';
 
 /**
  * Opens the local copy of a bundled read-only database, copying it from the assets on the first run. An existing
@@ -26,21 +33,40 @@ export async function openBundledDatabase(
   return platform.open(localPath, { readOnly: true });
 }
 
+/** Whether a database could be opened: `problem` is null until an opening fails, and again once one works. */
+export interface DatabaseStatus {
+  problem: StorageProblem | null;
+}
+
 /**
  * Opens a connection once per process: calls that arrive while the first opening is under way wait for that
- * same opening. A failed opening is reported to every waiting caller and the next call tries again.
+ * same opening. A failed opening is reported to every waiting caller and recorded in `status`, which screens
+ * watch to say that the data could not be opened. With `retry` the next call tries again (a copy that failed
+ * for lack of space may work once space is freed); without it the failure stands for the rest of the run, so
+ * that lists loaded at start are never mixed with a database that opened later.
  */
 export class OnceConnection {
   private opening: Promise<SqlDatabase> | null = null;
+  readonly status: StoreApi<DatabaseStatus> = createStore<DatabaseStatus>()(() => ({ problem: null }));
 
-  constructor(private readonly open: () => Promise<SqlDatabase>) {}
+  constructor(
+    private readonly open: () => Promise<SqlDatabase>,
+    private readonly options: { retry: boolean } = { retry: true },
+  ) {}
 
   get(): Promise<SqlDatabase> {
     if (!this.opening) {
-      this.opening = this.open().catch((error: unknown) => {
-        this.opening = null;
-        throw error;
-      });
+      this.opening = this.open().then(
+        (db) => {
+          if (this.status.getState().problem !== null) this.status.setState({ problem: null });
+          return db;
+        },
+        (error: unknown) => {
+          if (this.options.retry) this.opening = null;
+          this.status.setState({ problem: storageProblemOf(error) });
+          throw error;
+        },
+      );
     }
     return this.opening;
   }

@@ -3,8 +3,10 @@ import { CapitulosLidos } from '#/models/capitulos_lidos';
 import { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
 import { Marcacoes } from '#/models/marcacoes';
 import { PlanoLeitura } from '#/models/plano_leitura';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import type { DatabasePlatform, SqlDatabase } from '#/platform/sqlite/types';
-import { OnceConnection } from './bundled_database';
+import { OnceConnection, type DatabaseStatus } from './bundled_database';
 import { checkedInteger, insertStatement } from './sql_values';
 
 export const USER_DATABASE_NAME = 'biblia.db';
@@ -20,19 +22,46 @@ export const USER_SCHEMA = [
 
 /** The user's own study data: marks, annotations, chapters read, reading plans and their progress. */
 export class DBProvider {
-  private readonly connection: OnceConnection;
+  private readonly connection: Pick<OnceConnection, 'get' | 'status'>;
 
-  constructor(platform: () => DatabasePlatform) {
-    this.connection = new OnceConnection(() => this.initDB(platform()));
+  /**
+   * On the device's platform, opening "biblia.db" on first use; or on a connection that is already open (the one
+   * a transaction hands out).
+   */
+  constructor(source: (() => DatabasePlatform) | SqlDatabase) {
+    if (typeof source === 'function') {
+      // A user database that failed to open stays failed for the run: the marks and notes loaded at start are
+      // then known to be missing, and no screen shows a half-loaded list as if it were all.
+      this.connection = new OnceConnection(() => this.initDB(source()), { retry: false });
+    } else {
+      const open = Promise.resolve(source);
+      this.connection = { get: () => open, status: createStore<DatabaseStatus>()(() => ({ problem: null })) };
+    }
   }
 
   get database(): Promise<SqlDatabase> {
     return this.connection.get();
   }
 
+  /** Whether the user's data could be opened. */
+  get status(): StoreApi<DatabaseStatus> {
+    return this.connection.status;
+  }
+
+  /**
+   * Runs `work` with this provider's operations inside one transaction: everything it writes through the
+   * provider it is handed is kept when it resolves, and nothing of it when it rejects. Other calls on this
+   * provider wait until the transaction has ended.
+   */
+  async transaction<T>(work: (tx: DBProvider) => Promise<T>): Promise<T> {
+    const db = await this.database;
+    return db.transactionAsync((connection) => work(new DBProvider(connection)));
+  }
+
   /**
    * Opens "biblia.db", creating the schema when the file is new (its user_version is still 0): the five tables
-   * and the version in one transaction, so that a start cut short leaves either all of it or none.
+   * and the version in one transaction, sent as one script, so that a start cut short leaves either all of it or
+   * none. Nothing else uses the connection yet.
    */
   async initDB(platform: DatabasePlatform): Promise<SqlDatabase> {
     const documents = platform.documentsDirectory();

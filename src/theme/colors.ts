@@ -22,6 +22,8 @@ export const colors = {
   textOnNight: argb(0xb3ffffff),
   /** Secondary text on white: dialog bodies, hints. */
   textSecondary: 'rgba(0, 0, 0, 0.6)',
+  /** Muted grey text (black 54 %): the hymnal chooser's entries, the hymn choice dialog's line. */
+  textMuted: argb(0x8a000000),
   /** Grey text and thin grey lines: time-ago labels, the search field's underline. */
   grey: '#9e9e9e',
 
@@ -65,12 +67,25 @@ export const colors = {
   /** The dark band that carries a picture category's name over its tile. */
   tileBand: 'rgba(0, 0, 0, 0.77)',
 
+  /** The light grey behind every ad box, and the space a banner keeps. */
+  adBackground: argb(0xffeeeeee),
+
   /** The toast: near-black text on light grey. */
   toastBackground: argb(0xffeeeeee),
   toastText: argb(0xdd000000),
 } as const;
 
 export type ColorName = keyof typeof colors;
+
+/** The simulated ad network's test ads (web build and tests): unmistakably not content of the app. */
+export const testAdColors = {
+  background: argb(0xfffff8e1),
+  border: argb(0xffff8f00),
+  text: argb(0xff5d4037),
+  scrim: argb(0xff1a1a1a),
+  button: argb(ACCENT_ARGB),
+  buttonText: '#ffffff',
+} as const;
 
 /** The six mark colours, left to right, as stored in "cor" (unsigned 32-bit ARGB). */
 export const MARK_COLOURS = [

@@ -20,14 +20,30 @@ export interface DialogProps {
   onDismiss?: () => void;
   actionsCentered?: boolean;
   style?: ViewStyle;
+  /** The space kept between the dialog and the screen's left and right edges (24 unless given). */
+  screenMargin?: number;
 }
 
 /** A Material-style alert dialog over a dimmed screen. */
 export function Dialog(props: DialogProps) {
-  const { visible, title, titleCentered, children, actions = [], onDismiss, actionsCentered, style } = props;
+  const {
+    visible,
+    title,
+    titleCentered,
+    children,
+    actions = [],
+    onDismiss,
+    actionsCentered,
+    style,
+    screenMargin,
+  } = props;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss ?? (() => undefined)}>
-      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Fechar diálogo">
+      <Pressable
+        style={[styles.scrim, screenMargin !== undefined && { paddingHorizontal: screenMargin }]}
+        onPress={onDismiss}
+        accessibilityLabel="Fechar diálogo"
+      >
         <Pressable style={[styles.dialog, style]} onPress={() => undefined} accessibilityRole="alert">
           {title ? <Text style={[styles.title, titleCentered && styles.centered]}>{title}</Text> : null}
           {typeof children === 'string' ? <Text style={styles.body}>{children}</Text> : children}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId } from 'react';
+import { useCallback, useEffect, useId, useRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { create } from 'zustand';
 
@@ -37,25 +37,40 @@ export function showToast(message: string, style: ToastStyle = {}): void {
  */
 const useClearance = create<{ heights: Record<string, number> }>()(() => ({ heights: {} }));
 
-/** Answers an onLayout handler for a bottom-anchored view; while the view is shown, toasts keep clear of it. */
-export function useToastClearance(): (event: LayoutChangeEvent) => void {
+/**
+ * Answers an onLayout handler for a bottom-anchored view; while the view is shown, toasts keep clear of it. A view
+ * on a screen that is not on top (still mounted under the one pushed over it) passes `active` false.
+ */
+export function useToastClearance(active = true): (event: LayoutChangeEvent) => void {
   const id = useId();
-  useEffect(
-    () => () =>
+  const lastHeight = useRef(0);
+  const drop = useCallback(
+    () =>
       useClearance.setState((s) => {
+        if (!(id in s.heights)) return s;
         const { [id]: _gone, ...heights } = s.heights;
         return { heights };
       }),
     [id],
   );
-  return useCallback(
-    (event: LayoutChangeEvent) => {
-      const height = event.nativeEvent.layout.height;
+  const report = useCallback(
+    (height: number) =>
       useClearance.setState((s) =>
         s.heights[id] === height ? s : { heights: { ...s.heights, [id]: height } },
-      );
-    },
+      ),
     [id],
+  );
+  useEffect(() => drop, [drop]);
+  useEffect(() => {
+    if (active) report(lastHeight.current);
+    else drop();
+  }, [active, report, drop]);
+  return useCallback(
+    (event: LayoutChangeEvent) => {
+      lastHeight.current = event.nativeEvent.layout.height;
+      if (active) report(lastHeight.current);
+    },
+    [active, report],
   );
 }
 
@@ -73,6 +88,7 @@ export function ToastHost() {
   if (message === null) return null;
   return (
     <View
+      testID="toast"
       pointerEvents="none"
       style={[
         styles.layer,

@@ -85,8 +85,14 @@ describe('changing annotations', () => {
   // The screens' writers over this test's store and database (or a stand-in for some of its calls).
   const deps = (standIn: Partial<DBProvider> = {}) => {
     const log = (l: string) => void logs.push(l);
-    const writers = createListWriters({ controller, db: Object.assign(Object.create(db), standIn), log });
-    return { controller, writers, toast: (t: string) => void toasts.push(t), log };
+    const toast = (t: string) => void toasts.push(t);
+    const writers = createListWriters({
+      controller,
+      db: Object.assign(Object.create(db), standIn),
+      log,
+      report: toast,
+    });
+    return { controller, writers, toast, log };
   };
   const stored = () => db.getAllAnotacoes();
   const listIds = () => controller.getState().listaAnotacoes.map((n) => n.id);
@@ -110,7 +116,7 @@ describe('changing annotations', () => {
   afterEach(() => device.cleanup());
 
   describe('removal from the list', () => {
-    it('changes the list and shows the toast while the row is still stored, then removes the row', async () => {
+    it('changes the list first, removes the row, and shows the toast once the row is gone', async () => {
       const file = new Database(path.join(device.root, 'documents', USER_DATABASE_NAME), { readonly: true });
       const rowsNow = () => file.prepare('SELECT id FROM anotacoes ORDER BY id').pluck().all();
       const seen: unknown[] = [];
@@ -122,21 +128,21 @@ describe('changing annotations', () => {
       unsubscribe();
       expect(seen).toEqual([
         { list: [19_023_001, 19_023_003], rows: [19_023_001, 19_023_002, 19_023_003] },
-        { toast: 'Anotação removida!', rows: [19_023_001, 19_023_002, 19_023_003] },
+        { toast: 'Anotação removida!', rows: [19_023_001, 19_023_003] },
       ]);
       expect(rowsNow()).toEqual([19_023_001, 19_023_003]);
       file.close();
     });
 
-    it('keeps the list change when the database refuses, so the row comes back at the next start', async () => {
+    it('says the removal failed when the database refuses it, and puts the entry back in its place', async () => {
       await (
         await db.database
       ).execAsync(
         "CREATE TRIGGER recusa BEFORE DELETE ON anotacoes BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
       );
       await deletarAnotacao(note(19_023_002), deps());
-      expect(listIds()).toEqual([19_023_001, 19_023_003]);
-      expect(toasts).toEqual(['Anotação removida!']);
+      expect(listIds()).toEqual([19_023_001, 19_023_002, 19_023_003]);
+      expect(toasts).toEqual(['Não foi possível remover a anotação. Tente de novo.']);
       expect(logs).toEqual([expect.stringContaining('disco cheio')]);
       const nextRun = new DBProvider(() => device.nextRun());
       expect((await nextRun.getAllAnotacoes()).map((n) => n.id)).toEqual([
@@ -201,15 +207,24 @@ describe('changing annotations', () => {
       ]);
     });
 
-    it('logs a write the database refuses and keeps the list change', async () => {
+    it('says a save the database refuses failed, and shows the note the database still has', async () => {
       await (
         await db.database
       ).execAsync(
         "CREATE TRIGGER recusa BEFORE INSERT ON anotacoes BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
       );
       salvarAnotacao(controller.getState().listaAnotacoes[0], 'nova', deps());
-      await settled();
       expect(controller.getState().listaAnotacoes[0].note).toBe('nova');
+      await settled();
+      await settled();
+      expect(controller.getState().listaAnotacoes.map((n) => [n.id, n.note])).toEqual([
+        [19_023_001, 'Lembrar disto.'],
+        [19_023_002, 'Lembrar disto.'],
+        [19_023_003, 'Lembrar disto.'],
+      ]);
+      expect(toasts).toEqual([
+        'Não foi possível salvar a anotação. Verifique se há espaço livre e tente de novo.',
+      ]);
       expect(logs).toEqual([expect.stringContaining('disco cheio')]);
     });
   });

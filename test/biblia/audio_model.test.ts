@@ -57,6 +57,33 @@ describe('the audio panel chain through the reader', () => {
     expect(panel.state).toMatchObject({ loaded: true, playing: false });
   });
 
+  it('says so when the stream drops while playing, and plays on from there when she tries again', async () => {
+    const { reader, player, panel } = await panelAt(19, 23);
+    await panel.playPause();
+    player.progressTo(30_000);
+    player.fail('no progress for 10000 ms');
+    expect(panel.state).toMatchObject({ interrompido: true, playing: false, loaded: false });
+    expect(reader.state.audioAberto).toBe(true);
+    await panel.tentarDeNovo();
+    expect(player.opened.at(-1)).toEqual({ url: url('salmos-23'), autoStart: true });
+    expect(player.seeks).toEqual([30_000]);
+    expect(panel.state).toMatchObject({
+      interrompido: false,
+      playing: true,
+      loaded: true,
+      positionMs: 30_000,
+    });
+  });
+
+  it('closes the panel with the error dialog when trying again finds no connection', async () => {
+    const { reader, player, panel } = await panelAt(19, 23);
+    await panel.playPause();
+    player.fail();
+    player.failing.add(url('salmos-23'));
+    await panel.tentarDeNovo();
+    expect(reader.state).toMatchObject({ audioAberto: false, audioErro: true });
+  });
+
   it('closes the panel and shows the error dialog when the recording cannot be opened', async () => {
     const { reader, player, panel } = await panelAt(19, 23, 'salmos-23');
     expect(reader.state).toMatchObject({ audioAberto: false, audioErro: true });

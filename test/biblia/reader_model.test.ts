@@ -226,16 +226,32 @@ describe('the selection and its actions', () => {
     expect(await world.db.getAllCapitulosLidos()).toEqual([]);
   });
 
-  it('logs a failing write and keeps the change in memory', async () => {
+  it('says a failing write failed instead of confirming it, and shows the marks the database has', async () => {
     const reader = await world.newReader();
+    reader.selectedVerse(reader.state.versos[0]);
+    await reader.marcarVerso(0xff3ae374);
     world.db.marcarVerso = async () => {
       throw new Error('disk full');
     };
     reader.selectedVerse(reader.state.versos[0]);
-    reader.marcarVerso(0xff18dcff);
+    reader.selectedVerse(reader.state.versos[1]);
+    const marking = reader.marcarVerso(0xff18dcff);
+    // Memory first: both verses show the new colour while the writes run.
+    expect(world.controller.getState().versosMarcados.map((m) => m.cor)).toEqual([0xff18dcff, 0xff18dcff]);
+    await marking;
     await settle();
-    expect(world.controller.getState().versosMarcados).toHaveLength(1);
-    expect(world.log).toEqual([expect.stringMatching(/Saving a mark failed: Error: disk full/)]);
+    expect(world.controller.getState().versosMarcados.map((m) => [m.verse, m.cor])).toEqual([
+      [1, 0xff3ae374],
+    ]);
+    expect(world.toasts).toEqual([
+      'Marcação salva!',
+      'Não foi possível salvar a marcação. Verifique se há espaço livre e tente de novo.',
+      'Não foi possível salvar a marcação. Verifique se há espaço livre e tente de novo.',
+    ]);
+    expect(world.log).toEqual([
+      expect.stringMatching(/marcarVerso failed: Error: disk full/),
+      expect.stringMatching(/marcarVerso failed: Error: disk full/),
+    ]);
   });
 });
 

@@ -62,6 +62,11 @@ describe('buildConfigProblems', () => {
     ORVENA_PRAYER_WALL_HOST: 'https://oracao.orvena.app',
     ORVENA_SHARE_LINK: 'https://play.google.com/store/apps/details?id=app.orvena.biblia',
     ORVENA_STORE_PAGE: 'market://details?id=app.orvena.biblia',
+    ORVENA_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    ORVENA_APPLOVIN_SDK_KEY: 'k'.repeat(86),
+    ORVENA_MAX_INTERSTITIAL_UNIT: '0123456789abcdef',
+    ORVENA_MAX_BANNER_UNIT: '123456789abcdef0',
+    ORVENA_MAX_MREC_UNIT: '23456789abcdef01',
   };
   const signing: Env = {
     ORVENA_UPLOAD_KEYSTORE: 'upload.jks',
@@ -93,6 +98,39 @@ describe('buildConfigProblems', () => {
       [
         'ORVENA_CONTENT_HOST must be https and points at this machine',
         'ORVENA_PRAYER_WALL_HOST must be https',
+        /^ORVENA_ADMOB_APP_ID is not set: .*Google Mobile Ads stops the app at start/,
+        'ORVENA_APPLOVIN_SDK_KEY is not set',
+        'ORVENA_MAX_INTERSTITIAL_UNIT is not set',
+        'ORVENA_MAX_BANNER_UNIT is not set',
+        'ORVENA_MAX_MREC_UNIT is not set',
+      ],
+    ],
+    [
+      'a release on EAS without the AdMob app id',
+      { ...publicHosts, ORVENA_ADMOB_APP_ID: undefined },
+      releaseOnEas,
+      ['ORVENA_ADMOB_APP_ID is not set'],
+    ],
+    [
+      "a release with Google's sample app id",
+      { ...publicHosts, ...signing, ORVENA_ADMOB_APP_ID: 'ca-app-pub-3940256099942544~3347511713' },
+      releasePrebuild,
+      ["ORVENA_ADMOB_APP_ID is Google's sample app id"],
+    ],
+    [
+      'advertising ids of the wrong form in a release',
+      {
+        ...publicHosts,
+        ...signing,
+        ORVENA_ADMOB_APP_ID: 'ca-app-pub-123/456',
+        ORVENA_APPLOVIN_SDK_KEY: 'secret-but-short',
+        ORVENA_MAX_BANNER_UNIT: 'banner-unit',
+      },
+      releasePrebuild,
+      [
+        'ORVENA_ADMOB_APP_ID is not an AdMob app id (ca-app-pub-<16 digits>~<10 digits>): ca-app-pub-123/456',
+        'ORVENA_APPLOVIN_SDK_KEY is not an AppLovin SDK key',
+        'ORVENA_MAX_BANNER_UNIT is not an AppLovin MAX ad unit id (16 hexadecimal digits): banner-unit',
       ],
     ],
     [

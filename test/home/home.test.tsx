@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { Home } from '#/screens/home/home';
+import { Sobre } from '#/screens/sobre/sobre';
 import { Pilha } from '../support/screens';
 
 jest.mock('#/providers/instances', () => require('../support/screens').mockInstances());
@@ -33,5 +34,16 @@ describe('the home screen', () => {
     act(() => void onBack());
     fireEvent.press(await screen.findByText('Fechar App'));
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Sobre', /Bíblia Livre \(BLIVRE\) © 2017 Diego Santos, Mario Sérgio e Marco Teles/],
+    ['Meus dados', 'Meus dados abertos'],
+  ])('opens "%s" from the sheet of the title bar\'s "more" action', async (option, shown) => {
+    const MeusDados = () => <Text>Meus dados abertos</Text>;
+    render(<Pilha screens={{ '/home': Home, Sobre, MeusDados }} />);
+    fireEvent.press(await screen.findByLabelText('Mais opções'));
+    fireEvent.press(await screen.findByText(option));
+    await screen.findByText(shown);
   });
 });

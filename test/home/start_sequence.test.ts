@@ -73,6 +73,7 @@ async function start(timeoutMs = 2_000) {
     },
     advertising: noAdvertising,
     showCampaign: (c) => campaigns.push(c),
+    showUpdateNotice: () => undefined,
     endSplash: () => (splashEnded = true),
     log: (line) => log.push(line),
   });
@@ -148,6 +149,7 @@ describe('the start sequence', () => {
       },
       advertising: noAdvertising,
       showCampaign: () => undefined,
+      showUpdateNotice: () => undefined,
       endSplash: () => events.push('splash ended'),
       log: (line) => events.push(line),
     });

@@ -82,8 +82,14 @@ describe('removing a mark', () => {
   // The screens' writers over this test's store and database (or a stand-in for some of its calls).
   const deps = (standIn: Partial<DBProvider> = {}) => {
     const log = (l: string) => void logs.push(l);
-    const writers = createListWriters({ controller, db: Object.assign(Object.create(db), standIn), log });
-    return { controller, writers, toast: (t: string) => void toasts.push(t), log };
+    const toast = (t: string) => void toasts.push(t);
+    const writers = createListWriters({
+      controller,
+      db: Object.assign(Object.create(db), standIn),
+      log,
+      report: toast,
+    });
+    return { controller, writers, toast, log };
   };
   const storedIds = async () => (await db.getVersosMarcados()).map((m) => m.id);
   const listIds = () => controller.getState().versosMarcados.map((m) => m.id);
@@ -115,7 +121,7 @@ describe('removing a mark', () => {
     expect(toasts).toEqual(['Marcação removida!']);
   });
 
-  it('leaves the entry and shows no toast when the database refuses the removal', async () => {
+  it('leaves the entry and says the removal failed when the database refuses it', async () => {
     await (
       await db.database
     ).execAsync(
@@ -125,7 +131,7 @@ describe('removing a mark', () => {
     await deletarMarcacao(mark(19_023_002, 2), deps());
     expect(controller.getState().versosMarcados).toBe(before);
     expect(await storedIds()).toEqual([19_023_001, 19_023_002, 19_023_003]);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Não foi possível remover a marcação. Tente de novo.']);
     expect(logs).toEqual([expect.stringContaining('disco cheio')]);
   });
 

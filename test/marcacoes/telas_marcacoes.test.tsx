@@ -77,7 +77,7 @@ it('removes a mark after the question: the row, then the card and the toast; "Ca
   expect(await storedIds()).toEqual([19_023_001, 19_023_003]);
 });
 
-it('keeps the card and shows no toast when the database refuses the removal', async () => {
+it('keeps the card and says the removal failed when the database refuses it', async () => {
   await (
     await dbProvider.database
   ).execAsync("CREATE TRIGGER recusa BEFORE DELETE ON marcacoes BEGIN SELECT RAISE(ABORT, 'falhou'); END");
@@ -87,5 +87,5 @@ it('keeps the card and shows no toast when the database refuses the removal', as
   expect(await storedIds()).toHaveLength(3);
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(cards()).toHaveLength(3);
-  expect(toasts).not.toHaveBeenCalled();
+  expect(toasts.mock.calls).toEqual([['Não foi possível remover a marcação. Tente de novo.', undefined]]);
 });

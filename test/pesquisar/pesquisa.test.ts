@@ -34,6 +34,24 @@ describe('starting a search', () => {
     expect((await buscar(provider, form({ palavra }), record)).tipo).toBe(tipo);
   });
 
+  it('finds nothing, without a query, for a word longer than any verse (50,000 characters)', async () => {
+    const searchPalavraPaginada = jest.fn(() =>
+      Promise.reject(new Error('LIKE or GLOB pattern too complex')),
+    );
+    const palavra = 'a'.repeat(50_000);
+    expect(await buscar({ searchPalavraPaginada }, form({ palavra }), record)).toEqual({
+      tipo: 'resultados',
+      palavra,
+      ids: [],
+      primeiros: [],
+    });
+    expect(searchPalavraPaginada).not.toHaveBeenCalled();
+    // The real database still answers a word of the longest length that may be in a verse.
+    const longest = await buscar(provider, form({ palavra: 'e'.repeat(1000) }), record);
+    expect(longest).toMatchObject({ tipo: 'resultados', ids: [], primeiros: [] });
+    expect(log).toEqual([]);
+  });
+
   it('searches book 1 for the scope "Livro Específico" when no book was chosen', async () => {
     const busca = await buscar(provider, form({ palavra: 'Deus', escopo: 'Livro Específico' }), record);
     if (busca.tipo !== 'resultados') throw new Error(busca.tipo);

@@ -137,3 +137,23 @@ describe('word search', () => {
     await expect(provider.searchPalavra('Apócrifos', 'Senhor', 19)).resolves.toBeNull();
   });
 });
+
+describe('verses by id', () => {
+  it('answers the verses that exist, in Bible order, with their book name, past one batch of bound ids', async () => {
+    const psalms = Array.from({ length: 150 }, (_, i) => 19_000_000 + (i + 1) * 1000 + 1);
+    const genesis = Array.from({ length: 600 }, (_, i) => 1_001_000 + i + 1);
+    const found = await provider.getVersosPorIds([43_003_016, ...genesis, ...psalms, 43_003_016, 66_023_001]);
+    expect(found[0]).toEqual({
+      id: 1_001_001,
+      book_id: 1,
+      chapter: 1,
+      verse: 1,
+      text: 'No princípio criou Deus os céus e a terra.',
+      book_name: 'Gênesis',
+    });
+    // Genesis 1 has 31 verses, every psalm a first verse; João 3:16 once; Apocalipse 23 does not exist.
+    expect(found).toHaveLength(31 + 150 + 1);
+    expect(found.at(-1)).toMatchObject({ id: 43_003_016, book_name: 'João' });
+    expect(found.map((v) => v.id)).toEqual([...found.map((v) => v.id!)].sort((a, b) => a - b));
+  });
+});

@@ -66,7 +66,9 @@ describe('the user database file', () => {
     expect(after.pragma('user_version', { simple: true })).toBe(0);
     after.exec('DROP TABLE outra');
     after.close();
-    await expect(db.getVersosMarcados()).resolves.toEqual([]);
+    // A failed opening stays failed for the run; the next start creates the schema.
+    const nextRun = new DBProvider(() => device.nextRun());
+    await expect(nextRun.getVersosMarcados()).resolves.toEqual([]);
   });
 
   it('keeps what was written for the next run, which opens the file without recreating it', async () => {
@@ -191,5 +193,53 @@ describe('reading plans and their progress', () => {
     expect(read.map((r) => r.book_id)).toEqual([1, 2]);
     await db.removerCapituloLido(1_700_000_000_100);
     expect(await db.getAllCapitulosLidos()).toHaveLength(1);
+  });
+});
+
+describe('transactions', () => {
+  it('keeps every write of a transaction that resolves', async () => {
+    await db.transaction(async (tx) => {
+      await tx.marcarVerso(mark(19_023_001, 4282049396));
+      await tx.addPlanoLeitura({
+        id: 2,
+        qtd_dias: 365,
+        qtd_caps: 1189,
+        data_inicio: '5/3/2025',
+        descricao: 'Bíblia em 1 ano',
+      });
+    });
+    await expect(db.getVersosMarcados()).resolves.toHaveLength(1);
+    await expect(db.getAllPlanos()).resolves.toHaveLength(1);
+  });
+
+  it('keeps nothing of a transaction that fails half-way, and the connection goes on working', async () => {
+    await db.marcarVerso(mark(19_023_004, 4294967040));
+    const failing = db.transaction(async (tx) => {
+      await tx.marcarVerso(mark(19_023_001, 4282049396));
+      await tx.removerMarcacao(19_023_004);
+      throw new Error('the file ended early');
+    });
+    await expect(failing).rejects.toThrow('the file ended early');
+    await expect(db.getVersosMarcados()).resolves.toEqual([mark(19_023_004, 4294967040)]);
+    await db.marcarVerso(mark(19_023_002, 4282049396));
+    await expect(db.getVersosMarcados()).resolves.toHaveLength(2);
+  });
+
+  it('lets no other call of the app in between its statements', async () => {
+    const seen: number[] = [];
+    const inside = db.transaction(async (tx) => {
+      await tx.marcarVerso(mark(19_023_001, 4282049396));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      seen.push((await tx.getVersosMarcados()).length);
+      throw new Error('rolled back');
+    });
+    // Issued while the transaction is open: it runs after the rollback and is kept.
+    const outside = db.marcarVerso(mark(19_023_002, 4282049396)).then(async () => {
+      seen.push((await db.getVersosMarcados()).length);
+    });
+    await expect(inside).rejects.toThrow('rolled back');
+    await outside;
+    expect(seen).toEqual([1, 1]);
+    await expect(db.getVersosMarcados()).resolves.toEqual([mark(19_023_002, 4282049396)]);
   });
 });

@@ -78,6 +78,7 @@ describe('"Carregar Rádios"', () => {
 class FakeRadioPlayer implements RadioPlayer {
   opened: { url: string; artist: string; title: string }[] = [];
   playing = false;
+  loaded = false;
   stops = 0;
   failing = new Set<string>();
   /** Openings held until the test lets them finish. */
@@ -93,6 +94,7 @@ class FakeRadioPlayer implements RadioPlayer {
     this.set(false);
     if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.failing.has(url)) throw new Error('404');
+    this.loaded = true;
     this.set(true);
   }
   playOrPause() {
@@ -100,6 +102,7 @@ class FakeRadioPlayer implements RadioPlayer {
   }
   stop() {
     this.stops++;
+    this.loaded = false;
     this.set(false);
   }
   onPlayingChange(listener: (playing: boolean) => void) {
@@ -110,12 +113,21 @@ class FakeRadioPlayer implements RadioPlayer {
     this.finishedListeners.add(listener);
     return () => this.finishedListeners.delete(listener);
   }
-  onError() {
-    return () => undefined;
+  private errorListeners = new Set<(message: string) => void>();
+  onError(listener: (message: string) => void) {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
   }
   finish() {
+    this.loaded = false;
     this.set(false);
     for (const l of this.finishedListeners) l();
+  }
+  /** The stream's connection drops while it plays. */
+  drop() {
+    this.loaded = false;
+    this.set(false);
+    for (const l of this.errorListeners) l('no progress for 10000 ms');
   }
   private set(playing: boolean) {
     this.playing = playing;
@@ -127,6 +139,7 @@ describe('the radio', () => {
   const setup = () => {
     const players: FakeRadioPlayer[] = [];
     const log: string[] = [];
+    const told: string[] = [];
     const service = new RadioService(
       () => {
         const p = new FakeRadioPlayer();
@@ -134,8 +147,9 @@ describe('the radio', () => {
         return p;
       },
       (l) => log.push(l),
+      (m) => told.push(m),
     );
-    return { service, players, log, player: () => players[0] };
+    return { service, players, log, told, player: () => players[0] };
   };
 
   it('plays a station with the app as title and the station as artist, pauses and resumes', async () => {
@@ -182,6 +196,19 @@ describe('the radio', () => {
     await service.playRadio(palavra);
     expect(service.state).toEqual({ radioTocando: palavra, playing: false });
     expect(log).toEqual(['erro ir Error: 404']);
+  });
+
+  it('says so when the stream drops while playing, and play opens the station again', async () => {
+    const { service, player, told, log } = setup();
+    await service.playRadio(louvor);
+    player().drop();
+    expect(service.state).toEqual({ radioTocando: louvor, playing: false });
+    expect(told).toEqual(['A rádio parou: a conexão caiu. Toque em play para tentar de novo.']);
+    expect(log).toEqual(['erro ir no progress for 10000 ms']);
+    service.playOrPauseRadio();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(player().opened.map((o) => o.url)).toEqual([louvor.url, louvor.url]);
+    expect(service.state.playing).toBe(true);
   });
 
   it('does not let a stream stopped while it was opening start without its bar', async () => {

@@ -30,6 +30,15 @@ describe('the local content host', () => {
     ['/audios/apocalipse-23.mp3', 404],
     ['/audios/genesis-1.wav', 404],
     ['/audios/..%2Fpackage.json', 404],
+    ['/audios-harpa/harpa/001.mp3', 200],
+    ['/audios-harpa/harpa/640.mp3', 200],
+    ['/audios-harpa/playback/007.mp3', 200],
+    ['/audios-harpa/harpa/000.mp3', 404],
+    ['/audios-harpa/harpa/641.mp3', 404],
+    ['/audios-harpa/harpa/7.mp3', 404],
+    ['/audios-harpa/harpa/0007.mp3', 404],
+    ['/audios-harpa/cantor/001.mp3', 404],
+    ['/audios-harpa/harpa/001.ogg', 404],
   ])('answers %s with %i', async (url, status) => {
     const reply = await fetch(base + url);
     expect(reply.status).toBe(status);
@@ -106,4 +115,31 @@ describe('the local content host', () => {
     ['bytes=0-1,5-6', null],
     ['items=0-1', null],
   ])('reads the range %s of 1000 bytes', (header, range) => expect(byteRange(header, 1000)).toEqual(range));
+});
+
+describe('a chapter recording whose connection drops', () => {
+  const mode: { seconds?: number; cutAfterBytes?: number } = {};
+  const host = buildContentHost({ chapterAudio: () => mode });
+  let base = '';
+  beforeAll(async () => {
+    await host.listen({ host: '127.0.0.1', port: 0 });
+    base = `http://127.0.0.1:${(host.server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => host.close());
+
+  it('announces the whole recording, sends the first bytes and cuts the connection', async () => {
+    Object.assign(mode, { seconds: 30, cutAfterBytes: 4000 });
+    const reply = await fetch(`${base}/audios/genesis-1.mp3`);
+    expect(reply.status).toBe(200);
+    expect(Number(reply.headers.get('content-length'))).toBeGreaterThan(200_000);
+    await expect(reply.arrayBuffer()).rejects.toThrow();
+  });
+
+  it('serves a long recording whole when told no cut', async () => {
+    Object.assign(mode, { seconds: 30, cutAfterBytes: undefined });
+    const reply = await fetch(`${base}/audios/genesis-1.mp3`);
+    const body = Buffer.from(await reply.arrayBuffer());
+    expect(body.length).toBe(Number(reply.headers.get('content-length')));
+    expect(body.length).toBeGreaterThan(200_000);
+  });
 });

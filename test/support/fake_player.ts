@@ -29,7 +29,15 @@ export class FakePlayer implements AudioPlayer {
   setRate(rate: number): void {
     this.rate = rate;
   }
-  seek(): void {}
+  /** Every position asked for, in milliseconds. */
+  seeks: number[] = [];
+  seek(positionMs: number): void {
+    this.seeks.push(positionMs);
+  }
+  /** Moves the playing position, as playback would. */
+  progressTo(positionMs: number): void {
+    for (const listener of this.progress) listener(positionMs, this.durationMs);
+  }
   stop(): void {
     this.loaded = false;
     this.setPlaying(false);

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { controller, type ControllerState } from '#/controllers/controller';
 import type { DBProvider } from '#/providers/db_provider';
+import type { HinarioProvider } from '#/providers/hinario_provider';
 import type { freshDevice } from './platform';
 
 const Stack = createNativeStackNavigator();
@@ -45,10 +46,19 @@ export function seed(state: Partial<ControllerState>): void {
   controller.setState({ versosMarcados: [], listaAnotacoes: [], goVerse: {}, ...state });
 }
 
-/** The user database of the screens under test: a real file on a fresh temporary device. */
-export function mockInstances(): { dbProvider: DBProvider; device: ReturnType<typeof freshDevice> } {
+/** The user database and the hymnals of the screens under test: real files on a fresh temporary device. */
+export function mockInstances(): {
+  dbProvider: DBProvider;
+  hinarioProvider: HinarioProvider;
+  device: ReturnType<typeof freshDevice>;
+} {
   const { DBProvider } = require('#/providers/db_provider');
+  const { HinarioProvider } = require('#/providers/hinario_provider');
   const { freshDevice } = require('./platform');
   const device = freshDevice();
-  return { dbProvider: new DBProvider(() => device.platform), device };
+  return {
+    dbProvider: new DBProvider(() => device.platform),
+    hinarioProvider: new HinarioProvider(() => device.platform),
+    device,
+  };
 }

@@ -5,7 +5,10 @@ import { render, screen } from '@testing-library/react-native';
 import { bibliaProvider } from '#/providers/instances';
 import { Temas } from '#/screens/temas/temas';
 
-jest.mock('#/providers/instances', () => ({ bibliaProvider: { getAllTemas: jest.fn() } }));
+jest.mock('#/providers/instances', () => {
+  const { createStore } = require('zustand/vanilla');
+  return { bibliaProvider: { getAllTemas: jest.fn(), status: createStore(() => ({ problem: null })) } };
+});
 
 const Stack = createNativeStackNavigator();
 

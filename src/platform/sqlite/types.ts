@@ -15,6 +15,18 @@ export interface SqlDatabase {
   getFirstAsync<T = Record<string, unknown>>(sql: string, params?: readonly SqlParam[]): Promise<T | null>;
   runAsync(sql: string, params?: readonly SqlParam[]): Promise<RunResult>;
   execAsync(sql: string): Promise<void>;
+  /**
+   * Runs `work` as one transaction: every statement it issues on the connection it is handed commits together
+   * when it resolves, and none of them when it rejects (the rejection is passed on). No other statement of this
+   * connection runs in between. `work` must use the handed connection only: a statement issued on the outer one
+   * waits for the transaction to end. A transaction begun inside `work` joins the running one.
+   */
+  transactionAsync<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T>;
+  /**
+   * Closes the connection once the statements issued before it have run, and frees what it holds (in the browser,
+   * its place in the storage pool's open files). Later statements on it fail.
+   */
+  closeAsync(): Promise<void>;
 }
 
 /** Files and connections of one platform (Android, the browser, Node). */
@@ -34,3 +46,23 @@ export interface DatabasePlatform {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   open(path: string, options: { readOnly: boolean }): Promise<SqlDatabase>;
 }
+
+/**
+ * Why a database could not be opened or written, as far as the platform can tell: another tab of the browser
+ * holds the databases, storage is full, the browser refuses storage to the site, or anything else.
+ */
+export type StorageProblem = 'outraAba' | 'semEspaco' | 'bloqueado' | 'falha';
+
+/** A failure of the device's storage that the platform recognised. */
+export class StorageError extends Error {
+  constructor(
+    readonly problem: StorageProblem,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StorageError';
+  }
+}
+
+export const storageProblemOf = (error: unknown): StorageProblem =>
+  error instanceof StorageError ? error.problem : 'falha';

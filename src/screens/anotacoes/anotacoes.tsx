@@ -7,6 +7,7 @@ import { useController } from '#/controllers/controller';
 import type { Anotacoes as Anotacao } from '#/models/anotacoes';
 import { verseReference } from '#/models/biblia/reference';
 import type { StackNavigation } from '#/routes';
+import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { openInReader } from '#/screens/shared/jump';
 import { Card, Divider } from '#/ui/card';
 import { IconButton } from '#/ui/icon_button';
@@ -26,6 +27,8 @@ export function Anotacoes() {
   const anotacoes = useMemo(() => anotacoesEmOrdem(listaAnotacoes), [listaAnotacoes]);
   const [aRemover, setARemover] = useState<Anotacao | null>(null);
   const deps = useAppDeps();
+  // A user database that could not be opened: her marks and notes exist but cannot be shown, never "none".
+  const problema = useProblemaDosDados(deps.db.status);
 
   const confirmarRemocao = () => {
     const anotacao = aRemover;
@@ -34,6 +37,7 @@ export function Anotacoes() {
     void deletarAnotacao(anotacao, { ...deps, toast: (text) => deps.toast(text) });
   };
 
+  if (problema) return <DadosIndisponiveis banco="usuario" problema={problema} />;
   return (
     <View style={listStyles.screen}>
       <FlatList

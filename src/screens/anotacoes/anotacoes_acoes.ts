@@ -48,18 +48,16 @@ const naLista = (controller: ControllerStore, anotacao: Anotacoes) =>
   controller.getState().listaAnotacoes.some((a) => a.id === anotacao.id);
 
 /**
- * Removal from the list: the entry leaves `listaAnotacoes` and the "Anotação removida!" toast shows, then the
- * database row is removed. An annotation no longer in the list is left alone. A failing removal is logged; the
- * row then comes back at the next start.
+ * Removal from the list: the entry leaves `listaAnotacoes`, then the database row is removed, and the "Anotação
+ * removida!" toast shows once it is gone. An annotation no longer in the list is left alone. A failing removal
+ * is reported by the writer, which puts the entry back.
  */
 export async function deletarAnotacao(
   anotacao: Anotacoes,
   deps: AnotacoesDeps & { toast(text: string): void },
 ): Promise<void> {
   if (!naLista(deps.controller, anotacao)) return;
-  const removal = deps.writers.removerAnotacao(anotacao.id as number);
-  deps.toast(ANOTACAO_REMOVIDA);
-  await removal;
+  if (await deps.writers.removerAnotacao(anotacao.id as number)) deps.toast(ANOTACAO_REMOVIDA);
 }
 
 /** Removal from the editor: the entry leaves the list, the row removal starts without being waited; no toast. */

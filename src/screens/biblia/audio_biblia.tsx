@@ -8,7 +8,7 @@ import { appConfig } from '#/config';
 import { createPlayer } from '#/platform/audio';
 import { colors } from '#/theme';
 import { useToastClearance } from '#/ui/toast';
-import { AudioBibliaModel, durationToString } from './audio_model';
+import { AUDIO_INTERROMPIDO, AudioBibliaModel, durationToString } from './audio_model';
 
 export interface AudioBibliaProps {
   audioCapitulo: string;
@@ -43,9 +43,28 @@ export function AudioBiblia({ audioCapitulo, nextCapAudioPlay, errorAudioSemInte
     return () => model.close();
   }, [model]);
 
-  const { loaded, playing, speedLabel, positionMs, durationMs } = useStore(model.store);
+  const { loaded, playing, speedLabel, positionMs, durationMs, interrompido } = useStore(model.store);
   const [dragging, setDragging] = useState<number | null>(null);
   const onLayout = useToastClearance();
+
+  if (interrompido) {
+    return (
+      <View style={[styles.panel, styles.row]} testID="painel-audio" onLayout={onLayout}>
+        <Text style={styles.message} accessibilityRole="alert">
+          {AUDIO_INTERROMPIDO}
+        </Text>
+        <Pressable
+          style={styles.retry}
+          onPress={() => void model.tentarDeNovo()}
+          accessibilityRole="button"
+          accessibilityLabel="Tentar de novo"
+        >
+          <MaterialIcons name="refresh" size={22} color={colors.white} />
+          <Text style={styles.retryLabel}>Tentar de novo</Text>
+        </Pressable>
+      </View>
+    );
+  }
 
   if (!loaded) {
     return (
@@ -126,4 +145,15 @@ const styles = StyleSheet.create({
   speedLabel: { fontSize: 12 },
   time: { width: 40, fontSize: 12, textAlign: 'center' },
   seek: { flex: 1, height: 40 },
+  message: { flex: 1, fontSize: 15, color: colors.textOnDay },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 40,
+    paddingHorizontal: 12,
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+  },
+  retryLabel: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
 });

@@ -33,7 +33,12 @@ export interface AudioPanelState {
   speedLabel: string;
   positionMs: number;
   durationMs: number;
+  /** The recording stopped after it had loaded (a dropped connection): the panel says so and offers a retry. */
+  interrompido: boolean;
 }
+
+/** What the panel says when a recording that was playing stops by itself. */
+export const AUDIO_INTERROMPIDO = 'O áudio parou: a conexão caiu.';
 
 export interface AudioPanelDeps {
   player: AudioPlayer;
@@ -58,6 +63,7 @@ export class AudioBibliaModel {
     speedLabel: '1x',
     positionMs: 0,
     durationMs: 0,
+    interrompido: false,
   }));
   private unsubscribe: (() => void)[] = [];
   private key: string | null = null;
@@ -86,6 +92,7 @@ export class AudioBibliaModel {
       this.deps.player.onProgress((positionMs, durationMs) =>
         this.store.setState({ positionMs, durationMs }),
       ),
+      this.deps.player.onError(() => this.onDropped()),
     ];
     return this.playCapitulo(undefined, false);
   }
@@ -134,6 +141,23 @@ export class AudioBibliaModel {
   seekTo(positionMs: number): void {
     this.deps.player.seek(positionMs);
     this.store.setState({ positionMs });
+  }
+
+  /** The recording stopped after it had loaded: the panel stays, paused, with the message and a retry. */
+  private onDropped(): void {
+    if (this.closed) return;
+    this.refresh({ playing: false, interrompido: true });
+  }
+
+  /**
+   * "Tentar de novo": opens the same chapter again and plays on from where it stopped. A recording that cannot
+   * be opened now is the error of an opening: the reader closes the panel and says so.
+   */
+  async tentarDeNovo(): Promise<void> {
+    const { positionMs } = this.state;
+    this.store.setState({ interrompido: false });
+    await this.playCapitulo(this.key ?? undefined, true);
+    if (!this.closed && this.deps.player.loaded && positionMs > 0) this.seekTo(positionMs);
   }
 
   private async onFinished(): Promise<void> {

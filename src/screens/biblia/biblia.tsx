@@ -15,8 +15,10 @@ import { useStore } from 'zustand';
 import { BannerMediumWidget } from '#/banner_medium_widget';
 import { useAppDeps, type AppDeps } from '#/app_deps';
 import { useController } from '#/controllers/controller';
-import { BIBLE_CREDIT, BIBLE_LICENCE_URL } from '#/credits';
+import { BIBLE_CREDIT_SHORT } from '#/credits';
 import type { Verse } from '#/models/biblia/verse';
+import type { StackNavigation } from '#/routes';
+import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { colors } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
@@ -94,7 +96,7 @@ function ChapterRows({
 
 /** The Bible reader: one chapter at a time, with pickers, arrows, selection actions, settings and audio. */
 export function Biblia() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigation>();
   const deps = useAppDeps();
   const [reader] = useState(() => createReader(deps));
   // Before the first paint: a chapter already read in this run is drawn at once, the others start their reads.
@@ -108,6 +110,11 @@ export function Biblia() {
       (c) => c.book_id === livroCorrente?.book_reference_id && c.chapter === capituloCorrente,
     ),
   );
+
+  // The Bible could not be opened: a message instead of a spinner that never ends. Without her own data the
+  // reader still reads, under a strip that says her marks and notes could not be opened.
+  const problemaBiblia = useProblemaDosDados(deps.biblia.status);
+  const problemaUsuario = useProblemaDosDados(deps.db.status);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -174,10 +181,15 @@ export function Biblia() {
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
-      {versos.length === 0 || !livroCorrente ? (
+      {problemaBiblia ? (
+        <DadosIndisponiveis banco="biblia" problema={problemaBiblia} />
+      ) : versos.length === 0 || !livroCorrente ? (
         <ActivityIndicator style={styles.loading} size="large" color={colors.accent} />
       ) : (
         <>
+          {problemaUsuario ? (
+            <DadosIndisponiveis banco="usuario" problema={problemaUsuario} forma="faixa" />
+          ) : null}
           <PickerBar
             livros={state.livros}
             bookId={livroCorrente.book_reference_id}
@@ -207,9 +219,10 @@ export function Biblia() {
             >
               <Text style={styles.lidoLabel}>{lido ? 'DESMARCAR COMO LIDO' : 'MARCAR COMO LIDO'}</Text>
             </Pressable>
-            <Pressable onPress={() => void deps.openLink(BIBLE_LICENCE_URL)} accessibilityRole="link">
+            {/* The full credit, the licence and its link are on the about screen. */}
+            <Pressable onPress={() => navigation.push('Sobre')} accessibilityRole="link">
               <Text style={[styles.credit, { color: night ? readerColors.textNight : readerColors.textDay }]}>
-                {BIBLE_CREDIT}
+                {BIBLE_CREDIT_SHORT}
               </Text>
             </Pressable>
             <View style={styles.bottomSpace} />

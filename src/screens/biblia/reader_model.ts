@@ -8,14 +8,15 @@ import type { Book } from '#/models/biblia/book';
 import type { Verse } from '#/models/biblia/verse';
 import { Marcacoes } from '#/models/marcacoes';
 import { FONTES_LEITURA } from '#/models/fonte_leitura';
+import { TAMANHO_TEXTO } from '#/models/settings_schema';
 import type { JsonMap } from '#/models/record';
 import { audioKey } from '#/models/biblia/audio_key';
 import type { CatalogoBiblia, Titulos } from '#/providers/catalogo_biblia';
 import { isBlankNote, selectionText } from './texts';
 
 export const FONTES: readonly FonteLeitura[] = FONTES_LEITURA;
-export const TAMANHO_MIN = 12;
-export const TAMANHO_MAX = 30;
+export const TAMANHO_MIN = TAMANHO_TEXTO.min;
+export const TAMANHO_MAX = TAMANHO_TEXTO.max;
 
 export interface ReaderDeps {
   /** The titles, books, book rows and recent chapters, read once per run and shared by every opening. */
@@ -108,7 +109,7 @@ export class ReaderModel {
   private readonly writers: ListWriters;
 
   constructor(private readonly deps: ReaderDeps) {
-    this.writers = createListWriters(deps);
+    this.writers = createListWriters({ ...deps, report: (message) => deps.toast(message) });
   }
 
   get state(): ReaderState {
@@ -316,18 +317,26 @@ export class ReaderModel {
     });
   }
 
-  marcarVerso(cor: number): void {
-    const name = this.state.livroCorrente?.name ?? null;
-    for (const verse of this.state.versosSelecionados)
-      void this.writers.marcarVerso(Marcacoes.fromJson({ ...verse, cor, book_name: name }));
-    this.set({ versosSelecionados: [] });
-    this.deps.toast('Marcação salva!');
+  /** Shows the confirmation once every write of one action has been stored; a failed one reports itself. */
+  private confirmWhenStored(writes: Promise<boolean>[], message: string): Promise<void> {
+    return Promise.all(writes).then((stored) => {
+      if (stored.every(Boolean)) this.deps.toast(message);
+    });
   }
 
-  removerMarcacao(): void {
-    for (const verse of this.state.versosSelecionados) void this.writers.removerMarcacao(verse.id!);
+  marcarVerso(cor: number): Promise<void> {
+    const name = this.state.livroCorrente?.name ?? null;
+    const writes = this.state.versosSelecionados.map((verse) =>
+      this.writers.marcarVerso(Marcacoes.fromJson({ ...verse, cor, book_name: name })),
+    );
     this.set({ versosSelecionados: [] });
-    this.deps.toast('Marcação removida!');
+    return this.confirmWhenStored(writes, 'Marcação salva!');
+  }
+
+  removerMarcacao(): Promise<void> {
+    const writes = this.state.versosSelecionados.map((verse) => this.writers.removerMarcacao(verse.id!));
+    this.set({ versosSelecionados: [] });
+    return this.confirmWhenStored(writes, 'Marcação removida!');
   }
 
   /** The text of the selection in reading order (the selection is sorted by verse id). */
@@ -391,10 +400,10 @@ export class ReaderModel {
   }
 
   /** "Salvar": a note that is only spaces changes nothing; otherwise the annotation is added or replaced. */
-  salvarAnotacao(note: string): void {
+  salvarAnotacao(note: string): Promise<void> {
     const dialog = this.state.anotacao;
     this.closeAnotacao();
-    if (!dialog || isBlankNote(note)) return;
+    if (!dialog || isBlankNote(note)) return Promise.resolve();
     const { d, remembered } = dialog;
     const first = remembered[0];
     const livro = this.state.livroCorrente;
@@ -407,19 +416,17 @@ export class ReaderModel {
       text: d?.text ?? first?.text,
       note,
     });
-    void this.writers.salvarAnotacao(anotacao);
-    this.deps.toast('Anotação salva!');
+    return this.confirmWhenStored([this.writers.salvarAnotacao(anotacao)], 'Anotação salva!');
   }
 
   /** "Cancelar" (a new note) or "Excluir" (an existing one, removed at once). */
-  excluirAnotacao(): void {
+  excluirAnotacao(): Promise<void> {
     const dialog = this.state.anotacao;
     this.closeAnotacao();
     const d = dialog?.d;
-    if (!d) return;
-    if (!this.deps.controller.getState().listaAnotacoes.some((a) => a.id === d.id)) return;
-    void this.writers.removerAnotacao(d.id!);
-    this.deps.toast('Anotação removida!');
+    if (!d) return Promise.resolve();
+    if (!this.deps.controller.getState().listaAnotacoes.some((a) => a.id === d.id)) return Promise.resolve();
+    return this.confirmWhenStored([this.writers.removerAnotacao(d.id!)], 'Anotação removida!');
   }
 
   // ---- chapters read ---------------------------------------------------------------------------------------

@@ -1,3 +1,5 @@
+import { meses } from '#/models/plano_calendario';
+
 /** One day of the devotional document. */
 export interface EntradaDevocional {
   mes: number;
@@ -6,21 +8,6 @@ export interface EntradaDevocional {
   reflexao: string;
   oracao: string;
 }
-
-export const NOMES_MESES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-] as const;
 
 export const MENSAGEM_FALHA_DEVOCIONAL = 'Não foi possível abrir o devocional.';
 export const MENSAGEM_SEM_DEVOCIONAL = 'Não há devocional para hoje.';
@@ -52,7 +39,7 @@ export function escolherDevocional(document: unknown, today: Date): Leitura {
 
 /** "Devocional - 16 de Dezembro de 2026": the entry's day without a leading zero, its month's name, the year. */
 export function linhaData(devocional: Pick<EntradaDevocional, 'mes' | 'dia'>, ano: number): string {
-  return `Devocional - ${devocional.dia} de ${NOMES_MESES[devocional.mes - 1]} de ${ano}`;
+  return `Devocional - ${devocional.dia} de ${meses[devocional.mes - 1].nome} de ${ano}`;
 }
 
 /** The text handed to the share sheet: the three parts of the day under their headings, then the app's link. */

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Campaign } from '#/models/remote_config';
+import { BannerMediumWidget } from '#/banner_medium_widget';
+import { campaignLink, type Campaign } from '#/models/remote_config';
 import { Dialog } from '#/ui/dialog';
 
 /** The dialogs the home screen may show, one at a time, first come first shown. */
@@ -8,6 +9,8 @@ export type HomeDialog =
   | { kind: 'rating' }
   | { kind: 'campaign'; campaign: Campaign }
   | { kind: 'update'; message: string }
+  /** Something the user must know about this run (settings that will not be kept). */
+  | { kind: 'aviso'; message: string }
   | { kind: 'exit' };
 
 export interface HomeDialogHandlers {
@@ -37,6 +40,7 @@ export function HomeDialogView({ dialog, on }: { dialog: HomeDialog | undefined;
       );
     case 'campaign': {
       const { campaign } = dialog;
+      const link = campaignLink(campaign);
       return (
         <Dialog
           visible
@@ -45,7 +49,7 @@ export function HomeDialogView({ dialog, on }: { dialog: HomeDialog | undefined;
           onDismiss={on.close}
           actions={[
             { label: 'Cancelar', onPress: on.close },
-            { label: 'Baixar App', onPress: () => on.openCampaign(campaign.url ?? '') },
+            ...(link ? [{ label: 'Baixar App', onPress: () => on.openCampaign(link) }] : []),
           ]}
         >
           <View style={styles.campaign}>
@@ -74,20 +78,26 @@ export function HomeDialogView({ dialog, on }: { dialog: HomeDialog | undefined;
           {dialog.message}
         </Dialog>
       );
+    case 'aviso':
+      return (
+        <Dialog visible title="Atenção:" onDismiss={on.close} actions={[{ label: 'OK', onPress: on.close }]}>
+          {dialog.message}
+        </Dialog>
+      );
     case 'exit':
       return (
         <Dialog
           visible
           title="Deseja sair do aplicativo?"
           style={styles.exit}
+          screenMargin={2}
           actionsCentered
           actions={[
             { label: 'Não', onPress: on.close, outlined: true },
             { label: 'Fechar App', onPress: on.exitApp, outlined: true },
           ]}
         >
-          {/* The medium-rectangle ad view goes here, 20 units above the buttons. */}
-          <View style={styles.exitGap} />
+          <BannerMediumWidget marginTop={0} marginBottom={20} />
         </Dialog>
       );
   }
@@ -98,6 +108,5 @@ const styles = StyleSheet.create({
   campaignImage: { width: 100, height: 100 },
   campaignTitle: { marginTop: 15, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   campaignDescription: { marginTop: 2, fontSize: 17, textAlign: 'center' },
-  exit: { marginHorizontal: 2, paddingHorizontal: 12 },
-  exitGap: { height: 20 },
+  exit: { paddingHorizontal: 12 },
 });

@@ -4,17 +4,25 @@ import { BackHandler, ImageBackground, ScrollView, StyleSheet, View } from 'reac
 
 import { useAppDeps } from '#/app_deps';
 import { BannerWidget } from '#/bannerwidget';
+import { CONFIGURACOES_NAO_GUARDADAS } from '#/controllers/settings';
 import { CustomSplash } from '#/customsplash';
 import { preloadLazyScreens } from '#/lazy_screen';
+import type { Hinario } from '#/models/hinario/hinario';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { hasRoute, type RouteName, type StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { ProgressDialog } from '#/ui/progress_dialog';
+import { paceOpening, wait, type PacingDeps } from './ad_pacing';
 import { HomeDialogView, type HomeDialog } from './dialogs';
 import { takeDueRatingPrompt } from './engagement';
+import { HinarioChooser } from './hinario_widget';
+import { HINARIOS, type EntradaHinario } from './hinarios';
 import { ItemMenu } from './item_menu';
+import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu';
-import { noAdvertising, runStartSequence } from './start_sequence';
+import { HomeAds } from './home_ads';
+import { runStartSequence } from './start_sequence';
 
 type Navigation = StackNavigation;
 
@@ -22,10 +30,27 @@ type Navigation = StackNavigation;
 export function Home() {
   const navigation = useNavigation<Navigation>();
   const [loading, setLoading] = useState(true);
-  const [dialogs, setDialogs] = useState<HomeDialog[]>([]);
+  const [maisOpcoes, setMaisOpcoes] = useState(false);
+  const [chooserOpen, setChooserOpen] = useState(false);
   const deps = useAppDeps();
+  // Settings that storage refused at start: said once, before anything else.
+  const [dialogs, setDialogs] = useState<HomeDialog[]>(() =>
+    deps.settings.kept ? [] : [{ kind: 'aviso', message: CONFIGURACOES_NAO_GUARDADAS }],
+  );
   const started = useRef(false);
   const awaitingReturn = useRef(false);
+  const opening = useRef(false);
+  const [pacingDialog, setPacingDialog] = useState(false);
+  const [homeAds] = useState(
+    () =>
+      new HomeAds({
+        ads: deps.ads,
+        controller: deps.controller,
+        config: deps.config,
+        now: deps.now,
+        log: deps.log,
+      }),
+  );
 
   const show = useCallback((dialog: HomeDialog) => setDialogs((list) => [...list, dialog]), []);
   const closeDialog = useCallback(() => setDialogs((list) => list.slice(1)), []);
@@ -33,18 +58,26 @@ export function Home() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const endSplash = () => {
+      homeAds.splashEnded();
+      setLoading(false);
+    };
     runStartSequence({
       ...deps,
       fetchRemoteConfig: () => fetchRemoteConfig(deps.config.contentHost),
       userData: deps.db,
-      advertising: noAdvertising,
+      advertising: homeAds,
       showCampaign: (campaign) => show({ kind: 'campaign', campaign }),
-      endSplash: () => setLoading(false),
+      showUpdateNotice: (message) => show({ kind: 'update', message }),
+      endSplash,
     }).catch((error: unknown) => {
       deps.log(`Start failed: ${String(error)}`);
-      setLoading(false);
+      endSplash();
     });
-  }, [show, deps]);
+  }, [show, deps, homeAds]);
+
+  // The home screen stays for the life of the app; if it goes, its loaded interstitial goes with it.
+  useEffect(() => () => homeAds.dispose(), [homeAds]);
 
   // Once the menu is drawn, the other screens' code loads in the background, so that none waits for it later.
   useEffect(() => {
@@ -73,13 +106,48 @@ export function Home() {
     [navigation, show, deps.controller],
   );
 
-  const gotoScreen = useCallback(
-    (route: RouteName) => {
-      awaitingReturn.current = true;
-      navigation.push(route);
-    },
-    [navigation],
-  );
+  const pacing: PacingDeps = {
+    controller: deps.controller,
+    max: deps.ads.max,
+    maxInterstitialUnit: deps.config.maxInterstitialUnit,
+    interstitials: homeAds,
+    showLoading: setPacingDialog,
+    wait,
+    log: deps.log,
+  };
+
+  /**
+   * Opens a screen from the menu or the hymnal chooser after the interstitial pacing; a tap while one opening runs
+   * is ignored.
+   */
+  const openPaced = (what: string, open: () => void, closeChooser?: () => void) => {
+    if (opening.current) return;
+    opening.current = true;
+    paceOpening(
+      pacing,
+      () => {
+        awaitingReturn.current = true;
+        open();
+      },
+      closeChooser,
+    )
+      .catch((error: unknown) => deps.log(`Opening ${what} failed: ${String(error)}`))
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+
+  const gotoScreen = (route: RouteName) => openPaced(route, () => navigation.push(route));
+
+  const openHinarios = () => setChooserOpen(true);
+
+  /** A chooser entry read its hymnal: the pacing, the chooser closed, then the hymn list. */
+  const goHinario = (hinos: Hinario[], hinario: EntradaHinario) =>
+    openPaced(
+      hinario.name,
+      () => navigation.push('Hinario', { hinos, nome: hinario.name }),
+      () => setChooserOpen(false),
+    );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -92,13 +160,25 @@ export function Home() {
             color={colors.white}
             onPress={() => void deps.share(shareAppText(deps.config.shareLink))}
           />
+          <IconButton
+            icon="more-vert"
+            label="Mais opções"
+            color={colors.white}
+            onPress={() => setMaisOpcoes(true)}
+          />
         </HeaderActions>
       ),
     });
   }, [navigation, loading, deps]);
 
+  const abrirOpcao = (tela: MaisOpcao) => {
+    setMaisOpcoes(false);
+    navigation.push(tela);
+  };
+
   const onTile = (tile: ItemMenuData) => {
     if ('route' in tile.action) gotoScreen(tile.action.route);
+    else if ('hinarios' in tile.action) openHinarios();
     else if ('avaliar' in tile.action) deps.openLink(deps.config.storePage);
   };
 
@@ -132,7 +212,7 @@ export function Home() {
     );
   }
 
-  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: false });
+  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: true });
   return (
     <View style={styles.screen}>
       <ImageBackground source={require('../../../assets/bg.jpeg')} resizeMode="cover" style={styles.body}>
@@ -147,7 +227,17 @@ export function Home() {
         </ScrollView>
       </ImageBackground>
       <BannerWidget placement="bottom" />
+      {chooserOpen ? (
+        <HinarioChooser
+          hinarios={HINARIOS}
+          getSongs={(db) => deps.hinario.getSongs(db)}
+          onSongs={goHinario}
+          onDismiss={() => setChooserOpen(false)}
+        />
+      ) : null}
       <HomeDialogView dialog={dialogs[0]} on={handlers} />
+      <ProgressDialog visible={pacingDialog} />
+      <MaisOpcoes visible={maisOpcoes} onClose={() => setMaisOpcoes(false)} onOpen={abrirOpcao} />
     </View>
   );
 }

@@ -47,10 +47,5 @@ export function menuRows<T>(tiles: readonly T[], perRow = 3): T[][] {
   return rows;
 }
 
-export const SHARE_APP_TEXT =
-  'Aplicativo Orvena com Harpa Cristã, Devocional Diário, Rádios, Planos de Leitura e muito mais! ';
-
-/** The text of the title bar's share button: the invitation, a line break and the share link. */
-export function shareAppText(shareLink: string): string {
-  return `${SHARE_APP_TEXT}\n${shareLink}`;
-}
+// The title bar's share button shares the same text as the about screen.
+export { SHARE_APP_TEXT, shareAppText } from '#/screens/shared/share_app';

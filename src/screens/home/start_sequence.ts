@@ -2,7 +2,7 @@ import type { ControllerStore } from '#/controllers/controller';
 import type { SettingsStore } from '#/controllers/settings';
 import { validateRemoteConfig, type Campaign, type RemoteConfig } from '#/models/remote_config';
 import type { DBProvider } from '#/providers/db_provider';
-import { countStartForRating, takeCampaignOfTheDay } from './engagement';
+import { countStartForRating, takeCampaignOfTheDay, updateNoticeFor } from './engagement';
 
 /**
  * What the start does about advertising. The app-open and interstitial machinery plugs in here; without it no
@@ -28,6 +28,8 @@ export interface StartSequenceDeps {
   userData: Pick<DBProvider, 'getVersosMarcados' | 'getAllAnotacoes' | 'getAllCapitulosLidos'>;
   advertising: StartAdvertising;
   showCampaign(campaign: Campaign): void;
+  /** The update notice, shown when the start-ad wait ends the splash and the document names another version. */
+  showUpdateNotice(message: string): void;
   endSplash(): void;
   log(line: string): void;
 }
@@ -93,7 +95,15 @@ export async function runStartSequence(deps: StartSequenceDeps): Promise<RemoteC
   if (campaign) deps.showCampaign(campaign);
 
   if (config.showAds === true && config.homeInt === true && deps.advertising.startAdWait) {
-    deps.advertising.startAdWait(config, deps.endSplash);
+    // The wait alone ends the splash on this path, and only here does the update check run.
+    let ended = false;
+    deps.advertising.startAdWait(config, () => {
+      if (ended) return;
+      ended = true;
+      deps.endSplash();
+      const notice = updateNoticeFor(config);
+      if (notice !== null) deps.showUpdateNotice(notice);
+    });
   } else {
     deps.endSplash();
   }

@@ -107,7 +107,7 @@ export interface ShareImageDeps {
   hideProgress(): void;
   /** GETs the picture as raw bytes. */
   download(url: string): Promise<Uint8Array>;
-  files: FilesSeam;
+  files: Pick<FilesSeam, 'writeTemporary' | 'shareFile'>;
   toast(message: string): void;
   log(line: string): void;
 }

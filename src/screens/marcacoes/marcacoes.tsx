@@ -8,6 +8,7 @@ import { verseReference } from '#/models/biblia/reference';
 import type { Marcacoes as Marcacao } from '#/models/marcacoes';
 import type { StackNavigation } from '#/routes';
 import { markColor } from '#/theme';
+import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { openInReader } from '#/screens/shared/jump';
 import { Card, Divider } from '#/ui/card';
 import { IconButton } from '#/ui/icon_button';
@@ -21,6 +22,8 @@ export function Marcacoes() {
   const marcacoes = useMemo(() => marcacoesEmOrdem(versosMarcados), [versosMarcados]);
   const [aRemover, setARemover] = useState<Marcacao | null>(null);
   const deps = useAppDeps();
+  // A user database that could not be opened: her marks and notes exist but cannot be shown, never "none".
+  const problema = useProblemaDosDados(deps.db.status);
   const copyShareDeps = {
     copyText: deps.copy,
     shareText: deps.share,
@@ -35,6 +38,7 @@ export function Marcacoes() {
     void deletarMarcacao(marcacao, { writers: deps.writers, toast: (text) => deps.toast(text) });
   };
 
+  if (problema) return <DadosIndisponiveis banco="usuario" problema={problema} />;
   return (
     <View style={listStyles.screen}>
       <FlatList

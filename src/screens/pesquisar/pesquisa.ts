@@ -8,6 +8,11 @@ export const LIVRO_ESPECIFICO = 'Livro Específico';
 /** The fewest characters a search word may have, counted as typed (blanks included). */
 export const PALAVRA_MINIMA = 3;
 export const MENSAGEM_PALAVRA_CURTA = 'Digite uma palavra maior.';
+/**
+ * A word longer than this cannot be in any verse (the longest has under 500 characters), so it finds nothing
+ * without a query; SQLite would refuse its LIKE patterns past 50,000 bytes anyway.
+ */
+export const PALAVRA_MAXIMA = 1000;
 export const MENSAGEM_FALHA_PESQUISA = 'Não foi possível fazer a pesquisa.';
 
 /** What the search form holds while it is open; the book is a `book_reference_id` as decimal text. */
@@ -47,6 +52,8 @@ export async function buscar(
   log: (line: string) => void,
 ): Promise<Busca> {
   if (palavraCurta(form.palavra)) return { tipo: 'palavraCurta' };
+  if (form.palavra.length > PALAVRA_MAXIMA)
+    return { tipo: 'resultados', palavra: form.palavra, ids: [], primeiros: [] };
   try {
     const found = await provider.searchPalavraPaginada(form.escopo, form.palavra, Number(form.livro));
     if (found === null) {

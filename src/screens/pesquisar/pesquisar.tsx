@@ -9,6 +9,7 @@ import { useAppDeps } from '#/app_deps';
 import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
 import type { StackNavigation } from '#/routes';
 import { colors } from '#/theme';
+import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { Dialog } from '#/ui/dialog';
 import {
   type FormularioPesquisa,
@@ -29,6 +30,7 @@ export function Pesquisar() {
   const [model] = useState(() => new PesquisarModel(deps));
   const { form, books, alerta } = useStore(model.store);
   const setForm = (patch: Partial<FormularioPesquisa>) => model.setForm(patch);
+  const problema = useProblemaDosDados(deps.biblia.status);
 
   useEffect(() => {
     void model.open();
@@ -48,6 +50,7 @@ export function Pesquisar() {
   };
 
   const temLivro = livroNaLista(books, form.livro);
+  if (problema) return <DadosIndisponiveis banco="biblia" problema={problema} />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <TextInput

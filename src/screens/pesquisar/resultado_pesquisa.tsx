@@ -18,7 +18,7 @@ export function ResultadoPesquisa({ route }: ScreenProps<'ResultadoPesquisa'>) {
     () => ({
       total: ids.length,
       first: primeiros,
-      load: (from, to) => biblia.getVersosPorId(ids.slice(from, to)),
+      load: (from, to) => biblia.getVersosPorIds(ids.slice(from, to)),
     }),
     [biblia, ids, primeiros],
   );

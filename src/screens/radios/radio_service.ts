@@ -6,7 +6,7 @@ import type { Estacao } from './radios_model';
 /** What the radio uses of a streaming player. */
 export type RadioPlayer = Pick<
   AudioPlayer,
-  'open' | 'playOrPause' | 'stop' | 'onPlayingChange' | 'onFinished' | 'onError'
+  'open' | 'loaded' | 'playOrPause' | 'stop' | 'onPlayingChange' | 'onFinished' | 'onError'
 >;
 
 /**
@@ -18,6 +18,9 @@ export const radioNotification = (estacao: Estacao): MediaNotification => ({
   artist: estacao.radio,
   seek: true,
 });
+
+/** Said when a station's stream stops by itself. */
+export const RADIO_INTERROMPIDA = 'A rádio parou: a conexão caiu. Toque em play para tentar de novo.';
 
 export interface RadioState {
   /** The station playing (or opening, or that failed to open); null when none. */
@@ -42,6 +45,8 @@ export class RadioService {
   constructor(
     private readonly makePlayer: () => RadioPlayer,
     private readonly log: (line: string) => void,
+    /** Tells the listener that the stream stopped by itself. */
+    private readonly tell: (message: string) => void = () => undefined,
   ) {}
 
   get state(): RadioState {
@@ -54,7 +59,10 @@ export class RadioService {
       player.onPlayingChange((playing) => this.store.setState({ playing }));
       player.onFinished(() => this.store.setState({ radioTocando: null, playing: false }));
       // A stream that drops after it started: playback has stopped, the bar stays to start it again.
-      player.onError((message) => this.log(`erro ir ${message}`));
+      player.onError((message) => {
+        this.log(`erro ir ${message}`);
+        this.tell(RADIO_INTERROMPIDA);
+      });
       this.player = player;
     }
     return this.player;
@@ -79,7 +87,13 @@ export class RadioService {
     this.store.setState({ radioTocando: null, playing: false });
   }
 
+  /** Play or pause; a stream that dropped (nothing loaded any more) is opened again. */
   playOrPauseRadio(): void {
+    const estacao = this.state.radioTocando;
+    if (this.player && !this.player.loaded && estacao) {
+      void this.playRadio(estacao);
+      return;
+    }
     this.player?.playOrPause();
   }
 }

@@ -1,9 +1,16 @@
 import { verseReference } from '#/models/biblia/reference';
 import type { Tema } from '#/models/biblia/tema';
 import type { VerseTema } from '#/models/biblia/verse_tema';
+import {
+  aplicarFiltro,
+  filtrarPor,
+  listaFiltrada,
+  maisLinhas,
+  type ListaFiltrada,
+} from '#/screens/shared/filtered_list';
+import { firstPage } from '#/screens/shared/paging';
 import { colors } from '#/theme';
 import type { ToastStyle } from '#/ui/toast';
-import { firstPage, nextPage, PAGE_SIZE } from '#/screens/shared/paging';
 
 export const MENSAGEM_FALHA_TEMAS = 'Não foi possível carregar os temas.';
 export const MENSAGEM_FALHA_TEMA = 'Não foi possível abrir o tema.';
@@ -16,25 +23,16 @@ export const TOAST_COPIADO: ToastStyle = {
 };
 
 /** What the themes screen shows: the whole list, the filter and the rows on screen. */
-export interface EstadoTemas {
+export interface EstadoTemas extends ListaFiltrada<Tema> {
   loading: boolean;
   /** The theme list could not be read; the screen says so instead of waiting. */
   failed: boolean;
-  all: Tema[];
-  filtro: string;
-  filtered: Tema[];
-  shown: Tema[];
-  shownCount: number;
 }
 
 export const estadoInicialTemas = (): EstadoTemas => ({
   loading: true,
   failed: false,
-  all: [],
-  filtro: '',
-  filtered: [],
-  shown: [],
-  shownCount: PAGE_SIZE,
+  ...listaFiltrada<Tema>([]),
 });
 
 export function temasCarregados(state: EstadoTemas, all: Tema[]): EstadoTemas {
@@ -45,26 +43,21 @@ export function temasFalharam(state: EstadoTemas): EstadoTemas {
   return { ...state, loading: false, failed: true };
 }
 
+const nomeTema = (tema: Tema) => tema.name;
+
 /** The themes whose name contains the text, whatever the letter case (accents and blanks count as typed). */
 export function filtrarTemas(temas: readonly Tema[], texto: string): Tema[] {
-  const wanted = texto.toLowerCase();
-  return temas.filter((tema) =>
-    String(tema.name ?? '')
-      .toLowerCase()
-      .includes(wanted),
-  );
+  return filtrarPor(temas, texto, nomeTema);
 }
 
 /** A change of the filter text: the matching themes (or, for an empty text, all of them) from the first page. */
 export function onItemChanged(state: EstadoTemas, texto: string): EstadoTemas {
-  const filtered = texto === '' ? [] : filtrarTemas(state.all, texto);
-  return { ...state, filtro: texto, filtered, shown: firstPage(texto === '' ? state.all : filtered) };
+  return aplicarFiltro(state, texto, nomeTema);
 }
 
 /** One paging step over what the filter selects: the matches while a filter is typed, else every theme. */
 export function maisTemas(state: EstadoTemas): EstadoTemas {
-  const source = state.filtro === '' ? state.all : state.filtered;
-  return { ...state, ...nextPage(state.shownCount, source) };
+  return maisLinhas<Tema, EstadoTemas>(state);
 }
 
 /** A theme verse as it is copied or shared: the reference and the verse, on two lines. */

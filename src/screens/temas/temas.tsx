@@ -8,6 +8,7 @@ import type { Tema } from '#/models/biblia/tema';
 import type { StackNavigation } from '#/routes';
 import { colors } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
+import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { useOnScrollEnd } from '#/screens/shared/scroll_end';
 import { MENSAGEM_FALHA_TEMA, MENSAGEM_FALHA_TEMAS } from './lista_temas';
 import { TemasModel } from './temas_model';
@@ -19,6 +20,7 @@ export function Temas() {
   const [model] = useState(() => new TemasModel(deps));
   const state = useStore(model.store);
   const page = useRef<ScrollView>(null);
+  const problema = useProblemaDosDados(deps.biblia.status);
 
   useEffect(() => {
     void model.open();
@@ -39,6 +41,7 @@ export function Temas() {
     else deps.toast(MENSAGEM_FALHA_TEMA);
   };
 
+  if (problema) return <DadosIndisponiveis banco="biblia" problema={problema} />;
   if (state.failed) {
     return (
       <View style={styles.page}>

@@ -1,0 +1,120 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useAppDeps } from '#/app_deps';
+import { BannerWidget } from '#/bannerwidget';
+import { useController } from '#/controllers/controller';
+import { remoteKeys } from '#/models/remote_config';
+import type { ScreenProps } from '#/routes';
+import { colors, fontSizes } from '#/theme';
+import { Dialog } from '#/ui/dialog';
+import { HtmlText } from '#/ui/html_text';
+import { IconButton, type IconName } from '#/ui/icon_button';
+import { ProgressDialog } from '#/ui/progress_dialog';
+import { HinoModel, opcoesAudio, temAudio } from './hino_model';
+
+/** A toolbar button: an icon of size 30. */
+function ToolButton({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
+  return <IconButton icon={icon} label={label} onPress={onPress} size={30} color={colors.textOnDay} />;
+}
+
+/**
+ * One hymn: its lyrics and authors from their HTML, in the size and night mode kept for the hymns, with copy,
+ * share and, for the Harpa Cristã, its recording.
+ */
+export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
+  const { hino } = route.params;
+  const deps = useAppDeps();
+  const [model] = useState(
+    () =>
+      new HinoModel(hino, {
+        settings: deps.settings,
+        contentHost: deps.config.contentHost.replace(/\/+$/, ''),
+        createPlayer: deps.createPlayer,
+        toast: (message) => deps.toast(message),
+        copy: deps.copy,
+        share: deps.share,
+        log: deps.log,
+      }),
+  );
+  useEffect(() => () => model.close(), [model]);
+  useLayoutEffect(() => navigation.setOptions({ title: model.titulo }), [navigation, model]);
+
+  const { tamanho, noturno, playing, dialogo } = useStore(model.store);
+  const config = useController((s) => s.remoteConfig);
+  const texto = noturno ? colors.textOnNight : colors.textOnDay;
+  const fundo = noturno ? colors.nightBackground : colors.white;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: fundo }]} testID="hino">
+      {/* The banner at the top of the hymn. */}
+      <BannerWidget placement="top" />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="letra-hino">
+        <HtmlText html={model.letra} tagsStyles={{ p: { fontSize: tamanho, color: texto } }} />
+        <HtmlText
+          html={model.autores}
+          tagsStyles={{ small: { fontStyle: 'italic', fontSize: fontSizes.hymnSmall, color: texto } }}
+        />
+        <View style={styles.tail} />
+      </ScrollView>
+      <View style={styles.toolbar}>
+        <ToolButton icon="zoom-out" label="Diminuir letra" onPress={() => model.diminuir()} />
+        <ToolButton icon="zoom-in" label="Aumentar letra" onPress={() => model.aumentar()} />
+        {temAudio(hino, remoteKeys.audioHarpa(config)) ? (
+          <ToolButton
+            icon={playing ? 'pause' : 'play-arrow'}
+            label={playing ? 'Pausar hino' : 'Tocar hino'}
+            onPress={() => model.playPause()}
+          />
+        ) : null}
+        <ToolButton
+          icon={noturno ? 'wb-sunny' : 'nightlight-round'}
+          label={noturno ? 'Modo diurno' : 'Modo noturno'}
+          onPress={() => model.alternarNoturno()}
+        />
+        <ToolButton icon="content-copy" label="Copiar" onPress={() => void model.copyorshare('copy')} />
+        <ToolButton icon="share" label="Compartilhar" onPress={() => void model.copyorshare('share')} />
+      </View>
+
+      <Dialog visible={dialogo === 'opcoes'} onDismiss={() => model.fecharOpcoes()}>
+        <Text style={styles.choiceLine}>Selecione uma opção:</Text>
+        {opcoesAudio(remoteKeys.audioPbHarpa(config)).map((opcao) => (
+          <Pressable
+            key={opcao.label}
+            style={styles.choice}
+            accessibilityRole="button"
+            onPress={() => (opcao.tipo ? void model.tocar(opcao.tipo) : model.fecharOpcoes())}
+          >
+            <Text style={styles.choiceText}>{opcao.label}</Text>
+          </Pressable>
+        ))}
+      </Dialog>
+
+      <ProgressDialog visible={dialogo === 'aguarde'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  tail: { height: 400 },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: 8,
+    backgroundColor: colors.lightGrey,
+  },
+  choiceLine: { fontSize: 16, color: colors.textMuted, marginBottom: 12 },
+  choice: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 12,
+    marginBottom: 8,
+    backgroundColor: colors.lightGrey,
+  },
+  choiceText: { fontSize: 16, color: colors.textOnDay },
+});

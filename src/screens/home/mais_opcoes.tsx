@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fontSizes, spacing } from '#/theme';
+import { BottomSheet } from '#/ui/bottom_sheet';
+import { Icon, type IconName } from '#/ui/icon_button';
+
+export type MaisOpcao = 'MeusDados' | 'Sobre';
+
+const OPCOES: readonly { tela: MaisOpcao; label: string; icon: IconName }[] = [
+  { tela: 'MeusDados', label: 'Meus dados', icon: 'save-alt' },
+  { tela: 'Sobre', label: 'Sobre', icon: 'info-outline' },
+];
+
+/** The small sheet of the title bar's "more" action: her data and the about screen. */
+export function MaisOpcoes({
+  visible,
+  onClose,
+  onOpen,
+}: {
+  visible: boolean;
+  onClose(): void;
+  onOpen(tela: MaisOpcao): void;
+}) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose}>
+      {OPCOES.map((opcao) => (
+        <Pressable
+          key={opcao.tela}
+          onPress={() => onOpen(opcao.tela)}
+          accessibilityRole="button"
+          style={styles.row}
+        >
+          <Icon icon={opcao.icon} color={colors.accent} />
+          <Text style={styles.label}>{opcao.label}</Text>
+        </Pressable>
+      ))}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: spacing.md },
+  label: { fontSize: fontSizes.body, color: colors.textOnDay },
+});
