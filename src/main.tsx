@@ -15,6 +15,7 @@ import { debugLog } from './platform/log';
 import { initOneSignal } from './platform/push';
 import { databaseOwnership } from './platform/sqlite/ownership';
 import { OutraAba } from './outra_aba';
+import { dbProvider } from './providers/instances';
 import { TabGate } from './tab_gate';
 import { PUSHED_SCREENS, ROUTE_SCREENS, type ScreenEntry } from './route_table';
 import type { ScreenName, StackParamList } from './routes';
@@ -36,6 +37,10 @@ export async function main(): Promise<void> {
   );
   await settings.init();
   await tabGate.start();
+  // The user database starts opening as soon as this tab may hold it (in the browser its SQLite worker loads
+  // meanwhile), while the first screen is drawn; the home's start is its first user. A failed opening is told
+  // there.
+  if (tabGate.state.kind === 'dona') dbProvider.database.catch(() => undefined);
 }
 
 const theme: Theme = {
