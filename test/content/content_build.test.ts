@@ -131,7 +131,7 @@ describe('Bible references in the project content', () => {
       path.join(scratch, 'temas.json'),
       JSON.stringify([{ nome: 'Paz', versiculos: [...new Set(list), 'Salmos 151:1', ...Array(9).fill('x')] }]),
     );
-    expect(() => readThemes(scratch, refs)).toThrow(/theme "Paz": "Salmos 151:1" is not a verse/);
+    expect(() => readThemes(scratch, refs, bible)).toThrow(/theme "Paz": "Salmos 151:1" is not a verse/);
   });
 });
 

@@ -1,0 +1,91 @@
+import type { BibleIndex } from './bible_index';
+
+/** Words and numbers, hyphenated names split into their parts ("Abede-Nego" is "Abede" and "Nego"). */
+const TOKEN = /[\p{L}\p{N}]+/gu;
+/** Joining words that one spelling of a name has and another lacks ("Ramote de Gileade", "Ramote-Gileade"). */
+const PARTICLES = new Set(['de', 'da', 'do', 'dos', 'das']);
+
+const fold = (s: string) =>
+  s
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLocaleLowerCase('pt-BR');
+const same = (a: string, b: string) => a.normalize('NFC').toLocaleLowerCase('pt-BR') === b.normalize('NFC').toLocaleLowerCase('pt-BR');
+
+/** A name reduced to what two spellings of it share: letters without accents or case, no hyphens, no particles. */
+function looseKey(name: string): string[] {
+  return (name.match(TOKEN) ?? []).map(fold).filter((t) => !PARTICLES.has(t));
+}
+
+/**
+ * The names a headword gives, each to be found in the Bible text: "João (evangelho)" gives "João", "Fineias, filho
+ * de Eleazar" gives "Fineias", and "Sadraque, Mesaque e Abednego" gives the three.
+ */
+export function headwordNames(word: string): string[] {
+  const bare = word.replace(/\s*\([^)]*\)$/u, '');
+  const joined = bare.split(/,\s*| e /u).map((s) => s.trim()).filter(Boolean);
+  if (joined.length > 1 && / e /u.test(bare) && joined.every((n) => n[0] !== n[0].toLowerCase())) return joined;
+  return [bare.split(/,\s*/u)[0]];
+}
+
+export interface UnlikeTheBible {
+  word: string;
+  name: string;
+  /** How the Bible text writes the name instead, with the number of times, most frequent first. */
+  bible: [string, number][];
+}
+
+/**
+ * The headwords spelt unlike every place where the Bible text has the same name written another way
+ * ("Ramote-Gileade" where the text has "Ramote de Gileade" 20 times, "Gomer" where it has "Gômer"). A headword
+ * the text never has at all is not one of them, and neither is one whose entry itself gives the Bible's spelling
+ * ("a Bíblia Livre grafa Abednego").
+ */
+export function headwordsUnlikeTheBible(
+  entries: readonly { word: string; text: string }[],
+  bible: BibleIndex,
+): UnlikeTheBible[] {
+  const wanted = new Map<string, { word: string; name: string; text: string }[]>();
+  const prefixes = new Set<string>();
+  for (const { word, text } of entries)
+    for (const name of headwordNames(word)) {
+      const key = looseKey(name);
+      if (key.length === 0) continue;
+      const joined = key.join(' ');
+      wanted.set(joined, [...(wanted.get(joined) ?? []), { word, name, text }]);
+      for (let n = 1; n <= key.length; n++) prefixes.add(key.slice(0, n).join(' '));
+    }
+
+  const seen = new Map<string, Map<string, number>>();
+  for (const text of bible.verseTexts()) {
+    const tokens = [...text.normalize('NFC').matchAll(TOKEN)];
+    tokens.forEach((first, i) => {
+      if (PARTICLES.has(fold(first[0]))) return;
+      let key = '';
+      for (let j = i; j < tokens.length; j++) {
+        const part = fold(tokens[j][0]);
+        if (PARTICLES.has(part)) continue;
+        key = key === '' ? part : `${key} ${part}`;
+        if (!prefixes.has(key)) break;
+        if (!wanted.has(key)) continue;
+        const written = text.slice(first.index, tokens[j].index + tokens[j][0].length);
+        const forms = seen.get(key) ?? new Map<string, number>();
+        forms.set(written, (forms.get(written) ?? 0) + 1);
+        seen.set(key, forms);
+      }
+    });
+  }
+
+  const found: UnlikeTheBible[] = [];
+  for (const [key, headwords] of wanted) {
+    const forms = seen.get(key);
+    if (!forms) continue;
+    for (const { word, name, text } of headwords) {
+      const written = [...forms.keys()];
+      if (written.some((w) => same(w, name))) continue;
+      if (written.some((w) => text.toLocaleLowerCase('pt-BR').includes(w.toLocaleLowerCase('pt-BR')))) continue;
+      found.push({ word, name, bible: [...forms].sort((a, b) => b[1] - a[1]) });
+    }
+  }
+  return found;
+}
