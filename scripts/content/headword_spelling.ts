@@ -12,7 +12,10 @@ const fold = (s: string) =>
     .toLocaleLowerCase('pt-BR');
 const same = (a: string, b: string) => a.normalize('NFC').toLocaleLowerCase('pt-BR') === b.normalize('NFC').toLocaleLowerCase('pt-BR');
 
-/** A name reduced to what two spellings of it share: letters without accents or case, no hyphens, no particles. */
+/**
+ * A name reduced to what two spellings of it share: letters without accents or case, no particles; the parts are
+ * joined without a separator, so that "Is-Bosete", "Is Bosete" and "Isbosete" are one name.
+ */
 function looseKey(name: string): string[] {
   return (name.match(TOKEN) ?? []).map(fold).filter((t) => !PARTICLES.has(t));
 }
@@ -45,32 +48,36 @@ export function headwordsUnlikeTheBible(
   entries: readonly { word: string; text: string }[],
   bible: BibleIndex,
 ): UnlikeTheBible[] {
-  const wanted = new Map<string, { word: string; name: string; text: string }[]>();
+  const wanted = new Map<string, { word: string; name: string; text: string; parts: number }[]>();
   const prefixes = new Set<string>();
   for (const { word, text } of entries)
     for (const name of headwordNames(word)) {
       const key = looseKey(name);
       if (key.length === 0) continue;
-      const joined = key.join(' ');
-      wanted.set(joined, [...(wanted.get(joined) ?? []), { word, name, text }]);
-      for (let n = 1; n <= key.length; n++) prefixes.add(key.slice(0, n).join(' '));
+      const joined = key.join('');
+      wanted.set(joined, [...(wanted.get(joined) ?? []), { word, name, text, parts: key.length }]);
+      for (let n = 1; n <= joined.length; n++) prefixes.add(joined.slice(0, n));
     }
 
-  const seen = new Map<string, Map<string, number>>();
-  for (const text of bible.verseTexts()) {
-    const tokens = [...text.normalize('NFC').matchAll(TOKEN)];
+  // For each wanted name, how the text writes it: the words as written, with the number of times and of parts.
+  const seen = new Map<string, Map<string, { times: number; parts: number }>>();
+  for (const verse of bible.verseTexts()) {
+    const text = verse.normalize('NFC');
+    const tokens = [...text.matchAll(TOKEN)];
     tokens.forEach((first, i) => {
       if (PARTICLES.has(fold(first[0]))) return;
       let key = '';
+      let parts = 0;
       for (let j = i; j < tokens.length; j++) {
         const part = fold(tokens[j][0]);
         if (PARTICLES.has(part)) continue;
-        key = key === '' ? part : `${key} ${part}`;
+        key += part;
+        parts++;
         if (!prefixes.has(key)) break;
         if (!wanted.has(key)) continue;
         const written = text.slice(first.index, tokens[j].index + tokens[j][0].length);
-        const forms = seen.get(key) ?? new Map<string, number>();
-        forms.set(written, (forms.get(written) ?? 0) + 1);
+        const forms = seen.get(key) ?? new Map<string, { times: number; parts: number }>();
+        forms.set(written, { times: (forms.get(written)?.times ?? 0) + 1, parts });
         seen.set(key, forms);
       }
     });
@@ -80,11 +87,15 @@ export function headwordsUnlikeTheBible(
   for (const [key, headwords] of wanted) {
     const forms = seen.get(key);
     if (!forms) continue;
-    for (const { word, name, text } of headwords) {
-      const written = [...forms.keys()];
-      if (written.some((w) => same(w, name))) continue;
-      if (written.some((w) => text.toLocaleLowerCase('pt-BR').includes(w.toLocaleLowerCase('pt-BR')))) continue;
-      found.push({ word, name, bible: [...forms].sort((a, b) => b[1] - a[1]) });
+    for (const { word, name, text, parts } of headwords) {
+      // Words run together count only where the text joins them without a blank: "Is-Bosete" is "Isbosete",
+      // "já vê" is not "Javé".
+      const likely = [...forms].filter(([w, f]) => f.parts === parts || !/\s/u.test(w));
+      if (likely.length === 0 || likely.some(([w]) => same(w, name))) continue;
+      const lowerText = text.toLocaleLowerCase('pt-BR');
+      if (likely.some(([w]) => lowerText.includes(w.toLocaleLowerCase('pt-BR')))) continue;
+      const bibleForms = likely.map(([w, f]): [string, number] => [w, f.times]).sort((a, b) => b[1] - a[1]);
+      found.push({ word, name, bible: bibleForms });
     }
   }
   return found;

@@ -6,23 +6,34 @@ const WORD = /\p{L}+(?:-\p{L}+)*/gu;
 const lower = (w: string) => w.toLocaleLowerCase('pt-BR');
 const withoutAccents = (w: string) => w.normalize('NFD').replace(/\p{M}/gu, '').normalize('NFC');
 
+/** Words after which "se se" opens a condition with a reflexive verb ("e se se converterem"). */
+const BEFORE_A_CONDITION = new Set(['e', 'mas', 'ou', 'porém', 'pois', 'porque']);
+
+type WordMatch = RegExpMatchArray & { index: number };
+
 /**
- * Repeats the language itself makes: "se se levantar" (the conjunction and the pronoun), "cada um um cordeiro"
- * (the pronoun and the article), "Ai ai ai" (the cry).
+ * Repeats the language itself makes: "se se levantar" (the conjunction opening a clause, then the pronoun), "cada
+ * um um cordeiro" (the pronoun and the article), "Ai ai ai" (the cry). "o que se se torna" is a slip.
  */
-function intendedRepeat(word: string, before: string | undefined): boolean {
-  const w = lower(word);
-  return w === 'se' || w === 'ai' || (w === 'um' && before !== undefined && lower(before) === 'cada');
+function intendedRepeat(text: string, words: readonly WordMatch[], i: number): boolean {
+  const w = lower(words[i][0]);
+  const before = words[i - 2];
+  if (w === 'ai') return true;
+  if (w === 'um') return before !== undefined && lower(before[0]) === 'cada';
+  if (w !== 'se') return false;
+  if (before === undefined || BEFORE_A_CONDITION.has(lower(before[0]))) return true;
+  return text.slice(before.index + before[0].length, words[i - 1].index).trim() !== '';
 }
 
 /** The first word written twice in a row ("o o ouro", "e e"), as written; null when there is none. */
 export function doubledWord(text: string): string | null {
-  const words = [...text.normalize('NFC').matchAll(WORD)];
+  const clean = text.normalize('NFC');
+  const words = [...clean.matchAll(WORD)] as WordMatch[];
   for (let i = 1; i < words.length; i++) {
     const [previous, current] = [words[i - 1], words[i]];
-    const between = text.slice(previous.index + previous[0].length, current.index);
+    const between = clean.slice(previous.index + previous[0].length, current.index);
     if (between.trim() !== '' || lower(previous[0]) !== lower(current[0])) continue;
-    if (!intendedRepeat(current[0], words[i - 2]?.[0])) return `${previous[0]} ${current[0]}`;
+    if (!intendedRepeat(clean, words, i)) return `${previous[0]} ${current[0]}`;
   }
   return null;
 }
