@@ -5,11 +5,16 @@ const TOKEN = /[\p{L}\p{N}]+/gu;
 /** Joining words that one spelling of a name has and another lacks ("Ramote de Gileade", "Ramote-Gileade"). */
 const PARTICLES = new Set(['de', 'da', 'do', 'dos', 'das']);
 
-const fold = (s: string) =>
-  s
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLocaleLowerCase('pt-BR');
+// The Bible text has some 40,000 distinct words: each is folded once.
+const folded = new Map<string, string>();
+function fold(s: string): string {
+  let f = folded.get(s);
+  if (f === undefined) {
+    f = s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+    folded.set(s, f);
+  }
+  return f;
+}
 const same = (a: string, b: string) => a.normalize('NFC').toLocaleLowerCase('pt-BR') === b.normalize('NFC').toLocaleLowerCase('pt-BR');
 
 /**
