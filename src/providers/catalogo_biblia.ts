@@ -1,6 +1,6 @@
 import type { Book } from '#/models/biblia/book';
 import type { Verse } from '#/models/biblia/verse';
-import type { BibliaProvider } from '#/providers/biblia_provider';
+import type { BibliaProvider } from './biblia_provider';
 
 const titleKey = (book: unknown, chapter: unknown, verse: unknown) => `${book}:${chapter}:${verse}`;
 
