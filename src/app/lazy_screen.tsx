@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { memoRetry } from '#/platform/memo';
 import { debugLog } from '#/platform/log';
 import { colors, spacing } from '#/theme';
 
@@ -39,17 +40,9 @@ class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }
  * load (the network, a newer version of the site) shows a message, and the next opening tries again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
   const makeLazy = () => lazy(() => preload().then((component) => ({ default: component })));
   let Lazy = makeLazy();
-  const preload = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      Lazy = makeLazy();
-      throw error;
-    });
-    return loading;
-  };
+  const preload = memoRetry(load, { onFailure: () => (Lazy = makeLazy()) });
   preloads.push(preload);
   const Screen = (props: P) => (
     <LoadFailure>
