@@ -7,6 +7,7 @@ import {
 
 import { assetUri } from '#/platform/assets';
 import { debugLog } from '#/platform/log';
+import { memoRetry } from '#/platform/memo';
 import { nulSafe } from './nul_text';
 import { checkPool, hasSpaceFor } from './opfs_pool.web';
 import { serialConnection } from './serial';
@@ -44,20 +45,19 @@ function storageError(error: unknown, problem = problemOf(error)): StorageError 
   return new StorageError(problem, String(error));
 }
 
-let pool: Promise<void> | null = null;
-
-/** Checks and tops up the pool once per page, before anything opens a database. */
-function poolReady(): Promise<void> {
-  pool ??= checkPool().then((check) => {
-    if (check.ok) {
-      if (check.added > 0) debugLog(`Database pool: ${check.files} files, ${check.added} added`);
-      return;
-    }
-    debugLog(`Database pool not usable: ${check.message}`);
-    throw storageError(new Error(check.message), check.problem);
-  });
-  return pool;
-}
+/** Checks and tops up the pool once per page, before anything opens a database; a pool found unusable stays so. */
+const poolReady = memoRetry(
+  () =>
+    checkPool().then((check) => {
+      if (check.ok) {
+        if (check.added > 0) debugLog(`Database pool: ${check.files} files, ${check.added} added`);
+        return;
+      }
+      debugLog(`Database pool not usable: ${check.message}`);
+      throw storageError(new Error(check.message), check.problem);
+    }),
+  { retry: false },
+);
 
 /** Runs one step on the browser's storage, handing on its failure as a StorageError. */
 async function guarded<T>(work: () => Promise<T>): Promise<T> {
