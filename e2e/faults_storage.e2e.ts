@@ -6,7 +6,7 @@ import { quietRemoteConfig, TestApp } from './support/app';
 
 /**
  * The browser's own storage controls: the quota override of the DevTools protocol (a device short of space) and
- * the profile setting that stops every site from keeping data.
+ * a site that may keep no data (storage refused before the app's code runs).
  */
 async function quota(
   app: TestApp,
@@ -165,8 +165,9 @@ describe('a browser that lets the site keep no data', () => {
 
   before(async () => {
     app.remoteConfig = quietRemoteConfig;
-    // The profile setting "Don't allow sites to save data": local storage and file storage are both refused.
-    await app.start({ preferences: { profile: { default_content_setting_values: { cookies: 2 } } } });
+    // Her browser is set not to let sites save data: local storage and the origin's file storage are refused
+    // (see refuseSiteData), in the page and in the workers that check and open the database pool.
+    await app.start({ refuseSiteData: true });
   });
   after(() => app.close());
 

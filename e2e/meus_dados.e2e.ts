@@ -102,7 +102,7 @@ describe('moving her data to another profile', () => {
     await app.page.getByRole('button', { name: 'MARCAR COMO LIDO' }).filter({ visible: true }).click();
     await app.page.getByRole('button', { name: 'DESMARCAR COMO LIDO' }).filter({ visible: true }).waitFor();
     await visible('Configurações de leitura').click();
-    await app.page.waitForTimeout(600); // the sheet slides up
+    // The sheet slides up; the click waits until the button stands still.
     await app.page.getByRole('button', { name: 'Georgia' }).click();
     await app.page.keyboard.press('Escape');
     await toMenu();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { until } from './support/waits';
 
 /** The ways back into the text: search, marks and notes, each opening the reader at the exact verse. */
 describe('from the study lists to the reader and back', () => {
@@ -38,9 +39,8 @@ describe('from the study lists to the reader and back', () => {
     await app.page.getByTestId('resultados').filter({ visible: true }).getByText('João 1:4').waitFor();
     await visible('Abrir na Bíblia').first().click();
     await app.page.getByTestId('capitulo-43-1').filter({ visible: true }).waitFor();
-    await app.page.waitForTimeout(300);
-    const box = await row(4).boundingBox();
-    assert.ok(box && box.y < 200, `verse 4 should stand at the top, is at ${box?.y}`);
+    // The reader scrolls to the verse once the chapter is drawn.
+    await until('verse 4 at the top', async () => ((await row(4).boundingBox())?.y ?? Infinity) < 200);
     // Choosing the chapter in the picker makes it the last reading.
     await visible('Capítulo').click();
     await app.page.getByRole('menuitem', { name: '1', exact: true }).click();
