@@ -23,6 +23,8 @@ import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
 import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu_model';
 import { HomeAds } from '#/ads/home_ads';
 import { runStartSequence } from './start_sequence';
+import { CartoesDiarios } from './cartoes_diarios';
+import { openInReader } from '#/screens/shared/jump';
 
 type Navigation = StackNavigation;
 
@@ -224,6 +226,10 @@ export function Home() {
               ))}
             </View>
           ))}
+          <CartoesDiarios
+            onOpenVerse={(verse) => openPaced('verse of the day', () => openInReader(navigation, verse))}
+            onContinue={() => gotoScreen('/biblia')}
+          />
         </ScrollView>
       </ImageBackground>
       <BannerWidget placement="bottom" />
