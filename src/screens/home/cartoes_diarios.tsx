@@ -27,15 +27,18 @@ type Leitura<T> = { estado: 'carregando' } | { estado: 'falhou' } | { estado: 'p
 /** A full-width button of a card: at least 48 units high, accent text on white. */
 function BotaoCartao({
   label,
+  a11y = label,
   icon,
   onPress,
 }: {
   label: string;
+  /** What a screen reader says, when the label alone would not tell which card it belongs to. */
+  a11y?: string;
   icon: 'share' | 'refresh';
   onPress(): void;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={a11y} style={styles.button}>
       <Icon icon={icon} color={colors.accent} size={20} />
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
@@ -141,7 +144,12 @@ function VersiculoDoDiaCard({ onOpen }: { onOpen(verse: VersiculoDoDia): void })
               <ActivityIndicator color={colors.accent} accessibilityLabel="Preparando a imagem" />
             </View>
           ) : (
-            <BotaoCartao label="Compartilhar" icon="share" onPress={() => compartilhar(leitura.valor)} />
+            <BotaoCartao
+              label="Compartilhar"
+              a11y="Compartilhar versículo do dia"
+              icon="share"
+              onPress={() => compartilhar(leitura.valor)}
+            />
           )}
         </>
       )}
