@@ -1,6 +1,7 @@
 import type { Anotacoes } from '#/models/anotacoes';
 import type { CapitulosLidos } from '#/models/capitulos_lidos';
 import type { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
+import { capituloDaBiblia, capituloDoPlano, diaLocal } from '#/models/dias_leitura';
 import type { Marcacoes } from '#/models/marcacoes';
 import type { JsonMap } from '#/models/record';
 import type { DBProvider } from '#/providers/db_provider';
@@ -59,7 +60,11 @@ export interface ListWritersDeps {
     | 'getAllAnotacoes'
     | 'getAllCapitulosLidos'
     | 'getCapituloLidoPlanoLeitura'
+    | 'addDiaLeitura'
+    | 'removerDiasLeitura'
   >;
+  /** The clock of the reading days; the device's by default. */
+  agora?: () => Date;
   log(line: string): void;
   /** Tells the user that a change was not stored. */
   report(message: string): void;
@@ -127,8 +132,30 @@ export function reconcile<T>(memory: readonly T[], stored: readonly T[], key: (e
   return [...kept, ...stored.filter((row) => !used.has(row))];
 }
 
-export function createListWriters({ controller, db, log, report }: ListWritersDeps) {
+export function createListWriters({
+  controller,
+  db,
+  log,
+  report,
+  agora = () => new Date(),
+}: ListWritersDeps) {
   const ops = listOps(controller);
+
+  /**
+   * The reading days follow the marks once these are stored: a chapter marked read makes today a day of her
+   * reading, a mark taken back takes its day with it. A day that cannot be written is only logged: the mark
+   * itself is kept, and the day comes back with the next mark.
+   */
+  const diaMarcado = (capitulo: string) =>
+    db.addDiaLeitura({ dia: diaLocal(agora()), capitulo }).catch((error: unknown) => {
+      log(`Reading day not stored: ${String(error)}`);
+    });
+  const diasDesmarcados = (capitulos: string[]) =>
+    db.removerDiasLeitura(capitulos).catch((error: unknown) => {
+      log(`Reading day not removed: ${String(error)}`);
+    });
+  const doPlano = (r: CapsLidosPlanoLeitura) =>
+    capituloDoPlano(r.id_plano as number, r.id_book as number, r.cap_lido as number);
   const listing: { [F in StoredList]: () => Promise<Item<F>[]> } = {
     versosMarcados: () => db.getVersosMarcados(),
     listaAnotacoes: () => db.getAllAnotacoes(),
@@ -262,7 +289,10 @@ export function createListWriters({ controller, db, log, report }: ListWritersDe
       );
       return write(
         'addCapituloLido',
-        () => db.addCapituloLido(lido),
+        async () => {
+          await db.addCapituloLido(lido);
+          await diaMarcado(capituloDaBiblia(lido.book_id as number, lido.chapter as number));
+        },
         () => putBack('capitulosLidos', undo),
       );
     },
@@ -273,7 +303,10 @@ export function createListWriters({ controller, db, log, report }: ListWritersDe
       );
       return write(
         'removerCapituloLido',
-        () => db.removerCapituloLido(entry.id as number),
+        async () => {
+          await db.removerCapituloLido(entry.id as number);
+          await diasDesmarcados([capituloDaBiblia(entry.book_id as number, entry.chapter as number)]);
+        },
         () => putBack('capitulosLidos', undo),
       );
     },
@@ -285,7 +318,10 @@ export function createListWriters({ controller, db, log, report }: ListWritersDe
       );
       return write(
         'addCapLidoPlano',
-        () => db.addCapituloLidoPlanoLeitura(row),
+        async () => {
+          await db.addCapituloLidoPlanoLeitura(row);
+          await diaMarcado(doPlano(row));
+        },
         () => putBack('capsLidosPlanoLeitura', undo),
       );
     },
@@ -304,12 +340,14 @@ export function createListWriters({ controller, db, log, report }: ListWritersDe
       };
       return write(
         'removerCapLidoPlano',
-        () =>
-          db.removerCapituloLidoPlanoLeitura(
+        async () => {
+          await db.removerCapituloLidoPlanoLeitura(
             row.id_plano as number,
             row.id_book as number,
             row.cap_lido as number,
-          ),
+          );
+          await diasDesmarcados([doPlano(row)]);
+        },
         () => putBack('capsLidosPlanoLeitura', undo),
       );
     },
@@ -326,7 +364,10 @@ export function createListWriters({ controller, db, log, report }: ListWritersDe
       };
       return write(
         'removerCapLidoPlano',
-        () => db.removeVariosCapsLidosPlanoLeitura(diaLido, idPlano),
+        async () => {
+          await db.removeVariosCapsLidosPlanoLeitura(diaLido, idPlano);
+          await diasDesmarcados(before.filter(day).map(doPlano));
+        },
         () => putBack('capsLidosPlanoLeitura', undo),
       );
     },

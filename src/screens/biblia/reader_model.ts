@@ -109,7 +109,11 @@ export class ReaderModel {
   private readonly writers: ListWriters;
 
   constructor(private readonly deps: ReaderDeps) {
-    this.writers = createListWriters({ ...deps, report: (message) => deps.toast(message) });
+    this.writers = createListWriters({
+      ...deps,
+      agora: () => new Date(deps.now()),
+      report: (message) => deps.toast(message),
+    });
   }
 
   get state(): ReaderState {
