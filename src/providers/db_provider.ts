@@ -197,6 +197,18 @@ export class DBProvider {
     ).runAsync('INSERT OR IGNORE INTO diasleitura (dia, capitulo) VALUES (?, ?)', [data, capitulo]);
   }
 
+  /** Many reading days in one statement (a backup's): those already kept are left as they are. */
+  async addDiasLeitura(dias: readonly DiasLeitura[]): Promise<void> {
+    if (dias.length === 0) return;
+    const rows = dias.map((d) => DiasLeitura.toJson(d));
+    await (
+      await this.database
+    ).runAsync(
+      "INSERT OR IGNORE INTO diasleitura (dia, capitulo) SELECT json_extract(value, '$.dia'), json_extract(value, '$.capitulo') FROM json_each(?)",
+      [JSON.stringify(rows)],
+    );
+  }
+
   /** The marks gone from her reading days: every day row of those marks. */
   async removerDiasLeitura(capitulos: readonly string[]): Promise<void> {
     if (capitulos.length === 0) return;
