@@ -78,4 +78,37 @@ describe('the daily habit on the menu', () => {
     assert.equal(first.type, 'image/png');
     assert.deepEqual(pngSize(Buffer.from(first.bytes)), { width: 1080, height: 1080 });
   });
+
+  it('follows a plan day into the reader and back: the chapter read there is ticked in the plan', async () => {
+    const visible = (label: string) => app.page.getByLabel(label, { exact: true }).filter({ visible: true });
+    const ticked = (label: string, state: boolean) =>
+      app.page
+        .locator(`[role="checkbox"][aria-label="${label}"][aria-checked="${state}"]`)
+        .filter({ visible: true })
+        .waitFor();
+    await backToMenu(app.page);
+    await visible('Plano Leitura').click();
+    await app.page.getByText('Novo Testamento em 3 meses').filter({ visible: true }).click();
+    await app.page.getByRole('button', { name: 'Começar' }).click();
+    await ticked('Mateus: 2', false);
+
+    await visible('Ler Mateus 2').click();
+    await chapter(40, 2).waitFor();
+    await app.page.getByRole('button', { name: 'MARCAR COMO LIDO' }).filter({ visible: true }).click();
+    await app.page.getByRole('button', { name: 'DESMARCAR COMO LIDO' }).filter({ visible: true }).waitFor();
+    await app.page
+      .getByLabel(/, back$/)
+      .filter({ visible: true })
+      .first()
+      .click();
+    await ticked('Mateus: 2', true);
+    await ticked('Mateus: 1', false);
+    await app.page.getByTestId('progresso-plano').filter({ visible: true, hasText: 'Dia 1 de 90' }).waitFor();
+
+    // Today is a reading day now.
+    await backToMenu(app.page);
+    await visible('Progresso Leitura').click();
+    await app.page.getByLabel('Sequência atual: 1 dia').waitFor();
+    await app.page.getByLabel('Maior sequência: 1 dia').waitFor();
+  });
 });
