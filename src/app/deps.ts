@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import { appConfig, type AppConfig } from './config';
 import { controller, type ControllerStore } from '#/controllers/controller';
 import { createListWriters, type ListWriters } from '#/controllers/list_writers';
+import { createLembrete, type Lembrete } from '#/controllers/lembrete';
 import { remoteConfig } from '#/controllers/remote_config';
 import { CONFIGURACAO_NAO_SALVA, settings, type SettingsStore } from '#/controllers/settings';
 import { ads } from '#/ads/sdk/networks';
@@ -15,6 +16,8 @@ import { files } from '#/platform/files';
 import type { FilesSeam } from '#/platform/files/types';
 import { fetchClient, type HttpClient } from '#/platform/http';
 import { openLink } from '#/platform/links';
+import { notifications } from '#/platform/notifications';
+import type { NotificationsSeam } from '#/platform/notifications/types';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
 import type { BibliaProvider } from '#/providers/biblia_provider';
@@ -45,6 +48,10 @@ export interface AppDeps {
   config: AppConfig;
   http: HttpClient;
   files: FilesSeam;
+  /** The device's local notifications (none on the web). */
+  notifications: NotificationsSeam;
+  /** The daily reminder she chooses. */
+  lembrete: Lembrete;
   createPlayer: CreatePlayer;
   /** Both ad networks, and the views that draw their banners. */
   ads: AdsPlatform;
@@ -78,6 +85,13 @@ export function buildAppDeps(): AppDeps {
     config: appConfig,
     http: fetchClient,
     files,
+    notifications,
+    lembrete: createLembrete({
+      notifications,
+      settings,
+      now: () => new Date(),
+      log: (line) => debugLog(line),
+    }),
     createPlayer,
     ads,
     adViews,

@@ -24,6 +24,8 @@ import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenu
 import { HomeAds } from '#/ads/home_ads';
 import { runStartSequence } from './start_sequence';
 import { CartoesDiarios } from './cartoes_diarios';
+import { lerVersiculoDoDia } from './versiculo_do_dia_model';
+import { diaDoLembrete } from '#/controllers/lembrete';
 import { openInReader } from '#/screens/shared/jump';
 
 type Navigation = StackNavigation;
@@ -85,6 +87,23 @@ export function Home() {
   useEffect(() => {
     if (!loading) preloadLazyScreens();
   }, [loading]);
+
+  // Once the menu is there: the daily reminders are scheduled again from today, and a tapped reminder opens the
+  // reader at its day's verse.
+  useEffect(() => {
+    if (loading) return;
+    void deps.lembrete
+      .renovar()
+      .catch((error: unknown) => deps.log(`Daily reminders not scheduled: ${String(error)}`));
+    return deps.notifications.onOpened((data) => {
+      const dia = diaDoLembrete(data);
+      if (!dia) return;
+      lerVersiculoDoDia(deps.catalogo, dia).then(
+        (verse) => openInReader(navigation, verse),
+        (error: unknown) => deps.log(`Reminder's verse not opened: ${String(error)}`),
+      );
+    });
+  }, [loading, deps, navigation]);
 
   // Back on the menu asks before leaving the app.
   useFocusEffect(
