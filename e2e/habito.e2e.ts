@@ -35,6 +35,12 @@ describe('the daily habit on the menu', () => {
     assert.ok(tiles && verse && verse.y >= tiles.y + tiles.height, 'the card stands below the tiles');
     // No reading yet: no card to continue one.
     assert.equal(await app.page.getByTestId('cartao-continuar-lendo').count(), 0);
+    // The browser shows no notifications: "Mais opções" offers no daily reminder.
+    await app.page.getByLabel('Mais opções').click();
+    await app.page.getByText('Meus dados').filter({ visible: true }).waitFor();
+    assert.equal(await app.page.getByText('Lembrete diário').count(), 0);
+    await app.page.getByLabel('Fechar').filter({ visible: true }).click();
+    await app.page.getByText('Meus dados').filter({ visible: true }).waitFor({ state: 'hidden' });
 
     await app.page.getByLabel('Ler Josué 1:9 na Bíblia').click();
     await chapter(6, 1).waitFor();
