@@ -5,40 +5,30 @@ import { BibliaProvider } from '#/providers/biblia_provider';
 import { freshDevice } from './platform';
 
 /**
- * The word search through the word index must give exactly what one plain statement with the four tests gives
- * on the whole database: same verses, same maps, same order, in every scope. The check is shared by a few test
- * files, one or two scopes each, so that they run side by side.
+ * The word search through the word index must give exactly what the plain scan gives, the search that a Bible
+ * copy without the index runs (every verse of the scope tested by the word rule): same verses, same maps, same
+ * order, in every scope. The check is shared by a few test files, one or two scopes each, so that they run side
+ * by side.
  */
-
-// The plain statement, written out in full here so that the index is checked against SQLite itself.
-const PLAIN =
-  'SELECT verse.id, verse.book_id, verse.chapter, verse.verse, book.name AS book_name, verse.text ' +
-  'FROM verse INNER JOIN book ON book.book_reference_id = verse.book_id';
-const PLAIN_WHERE =
-  " WHERE verse.text LIKE ? || ' %' OR verse.text LIKE '% ' || ? OR verse.text LIKE '% ' || ? || ' %'" +
-  ' OR lower(verse.text) = ? ORDER BY verse.book_id, verse.id';
-const SCOPE: Record<string, string> = {
-  'Em toda a Bíblia': '',
-  'Antigo Testamento': ' AND book.testament_reference_id = 1',
-  'Novo Testamento': ' AND book.testament_reference_id = 2',
-  'Livro Específico': ' AND book.book_reference_id = ?',
-};
 
 // prettier-ignore
 export const HANDPICKED = [
   // common words, in several cases
   'que', 'Que', 'QUE', 'Deus', 'deus', 'DEUS', 'Senhor', 'SENHOR', 'senhor', 'não', 'Não', 'para', 'porque',
   'disse', 'Israel', 'filhos', 'terra', 'rei',
-  // accents, and their absence (no accent folding)
-  'fé', 'Fé', 'fe', 'graça', 'graca', 'misericórdia', 'misericordia', 'céus', 'ceus', 'Éden', 'éden', 'ÉDEN',
-  'coração', 'Jerusalém', 'Jerusalem', 'irmãos', 'ó', 'Ó', 'açúcar', 'então', 'Então',
+  // accents, and their absence (folded both ways)
+  'fé', 'Fé', 'fe', 'graça', 'graca', 'misericórdia', 'misericordia', 'MISERICORDIA', 'céus', 'ceus', 'Éden',
+  'éden', 'ÉDEN', 'coração', 'Jerusalém', 'Jerusalem', 'irmãos', 'ó', 'Ó', 'açúcar', 'então', 'Então',
   // three letters
   'amo', 'luz', 'paz', 'sal', 'mar', 'céu', 'Céu', 'pão', 'boi', 'vós', 'Vós', 'nós', 'fim', 'ira',
   // glued to punctuation, or punctuation alone
-  'terra.', 'terra,', 'Terra.', 'Abdi', 'Amém.', 'amém', 'Senhor:', '—', '—Senhor', '(e', 'Aleluia!',
+  'terra.', 'terra,', 'Terra.', 'Abdi', 'Amém.', 'amém', 'Senhor:', '—', '—Senhor', '(e', 'Aleluia!', 'amor.',
+  '...', '(Selá)', '“Deus”',
+  // hyphens and apostrophes: glued words typed glued, apart, or alone
+  'dá-la', 'da la', 'dá la', 'la', 'dá-lo-ás', "galinha-d'água", "d'água", 'd’água', 'd água', 'água',
   // quotes
   "Senhor's", "'", '"', "d'água", 'o"', "'Deus'", '" ou',
-  // wildcards
+  // the old wildcards, now letters to look for
   '%', '%%', '%%%', '_', '___', 'Jes%s', 'jes%s', 'am_r', '_eus', 'Deu_', '%eus', 'de%s', 'a_a', 'a%', '%a',
   'Senhor%', '%Senhor', 's_nhor', 'S_NHOR', '%amor%', 'abr%o', 'Abra_o', '_braão', 'miseric%rdia', 'c_u',
   'e%e', 'filho%Deus', 'o_Senhor', 'o%Senhor', '%_%', 'Je__s', 'disse%', '100%', 'a_',
@@ -75,11 +65,16 @@ export function wordsFromTheBible(db: Database.Database): string[] {
   ];
 }
 
-/** The real Bible database on a fresh device, the provider over it, and a plain connection to the same copy. */
+/**
+ * The real Bible database on a fresh device and the provider over it; a second device whose copy has no word
+ * index, and its provider, which scans; and a plain connection to the first copy.
+ */
 export function differentialSetUp() {
   const setUp = {} as {
     device: ReturnType<typeof freshDevice>;
+    oldCopy: ReturnType<typeof freshDevice>;
     provider: BibliaProvider;
+    scanning: BibliaProvider;
     raw: Database.Database;
     words: string[];
   };
@@ -89,42 +84,47 @@ export function differentialSetUp() {
     await setUp.provider.getBook(1);
     setUp.raw = new Database(path.join(setUp.device.root, 'databases', 'ara3.db'), { readonly: true });
     setUp.words = [...new Set([...HANDPICKED, ...wordsFromTheBible(setUp.raw)])];
+
+    setUp.oldCopy = freshDevice();
+    await new BibliaProvider(() => setUp.oldCopy.platform).getBook(1);
+    const writable = new Database(path.join(setUp.oldCopy.root, 'databases', 'ara3.db'));
+    writable.exec('DROP TABLE palavra; DROP TABLE palavra_versos;');
+    writable.close();
+    setUp.scanning = new BibliaProvider(() => setUp.oldCopy.nextRun());
   });
   afterAll(() => {
     setUp.raw.close();
     setUp.device.cleanup();
+    setUp.oldCopy.cleanup();
   });
   return setUp;
 }
 
 const BOOKS = [1, 19, 40, 43, 66, 2, 23, 45];
 
-/** Every word of the list in one scope: the provider's rows must equal the plain statement's. */
+/** Every word of the list in one scope: the indexed search's rows must equal the plain scan's. */
 export function sameRowsAsThePlainScan(setUp: ReturnType<typeof differentialSetUp>, escopo: string) {
   it(`gives the same rows as the plain scan in "${escopo}"`, async () => {
-    const { raw, provider, words } = setUp;
-    const statement = raw.prepare(PLAIN + SCOPE[escopo] + PLAIN_WHERE);
+    const { provider, scanning, words } = setUp;
     const differences: string[] = [];
+    let found = 0;
     for (const [i, word] of words.entries()) {
       const book = BOOKS[i % BOOKS.length];
-      const params =
-        escopo === 'Livro Específico' ? [book, word, word, word, word] : [word, word, word, word];
-      const expected = statement.all(...params);
-      const found = await provider.searchPalavra(escopo, word, book);
+      const [indexed, scanned] = await Promise.all([
+        provider.searchPalavra(escopo, word, book),
+        scanning.searchPalavra(escopo, word, book),
+      ]);
+      if (indexed === null || scanned === null) throw new Error(`no answer for ${escopo}`);
+      if (indexed.length > 0) found++;
       // Compared as JSON texts: same rows, same values, and the keys in the Verse record's order.
-      const inRecordOrder = (expected as Record<string, unknown>[]).map((r) => ({
-        id: r.id,
-        book_id: r.book_id,
-        chapter: r.chapter,
-        verse: r.verse,
-        text: r.text,
-        book_name: r.book_name,
-      }));
-      if (JSON.stringify(found) !== JSON.stringify(inRecordOrder))
+      if (JSON.stringify(indexed) !== JSON.stringify(scanned))
         differences.push(
-          `${JSON.stringify(word)} (book ${book}): ${found?.length} rows, expected ${expected.length}`,
+          `${JSON.stringify(word)} (book ${book}): ${indexed.length} rows, the scan ${scanned.length}`,
         );
     }
     expect(differences).toEqual([]);
-  }, 120_000);
+    // Many words of the list are in each scope (fewer in one book): a search that found nothing anywhere would
+    // pass the comparison.
+    expect(found).toBeGreaterThan(words.length / 4);
+  }, 240_000);
 }
