@@ -175,7 +175,7 @@ async function main(): Promise<void> {
     { figure: 'Node: search, four scopes, total + first page', samples: node.fourScopes },
     { figure: 'Node: searchPalavra, whole Bible, every row', samples: node.wholeList },
     {
-      figure: 'Node: phrases and wildcards, first page',
+      figure: 'Node: phrases of common words, first page',
       samples: node.others,
       note: OTHER_WORDS.map((w) => JSON.stringify(w)).join(' '),
     },
