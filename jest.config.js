@@ -19,6 +19,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup_screens.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
     },

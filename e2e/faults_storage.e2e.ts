@@ -3,10 +3,11 @@ import { after, before, describe, it } from 'node:test';
 import type { CDPSession } from 'playwright-core';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { backToMenu } from './support/waits';
 
 /**
  * The browser's own storage controls: the quota override of the DevTools protocol (a device short of space) and
- * the profile setting that stops every site from keeping data.
+ * a site that may keep no data (storage refused before the app's code runs).
  */
 async function quota(
   app: TestApp,
@@ -31,19 +32,7 @@ const NO_SPACE_BIBLE = 'Falta espaço de armazenamento para preparar o texto da 
 function helpers(app: TestApp) {
   const visible = (label: string | RegExp, exact = true) =>
     app.page.getByLabel(label, { exact }).filter({ visible: true });
-  const toMenu = async () => {
-    while (
-      (await app.page
-        .getByLabel(/, back$/)
-        .filter({ visible: true })
-        .count()) > 0
-    )
-      await app.page
-        .getByLabel(/, back$/)
-        .filter({ visible: true })
-        .first()
-        .click();
-  };
+  const toMenu = () => backToMenu(app.page);
   const toast = () => app.page.getByRole('alert').filter({ hasText: /salva!|removida!|Não foi possível/ });
   return { visible, toMenu, toast };
 }
@@ -165,8 +154,9 @@ describe('a browser that lets the site keep no data', () => {
 
   before(async () => {
     app.remoteConfig = quietRemoteConfig;
-    // The profile setting "Don't allow sites to save data": local storage and file storage are both refused.
-    await app.start({ preferences: { profile: { default_content_setting_values: { cookies: 2 } } } });
+    // Her browser is set not to let sites save data: local storage and the origin's file storage are refused
+    // (see refuseSiteData), in the page and in the workers that check and open the database pool.
+    await app.start({ refuseSiteData: true });
   });
   after(() => app.close());
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { until } from './support/waits';
 
 /** Reading plans followed day by day, and the reading progress of the whole Bible. */
 describe('reading plans and reading progress', () => {
@@ -156,9 +157,11 @@ describe('reading plans and reading progress', () => {
     await progresso('Dia 43 de 365 / Progresso: 0 %');
     await text('Deuteronômio: 16').waitFor();
     const chip = visible('43º dia');
-    await app.page.waitForTimeout(300);
-    const at = await chip.boundingBox();
-    assert.ok(at && at.x >= 0 && at.x < 10, `the chip should stand at the leading edge, is at ${at?.x}`);
+    // The strip scrolls the day's chip to its leading edge.
+    await until('the chip at the leading edge', async () => {
+      const at = await chip.boundingBox();
+      return at !== null && at.x >= 0 && at.x < 10;
+    });
     assert.equal(await chip.getAttribute('aria-selected'), 'true');
     const badge = await chip
       .getByText('10-Abr')

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { settledBox } from './support/waits';
 
 /** The verse row's background and text styles as the browser computes them. */
 async function verseStyle(app: TestApp, n: number) {
@@ -68,9 +69,8 @@ describe('the Bible reader', () => {
   it('keeps the text size and font after a reload, and switches night mode', async () => {
     const before = await verseStyle(app, 3);
     await app.page.getByLabel('Configurações de leitura').click();
-    await app.page.waitForTimeout(600); // the sheet slides up
     const slider = app.page.getByTestId('tamanho-texto');
-    const box = (await slider.boundingBox())!;
+    const box = await settledBox(slider); // the sheet slides up
     await app.page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
     await app.page.getByRole('button', { name: 'Georgia' }).click();
     await app.page.keyboard.press('Escape');

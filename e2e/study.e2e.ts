@@ -2,23 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { backToMenu, until } from './support/waits';
 
 /** The ways back into the text: search, marks and notes, each opening the reader at the exact verse. */
 describe('from the study lists to the reader and back', () => {
   const app = new TestApp();
   const visible = (label: string | RegExp, exact = true) =>
     app.page.getByLabel(label, { exact }).filter({ visible: true });
-  // Back until the menu is on top. A back button that leaves during a screen's closing animation is looked up
-  // again instead of being waited for.
-  const toMenu = async () => {
-    for (let step = 0; step < 10 && (await visible(/, back$/).count()) > 0; step++) {
-      await visible(/, back$/)
-        .first()
-        .click({ timeout: 3_000 })
-        .catch(() => undefined);
-    }
-    await visible('Avaliar App').waitFor();
-  };
+  const toMenu = () => backToMenu(app.page);
   const row = (n: number) => app.page.getByTestId(`verso-${n}`).filter({ visible: true });
   const background = (n: number) => row(n).evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -38,9 +29,8 @@ describe('from the study lists to the reader and back', () => {
     await app.page.getByTestId('resultados').filter({ visible: true }).getByText('João 1:4').waitFor();
     await visible('Abrir na Bíblia').first().click();
     await app.page.getByTestId('capitulo-43-1').filter({ visible: true }).waitFor();
-    await app.page.waitForTimeout(300);
-    const box = await row(4).boundingBox();
-    assert.ok(box && box.y < 200, `verse 4 should stand at the top, is at ${box?.y}`);
+    // The reader scrolls to the verse once the chapter is drawn.
+    await until('verse 4 at the top', async () => ((await row(4).boundingBox())?.y ?? Infinity) < 200);
     // Choosing the chapter in the picker makes it the last reading.
     await visible('Capítulo').click();
     await app.page.getByRole('menuitem', { name: '1', exact: true }).click();

@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -127,33 +127,72 @@ export interface BrowserSession {
 
 export interface BrowserOptions {
   /**
-   * Chromium preferences written into the fresh profile before the browser starts, as its own settings page
-   * would: `{ profile: { default_content_setting_values: { cookies: 2 } } }` blocks every site from keeping data.
+   * The site may keep no data, as when she has told her browser not to let sites save data ("Bloquear cookies e
+   * dados de sites"): local storage and the origin's file storage refuse every use with a SecurityError. Profile
+   * preferences cannot produce it here (the packaged headless shell ignores content settings), so the refusal is
+   * put in front of the storage APIs before any of the app's code runs, in the page and in every worker it starts.
    */
-  preferences?: Record<string, unknown>;
+  refuseSiteData?: boolean;
 }
+
+/**
+ * Runs in the page before its own scripts. It refuses storage as Chromium does for a site that may keep no data:
+ * reading `localStorage` (or `sessionStorage`) throws, and `navigator.storage.getDirectory()` rejects, also in a
+ * worker. A worker's script is wrapped in one that refuses storage first and then runs the original; a script
+ * behind a blob address is read at once, because its page may revoke the address right after starting it.
+ * Plain JavaScript in a string: a compiled function would carry the test runner's helpers into the page.
+ */
+const REFUSE_FILES = `StorageManager.prototype.getDirectory = function () {
+  return Promise.reject(new DOMException('Storage directory access is denied.', 'SecurityError'));
+};`;
+const REFUSE_SITE_DATA = `(() => {
+  ${REFUSE_FILES}
+  for (const name of ['localStorage', 'sessionStorage'])
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get() {
+        throw new DOMException("Failed to read the '" + name + "' property from 'Window': Access is denied for this document.", 'SecurityError');
+      },
+    });
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(script, options) {
+      const address = new URL(String(script), location.href).href;
+      let body;
+      if (address.startsWith('blob:')) {
+        const request = new XMLHttpRequest();
+        request.open('GET', address, false);
+        request.send();
+        body = request.responseText;
+      } else {
+        body = options && options.type === 'module'
+          ? 'await import(' + JSON.stringify(address) + ');'
+          : 'importScripts(' + JSON.stringify(address) + ');';
+      }
+      const prelude = ${JSON.stringify(REFUSE_FILES)};
+      super(URL.createObjectURL(new Blob([prelude + '\\n' + body], { type: 'text/javascript' })), options);
+    }
+  };
+})();`;
 
 /**
  * A browser with its own empty profile, so that storage from another run never leaks into a test. The profile
  * outlives a page reload (storage stays), and is removed on close.
  */
-export async function openBrowser({ preferences }: BrowserOptions = {}): Promise<BrowserSession> {
+export async function openBrowser({ refuseSiteData }: BrowserOptions = {}): Promise<BrowserSession> {
   const found = findChromium();
   if (!found)
     throw new Error(
       `chromium not found: install Debian's chromium, set ORVENA_CHROMIUM or install ${PACKAGE}`,
     );
   const profile = mkdtempSync(path.join(os.tmpdir(), 'orvena-chromium-'));
-  if (preferences) {
-    mkdirSync(path.join(profile, 'Default'), { recursive: true });
-    writeFileSync(path.join(profile, 'Default', 'Preferences'), JSON.stringify(preferences));
-  }
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: found.executablePath,
     args: FLAGS,
     viewport: { width: 412, height: 915 },
     locale: 'pt-BR',
   });
+  if (refuseSiteData) await context.addInitScript({ content: REFUSE_SITE_DATA });
   const page = context.pages()[0] ?? (await context.newPage());
   return {
     context,
