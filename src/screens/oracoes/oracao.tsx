@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useController } from '#/controllers/controller';
 import { mesmoId } from '#/models/mural';
 import type { JsonMap } from '#/models/record';
-import type { ScreenProps } from '#/routes';
+import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
 import {
   BotaoAdicionar,

@@ -1,4 +1,4 @@
-import type { StackNavigation } from '#/routes';
+import type { StackNavigation } from '#/app/routes';
 import { openInReader } from '#/screens/shared/jump';
 import type { Referencia } from './referencia';
 

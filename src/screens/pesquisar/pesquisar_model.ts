@@ -3,7 +3,13 @@ import { createStore } from 'zustand/vanilla';
 import type { Book } from '#/models/biblia/book';
 import { timed } from '#/platform/timing';
 import type { BibliaProvider } from '#/providers/biblia_provider';
-import { buscar, formularioInicial, ondePesquisou, type Busca, type FormularioPesquisa } from './pesquisa';
+import {
+  buscar,
+  formularioInicial,
+  ondePesquisou,
+  type Busca,
+  type FormularioPesquisa,
+} from './pesquisa_model';
 import type { lerReferencia, Referencia } from './referencia';
 
 export interface PesquisarState {

@@ -3,15 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app_deps';
-import { appConfig } from '#/config';
+import { useAppDeps } from '#/app/deps';
+import { appConfig } from '#/app/config';
 import type { Verse } from '#/models/biblia/verse';
-import type { ScreenProps, StackNavigation } from '#/routes';
+import type { ScreenProps, StackNavigation } from '#/app/routes';
 import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
 import type { PagedSource } from '#/screens/shared/paging';
 import { colors } from '#/theme';
 import { abrirReferencia } from './abrir_referencia';
-import { textoNenhum, textoResultado, textoTotal } from './pesquisa';
+import { textoNenhum, textoResultado, textoTotal } from './pesquisa_model';
 import type { Referencia } from './referencia';
 import { SubstringHighlight } from './substring_highlight';
 

@@ -1,0 +1,20 @@
+/**
+ * Runs the local content host on 127.0.0.1 (port ORVENA_CONTENT_PORT, default 8787). ORVENA_DEV_ADS=default (or
+ * sec) serves the development document with every ad on through Google Mobile Ads (or AppLovin MAX).
+ */
+import { buildContentHost, readDevConfig, withAdsOn, type DevAdNetwork } from './app';
+
+const port = Number(process.env.ORVENA_CONTENT_PORT ?? 8787);
+const ads = process.env.ORVENA_DEV_ADS;
+if (ads !== undefined && ads !== 'default' && ads !== 'sec') {
+  console.error(`ORVENA_DEV_ADS must be "default" or "sec", not "${ads}"`);
+  process.exit(1);
+}
+
+buildContentHost(ads ? { remoteConfig: () => withAdsOn(readDevConfig(), ads as DevAdNetwork) } : {})
+  .listen({ host: '127.0.0.1', port })
+  .then((address) => console.log(`Content host: ${address}`))
+  .catch((error: unknown) => {
+    console.error(`Content host could not start on port ${port}: ${String(error)}`);
+    process.exit(1);
+  });
