@@ -42,7 +42,7 @@ async function startWall(
     store: opened.store,
     appIds: [APP],
     origins: ['http://localhost:8081'],
-    rateLimits: { reads: 10_000, writes: 10_000, windowMs: 60_000 },
+    rateLimits: { reads: 10_000, writes: 10_000, windowMs: 60_000, authorDaily: 10_000 },
     ...options,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -116,7 +116,7 @@ let databases = 0;
 const postgresStores: StoreMaker = async (place) => {
   if (!postgres) throw new Error('PostgreSQL is not running');
   place ??= await postgres.database(`wall_${++databases}`);
-  return { store: await openPostgresStore(place, 4), place };
+  return { store: await openPostgresStore(place, { poolSize: 4 }), place };
 };
 
 const pgBin = findPostgresBin();
@@ -180,7 +180,7 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     expect(second.name).toBe('Anônimo');
 
     const c1 = await postComentario(wall, BIA, first.id, 'um');
-    const c2 = await postComentario(wall, CAU, first.id, '\n\n');
+    const c2 = await postComentario(wall, CAU, first.id, '\n\nAmém\n');
     expect(c1).toEqual({
       id: expect.any(Number),
       idOracao: first.id,
@@ -200,7 +200,7 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
 
     expect((await call(wall, 'DELETE', '/comentarios/deletar', { id: c1.id, userId: BIA })).status).toBe(200);
     expect((await listOracoes(wall)).map((o) => o.qtdComentarios)).toEqual([1, 1]);
-    expect((await listComentarios(wall, first.id)).map((c) => c.text)).toEqual(['\n\n']);
+    expect((await listComentarios(wall, first.id)).map((c) => c.text)).toEqual(['\n\nAmém\n']);
   });
 
   it('lets only the author edit or delete, and deleting a prayer takes its comments along', async () => {
@@ -284,10 +284,15 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
   });
 
   it('takes an item off the wall at the threshold of distinct reports, and says so for a comment', async () => {
-    const wall = await startWall(makeStore, { reportThreshold: 3 });
+    // Each reporter from an address of her own, as a proxy in front of the service names it.
+    const wall = await startWall(makeStore, { reportThreshold: 3, trustProxy: ['127.0.0.1'] });
     const prayer = await postOracao(wall, ANA);
     const comment = await postComentario(wall, BIA, prayer.id);
-    const report = (route: string, id: number, userId: string) => call(wall, 'PUT', route, { id, userId });
+    const addresses = new Map<string, string>();
+    const report = (route: string, id: number, userId: string) => {
+      if (!addresses.has(userId)) addresses.set(userId, `203.0.113.${addresses.size + 1}`);
+      return call(wall, 'PUT', route, { id, userId }, { 'x-forwarded-for': addresses.get(userId)! });
+    };
 
     expect((await report('/comentarios/denunciar', comment.id, CAU)).json).toEqual({ message: 'denunciado' });
     expect((await report('/comentarios/denunciar', comment.id, CAU)).json).toEqual({ message: 'denunciado' });
@@ -352,7 +357,7 @@ describe('the prayer wall at its HTTP edges', () => {
   });
 
   it('too many writes from one client, with a refusal object', async () => {
-    const wall = await startWall(sqliteStores, { rateLimits: { reads: 100, writes: 2, windowMs: 60_000 } });
+    const wall = await startWall(sqliteStores, { rateLimits: { reads: 100, writes: 2, windowMs: 60_000, authorDaily: 100 } });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push(await call(wall, 'POST', '/oracoes/cadastrar', newPrayer));
     expect(statuses.map((reply) => reply.status)).toEqual([200, 200, 429]);

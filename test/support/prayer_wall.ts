@@ -16,7 +16,7 @@ export async function startPrayerWall(options: { reportThreshold?: number } = {}
     store: openSqliteStore(path.join(dir, 'wall.db')),
     appIds: [APP_ID],
     reportThreshold: options.reportThreshold ?? 3,
-    rateLimits: { reads: 100_000, writes: 100_000, windowMs: 60_000 },
+    rateLimits: { reads: 100_000, writes: 100_000, windowMs: 60_000, authorDaily: 100_000 },
   });
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   return {
