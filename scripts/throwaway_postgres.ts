@@ -17,7 +17,32 @@ export interface ThrowawayPostgres {
   port: number;
   /** Address of a database of that name, made empty now. */
   database(name: string): Promise<string>;
+  /**
+   * Stops every process of the server with SIGSTOP, as a hung host would: connections stay open and nothing
+   * answers. `resume()` lets it go on where it stood.
+   */
+  pause(): void;
+  resume(): void;
   stop(): Promise<void>;
+}
+
+/** The server's processes: the postmaster (first line of postmaster.pid) and every process it started. */
+function serverProcesses(data: string): number[] {
+  const postmaster = Number(readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const children = new Map<number, number[]>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  const all = [postmaster];
+  for (let i = 0; i < all.length; i++) all.push(...(children.get(all[i]) ?? []));
+  return all;
 }
 
 const hasServer = (dir: string) =>
@@ -92,6 +117,11 @@ export async function startThrowawayPostgres(options: StartOptions = {}): Promis
 
   const stopServer = () => {
     try {
+      for (const pid of serverProcesses(data)) process.kill(pid, 'SIGCONT');
+    } catch {
+      // Not running.
+    }
+    try {
       asServer('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
     } catch {
       // Not running.
@@ -154,6 +184,12 @@ export async function startThrowawayPostgres(options: StartOptions = {}): Promis
           await client.end();
         }
         return `postgres://postgres@127.0.0.1:${port}/${name}`;
+      },
+      pause() {
+        for (const pid of serverProcesses(data)) process.kill(pid, 'SIGSTOP');
+      },
+      resume() {
+        for (const pid of serverProcesses(data)) process.kill(pid, 'SIGCONT');
       },
       async stop() {
         process.removeListener('exit', stopServer);

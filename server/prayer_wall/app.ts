@@ -138,6 +138,7 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   const ids = new Identities(options.secret ?? (await store.secret(newSecret())));
   const trust = options.trustProxy ?? false;
   const trustedProxies = proxyList(trust);
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -145,7 +146,13 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     // A hop count trusts the first `trust` hops back from the service, whatever their addresses.
     trustProxy:
       trust === false ? false : typeof trust === 'number' ? (_address, hop) => hop < trust : [...trust],
-    requestTimeout: options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    // A request must arrive whole within the limit, however slowly its client sends it; Node checks open
+    // requests every `connectionsCheckingInterval`, so that comes down with the limit.
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(requestTimeout / 4))),
+    },
     // Errors below HTTP itself (a broken request line or header, headers too large, a request that took too
     // long) answer the same refusal shape as everything else.
     clientErrorHandler: answerClientError,
