@@ -14,7 +14,11 @@ export interface ThrowawayRedis {
 
 /** The redis-server binary, or null when this machine has none. */
 export function findRedisServer(): string | null {
-  const candidates = [process.env.ORVENA_REDIS_SERVER, '/usr/bin/redis-server', '/usr/local/bin/redis-server'];
+  const candidates = [
+    process.env.ORVENA_REDIS_SERVER,
+    '/usr/bin/redis-server',
+    '/usr/local/bin/redis-server',
+  ];
   const onPath = spawnSync('sh', ['-c', 'command -v redis-server'], { encoding: 'utf8' });
   if (onPath.status === 0) candidates.unshift(onPath.stdout.trim());
   return candidates.find((file): file is string => Boolean(file) && existsSync(file!)) ?? null;
@@ -56,7 +60,18 @@ export async function startThrowawayRedis(): Promise<ThrowawayRedis> {
     const port = await freePort();
     const child = spawn(
       binary,
-      ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--daemonize', 'no'],
+      [
+        '--port',
+        String(port),
+        '--bind',
+        '127.0.0.1',
+        '--save',
+        '',
+        '--appendonly',
+        'no',
+        '--daemonize',
+        'no',
+      ],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );
     const kill = () => child.kill('SIGKILL');

@@ -157,7 +157,11 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     // long) answer the same refusal shape as everything else.
     clientErrorHandler: answerClientError,
   });
-  limitConnections(app, options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS, trustedProxies);
+  limitConnections(
+    app,
+    options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+    trustedProxies,
+  );
   const redis = options.redisUrl
     ? new Redis(options.redisUrl, {
         // A Redis that is away fails a command at once instead of holding the request; the limiter then lets
@@ -169,10 +173,25 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
         lazyConnect: false,
       })
     : null;
-  redis?.on('error', (error: Error) => app.log.warn({ err: error }, 'prayer wall: Redis'));
+  if (redis) {
+    redis.on('error', (error: Error) => app.log.warn({ err: error }, 'prayer wall: Redis'));
+    // The first requests count too: wait for the connection (or its failure) before serving.
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        redis.off('ready', done);
+        redis.off('error', done);
+        resolve();
+      };
+      redis.once('ready', done);
+      redis.once('error', done);
+    });
+  }
   app.addHook('onClose', async () => {
     await store.close();
-    if (redis) await redis.quit().catch(() => redis.disconnect());
+    if (redis) {
+      if (redis.status === 'ready') await redis.quit().catch(() => undefined);
+      redis.disconnect();
+    }
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -353,17 +353,15 @@ export async function openPostgresStore(
            FROM comentarios c JOIN oracoes o ON o.id = c.id_oracao WHERE c.removido
          ORDER BY criado_em, id`,
       );
-      return result.rows.map(
-        (row): ItemOculto => ({
-          tipo: row.tipo,
-          id: row.id,
-          appId: row.app_id,
-          nome: row.nome,
-          texto: row.texto,
-          criadoEm: row.criado_em.toISOString(),
-          denuncias: row.denuncias,
-        }),
-      );
+      return result.rows.map((row): ItemOculto => ({
+        tipo: row.tipo,
+        id: row.id,
+        appId: row.app_id,
+        nome: row.nome,
+        texto: row.texto,
+        criadoEm: row.criado_em.toISOString(),
+        denuncias: row.denuncias,
+      }));
     },
     restaurar: (tipo, id) => review(tipo, id, true),
     apagarOculto: (tipo, id) => review(tipo, id, false),

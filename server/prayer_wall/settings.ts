@@ -128,7 +128,11 @@ export function readSettings(env: Environment = process.env): PrayerWallSettings
     ),
     postgres: {
       poolSize: positive(env, 'PRAYER_WALL_PG_POOL', DEFAULT_POSTGRES_LIMITS.poolSize),
-      connectTimeoutMs: positive(env, 'PRAYER_WALL_PG_CONNECT_TIMEOUT_MS', DEFAULT_POSTGRES_LIMITS.connectTimeoutMs),
+      connectTimeoutMs: positive(
+        env,
+        'PRAYER_WALL_PG_CONNECT_TIMEOUT_MS',
+        DEFAULT_POSTGRES_LIMITS.connectTimeoutMs,
+      ),
       statementTimeoutMs: positive(
         env,
         'PRAYER_WALL_PG_STATEMENT_TIMEOUT_MS',

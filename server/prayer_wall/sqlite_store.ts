@@ -309,17 +309,15 @@ export function openSqliteStore(file: string): PrayerWallStore {
           criado_em: string;
           denuncias: number;
         }[]
-      ).map(
-        (row): ItemOculto => ({
-          tipo: row.tipo,
-          id: row.id,
-          appId: row.app_id,
-          nome: row.nome,
-          texto: row.texto,
-          criadoEm: row.criado_em,
-          denuncias: row.denuncias,
-        }),
-      ),
+      ).map((row): ItemOculto => ({
+        tipo: row.tipo,
+        id: row.id,
+        appId: row.app_id,
+        nome: row.nome,
+        texto: row.texto,
+        criadoEm: row.criado_em,
+        denuncias: row.denuncias,
+      })),
     restaurar: async (tipo, id) => restores[tipo].immediate(id),
     apagarOculto: async (tipo, id) => deletes[tipo].immediate(id),
     close: async () => {

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { connect, type Socket } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 
 import {
   findPostgresBin,
@@ -458,7 +457,9 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
 
   it('a sick database fails the request within its limits, and the retried add stores one copy', async () => {
     const wall = await startWall(
-      kind === 'PostgreSQL' ? postgresWith({ connectTimeoutMs: 1_000, statementTimeoutMs: 1_000 }) : makeStore,
+      kind === 'PostgreSQL'
+        ? postgresWith({ connectTimeoutMs: 1_000, statementTimeoutMs: 1_000 })
+        : makeStore,
     );
     const body = { ...newPrayer, text: 'durante a pane', idPedido: 'pedido-pane-0001' };
     await postOracao(wall, BIA, 'antes da pane');
@@ -474,7 +475,10 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     } finally {
       release();
     }
-    expect(failed).toMatchObject({ status: 500, json: { erro: true, message: 'Erro interno. Tente novamente.' } });
+    expect(failed).toMatchObject({
+      status: 500,
+      json: { erro: true, message: 'Erro interno. Tente novamente.' },
+    });
     const retry = await call(wall, 'POST', '/oracoes/cadastrar', body);
     const retryAgain = await call(wall, 'POST', '/oracoes/cadastrar', body);
     expect(retry.json).toMatchObject({ text: 'durante a pane', userId: ANA });
@@ -489,7 +493,12 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     const prayer = await postOracao(wall, ANA);
     await postComentario(wall, BIA, prayer.id);
     expect((await call(wall, 'PUT', '/oracoes/denunciar', { id: prayer.id, userId: CAU })).status).toBe(200);
-    const edit = await call(wall, 'PUT', '/oracoes/update', { id: prayer.id, name: 'a', text: 'b', userId: ANA });
+    const edit = await call(wall, 'PUT', '/oracoes/update', {
+      id: prayer.id,
+      name: 'a',
+      text: 'b',
+      userId: ANA,
+    });
     expect(edit).toMatchObject({
       status: 429,
       json: { erro: true, message: 'Muitas requisições. Tente novamente em instantes.' },
@@ -516,7 +525,9 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     const { maker, reads } = countingPages(makeStore);
     const wall = await startWall(maker, { appIds: [APP, 'app.outro'] });
     const page = async (query: string, route = `/oracoes/${APP}`) =>
-      ((await call(wall, 'GET', `${route}?${query}`)).json as { id: number; text: string }[]).map((o) => o.text);
+      ((await call(wall, 'GET', `${route}?${query}`)).json as { id: number; text: string }[]).map(
+        (o) => o.text,
+      );
     expect(await page('limite=2')).toEqual([]);
 
     const ids: number[] = [];
@@ -591,7 +602,9 @@ describe('the prayer wall at its HTTP edges', () => {
   });
 
   it('too many writes from one client, with a refusal object', async () => {
-    const wall = await startWall(sqliteStores, { rateLimits: { reads: 100, writes: 2, windowMs: 60_000, authorDaily: 100 } });
+    const wall = await startWall(sqliteStores, {
+      rateLimits: { reads: 100, writes: 2, windowMs: 60_000, authorDaily: 100 },
+    });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push(await call(wall, 'POST', '/oracoes/cadastrar', newPrayer));
     expect(statuses.map((reply) => reply.status)).toEqual([200, 200, 429]);
@@ -640,4 +653,174 @@ describe('the prayer wall at its HTTP edges', () => {
     expect(list.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(((await list.json()) as Oracao[])[0].userId).toBe(ANA);
   });
+  it('trusts X-Forwarded-For only from its proxies: a hop count, or their addresses', async () => {
+    const limits = { reads: 100, writes: 2, windowMs: 60_000, authorDaily: 100 };
+    // One proxy in front: the client is the address the proxy added last, whatever she put before it.
+    const behindOne = await startWall(sqliteStores, { trustProxy: 1, rateLimits: limits });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push(
+        (await call(behindOne, 'POST', '/oracoes/cadastrar', newPrayer, from(`10.9.8.${i}, 198.51.100.7`)))
+          .status,
+      );
+    expect(statuses).toEqual([200, 200, 429]);
+    expect(
+      (await call(behindOne, 'POST', '/oracoes/cadastrar', newPrayer, from('198.51.100.8'))).status,
+    ).toBe(200);
+    // The header from a sender that is not one of the proxies is not believed.
+    const elsewhere = await startWall(sqliteStores, { trustProxy: ['192.0.2.0/24'], rateLimits: limits });
+    const made = [];
+    for (let i = 0; i < 3; i++)
+      made.push((await call(elsewhere, 'POST', '/oracoes/cadastrar', newPrayer, fromNewAddress())).status);
+    expect(made).toEqual([200, 200, 429]);
+  });
+
+  it('ends a request whose body never arrives, with a refusal object', async () => {
+    const wall = await startWall(sqliteStores, { requestTimeoutMs: 300 });
+    const reply = await rawExchange(
+      wall.port,
+      'POST /oracoes/cadastrar HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"na',
+    );
+    expect(reply.status).toBe(408);
+    expect(reply.json).toEqual({ erro: true, message: 'A requisição demorou demais.' });
+  });
+
+  it.each([
+    ['a broken request line', 'NOT A REQUEST\r\n\r\n', 400, 'Requisição inválida.'],
+    [
+      'a header without a colon',
+      'GET /oracoes/x HTTP/1.1\r\nHost: x\r\nsem dois pontos\r\n\r\n',
+      400,
+      'Requisição inválida.',
+    ],
+    [
+      'a 100 KB header',
+      `GET /oracoes/x HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(100_000)}\r\n\r\n`,
+      431,
+      'Cabeçalhos grandes demais.',
+    ],
+  ])('answers %s with a refusal object', async (_case, request, status, message) => {
+    const wall = await startWall(sqliteStores);
+    const reply = await rawExchange(wall.port, request);
+    expect(reply.status).toBe(status);
+    expect(reply.json).toEqual({ erro: true, message });
+  });
+
+  it('closes connections past the number one address may hold open', async () => {
+    const wall = await startWall(sqliteStores, { maxConnectionsPerAddress: 3 });
+    const held: Socket[] = [];
+    try {
+      // Each connection has had a reply, so the service has counted it.
+      for (let i = 0; i < 3; i++) {
+        const socket = connect(wall.port, '127.0.0.1');
+        held.push(socket);
+        expect((await exchangeOn(socket, `GET /oracoes/${APP} HTTP/1.1\r\nHost: x\r\n\r\n`)).status).toBe(
+          200,
+        );
+      }
+      const extra = await rawExchange(wall.port, `GET /oracoes/${APP} HTTP/1.1\r\nHost: x\r\n\r\n`);
+      expect(extra.status).toBeNull();
+      held.pop()!.destroy();
+      await waitFor(
+        async () =>
+          (
+            await rawExchange(
+              wall.port,
+              `GET /oracoes/${APP} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+            )
+          ).status === 200,
+      );
+    } finally {
+      held.forEach((socket) => socket.destroy());
+    }
+  });
 });
+
+// --- limits shared by several instances through Redis -------------------------------------------------------
+
+const runRedis = findRedisServer() !== null || Boolean(process.env.CI);
+if (!runRedis)
+  console.warn(
+    'The prayer-wall tests with Redis are skipped: no redis-server here (apt-get install -y redis-server).',
+  );
+
+(runRedis ? describe : describe.skip)('the prayer wall behind several instances, with Redis', () => {
+  let redis: ThrowawayRedis;
+  beforeAll(async () => {
+    redis = await startThrowawayRedis();
+  }, 30_000);
+  afterAll(() => redis?.stop());
+
+  it('shares the write budget and the daily author budget between two instances', async () => {
+    const shared = await sqliteStores();
+    const options: Partial<PrayerWallOptions> = {
+      redisUrl: redis.url,
+      trustProxy: ['127.0.0.1'],
+      rateLimits: { reads: 100, writes: 3, windowMs: 60_000, authorDaily: 4 },
+    };
+    const a = await startWall(async () => shared, options);
+    const b = await startWall(
+      async () => ({ store: openSqliteStore(shared.place), place: shared.place }),
+      options,
+    );
+    const write = (wall: Wall, userId: string, address: string) =>
+      call(wall, 'POST', '/oracoes/cadastrar', { ...newPrayer, userId }, from(address));
+
+    // One address: three writes in all, whichever instance takes them.
+    const fromOne = [];
+    for (const wall of [a, b, a, b]) fromOne.push((await write(wall, BIA, '203.0.113.50')).status);
+    expect(fromOne).toEqual([200, 200, 200, 429]);
+    // One author from fresh addresses: four a day in all.
+    const byAna = [];
+    for (const wall of [a, b, a, b, a])
+      byAna.push((await write(wall, ANA, `203.0.113.${60 + byAna.length}`)).json.erro === true);
+    expect(byAna).toEqual([false, false, false, false, true]);
+    expect(await listOracoes(a)).toHaveLength(7);
+  });
+
+  it('lets writes through when Redis is away, instead of stopping the wall', async () => {
+    const wall = await startWall(sqliteStores, { redisUrl: 'redis://127.0.0.1:1' });
+    expect((await postOracao(wall, ANA, 'sem Redis')).text).toBe('sem Redis');
+    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['sem Redis']);
+  });
+});
+
+/** Sends raw bytes on a new connection; the reply's status and JSON body, or a null status when it was closed. */
+async function rawExchange(port: number, request: string) {
+  const socket = connect(port, '127.0.0.1');
+  try {
+    return await exchangeOn(socket, request);
+  } finally {
+    socket.destroy();
+  }
+}
+
+/** Writes a request on a socket and reads one reply (by its Content-Length), or the end of the connection. */
+function exchangeOn(socket: Socket, request: string): Promise<{ status: number | null; json: any }> {
+  return new Promise((resolve) => {
+    let data = '';
+    const done = (status: number | null, json: unknown = null) => {
+      socket.removeAllListeners('data');
+      socket.removeAllListeners('close');
+      resolve({ status, json });
+    };
+    const onData = (chunk: Buffer) => {
+      data += chunk.toString('utf8');
+      const end = data.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      const length = Number(/content-length: (\d+)/i.exec(data.slice(0, end))?.[1] ?? 0);
+      const body = data.slice(end + 4);
+      if (Buffer.byteLength(body) < length) return;
+      done(Number(data.slice(9, 12)), body === '' ? null : JSON.parse(body));
+    };
+    socket.on('data', onData);
+    socket.on('close', () => done(null));
+    socket.on('error', () => undefined);
+    socket.write(request);
+  });
+}
+
+/** Polls a condition until it holds (the test's own time limit ends a condition that never does). */
+async function waitFor(condition: () => Promise<boolean>): Promise<void> {
+  while (!(await condition())) await new Promise((resolve) => setImmediate(resolve));
+}
