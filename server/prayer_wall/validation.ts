@@ -1,4 +1,4 @@
-import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '#/models/oracao';
+import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL, PAGINA_MAXIMA_MURAL, PAGINA_MURAL } from '#/models/oracao';
 
 /** Longest user id taken; the app's ids have 21 characters. */
 export const MAX_USER_ID = 128;
@@ -60,8 +60,8 @@ export function readIdPedido(body: unknown): Checked<string | null> {
 }
 
 /** Default and largest page of a list. */
-export const PAGINA_PADRAO = 50;
-export const PAGINA_MAXIMA = 100;
+export const PAGINA_PADRAO = PAGINA_MURAL;
+export const PAGINA_MAXIMA = PAGINA_MAXIMA_MURAL;
 
 /** The optional "limite" and "antes" of a list request's query: a page, or a message. */
 export function readPagina(query: unknown): Checked<{ limite: number; antes: number | null }> {
