@@ -12,12 +12,12 @@
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { CABECALHO_USUARIO_MURAL, rotasMural, type Oracao } from '#/models/oracao';
 import { findPostgresBin, startThrowawayPostgres } from './throwaway_postgres';
+import { freePort } from './free_port';
 
 const APP = 'app.orvena.biblia';
 const SIZES = [100, 1_000, 10_000] as const;
@@ -28,17 +28,6 @@ const CONNECTIONS = Number(process.env.ORVENA_BENCH_CONNECTIONS ?? 20);
 const ME = 'benchmar1700000000000';
 /** Reading 400 KB replies thousands of times a second takes the load generator several threads. */
 const WORKERS = Math.max(1, Math.min(6, os.cpus().length - 2));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function startService(env: Record<string, string>): Promise<{ base: string; child: ChildProcess }> {
   const port = await freePort();

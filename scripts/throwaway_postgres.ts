@@ -6,10 +6,10 @@
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Client } from 'pg';
+import { freePort } from './free_port';
 
 export interface ThrowawayPostgres {
   /** Connection address of the server's "postgres" database. */
@@ -69,17 +69,6 @@ export function findPostgresBin(): string | null {
     candidates.push(...versions.map((version) => path.join(debian, version, 'bin')));
   }
   return candidates.find(hasServer) ?? null;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** Who runs the server: ourselves, or under root an unprivileged account. */

@@ -5,7 +5,7 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from './free_port';
 
 export interface ThrowawayRedis {
   url: string;
@@ -22,17 +22,6 @@ export function findRedisServer(): string | null {
   const onPath = spawnSync('sh', ['-c', 'command -v redis-server'], { encoding: 'utf8' });
   if (onPath.status === 0) candidates.unshift(onPath.stdout.trim());
   return candidates.find((file): file is string => Boolean(file) && existsSync(file!)) ?? null;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 function started(child: ChildProcess): Promise<void> {

@@ -42,21 +42,16 @@ const list = (value: string) =>
     .map((item) => item.trim())
     .filter((item) => item !== '');
 
-function positive(env: Environment, name: string, fallback: number): number {
+function whole(env: Environment, name: string, fallback: number, least = 0): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number from 1 up`);
+  if (!Number.isInteger(value) || value < least)
+    throw new Error(`${name} must be a whole number from ${least} up`);
   return value;
 }
 
-function whole(env: Environment, name: string, fallback: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number from 0 up`);
-  return value;
-}
+const positive = (env: Environment, name: string, fallback: number) => whole(env, name, fallback, 1);
 
 /** An address or a range ("10.0.0.0/8", "fd00::/8") that is not the whole address space. */
 function isProxyRange(entry: string): boolean {
