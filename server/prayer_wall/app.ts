@@ -541,10 +541,11 @@ function limitConnections(app: FastifyInstance, max: number, exempt: BlockList):
   if (max <= 0) return;
   const open = new Map<string, number>();
   app.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress;
-    if (address === undefined) return;
-    const family = socket.remoteFamily === 'IPv6' ? 'ipv6' : 'ipv4';
-    if (exempt.check(address, family)) return;
+    const raw = socket.remoteAddress;
+    if (raw === undefined) return;
+    // An IPv4 client of a server listening on IPv6 shows as "::ffff:a.b.c.d": it is the same address.
+    const address = raw.startsWith('::ffff:') && isIP(raw.slice(7)) === 4 ? raw.slice(7) : raw;
+    if (exempt.check(address, isIP(address) === 6 ? 'ipv6' : 'ipv4')) return;
     const count = (open.get(address) ?? 0) + 1;
     if (count > max) {
       socket.destroy();
