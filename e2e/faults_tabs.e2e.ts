@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { backToMenu } from './support/waits';
 
 /** Two tabs of the app in one browser profile: the databases open in one of them at a time. */
 describe('a second tab of the app', () => {
@@ -10,19 +11,7 @@ describe('a second tab of the app', () => {
   let second: Page;
   const visible = (page: Page, label: string) =>
     page.getByLabel(label, { exact: true }).filter({ visible: true });
-  const toMenu = async (page: Page) => {
-    while (
-      (await page
-        .getByLabel(/, back$/)
-        .filter({ visible: true })
-        .count()) > 0
-    )
-      await page
-        .getByLabel(/, back$/)
-        .filter({ visible: true })
-        .first()
-        .click();
-  };
+  const toMenu = (page: Page) => backToMenu(page);
 
   before(async () => {
     app.remoteConfig = quietRemoteConfig;

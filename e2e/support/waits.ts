@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -39,4 +39,26 @@ export async function settledBox(locator: Locator): Promise<Box> {
     return same >= 3;
   });
   return last!;
+}
+
+/**
+ * Goes back, screen by screen, until the menu is on top. A back button that leaves while its screen slides away
+ * is looked up again instead of being waited for, so one walk never hangs on a button that is gone.
+ */
+export async function backToMenu(page: Page, limitMs = 30_000): Promise<void> {
+  // React Navigation labels the header's back button "<previous title>, back" ("Go back" without a title).
+  const back = page.getByLabel(/(, back|^Go back)$/).filter({ visible: true });
+  const menu = page.getByLabel('Avaliar App', { exact: true }).filter({ visible: true });
+  await until(
+    'the menu',
+    async () => {
+      if ((await back.count()) === 0) return (await menu.count()) > 0;
+      await back
+        .first()
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+      return false;
+    },
+    limitMs,
+  );
 }

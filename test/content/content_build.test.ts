@@ -125,13 +125,27 @@ describe('Bible references in the project content', () => {
     expect(() => readHeadings(scratch, refs, bible)).toThrow(message);
   });
 
+  it('takes a common word capitalised in a title for part of the title, and still checks the names', () => {
+    const file = path.join(scratch, 'titulos.jsonl');
+    const write = (list: object[]) => writeFileSync(file, list.map((r) => JSON.stringify(r)).join('\n'));
+    // Matthew never writes "ceia" and Exodus never writes "fermento"; both are common words of the text.
+    write([
+      { book: 40, chapter: 26, verse: 26, text: 'Jesus institui a Ceia do Senhor' },
+      { book: 2, chapter: 12, verse: 14, text: 'A festa dos Pães sem Fermento' },
+    ]);
+    expect(readHeadings(scratch, refs, bible)).toHaveLength(2);
+    // "Cordeiro" is also a name of Christ in the text, and Ruth never has it.
+    write([{ book: 8, chapter: 1, verse: 1, text: 'O Cordeiro em Belém' }]);
+    expect(() => readHeadings(scratch, refs, bible)).toThrow(/writes "Cordeiro", which Rute never does/);
+  });
+
   it('refuses a theme whose verse does not exist, naming the theme', () => {
     const list = Array.from({ length: 15 }, (_, i) => `Salmos 23:${(i % 6) + 1}`);
     writeFileSync(
       path.join(scratch, 'temas.json'),
       JSON.stringify([{ nome: 'Paz', versiculos: [...new Set(list), 'Salmos 151:1', ...Array(9).fill('x')] }]),
     );
-    expect(() => readThemes(scratch, refs)).toThrow(/theme "Paz": "Salmos 151:1" is not a verse/);
+    expect(() => readThemes(scratch, refs, bible)).toThrow(/theme "Paz": "Salmos 151:1" is not a verse/);
   });
 });
 
