@@ -120,8 +120,9 @@ const outOfBand = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send(refusal(message));
 
 /**
- * The prayers of one app, serialised once per list version with every author's public id, and where in those
- * bytes each author's id stands (the quoted value), so that a caller's own items can be given her id.
+ * A page of one app's prayers, serialised with every author's public id (the first page once per version of the
+ * app's wall), and where in those bytes each author's id stands (the quoted value), so that a caller's own items
+ * can be given her id.
  */
 interface CachedList {
   version: number;
