@@ -217,11 +217,14 @@ async function benchStore(label: string, env: Record<string, string>): Promise<v
       const p99Ratio = ratio(figures.p99, Math.max(1, small.p99));
       const throughput =
         figures.requestsPerSecond >= 2000 && figures.p99 < 50 ? 'met' : 'MISSED (2,000 req/s at p99 < 50 ms)';
+      // The goal holds the largest wall to the smallest; the sizes between are shown for the trend.
+      const compared = `; ${sizeRatio.toFixed(2)}× the size and ${p99Ratio.toFixed(2)}× the p99 at 100`;
       const scaling =
         size === SIZES[0]
           ? ''
-          : `; ${sizeRatio.toFixed(2)}× the size and ${p99Ratio.toFixed(2)}× the p99 at 100: ` +
-            (sizeRatio <= 1.5 && p99Ratio <= 1.5 ? 'met' : 'MISSED (≤ 1.5×)');
+          : size === SIZES[SIZES.length - 1]
+            ? `${compared}: ${sizeRatio <= 1.5 && p99Ratio <= 1.5 ? 'met' : 'MISSED (≤ 1.5×)'}`
+            : compared;
       rows.push({ store: label, what: figures.route, figures, goal: `throughput ${throughput}${scaling}` });
     }
 
