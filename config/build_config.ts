@@ -10,7 +10,7 @@ import path from 'node:path';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
-/** The values the app reads at run time through src/config.ts, under the names of its `extra` block. */
+/** The values the app reads at run time through src/app/config.ts, under the names of its `extra` block. */
 export interface AppExtra {
   contentHost: string;
   prayerWallHost: string;

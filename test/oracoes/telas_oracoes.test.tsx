@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ActivityIndicator, FlatList } from 'react-native';
 
-import { appDeps, AppDepsProvider } from '#/app_deps';
+import { appDeps, AppDepsProvider } from '#/app/deps';
 import { controller } from '#/controllers/controller';
 import { fetchClient, type HttpClient } from '#/platform/http';
 import { OracoesProvider } from '#/providers/oracoes_provider';

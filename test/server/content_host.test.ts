@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import sharp from 'sharp';
 
-import { byteRange, buildContentHost } from '../../server/content_host';
-import { categoryKey } from '../../server/images/phrases';
+import { byteRange, buildContentHost } from '../../server/content_host/app';
+import { categoryKey } from '../../server/content_host/images/phrases';
 
 describe('the local content host', () => {
   const app = buildContentHost({

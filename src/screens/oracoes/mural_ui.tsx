@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app_deps';
+import { useAppDeps } from '#/app/deps';
 import type { JsonMap } from '#/models/record';
 import { colors } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';

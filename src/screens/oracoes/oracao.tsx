@@ -12,7 +12,7 @@ import {
 import { useController } from '#/controllers/controller';
 import { mesmoId } from '#/models/mural';
 import type { JsonMap } from '#/models/record';
-import type { ScreenProps } from '#/routes';
+import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
 import {
   BotaoAdicionar,

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useController } from '#/controllers/controller';
 import { qtdComentarios } from '#/models/mural';
 import type { JsonMap } from '#/models/record';
-import type { ScreenProps } from '#/routes';
+import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
 import { Icon } from '#/ui/icon_button';
 import {

@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app_deps';
+import { useAppDeps } from '#/app/deps';
 import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
-import type { StackNavigation } from '#/routes';
+import type { StackNavigation } from '#/app/routes';
 import { colors } from '#/theme';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { Dialog } from '#/ui/dialog';
@@ -18,7 +18,7 @@ import {
   MENSAGEM_FALHA_PESQUISA,
   MENSAGEM_PALAVRA_CURTA,
   opcoesLivros,
-} from './pesquisa';
+} from './pesquisa_model';
 import { PesquisarModel } from './pesquisar_model';
 
 const SEM_LIVRO = '';

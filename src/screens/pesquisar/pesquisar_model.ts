@@ -3,7 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import type { Book } from '#/models/biblia/book';
 import { timed } from '#/platform/timing';
 import type { BibliaProvider } from '#/providers/biblia_provider';
-import { buscar, formularioInicial, type Busca, type FormularioPesquisa } from './pesquisa';
+import { buscar, formularioInicial, type Busca, type FormularioPesquisa } from './pesquisa_model';
 
 export interface PesquisarState {
   form: FormularioPesquisa;

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
-import { useAppDeps } from '#/app_deps';
-import { appConfig } from '#/config';
+import { useAppDeps } from '#/app/deps';
+import { appConfig } from '#/app/config';
 import type { Verse } from '#/models/biblia/verse';
-import type { ScreenProps } from '#/routes';
+import type { ScreenProps } from '#/app/routes';
 import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
 import type { PagedSource } from '#/screens/shared/paging';
-import { textoResultado } from './pesquisa';
+import { textoResultado } from './pesquisa_model';
 import { SubstringHighlight } from './substring_highlight';
 
 /** The verses a search found, each with the searched word drawn in bold. */

@@ -7,7 +7,7 @@ import type { JsonMap } from '#/models/record';
 import { copyText } from '#/platform/clipboard';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
-import type { StackNavigation } from '#/routes';
+import type { StackNavigation } from '#/app/routes';
 import { showToast, type ToastStyle } from '#/ui/toast';
 import { openInReader } from './jump';
 import { useDrawnRows } from './drawn_rows';
