@@ -121,7 +121,7 @@ function VersiculoDoDiaCard({ onOpen }: { onOpen(verse: VersiculoDoDia): void })
       </Text>
       {leitura.estado === 'carregando' ? (
         <View style={styles.state}>
-          <ActivityIndicator color={colors.accent} accessibilityLabel="Carregando o versículo do dia" />
+          <ActivityIndicator color={colors.accent} accessibilityLabel="Buscando o versículo do dia" />
         </View>
       ) : leitura.estado === 'falhou' ? (
         <View style={styles.state}>
