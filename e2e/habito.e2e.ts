@@ -42,7 +42,7 @@ describe('the daily habit on the menu', () => {
     await app.page.getByLabel('Fechar').filter({ visible: true }).click();
     await app.page.getByText('Meus dados').filter({ visible: true }).waitFor({ state: 'hidden' });
 
-    await app.page.getByLabel('Ler Josué 1:9 na Bíblia').click();
+    await app.page.getByLabel('Abrir Josué 1:9').click();
     await chapter(6, 1).waitFor();
     await app.page.getByTestId('verso-9').waitFor();
   });

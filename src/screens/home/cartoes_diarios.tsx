@@ -133,7 +133,7 @@ function VersiculoDoDiaCard({ onOpen }: { onOpen(verse: VersiculoDoDia): void })
           <Pressable
             onPress={() => onOpen(leitura.valor)}
             accessibilityRole="button"
-            accessibilityLabel={`Ler ${leitura.valor.referencia} na Bíblia`}
+            accessibilityLabel={`Abrir ${leitura.valor.referencia}`}
             style={styles.verse}
           >
             <Text style={styles.verseText}>“{leitura.valor.text}”</Text>
