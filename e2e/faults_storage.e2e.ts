@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { CDPSession } from 'playwright-core';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { backToMenu } from './support/waits';
 
 /**
  * The browser's own storage controls: the quota override of the DevTools protocol (a device short of space) and
@@ -31,19 +32,7 @@ const NO_SPACE_BIBLE = 'Falta espaço de armazenamento para preparar o texto da 
 function helpers(app: TestApp) {
   const visible = (label: string | RegExp, exact = true) =>
     app.page.getByLabel(label, { exact }).filter({ visible: true });
-  const toMenu = async () => {
-    while (
-      (await app.page
-        .getByLabel(/, back$/)
-        .filter({ visible: true })
-        .count()) > 0
-    )
-      await app.page
-        .getByLabel(/, back$/)
-        .filter({ visible: true })
-        .first()
-        .click();
-  };
+  const toMenu = () => backToMenu(app.page);
   const toast = () => app.page.getByRole('alert').filter({ hasText: /salva!|removida!|Não foi possível/ });
   return { visible, toMenu, toast };
 }

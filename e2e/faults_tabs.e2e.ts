@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { backToMenu } from './support/waits';
 
 /** Two tabs of the app in one browser profile: the databases open in one of them at a time. */
 describe('a second tab of the app', () => {
@@ -10,19 +11,6 @@ describe('a second tab of the app', () => {
   let second: Page;
   const visible = (page: Page, label: string) =>
     page.getByLabel(label, { exact: true }).filter({ visible: true });
-  const toMenu = async (page: Page) => {
-    while (
-      (await page
-        .getByLabel(/, back$/)
-        .filter({ visible: true })
-        .count()) > 0
-    )
-      await page
-        .getByLabel(/, back$/)
-        .filter({ visible: true })
-        .first()
-        .click();
-  };
 
   before(async () => {
     app.remoteConfig = quietRemoteConfig;
@@ -41,7 +29,7 @@ describe('a second tab of the app', () => {
     await visible(app.page, 'Anotação').fill('Escrita na primeira aba.');
     await app.page.getByText('Salvar', { exact: true }).click();
     await app.page.getByText('Anotação salva!').waitFor();
-    await toMenu(app.page);
+    await backToMenu(app.page);
   });
   after(() => app.close());
 
@@ -63,10 +51,10 @@ describe('a second tab of the app', () => {
 
     await visible(second, 'Marcações').click();
     await second.getByText('Gênesis 1:1').waitFor();
-    await toMenu(second);
+    await backToMenu(second);
     await visible(second, 'Anotações').click();
     await second.getByText('Escrita na primeira aba.').waitFor();
-    await toMenu(second);
+    await backToMenu(second);
   });
 
   it('gives the databases back to the first tab by itself once the second one closes', async () => {

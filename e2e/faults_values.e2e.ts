@@ -2,24 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { devRemoteConfig, quietRemoteConfig, TestApp } from './support/app';
+import { backToMenu } from './support/waits';
 
 describe('a dropped connection, odd values and a host that never answers', () => {
   const app = new TestApp();
   const visible = (label: string | RegExp, exact = true) =>
     app.page.getByLabel(label, { exact }).filter({ visible: true });
-  const toMenu = async () => {
-    while (
-      (await app.page
-        .getByLabel(/, back$/)
-        .filter({ visible: true })
-        .count()) > 0
-    )
-      await app.page
-        .getByLabel(/, back$/)
-        .filter({ visible: true })
-        .first()
-        .click();
-  };
+  const toMenu = () => backToMenu(app.page);
 
   before(async () => {
     app.remoteConfig = quietRemoteConfig;

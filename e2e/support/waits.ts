@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -39,4 +39,19 @@ export async function settledBox(locator: Locator): Promise<Box> {
     return same >= 3;
   });
   return last!;
+}
+
+/**
+ * Presses the header's back button (react-navigation labels it "<previous title>, back") until the menu is on
+ * top. A back button that leaves during a screen's closing animation is looked up again instead of being waited
+ * for.
+ */
+export async function backToMenu(page: Page): Promise<void> {
+  const back = () => page.getByLabel(/, back$/).filter({ visible: true });
+  for (let step = 0; step < 10 && (await back().count()) > 0; step++)
+    await back()
+      .first()
+      .click({ timeout: 3_000 })
+      .catch(() => undefined);
+  await page.getByLabel('Avaliar App', { exact: true }).filter({ visible: true }).waitFor();
 }
