@@ -10,7 +10,7 @@ const { withReleaseSigning } = tsxRequire(
 ) as typeof import('./config/with_release_signing');
 
 /**
- * Values the app reads at run time through src/config.ts (see appExtraOf). Each can be set from the environment
+ * Values the app reads at run time through src/app/config.ts (see appExtraOf). Each can be set from the environment
  * when building; the defaults point at the local stand-ins that `npm start` runs. A native Android build needs
  * google-services.json, and a release (ORVENA_RELEASE=1) public https hosts and the upload key: reading the
  * config stops with the variables to set, before anything is written.

@@ -7,8 +7,9 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
  * The layers of the app and whom each may import. Everything outside a file's own folder is imported through the
  * "#/" alias, so that these patterns see every crossing; a folder's own files are imported with "./".
  */
+// The hymnal chooser is the one piece of a feature that another feature (the home menu) shows in place.
 const BELOW_SCREENS_ONLY = {
-  regex: '^#/(screens/(?!shared/)|main$|route_table$)',
+  regex: '^#/(screens/(?!shared/|hinario/(hinario_widget|hinarios)$)|app/(main|route_table)$)',
   message: 'Only the route table and the root know the screens; navigate by route name.',
 };
 const layer = (files, regex, message) => ({
@@ -54,6 +55,19 @@ module.exports = defineConfig([
   layer(['src/models/**'], '^#/(?!models/)', 'Records import only records.'),
   layer(['src/platform/**'], '^#/(?!platform/)', 'A platform seam imports only other seams.'),
   layer(
+    ['src/ads/sdk/**'],
+    '^#/(?!(platform|ads/sdk)/)',
+    'The ad SDK facades import only seams and each other.',
+  ),
+  {
+    ...layer(
+      ['src/ads/**'],
+      '^#/(screens/|app/(?!(deps|config)$))',
+      "Advertising sees the layers below the screens and the app's deps and configuration, never a screen or the shell.",
+    ),
+    ignores: ['src/ads/sdk/**'],
+  },
+  layer(
     ['src/providers/**'],
     '^#/(?!(models|platform|providers)/)',
     'Data access sees only records and seams.',
@@ -66,9 +80,9 @@ module.exports = defineConfig([
   layer(['src/theme/**'], '^#/(?!theme(/|$))', 'The theme stands alone.'),
   layer(['src/ui/**'], '^#/(?!(ui|theme)(/|$))', 'UI pieces know only other UI pieces and the theme.'),
   {
-    // Screens, their shared pieces and the app's own services: nothing imports a feature's internals.
-    files: ['src/screens/**', 'src/*.ts', 'src/*.tsx'],
-    ignores: ['src/main.tsx', 'src/route_table.ts'],
+    // Screens, their shared pieces and the shell: nothing imports a feature's internals.
+    files: ['src/screens/**', 'src/app/**'],
+    ignores: ['src/app/main.tsx', 'src/app/route_table.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [BELOW_SCREENS_ONLY, ...common] }] },
   },
   layer(['server/**'], '^#/(?!models/)', 'The services share only records with the app.'),
@@ -88,6 +102,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*', 'android/*', 'ios/*'],
+    ignores: [
+      'tsconfig.web.json',
+      'dist/*',
+      '.expo/*',
+      'coverage/*',
+      'e2e/artifacts/*',
+      'android/*',
+      'ios/*',
+    ],
   },
 ]);

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { adRequests, adsRemoteConfig, simulateAds, standsClear } from './support/ads';
 import { quietRemoteConfig, TestApp } from './support/app';
+import { backToMenu } from './support/waits';
 
 /**
  * Advertising over the web build's simulated network: the start ad and its wait, the interstitial pacing of the
@@ -17,14 +18,7 @@ describe('advertising', () => {
   const byId = (id: string | RegExp) => page().getByTestId(id).filter({ visible: true });
   const menu = () => visible('Avaliar App');
   const fullScreenAd = () => page().getByTestId('anuncio-tela-cheia');
-  const back = async () => {
-    for (let step = 0; step < 10 && (await visible(/, back$/).count()) > 0; step++)
-      await visible(/, back$/)
-        .first()
-        .click({ timeout: 3_000 })
-        .catch(() => undefined);
-    await menu().waitFor();
-  };
+  const back = () => backToMenu(page());
 
   /** A new start of the app, from a fresh store, with this document and these simulated-network settings. */
   async function start(doc: Record<string, unknown>, settings: Record<string, unknown>) {

@@ -11,6 +11,7 @@ describe('a second tab of the app', () => {
   let second: Page;
   const visible = (page: Page, label: string) =>
     page.getByLabel(label, { exact: true }).filter({ visible: true });
+  const toMenu = (page: Page) => backToMenu(page);
 
   before(async () => {
     app.remoteConfig = quietRemoteConfig;
@@ -29,7 +30,7 @@ describe('a second tab of the app', () => {
     await visible(app.page, 'Anotação').fill('Escrita na primeira aba.');
     await app.page.getByText('Salvar', { exact: true }).click();
     await app.page.getByText('Anotação salva!').waitFor();
-    await backToMenu(app.page);
+    await toMenu(app.page);
   });
   after(() => app.close());
 
@@ -51,10 +52,10 @@ describe('a second tab of the app', () => {
 
     await visible(second, 'Marcações').click();
     await second.getByText('Gênesis 1:1').waitFor();
-    await backToMenu(second);
+    await toMenu(second);
     await visible(second, 'Anotações').click();
     await second.getByText('Escrita na primeira aba.').waitFor();
-    await backToMenu(second);
+    await toMenu(second);
   });
 
   it('gives the databases back to the first tab by itself once the second one closes', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devRemoteConfig, quietRemoteConfig, TestApp } from './support/app';
+import { devRemoteConfig, quietRemoteConfig, TEST_CONTENT_PORT, TestApp } from './support/app';
 import { backToMenu } from './support/waits';
 
 describe('a dropped connection, odd values and a host that never answers', () => {
@@ -21,6 +21,10 @@ describe('a dropped connection, odd values and a host that never answers', () =>
 
   it('stops the audio panel with a short message when the stream is cut mid-play, and plays again on retry', async () => {
     // Two minutes of recording, of which the host sends a few seconds before it cuts the connection.
+    // The host makes a recording on its first request, which takes seconds on a busy machine: made beforehand, the
+    // panel's wait for the stream is only the stream's.
+    app.chapterAudio = { seconds: 120 };
+    await (await fetch(`http://127.0.0.1:${TEST_CONTENT_PORT}/audios/genesis-1.mp3`)).arrayBuffer();
     app.chapterAudio = { seconds: 120, cutAfterBytes: 40_000 };
     await app.launch();
     await visible('Bíblia').click();

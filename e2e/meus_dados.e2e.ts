@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { backToMenu } from './support/waits';
 
 const SEGREDO = 'segredoa1700000000000';
 
@@ -17,14 +18,7 @@ describe('moving her data to another profile', () => {
   const visible = (label: string | RegExp, exact = true) =>
     app.page.getByLabel(label, { exact }).filter({ visible: true });
   const text = (t: string | RegExp) => app.page.getByText(t).filter({ visible: true });
-  /** Back, screen by screen, until the menu shows (a back button may leave while a screen slides away). */
-  const toMenu = async () => {
-    const backButton = visible(/(, back|^Go back)$/, false).first();
-    for (let tries = 0; (await visible('Avaliar App').count()) === 0; tries++) {
-      if (tries === 10) throw new Error('the menu did not come back');
-      await backButton.click({ timeout: 2000 }).catch(() => undefined);
-    }
-  };
+  const toMenu = () => backToMenu(app.page);
   const box = (label: string) =>
     app.page.getByRole('checkbox', { name: label, exact: true }).filter({ visible: true });
   const ticked = (label: string, state = true) =>

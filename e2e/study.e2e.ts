@@ -2,24 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { quietRemoteConfig, TestApp } from './support/app';
-import { until } from './support/waits';
+import { backToMenu, until } from './support/waits';
 
 /** The ways back into the text: search, marks and notes, each opening the reader at the exact verse. */
 describe('from the study lists to the reader and back', () => {
   const app = new TestApp();
   const visible = (label: string | RegExp, exact = true) =>
     app.page.getByLabel(label, { exact }).filter({ visible: true });
-  // Back until the menu is on top. A back button that leaves during a screen's closing animation is looked up
-  // again instead of being waited for.
-  const toMenu = async () => {
-    for (let step = 0; step < 10 && (await visible(/, back$/).count()) > 0; step++) {
-      await visible(/, back$/)
-        .first()
-        .click({ timeout: 3_000 })
-        .catch(() => undefined);
-    }
-    await visible('Avaliar App').waitFor();
-  };
+  const toMenu = () => backToMenu(app.page);
   const row = (n: number) => app.page.getByTestId(`verso-${n}`).filter({ visible: true });
   const background = (n: number) => row(n).evaluate((el) => getComputedStyle(el).backgroundColor);
 

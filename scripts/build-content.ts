@@ -30,7 +30,7 @@ export function buildContent(packDir = contentPackDir(), ownDir = projectContent
   const headings = readHeadings(ownDir, refs, bible);
   const psalmTitles = readPsalmTitles(packDir, (b, c, v) => bible.has(b, c, v));
   const titles = mergeTitles(headings, psalmTitles);
-  const themes = readThemes(ownDir, refs);
+  const themes = readThemes(ownDir, refs, bible);
   for (const line of checkAppDocuments(assetsDir, refs, bible)) console.log(line);
   writeBibleDatabase(outputs.bible, { books, verses, titles, themes });
   console.log(

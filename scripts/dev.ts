@@ -28,7 +28,7 @@ process.on('SIGTERM', () => stopAll(0));
 const webPort = process.env.ORVENA_WEB_PORT ?? '8081';
 const contentPort = process.env.ORVENA_CONTENT_PORT ?? '8787';
 const prayerWallPort = process.env.ORVENA_PRAYER_WALL_PORT ?? '8788';
-run('npx', ['tsx', 'server/main.ts'], { ORVENA_CONTENT_PORT: contentPort });
+run('npx', ['tsx', 'server/content_host/main.ts'], { ORVENA_CONTENT_PORT: contentPort });
 // The prayer wall on its SQLite file (PRAYER_WALL_DB), open to the web server's origin.
 run('npx', ['tsx', 'server/prayer_wall/main.ts'], {
   ORVENA_PRAYER_WALL_PORT: prayerWallPort,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { withAdsOn, type DevAdNetwork } from '../../server/content_host';
+import { withAdsOn, type DevAdNetwork } from '../../server/content_host/app';
 import { quietRemoteConfig } from './app';
 
 /** The development document (without its campaign) with every ad on through one network, changed by `changes`. */

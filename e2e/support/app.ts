@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildContentHost, DEV_REMOTE_CONFIG, type ChapterAudioMode } from '../../server/content_host';
+import { buildContentHost, DEV_REMOTE_CONFIG, type ChapterAudioMode } from '../../server/content_host/app';
 import { buildPrayerWall } from '../../server/prayer_wall/app';
 import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
 import { openBrowser, type BrowserOptions, type BrowserSession } from './browser';

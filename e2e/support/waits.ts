@@ -42,16 +42,23 @@ export async function settledBox(locator: Locator): Promise<Box> {
 }
 
 /**
- * Presses the header's back button (react-navigation labels it "<previous title>, back") until the menu is on
- * top. A back button that leaves during a screen's closing animation is looked up again instead of being waited
- * for.
+ * Goes back, screen by screen, until the menu is on top. A back button that leaves while its screen slides away
+ * is looked up again instead of being waited for, so one walk never hangs on a button that is gone.
  */
-export async function backToMenu(page: Page): Promise<void> {
-  const back = () => page.getByLabel(/, back$/).filter({ visible: true });
-  for (let step = 0; step < 10 && (await back().count()) > 0; step++)
-    await back()
-      .first()
-      .click({ timeout: 3_000 })
-      .catch(() => undefined);
-  await page.getByLabel('Avaliar App', { exact: true }).filter({ visible: true }).waitFor();
+export async function backToMenu(page: Page, limitMs = 30_000): Promise<void> {
+  // React Navigation labels the header's back button "<previous title>, back" ("Go back" without a title).
+  const back = page.getByLabel(/(, back|^Go back)$/).filter({ visible: true });
+  const menu = page.getByLabel('Avaliar App', { exact: true }).filter({ visible: true });
+  await until(
+    'the menu',
+    async () => {
+      if ((await back.count()) === 0) return (await menu.count()) > 0;
+      await back
+        .first()
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+      return false;
+    },
+    limitMs,
+  );
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { BibleIndex } from './bible_index';
 import { fail } from './errors';
+import { headwordsUnlikeTheBible } from './headword_spelling';
 import { comparable, passageText, quotes } from './quotations';
 import { isInt, isObject, isText, parseJson, readPackFile } from './read_files';
 import type { References } from './references';
@@ -193,12 +194,31 @@ export function checkDictionary(
   return data.length;
 }
 
+/**
+ * One line for each full entry of a dictionary already checked whose headword the Bible text spells otherwise
+ * everywhere ("Ramote-Gileade", where the text has "Ramote de Gileade"). Pointer entries are left out: they are
+ * there for the other spellings.
+ */
+export function reportHeadwordSpellings(file: string, bible: BibleIndex): string[] {
+  const entries = (parseJson(file, readPackFile(file)) as { word: string; text: string }[]).filter(
+    ({ word, text }) => POINTER.exec(text)?.[1] !== word,
+  );
+  return headwordsUnlikeTheBible(entries, bible).map(({ word, name, bible: forms }) => {
+    const written = forms.map(([w, n]) => `"${w}" (${n}×)`).join(', ');
+    const which = name === word ? `"${word}"` : `"${name}" in "${word}"`;
+    return `${path.basename(file)}: ${which} is spelt so nowhere in the Bible text, which writes ${written}; take its spelling or give it in the entry`;
+  });
+}
+
 /** Checks the app's own documents that are present (both are committed with the project). */
 export function checkAppDocuments(assetsDir: string, refs: References, bible: BibleIndex): string[] {
   const report: string[] = [];
   const devotional = path.join(assetsDir, 'devocional.json');
   if (existsSync(devotional)) report.push(`devocional.json: ${checkDevotional(devotional, refs, bible)} days`);
   const dictionary = path.join(assetsDir, 'dicionario.json');
-  if (existsSync(dictionary)) report.push(`dicionario.json: ${checkDictionary(dictionary, refs, bible)} entries`);
+  if (existsSync(dictionary)) {
+    report.push(`dicionario.json: ${checkDictionary(dictionary, refs, bible)} entries`);
+    report.push(...reportHeadwordSpellings(dictionary, bible));
+  }
   return report;
 }

@@ -20,6 +20,11 @@ export class BibleIndex {
     return this.texts.has(`${book}:${chapter}:${verse}`);
   }
 
+  /** Every verse text, in canonical order. */
+  verseTexts(): IterableIterator<string> {
+    return this.texts.values();
+  }
+
   /** The number of verses of a chapter, 0 when the chapter does not exist. */
   chapterLength(book: number, chapter: number): number {
     return this.chapterLengths.get(`${book}:${chapter}`) ?? 0;

@@ -36,8 +36,8 @@ interface Usage {
 }
 
 /**
- * The names in section headings that their book never writes so: the capitalised words after the first, and the
- * first when it is a name (the text capitalises it in mid-sentence, or another heading uses it as a name, and the
+ * The names in section headings that their book never writes so: the capitalised words after the first (but for
+ * common words capitalised in a title), and the first when it is a name (the text capitalises it in mid-sentence, or another heading uses it as a name, and the
  * text never writes it in lower case). Roman numerals ("Jeroboão II") are not names. Only the capitalised words
  * of the headings are looked up in the verses.
  */
@@ -79,7 +79,10 @@ export function misspelledNames(
     wordsOf(h.text).forEach((w, i) => {
       const use = usage.get(w.toLowerCase());
       if (!use || !isCapital(w)) return;
-      const name = i > 0 || (!use.ordinary && (use.name || namedInHeadings.has(w.toLowerCase())));
+      // A word the text only ever writes as a common word, capitalised at most at the start of a sentence, is
+      // part of a title in the heading ("a Ceia do Senhor", "a festa das Cabanas"), not a name.
+      const commonWord = use.ordinary && !use.name;
+      const name = i > 0 ? !commonWord : !use.ordinary && (use.name || namedInHeadings.has(w.toLowerCase()));
       if (name && !use.books.has(h.book)) found.push({ heading, name: w });
     });
   });

@@ -6,6 +6,7 @@ import { fail } from './errors';
 import { misspelledNames, wrongLabel } from './heading_names';
 import { isInt, isObject, isText, parseJson, parseJsonLines, readPackFile } from './read_files';
 import type { References } from './references';
+import { DivineNames, doubledWord } from './verse_faults';
 
 export interface Heading {
   book: number;
@@ -56,13 +57,18 @@ export function readHeadings(dir: string, refs: References, bible: BibleIndex): 
   return headings;
 }
 
-/** The themes (content/temas.json): optional; unique names, 15–60 single-verse references each, all existing. */
-export function readThemes(dir: string, refs: References): Theme[] {
+/**
+ * The themes (content/temas.json): optional; unique names, 15–60 single-verse references each, all existing. A
+ * theme verse is shown on its own, so its text in the Bible pack must be clean: no word written twice in a row
+ * and no name of God misspelt (an import slip the pack's corrections have not reached yet).
+ */
+export function readThemes(dir: string, refs: References, bible: BibleIndex): Theme[] {
   const file = path.join(dir, 'temas.json');
   if (!existsSync(file)) return [];
   const data = parseJson(file, readPackFile(file));
   if (!Array.isArray(data)) fail(`${file}: expected a JSON array of themes`);
   const names = new Set<string>();
+  const divineNames = new DivineNames(bible);
   return data.map((entry, index) => {
     if (!isObject(entry) || !isText(entry.nome) || !Array.isArray(entry.versiculos))
       fail(`${file}: theme ${index + 1} must be {"nome": "...", "versiculos": ["Livro c:v", ...]}`);
@@ -78,6 +84,12 @@ export function readThemes(dir: string, refs: References): Theme[] {
         fail(`${where}: "${String(ref)}" is not a verse of the Bible pack`);
       if (seen.has(ref as string)) fail(`${where}: "${String(ref)}" is listed twice`);
       seen.add(ref as string);
+      const text = bible.text(passage.book, passage.chapter, passage.from) ?? '';
+      const doubled = doubledWord(text);
+      if (doubled) fail(`${where}: "${String(ref)}" reads "${doubled}" in the Bible pack, a word written twice`);
+      const misspelt = divineNames.misspelt(text);
+      if (misspelt)
+        fail(`${where}: "${String(ref)}" writes "${misspelt.written}" for "${misspelt.name}" in the Bible pack`);
       return { book: passage.book, chapter: passage.chapter, verse: passage.from };
     });
     return { nome: entry.nome, versiculos };

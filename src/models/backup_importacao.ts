@@ -5,8 +5,8 @@
  * per preset, read chapters and plan progress are sets.
  */
 import { Anotacoes } from './anotacoes';
-import { testamentOf, type Book } from './biblia/book';
-import type { Verse } from './biblia/verse';
+import { testamentOf, type Book } from '#/models/biblia/book';
+import type { Verse } from '#/models/biblia/verse';
 import {
   capitulosDistintos,
   CONFIGURACOES_BACKUP,

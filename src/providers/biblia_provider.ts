@@ -5,6 +5,7 @@ import { VerseTema } from '#/models/biblia/verse_tema';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '#/platform/log';
+import { memoRetry } from '#/platform/memo';
 import type { DatabasePlatform, SqlDatabase } from '#/platform/sqlite/types';
 import { OnceConnection, openBundledDatabase, type DatabaseStatus } from './bundled_database';
 import {
@@ -27,7 +28,15 @@ const VERSE_ID_BATCH = 500;
 /** Every Bible query of the app, on the read-only local copy of the bundled Bible database. */
 export class BibliaProvider {
   private readonly connection: OnceConnection;
-  private indice: Promise<IndicePalavras | null> | null = null;
+  /** The word index, read once; without one (or when it cannot be read) the search tests every verse. */
+  private readonly indicePalavras = memoRetry(() =>
+    this.database
+      .then((db) => IndicePalavras.abrir(db))
+      .catch((error: unknown) => {
+        debugLog(`Word index not used: ${String(error)}`);
+        return null;
+      }),
+  );
 
   constructor(platform: () => DatabasePlatform) {
     this.connection = new OnceConnection(() => this.initDB(platform()));
@@ -118,17 +127,6 @@ export class BibliaProvider {
     }
     rows.sort((a, b) => (a.id as number) - (b.id as number));
     return Verse.normalise(rows);
-  }
-
-  /** The word index, read once; without one (or when it cannot be read) the search tests every verse. */
-  private indicePalavras(): Promise<IndicePalavras | null> {
-    this.indice ??= this.database
-      .then((db) => IndicePalavras.abrir(db))
-      .catch((error: unknown) => {
-        debugLog(`Word index not used: ${String(error)}`);
-        return null;
-      });
-    return this.indice;
   }
 
   /** Reads the word index ahead of the first search, so that the search itself does not wait for it. */

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { memoRetry, type Memo } from '#/platform/memo';
 import { debugLog } from '#/platform/log';
 import {
   storageProblemOf,
@@ -46,28 +47,24 @@ export interface DatabaseStatus {
  * that lists loaded at start are never mixed with a database that opened later.
  */
 export class OnceConnection {
-  private opening: Promise<SqlDatabase> | null = null;
   readonly status: StoreApi<DatabaseStatus> = createStore<DatabaseStatus>()(() => ({ problem: null }));
+  private readonly opening: Memo<SqlDatabase>;
 
-  constructor(
-    private readonly open: () => Promise<SqlDatabase>,
-    private readonly options: { retry: boolean } = { retry: true },
-  ) {}
-
-  get(): Promise<SqlDatabase> {
-    if (!this.opening) {
-      this.opening = this.open().then(
-        (db) => {
+  constructor(open: () => Promise<SqlDatabase>, options: { retry: boolean } = { retry: true }) {
+    this.opening = memoRetry(
+      () =>
+        open().then((db) => {
           if (this.status.getState().problem !== null) this.status.setState({ problem: null });
           return db;
-        },
-        (error: unknown) => {
-          if (this.options.retry) this.opening = null;
-          this.status.setState({ problem: storageProblemOf(error) });
-          throw error;
-        },
-      );
-    }
-    return this.opening;
+        }),
+      {
+        retry: options.retry,
+        onFailure: (error) => this.status.setState({ problem: storageProblemOf(error) }),
+      },
+    );
+  }
+
+  get(): Promise<SqlDatabase> {
+    return this.opening();
   }
 }

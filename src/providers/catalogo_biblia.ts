@@ -1,6 +1,7 @@
 import type { Book } from '#/models/biblia/book';
 import type { Verse } from '#/models/biblia/verse';
-import type { BibliaProvider } from '#/providers/biblia_provider';
+import { memoRetry } from '#/platform/memo';
+import type { BibliaProvider } from './biblia_provider';
 
 const titleKey = (book: unknown, chapter: unknown, verse: unknown) => `${book}:${chapter}:${verse}`;
 
@@ -29,8 +30,10 @@ export const CAPITULOS_GUARDADOS = 8;
  * the last chapters read. A read that fails is tried again at the next use.
  */
 export class CatalogoBiblia {
-  private titulosLidos: Promise<Titulos> | null = null;
-  private livrosLidos: Promise<Book[]> | null = null;
+  private readonly titulosLidos = memoRetry(() =>
+    this.guardado(this.biblia.getAllTitles().then((rows) => new Titulos(rows))),
+  );
+  private readonly livrosLidos = memoRetry(() => this.guardado(this.biblia.getAllBooks()));
   private readonly linhas = new Map<number, Promise<Record<string, unknown>>>();
   /** In the order of use, the last used at the end. */
   private readonly capitulos = new Map<string, Promise<Verse[]>>();
@@ -59,16 +62,11 @@ export class CatalogoBiblia {
   }
 
   titulos(): Promise<Titulos> {
-    this.titulosLidos ??= this.once(
-      this.biblia.getAllTitles().then((rows) => new Titulos(rows)),
-      () => (this.titulosLidos = null),
-    );
-    return this.titulosLidos;
+    return this.titulosLidos();
   }
 
   livros(): Promise<Book[]> {
-    this.livrosLidos ??= this.once(this.biblia.getAllBooks(), () => (this.livrosLidos = null));
-    return this.livrosLidos;
+    return this.livrosLidos();
   }
 
   /** A book's row as `getBook` answers it. */
@@ -83,11 +81,11 @@ export class CatalogoBiblia {
 
   /** What `titulos()`, `livros()`, `livro()` and `versos()` would answer, when it has already been read. */
   titulosJa(): Titulos | undefined {
-    return this.pronto(this.titulosLidos);
+    return this.pronto(this.titulosLidos.current);
   }
 
   livrosJa(): Book[] | undefined {
-    return this.pronto(this.livrosLidos);
+    return this.pronto(this.livrosLidos.current);
   }
 
   livroJa(bookId: number): Record<string, unknown> | undefined {
@@ -106,17 +104,18 @@ export class CatalogoBiblia {
     return read ? (this.prontos.get(read) as T | undefined) : undefined;
   }
 
+  /** A read whose answer is kept for the `…Ja` readers. */
+  private guardado<T>(read: Promise<T>): Promise<T> {
+    const kept = read.then((value) => {
+      this.prontos.set(kept, value);
+      return value;
+    });
+    return kept;
+  }
+
   private once<T>(read: Promise<T>, forget: () => void): Promise<T> {
-    const kept = read.then(
-      (value) => {
-        this.prontos.set(kept, value);
-        return value;
-      },
-      (error: unknown) => {
-        forget();
-        throw error;
-      },
-    );
+    const kept = this.guardado(read);
+    kept.catch(forget);
     return kept;
   }
 }

@@ -1,4 +1,4 @@
-import { deviceDatabasePlatform } from '#/platform/sqlite/device';
+import { deviceDatabasePlatform } from '#/platform/sqlite';
 import { BibliaProvider } from './biblia_provider';
 import { DBProvider } from './db_provider';
 import { HinarioProvider } from './hinario_provider';

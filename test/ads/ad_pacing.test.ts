@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/models/record';
-import type { SimulatedAdSettings } from '#/platform/ads/simulated';
-import { paceOpening, wait, type PacingDeps } from '#/screens/home/ad_pacing';
+import type { SimulatedAdSettings } from '#/ads/sdk/simulated';
+import { paceOpening, wait, type PacingDeps } from '#/ads/ad_pacing';
 import { adsDocument, homeAdsHarness } from '../support/ads';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 0) }));

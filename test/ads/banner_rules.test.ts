@@ -1,4 +1,4 @@
-import { bannerWidgetParts, mediumWidgetParts } from '#/banner_rules';
+import { bannerWidgetParts, mediumWidgetParts } from '#/ads/banner_rules';
 import type { AdNetwork } from '#/models/remote_config';
 
 describe('what the banner views show', () => {

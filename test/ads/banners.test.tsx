@@ -1,14 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { BannerMediumWidget } from '#/banner_medium_widget';
-import { BannerWidget } from '#/bannerwidget';
+import { BannerMediumWidget } from '#/ads/banner_medium_widget';
+import { BannerWidget } from '#/ads/bannerwidget';
 import { controller } from '#/controllers/controller';
 import type { JsonMap } from '#/models/record';
-import type { SimulatedAdNetwork } from '#/platform/ads/simulated';
+import type { SimulatedAdNetwork } from '#/ads/sdk/simulated';
 import { adsDocument } from '../support/ads';
 
-const network: SimulatedAdNetwork = require('#/platform/ads/networks').simulatedNetwork;
+const network: SimulatedAdNetwork = require('#/ads/sdk/networks').simulatedNetwork;
 
 function withDocument(changes: JsonMap, dismissOpen: boolean) {
   controller.setState({ remoteConfig: adsDocument(changes), dismissOpen });

@@ -1,4 +1,4 @@
-import { anchoredBannerHeight, parseSimulatedSettings, SimulatedAdNetwork } from '#/platform/ads/simulated';
+import { anchoredBannerHeight, parseSimulatedSettings, SimulatedAdNetwork } from '#/ads/sdk/simulated';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

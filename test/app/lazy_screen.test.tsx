@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen, MENSAGEM_TELA_INDISPONIVEL, preloadLazyScreens } from '#/lazy_screen';
+import { lazyScreen, MENSAGEM_TELA_INDISPONIVEL, preloadLazyScreens } from '#/app/lazy_screen';
 
 function Tela({ nome }: { nome: string }) {
   return <Text>Tela {nome}</Text>;

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkDevotional, checkDictionary } from '../../scripts/content/app_documents';
+import { checkDevotional, checkDictionary, reportHeadwordSpellings } from '../../scripts/content/app_documents';
 import { BibleIndex } from '../../scripts/content/bible_index';
 import { readBibleVerses } from '../../scripts/content/bible_pack';
 import { readBookNames } from '../../scripts/content/books';
@@ -67,6 +67,20 @@ describe('the dictionary document', () => {
 
   it('passes as shipped', () => {
     expect(checkDictionary(path.join(assetsDir, 'dicionario.json'), refs, bible)).toBeGreaterThanOrEqual(600);
+  });
+
+  it('spells every headword as the Bible text does, or says in the entry how the text does', () => {
+    expect(reportHeadwordSpellings(path.join(assetsDir, 'dicionario.json'), bible)).toEqual([]);
+  });
+
+  it('reports a full entry whose headword the text spells otherwise, never a pointer', () => {
+    const file = write('d.json', [
+      { word: 'Gomer', text: text(1) },
+      { word: 'Ramote-Gileade', text: 'Ramote-Gileade — ver Ramote de Gileade.' },
+    ]);
+    expect(reportHeadwordSpellings(file, bible)).toEqual([
+      expect.stringMatching(/^d\.json: "Gomer" is spelt so nowhere in the Bible text, which writes "Gômer" \(6×\)/),
+    ]);
   });
 
   it('accepts ordered entries with existing references and refuses the faults, naming the entry', () => {

@@ -125,13 +125,27 @@ describe('Bible references in the project content', () => {
     expect(() => readHeadings(scratch, refs, bible)).toThrow(message);
   });
 
+  it('takes a common word capitalised in a title for part of the title, and still checks the names', () => {
+    const file = path.join(scratch, 'titulos.jsonl');
+    const write = (list: object[]) => writeFileSync(file, list.map((r) => JSON.stringify(r)).join('\n'));
+    // Matthew never writes "ceia" and Exodus never writes "fermento"; both are common words of the text.
+    write([
+      { book: 40, chapter: 26, verse: 26, text: 'Jesus institui a Ceia do Senhor' },
+      { book: 2, chapter: 12, verse: 14, text: 'A festa dos Pães sem Fermento' },
+    ]);
+    expect(readHeadings(scratch, refs, bible)).toHaveLength(2);
+    // "Cordeiro" is also a name of Christ in the text, and Ruth never has it.
+    write([{ book: 8, chapter: 1, verse: 1, text: 'O Cordeiro em Belém' }]);
+    expect(() => readHeadings(scratch, refs, bible)).toThrow(/writes "Cordeiro", which Rute never does/);
+  });
+
   it('refuses a theme whose verse does not exist, naming the theme', () => {
     const list = Array.from({ length: 15 }, (_, i) => `Salmos 23:${(i % 6) + 1}`);
     writeFileSync(
       path.join(scratch, 'temas.json'),
       JSON.stringify([{ nome: 'Paz', versiculos: [...new Set(list), 'Salmos 151:1', ...Array(9).fill('x')] }]),
     );
-    expect(() => readThemes(scratch, refs)).toThrow(/theme "Paz": "Salmos 151:1" is not a verse/);
+    expect(() => readThemes(scratch, refs, bible)).toThrow(/theme "Paz": "Salmos 151:1" is not a verse/);
   });
 });
 
@@ -148,13 +162,18 @@ describe('the word index of the Bible database', () => {
     const db = spoiled('');
     expect(() => checkWordIndex(db, 'ara.db')).not.toThrow();
     const rows = db.prepare('SELECT count(*) AS n FROM palavra').get() as { n: number };
-    expect(rows.n).toBeGreaterThan(40_000);
+    expect(rows.n).toBeGreaterThan(20_000);
     db.close();
   });
 
   it.each([
-    ['a word left out', "DELETE FROM palavra WHERE palavra = 'chorou.'", /verse \d+ is not filed under exactly its own words/],
-    ['a word filed under the wrong verses', "UPDATE palavra SET versos = x'00' WHERE palavra = 'deus'", /is not filed under exactly its own words/],
+    ['a word left out', "DELETE FROM palavra WHERE palavra = 'chorou'", /verse \d+ is not filed under exactly its own words/],
+    ['a word filed under the wrong verses', "UPDATE palavra SET versos = x'00', lugares = x'0100' WHERE palavra = 'deus'", /is not filed under exactly its own words/],
+    // "abasteceras" is in one verse only, as its third word (place 2 × 2)
+    ['a word at the wrong place', "UPDATE palavra SET lugares = x'0106' WHERE palavra = 'abasteceras'", /is not filed under exactly its own words/],
+    ['a word glued where it is not', "UPDATE palavra SET lugares = x'0105' WHERE palavra = 'abasteceras'", /is not filed under exactly its own words/],
+    ['places that do not fit the verses', "UPDATE palavra SET lugares = x'01' WHERE palavra = 'deus'", /places of word "deus" do not fit its verses/],
+    ['an index of another format', "UPDATE palavra_versos SET dados = x'01' WHERE nome = 'formato'", /not of format 2/],
     ['the verse list cut short', "UPDATE palavra_versos SET dados = x'00' WHERE nome = 'ids'", /verse ids are not the verses/],
     ['the book runs wrong', "UPDATE palavra_versos SET dados = x'0105' WHERE nome = 'livros'", /book runs do not match/],
   ])('stops the build on %s', (_, spoil, message) => {

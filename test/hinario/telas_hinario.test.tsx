@@ -1,4 +1,4 @@
-import type { ScreenProps } from '#/routes';
+import type { ScreenProps } from '#/app/routes';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 

@@ -7,7 +7,8 @@ import { SettingsStore } from '#/controllers/settings';
 import type { Campaign } from '#/models/remote_config';
 import { asyncStorageBackend } from '#/platform/settings';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
-import { noAdvertising, runStartSequence } from '#/screens/home/start_sequence';
+import { noAdvertising } from '#/ads/start_advertising';
+import { runStartSequence } from '#/screens/home/start_sequence';
 
 /** A content host on 127.0.0.1 whose answer each test chooses. */
 let reply: (res: import('node:http').ServerResponse) => void;

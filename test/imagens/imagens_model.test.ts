@@ -20,7 +20,7 @@ import {
   shareImage,
   type Favorito,
 } from '#/screens/imagens/imagens_model';
-import { buildContentHost } from '../../server/content_host';
+import { buildContentHost } from '../../server/content_host/app';
 
 const memory = (): SettingsBackend => ({
   loadAll: async () => ({}),

@@ -2,10 +2,10 @@ import type { AddressInfo } from 'node:net';
 
 import { createController } from '#/controllers/controller';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
-import type { OpenOptions } from '#/platform/audio_player';
+import type { OpenOptions } from '#/platform/audio/types';
 import { RadioService, type RadioPlayer } from '#/screens/radios/radio_service';
 import { carregarRadios, radiosDe, type Estacao } from '#/screens/radios/radios_model';
-import { buildContentHost } from '../../server/content_host';
+import { buildContentHost } from '../../server/content_host/app';
 
 const louvor: Estacao = { radio: 'Rádio Louvor', url: 'http://host/louvor.mp3' };
 const palavra: Estacao = { radio: 'Rádio Palavra', url: 'http://host/palavra.mp3' };

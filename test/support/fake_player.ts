@@ -1,4 +1,4 @@
-import type { AudioPlayer, OpenOptions } from '#/platform/audio_player';
+import type { AudioPlayer, OpenOptions } from '#/platform/audio/types';
 
 /** A player whose network and clock the test drives: it records what the panel asks of it. */
 export class FakePlayer implements AudioPlayer {

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app_deps';
+import { useAppDeps } from '#/app/deps';
 import { useController } from '#/controllers/controller';
 import type { Anotacoes as Anotacao } from '#/models/anotacoes';
 import { verseReference } from '#/models/biblia/reference';
-import type { StackNavigation } from '#/routes';
+import type { StackNavigation } from '#/app/routes';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { openInReader } from '#/screens/shared/jump';
 import { Card, Divider } from '#/ui/card';
@@ -18,7 +18,7 @@ import {
   encurtar,
   NENHUMA_ANOTACAO,
   textoAnotacao,
-} from './anotacoes_acoes';
+} from './anotacoes_model';
 
 /** Every note written on a verse, newest first, each with open, share, edit and remove. */
 export function Anotacoes() {

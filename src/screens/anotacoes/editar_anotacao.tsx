@@ -1,12 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppDeps } from '#/app_deps';
-import type { ScreenProps } from '#/routes';
+import { useAppDeps } from '#/app/deps';
+import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { ConfirmaDelete } from '#/ui/verse_list';
-import { removerNoEditor, salvarAnotacao } from './anotacoes_acoes';
+import { removerNoEditor, salvarAnotacao } from './anotacoes_model';
 
 /** Changes or removes one note; pushed by the list with the annotation's map. Back discards the changes. */
 export function EditarAnotacao({ navigation, route }: ScreenProps<'EditarAnotacao'>) {

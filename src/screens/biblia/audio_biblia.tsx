@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { appConfig } from '#/config';
+import { appConfig } from '#/app/config';
 import { createPlayer } from '#/platform/audio';
 import { colors } from '#/theme';
 import { useToastClearance } from '#/ui/toast';

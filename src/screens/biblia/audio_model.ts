@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand';
 
-import type { AudioPlayer } from '#/platform/audio_player';
+import type { AudioPlayer } from '#/platform/audio/types';
 
 /** The speed cycle of the speed button: from the label shown to the next speed and its label. */
 const SPEEDS: Record<string, [number, string]> = {

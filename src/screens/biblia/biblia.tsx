@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { BannerMediumWidget } from '#/banner_medium_widget';
-import { useAppDeps, type AppDeps } from '#/app_deps';
+import { BannerMediumWidget } from '#/ads/banner_medium_widget';
+import { useAppDeps, type AppDeps } from '#/app/deps';
 import { useController } from '#/controllers/controller';
-import { BIBLE_CREDIT_SHORT } from '#/credits';
+import { BIBLE_CREDIT_SHORT } from '#/app/credits';
 import type { Verse } from '#/models/biblia/verse';
-import type { StackNavigation } from '#/routes';
+import type { StackNavigation } from '#/app/routes';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { colors } from '#/theme';
 import { Dialog } from '#/ui/dialog';

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController, type FonteLeitura } from '#/controllers/controller';
-import { fontFamilyOf } from '#/fonts';
+import { fontFamilyOf } from '#/app/fonts';
 import { colors } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { readerColors } from './palette';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '#/controllers/controller';
-import { fontFamilyOf } from '#/fonts';
+import { fontFamilyOf } from '#/app/fonts';
 import type { Verse } from '#/models/biblia/verse';
 import { readerColors, verseBackground, verseTextColor } from './palette';
 

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BannerMediumWidget } from '#/banner_medium_widget';
-import { appConfig } from '#/config';
+import { BannerMediumWidget } from '#/ads/banner_medium_widget';
+import { appConfig } from '#/app/config';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
-import type { ScreenProps } from '#/routes';
+import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
 import { Divider } from '#/ui/card';
 import { HeaderActions, IconButton } from '#/ui/icon_button';

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app_deps';
-import { BannerWidget } from '#/bannerwidget';
+import { useAppDeps } from '#/app/deps';
+import { BannerWidget } from '#/ads/bannerwidget';
 import { colors } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
-import { MENSAGEM_FALHA_DICIONARIO } from './entradas';
+import { MENSAGEM_FALHA_DICIONARIO } from './entradas_model';
 import { loadDicionarioDocument } from './dicionario_asset';
 import { DicionarioModel } from './dicionario_model';
 import { ItemDicionario } from './item_dicionario';

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import { decodeDicionario, filtrarDicionario, type EntradaDicionario } from './entradas';
+import { decodeDicionario, filtrarDicionario, type EntradaDicionario } from './entradas_model';
 
 /** An entry with its place in the document, which is its key: a row's expansion stays with its word. */
 export type ItemDicionario = EntradaDicionario & { key: string };

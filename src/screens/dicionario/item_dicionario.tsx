@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '#/theme';
-import type { EntradaDicionario } from './entradas';
+import type { EntradaDicionario } from './entradas_model';
 
 /** One word of the dictionary; a tap shows its explanation under it, the next tap hides it. */
 export function ItemDicionario({ entry }: { entry: EntradaDicionario }) {

@@ -1,12 +1,12 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BannerWidget } from '#/bannerwidget';
-import type { ScreenProps } from '#/routes';
+import { BannerWidget } from '#/ads/bannerwidget';
+import type { ScreenProps } from '#/app/routes';
 import { useOnScrollEnd } from '#/screens/shared/scroll_end';
 import { colors } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
-import { estadoInicialHinario, getMoreData, onItemChanged, tituloHinario } from './lista_hinos';
+import { estadoInicialHinario, getMoreData, onItemChanged, tituloHinario } from './lista_hinos_model';
 
 /** The hymns of one hymnal, 50 rows at a time, with a filter on the shown titles; a row opens its hymn. */
 export function Hinario({ navigation, route }: ScreenProps<'Hinario'>) {

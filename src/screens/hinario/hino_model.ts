@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { SettingsStore } from '#/controllers/settings';
 import type { Hinario } from '#/models/hinario/hinario';
-import type { AudioPlayer } from '#/platform/audio_player';
+import type { AudioPlayer } from '#/platform/audio/types';
 
 export const HARPA_CRISTA = 'Harpa Cristã';
 export const TAMANHO_PADRAO = 20.0;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BannerMediumWidget } from '#/banner_medium_widget';
+import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { campaignLink, type Campaign } from '#/models/remote_config';
 import { Dialog } from '#/ui/dialog';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '#/theme';
-import type { ItemMenu as ItemMenuData } from './menu';
+import type { ItemMenu as ItemMenuData } from './menu_model';
 
 /** One white tile of the menu: the icon (the praying hands picture for "Orações") over the label. */
 export function ItemMenu({ item, onTap }: { item: ItemMenuData; onTap: () => void }) {

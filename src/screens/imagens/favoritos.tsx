@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '#/controllers/settings';
-import type { ScreenProps } from '#/routes';
+import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { HeaderActions, IconButton } from '#/ui/icon_button';

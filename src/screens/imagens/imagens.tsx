@@ -1,10 +1,10 @@
 import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BannerWidget } from '#/bannerwidget';
+import { BannerWidget } from '#/ads/bannerwidget';
 import { useController } from '#/controllers/controller';
 import { remoteKeys } from '#/models/remote_config';
-import type { ScreenProps } from '#/routes';
+import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { MenuWidget } from './menu_widget';

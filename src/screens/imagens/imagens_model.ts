@@ -1,6 +1,6 @@
 import type { ImgCategory } from '#/models/remote_config';
 import type { ImagemFavorita } from '#/models/settings_schema';
-import type { FilesSeam } from '#/platform/files_types';
+import type { FilesSeam } from '#/platform/files/types';
 import { HttpError, type HttpClient } from '#/platform/http';
 
 /** A picture category of the remote configuration. */

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BannerWidget } from '#/bannerwidget';
-import { appConfig } from '#/config';
+import { BannerWidget } from '#/ads/bannerwidget';
+import { appConfig } from '#/app/config';
 import { settings } from '#/controllers/settings';
 import { fetchClient } from '#/platform/http';
 import { debugLog } from '#/platform/log';
-import type { ScreenProps } from '#/routes';
+import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
 import { showToast } from '#/ui/toast';
 import { useShareImage } from './compartilhar';

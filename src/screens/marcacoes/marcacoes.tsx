@@ -2,18 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app_deps';
+import { useAppDeps } from '#/app/deps';
 import { useController } from '#/controllers/controller';
 import { verseReference } from '#/models/biblia/reference';
 import type { Marcacoes as Marcacao } from '#/models/marcacoes';
-import type { StackNavigation } from '#/routes';
+import type { StackNavigation } from '#/app/routes';
 import { markColor } from '#/theme';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { openInReader } from '#/screens/shared/jump';
 import { Card, Divider } from '#/ui/card';
 import { IconButton } from '#/ui/icon_button';
 import { ConfirmaDelete, listStyles } from '#/ui/verse_list';
-import { copyorshare, deletarMarcacao, marcacoesEmOrdem, NENHUMA_MARCACAO } from './marcacoes_acoes';
+import { copyorshare, deletarMarcacao, marcacoesEmOrdem, NENHUMA_MARCACAO } from './marcacoes_model';
 
 /** Every verse marked with a colour, newest first, each with open, copy, share and remove. */
 export function Marcacoes() {

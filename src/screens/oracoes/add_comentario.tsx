@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { ScreenProps } from '#/routes';
+import type { ScreenProps } from '#/app/routes';
 import { Editor } from './editor';
 import type { Alvo } from './oracoes_model';
 

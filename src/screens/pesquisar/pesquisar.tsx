@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app_deps';
+import { useAppDeps } from '#/app/deps';
 import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
-import type { StackNavigation } from '#/routes';
+import type { StackNavigation } from '#/app/routes';
 import { colors } from '#/theme';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { Dialog } from '#/ui/dialog';
@@ -18,8 +18,9 @@ import {
   MENSAGEM_FALHA_PESQUISA,
   MENSAGEM_PALAVRA_CURTA,
   opcoesLivros,
-} from './pesquisa';
+} from './pesquisa_model';
 import { PesquisarModel } from './pesquisar_model';
+import { abrirReferencia } from './abrir_referencia';
 
 const SEM_LIVRO = '';
 
@@ -40,11 +41,14 @@ export function Pesquisar() {
   const pesquisar = async () => {
     const busca = await model.pesquisar();
     if (busca.tipo === 'falha') deps.toast(MENSAGEM_FALHA_PESQUISA);
+    else if (busca.tipo === 'referencia') abrirReferencia(navigation, busca.referencia);
     else if (busca.tipo === 'resultados') {
       navigation.push('ResultadoPesquisa', {
         palavra: busca.palavra,
         ids: busca.ids,
         primeiros: busca.primeiros,
+        onde: busca.onde,
+        referencia: busca.referencia,
       });
     }
   };
@@ -135,6 +139,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     borderRadius: 4,
     paddingVertical: 12,
+    minHeight: 48,
   },
   buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '500' },
 });

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand';
 
-import type { AudioPlayer, MediaNotification } from '#/platform/audio_player';
+import type { AudioPlayer, MediaNotification } from '#/platform/audio/types';
 import type { Estacao } from './radios_model';
 
 /** What the radio uses of a streaming player. */

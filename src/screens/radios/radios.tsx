@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { BannerWidget } from '#/bannerwidget';
-import { appConfig } from '#/config';
+import { BannerWidget } from '#/ads/bannerwidget';
+import { appConfig } from '#/app/config';
 import { controller } from '#/controllers/controller';
 import { debugLog } from '#/platform/log';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';

@@ -1,6 +1,6 @@
 import { controller } from '#/controllers/controller';
 import type { JsonMap } from '#/models/record';
-import type { StackNavigation } from '#/routes';
+import type { StackNavigation } from '#/app/routes';
 
 /**
  * Opens the reader at a verse: the verse's map ("book_id", "chapter", "verse") becomes the Controller's

@@ -7,7 +7,7 @@ import type { JsonMap } from '#/models/record';
 import { copyText } from '#/platform/clipboard';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
-import type { StackNavigation } from '#/routes';
+import type { StackNavigation } from '#/app/routes';
 import { showToast, type ToastStyle } from '#/ui/toast';
 import { openInReader } from './jump';
 import { useDrawnRows } from './drawn_rows';
@@ -27,6 +27,8 @@ export type PagedVerseCardsProps<V extends JsonMap> = (
   copyToast: ToastStyle;
   /** The verse text as the card draws it. */
   renderText(verse: V): ReactNode;
+  /** Drawn above the cards, inside the list's scrolling. */
+  header?: ReactNode;
 };
 
 /**
@@ -40,6 +42,7 @@ export function PagedVerseCards<V extends JsonMap>({
   textOf,
   copyToast,
   renderText,
+  header,
 }: PagedVerseCardsProps<V>) {
   const navigation = useNavigation<StackNavigation>();
   const source = useMemo(() => given ?? arraySource(verses!), [given, verses]);
@@ -67,6 +70,7 @@ export function PagedVerseCards<V extends JsonMap>({
       scrollEventThrottle={16}
       testID={testID}
     >
+      {header}
       {drawn.map((verse, index) => (
         <VerseCard
           key={`${String(verse.id)}-${index}`}

@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app_deps';
+import { useAppDeps } from '#/app/deps';
 import type { Tema } from '#/models/biblia/tema';
-import type { StackNavigation } from '#/routes';
+import type { StackNavigation } from '#/app/routes';
 import { colors } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { useOnScrollEnd } from '#/screens/shared/scroll_end';
-import { MENSAGEM_FALHA_TEMA, MENSAGEM_FALHA_TEMAS } from './lista_temas';
+import { MENSAGEM_FALHA_TEMA, MENSAGEM_FALHA_TEMAS } from './lista_temas_model';
 import { TemasModel } from './temas_model';
 
 /** Every theme of the Bible database, with a filter on the names; a theme opens its verses. */

@@ -10,7 +10,7 @@ import {
   temasCarregados,
   temasFalharam,
   type EstadoTemas,
-} from './lista_temas';
+} from './lista_temas_model';
 
 export interface TemasDeps {
   biblia: Pick<BibliaProvider, 'getAllTemas' | 'getVersesTema'>;

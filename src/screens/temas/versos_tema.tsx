@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '#/routes';
+import type { ScreenProps } from '#/app/routes';
 import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
 import { verseListStyles as styles } from '#/screens/shared/verse_card';
-import { textoVersoTema, TOAST_COPIADO } from './lista_temas';
+import { textoVersoTema, TOAST_COPIADO } from './lista_temas_model';
 
 /** The verses of one theme, in the order the database keeps them, paged like every long list. */
 export function VersosTema({ navigation, route }: ScreenProps<'VersosTema'>) {

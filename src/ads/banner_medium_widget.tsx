@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useAppDeps } from '#/app/deps';
+import { mediumWidgetParts } from './banner_rules';
+import { remoteKeys } from '#/models/remote_config';
+import type { LoadedBanner } from '#/ads/sdk/types';
+import { colors, testAdColors } from '#/theme';
+
+/**
+ * The centred 300 x 250 medium rectangle, with space above and below it. With "bannerAds" "default" it keeps its
+ * place grey from the first drawing and the Google ad takes it once loaded and no app-open ad is pending or on
+ * screen; the ad is loaded once per view and released with it. With "sec" it holds AppLovin MAX's view.
+ */
+export function BannerMediumWidget({
+  marginTop = 40,
+  marginBottom = 40,
+}: {
+  marginTop?: number;
+  marginBottom?: number;
+}) {
+  const { controller, adViews, config, log } = useAppDeps();
+  const dismissOpen = useStore(controller, (s) => s.dismissOpen);
+  const remote = controller.getState().remoteConfig;
+  // Decided when the view is attached: the load starts at most once per view.
+  const [load] = useState(() => {
+    const doc = controller.getState().remoteConfig;
+    const unitId = remoteKeys.adUnit(doc, 'banner');
+    return remoteKeys.showAds(doc) && remoteKeys.bannerAds(doc) === 'default' && unitId !== null
+      ? { unitId }
+      : null;
+  });
+  const [failed, setFailed] = useState(false);
+  const [mediumRectAd, setMediumRectAd] = useState<LoadedBanner | null>(null);
+  const parts = mediumWidgetParts({
+    showAds: remoteKeys.showAds(remote),
+    bannerAds: remoteKeys.bannerAds(remote),
+    dismissOpen,
+    adLoaded: mediumRectAd !== null,
+  });
+  const margins = { marginTop, marginBottom };
+  const { GoogleBannerView, MaxAdView } = adViews;
+
+  return (
+    <View testID="retangulo">
+      {parts.maxBox ? (
+        <View testID="retangulo-max" style={[styles.box, styles.padded, margins]}>
+          <MaxAdView
+            unitId={config.maxMrecUnit}
+            format="mrec"
+            autoRefresh
+            onLoaded={(ad) => log(`Banner widget ad loaded from ${ad.networkName}`)}
+            onLoadFailed={(e) =>
+              log(`Banner widget ad failed to load with error code ${e.code} and message: ${e.message}`)
+            }
+            onClicked={() => log('Banner widget ad clicked')}
+            onExpanded={() => log('Banner widget ad expanded')}
+            onCollapsed={() => log('Banner widget ad collapsed')}
+            testColors={testAdColors}
+          />
+        </View>
+      ) : null}
+      {parts.placeholder ? (
+        <View testID="retangulo-espaco" style={[styles.box, styles.placeholder, margins]} />
+      ) : null}
+      {/* Loaded out of sight, in the same place of the tree as where it shows. */}
+      <View
+        testID={parts.googleAd && mediumRectAd ? 'retangulo-google' : undefined}
+        style={parts.googleAd && mediumRectAd ? [styles.box, styles.padded, margins] : styles.outOfSight}
+      >
+        <View
+          style={
+            mediumRectAd ? { width: mediumRectAd.width, height: mediumRectAd.height } : styles.outOfSight
+          }
+        >
+          {load && !failed ? (
+            <GoogleBannerView
+              unitId={load.unitId}
+              size={{ format: 'mediumRectangle' }}
+              onLoaded={(ad) => {
+                log('BannerAd loaded.');
+                setMediumRectAd(ad);
+              }}
+              onFailedToLoad={(error) => {
+                log(`BannerAd failedToLoad: ${error}`);
+                setFailed(true);
+              }}
+              onOpened={() => log('BannerAd onAdOpened.')}
+              onClosed={() => log('BannerAd onAdClosed.')}
+              testColors={testAdColors}
+            />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', backgroundColor: colors.adBackground },
+  padded: { padding: 5 },
+  placeholder: { width: 300, height: 250 },
+  outOfSight: { height: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,38 @@
+import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '#/theme';
+
+/** The full-screen start-up view: background picture, app icon, a spinner and "Iniciando...". */
+export function CustomSplash() {
+  return (
+    <ImageBackground
+      source={require('../../assets/bg.jpeg')}
+      resizeMode="cover"
+      style={styles.background}
+      testID="custom-splash"
+    >
+      <View style={styles.column}>
+        <Image source={require('../../assets/icon.png')} style={styles.icon} />
+        <View style={styles.gap} />
+        <ActivityIndicator size="large" color={colors.accent} />
+        <View style={styles.gap} />
+        <Text style={styles.label}>Iniciando...</Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, width: '100%', height: '100%' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 120, height: 120 },
+  gap: { height: 20 },
+  label: {
+    color: colors.white,
+    fontSize: 19,
+    fontWeight: 'bold',
+    textShadowColor: colors.black,
+    textShadowOffset: { width: 2, height: 2 },
+    textShadowRadius: 10,
+  },
+});

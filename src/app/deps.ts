@@ -1,0 +1,103 @@
+import { createContext, useContext } from 'react';
+
+import { appConfig, type AppConfig } from './config';
+import { controller, type ControllerStore } from '#/controllers/controller';
+import { createListWriters, type ListWriters } from '#/controllers/list_writers';
+import { remoteConfig } from '#/controllers/remote_config';
+import { CONFIGURACAO_NAO_SALVA, settings, type SettingsStore } from '#/controllers/settings';
+import { ads } from '#/ads/sdk/networks';
+import type { AdsPlatform, AdViews } from '#/ads/sdk/types';
+import { adViews } from '#/ads/sdk/views';
+import { createPlayer } from '#/platform/audio';
+import type { CreatePlayer } from '#/platform/audio/types';
+import { copyText } from '#/platform/clipboard';
+import { files } from '#/platform/files';
+import type { FilesSeam } from '#/platform/files/types';
+import { fetchClient, type HttpClient } from '#/platform/http';
+import { openLink } from '#/platform/links';
+import { debugLog } from '#/platform/log';
+import { shareText } from '#/platform/share';
+import type { BibliaProvider } from '#/providers/biblia_provider';
+import { CatalogoBiblia } from '#/providers/catalogo_biblia';
+import type { DBProvider } from '#/providers/db_provider';
+import type { HinarioProvider } from '#/providers/hinario_provider';
+import { bibliaProvider, dbProvider, hinarioProvider } from '#/providers/instances';
+import { OracoesProvider } from '#/providers/oracoes_provider';
+import { showToast, type ToastStyle } from '#/ui/toast';
+
+/**
+ * Everything the app's logic works with, built once for the whole app. Screens take it with `useAppDeps()` and
+ * hand their model the slice it needs; tests build their own slices over real databases and fakes.
+ */
+export interface AppDeps {
+  biblia: BibliaProvider;
+  /** The Bible's titles, books and book rows, read once per run. */
+  catalogo: CatalogoBiblia;
+  db: DBProvider;
+  /** The two hymnals, one current at a time. */
+  hinario: HinarioProvider;
+  controller: ControllerStore;
+  writers: ListWriters;
+  /** The prayer-wall service at the configured address. */
+  oracoes: OracoesProvider;
+  settings: SettingsStore;
+  remoteConfig: typeof remoteConfig;
+  config: AppConfig;
+  http: HttpClient;
+  files: FilesSeam;
+  createPlayer: CreatePlayer;
+  /** Both ad networks, and the views that draw their banners. */
+  ads: AdsPlatform;
+  adViews: AdViews;
+  toast(message: string, style?: ToastStyle): void;
+  copy(text: string): Promise<boolean>;
+  share(text: string): Promise<void>;
+  openLink(url: string): Promise<void>;
+  /** The current time; the one clock of the app's logic. */
+  now(): Date;
+  log(line: string): void;
+}
+
+export function buildAppDeps(): AppDeps {
+  settings.onWriteFailed(() => showToast(CONFIGURACAO_NAO_SALVA));
+  return {
+    biblia: bibliaProvider,
+    catalogo: new CatalogoBiblia(bibliaProvider),
+    db: dbProvider,
+    hinario: hinarioProvider,
+    controller,
+    writers: createListWriters({
+      controller,
+      db: dbProvider,
+      log: debugLog,
+      report: (message) => showToast(message),
+    }),
+    oracoes: new OracoesProvider(() => appConfig, fetchClient),
+    settings,
+    remoteConfig,
+    config: appConfig,
+    http: fetchClient,
+    files,
+    createPlayer,
+    ads,
+    adViews,
+    // Called through the modules at the moment of use, so a test's spy on a seam sees the call.
+    toast: (message, style) => showToast(message, style),
+    copy: (text) => copyText(text),
+    share: (text) => shareText(text),
+    openLink: (url) => openLink(url),
+    now: () => new Date(),
+    log: (line) => debugLog(line),
+  };
+}
+
+export const appDeps: AppDeps = buildAppDeps();
+
+const AppDepsContext = createContext<AppDeps>(appDeps);
+
+/** Lets a component test give the screens other dependencies. */
+export const AppDepsProvider = AppDepsContext.Provider;
+
+export function useAppDeps(): AppDeps {
+  return useContext(AppDepsContext);
+}

@@ -1,0 +1,112 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appConfig } from './config';
+import { settings } from '#/controllers/settings';
+import { bundledFonts } from './fonts';
+import { adViews } from '#/ads/sdk/views';
+import { initializeFirebase } from '#/platform/firebase';
+import { debugLog } from '#/platform/log';
+import { initOneSignal } from '#/platform/push';
+import { databaseOwnership } from '#/platform/sqlite/ownership';
+import { OutraAba } from './outra_aba';
+import { dbProvider } from '#/providers/instances';
+import { TabGate } from './tab_gate';
+import { PUSHED_SCREENS, ROUTE_SCREENS, type ScreenEntry } from './route_table';
+import type { ScreenName, StackParamList } from './routes';
+import { colors, testAdColors } from '#/theme';
+import { ToastHost } from '#/ui/toast';
+
+/** Whether this tab runs the app or another tab of the browser holds its databases. */
+export const tabGate = new TabGate(databaseOwnership);
+
+/**
+ * The start-up steps before the first screen, in order: Firebase (waited), OneSignal (started, not waited), the
+ * settings store (waited; storage that refuses leaves every default), the databases asked for (in a browser, one
+ * tab at a time holds them). Binding the UI to the platform is done by registering the root before this runs.
+ */
+export async function main(): Promise<void> {
+  await initializeFirebase();
+  initOneSignal(appConfig.oneSignalAppId).catch((error: unknown) =>
+    debugLog(`OneSignal set-up failed: ${String(error)}`),
+  );
+  await settings.init();
+  await tabGate.start();
+  // The user database starts opening as soon as this tab may hold it (in the browser its SQLite worker loads
+  // meanwhile), while the first screen is drawn; the home's start is its first user. A failed opening is told
+  // there.
+  if (tabGate.state.kind === 'dona') dbProvider.database.catch(() => undefined);
+}
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.accent,
+    background: colors.screenBackground,
+    card: colors.accent,
+  },
+};
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+/** The application root: the crimson theme and a plain stack of screens, starting at "/home". */
+export function MyApp() {
+  const screens = Object.entries({ ...ROUTE_SCREENS, ...PUSHED_SCREENS }) as [
+    ScreenName,
+    ScreenEntry<ScreenName>,
+  ][];
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <NavigationContainer theme={theme}>
+        <Stack.Navigator
+          initialRouteName="/home"
+          screenOptions={{
+            headerStyle: { backgroundColor: colors.accent },
+            headerTintColor: colors.white,
+            headerTitleStyle: { color: colors.white },
+            animation: 'default',
+          }}
+        >
+          {screens.map(([name, screen]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screen.component as React.ComponentType}
+              options={{ title: screen.title }}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+      <adViews.FullScreenAdHost testColors={testAdColors} />
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Registered at once with the platform, so that the native host finds the root as soon as the bundle loads; it
+ * shows nothing until the start-up steps are done, then runs `MyApp`, or says that the app is open in another
+ * tab of the browser.
+ */
+export function Root() {
+  const [ready, setReady] = useState(false);
+  const aba = useStore(tabGate.store);
+  // The reader's faces load alongside; until they are there the text falls back to the default face.
+  useFonts(bundledFonts);
+  useEffect(() => {
+    main().then(
+      () => setReady(true),
+      (error: unknown) => debugLog(`Start-up failed: ${String(error)}`),
+    );
+  }, []);
+  if (!ready) return null;
+  if (aba.kind !== 'dona') return <OutraAba estado={aba} onTomar={() => void tabGate.tomar()} />;
+  return <MyApp />;
+}

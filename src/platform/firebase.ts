@@ -1,7 +1,0 @@
-import { getApp } from '@react-native-firebase/app';
-import type { InitializeFirebase } from './firebase_types';
-
-/** Android: the default Firebase app, configured natively from google-services.json. */
-export const initializeFirebase: InitializeFirebase = async () => {
-  getApp();
-};

@@ -1,0 +1,139 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDeps } from '#/app/deps';
+import { useController } from '#/controllers/controller';
+import type { ScreenProps } from '#/app/routes';
+import { colors } from '#/theme';
+import { CheckboxLine } from '#/ui/checkbox';
+import {
+  diaInicial,
+  getProgresso,
+  getValueBoxMarcarTodos,
+  isCapituloLido,
+  isHoje,
+  linhaProgresso,
+  marcarCapitulo,
+  marcarTodos,
+  textoBadge,
+  textoChip,
+} from './progresso_plano_model';
+
+const CHIP_WIDTH = 84;
+const CHIP_GAP = 6;
+const CHIP_STEP = CHIP_WIDTH + CHIP_GAP;
+
+/** One plan, day by day: the strip of dated days, the progress, and the chapters of the selected day. */
+export function Plano({ navigation, route }: ScreenProps<'Plano'>) {
+  const { titulo, calendario, id, qtdCaps } = route.params;
+  const { controller, writers, now } = useAppDeps();
+  const marcacaoDeps = { controller, writers };
+  const [hoje] = useState(() => now());
+  const [inicial] = useState(() => diaInicial(calendario, hoje));
+  const [dia, setDia] = useState(inicial);
+  const linhas = useController((s) => s.capsLidosPlanoLeitura);
+  const strip = useRef<FlatList<number>>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: titulo });
+  }, [navigation, titulo]);
+
+  const indices = useMemo(() => calendario.map((_, i) => i), [calendario]);
+  const entradas = calendario[dia] ?? [];
+  const diaCompleto = getValueBoxMarcarTodos(linhas, id, dia, entradas);
+
+  // The strip opens with the selected day's chip at its leading edge; later layouts leave the scroll alone.
+  const posicionada = useRef(false);
+  const levarAoInicio = useCallback(() => {
+    if (posicionada.current) return;
+    posicionada.current = true;
+    strip.current?.scrollToOffset({ offset: inicial * CHIP_STEP, animated: false });
+  }, [inicial]);
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        ref={strip}
+        testID="faixa-dias"
+        horizontal
+        data={indices}
+        keyExtractor={(i) => String(i)}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={(_, index) => ({ length: CHIP_STEP, offset: CHIP_STEP * index, index })}
+        initialScrollIndex={inicial}
+        onLayout={levarAoInicio}
+        renderItem={({ item: i }) => {
+          const primeira = calendario[i][0];
+          const selecionado = i === dia;
+          const deHoje = primeira !== undefined && isHoje(primeira, hoje);
+          return (
+            <Pressable
+              onPress={() => setDia(i)}
+              accessibilityRole="button"
+              aria-selected={selecionado}
+              accessibilityLabel={textoChip(i)}
+              style={[styles.chip, selecionado && styles.chipSelected]}
+            >
+              <Text style={styles.chipText}>{textoChip(i)}</Text>
+              {primeira ? (
+                <View style={[styles.badge, deHoje && styles.badgeToday]}>
+                  <Text style={[styles.badgeText, deHoje && styles.badgeTextToday]}>
+                    {textoBadge(primeira)}
+                  </Text>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        }}
+      />
+      <Text style={styles.progress} testID="progresso-plano">
+        {linhaProgresso(dia, calendario.length, getProgresso(linhas, id, qtdCaps))}
+      </Text>
+      <ScrollView contentContainerStyle={styles.list}>
+        <CheckboxLine
+          label="Marcar todos como já lidos"
+          checked={diaCompleto}
+          bold
+          onPress={() => marcarTodos(entradas, dia, id, marcacaoDeps)}
+        />
+        <View style={styles.divider} />
+        {entradas.map((entrada) => (
+          <CheckboxLine
+            key={entrada.id}
+            label={`${entrada.nome_book}: ${entrada.cap_lido}`}
+            checked={isCapituloLido(linhas, id, entrada)}
+            onPress={() => marcarCapitulo(entrada, dia, id, marcacaoDeps)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  strip: { height: 70, flexGrow: 0 },
+  stripContent: { paddingVertical: 4 },
+  chip: {
+    width: CHIP_WIDTH,
+    marginRight: CHIP_GAP,
+    height: 62,
+    borderWidth: 2,
+    borderRadius: 8,
+    borderColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  chipSelected: { borderColor: colors.accent },
+  chipText: { fontSize: 15, color: colors.textOnDay },
+  badge: { backgroundColor: colors.trackGrey, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeToday: { backgroundColor: colors.accent },
+  badgeText: { fontSize: 12, color: colors.textOnDay },
+  badgeTextToday: { color: colors.white, fontWeight: 'bold' },
+  progress: { fontSize: 16, color: colors.textOnDay, paddingHorizontal: 16, paddingVertical: 10 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight, marginVertical: 4 },
+});

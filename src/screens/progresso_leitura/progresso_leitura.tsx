@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BannerMediumWidget } from '#/ads/banner_medium_widget';
+import { useAppDeps } from '#/app/deps';
+import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
+import { colors } from '#/theme';
+import {
+  carregarProgresso,
+  fracaoBarra,
+  textoContagem,
+  textoPercentual,
+  type Contagem,
+  type ProgressoBiblia,
+} from './progresso_leitura_model';
+
+/** How much of the Bible has been read: the whole, each testament and every book, read once on opening. */
+export function ProgressoLeitura() {
+  const { biblia, db, log } = useAppDeps();
+  const [progresso, setProgresso] = useState<ProgressoBiblia | null>(null);
+  // The counts need both the Bible and her chapters read: either missing is said, not spun over.
+  const problemaBiblia = useProblemaDosDados(biblia.status);
+  const problemaUsuario = useProblemaDosDados(db.status);
+
+  useEffect(() => {
+    let ativo = true;
+    carregarProgresso({ biblia, db }).then(
+      (p) => ativo && setProgresso(p),
+      // The spinner stays: there is nothing to show without the counts.
+      (error: unknown) => log(`Could not read the reading progress: ${String(error)}`),
+    );
+    return () => {
+      ativo = false;
+    };
+  }, [biblia, db, log]);
+
+  if (problemaBiblia) return <DadosIndisponiveis banco="biblia" problema={problemaBiblia} />;
+  if (problemaUsuario) return <DadosIndisponiveis banco="usuario" problema={problemaUsuario} />;
+  if (!progresso) {
+    return (
+      <View style={styles.screen}>
+        <ActivityIndicator color={colors.accent} size="large" style={styles.spinner} />
+      </View>
+    );
+  }
+  if (progresso.livros.length === 0) return <View style={styles.screen} />;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+      <Linha titulo="Toda Bíblia" contagem={progresso.todaBiblia} secao />
+      <View style={styles.gap20} />
+      <Linha titulo="Antigo Testamento" contagem={progresso.antigo} secao />
+      <View style={styles.gap20} />
+      <Linha titulo="Novo Testamento" contagem={progresso.novo} secao />
+      <View style={styles.gap10} />
+      {/* Medium rectangle ad: the advertising views fill this place. */}
+      <BannerMediumWidget />
+      {progresso.livros.map((livro, i) => (
+        <View key={`${i}-${livro.nome}`} style={styles.book}>
+          <Linha titulo={livro.nome} contagem={livro.contagem} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function Linha({ titulo, contagem, secao }: { titulo: string; contagem: Contagem; secao?: boolean }) {
+  const fracao = fracaoBarra(contagem);
+  return (
+    <View testID={secao ? `secao-${titulo}` : `livro-${titulo}`} accessibilityLabel={titulo}>
+      <View style={styles.line}>
+        <Text style={[styles.title, secao && styles.sectionTitle]}>{titulo}</Text>
+        <Text style={styles.count}>{textoContagem(contagem)}</Text>
+        <Text style={styles.count}>{textoPercentual(contagem)}</Text>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${fracao * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  spinner: { marginTop: 20 },
+  page: { padding: 20 },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+  book: { marginTop: 15 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  title: { flex: 1, fontSize: 18, color: colors.textOnDay },
+  sectionTitle: { fontWeight: 'bold' },
+  count: { fontSize: 16, color: colors.textOnDay },
+  track: { height: 7, backgroundColor: colors.trackGrey, borderRadius: 3.5, overflow: 'hidden' },
+  fill: { height: 7, backgroundColor: colors.progress },
+});
