@@ -1,4 +1,4 @@
-import { createStore, useStore } from 'zustand';
+import { createStore } from 'zustand';
 
 import type { Anotacoes } from '#/models/anotacoes';
 import type { CapitulosLidos } from '#/models/capitulos_lidos';
@@ -55,8 +55,3 @@ export type ControllerStore = ReturnType<typeof createController>;
 
 /** The process-wide instance: created on first import, never removed. */
 export const controller: ControllerStore = createController();
-
-/** Reads a slice of the shared state and redraws the calling view when it changes. */
-export function useController<T>(selector: (state: ControllerState) => T): T {
-  return useStore(controller, selector);
-}

@@ -253,6 +253,35 @@ describe('the selection and its actions', () => {
       expect.stringMatching(/marcarVerso failed: Error: disk full/),
     ]);
   });
+
+  it('shares one set of writers: a put-back in one reader never drops a mark made meanwhile in another', async () => {
+    const first = await world.newReader();
+    const second = await world.newReader();
+    const [refused, kept] = first.state.versos;
+    await (
+      await world.db.database
+    ).execAsync(
+      `CREATE TRIGGER recusa BEFORE INSERT ON marcacoes WHEN NEW.id = ${refused.id} BEGIN SELECT RAISE(ABORT, 'disco cheio'); END`,
+    );
+    // The other reader marks a verse while the first one's put-back holds a reading taken before that mark.
+    const read = world.db.getVersosMarcados.bind(world.db);
+    let other: Promise<void> | null = null;
+    jest.spyOn(world.db, 'getVersosMarcados').mockImplementation(async () => {
+      const rows = await read();
+      if (!other) {
+        second.selectedVerse(kept);
+        other = second.marcarVerso(0xff18dcff);
+      }
+      return rows;
+    });
+
+    first.selectedVerse(refused);
+    await first.marcarVerso(0xff3ae374);
+    await other;
+    await settle();
+    expect((await read()).map((m) => m.id)).toEqual([kept.id]);
+    expect(world.controller.getState().versosMarcados.map((m) => m.id)).toEqual([kept.id]);
+  });
 });
 
 describe('texts', () => {

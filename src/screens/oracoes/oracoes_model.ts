@@ -1,13 +1,17 @@
 import type { ControllerStore } from '#/controllers/controller';
-import type { SettingsStore } from '#/controllers/settings';
 import {
-  ANONIMO,
-  ehMeu,
-  idOracaoGuardado,
-  mesmoId,
-  novoIdOracaoComentario,
-  qtdComentarios,
-} from '#/models/mural';
+  carregarComentarios,
+  carregarOracoes,
+  descontarComentario,
+  editarItem,
+  guardarMeuId,
+  incluirComentario,
+  incluirOracao,
+  tirarComentario,
+  tirarOracao,
+} from '#/controllers/mural_state';
+import type { SettingsStore } from '#/controllers/settings';
+import { ANONIMO, ehMeu, idOracaoGuardado, novoIdOracaoComentario } from '#/models/mural';
 import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '#/models/oracao';
 import type { JsonMap } from '#/models/record';
 import type { OracoesProvider } from '#/providers/oracoes_provider';
@@ -84,7 +88,7 @@ export function minutoDoPost(createdAt: string): number | null {
  * 59, whole hours up to 23, whole days after that. Both times are taken without their seconds. A text that is not
  * a date-time gives an empty text.
  */
-export function hoursBetween(createdAt: unknown, now: Date = new Date()): string {
+export function hoursBetween(createdAt: unknown, now: Date): string {
   const post = typeof createdAt === 'string' ? minutoDoPost(createdAt) : null;
   if (post === null) return '';
   const minutos = Math.floor(now.getTime() / 60_000) - post;
@@ -103,19 +107,6 @@ export type Acao = 'Editar' | 'Excluir' | 'Denunciar';
 
 export function acoesPara(item: JsonMap, meuId: string): Acao[] {
   return ehMeu(item, meuId) ? ['Editar', 'Excluir'] : ['Denunciar'];
-}
-
-// ---- Shared list changes ----------------------------------------------------------------------------------------
-
-const semId = (lista: readonly JsonMap[], id: unknown) => lista.filter((item) => !mesmoId(item.id, id));
-
-function mudarContagem(controller: ControllerStore, idOracao: unknown, delta: number): void {
-  const { oracoes } = controller.getState();
-  controller.setState({
-    oracoes: oracoes.map((o) =>
-      mesmoId(o.id, idOracao) ? { ...o, qtdComentarios: Math.max(0, qtdComentarios(o) + delta) } : o,
-    ),
-  });
 }
 
 // ---- Flows ------------------------------------------------------------------------------------------------------
@@ -149,7 +140,8 @@ export interface MuralDeps {
   log(line: string): void;
   /** The platform's generator, for a new author id. */
   random?: () => number;
-  now?: () => number;
+  /** Milliseconds since the epoch, from the app's one clock. */
+  now(): number;
 }
 
 export type MuralAcoes = MuralDeps & { ui: MuralUi };
@@ -161,10 +153,10 @@ export const CHAVE_NOME = 'nomeOracao' as const;
 export function garantirMeuId(deps: Pick<MuralDeps, 'controller' | 'settings' | 'random' | 'now'>): string {
   let id = deps.settings.read(CHAVE_ID);
   if (!idOracaoGuardado(id)) {
-    id = novoIdOracaoComentario(deps.random, deps.now);
+    id = novoIdOracaoComentario(deps.random ?? Math.random, deps.now);
     deps.settings.write(CHAVE_ID, id);
   }
-  deps.controller.setState({ meuIdOracaoComentario: id });
+  guardarMeuId(deps.controller, id);
   return id;
 }
 
@@ -175,7 +167,7 @@ export function garantirMeuId(deps: Pick<MuralDeps, 'controller' | 'settings' | 
 export async function abrirOracoes(deps: MuralDeps): Promise<void> {
   const meuId = garantirMeuId(deps);
   const reply = await deps.api.listarOracoes(meuId);
-  if (reply.tipo === 'ok') deps.controller.setState({ oracoes: reply.valor });
+  if (reply.tipo === 'ok') carregarOracoes(deps.controller, reply.valor);
   else deps.log(`Prayers not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
 }
 
@@ -188,10 +180,10 @@ let pedidoComentarios = 0;
  */
 export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<void> {
   const pedido = ++pedidoComentarios;
-  deps.controller.setState({ comentariosOracao: [] });
+  carregarComentarios(deps.controller, []);
   const reply = await deps.api.listarComentarios(oracao.id, deps.controller.getState().meuIdOracaoComentario);
   if (pedido !== pedidoComentarios) return;
-  if (reply.tipo === 'ok') deps.controller.setState({ comentariosOracao: reply.valor });
+  if (reply.tipo === 'ok') carregarComentarios(deps.controller, reply.valor);
   else deps.log(`Comments not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
 }
 
@@ -207,7 +199,7 @@ export async function removerOracao(oracao: JsonMap, deps: MuralAcoes): Promise<
     deps.ui.toast(ERRO_AO_REMOVER);
     return false;
   }
-  deps.controller.setState({ oracoes: semId(deps.controller.getState().oracoes, oracao.id) });
+  tirarOracao(deps.controller, oracao.id);
   deps.ui.toast(REMOVIDO_COM_SUCESSO);
   return true;
 }
@@ -232,9 +224,7 @@ export async function removerComentario(comentario: JsonMap, deps: MuralAcoes): 
     deps.ui.toast(ERRO_AO_REMOVER);
     return;
   }
-  const { controller } = deps;
-  controller.setState({ comentariosOracao: semId(controller.getState().comentariosOracao, comentario.id) });
-  mudarContagem(controller, comentario.idOracao, -1);
+  tirarComentario(deps.controller, comentario);
   deps.ui.toast(REMOVIDO_COM_SUCESSO);
 }
 
@@ -251,7 +241,7 @@ export async function denunciarComentario(comentario: JsonMap, deps: MuralAcoes)
     deps.ui.toast(ERRO_AO_DENUNCIAR);
     return;
   }
-  if (reply.valor.removido) mudarContagem(deps.controller, comentario.idOracao, -1);
+  if (reply.valor.removido) descontarComentario(deps.controller, comentario.idOracao);
   deps.ui.fecharProgresso();
   deps.ui.toast(DENUNCIADO_COM_SUCESSO);
 }
@@ -334,12 +324,8 @@ export async function salvar(alvo: Alvo, campos: Campos, deps: MuralAcoes): Prom
       deps.log(`Item not saved: ${reply.erro}`);
       return recusar(ERRO_AO_SALVAR);
     }
-    if (alvo.tipo === 'novaOracao') {
-      controller.setState({ oracoes: [reply.valor, ...controller.getState().oracoes] });
-    } else {
-      controller.setState({ comentariosOracao: [reply.valor, ...controller.getState().comentariosOracao] });
-      mudarContagem(controller, alvo.idOracao, +1);
-    }
+    if (alvo.tipo === 'novaOracao') incluirOracao(controller, reply.valor);
+    else incluirComentario(controller, reply.valor, alvo.idOracao);
     return concluir(campos, deps);
   }
 
@@ -358,9 +344,9 @@ export async function salvar(alvo: Alvo, campos: Campos, deps: MuralAcoes): Prom
     deps.log(`Edit not saved: ${reply.erro}`);
     return recusar(ERRO_AO_EDITAR);
   }
-  const trocar = (lista: readonly JsonMap[]) =>
-    lista.map((item) => (mesmoId(item.id, original.id) ? { ...item, name, text: campos.texto } : item));
-  if (alvo.tipo === 'editarOracao') controller.setState({ oracoes: trocar(controller.getState().oracoes) });
-  else controller.setState({ comentariosOracao: trocar(controller.getState().comentariosOracao) });
+  editarItem(controller, alvo.tipo === 'editarOracao' ? 'oracoes' : 'comentariosOracao', original.id, {
+    name,
+    text: campos.texto,
+  });
   return concluir(campos, deps);
 }

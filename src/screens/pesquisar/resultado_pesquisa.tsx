@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
 import { useAppDeps } from '#/app/deps';
-import { appConfig } from '#/app/config';
 import type { Verse } from '#/models/biblia/verse';
 import type { ScreenProps } from '#/app/routes';
 import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
@@ -12,7 +11,7 @@ import { SubstringHighlight } from './substring_highlight';
 /** The verses a search found, each with the searched word drawn in bold. */
 export function ResultadoPesquisa({ route }: ScreenProps<'ResultadoPesquisa'>) {
   const { palavra, ids, primeiros } = route.params;
-  const { biblia } = useAppDeps();
+  const { biblia, config } = useAppDeps();
   // The first page came with the search; the rest is read by id as the list grows.
   const source = useMemo<PagedSource<Verse>>(
     () => ({
@@ -26,7 +25,7 @@ export function ResultadoPesquisa({ route }: ScreenProps<'ResultadoPesquisa'>) {
     <PagedVerseCards
       source={source}
       testID="resultados"
-      textOf={(verse) => textoResultado(verse, appConfig.shareLink)}
+      textOf={(verse) => textoResultado(verse, config.shareLink)}
       copyToast={{ position: 'center' }}
       renderText={(verse) => <SubstringHighlight text={String(verse.text ?? '')} term={palavra} />}
     />

@@ -2,8 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
-import { useController } from '#/controllers/controller';
+import { useAppDeps, useController } from '#/app/deps';
 import type { PlanoLeitura } from '#/models/plano_leitura';
 import type { StackNavigation } from '#/app/routes';
 import { colors } from '#/theme';
@@ -55,18 +54,15 @@ export function MeusPlanos() {
   const confirmarDelete = () => {
     const plano = aDeletar;
     if (!plano) return;
-    deletarPlano(plano, { db, writers }).then(
-      () => {
-        setEstado((e) =>
-          'dados' in e
-            ? { dados: { ...e.dados, planos: e.dados.planos.filter((p) => p.id !== plano.id) } }
-            : e,
-        );
-        toast(PLANO_REMOVIDO, { position: 'center' });
-        setADeletar(null);
-      },
-      (error: unknown) => log(`Could not delete plan ${String(plano.id)}: ${String(error)}`),
-    );
+    // A failure has been told by the writer; the dialog stays open and the plan listed.
+    void deletarPlano(plano, { writers }).then((removido) => {
+      if (!removido) return;
+      setEstado((e) =>
+        'dados' in e ? { dados: { ...e.dados, planos: e.dados.planos.filter((p) => p.id !== plano.id) } } : e,
+      );
+      toast(PLANO_REMOVIDO, { position: 'center' });
+      setADeletar(null);
+    });
   };
 
   if ('carregando' in estado) {
