@@ -24,6 +24,7 @@ import type { DBProvider } from '#/providers/db_provider';
 import type { HinarioProvider } from '#/providers/hinario_provider';
 import { bibliaProvider, dbProvider, hinarioProvider } from '#/providers/instances';
 import { OracoesProvider } from '#/providers/oracoes_provider';
+import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { showToast, type ToastStyle } from '#/ui/toast';
 
 /**
@@ -43,6 +44,8 @@ export interface AppDeps {
   oracoes: OracoesProvider;
   settings: SettingsStore;
   remoteConfig: typeof remoteConfig;
+  /** One GET of the remote configuration document on the configured content host. */
+  fetchRemoteConfig(): Promise<unknown>;
   config: AppConfig;
   http: HttpClient;
   /** A GET whose body is kept as raw bytes (a picture to share). */
@@ -78,6 +81,7 @@ export function buildAppDeps(): AppDeps {
     oracoes: new OracoesProvider(() => appConfig, fetchClient),
     settings,
     remoteConfig,
+    fetchRemoteConfig: () => fetchRemoteConfig(appConfig.contentHost),
     config: appConfig,
     http: fetchClient,
     getBytes: (url, options) => getBytes(url, options),

@@ -84,7 +84,7 @@ describe('starting a preset', () => {
     const deps = depsDe(new Date(2024, 1, 28));
     const inicio = await criarNovo(preset(3), deps);
     const [plano] = await db.getAllPlanos();
-    const reaberto = editarExistente(plano, await deps.sessao.livros());
+    const reaberto = editarExistente(plano, await deps.sessao.livros(), deps.hoje);
     expect(reaberto).toEqual(inicio);
     expect(dataDe(reaberto, 2)).toBe('29 Fevereiro 2024');
   });

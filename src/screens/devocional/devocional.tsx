@@ -25,7 +25,7 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
 
   useEffect(() => {
     let open = true;
-    loadDevocionalDocument()
+    void loadDevocionalDocument()
       .then((document) => escolherDevocional(document, now()))
       .catch((error: unknown): Leitura => {
         log(`Devotional not read: ${String(error)}`);

@@ -8,7 +8,6 @@ import { CONFIGURACOES_NAO_GUARDADAS } from '#/controllers/settings';
 import { CustomSplash } from '#/app/customsplash';
 import { preloadLazyScreens } from '#/app/lazy_screen';
 import type { Hinario } from '#/models/hinario/hinario';
-import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { hasRoute, type RouteName, type StackNavigation } from '#/app/routes';
 import { colors } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
@@ -64,7 +63,6 @@ export function Home() {
     };
     runStartSequence({
       ...deps,
-      fetchRemoteConfig: () => fetchRemoteConfig(deps.config.contentHost),
       userData: deps.db,
       advertising: homeAds,
       showCampaign: (campaign) => show({ kind: 'campaign', campaign }),
@@ -179,14 +177,14 @@ export function Home() {
   const onTile = (tile: ItemMenuData) => {
     if ('route' in tile.action) gotoScreen(tile.action.route);
     else if ('hinarios' in tile.action) openHinarios();
-    else if ('avaliar' in tile.action) deps.openLink(deps.config.storePage);
+    else if ('avaliar' in tile.action) void deps.openLink(deps.config.storePage);
   };
 
   const handlers = {
     close: closeDialog,
     rate: () => {
       deps.settings.write('avaliou', true);
-      deps.openLink(deps.config.storePage);
+      void deps.openLink(deps.config.storePage);
       closeDialog();
     },
     openCampaign: (url: string) => {
@@ -194,7 +192,7 @@ export function Home() {
       closeDialog();
     },
     update: () => {
-      deps.openLink(deps.config.storePage);
+      void deps.openLink(deps.config.storePage);
       closeDialog();
     },
     exitApp: () => {

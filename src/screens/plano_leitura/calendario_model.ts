@@ -45,10 +45,10 @@ export function getCapsDias(
   qtdCaps: number,
   qtdDias: number,
   livros: readonly LivroPlano[],
-  diaInicio?: number,
-  mesInicio?: number,
-  anoInicio?: number,
-  hoje: () => Date = () => new Date(),
+  diaInicio: number | undefined,
+  mesInicio: number | undefined,
+  anoInicio: number | undefined,
+  hoje: () => Date,
 ): CalendarioPlano {
   let agora: Date | undefined;
   const today = () => (agora ??= hoje());

@@ -27,7 +27,7 @@ type Estado = { carregando: true } | { falhou: true } | { dados: DadosMeusPlanos
 /** The "MEUS PLANOS" tab: the plans started, with their progress; reloaded each time the tab shows. */
 export function MeusPlanos() {
   const navigation = useNavigation<StackNavigation>();
-  const { biblia, db, writers, toast, log } = useAppDeps();
+  const { biblia, db, writers, toast, log, now } = useAppDeps();
   const linhas = useController((s) => s.capsLidosPlanoLeitura);
   const [estado, setEstado] = useState<Estado>({ carregando: true });
   const [aDeletar, setADeletar] = useState<PlanoLeitura | null>(null);
@@ -102,7 +102,7 @@ export function MeusPlanos() {
                 accessibilityRole="button"
                 onPress={() => {
                   try {
-                    navigation.navigate('Plano', editarExistente(item, listas));
+                    navigation.navigate('Plano', editarExistente(item, listas, now));
                   } catch (error) {
                     log(`Could not open plan ${id}: ${String(error)}`);
                   }

@@ -34,7 +34,7 @@ export interface AberturaPlano {
  * Reopens a stored plan: its calendar is built again from the stored start date, over the book list its
  * description names.
  */
-export function editarExistente(plano: PlanoLeitura, listas: ListasLivros): AberturaPlano {
+export function editarExistente(plano: PlanoLeitura, listas: ListasLivros, hoje: () => Date): AberturaPlano {
   const { dia, mes, ano } = lerDataInicio(plano.data_inicio ?? '');
   const descricao = plano.descricao ?? '';
   const calendario = getCapsDias(
@@ -44,6 +44,7 @@ export function editarExistente(plano: PlanoLeitura, listas: ListasLivros): Aber
     dia,
     mes,
     ano,
+    hoje,
   );
   return { titulo: descricao, calendario, id: plano.id ?? 0, qtdCaps: plano.qtd_caps ?? 0 };
 }
@@ -91,7 +92,7 @@ export type EscolhaPreset = { abrir: AberturaPlano } | { confirmar: PlanoPreset 
 export async function escolherPreset(preset: PlanoPreset, deps: PresetDeps): Promise<EscolhaPreset> {
   const [listas] = await Promise.all([deps.sessao.livros(), deps.sessao.progresso()]);
   const existente = (await deps.db.getAllPlanos()).find((p) => p.id === preset.id);
-  if (existente) return { abrir: editarExistente(existente, listas) };
+  if (existente) return { abrir: editarExistente(existente, listas, deps.hoje) };
   return { confirmar: preset };
 }
 
@@ -113,6 +114,7 @@ export async function criarNovo(preset: PlanoPreset, deps: PresetDeps): Promise<
     hoje.getDate(),
     hoje.getMonth() + 1,
     hoje.getFullYear(),
+    () => hoje,
   );
   return { titulo: preset.nome, calendario, id: preset.id, qtdCaps: preset.qtd_caps };
 }

@@ -4,7 +4,6 @@ import { useStore } from 'zustand';
 
 import { BannerWidget } from '#/ads/bannerwidget';
 import { useAppDeps } from '#/app/deps';
-import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { colors } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
 import { radioServiceOf } from './radio_instance';
@@ -13,21 +12,18 @@ import { carregarRadios, radiosDe, SEM_RADIOS, type Estacao } from './radios_mod
 /** The radio stations of the remote configuration; a tap plays one, the bar below pauses or stops it. */
 export function Radios() {
   const deps = useAppDeps();
-  const { controller, config, log } = deps;
+  const { controller, fetchRemoteConfig, log } = deps;
   const radioService = radioServiceOf(deps);
   const [radios, setRadios] = useState<Estacao[]>(() => radiosDe(controller.getState().remoteConfig) ?? []);
   const [loading, setLoading] = useState(false);
 
   const recarregar = useCallback(() => {
     setLoading(true);
-    void carregarRadios(
-      { fetchRemoteConfig: () => fetchRemoteConfig(config.contentHost), controller, log },
-      radios,
-    ).then((next) => {
+    void carregarRadios({ fetchRemoteConfig, controller, log }, radios).then((next) => {
       setRadios(next);
       setLoading(false);
     });
-  }, [radios, controller, config, log]);
+  }, [radios, controller, fetchRemoteConfig, log]);
 
   return (
     <View style={styles.screen}>
