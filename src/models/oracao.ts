@@ -39,52 +39,6 @@ export interface RespostaDenuncia {
   message: 'removido' | 'denunciado';
 }
 
-// Request bodies, keys in the order the app writes them.
-
-export interface NovaOracaoBody {
-  name: string;
-  text: string;
-  userId: string;
-  appId: string;
-  reports: string;
-}
-
-export interface EditarOracaoBody {
-  id: number;
-  name: string;
-  text: string;
-  /** The author's own id: only the author may edit. */
-  userId: string;
-}
-
-export interface NovoComentarioBody {
-  name: string;
-  text: string;
-  userId: string;
-  reports: string;
-  idOracao: number;
-}
-
-export interface EditarComentarioBody {
-  id: number;
-  name: string;
-  text: string;
-  /** The author's own id: only the author may edit. */
-  userId: string;
-}
-
-/** Delete a prayer or a comment; only the author (by her id) may. */
-export interface ApagarBody {
-  id: number;
-  userId: string;
-}
-
-/** Report a prayer or a comment; `userId` is the reporter's id. */
-export interface DenunciarBody {
-  id: number;
-  userId: string;
-}
-
 /** Header with the caller's own id on the two list requests, so that her own items carry it back. */
 export const CABECALHO_USUARIO_MURAL = 'X-Orvena-User';
 

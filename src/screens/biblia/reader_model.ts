@@ -8,14 +8,12 @@ import { Anotacoes } from '#/models/anotacoes';
 import type { Book } from '#/models/biblia/book';
 import type { Verse } from '#/models/biblia/verse';
 import { Marcacoes } from '#/models/marcacoes';
-import { FONTES_LEITURA } from '#/models/fonte_leitura';
 import { TAMANHO_TEXTO } from '#/models/settings_schema';
 import type { JsonMap } from '#/models/record';
 import { audioKey } from '#/models/biblia/audio_key';
 import type { CatalogoBiblia, Titulos } from '#/providers/catalogo_biblia';
 import { isBlankNote, selectionText } from './texts';
 
-export const FONTES: readonly FonteLeitura[] = FONTES_LEITURA;
 export const TAMANHO_MIN = TAMANHO_TEXTO.min;
 export const TAMANHO_MAX = TAMANHO_TEXTO.max;
 

@@ -8,7 +8,7 @@ import { CONFIGURACOES_NAO_GUARDADAS } from '#/controllers/settings';
 import { CustomSplash } from '#/app/customsplash';
 import { preloadLazyScreens } from '#/app/lazy_screen';
 import type { Hinario } from '#/models/hinario/hinario';
-import { hasRoute, type RouteName, type StackNavigation } from '#/app/routes';
+import type { RouteName, StackNavigation } from '#/app/routes';
 import { colors } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
@@ -19,7 +19,7 @@ import { HinarioChooser } from '#/screens/hinario/hinario_widget';
 import { HINARIOS, type EntradaHinario } from '#/screens/hinario/hinarios';
 import { ItemMenu } from './item_menu';
 import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
-import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu_model';
+import { MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu_model';
 import { HomeAds } from '#/ads/home_ads';
 import { runStartSequence } from './start_sequence';
 
@@ -210,12 +210,11 @@ export function Home() {
     );
   }
 
-  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: true });
   return (
     <View style={styles.screen}>
       <ImageBackground source={require('../../../assets/bg.jpeg')} resizeMode="cover" style={styles.body}>
         <ScrollView contentContainerStyle={styles.menu}>
-          {menuRows(tiles).map((row, index) => (
+          {menuRows(MENU).map((row, index) => (
             <View key={index} style={styles.row}>
               {row.map((tile) => (
                 <ItemMenu key={tile.title} item={tile} onTap={() => onTile(tile)} />

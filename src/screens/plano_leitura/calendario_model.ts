@@ -2,8 +2,8 @@ import type { Book } from '#/models/biblia/book';
 import { diasNoMes, meses, type CalendarioPlano, type EntradaCalendario } from '#/models/plano_calendario';
 import { testamentosDoPlano } from '#/models/planos_preset';
 
-export { diasNoMes, isAnoBissexto, meses } from '#/models/plano_calendario';
-export type { CalendarioPlano, EntradaCalendario, Mes } from '#/models/plano_calendario';
+export { diasNoMes, meses } from '#/models/plano_calendario';
+export type { CalendarioPlano, EntradaCalendario } from '#/models/plano_calendario';
 
 // The preset table lives with the models: the backup's check reads it too.
 export { PLANOS_PRESET, type PlanoPreset } from '#/models/planos_preset';
