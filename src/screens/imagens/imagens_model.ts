@@ -1,4 +1,3 @@
-import type { ImgCategory } from '#/models/remote_config';
 import type { ImagemFavorita } from '#/models/settings_schema';
 import type { FilesSeam } from '#/platform/files/types';
 import { HttpError, type HttpClient } from '#/platform/http';
