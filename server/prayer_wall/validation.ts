@@ -1,10 +1,9 @@
-import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '#/models/oracao';
+import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL, type CampoMural } from '#/models/oracao';
 
 /** Longest user id taken; the app's ids have 21 characters. */
 export const MAX_USER_ID = 128;
 
-type FieldKind = 'text' | 'id';
-export type Fields = Readonly<Record<string, FieldKind>>;
+export type Fields = Readonly<Record<string, CampoMural>>;
 export type Read<F extends Fields> = { [K in keyof F]: F[K] extends 'id' ? number : string };
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
