@@ -21,6 +21,22 @@ export function carregarComentarios(controller: ControllerStore, comentariosOrac
   controller.setState({ comentariosOracao: [...comentariosOracao] });
 }
 
+/** The items of `pagina` that `lista` does not hold yet, after it: a page never repeats an item. */
+const juntar = (lista: readonly JsonMap[], pagina: readonly JsonMap[]) => [
+  ...lista,
+  ...pagina.filter((item) => !lista.some((visto) => mesmoId(visto.id, item.id))),
+];
+
+/** The next page of prayers, at the end of the list. */
+export function acrescentarOracoes(controller: ControllerStore, pagina: readonly JsonMap[]): void {
+  controller.setState({ oracoes: juntar(controller.getState().oracoes, pagina) });
+}
+
+/** The next page of the open prayer's comments, at the end of the list. */
+export function acrescentarComentarios(controller: ControllerStore, pagina: readonly JsonMap[]): void {
+  controller.setState({ comentariosOracao: juntar(controller.getState().comentariosOracao, pagina) });
+}
+
 /** A prayer the service stored goes to the top of the list. */
 export function incluirOracao(controller: ControllerStore, oracao: JsonMap): void {
   controller.setState({ oracoes: [oracao, ...controller.getState().oracoes] });

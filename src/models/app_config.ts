@@ -20,6 +20,9 @@ export interface AppExtra {
 /** The Android package name, also the application id by default. */
 export const ANDROID_PACKAGE = 'app.orvena.biblia';
 
+/** The OneSignal app id of development builds: a placeholder that names no OneSignal app. */
+export const ONESIGNAL_PLACEHOLDER = '00000000-0000-4000-8000-000000000000';
+
 /**
  * A development build's values: the local stand-ins that `npm start` runs, and ids the simulated ad network takes
  * (the real SDK needs the app's own, which a release must name).
@@ -30,7 +33,7 @@ export const EXTRA_DESENVOLVIMENTO: AppExtra = {
   appId: ANDROID_PACKAGE,
   shareLink: `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`,
   storePage: `market://details?id=${ANDROID_PACKAGE}`,
-  oneSignalAppId: '00000000-0000-4000-8000-000000000000',
+  oneSignalAppId: ONESIGNAL_PLACEHOLDER,
   appLovinSdkKey: 'dev-applovin-sdk-key',
   maxInterstitialUnit: 'dev-max-interstitial',
   maxBannerUnit: 'dev-max-banner',

@@ -64,19 +64,40 @@ export const OPERACOES_MURAL = {
   denunciarComentario: { method: 'PUT', path: '/comentarios/denunciar' },
 } as const;
 
-/** A body field: a text, or an id as the service handed it out (a positive integer). */
-export type CampoMural = 'text' | 'id';
+/**
+ * A body field: a text, an id as the service handed it out (a positive integer), or a text that may be left out
+ * (it is then not written at all).
+ */
+export type CampoMural = 'text' | 'id' | 'text?';
 
 /**
  * The body of every operation that has one: its fields in the order the app writes them. Edits, deletes and
  * reports end with the author's (or reporter's) own id, so that the service can refuse them to anyone else.
+ *
+ * The adds end with "idPedido", the app's own id for the post, made once and sent again on its retries: an add
+ * whose reply was lost and that is sent again answers the item stored the first time instead of storing a second
+ * one. It may be left out, so that older apps still post.
  */
 export const CORPOS_MURAL = {
-  adicionarOracao: { name: 'text', text: 'text', userId: 'text', appId: 'text', reports: 'text' },
+  adicionarOracao: {
+    name: 'text',
+    text: 'text',
+    userId: 'text',
+    appId: 'text',
+    reports: 'text',
+    idPedido: 'text?',
+  },
   editarOracao: { id: 'id', name: 'text', text: 'text', userId: 'text' },
   apagarOracao: { id: 'id', userId: 'text' },
   denunciarOracao: { id: 'id', userId: 'text' },
-  adicionarComentario: { name: 'text', text: 'text', userId: 'text', reports: 'text', idOracao: 'id' },
+  adicionarComentario: {
+    name: 'text',
+    text: 'text',
+    userId: 'text',
+    reports: 'text',
+    idOracao: 'id',
+    idPedido: 'text?',
+  },
   editarComentario: { id: 'id', name: 'text', text: 'text', userId: 'text' },
   apagarComentario: { id: 'id', userId: 'text' },
   denunciarComentario: { id: 'id', userId: 'text' },
@@ -84,19 +105,26 @@ export const CORPOS_MURAL = {
 
 export type OperacaoComCorpo = keyof typeof CORPOS_MURAL;
 
-/** A body's values as the app holds them: texts, and ids passed back as the service gave them. */
-export type ValoresCorpo<O extends OperacaoComCorpo> = {
-  [K in keyof (typeof CORPOS_MURAL)[O]]: (typeof CORPOS_MURAL)[O][K] extends 'id' ? unknown : string;
-};
+type Campos<O extends OperacaoComCorpo> = (typeof CORPOS_MURAL)[O];
+type Opcionais<O extends OperacaoComCorpo> = {
+  [K in keyof Campos<O>]: Campos<O>[K] extends 'text?' ? K : never;
+}[keyof Campos<O>];
 
-/** The body of an operation, its keys in the table's order. */
+/** A body's values as the app holds them: texts, ids passed back as the service gave them, optional texts. */
+export type ValoresCorpo<O extends OperacaoComCorpo> = {
+  [K in Exclude<keyof Campos<O>, Opcionais<O>>]: Campos<O>[K] extends 'id' ? unknown : string;
+} & { [K in Opcionais<O>]?: string };
+
+/** The body of an operation, its keys in the table's order; an optional field without a value is left out. */
 export function corpoMural<O extends OperacaoComCorpo>(
   operacao: O,
   valores: ValoresCorpo<O>,
 ): Record<string, unknown> {
   const corpo: Record<string, unknown> = {};
-  for (const campo of Object.keys(CORPOS_MURAL[operacao]))
-    corpo[campo] = valores[campo as keyof ValoresCorpo<O>];
+  for (const campo of Object.keys(CORPOS_MURAL[operacao])) {
+    const valor = (valores as Record<string, unknown>)[campo];
+    if (valor !== undefined) corpo[campo] = valor;
+  }
   return corpo;
 }
 
@@ -106,6 +134,28 @@ export const CABECALHO_USUARIO_MURAL = 'X-Orvena-User';
 /** Longest name and text the wall takes, in UTF-16 code units (what a text field's character limit counts). */
 export const LIMITE_NOME_MURAL = 40;
 export const LIMITE_TEXTO_MURAL = 500;
+
+/**
+ * A page of a list: the newest `limite` items older than the item whose id is `antes` (the first page without
+ * it). Both are optional query parameters of the two list routes; a request without them gets the newest
+ * `PAGINA_MURAL` items.
+ */
+export interface PaginaMural {
+  limite?: number;
+  antes?: number | string;
+}
+
+/** Items in a page when the request names no "limite", and the most a page may hold. */
+export const PAGINA_MURAL = 50;
+export const PAGINA_MAXIMA_MURAL = 100;
+
+/** The query of a page request: "?limite=50&antes=123", or nothing for the newest page at the default size. */
+export function consultaPagina(pagina: PaginaMural = {}): string {
+  const params: string[] = [];
+  if (pagina.limite !== undefined) params.push(`limite=${encodeURIComponent(String(pagina.limite))}`);
+  if (pagina.antes !== undefined) params.push(`antes=${encodeURIComponent(String(pagina.antes))}`);
+  return params.length > 0 ? `?${params.join('&')}` : '';
+}
 
 const comParametro = (path: string, value: string) => path.replace(/:\w+$/, encodeURIComponent(value));
 

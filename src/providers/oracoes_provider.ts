@@ -1,9 +1,11 @@
 import {
   CABECALHO_USUARIO_MURAL,
+  consultaPagina,
   corpoMural,
   OPERACOES_MURAL,
   rotasMural,
   type OperacaoComCorpo,
+  type PaginaMural,
   type RespostaDenuncia,
   type ValoresCorpo,
 } from '#/models/oracao';
@@ -40,6 +42,8 @@ export interface NovoItem {
   name: string;
   text: string;
   userId: string;
+  /** The post's own id, the same on every retry of it ("idPedido" of `CORPOS_MURAL`). */
+  idPedido?: string;
 }
 
 export interface EdicaoItem {
@@ -64,14 +68,14 @@ const comCorpo = <O extends OperacaoComCorpo>(operacao: O, valores: ValoresCorpo
 
 /** Every request the app sends to the prayer wall. */
 export const pedidos = {
-  listarOracoes: (appId: string, meuId: string): PedidoMural =>
+  listarOracoes: (appId: string, meuId: string, pagina?: PaginaMural): PedidoMural =>
     pedido('listarOracoes', {
-      path: rotasMural.listarOracoes(appId),
+      path: rotasMural.listarOracoes(appId) + consultaPagina(pagina),
       headers: { [CABECALHO_USUARIO_MURAL]: meuId },
     }),
-  listarComentarios: (idOracao: unknown, meuId: string): PedidoMural =>
+  listarComentarios: (idOracao: unknown, meuId: string, pagina?: PaginaMural): PedidoMural =>
     pedido('listarComentarios', {
-      path: rotasMural.listarComentarios(String(idOracao)),
+      path: rotasMural.listarComentarios(String(idOracao)) + consultaPagina(pagina),
       headers: { [CABECALHO_USUARIO_MURAL]: meuId },
     }),
   cadastrarOracao: (item: NovoItem, appId: string): PedidoMural =>
@@ -106,12 +110,13 @@ export class OracoesProvider {
     private readonly timeoutMs = ORACOES_TIMEOUT_MS,
   ) {}
 
-  listarOracoes(meuId: string): Promise<Resultado<JsonMap[]>> {
-    return this.lista(pedidos.listarOracoes(this.config().appId, meuId));
+  /** A page of the prayers, newest first (the newest page when `pagina` is left out). */
+  listarOracoes(meuId: string, pagina?: PaginaMural): Promise<Resultado<JsonMap[]>> {
+    return this.lista(pedidos.listarOracoes(this.config().appId, meuId, pagina));
   }
 
-  listarComentarios(idOracao: unknown, meuId: string): Promise<Resultado<JsonMap[]>> {
-    return this.lista(pedidos.listarComentarios(idOracao, meuId));
+  listarComentarios(idOracao: unknown, meuId: string, pagina?: PaginaMural): Promise<Resultado<JsonMap[]>> {
+    return this.lista(pedidos.listarComentarios(idOracao, meuId, pagina));
   }
 
   /** Answers the stored prayer. */
