@@ -56,7 +56,7 @@ const SOURCE_SYNTAX = [
 // operations. A model's own store (`this.store`) is its own to write.
 const SHARED_STATE_WRITE = {
   selector:
-    "CallExpression[callee.property.name='setState']:not([callee.object.type='MemberExpression'][callee.object.object.type='ThisExpression'])",
+    "CallExpression[callee.property.name='setState']:not([callee.object.object.type='ThisExpression'][callee.object.property.name='store'])",
   message: 'Write the shared state through a named operation of src/controllers.',
 };
 
