@@ -40,7 +40,13 @@ async function phone() {
   await settings.init();
   const controller = createController();
   const log: string[] = [];
-  const writers = createListWriters({ controller, db, log: (l) => log.push(l), report: () => undefined });
+  const writers = createListWriters({
+    now: () => new Date(),
+    controller,
+    db,
+    log: (l) => log.push(l),
+    report: () => undefined,
+  });
   const toasts: string[] = [];
   const shared: { address: string; bytes: Uint8Array; download?: boolean }[] = [];
   const temporary = new Map<string, Uint8Array>();
@@ -473,7 +479,7 @@ describe('what an import never takes, and failures', () => {
     const ana = await newPhone();
     const model = new MeusDadosModel({
       ...ana,
-      writers: { ops: undefined as never },
+      writers: { substituirListas: undefined as never },
       files: {
         writeTemporary: async (name) => name,
         shareFile: async () => Promise.reject(new Error('sharing is not available on this device')),

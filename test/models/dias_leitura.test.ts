@@ -65,7 +65,7 @@ describe('the reading days kept as she marks chapters', () => {
       db,
       log: () => undefined,
       report: () => undefined,
-      agora: () => clock,
+      now: () => clock,
     });
   });
   afterEach(() => device.cleanup());

@@ -1,8 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
-import { useController } from '#/controllers/controller';
+import { useAppDeps, useController } from '#/app/deps';
 import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
 import { CheckboxLine } from '#/ui/checkbox';
@@ -49,7 +48,7 @@ export function Plano({ navigation, route }: ScreenProps<'Plano'>) {
     catalogo.livros().then(
       (livros) => {
         const alvo = alvoNoLeitor(entrada, dia, id, livros);
-        if (alvo) openInReader(navigation, alvo);
+        if (alvo) openInReader(navigation, controller, alvo);
         else toast(CAPITULO_NAO_ABRIU);
       },
       (error: unknown) => {
