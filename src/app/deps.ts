@@ -8,7 +8,6 @@ import { CONFIGURACAO_NAO_SALVA, settings, type SettingsStore } from '#/controll
 import { ads } from '#/ads/sdk/networks';
 import type { AdsPlatform, AdViews } from '#/ads/sdk/types';
 import { adViews } from '#/ads/sdk/views';
-import { createPlayer } from '#/platform/audio';
 import type { CreatePlayer } from '#/platform/audio/types';
 import { copyText } from '#/platform/clipboard';
 import { files } from '#/platform/files';
@@ -45,7 +44,11 @@ export interface AppDeps {
   config: AppConfig;
   http: HttpClient;
   files: FilesSeam;
-  createPlayer: CreatePlayer;
+  /**
+   * A test's players; the screens that play take the device's from the audio seam, which is loaded with them (not
+   * before the menu).
+   */
+  createPlayer?: CreatePlayer;
   /** Both ad networks, and the views that draw their banners. */
   ads: AdsPlatform;
   adViews: AdViews;
@@ -78,7 +81,6 @@ export function buildAppDeps(): AppDeps {
     config: appConfig,
     http: fetchClient,
     files,
-    createPlayer,
     ads,
     adViews,
     // Called through the modules at the moment of use, so a test's spy on a seam sees the call.

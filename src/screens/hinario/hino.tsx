@@ -6,6 +6,7 @@ import { useAppDeps } from '#/app/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
 import { useController } from '#/controllers/controller';
 import { remoteKeys } from '#/models/remote_config';
+import { createPlayer } from '#/platform/audio';
 import type { ScreenProps } from '#/app/routes';
 import { colors, fontSizes } from '#/theme';
 import { Dialog } from '#/ui/dialog';
@@ -31,7 +32,7 @@ export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
       new HinoModel(hino, {
         settings: deps.settings,
         contentHost: deps.config.contentHost.replace(/\/+$/, ''),
-        createPlayer: deps.createPlayer,
+        createPlayer: deps.createPlayer ?? createPlayer,
         toast: (message) => deps.toast(message),
         copy: deps.copy,
         share: deps.share,
