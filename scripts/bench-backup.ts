@@ -97,11 +97,7 @@ async function main(): Promise<void> {
           progresso: await tx.getCapituloLidoPlanoLeitura(),
         };
         const { escrever } = mesclar(local, {}, importacao, 'manter');
-        for (const r of escrever.marcacoes) await tx.marcarVerso(r);
-        for (const r of escrever.anotacoes) await tx.addAnotacao(r);
-        for (const r of escrever.capitulosLidos) await tx.addCapituloLido(r);
-        for (const r of escrever.planos) await tx.addPlanoLeitura(r);
-        for (const r of escrever.progresso) await tx.addCapituloLidoPlanoLeitura(r);
+        await tx.gravarDados(escrever);
         return Object.values(escrever).reduce((n, rows: unknown[]) => n + rows.length, 0);
       });
     const escritos = await timed('merge into an empty database (one transaction)', () =>

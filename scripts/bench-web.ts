@@ -11,15 +11,21 @@ import { gzipSync } from 'node:zlib';
 import { exportWeb } from './export-web';
 
 // Installed in the page: when the menu is first painted; the time of the last pointer down; a wait for an element
-// by test id: "rendered" when the DOM holding it is committed (seen by a mutation observer), "painted" at the next
-// animation frame after that.
+// by test id: "rendered" when the DOM holding it is committed (seen by a mutation observer), "painted" once the
+// frame holding it has been laid out and drawn: the animation-frame callback runs before that frame's style,
+// layout and paint, so the time is taken in a task posted from it, which runs after the frame.
 const PROBE = `
+  window.__afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  }));
   window.__menuAt = new Promise((resolve) => {
     const shown = () => [...document.querySelectorAll('[aria-label="Avaliar App"]')].some((el) => el.offsetParent);
     const observer = new MutationObserver(() => {
       if (!shown()) return;
       observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now()));
+      window.__afterPaint().then(resolve);
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   });
@@ -29,7 +35,7 @@ const PROBE = `
     const find = () => [...document.querySelectorAll('[data-testid="' + testId + '"]')].find((el) => el.offsetParent);
     const done = () => {
       const rendered = performance.now() - window.__tapAt;
-      requestAnimationFrame(() => resolve({ rendered, painted: performance.now() - window.__tapAt }));
+      window.__afterPaint().then((at) => resolve({ rendered, painted: at - window.__tapAt }));
     };
     if (find()) return done();
     const observer = new MutationObserver(() => {
@@ -71,11 +77,16 @@ export interface WebFigures {
   psalm119: Timing[];
   searchTap: Timing[];
   searchInPage: number[];
+  /** After a warm start, the first opening of the reader, of Pesquisar and the first search of the page. */
+  firstAfterWarm: { reader: Timing[]; pesquisar: Timing[]; search: Timing[] };
+  /** Re-openings of Pesquisar in the same page. */
+  pesquisarAgain: Timing[];
 }
 
 const COLD_STARTS = 10;
 const WARM_STARTS = 10;
 const SEARCH_ROUNDS = 3;
+const FIRST_OPENINGS = 10;
 
 /** The app's scripts in the export, by file name, with their raw and gzip sizes. */
 function scriptSizes(dist: string): Map<string, { raw: number; gzip: number }> {
@@ -210,8 +221,34 @@ export async function benchWeb(dist: string, port: string, exported = false): Pr
       await button.waitFor();
     }
   }
+  await back();
+  await visibleLabel('Pesquisar').waitFor();
+  const pesquisarAgain: Timing[] = [];
+  for (let i = 0; i < 10; i++) {
+    pesquisarAgain.push(await tapAndWait(() => visibleLabel('Pesquisar').click(), 'pesquisar'));
+    await back();
+    await visibleLabel('Pesquisar').waitFor();
+  }
+
+  // First openings: each round starts the page again (warm: the Bible is copied, the scripts are cached), then
+  // opens the reader, goes back, opens Pesquisar and searches once.
+  step('first openings after a warm start');
+  const firstAfterWarm: WebFigures['firstAfterWarm'] = { reader: [], pesquisar: [], search: [] };
+  for (let i = 0; i < FIRST_OPENINGS; i++) {
+    await app.launch();
+    await menuAt();
+    // The last reading is Salmos 118, where the arrows' rounds ended.
+    firstAfterWarm.reader.push(await tapAndWait(() => visibleLabel('Bíblia').click(), 'capitulo-19-118'));
+    await back();
+    await visibleLabel('Pesquisar').waitFor();
+    firstAfterWarm.pesquisar.push(await tapAndWait(() => visibleLabel('Pesquisar').click(), 'pesquisar'));
+    await visibleLabel('Palavra').fill(SEARCH_WORDS[i % SEARCH_WORDS.length]);
+    firstAfterWarm.search.push(await tapAndWait(() => button.click(), 'resultados'));
+  }
   await app.close();
   return {
+    firstAfterWarm,
+    pesquisarAgain,
     coldStart,
     warmStart,
     scriptsBeforeMenu,

@@ -52,7 +52,12 @@ export function Pesquisar() {
   const temLivro = livroNaLista(books, form.livro);
   if (problema) return <DadosIndisponiveis banco="biblia" problema={problema} />;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="pesquisar"
+      style={styles.page}
+      contentContainerStyle={styles.form}
+      keyboardShouldPersistTaps="handled"
+    >
       <TextInput
         style={styles.input}
         placeholder="Digite a palavra..."
