@@ -142,6 +142,8 @@ export async function benchWeb(dist: string, port: string, exported = false): Pr
   }
 
   // Warm: the same profile started again.
+  // The rating prompt would cover the menu when she comes back from a screen; this profile has rated already.
+  await app.page.evaluate(() => localStorage.setItem('orvena:avaliou', 'true'));
   step('warm starts');
   const warmStart: number[] = [];
   for (let i = 0; i < WARM_STARTS; i++) {
