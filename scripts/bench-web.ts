@@ -45,6 +45,14 @@ const PROBE = `
     });
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   });
+  window.__afterTapText = (text) => new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.body.innerText.includes(text)) return;
+      observer.disconnect();
+      window.__afterPaint().then((at) => resolve(at - window.__tapAt));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
 `;
 
 export type Timing = { rendered: number; painted: number };
@@ -81,12 +89,15 @@ export interface WebFigures {
   firstAfterWarm: { reader: Timing[]; pesquisar: Timing[]; search: Timing[] };
   /** Re-openings of Pesquisar in the same page. */
   pesquisarAgain: Timing[];
+  /** Each backup file's import in a fresh profile, from the tap on "Importar" to its message painted. */
+  imports: number[][];
 }
 
 const COLD_STARTS = 10;
 const WARM_STARTS = 10;
 const SEARCH_ROUNDS = 3;
 const FIRST_OPENINGS = 10;
+const IMPORT_RUNS = 3;
 
 /** The app's scripts in the export, by file name, with their raw and gzip sizes. */
 function scriptSizes(dist: string): Map<string, { raw: number; gzip: number }> {
@@ -102,7 +113,12 @@ function scriptSizes(dist: string): Map<string, { raw: number; gzip: number }> {
 const step = (what: string) => console.error(`bench: ${what}`);
 
 /** Exports the web build into `dist` (unless `exported`: a build already there) and measures it. */
-export async function benchWeb(dist: string, port: string, exported = false): Promise<WebFigures> {
+export async function benchWeb(
+  dist: string,
+  port: string,
+  exported = false,
+  importFiles: readonly string[] = [],
+): Promise<WebFigures> {
   if (!exported) exportWeb(dist, port);
   process.env.ORVENA_DIST_DIR = dist;
   process.env.ORVENA_TEST_CONTENT_PORT = port;
@@ -247,8 +263,38 @@ export async function benchWeb(dist: string, port: string, exported = false): Pr
     await visibleLabel('Palavra').fill(SEARCH_WORDS[i % SEARCH_WORDS.length]);
     firstAfterWarm.search.push(await tapAndWait(() => button.click(), 'resultados'));
   }
+  // The import: each file in a fresh profile (an empty user database), a few times.
+  step('import');
+  const imports: number[][] = [];
+  for (const file of importFiles) {
+    const samples: number[] = [];
+    for (let run = 0; run < IMPORT_RUNS; run++) {
+      await app.freshProfile();
+      await app.page.addInitScript(PROBE);
+      await app.launch();
+      await app.page.getByLabel('Mais opções', { exact: true }).filter({ visible: true }).click();
+      await app.page.getByRole('button', { name: 'Meus dados' }).click();
+      await app.page.getByTestId('dados-aqui').filter({ visible: true }).waitFor();
+      const chooser = app.page.waitForEvent('filechooser');
+      await app.page.getByRole('button', { name: 'IMPORTAR BACKUP' }).click();
+      await (await chooser).setFiles(file);
+      const confirm = app.page
+        .getByRole('button', { name: 'Importar', exact: true })
+        .filter({ visible: true });
+      await confirm.waitFor({ timeout: 60_000 });
+      const done = app.page.evaluate(() =>
+        (window as unknown as { __afterTapText(t: string): Promise<number> }).__afterTapText(
+          'Backup importado!',
+        ),
+      );
+      await confirm.click();
+      samples.push(await done);
+    }
+    imports.push(samples);
+  }
   await app.close();
   return {
+    imports,
     firstAfterWarm,
     pesquisarAgain,
     coldStart,

@@ -14,6 +14,7 @@ import { performance } from 'node:perf_hooks';
 import { nodeDatabasePlatform } from '../node/sqlite';
 import { setLogSink } from '#/platform/log';
 import { BibliaProvider, ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
+import { benchImportNode } from './bench-backup';
 import { benchWeb, SEARCH_WORDS, type Timing } from './bench-web';
 
 setLogSink(() => undefined);
@@ -123,16 +124,29 @@ function printTable(rows: Row[]): void {
   for (const row of cells) console.log(line(row).trimEnd());
 }
 
+const step = (what: string) => console.error(`bench: ${what}`);
+
 async function main(): Promise<void> {
+  step('search in Node');
   const node = await benchNode();
   // ORVENA_BENCH_DIST: measure a web build exported before (pointing at PORT) instead of exporting one.
   const given = process.env.ORVENA_BENCH_DIST;
   const dist = given ?? mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-web-'));
+  const files = mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-files-'));
   let web;
+  let imports;
   try {
-    web = await benchWeb(dist, PORT, given !== undefined);
+    step('import in Node');
+    imports = await benchImportNode(files);
+    web = await benchWeb(
+      dist,
+      PORT,
+      given !== undefined,
+      imports.map((i) => i.file),
+    );
   } finally {
     if (!given) rmSync(dist, { recursive: true, force: true });
+    rmSync(files, { recursive: true, force: true });
   }
 
   const painted = (t: readonly Timing[]) => t.map((x) => x.painted);
@@ -209,6 +223,19 @@ async function main(): Promise<void> {
       samples: web.warmStart,
       goal: { text: 'p50 <= 250', met: p50(web.warmStart) <= 250 },
     },
+    ...imports.flatMap((i, n) => [
+      {
+        figure: `Node: import of ${i.rows.toLocaleString('en')} rows (read, check, write)`,
+        samples: i.node,
+        note: `${i.kib.toFixed(0)} KiB file; the write alone p50 ${p50(i.nodeWrite).toFixed(1)}`,
+      },
+      {
+        figure: `Browser: import of ${i.rows.toLocaleString('en')} rows, "Importar" -> done painted`,
+        samples: web.imports[n],
+        ...(i.size === 11_760 ? { goal: { text: 'p95 <= 500', met: p95(web.imports[n]) <= 500 } } : {}),
+        note: 'fresh profile; the file was read and checked before the tap',
+      },
+    ]),
     {
       figure: 'JS before the menu: index.js, MB raw',
       value: mb(index.raw),
