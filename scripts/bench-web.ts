@@ -4,7 +4,18 @@
  * tap on "PESQUISAR" to the results painted, with the search's own time inside the page. Times in milliseconds,
  * taken on the page's own clock.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -78,6 +89,9 @@ export const SEARCH_WORDS = [
 export interface WebFigures {
   coldStart: number[];
   warmStart: number[];
+  /** The same starts of the minimal Expo web app, taken in turn with the app's. */
+  minimalCold: number[];
+  minimalWarm: number[];
   /** The scripts the page loaded before the menu was painted, with their sizes in bytes. */
   scriptsBeforeMenu: { name: string; raw: number; gzip: number }[];
   menuToChapter: Timing[];
@@ -112,6 +126,41 @@ function scriptSizes(dist: string): Map<string, { raw: number; gzip: number }> {
 
 const step = (what: string) => console.error(`bench: ${what}`);
 
+/** The smallest Expo web app: one text, the label the start probe waits for. Built from the installed packages. */
+const MINIMAL_APP = {
+  'package.json': JSON.stringify({ name: 'minimal', version: '1.0.0', private: true, main: 'index.js' }),
+  'app.json': JSON.stringify({ expo: { name: 'minimal', slug: 'minimal', platforms: ['web'] } }),
+  'index.js': `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text accessibilityLabel="Avaliar App">Olá</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`,
+};
+
+/** Exports the minimal app with this project's Expo and packages (nothing fetched); answers its export folder. */
+function exportMinimalApp(root: string): string {
+  for (const [name, text] of Object.entries(MINIMAL_APP)) writeFileSync(path.join(root, name), text);
+  symlinkSync(path.resolve(__dirname, '..', 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  const tmp = path.join(root, 'tmp');
+  mkdirSync(tmp);
+  const dist = path.join(root, 'dist');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error('the minimal app did not export');
+  return dist;
+}
+
 /** Exports the web build into `dist` (unless `exported`: a build already there) and measures it. */
 export async function benchWeb(
   dist: string,
@@ -129,6 +178,18 @@ export async function benchWeb(
   await app.start();
   const menuAt = () => app.page.evaluate(() => (window as unknown as { __menuAt: Promise<number> }).__menuAt);
 
+  step('the minimal app');
+  const minimalRoot = mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-minimal-'));
+  const { serveExport } = await import('../e2e/support/static_server');
+  const minimalSite = await serveExport(exportMinimalApp(minimalRoot), 0);
+  let minimal = await openBrowser();
+  const minimalStart = async () => {
+    await minimal.page.goto(minimalSite.url);
+    return minimal.page.evaluate(() => (window as unknown as { __menuAt: Promise<number> }).__menuAt);
+  };
+  const minimalCold: number[] = [];
+  const minimalWarm: number[] = [];
+
   // Cold: a fresh profile each time (no cache, no databases). The first also tells which scripts came before
   // the menu.
   const sizes = scriptSizes(dist);
@@ -142,6 +203,10 @@ export async function benchWeb(
     await app.launch();
     const at = await menuAt();
     coldStart.push(at);
+    await minimal.close();
+    minimal = await openBrowser();
+    await minimal.page.addInitScript(PROBE);
+    minimalCold.push(await minimalStart());
     if (i === 0) {
       const loaded = await app.page.evaluate(
         (before) =>
@@ -165,7 +230,11 @@ export async function benchWeb(
   for (let i = 0; i < WARM_STARTS; i++) {
     await app.launch();
     warmStart.push(await menuAt());
+    minimalWarm.push(await minimalStart());
   }
+  await minimal.close();
+  await minimalSite.server.close();
+  rmSync(minimalRoot, { recursive: true, force: true });
 
   const { page } = app;
   const tapAndWait = async (tap: () => Promise<void>, testId: string): Promise<Timing> => {
@@ -294,6 +363,8 @@ export async function benchWeb(
   }
   await app.close();
   return {
+    minimalCold,
+    minimalWarm,
     imports,
     firstAfterWarm,
     pesquisarAgain,

@@ -55,6 +55,7 @@ async function time(runs: number, call: (i: number) => unknown): Promise<number[
 interface NodeFigures {
   firstPage: number[];
   plain: number[];
+  fts5: number[];
   fourScopes: number[];
   wholeList: number[];
   others: number[];
@@ -82,16 +83,40 @@ async function benchNode(): Promise<NodeFigures> {
   const scoped = repeated(ESCOPOS_PESQUISA.flatMap((scope) => SEARCH_WORDS.map((word) => ({ scope, word }))));
   const others = repeated(OTHER_WORDS);
   const plainStatement = raw.prepare(PLAIN + PLAIN_SCOPE['Em toda a Bíblia'] + PLAIN_WHERE);
+  // The same verses in an FTS5 table (built in memory from this database; the app's WebAssembly SQLite has no
+  // FTS module): its count and first page of the word, then those verses' maps, as the index search answers.
+  const fts = new Database(':memory:');
+  fts.exec(`CREATE VIRTUAL TABLE palavras USING fts5(text, tokenize = 'unicode61 remove_diacritics 0')`);
+  const addVerse = fts.prepare('INSERT INTO palavras (rowid, text) VALUES (?, ?)');
+  fts.transaction(() => {
+    for (const v of raw.prepare('SELECT id, text FROM verse').iterate() as Iterable<{
+      id: number;
+      text: string;
+    }>)
+      addVerse.run(v.id, v.text);
+  })();
+  const ftsCount = fts.prepare('SELECT count(*) AS n FROM palavras WHERE palavras MATCH ?');
+  const ftsPage = fts.prepare(
+    'SELECT rowid AS id FROM palavras WHERE palavras MATCH ? ORDER BY rowid LIMIT ?',
+  );
+  const ftsFirstPage = (word: string) => {
+    const match = `"${word.replace(/"/g, '""')}"`;
+    ftsCount.get(match);
+    const ids = (ftsPage.all(match, PAGE) as { id: number }[]).map((r) => r.id);
+    return provider.getVersosPorIds(ids);
+  };
 
   await time(SEARCH_WORDS.length, (i) => firstPage('Em toda a Bíblia', SEARCH_WORDS[i])); // warm-up
   const figures: NodeFigures = {
     firstPage: await time(words.length, (i) => firstPage('Em toda a Bíblia', words[i])),
     plain: await time(words.length, (i) => plainStatement.all(words[i], words[i], words[i], words[i])),
+    fts5: await time(words.length, (i) => ftsFirstPage(words[i])),
     fourScopes: await time(scoped.length, (i) => firstPage(scoped[i].scope, scoped[i].word)),
     wholeList: await time(words.length, (i) => provider.searchPalavra('Em toda a Bíblia', words[i])),
     others: await time(others.length, (i) => firstPage('Em toda a Bíblia', others[i])),
   };
   raw.close();
+  fts.close();
   for (const db of platform.connections) db.close();
   rmSync(root, { recursive: true, force: true });
   return figures;
@@ -156,6 +181,14 @@ async function main(): Promise<void> {
     raw: 0,
     gzip: 0,
   });
+  const ratio = (what: string, app: readonly number[], minimal: readonly number[], goal: number): Row => {
+    const x = p50(app) / p50(minimal);
+    return {
+      figure: `Browser: ${what} start, p50 / the minimal app's p50`,
+      value: `${x.toFixed(1)}x`,
+      goal: { text: `<= ${goal}x`, met: x <= goal },
+    };
+  };
   const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
   const index = web.scriptsBeforeMenu.find((s) => s.name.startsWith('index-')) ?? { raw: 0, gzip: 0 };
   printTable([
@@ -163,7 +196,12 @@ async function main(): Promise<void> {
       figure: 'Node: search, whole Bible, total + first page',
       samples: node.firstPage,
       goal: { text: 'p95 <= 10', met: p95(node.firstPage) <= 10 },
-      note: `${SEARCH_WORDS.length} words x ${REPEATS}; plain scan p50 / this p50 = ${(p50(node.plain) / p50(node.firstPage)).toFixed(0)}x`,
+      note: `${SEARCH_WORDS.length} words x ${REPEATS}; against FTS5: next row; the plain LIKE scan is ${(p50(node.plain) / p50(node.firstPage)).toFixed(0)}x slower`,
+    },
+    {
+      figure: 'Node: FTS5 table of the same verses, total + first page',
+      samples: node.fts5,
+      note: `the index search p50 / FTS5 p50 = ${(p50(node.firstPage) / p50(node.fts5)).toFixed(1)}x (1x is as fast as SQLite's own full-text index)`,
     },
     {
       figure: 'Node: plain scan, four tests on every verse',
@@ -223,6 +261,14 @@ async function main(): Promise<void> {
       samples: web.warmStart,
       goal: { text: 'p50 <= 250', met: p50(web.warmStart) <= 250 },
     },
+    {
+      figure: 'Browser: minimal Expo web app, cold start',
+      samples: web.minimalCold,
+      note: 'built in this run',
+    },
+    { figure: 'Browser: minimal Expo web app, warm start', samples: web.minimalWarm },
+    ratio('cold', web.coldStart, web.minimalCold, 4),
+    ratio('warm', web.warmStart, web.minimalWarm, 5),
     ...imports.flatMap((i, n) => [
       {
         figure: `Node: import of ${i.rows.toLocaleString('en')} rows (read, check, write)`,
