@@ -22,7 +22,8 @@ import { gzipSync } from 'node:zlib';
 import { exportWeb } from './export-web';
 
 // Installed in the page: when the menu is first painted; the time of the last pointer down; a wait for an element
-// by test id: "rendered" when the DOM holding it is committed (seen by a mutation observer), "painted" once the
+// by test id (several may be given, split by "|", the first to show wins; a trailing "*" matches any test id that
+// begins so): "rendered" when the DOM holding it is committed (seen by a mutation observer), "painted" once the
 // frame holding it has been laid out and drawn: the animation-frame callback runs before that frame's style,
 // layout and paint, so the time is taken in a task posted from it, which runs after the frame.
 const PROBE = `
@@ -43,7 +44,11 @@ const PROBE = `
   window.__tapAt = 0;
   document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
   window.__afterTap = (testId) => new Promise((resolve) => {
-    const find = () => [...document.querySelectorAll('[data-testid="' + testId + '"]')].find((el) => el.offsetParent);
+    const selector = testId
+      .split('|')
+      .map((id) => (id.endsWith('*') ? '[data-testid^="' + id.slice(0, -1) + '"]' : '[data-testid="' + id + '"]'))
+      .join(', ');
+    const find = () => [...document.querySelectorAll(selector)].find((el) => el.offsetParent);
     const done = () => {
       const rendered = performance.now() - window.__tapAt;
       window.__afterPaint().then((at) => resolve({ rendered, painted: at - window.__tapAt }));
@@ -68,24 +73,6 @@ const PROBE = `
 
 export type Timing = { rendered: number; painted: number };
 
-/** Words searched in the whole Bible: the commonest ones and rare ones, with and without accents. */
-export const SEARCH_WORDS = [
-  'que',
-  'Senhor',
-  'Deus',
-  'não',
-  'para',
-  'amor',
-  'céus',
-  'graça',
-  'Jesus',
-  'luz',
-  'paz',
-  'misericórdia',
-  'Abimeleque',
-  'terra.',
-];
-
 export interface WebFigures {
   coldStart: number[];
   warmStart: number[];
@@ -109,7 +96,6 @@ export interface WebFigures {
 
 const COLD_STARTS = 10;
 const WARM_STARTS = 10;
-const SEARCH_ROUNDS = 3;
 const FIRST_OPENINGS = 10;
 const IMPORT_RUNS = 3;
 
@@ -161,11 +147,15 @@ function exportMinimalApp(root: string): string {
   return dist;
 }
 
-/** Exports the web build into `dist` (unless `exported`: a build already there) and measures it. */
+/**
+ * Exports the web build into `dist` (unless `exported`: a build already there) and measures it; the search with
+ * each of the words, in the whole Bible; the import of each backup file.
+ */
 export async function benchWeb(
   dist: string,
   port: string,
-  exported = false,
+  exported: boolean,
+  searchWords: readonly string[],
   importFiles: readonly string[] = [],
 ): Promise<WebFigures> {
   if (!exported) exportWeb(dist, port);
@@ -293,20 +283,19 @@ export async function benchWeb(
   const searchTap: Timing[] = [];
   const searchInPage: number[] = [];
   const button = page.getByRole('button', { name: 'PESQUISAR' }).filter({ visible: true });
-  for (let round = 0; round < SEARCH_ROUNDS; round++) {
-    for (const word of SEARCH_WORDS) {
-      if (process.env.ORVENA_BENCH_VERBOSE) step(`search ${word}`);
-      await visibleLabel('Palavra').fill(word);
-      searchTap.push(await tapAndWait(() => button.click(), 'resultados'));
-      searchInPage.push(
-        await page.evaluate(() => {
-          const entries = performance.getEntriesByName('pesquisa', 'measure');
-          return entries[entries.length - 1].duration;
-        }),
-      );
-      await back();
-      await button.waitFor();
-    }
+  for (const word of searchWords) {
+    if (process.env.ORVENA_BENCH_VERBOSE) step(`search ${word}`);
+    await visibleLabel('Palavra').fill(word);
+    // A word that is also a reference opens the results with the reference first; a reference alone, the reader.
+    searchTap.push(await tapAndWait(() => button.click(), 'resultados|capitulo-*'));
+    searchInPage.push(
+      await page.evaluate(() => {
+        const entries = performance.getEntriesByName('pesquisa', 'measure');
+        return entries[entries.length - 1].duration;
+      }),
+    );
+    await back();
+    await button.waitFor();
   }
   await back();
   await visibleLabel('Pesquisar').waitFor();
@@ -329,8 +318,8 @@ export async function benchWeb(
     await back();
     await visibleLabel('Pesquisar').waitFor();
     firstAfterWarm.pesquisar.push(await tapAndWait(() => visibleLabel('Pesquisar').click(), 'pesquisar'));
-    await visibleLabel('Palavra').fill(SEARCH_WORDS[i % SEARCH_WORDS.length]);
-    firstAfterWarm.search.push(await tapAndWait(() => button.click(), 'resultados'));
+    await visibleLabel('Palavra').fill(searchWords[i % searchWords.length]);
+    firstAfterWarm.search.push(await tapAndWait(() => button.click(), 'resultados|capitulo-*'));
   }
   // The import: each file in a fresh profile (an empty user database), a few times.
   step('import');

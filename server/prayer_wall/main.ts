@@ -13,6 +13,9 @@ async function main(): Promise<void> {
     secret: settings.secret ?? undefined,
     rateLimits: settings.rateLimits,
     trustProxy: settings.trustProxy,
+    redisUrl: settings.redisUrl,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
     logger: { level: process.env.PRAYER_WALL_LOG_LEVEL || 'warn' },
   });
   const address = await app.listen({ host: settings.address, port: settings.port });

@@ -24,6 +24,18 @@ export function novoIdOracaoComentario(
   return letras + String(Math.trunc(now()));
 }
 
+const ALFANUMERICOS = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * A new id for one post, sent with its add and with every retry of it, so that the service stores it once: the
+ * milliseconds since the epoch in base 36 and 12 characters drawn from `random`.
+ */
+export function novoIdPedido(random: () => number = Math.random, now: () => number = Date.now): string {
+  let sorteio = '';
+  for (let i = 0; i < 12; i++) sorteio += ALFANUMERICOS[Math.min(35, Math.floor(random() * 36))];
+  return `${Math.trunc(now()).toString(36)}-${sorteio}`;
+}
+
 /** A stored author id is used as it is; only a missing, empty or non-text value makes a new one. */
 export const idOracaoGuardado = (valor: unknown): valor is string =>
   typeof valor === 'string' && valor !== '';

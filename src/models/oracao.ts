@@ -47,6 +47,12 @@ export interface NovaOracaoBody {
   userId: string;
   appId: string;
   reports: string;
+  /**
+   * The app's own id for this post, made once and sent again on its retries: an add whose reply was lost and
+   * that is sent again answers the prayer stored the first time instead of storing a second one. Optional, so
+   * that older apps still post.
+   */
+  idPedido?: string;
 }
 
 export interface EditarOracaoBody {
@@ -63,6 +69,8 @@ export interface NovoComentarioBody {
   userId: string;
   reports: string;
   idOracao: number;
+  /** As in `NovaOracaoBody`. */
+  idPedido?: string;
 }
 
 export interface EditarComentarioBody {
@@ -91,6 +99,28 @@ export const CABECALHO_USUARIO_MURAL = 'X-Orvena-User';
 /** Longest name and text the wall takes, in UTF-16 code units (what a text field's character limit counts). */
 export const LIMITE_NOME_MURAL = 40;
 export const LIMITE_TEXTO_MURAL = 500;
+
+/**
+ * A page of a list: the newest `limite` items older than the item whose id is `antes` (the first page without
+ * it). Both are optional query parameters of the two list routes; a request without them gets the newest
+ * `PAGINA_MURAL` items.
+ */
+export interface PaginaMural {
+  limite?: number;
+  antes?: number | string;
+}
+
+/** Items in a page when the request names no "limite", and the most a page may hold. */
+export const PAGINA_MURAL = 50;
+export const PAGINA_MAXIMA_MURAL = 100;
+
+/** The query of a page request: "?limite=50&antes=123", or nothing for the newest page at the default size. */
+export function consultaPagina(pagina: PaginaMural = {}): string {
+  const params: string[] = [];
+  if (pagina.limite !== undefined) params.push(`limite=${encodeURIComponent(String(pagina.limite))}`);
+  if (pagina.antes !== undefined) params.push(`antes=${encodeURIComponent(String(pagina.antes))}`);
+  return params.length > 0 ? `?${params.join('&')}` : '';
+}
 
 /** Paths of the prayer-wall service, after its base address. */
 export const rotasMural = {

@@ -1,4 +1,4 @@
-import { CABECALHO_USUARIO_MURAL, rotasMural } from '#/models/oracao';
+import { CABECALHO_USUARIO_MURAL, consultaPagina, rotasMural, type PaginaMural } from '#/models/oracao';
 import type { JsonMap } from '#/models/record';
 import {
   fetchClient,
@@ -32,7 +32,12 @@ export interface NovoItem {
   name: string;
   text: string;
   userId: string;
+  /** The post's own id, the same on every retry of it (see `NovaOracaoBody`). */
+  idPedido?: string;
 }
+
+/** The request id key goes last, after the protocol's own keys, and only when there is one. */
+const comPedido = (item: NovoItem) => (item.idPedido === undefined ? {} : { idPedido: item.idPedido });
 
 export interface EdicaoItem {
   id: unknown;
@@ -46,20 +51,20 @@ export interface EdicaoItem {
  * protocol's own keys) so that the service can refuse them to anyone else.
  */
 export const pedidos = {
-  listarOracoes: (appId: string, meuId: string): PedidoMural => ({
+  listarOracoes: (appId: string, meuId: string, pagina?: PaginaMural): PedidoMural => ({
     method: 'GET',
-    path: rotasMural.listarOracoes(appId),
+    path: rotasMural.listarOracoes(appId) + consultaPagina(pagina),
     headers: { [CABECALHO_USUARIO_MURAL]: meuId },
   }),
-  listarComentarios: (idOracao: unknown, meuId: string): PedidoMural => ({
+  listarComentarios: (idOracao: unknown, meuId: string, pagina?: PaginaMural): PedidoMural => ({
     method: 'GET',
-    path: rotasMural.listarComentarios(String(idOracao)),
+    path: rotasMural.listarComentarios(String(idOracao)) + consultaPagina(pagina),
     headers: { [CABECALHO_USUARIO_MURAL]: meuId },
   }),
   cadastrarOracao: (item: NovoItem, appId: string): PedidoMural => ({
     method: 'POST',
     path: rotasMural.adicionarOracao,
-    body: { name: item.name, text: item.text, userId: item.userId, appId, reports: '0' },
+    body: { name: item.name, text: item.text, userId: item.userId, appId, reports: '0', ...comPedido(item) },
   }),
   atualizarOracao: (item: EdicaoItem): PedidoMural => ({
     method: 'PUT',
@@ -79,7 +84,14 @@ export const pedidos = {
   cadastrarComentario: (item: NovoItem, idOracao: unknown): PedidoMural => ({
     method: 'POST',
     path: rotasMural.adicionarComentario,
-    body: { name: item.name, text: item.text, userId: item.userId, reports: '0', idOracao },
+    body: {
+      name: item.name,
+      text: item.text,
+      userId: item.userId,
+      reports: '0',
+      idOracao,
+      ...comPedido(item),
+    },
   }),
   atualizarComentario: (item: EdicaoItem): PedidoMural => ({
     method: 'PUT',
@@ -116,12 +128,13 @@ export class OracoesProvider {
     private readonly timeoutMs = ORACOES_TIMEOUT_MS,
   ) {}
 
-  listarOracoes(meuId: string): Promise<Resultado<JsonMap[]>> {
-    return this.lista(pedidos.listarOracoes(this.config().appId, meuId));
+  /** A page of the prayers, newest first (the newest page when `pagina` is left out). */
+  listarOracoes(meuId: string, pagina?: PaginaMural): Promise<Resultado<JsonMap[]>> {
+    return this.lista(pedidos.listarOracoes(this.config().appId, meuId, pagina));
   }
 
-  listarComentarios(idOracao: unknown, meuId: string): Promise<Resultado<JsonMap[]>> {
-    return this.lista(pedidos.listarComentarios(idOracao, meuId));
+  listarComentarios(idOracao: unknown, meuId: string, pagina?: PaginaMural): Promise<Resultado<JsonMap[]>> {
+    return this.lista(pedidos.listarComentarios(idOracao, meuId, pagina));
   }
 
   /** Answers the stored prayer. */

@@ -1,5 +1,13 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useController } from '#/controllers/controller';
 import { mesmoId } from '#/models/mural';
@@ -12,14 +20,17 @@ import {
   ItemMural,
   MuralDialogs,
   muralStyles,
+  RodapePagina,
   SheetAcoes,
   useMural,
+  type Rodape,
 } from './mural_ui';
 import {
   abrirComentarios,
   acoesPara,
   denunciarComentario,
   denunciarOracao,
+  maisComentarios,
   removerComentario,
   removerOracao,
   type Acao,
@@ -36,15 +47,38 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
   const meuId = useController((s) => s.meuIdOracaoComentario);
   const [loading, setLoading] = useState(true);
   const [opcoes, setOpcoes] = useState<Opcoes | null>(null);
+  const [rodape, setRodape] = useState<Rodape>('fim');
   const { deps, ...dialogs } = useMural();
+  const open = useRef(true);
 
   useEffect(() => {
-    let open = true;
-    void abrirComentarios(dada, deps).finally(() => open && setLoading(false));
+    open.current = true;
+    void abrirComentarios(dada, deps)
+      .then((carga) => open.current && setRodape(carga))
+      .finally(() => open.current && setLoading(false));
     return () => {
-      open = false;
+      open.current = false;
     };
   }, [dada, deps]);
+
+  // One next-page request at a time; the list's end may be reached again while it runs.
+  const carregando = useRef(false);
+  const proximaPagina = useCallback(() => {
+    if (carregando.current) return;
+    carregando.current = true;
+    setRodape('carregando');
+    void maisComentarios(dada, deps).then((carga) => {
+      carregando.current = false;
+      if (open.current) setRodape(carga);
+    });
+  }, [dada, deps]);
+
+  /** The next page of comments is asked for when she scrolls to within a screen of the end. */
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = nativeEvent;
+    if (rodape === 'mais' && contentOffset.y + 2 * layoutMeasurement.height >= contentSize.height)
+      proximaPagina();
+  };
 
   const onAcao = async ({ kind, item }: Opcoes, acao: Acao) => {
     if (kind === 'oracao') {
@@ -64,7 +98,7 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
         label="Comentar"
         onPress={() => navigation.push('AddComentario', { idOracao: dada.id })}
       />
-      <ScrollView>
+      <ScrollView onScroll={onScroll} scrollEventThrottle={100}>
         {oracao ? (
           <View>
             <ItemMural
@@ -93,6 +127,7 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
             </View>
           ))
         )}
+        {loading ? null : <RodapePagina estado={rodape} onTentar={proximaPagina} />}
       </ScrollView>
       <SheetAcoes
         acoes={opcoes ? acoesPara(opcoes.item, meuId) : null}

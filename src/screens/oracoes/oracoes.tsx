@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '#/controllers/controller';
@@ -14,33 +14,52 @@ import {
   ItemMural,
   MuralDialogs,
   muralStyles,
+  RodapePagina,
   SheetAcoes,
   useMural,
+  type Rodape,
 } from './mural_ui';
 import {
   abrirOracoes,
   acoesPara,
   cortarTexto,
   denunciarOracao,
+  maisOracoes,
   removerOracao,
   rotuloComentarios,
   type Acao,
 } from './oracoes_model';
 
-/** The prayer wall: every prayer of the app, in the order the service sends them. */
+/** The prayer wall: the prayers of the app in the order the service sends them, a page more as she scrolls. */
 export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
   const oracoes = useController((s) => s.oracoes);
   const meuId = useController((s) => s.meuIdOracaoComentario);
   const [loading, setLoading] = useState(true);
   const [opcoes, setOpcoes] = useState<JsonMap | null>(null);
+  const [rodape, setRodape] = useState<Rodape>('fim');
   const { deps, ...dialogs } = useMural();
+  const open = useRef(true);
 
   useEffect(() => {
-    let open = true;
-    void abrirOracoes(deps).finally(() => open && setLoading(false));
+    open.current = true;
+    void abrirOracoes(deps)
+      .then((carga) => open.current && setRodape(carga))
+      .finally(() => open.current && setLoading(false));
     return () => {
-      open = false;
+      open.current = false;
     };
+  }, [deps]);
+
+  // One next-page request at a time; the list's end may be reached again while it runs.
+  const carregando = useRef(false);
+  const proximaPagina = useCallback(() => {
+    if (carregando.current) return;
+    carregando.current = true;
+    setRodape('carregando');
+    void maisOracoes(deps).then((carga) => {
+      carregando.current = false;
+      if (open.current) setRodape(carga);
+    });
   }, [deps]);
 
   const onAcao = (oracao: JsonMap, acao: Acao) => {
@@ -59,6 +78,9 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
           data={oracoes}
           keyExtractor={(o, i) => `${String(o.id)}-${i}`}
           ItemSeparatorComponent={Divisor}
+          onEndReached={() => rodape === 'mais' && proximaPagina()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={<RodapePagina estado={rodape} onTentar={proximaPagina} />}
           renderItem={({ item }) => (
             <Pressable
               onPress={() => navigation.push('Oracao', { oracao: item })}

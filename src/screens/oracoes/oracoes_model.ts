@@ -6,9 +6,10 @@ import {
   idOracaoGuardado,
   mesmoId,
   novoIdOracaoComentario,
+  novoIdPedido,
   qtdComentarios,
 } from '#/models/mural';
-import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '#/models/oracao';
+import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL, PAGINA_MURAL } from '#/models/oracao';
 import type { JsonMap } from '#/models/record';
 import type { OracoesProvider } from '#/providers/oracoes_provider';
 
@@ -169,30 +170,99 @@ export function garantirMeuId(deps: Pick<MuralDeps, 'controller' | 'settings' | 
 }
 
 /**
- * Opening the prayers list: make sure of the author id, then load the prayers. A failed load keeps the list as it
- * was and shows nothing. Resolves when the request has ended, either way.
+ * Where a paged list stands after a load: more pages may follow, it has ended (a page came back short), or the
+ * request failed.
  */
-export async function abrirOracoes(deps: MuralDeps): Promise<void> {
+export type Carga = 'mais' | 'fim' | 'falha';
+
+const cargaDe = (pagina: readonly JsonMap[]): Carga => (pagina.length < PAGINA_MURAL ? 'fim' : 'mais');
+
+/** The items of `pagina` that `lista` does not hold yet, after it: a page never repeats an item. */
+const juntar = (lista: readonly JsonMap[], pagina: readonly JsonMap[]) => [
+  ...lista,
+  ...pagina.filter((item) => !lista.some((visto) => mesmoId(visto.id, item.id))),
+];
+
+/** Where the next page starts: after the oldest item loaded (lists are newest first). */
+const depoisDe = (lista: readonly JsonMap[]) => {
+  const id = lista[lista.length - 1]?.id;
+  return typeof id === 'number' || typeof id === 'string' ? id : null;
+};
+
+/**
+ * Opening the prayers list: make sure of the author id, then load the newest page of prayers. A failed load keeps
+ * the list as it was and shows nothing (and offers no next page of it). Resolves when the request has ended.
+ */
+export async function abrirOracoes(deps: MuralDeps): Promise<Carga> {
   const meuId = garantirMeuId(deps);
-  const reply = await deps.api.listarOracoes(meuId);
-  if (reply.tipo === 'ok') deps.controller.setState({ oracoes: reply.valor });
-  else deps.log(`Prayers not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+  const reply = await deps.api.listarOracoes(meuId, { limite: PAGINA_MURAL });
+  if (reply.tipo === 'ok') {
+    deps.controller.setState({ oracoes: reply.valor });
+    return cargaDe(reply.valor);
+  }
+  deps.log(`Prayers not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+  return 'fim';
+}
+
+/** The next page of prayers, added at the end of the list as she scrolls to it. */
+export async function maisOracoes(deps: MuralDeps): Promise<Carga> {
+  const { oracoes, meuIdOracaoComentario } = deps.controller.getState();
+  const antes = depoisDe(oracoes);
+  if (antes === null) return 'fim';
+  const reply = await deps.api.listarOracoes(meuIdOracaoComentario, { limite: PAGINA_MURAL, antes });
+  if (reply.tipo !== 'ok') {
+    deps.log(`More prayers not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+    return 'falha';
+  }
+  deps.controller.setState({ oracoes: juntar(deps.controller.getState().oracoes, reply.valor) });
+  return cargaDe(reply.valor);
 }
 
 let pedidoComentarios = 0;
 
 /**
- * Opening a prayer: its comments replace the shared comment list. The list is emptied first, so that a failed
- * load never leaves the comments of the prayer opened before on screen; a reply that arrives after another
- * prayer was opened is dropped.
+ * Opening a prayer: the newest page of its comments replaces the shared comment list. The list is emptied first,
+ * so that a failed load never leaves the comments of the prayer opened before on screen; a reply that arrives
+ * after another prayer was opened is dropped.
  */
-export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<void> {
+export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<Carga> {
   const pedido = ++pedidoComentarios;
   deps.controller.setState({ comentariosOracao: [] });
-  const reply = await deps.api.listarComentarios(oracao.id, deps.controller.getState().meuIdOracaoComentario);
-  if (pedido !== pedidoComentarios) return;
-  if (reply.tipo === 'ok') deps.controller.setState({ comentariosOracao: reply.valor });
-  else deps.log(`Comments not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+  const reply = await deps.api.listarComentarios(
+    oracao.id,
+    deps.controller.getState().meuIdOracaoComentario,
+    {
+      limite: PAGINA_MURAL,
+    },
+  );
+  if (pedido !== pedidoComentarios) return 'fim';
+  if (reply.tipo === 'ok') {
+    deps.controller.setState({ comentariosOracao: reply.valor });
+    return cargaDe(reply.valor);
+  }
+  deps.log(`Comments not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+  return 'fim';
+}
+
+/** The next page of the open prayer's comments, added at the end; dropped when another prayer was opened. */
+export async function maisComentarios(oracao: JsonMap, deps: MuralDeps): Promise<Carga> {
+  const pedido = pedidoComentarios;
+  const { comentariosOracao, meuIdOracaoComentario } = deps.controller.getState();
+  const antes = depoisDe(comentariosOracao);
+  if (antes === null) return 'fim';
+  const reply = await deps.api.listarComentarios(oracao.id, meuIdOracaoComentario, {
+    limite: PAGINA_MURAL,
+    antes,
+  });
+  if (pedido !== pedidoComentarios) return 'fim';
+  if (reply.tipo !== 'ok') {
+    deps.log(`More comments not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+    return 'falha';
+  }
+  deps.controller.setState({
+    comentariosOracao: juntar(deps.controller.getState().comentariosOracao, reply.valor),
+  });
+  return cargaDe(reply.valor);
 }
 
 const meuId = (deps: MuralDeps) => deps.controller.getState().meuIdOracaoComentario;
@@ -303,12 +373,34 @@ function concluir(campos: Campos, deps: MuralAcoes): true {
   return true;
 }
 
+/** The request id of one post in an editor: kept while the fields stay as they were sent, made anew otherwise. */
+export interface PedidoEditor {
+  campos: Campos;
+  id: string;
+}
+
+export function pedidoPara(
+  anterior: PedidoEditor | null,
+  campos: Campos,
+  novo: () => string = novoIdPedido,
+): PedidoEditor {
+  if (anterior && anterior.campos.nome === campos.nome && anterior.campos.texto === campos.texto)
+    return anterior;
+  return { campos: { ...campos }, id: novo() };
+}
+
 /**
  * "SALVAR": sends the new item or the edit behind the progress dialog. The shared lists change only once the
  * service has accepted; a refusal shows the service's message, a failure the editor's own, and the fields stay as
- * typed. Answers whether the editor closes.
+ * typed. A new item carries `idPedido`, the same on her retries of it, so that a try whose reply was lost is not
+ * stored twice. Answers whether the editor closes.
  */
-export async function salvar(alvo: Alvo, campos: Campos, deps: MuralAcoes): Promise<boolean> {
+export async function salvar(
+  alvo: Alvo,
+  campos: Campos,
+  deps: MuralAcoes,
+  idPedido?: string,
+): Promise<boolean> {
   if (emBranco(campos.texto)) {
     deps.ui.alerta(DIGITE_UMA_MENSAGEM);
     return false;
@@ -324,7 +416,7 @@ export async function salvar(alvo: Alvo, campos: Campos, deps: MuralAcoes): Prom
   };
 
   if (alvo.tipo === 'novaOracao' || alvo.tipo === 'novoComentario') {
-    const item = { name, text: campos.texto, userId };
+    const item = { name, text: campos.texto, userId, ...(idPedido === undefined ? {} : { idPedido }) };
     const reply =
       alvo.tipo === 'novaOracao'
         ? await deps.api.cadastrarOracao(item)

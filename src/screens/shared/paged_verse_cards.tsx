@@ -27,6 +27,8 @@ export type PagedVerseCardsProps<V extends JsonMap> = (
   copyToast: ToastStyle;
   /** The verse text as the card draws it. */
   renderText(verse: V): ReactNode;
+  /** Drawn above the cards, inside the list's scrolling. */
+  header?: ReactNode;
 };
 
 /**
@@ -40,6 +42,7 @@ export function PagedVerseCards<V extends JsonMap>({
   textOf,
   copyToast,
   renderText,
+  header,
 }: PagedVerseCardsProps<V>) {
   const navigation = useNavigation<StackNavigation>();
   const source = useMemo(() => given ?? arraySource(verses!), [given, verses]);
@@ -67,6 +70,7 @@ export function PagedVerseCards<V extends JsonMap>({
       scrollEventThrottle={16}
       testID={testID}
     >
+      {header}
       {drawn.map((verse, index) => (
         <VerseCard
           key={`${String(verse.id)}-${index}`}
