@@ -59,10 +59,11 @@ async function backupText(biblia: BibliaProvider, size: number): Promise<{ texto
       }
     : { capitulosLidos: [], planos: [], progresso: [] };
   const livres = size - rows({ marcacoes: [], anotacoes: [], ...fixos });
-  // Marks and notes in the heavy file's proportion, 5 to 2, on the first verses of every chapter.
+  // Marks and notes in the heavy file's proportion, 5 to 2, on the first verses of the Bible.
   const notas = size === 11_760 ? 2000 : Math.round((livres * 2) / 7);
   const marcas = livres - notas;
-  const candidatos = ids.flatMap((id) => Array.from({ length: 60 }, (_, v) => id + v));
+  // Every verse of every chapter (Salmos 119 has 176), so that the largest file has marks enough.
+  const candidatos = ids.flatMap((id) => Array.from({ length: 180 }, (_, v) => id + v));
   const versos = await biblia.getVersosPorIds(candidatos);
   const dados: DadosUsuario = {
     marcacoes: versos.slice(0, marcas).map((v) => ({ ...v, cor: 0xff3ae374 })),
