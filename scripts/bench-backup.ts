@@ -59,12 +59,13 @@ async function backupText(biblia: BibliaProvider, size: number): Promise<{ texto
       }
     : { capitulosLidos: [], planos: [], progresso: [] };
   const livres = size - rows({ marcacoes: [], anotacoes: [], ...fixos });
-  // Marks and notes in the heavy file's proportion, 5 to 2, on the first verses of the Bible.
-  const notas = size === 11_760 ? 2000 : Math.round((livres * 2) / 7);
-  const marcas = livres - notas;
-  // Every verse of every chapter (Salmos 119 has 176), so that the largest file has marks enough.
+  // Every verse of every chapter (Salmos 119 has 176). Marks and notes in the heavy file's proportion, 5 to 2, on
+  // the first verses of the Bible; a mark is one per verse, so the largest file has a mark on every verse and the
+  // rest in notes.
   const candidatos = ids.flatMap((id) => Array.from({ length: 180 }, (_, v) => id + v));
   const versos = await biblia.getVersosPorIds(candidatos);
+  const marcas = Math.min(size === 11_760 ? 5000 : livres - Math.round((livres * 2) / 7), versos.length);
+  const notas = livres - marcas;
   const dados: DadosUsuario = {
     marcacoes: versos.slice(0, marcas).map((v) => ({ ...v, cor: 0xff3ae374 })),
     anotacoes: versos
