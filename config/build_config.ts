@@ -8,29 +8,11 @@ import { existsSync } from 'node:fs';
 import { BlockList, isIP } from 'node:net';
 import path from 'node:path';
 
+import { EXTRA_DESENVOLVIMENTO as DEV, ONESIGNAL_PLACEHOLDER, type AppExtra } from '#/models/app_config';
+
 export type Env = Readonly<Record<string, string | undefined>>;
 
-/** The values the app reads at run time through src/app/config.ts, under the names of its `extra` block. */
-export interface AppExtra {
-  contentHost: string;
-  prayerWallHost: string;
-  /** The application id the prayer wall files the app's prayers under. */
-  appId: string;
-  shareLink: string;
-  storePage: string;
-  oneSignalAppId: string;
-  /** AppLovin MAX: the SDK key and the unit ids of its interstitial, banner and medium rectangle. */
-  appLovinSdkKey: string;
-  maxInterstitialUnit: string;
-  maxBannerUnit: string;
-  maxMrecUnit: string;
-}
-
-/** The OneSignal app id of development builds: a placeholder that names no OneSignal app. */
-export const ONESIGNAL_PLACEHOLDER = '00000000-0000-4000-8000-000000000000';
-
-/** The Android package name, also the application id by default. */
-export const ANDROID_PACKAGE = 'app.orvena.biblia';
+export { ANDROID_PACKAGE } from '#/models/app_config';
 
 /** Google's published sample AdMob app id: it serves only test ads. */
 export const GOOGLE_SAMPLE_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -46,19 +28,19 @@ const MAX_VARIABLES = [
   'ORVENA_MAX_MREC_UNIT',
 ] as const;
 
+/** The values the app reads at run time (src/app/config.ts), from the environment over a development build's. */
 export function appExtraOf(env: Env): AppExtra {
   return {
-    contentHost: env.ORVENA_CONTENT_HOST ?? 'http://127.0.0.1:8787',
-    prayerWallHost: env.ORVENA_PRAYER_WALL_HOST ?? 'http://127.0.0.1:8788',
-    appId: env.ORVENA_APP_ID ?? ANDROID_PACKAGE,
-    shareLink: env.ORVENA_SHARE_LINK ?? 'https://play.google.com/store/apps/details?id=app.orvena.biblia',
-    storePage: env.ORVENA_STORE_PAGE ?? 'market://details?id=app.orvena.biblia',
-    oneSignalAppId: env.ORVENA_ONESIGNAL_APP_ID ?? ONESIGNAL_PLACEHOLDER,
-    // Development stand-ins: the simulated network takes any value; the real SDK needs the app's own.
-    appLovinSdkKey: env.ORVENA_APPLOVIN_SDK_KEY ?? 'dev-applovin-sdk-key',
-    maxInterstitialUnit: env.ORVENA_MAX_INTERSTITIAL_UNIT ?? 'dev-max-interstitial',
-    maxBannerUnit: env.ORVENA_MAX_BANNER_UNIT ?? 'dev-max-banner',
-    maxMrecUnit: env.ORVENA_MAX_MREC_UNIT ?? 'dev-max-mrec',
+    contentHost: env.ORVENA_CONTENT_HOST ?? DEV.contentHost,
+    prayerWallHost: env.ORVENA_PRAYER_WALL_HOST ?? DEV.prayerWallHost,
+    appId: env.ORVENA_APP_ID ?? DEV.appId,
+    shareLink: env.ORVENA_SHARE_LINK ?? DEV.shareLink,
+    storePage: env.ORVENA_STORE_PAGE ?? DEV.storePage,
+    oneSignalAppId: env.ORVENA_ONESIGNAL_APP_ID ?? DEV.oneSignalAppId,
+    appLovinSdkKey: env.ORVENA_APPLOVIN_SDK_KEY ?? DEV.appLovinSdkKey,
+    maxInterstitialUnit: env.ORVENA_MAX_INTERSTITIAL_UNIT ?? DEV.maxInterstitialUnit,
+    maxBannerUnit: env.ORVENA_MAX_BANNER_UNIT ?? DEV.maxBannerUnit,
+    maxMrecUnit: env.ORVENA_MAX_MREC_UNIT ?? DEV.maxMrecUnit,
   };
 }
 

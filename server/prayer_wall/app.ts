@@ -11,11 +11,15 @@ import Fastify, {
 
 import {
   CABECALHO_USUARIO_MURAL,
+  CORPOS_MURAL,
+  OPERACOES_MURAL,
   rotasMural,
   type Comentario,
   type Oracao,
   type RecusaMural,
+  type RespostaApagar,
   type RespostaDenuncia,
+  type RespostaEdicao,
 } from '#/models/oracao';
 import { Identities, newSecret } from './identity';
 import type {
@@ -369,7 +373,7 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
 
   // Both lists answer a page, newest first: "limite" items (50 when absent, at most 100), older than the item
   // whose id is "antes" when it is given. A client that sends neither gets the newest page.
-  app.get<{ Params: { appId: string } }>('/oracoes/:appId', async (request, reply) => {
+  app.get<{ Params: { appId: string } }>(OPERACOES_MURAL.listarOracoes.path, async (request, reply) => {
     const { appId } = request.params;
     if (!appIds.has(appId)) return outOfBand(reply, 404, ERRORS.unknownApp);
     const pagina = readPagina(request.query);
@@ -391,33 +395,34 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     raw.end();
   });
 
-  app.get<{ Params: { idOracao: string } }>('/comentarios/:idOracao', async (request, reply) => {
-    const { idOracao } = request.params;
-    if (!/^[1-9]\d{0,15}$/.test(idOracao) || !Number.isSafeInteger(Number(idOracao)))
-      return outOfBand(reply, 400, `O campo "idOracao" tem tipo inválido.`);
-    const pagina = readPagina(request.query);
-    if (!pagina.ok) return outOfBand(reply, 400, pagina.message);
-    const items = await store.listarComentarios(Number(idOracao), pagina.value);
-    if (items === null) return outOfBand(reply, 404, ERRORS.oracaoNotFound);
-    const id = callerOf(request);
-    const caller = id === null ? null : { id, token: ids.token(id) };
-    return items.map((item) => comentarioJson(item, shownAs(item.autor, caller)));
-  });
+  app.get<{ Params: { idOracao: string } }>(
+    OPERACOES_MURAL.listarComentarios.path,
+    async (request, reply) => {
+      const { idOracao } = request.params;
+      if (!/^[1-9]\d{0,15}$/.test(idOracao) || !Number.isSafeInteger(Number(idOracao)))
+        return outOfBand(reply, 400, `O campo "idOracao" tem tipo inválido.`);
+      const pagina = readPagina(request.query);
+      if (!pagina.ok) return outOfBand(reply, 400, pagina.message);
+      const items = await store.listarComentarios(Number(idOracao), pagina.value);
+      if (items === null) return outOfBand(reply, 404, ERRORS.oracaoNotFound);
+      const id = callerOf(request);
+      const caller = id === null ? null : { id, token: ids.token(id) };
+      return items.map((item) => comentarioJson(item, shownAs(item.autor, caller)));
+    },
+  );
 
-  /** Reads a body with its user id; the refusal message when it does not hold. */
-  function readWithUser<F extends Fields>(body: unknown, fields: F): Checked<Read<F> & { userId: string }> {
+  /** Reads a body by its table of fields, the user id among them; the refusal message when it does not hold. */
+  function readWithUser<F extends Fields & { userId: 'text' }>(body: unknown, fields: F): Checked<Read<F>> {
     const read = readFields(body, fields);
     if (!read.ok) return read;
-    const user = readFields(body, { userId: 'text' });
-    if (!user.ok) return user;
-    const problem = checkUserId(user.value.userId);
+    const problem = checkUserId(read.value.userId as string);
     if (problem !== null) return { ok: false, message: problem };
-    return { ok: true, value: { ...read.value, userId: user.value.userId } };
+    return read;
   }
 
   // Adding.
   app.post(rotasMural.adicionarOracao, writeLimit, async (request, reply) => {
-    const read = readWithUser(request.body, { name: 'text', text: 'text', appId: 'text', reports: 'text' });
+    const read = readWithUser(request.body, CORPOS_MURAL.adicionarOracao);
     if (!read.ok) return inBand(reply, read.message);
     const { name, text, userId, appId } = read.value;
     const idPedido = readIdPedido(request.body);
@@ -439,7 +444,7 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   });
 
   app.post(rotasMural.adicionarComentario, writeLimit, async (request, reply) => {
-    const read = readWithUser(request.body, { name: 'text', text: 'text', reports: 'text', idOracao: 'id' });
+    const read = readWithUser(request.body, CORPOS_MURAL.adicionarComentario);
     if (!read.ok) return inBand(reply, read.message);
     const { name, text, userId, idOracao } = read.value;
     const idPedido = readIdPedido(request.body);
@@ -466,6 +471,11 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
         remove: rotasMural.apagarOracao,
         report: rotasMural.denunciarOracao,
       },
+      bodies: {
+        edit: CORPOS_MURAL.editarOracao,
+        remove: CORPOS_MURAL.apagarOracao,
+        report: CORPOS_MURAL.denunciarOracao,
+      },
       notFound: ERRORS.oracaoNotFound,
       edit: store.editarOracao,
       remove: store.apagarOracao,
@@ -477,6 +487,11 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
         remove: rotasMural.apagarComentario,
         report: rotasMural.denunciarComentario,
       },
+      bodies: {
+        edit: CORPOS_MURAL.editarComentario,
+        remove: CORPOS_MURAL.apagarComentario,
+        report: CORPOS_MURAL.denunciarComentario,
+      },
       notFound: ERRORS.comentarioNotFound,
       edit: store.editarComentario,
       remove: store.apagarComentario,
@@ -486,7 +501,7 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
 
   for (const kind of kinds) {
     app.put(kind.paths.edit, writeLimit, async (request, reply) => {
-      const read = readWithUser(request.body, { id: 'id', name: 'text', text: 'text' });
+      const read = readWithUser(request.body, kind.bodies.edit);
       if (!read.ok) return inBand(reply, read.message);
       const { id, name, text, userId } = read.value;
       const problem = checkPost(name, text) ?? (await overAuthorBudget(request, reply));
@@ -494,22 +509,24 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
       const outcome: Alteracao = await kind.edit(id, ids.token(userId), displayName(name), text);
       if (outcome === 'nao_encontrado') return inBand(reply, kind.notFound);
       if (outcome === 'nao_autor') return inBand(reply, ERRORS.notAuthorEdit);
-      return { message: 'atualizado' };
+      const answer: RespostaEdicao = { message: 'atualizado' };
+      return answer;
     });
 
     app.delete(kind.paths.remove, writeLimit, async (request, reply) => {
-      const read = readWithUser(request.body, { id: 'id' });
+      const read = readWithUser(request.body, kind.bodies.remove);
       if (!read.ok) return outOfBand(reply, 400, read.message);
       const spent = await overAuthorBudget(request, reply);
       if (spent) return outOfBand(reply, 429, spent);
       const outcome: Alteracao = await kind.remove(read.value.id, ids.token(read.value.userId));
       if (outcome === 'nao_encontrado') return outOfBand(reply, 404, kind.notFound);
       if (outcome === 'nao_autor') return outOfBand(reply, 403, ERRORS.notAuthorDelete);
-      return { message: 'removido' };
+      const answer: RespostaApagar = { message: 'removido' };
+      return answer;
     });
 
     app.put(kind.paths.report, writeLimit, async (request, reply) => {
-      const read = readWithUser(request.body, { id: 'id' });
+      const read = readWithUser(request.body, kind.bodies.report);
       if (!read.ok) return outOfBand(reply, 400, read.message);
       const spent = await overAuthorBudget(request, reply);
       if (spent) return outOfBand(reply, 429, spent);

@@ -22,7 +22,13 @@ async function main(): Promise<void> {
   const where = settings.databaseUrl ? 'PostgreSQL' : settings.sqliteFile;
   console.log(`Prayer wall: ${address} (${where})`);
   const stop = () => {
-    app.close().finally(() => process.exit(0));
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`Prayer wall did not close cleanly: ${String(error)}`);
+        process.exit(1);
+      },
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

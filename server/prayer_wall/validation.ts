@@ -1,11 +1,18 @@
-import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL, PAGINA_MAXIMA_MURAL, PAGINA_MURAL } from '#/models/oracao';
+import {
+  LIMITE_NOME_MURAL,
+  LIMITE_TEXTO_MURAL,
+  PAGINA_MAXIMA_MURAL,
+  PAGINA_MURAL,
+  type CampoMural,
+} from '#/models/oracao';
 
 /** Longest user id taken; the app's ids have 21 characters. */
 export const MAX_USER_ID = 128;
 
-type FieldKind = 'text' | 'id';
-export type Fields = Readonly<Record<string, FieldKind>>;
-export type Read<F extends Fields> = { [K in keyof F]: F[K] extends 'id' ? number : string };
+export type Fields = Readonly<Record<string, CampoMural>>;
+export type Read<F extends Fields> = {
+  [K in keyof F]: F[K] extends 'id' ? number : F[K] extends 'text?' ? string | undefined : string;
+};
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
@@ -13,13 +20,17 @@ const refuse = (message: string) => ({ ok: false as const, message });
 
 const isId = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
-/** Reads a request body: a JSON object holding every field, each of its kind (extra keys are ignored). */
+/**
+ * Reads a request body: a JSON object holding every field of its table, each of its kind; a field that may be
+ * left out is checked only when it is there (extra keys are ignored).
+ */
 export function readFields<F extends Fields>(body: unknown, fields: F): Checked<Read<F>> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse('Requisição inválida.');
   const source = body as Record<string, unknown>;
   const value: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(fields)) {
     const field = source[key];
+    if ((field === undefined || field === null) && kind === 'text?') continue;
     if (field === undefined || field === null) return refuse(`Falta o campo "${key}".`);
     if (kind === 'id' ? !isId(field) : typeof field !== 'string')
       return refuse(`O campo "${key}" tem tipo inválido.`);

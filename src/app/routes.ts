@@ -23,30 +23,6 @@ export type RouteName =
   | '/oracoes'
   | '/imagens';
 
-/**
- * The routes whose screens this version of the app has. The home menu shows a tile only for these;
- * src/app/route_table.ts must give each one its screen (the compiler checks it).
- */
-export const BUILT_ROUTES = [
-  '/home',
-  '/biblia',
-  '/marcacoes',
-  '/anotacoes',
-  '/pesquisar',
-  '/temas',
-  '/dicionario',
-  '/devocional',
-  '/imagens',
-  '/radios',
-  '/progressoleitura',
-  '/planoleitura',
-  '/oracoes',
-] as const satisfies readonly RouteName[];
-
-export type BuiltRoute = (typeof BUILT_ROUTES)[number];
-
-export const hasRoute = (route: RouteName): boolean => (BUILT_ROUTES as readonly RouteName[]).includes(route);
-
 /** Screens that a parent pushes by name, with their arguments. */
 export type PushedScreenParams = {
   EditarAnotacao: { anotacao: Anotacoes };

@@ -15,10 +15,7 @@ const LETRAS = 'abcdefghijklmnopqrstuvwxyz';
  * A new author id for this installation: 8 lower-case letters drawn one by one from `random` (a generator of
  * numbers in [0, 1), the platform's own by default), followed by the milliseconds since the epoch in decimal.
  */
-export function novoIdOracaoComentario(
-  random: () => number = Math.random,
-  now: () => number = Date.now,
-): string {
+export function novoIdOracaoComentario(random: () => number, now: () => number): string {
   let letras = '';
   for (let i = 0; i < 8; i++) letras += LETRAS[Math.min(25, Math.floor(random() * 26))];
   return letras + String(Math.trunc(now()));

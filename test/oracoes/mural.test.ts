@@ -65,6 +65,7 @@ async function device(url: string, options: { http?: HttpClient; timeoutMs?: num
     api,
     settings,
     log: () => undefined,
+    now: () => Date.now(),
     ui: {
       mostrarProgresso: () => events.push('progresso'),
       fecharProgresso: () => events.push('fechar'),

@@ -177,6 +177,7 @@ const REFUSALS: [string, string, string, unknown, number, string][] = [
   ['a text of line breaks', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: '\n\n\r\n' }, 200, 'Digite uma mensagem para salvar.'],
   ['a text of no-break spaces', 'POST', '/comentarios/cadastrar', { name: 'a', text: '\u00a0\u2007\u202f', userId: ANA, reports: '0', idOracao: 1 }, 200, 'Digite uma mensagem para salvar.'],
   ['an idPedido of the wrong form', 'POST', '/oracoes/cadastrar', { ...newPrayer, idPedido: 'um pedido' }, 200, 'O campo "idPedido" tem tipo inválido.'],
+  ['an idPedido that is no text', 'POST', '/comentarios/cadastrar', { name: 'a', text: 'b', userId: ANA, reports: '0', idOracao: 1, idPedido: 7 }, 200, 'O campo "idPedido" tem tipo inválido.'],
   ['a page over the largest', 'GET', `/oracoes/${APP}?limite=101`, undefined, 400, 'O parâmetro "limite" tem valor inválido.'],
   ['a page of no items', 'GET', `/comentarios/1?limite=0`, undefined, 400, 'O parâmetro "limite" tem valor inválido.'],
   ['a page after no id', 'GET', `/oracoes/${APP}?antes=abc`, undefined, 400, 'O parâmetro "antes" tem valor inválido.'],

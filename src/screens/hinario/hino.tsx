@@ -2,11 +2,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps, useController } from '#/app/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
-import { useController } from '#/controllers/controller';
 import { remoteKeys } from '#/models/remote_config';
-import { createPlayer } from '#/platform/audio';
 import type { ScreenProps } from '#/app/routes';
 import { colors, fontSizes } from '#/theme';
 import { Dialog } from '#/ui/dialog';
@@ -32,7 +30,7 @@ export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
       new HinoModel(hino, {
         settings: deps.settings,
         contentHost: deps.config.contentHost.replace(/\/+$/, ''),
-        createPlayer: deps.createPlayer ?? createPlayer,
+        createPlayer: deps.createPlayer,
         toast: (message) => deps.toast(message),
         copy: deps.copy,
         share: deps.share,

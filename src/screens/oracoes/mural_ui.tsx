@@ -25,6 +25,7 @@ export function useMural() {
       api: app.oracoes,
       settings: app.settings,
       log: app.log,
+      now: () => app.now().getTime(),
       ui: {
         mostrarProgresso: () => setProgresso(true),
         fecharProgresso: () => setProgresso(false),
@@ -103,12 +104,13 @@ export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): v
 
 /** The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text. */
 export function ItemMural(props: { item: JsonMap; texto: string; testID?: string; onOpcoes(): void }) {
+  const { now } = useAppDeps();
   return (
     <View style={styles.item} testID={props.testID}>
       <View style={styles.itemHead}>
         <View style={styles.itemNames}>
           <Text style={styles.name}>{String(props.item.name ?? '')}</Text>
-          <Text style={styles.grey}>{hoursBetween(props.item.createdAt)}</Text>
+          <Text style={styles.grey}>{hoursBetween(props.item.createdAt, now())}</Text>
         </View>
         <BotaoOpcoes onPress={props.onOpcoes} />
       </View>

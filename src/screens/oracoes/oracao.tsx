@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useController } from '#/controllers/controller';
+import { useController } from '#/app/deps';
 import { mesmoId } from '#/models/mural';
 import type { JsonMap } from '#/models/record';
 import type { ScreenProps } from '#/app/routes';

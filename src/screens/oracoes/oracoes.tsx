@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '#/controllers/controller';
+import { useController } from '#/app/deps';
 import { qtdComentarios } from '#/models/mural';
 import type { JsonMap } from '#/models/record';
 import type { ScreenProps } from '#/app/routes';

@@ -1,14 +1,19 @@
 import type { ControllerStore } from '#/controllers/controller';
-import type { SettingsStore } from '#/controllers/settings';
 import {
-  ANONIMO,
-  ehMeu,
-  idOracaoGuardado,
-  mesmoId,
-  novoIdOracaoComentario,
-  novoIdPedido,
-  qtdComentarios,
-} from '#/models/mural';
+  acrescentarComentarios,
+  acrescentarOracoes,
+  carregarComentarios,
+  carregarOracoes,
+  descontarComentario,
+  editarItem,
+  guardarMeuId,
+  incluirComentario,
+  incluirOracao,
+  tirarComentario,
+  tirarOracao,
+} from '#/controllers/mural_state';
+import type { SettingsStore } from '#/controllers/settings';
+import { ANONIMO, ehMeu, idOracaoGuardado, novoIdOracaoComentario, novoIdPedido } from '#/models/mural';
 import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL, PAGINA_MURAL } from '#/models/oracao';
 import type { JsonMap } from '#/models/record';
 import type { OracoesProvider } from '#/providers/oracoes_provider';
@@ -85,7 +90,7 @@ export function minutoDoPost(createdAt: string): number | null {
  * 59, whole hours up to 23, whole days after that. Both times are taken without their seconds. A text that is not
  * a date-time gives an empty text.
  */
-export function hoursBetween(createdAt: unknown, now: Date = new Date()): string {
+export function hoursBetween(createdAt: unknown, now: Date): string {
   const post = typeof createdAt === 'string' ? minutoDoPost(createdAt) : null;
   if (post === null) return '';
   const minutos = Math.floor(now.getTime() / 60_000) - post;
@@ -104,19 +109,6 @@ export type Acao = 'Editar' | 'Excluir' | 'Denunciar';
 
 export function acoesPara(item: JsonMap, meuId: string): Acao[] {
   return ehMeu(item, meuId) ? ['Editar', 'Excluir'] : ['Denunciar'];
-}
-
-// ---- Shared list changes ----------------------------------------------------------------------------------------
-
-const semId = (lista: readonly JsonMap[], id: unknown) => lista.filter((item) => !mesmoId(item.id, id));
-
-function mudarContagem(controller: ControllerStore, idOracao: unknown, delta: number): void {
-  const { oracoes } = controller.getState();
-  controller.setState({
-    oracoes: oracoes.map((o) =>
-      mesmoId(o.id, idOracao) ? { ...o, qtdComentarios: Math.max(0, qtdComentarios(o) + delta) } : o,
-    ),
-  });
 }
 
 // ---- Flows ------------------------------------------------------------------------------------------------------
@@ -150,7 +142,8 @@ export interface MuralDeps {
   log(line: string): void;
   /** The platform's generator, for a new author id. */
   random?: () => number;
-  now?: () => number;
+  /** Milliseconds since the epoch, from the app's one clock. */
+  now(): number;
 }
 
 export type MuralAcoes = MuralDeps & { ui: MuralUi };
@@ -162,10 +155,10 @@ export const CHAVE_NOME = 'nomeOracao' as const;
 export function garantirMeuId(deps: Pick<MuralDeps, 'controller' | 'settings' | 'random' | 'now'>): string {
   let id = deps.settings.read(CHAVE_ID);
   if (!idOracaoGuardado(id)) {
-    id = novoIdOracaoComentario(deps.random, deps.now);
+    id = novoIdOracaoComentario(deps.random ?? Math.random, deps.now);
     deps.settings.write(CHAVE_ID, id);
   }
-  deps.controller.setState({ meuIdOracaoComentario: id });
+  guardarMeuId(deps.controller, id);
   return id;
 }
 
@@ -176,12 +169,6 @@ export function garantirMeuId(deps: Pick<MuralDeps, 'controller' | 'settings' | 
 export type Carga = 'mais' | 'fim' | 'falha';
 
 const cargaDe = (pagina: readonly JsonMap[]): Carga => (pagina.length < PAGINA_MURAL ? 'fim' : 'mais');
-
-/** The items of `pagina` that `lista` does not hold yet, after it: a page never repeats an item. */
-const juntar = (lista: readonly JsonMap[], pagina: readonly JsonMap[]) => [
-  ...lista,
-  ...pagina.filter((item) => !lista.some((visto) => mesmoId(visto.id, item.id))),
-];
 
 /** Where the next page starts: after the oldest item loaded (lists are newest first). */
 const depoisDe = (lista: readonly JsonMap[]) => {
@@ -197,7 +184,7 @@ export async function abrirOracoes(deps: MuralDeps): Promise<Carga> {
   const meuId = garantirMeuId(deps);
   const reply = await deps.api.listarOracoes(meuId, { limite: PAGINA_MURAL });
   if (reply.tipo === 'ok') {
-    deps.controller.setState({ oracoes: reply.valor });
+    carregarOracoes(deps.controller, reply.valor);
     return cargaDe(reply.valor);
   }
   deps.log(`Prayers not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
@@ -214,7 +201,7 @@ export async function maisOracoes(deps: MuralDeps): Promise<Carga> {
     deps.log(`More prayers not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
     return 'falha';
   }
-  deps.controller.setState({ oracoes: juntar(deps.controller.getState().oracoes, reply.valor) });
+  acrescentarOracoes(deps.controller, reply.valor);
   return cargaDe(reply.valor);
 }
 
@@ -227,7 +214,7 @@ let pedidoComentarios = 0;
  */
 export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<Carga> {
   const pedido = ++pedidoComentarios;
-  deps.controller.setState({ comentariosOracao: [] });
+  carregarComentarios(deps.controller, []);
   const reply = await deps.api.listarComentarios(
     oracao.id,
     deps.controller.getState().meuIdOracaoComentario,
@@ -237,7 +224,7 @@ export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promis
   );
   if (pedido !== pedidoComentarios) return 'fim';
   if (reply.tipo === 'ok') {
-    deps.controller.setState({ comentariosOracao: reply.valor });
+    carregarComentarios(deps.controller, reply.valor);
     return cargaDe(reply.valor);
   }
   deps.log(`Comments not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
@@ -259,9 +246,7 @@ export async function maisComentarios(oracao: JsonMap, deps: MuralDeps): Promise
     deps.log(`More comments not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
     return 'falha';
   }
-  deps.controller.setState({
-    comentariosOracao: juntar(deps.controller.getState().comentariosOracao, reply.valor),
-  });
+  acrescentarComentarios(deps.controller, reply.valor);
   return cargaDe(reply.valor);
 }
 
@@ -277,7 +262,7 @@ export async function removerOracao(oracao: JsonMap, deps: MuralAcoes): Promise<
     deps.ui.toast(ERRO_AO_REMOVER);
     return false;
   }
-  deps.controller.setState({ oracoes: semId(deps.controller.getState().oracoes, oracao.id) });
+  tirarOracao(deps.controller, oracao.id);
   deps.ui.toast(REMOVIDO_COM_SUCESSO);
   return true;
 }
@@ -302,9 +287,7 @@ export async function removerComentario(comentario: JsonMap, deps: MuralAcoes): 
     deps.ui.toast(ERRO_AO_REMOVER);
     return;
   }
-  const { controller } = deps;
-  controller.setState({ comentariosOracao: semId(controller.getState().comentariosOracao, comentario.id) });
-  mudarContagem(controller, comentario.idOracao, -1);
+  tirarComentario(deps.controller, comentario);
   deps.ui.toast(REMOVIDO_COM_SUCESSO);
 }
 
@@ -321,7 +304,7 @@ export async function denunciarComentario(comentario: JsonMap, deps: MuralAcoes)
     deps.ui.toast(ERRO_AO_DENUNCIAR);
     return;
   }
-  if (reply.valor.removido) mudarContagem(deps.controller, comentario.idOracao, -1);
+  if (reply.valor.removido) descontarComentario(deps.controller, comentario.idOracao);
   deps.ui.fecharProgresso();
   deps.ui.toast(DENUNCIADO_COM_SUCESSO);
 }
@@ -426,12 +409,8 @@ export async function salvar(
       deps.log(`Item not saved: ${reply.erro}`);
       return recusar(ERRO_AO_SALVAR);
     }
-    if (alvo.tipo === 'novaOracao') {
-      controller.setState({ oracoes: [reply.valor, ...controller.getState().oracoes] });
-    } else {
-      controller.setState({ comentariosOracao: [reply.valor, ...controller.getState().comentariosOracao] });
-      mudarContagem(controller, alvo.idOracao, +1);
-    }
+    if (alvo.tipo === 'novaOracao') incluirOracao(controller, reply.valor);
+    else incluirComentario(controller, reply.valor, alvo.idOracao);
     return concluir(campos, deps);
   }
 
@@ -450,9 +429,9 @@ export async function salvar(
     deps.log(`Edit not saved: ${reply.erro}`);
     return recusar(ERRO_AO_EDITAR);
   }
-  const trocar = (lista: readonly JsonMap[]) =>
-    lista.map((item) => (mesmoId(item.id, original.id) ? { ...item, name, text: campos.texto } : item));
-  if (alvo.tipo === 'editarOracao') controller.setState({ oracoes: trocar(controller.getState().oracoes) });
-  else controller.setState({ comentariosOracao: trocar(controller.getState().comentariosOracao) });
+  editarItem(controller, alvo.tipo === 'editarOracao' ? 'oracoes' : 'comentariosOracao', original.id, {
+    name,
+    text: campos.texto,
+  });
   return concluir(campos, deps);
 }

@@ -4,7 +4,6 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/app/deps';
-import { appConfig } from '#/app/config';
 import type { Verse } from '#/models/biblia/verse';
 import type { ScreenProps, StackNavigation } from '#/app/routes';
 import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
@@ -21,7 +20,7 @@ import { SubstringHighlight } from './substring_highlight';
  */
 export function ResultadoPesquisa({ route }: ScreenProps<'ResultadoPesquisa'>) {
   const { palavra, ids, primeiros, onde, referencia } = route.params;
-  const { biblia } = useAppDeps();
+  const { biblia, config } = useAppDeps();
   const navigation = useNavigation<StackNavigation>();
   // The first page came with the search; the rest is read by id as the list grows.
   const source = useMemo<PagedSource<Verse>>(
@@ -58,7 +57,7 @@ export function ResultadoPesquisa({ route }: ScreenProps<'ResultadoPesquisa'>) {
       source={source}
       testID="resultados"
       header={header}
-      textOf={(verse) => textoResultado(verse, appConfig.shareLink)}
+      textOf={(verse) => textoResultado(verse, config.shareLink)}
       copyToast={{ position: 'center' }}
       renderText={(verse) => <SubstringHighlight text={String(verse.text ?? '')} term={palavra} />}
     />
@@ -73,10 +72,11 @@ function AbrirReferencia({
   referencia: Referencia;
   navigation: StackNavigation;
 }) {
+  const { controller } = useAppDeps();
   return (
     <Pressable
       style={styles.reference}
-      onPress={() => abrirReferencia(navigation, referencia)}
+      onPress={() => abrirReferencia(navigation, controller, referencia)}
       accessibilityRole="button"
       accessibilityLabel={`Abrir ${referencia.rotulo}`}
     >

@@ -4,11 +4,9 @@ import { ScrollView, View } from 'react-native';
 
 import { verseReference } from '#/models/biblia/reference';
 import type { JsonMap } from '#/models/record';
-import { copyText } from '#/platform/clipboard';
-import { debugLog } from '#/platform/log';
-import { shareText } from '#/platform/share';
+import { useAppDeps } from '#/app/deps';
 import type { StackNavigation } from '#/app/routes';
-import { showToast, type ToastStyle } from '#/ui/toast';
+import type { ToastStyle } from '#/ui/toast';
 import { openInReader } from './jump';
 import { useDrawnRows } from './drawn_rows';
 import { arraySource, growPaging, PAGE_SIZE, type PagedSource, type Paging } from './paging';
@@ -45,21 +43,22 @@ export function PagedVerseCards<V extends JsonMap>({
   header,
 }: PagedVerseCardsProps<V>) {
   const navigation = useNavigation<StackNavigation>();
+  const { controller, copy, share, toast, log } = useAppDeps();
   const source = useMemo(() => given ?? arraySource(verses!), [given, verses]);
   const [pagina, setPagina] = useState<Paging<V>>(() => ({
     shownCount: PAGE_SIZE,
     shown: [...source.first],
   }));
   const getMoreData = useCallback(() => {
-    growPaging(pagina, source, debugLog).then(setPagina);
-  }, [pagina, source]);
+    void growPaging(pagina, source, log).then(setPagina);
+  }, [pagina, source, log]);
   const drawn = useDrawnRows(pagina.shown);
   const onScroll = useOnScrollEnd(pagina.shown, getMoreData, drawn === pagina.shown);
 
   const copyorshare = async (verse: V, mode: 'copy' | 'share') => {
     const text = textOf(verse);
-    if (mode === 'share') await shareText(text);
-    else if (await copyText(text)) showToast('Texto copiado!', copyToast);
+    if (mode === 'share') await share(text);
+    else if (await copy(text)) toast('Texto copiado!', copyToast);
   };
 
   return (
@@ -75,7 +74,7 @@ export function PagedVerseCards<V extends JsonMap>({
         <VerseCard
           key={`${String(verse.id)}-${index}`}
           reference={verseReference(verse)}
-          onOpen={() => openInReader(navigation, verse)}
+          onOpen={() => openInReader(navigation, controller, verse)}
           onCopy={() => copyorshare(verse, 'copy')}
           onShare={() => copyorshare(verse, 'share')}
         >
