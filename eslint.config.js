@@ -22,8 +22,9 @@ const layer = (files, regex, message) => ({
 const common = [
   { regex: '^\\.\\./', message: 'Import what lies outside this folder through the "#/" alias.' },
   {
-    regex: '^@expo/vector-icons$',
-    message: 'Import the one icon set that is drawn, e.g. "@expo/vector-icons/MaterialIcons".',
+    regex: '^@expo/vector-icons(/MaterialIcons)?$',
+    message:
+      'Import the icons from "#/ui/material_icons": a whole set carries the map of every icon it has, before the menu.',
   },
   {
     regex: '^@expo-google-fonts/[a-z-]+$',

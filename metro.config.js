@@ -5,4 +5,13 @@ const config = getDefaultConfig(__dirname);
 // The bundled SQLite databases ship as assets; expo-sqlite on web loads its engine as WebAssembly.
 config.resolver.assetExts.push('db', 'wasm');
 
+// expo-sqlite reaches for the development tools' client only when __DEV__ is true, but requires it where the
+// bundler cannot see that: a release build leaves it out.
+if (process.env.NODE_ENV === 'production') {
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    moduleName === 'expo/devtools'
+      ? { type: 'empty' }
+      : context.resolveRequest(context, moduleName, platform);
+}
+
 module.exports = config;

@@ -4,7 +4,18 @@
  * tap on "PESQUISAR" to the results painted, with the search's own time inside the page. Times in milliseconds,
  * taken on the page's own clock.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -12,15 +23,21 @@ import { exportWeb } from './export-web';
 
 // Installed in the page: when the menu is first painted; the time of the last pointer down; a wait for an element
 // by test id (several may be given, split by "|", the first to show wins; a trailing "*" matches any test id that
-// begins so): "rendered" when the DOM holding it is
-// committed (seen by a mutation observer), "painted" at the next animation frame after that.
+// begins so): "rendered" when the DOM holding it is committed (seen by a mutation observer), "painted" once the
+// frame holding it has been laid out and drawn: the animation-frame callback runs before that frame's style,
+// layout and paint, so the time is taken in a task posted from it, which runs after the frame.
 const PROBE = `
+  window.__afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  }));
   window.__menuAt = new Promise((resolve) => {
     const shown = () => [...document.querySelectorAll('[aria-label="Avaliar App"]')].some((el) => el.offsetParent);
     const observer = new MutationObserver(() => {
       if (!shown()) return;
       observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now()));
+      window.__afterPaint().then(resolve);
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   });
@@ -34,7 +51,7 @@ const PROBE = `
     const find = () => [...document.querySelectorAll(selector)].find((el) => el.offsetParent);
     const done = () => {
       const rendered = performance.now() - window.__tapAt;
-      requestAnimationFrame(() => resolve({ rendered, painted: performance.now() - window.__tapAt }));
+      window.__afterPaint().then((at) => resolve({ rendered, painted: at - window.__tapAt }));
     };
     if (find()) return done();
     const observer = new MutationObserver(() => {
@@ -44,6 +61,14 @@ const PROBE = `
     });
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   });
+  window.__afterTapText = (text) => new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.body.innerText.includes(text)) return;
+      observer.disconnect();
+      window.__afterPaint().then((at) => resolve(at - window.__tapAt));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
 `;
 
 export type Timing = { rendered: number; painted: number };
@@ -51,6 +76,9 @@ export type Timing = { rendered: number; painted: number };
 export interface WebFigures {
   coldStart: number[];
   warmStart: number[];
+  /** The same starts of the minimal Expo web app, taken in turn with the app's. */
+  minimalCold: number[];
+  minimalWarm: number[];
   /** The scripts the page loaded before the menu was painted, with their sizes in bytes. */
   scriptsBeforeMenu: { name: string; raw: number; gzip: number }[];
   menuToChapter: Timing[];
@@ -58,10 +86,18 @@ export interface WebFigures {
   psalm119: Timing[];
   searchTap: Timing[];
   searchInPage: number[];
+  /** After a warm start, the first opening of the reader, of Pesquisar and the first search of the page. */
+  firstAfterWarm: { reader: Timing[]; pesquisar: Timing[]; search: Timing[] };
+  /** Re-openings of Pesquisar in the same page. */
+  pesquisarAgain: Timing[];
+  /** Each backup file's import in a fresh profile, from the tap on "Importar" to its message painted. */
+  imports: number[][];
 }
 
 const COLD_STARTS = 10;
 const WARM_STARTS = 10;
+const FIRST_OPENINGS = 10;
+const IMPORT_RUNS = 3;
 
 /** The app's scripts in the export, by file name, with their raw and gzip sizes. */
 function scriptSizes(dist: string): Map<string, { raw: number; gzip: number }> {
@@ -76,15 +112,51 @@ function scriptSizes(dist: string): Map<string, { raw: number; gzip: number }> {
 
 const step = (what: string) => console.error(`bench: ${what}`);
 
+/** The smallest Expo web app: one text, the label the start probe waits for. Built from the installed packages. */
+const MINIMAL_APP = {
+  'package.json': JSON.stringify({ name: 'minimal', version: '1.0.0', private: true, main: 'index.js' }),
+  'app.json': JSON.stringify({ expo: { name: 'minimal', slug: 'minimal', platforms: ['web'] } }),
+  'index.js': `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text accessibilityLabel="Avaliar App">Olá</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`,
+};
+
+/** Exports the minimal app with this project's Expo and packages (nothing fetched); answers its export folder. */
+function exportMinimalApp(root: string): string {
+  for (const [name, text] of Object.entries(MINIMAL_APP)) writeFileSync(path.join(root, name), text);
+  symlinkSync(path.resolve(__dirname, '..', 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  const tmp = path.join(root, 'tmp');
+  mkdirSync(tmp);
+  const dist = path.join(root, 'dist');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error('the minimal app did not export');
+  return dist;
+}
+
 /**
  * Exports the web build into `dist` (unless `exported`: a build already there) and measures it; the search with
- * each of the words, in the whole Bible.
+ * each of the words, in the whole Bible; the import of each backup file.
  */
 export async function benchWeb(
   dist: string,
   port: string,
   exported: boolean,
   searchWords: readonly string[],
+  importFiles: readonly string[] = [],
 ): Promise<WebFigures> {
   if (!exported) exportWeb(dist, port);
   process.env.ORVENA_DIST_DIR = dist;
@@ -95,6 +167,18 @@ export async function benchWeb(
   app.remoteConfig = quietRemoteConfig;
   await app.start();
   const menuAt = () => app.page.evaluate(() => (window as unknown as { __menuAt: Promise<number> }).__menuAt);
+
+  step('the minimal app');
+  const minimalRoot = mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-minimal-'));
+  const { serveExport } = await import('../e2e/support/static_server');
+  const minimalSite = await serveExport(exportMinimalApp(minimalRoot), 0);
+  let minimal = await openBrowser();
+  const minimalStart = async () => {
+    await minimal.page.goto(minimalSite.url);
+    return minimal.page.evaluate(() => (window as unknown as { __menuAt: Promise<number> }).__menuAt);
+  };
+  const minimalCold: number[] = [];
+  const minimalWarm: number[] = [];
 
   // Cold: a fresh profile each time (no cache, no databases). The first also tells which scripts came before
   // the menu.
@@ -109,6 +193,10 @@ export async function benchWeb(
     await app.launch();
     const at = await menuAt();
     coldStart.push(at);
+    await minimal.close();
+    minimal = await openBrowser();
+    await minimal.page.addInitScript(PROBE);
+    minimalCold.push(await minimalStart());
     if (i === 0) {
       const loaded = await app.page.evaluate(
         (before) =>
@@ -125,12 +213,18 @@ export async function benchWeb(
   }
 
   // Warm: the same profile started again.
+  // The rating prompt would cover the menu when she comes back from a screen; this profile has rated already.
+  await app.page.evaluate(() => localStorage.setItem('orvena:avaliou', 'true'));
   step('warm starts');
   const warmStart: number[] = [];
   for (let i = 0; i < WARM_STARTS; i++) {
     await app.launch();
     warmStart.push(await menuAt());
+    minimalWarm.push(await minimalStart());
   }
+  await minimal.close();
+  await minimalSite.server.close();
+  rmSync(minimalRoot, { recursive: true, force: true });
 
   const { page } = app;
   const tapAndWait = async (tap: () => Promise<void>, testId: string): Promise<Timing> => {
@@ -203,8 +297,66 @@ export async function benchWeb(
     await back();
     await button.waitFor();
   }
+  await back();
+  await visibleLabel('Pesquisar').waitFor();
+  const pesquisarAgain: Timing[] = [];
+  for (let i = 0; i < 10; i++) {
+    pesquisarAgain.push(await tapAndWait(() => visibleLabel('Pesquisar').click(), 'pesquisar'));
+    await back();
+    await visibleLabel('Pesquisar').waitFor();
+  }
+
+  // First openings: each round starts the page again (warm: the Bible is copied, the scripts are cached), then
+  // opens the reader, goes back, opens Pesquisar and searches once.
+  step('first openings after a warm start');
+  const firstAfterWarm: WebFigures['firstAfterWarm'] = { reader: [], pesquisar: [], search: [] };
+  for (let i = 0; i < FIRST_OPENINGS; i++) {
+    await app.launch();
+    await menuAt();
+    // The last reading is Salmos 118, where the arrows' rounds ended.
+    firstAfterWarm.reader.push(await tapAndWait(() => visibleLabel('Bíblia').click(), 'capitulo-19-118'));
+    await back();
+    await visibleLabel('Pesquisar').waitFor();
+    firstAfterWarm.pesquisar.push(await tapAndWait(() => visibleLabel('Pesquisar').click(), 'pesquisar'));
+    await visibleLabel('Palavra').fill(searchWords[i % searchWords.length]);
+    firstAfterWarm.search.push(await tapAndWait(() => button.click(), 'resultados|capitulo-*'));
+  }
+  // The import: each file in a fresh profile (an empty user database), a few times.
+  step('import');
+  const imports: number[][] = [];
+  for (const file of importFiles) {
+    const samples: number[] = [];
+    for (let run = 0; run < IMPORT_RUNS; run++) {
+      await app.freshProfile();
+      await app.page.addInitScript(PROBE);
+      await app.launch();
+      await app.page.getByLabel('Mais opções', { exact: true }).filter({ visible: true }).click();
+      await app.page.getByRole('button', { name: 'Meus dados' }).click();
+      await app.page.getByTestId('dados-aqui').filter({ visible: true }).waitFor();
+      const chooser = app.page.waitForEvent('filechooser');
+      await app.page.getByRole('button', { name: 'IMPORTAR BACKUP' }).click();
+      await (await chooser).setFiles(file);
+      const confirm = app.page
+        .getByRole('button', { name: 'Importar', exact: true })
+        .filter({ visible: true });
+      await confirm.waitFor({ timeout: 60_000 });
+      const done = app.page.evaluate(() =>
+        (window as unknown as { __afterTapText(t: string): Promise<number> }).__afterTapText(
+          'Backup importado!',
+        ),
+      );
+      await confirm.click();
+      samples.push(await done);
+    }
+    imports.push(samples);
+  }
   await app.close();
   return {
+    minimalCold,
+    minimalWarm,
+    imports,
+    firstAfterWarm,
+    pesquisarAgain,
     coldStart,
     warmStart,
     scriptsBeforeMenu,

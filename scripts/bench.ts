@@ -15,6 +15,7 @@ import { performance } from 'node:perf_hooks';
 import { nodeDatabasePlatform } from '../node/sqlite';
 import { setLogSink } from '#/platform/log';
 import { BibliaProvider, ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
+import { benchImportNode } from './bench-backup';
 import { benchWeb, type Timing } from './bench-web';
 import { differentialWords } from './search-words';
 
@@ -54,6 +55,7 @@ interface NodeFigures {
   browserWords: string[];
   firstPage: number[];
   plain: number[];
+  fts5: number[];
   fourScopes: number[];
   wholeList: number[];
   others: number[];
@@ -95,6 +97,35 @@ async function benchNode(): Promise<NodeFigures> {
     list.filter((_, i) => i % Math.ceil(list.length / PLAIN_SAMPLE) === 0),
     1,
   );
+  // The same verses in an FTS5 table (built in memory from this database; the app's WebAssembly SQLite has no
+  // FTS module), case and accents folded: its count and first page of the word, then those verses' maps, as the
+  // index search answers.
+  const fts = new Database(':memory:');
+  fts.exec(`CREATE VIRTUAL TABLE palavras USING fts5(text, tokenize = 'unicode61 remove_diacritics 2')`);
+  const addVerse = fts.prepare('INSERT INTO palavras (rowid, text) VALUES (?, ?)');
+  const source = new Database(path.join(root, 'indexed', 'db', 'ara3.db'), { readonly: true });
+  fts.transaction(() => {
+    for (const v of source.prepare('SELECT id, text FROM verse').iterate() as Iterable<{
+      id: number;
+      text: string;
+    }>)
+      addVerse.run(v.id, v.text);
+  })();
+  source.close();
+  const ftsCount = fts.prepare('SELECT count(*) AS n FROM palavras WHERE palavras MATCH ?');
+  const ftsPage = fts.prepare(
+    'SELECT rowid AS id FROM palavras WHERE palavras MATCH ? ORDER BY rowid LIMIT ?',
+  );
+  const ftsFirstPage = async (word: string) => {
+    const match = `"${word.replace(/"/g, '""')}"`;
+    try {
+      ftsCount.get(match);
+      const ids = (ftsPage.all(match, PAGE) as { id: number }[]).map((r) => r.id);
+      return await provider.getVersosPorIds(ids);
+    } catch {
+      return []; // a text of punctuation alone is no FTS5 query
+    }
+  };
 
   await time(list.length, (i) => firstPage(provider, 'Em toda a Bíblia', list[i])); // warm-up
   const figures: NodeFigures = {
@@ -104,9 +135,11 @@ async function benchNode(): Promise<NodeFigures> {
     firstPage: await time(words.length, (i) => firstPage(provider, 'Em toda a Bíblia', words[i])),
     plain: await time(sample.length, (i) => firstPage(scanning, 'Em toda a Bíblia', sample[i])),
     fourScopes: await time(scoped.length, (i) => firstPage(provider, scoped[i].scope, scoped[i].word)),
+    fts5: await time(words.length, (i) => ftsFirstPage(words[i])),
     wholeList: await time(words.length, (i) => provider.searchPalavra('Em toda a Bíblia', words[i])),
     others: await time(others.length, (i) => firstPage(provider, 'Em toda a Bíblia', others[i])),
   };
+  fts.close();
   for (const db of [...platform.connections, ...oldPlatform.connections]) db.close();
   rmSync(root, { recursive: true, force: true });
   return figures;
@@ -139,16 +172,30 @@ function printTable(rows: Row[]): void {
   for (const row of cells) console.log(line(row).trimEnd());
 }
 
+const step = (what: string) => console.error(`bench: ${what}`);
+
 async function main(): Promise<void> {
+  step('search in Node');
   const node = await benchNode();
   // ORVENA_BENCH_DIST: measure a web build exported before (pointing at PORT) instead of exporting one.
   const given = process.env.ORVENA_BENCH_DIST;
   const dist = given ?? mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-web-'));
+  const files = mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-files-'));
   let web;
+  let imports;
   try {
-    web = await benchWeb(dist, PORT, given !== undefined, node.browserWords);
+    step('import in Node');
+    imports = await benchImportNode(files);
+    web = await benchWeb(
+      dist,
+      PORT,
+      given !== undefined,
+      node.browserWords,
+      imports.map((i) => i.file),
+    );
   } finally {
     if (!given) rmSync(dist, { recursive: true, force: true });
+    rmSync(files, { recursive: true, force: true });
   }
 
   const painted = (t: readonly Timing[]) => t.map((x) => x.painted);
@@ -158,6 +205,14 @@ async function main(): Promise<void> {
     raw: 0,
     gzip: 0,
   });
+  const ratio = (what: string, app: readonly number[], minimal: readonly number[], goal: number): Row => {
+    const x = p50(app) / p50(minimal);
+    return {
+      figure: `Browser: ${what} start, p50 / the minimal app's p50`,
+      value: `${x.toFixed(1)}x`,
+      goal: { text: `<= ${goal}x`, met: x <= goal },
+    };
+  };
   const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
   const index = web.scriptsBeforeMenu.find((s) => s.name.startsWith('index-')) ?? { raw: 0, gzip: 0 };
   printTable([
@@ -166,6 +221,11 @@ async function main(): Promise<void> {
       samples: node.firstPage,
       goal: { text: 'p95 <= 10', met: p95(node.firstPage) <= 10 },
       note: `the differential list, ${node.words.length} words x ${REPEATS}; plain scan p50 / this p50 = ${(p50(node.plain) / p50(node.firstPage)).toFixed(0)}x`,
+    },
+    {
+      figure: 'Node: FTS5 table of the same verses, total + first page',
+      samples: node.fts5,
+      note: `the index search p50 / FTS5 p50 = ${(p50(node.firstPage) / p50(node.fts5)).toFixed(1)}x (1x: as fast as SQLite's own full-text index)`,
     },
     {
       figure: 'Node: plain scan, every verse tested, first page',
@@ -194,10 +254,28 @@ async function main(): Promise<void> {
       figure: 'Browser: menu tap -> first chapter painted',
       samples: painted(web.menuToChapter),
       goal: { text: 'p50 <= 30', met: p50(painted(web.menuToChapter)) <= 30 },
-      note: 'Bible already copied',
+      note: 'a re-opening: the Bible already copied, the code loaded',
     },
     { figure: 'Browser: arrow tap -> next chapter painted', samples: painted(web.arrows) },
     { figure: 'Browser: arrow tap -> Salmos 119 painted', samples: painted(web.psalm119) },
+    {
+      figure: 'Browser: first reader opening after a warm start',
+      samples: painted(web.firstAfterWarm.reader),
+      goal: { text: 'p95 <= 150', met: p95(painted(web.firstAfterWarm.reader)) <= 150 },
+      note: `re-opening p50 ${p50(painted(web.menuToChapter)).toFixed(1)}`,
+    },
+    {
+      figure: 'Browser: first Pesquisar opening after a warm start',
+      samples: painted(web.firstAfterWarm.pesquisar),
+      goal: { text: 'p95 <= 60', met: p95(painted(web.firstAfterWarm.pesquisar)) <= 60 },
+      note: `re-opening p50 ${p50(painted(web.pesquisarAgain)).toFixed(1)}`,
+    },
+    {
+      figure: 'Browser: first search after a warm start',
+      samples: painted(web.firstAfterWarm.search),
+      goal: { text: 'p95 <= 80', met: p95(painted(web.firstAfterWarm.search)) <= 80 },
+      note: `later searches p50 ${p50(painted(web.searchTap)).toFixed(1)}`,
+    },
     {
       figure: 'Browser: cold start to menu (fresh profile)',
       samples: web.coldStart,
@@ -208,6 +286,27 @@ async function main(): Promise<void> {
       samples: web.warmStart,
       goal: { text: 'p50 <= 250', met: p50(web.warmStart) <= 250 },
     },
+    {
+      figure: 'Browser: minimal Expo web app, cold start',
+      samples: web.minimalCold,
+      note: 'built in this run',
+    },
+    { figure: 'Browser: minimal Expo web app, warm start', samples: web.minimalWarm },
+    ratio('cold', web.coldStart, web.minimalCold, 4),
+    ratio('warm', web.warmStart, web.minimalWarm, 5),
+    ...imports.flatMap((i, n) => [
+      {
+        figure: `Node: import of ${i.rows.toLocaleString('en')} rows (read, check, write)`,
+        samples: i.node,
+        note: `${i.kib.toFixed(0)} KiB file; the write alone p50 ${p50(i.nodeWrite).toFixed(1)}`,
+      },
+      {
+        figure: `Browser: import of ${i.rows.toLocaleString('en')} rows, "Importar" -> done painted`,
+        samples: web.imports[n],
+        ...(i.size === 11_760 ? { goal: { text: 'p95 <= 500', met: p95(web.imports[n]) <= 500 } } : {}),
+        note: 'fresh profile; the file was read and checked before the tap',
+      },
+    ]),
     {
       figure: 'JS before the menu: index.js, MB raw',
       value: mb(index.raw),

@@ -8,11 +8,17 @@ export const distDir = path.resolve(process.env.ORVENA_DIST_DIR ?? path.join(__d
 /** Port of the served build: ORVENA_TEST_WEB_PORT, or any free port (0). */
 export const TEST_WEB_PORT = Number(process.env.ORVENA_TEST_WEB_PORT ?? 0);
 
-/** Serves the exported web build on 127.0.0.1 (TEST_WEB_PORT); unknown paths get the app's index page. */
-export async function serveExport(root = distDir): Promise<{ url: string; server: FastifyInstance }> {
+/**
+ * Serves the exported web build on 127.0.0.1 (TEST_WEB_PORT, or `port`: 0 for any free one); unknown paths get
+ * the app's index page.
+ */
+export async function serveExport(
+  root = distDir,
+  port = TEST_WEB_PORT,
+): Promise<{ url: string; server: FastifyInstance }> {
   const server = Fastify({ logger: false });
   await server.register(fastifyStatic, { root, wildcard: false });
   server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
-  const address = await server.listen({ host: '127.0.0.1', port: TEST_WEB_PORT });
+  const address = await server.listen({ host: '127.0.0.1', port });
   return { url: address, server };
 }

@@ -58,6 +58,7 @@ export interface AppDeps {
   notifications: NotificationsSeam;
   /** The daily reminder she chooses. */
   lembrete: Lembrete;
+  /** Players of recordings; the device's load their audio code with the first one, not before the menu. */
   createPlayer: CreatePlayer;
   /** Both ad networks, and the views that draw their banners. */
   ads: AdsPlatform;

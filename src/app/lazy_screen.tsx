@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { memoRetry } from '#/platform/memo';
@@ -13,7 +13,9 @@ export const MENSAGEM_TELA_INDISPONIVEL =
 
 const preloads: (() => Promise<unknown>)[] = [];
 
-/** Shows a short message instead of a screen whose code could not be loaded; the rest of the app goes on. */
+const Indisponivel = () => <Text style={styles.failure}>{MENSAGEM_TELA_INDISPONIVEL}</Text>;
+
+/** Shows the same message instead of a screen that fails while it is drawn; the rest of the app goes on. */
 class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
@@ -22,35 +24,63 @@ class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }
   }
 
   componentDidCatch(error: unknown): void {
-    debugLog(`Screen not loaded: ${String(error)}`);
+    debugLog(`Screen not drawn: ${String(error)}`);
   }
 
   render(): ReactNode {
-    return this.state.failed ? (
-      <Text style={styles.failure}>{MENSAGEM_TELA_INDISPONIVEL}</Text>
-    ) : (
-      this.props.children
-    );
+    return this.state.failed ? <Indisponivel /> : this.props.children;
   }
 }
 
+type Carga<P> = { kind: 'carregando' } | { kind: 'pronta'; tela: ComponentType<P> } | { kind: 'falhou' };
+
 /**
  * Wraps a screen so that its module is evaluated when it is first needed, not before the menu. On Android the
- * code is in the one bundle anyway and is ready at once; in the browser it is a script of its own. A failed
- * load (the network, a newer version of the site) shows a message, and the next opening tries again.
+ * code is in the one bundle anyway and is ready at once; in the browser it is a script of its own. A screen
+ * whose code is already there is drawn directly in its first render. One whose code is still coming shows
+ * nothing until it arrives and is drawn in the same frame (no Suspense boundary: React holds the reveal of a
+ * suspended tree for a while after its fallback appeared). A failed load (the network, a newer version of the
+ * site) shows a message, and the next opening tries again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const makeLazy = () => lazy(() => preload().then((component) => ({ default: component })));
-  let Lazy = makeLazy();
-  const preload = memoRetry(load, { onFailure: () => (Lazy = makeLazy()) });
-  preloads.push(preload);
-  const Screen = (props: P) => (
-    <LoadFailure>
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    </LoadFailure>
+  let loaded: ComponentType<P> | null = null;
+  const preload = memoRetry(() =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    }),
   );
+  preloads.push(preload);
+  const Screen = (props: P) => {
+    const [carga, setCarga] = useState<Carga<P>>(() =>
+      loaded ? { kind: 'pronta', tela: loaded } : { kind: 'carregando' },
+    );
+    const esperando = carga.kind === 'carregando';
+    useEffect(() => {
+      if (!esperando) return;
+      let live = true;
+      preload().then(
+        (tela) => {
+          if (live) setCarga({ kind: 'pronta', tela });
+        },
+        (error: unknown) => {
+          debugLog(`Screen not loaded: ${String(error)}`);
+          if (live) setCarga({ kind: 'falhou' });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [esperando]);
+    if (carga.kind === 'falhou') return <Indisponivel />;
+    if (carga.kind === 'carregando') return null;
+    const Tela = carga.tela;
+    return (
+      <LoadFailure>
+        <Tela {...props} />
+      </LoadFailure>
+    );
+  };
   return Object.assign(Screen, { preload });
 }
 

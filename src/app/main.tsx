@@ -13,22 +13,18 @@ import { adViews } from '#/ads/sdk/views';
 import { initializeFirebase } from '#/platform/firebase';
 import { debugLog } from '#/platform/log';
 import { initOneSignal } from '#/platform/push';
-import { databaseOwnership } from '#/platform/sqlite/ownership';
+import { databasesClaimed, tabGate } from './databases_claim';
 import { OutraAba } from './outra_aba';
-import { dbProvider } from '#/providers/instances';
-import { TabGate } from './tab_gate';
 import { PUSHED_SCREENS, ROUTE_SCREENS, type ScreenEntry } from './route_table';
 import type { ScreenName, StackParamList } from './routes';
 import { colors, testAdColors } from '#/theme';
 import { ToastHost } from '#/ui/toast';
 
-/** Whether this tab runs the app or another tab of the browser holds its databases. */
-export const tabGate = new TabGate(databaseOwnership);
-
 /**
  * The start-up steps before the first screen, in order: Firebase (waited), OneSignal (started, not waited), the
- * settings store (waited; storage that refuses leaves every default), the databases asked for (in a browser, one
- * tab at a time holds them). Binding the UI to the platform is done by registering the root before this runs.
+ * settings store (waited; storage that refuses leaves every default). Meanwhile the databases were asked for
+ * when the bundle started (in a browser, one tab at a time holds them; see databases_claim.ts): their answer is
+ * waited for too. Binding the UI to the platform is done by registering the root before this runs.
  */
 export async function main(): Promise<void> {
   await initializeFirebase();
@@ -36,11 +32,7 @@ export async function main(): Promise<void> {
     debugLog(`OneSignal set-up failed: ${String(error)}`),
   );
   await settings.init();
-  await tabGate.start();
-  // The user database starts opening as soon as this tab may hold it (in the browser its SQLite worker loads
-  // meanwhile), while the first screen is drawn; the home's start is its first user. A failed opening is told
-  // there.
-  if (tabGate.state.kind === 'dona') dbProvider.database.catch(() => undefined);
+  await databasesClaimed;
 }
 
 const theme: Theme = {

@@ -4,15 +4,19 @@ import { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
 import { DiasLeitura } from '#/models/dias_leitura';
 import { Marcacoes } from '#/models/marcacoes';
 import { PlanoLeitura } from '#/models/plano_leitura';
+import type { DadosUsuario } from '#/models/backup';
+import type { RecordMap, RecordType, Schema } from '#/models/record';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { DatabasePlatform, SqlDatabase } from '#/platform/sqlite/types';
+import type { DatabasePlatform, SqlDatabase, SqlParam } from '#/platform/sqlite/types';
 import { OnceConnection, type DatabaseStatus } from './bundled_database';
-import { checkedInteger, insertStatement } from './sql_values';
+import { checkedInteger, insertManyStatement, insertStatement } from './sql_values';
 
 export const USER_DATABASE_NAME = 'biblia.db';
 /** Version 2 added `diasleitura`, the days of her reading runs. */
 export const SCHEMA_VERSION = 2;
+/** Rows bound to one statement of a bulk write: a few megabytes of JSON at most. */
+const ROWS_PER_STATEMENT = 10_000;
 
 const DIAS_LEITURA_TABLE =
   'CREATE TABLE IF NOT EXISTS diasleitura (dia TEXT NOT NULL, capitulo TEXT NOT NULL, PRIMARY KEY (dia, capitulo))';
@@ -100,6 +104,52 @@ export class DBProvider {
   private async insert(table: string, map: Record<string, unknown>, replace = true): Promise<void> {
     const { sql, params } = insertStatement(table, map, { replace });
     await (await this.database).runAsync(sql, params);
+  }
+
+  /**
+   * Inserts every row in as few statements as the rows allow, in their order (a later row of the same key
+   * replaces an earlier one, as one insert after another would). A row with a NUL character in a text goes by
+   * itself through the one-row statement, which binds such a text the way the connection keeps it whole.
+   */
+  private async insertAll<S extends Schema>(
+    table: string,
+    record: RecordType<S>,
+    rows: readonly RecordMap<S>[],
+    replace = true,
+  ): Promise<void> {
+    const db = await this.database;
+    let batch: SqlParam[][] = [];
+    const flush = async () => {
+      if (batch.length === 0) return;
+      const { sql, params } = insertManyStatement(table, record.keys, batch, { replace });
+      batch = [];
+      await db.runAsync(sql, params);
+    };
+    for (const row of rows) {
+      const map: Record<string, unknown> = record.toJson(row);
+      const values = record.keys.map((key) => (map[key] ?? null) as SqlParam);
+      if (values.some((v) => typeof v === 'string' && v.includes('\u0000'))) {
+        await flush();
+        await this.insert(table, map, replace);
+      } else {
+        batch.push(values);
+        if (batch.length >= ROWS_PER_STATEMENT) await flush();
+      }
+    }
+    await flush();
+  }
+
+  /**
+   * Writes many rows of every table at once, as an import does: marks, annotations and plans replace the row of
+   * the same id, read chapters too; plan progress rows are added. Best run inside `transaction`.
+   */
+  async gravarDados(dados: DadosUsuario): Promise<void> {
+    await this.insertAll('marcacoes', Marcacoes, dados.marcacoes);
+    await this.insertAll('anotacoes', Anotacoes, dados.anotacoes);
+    await this.insertAll('capituloslidos', CapitulosLidos, dados.capitulosLidos);
+    await this.insertAll('planoleitura', PlanoLeitura, dados.planos);
+    await this.insertAll('capslidosplanoleitura', CapsLidosPlanoLeitura, dados.progresso, false);
+    await this.addDiasLeitura(dados.diasLeitura ?? []);
   }
 
   private async run(sql: string): Promise<void> {

@@ -22,3 +22,22 @@ export function insertStatement(
     params: columns.map((c) => (map[c] ?? null) as SqlParam),
   };
 }
+
+/**
+ * One statement that inserts many rows of the same columns: the rows travel as one bound JSON array of arrays and
+ * SQLite takes them apart with `json_each`, in the array's order, so that a thousand rows cost one statement
+ * instead of a thousand (in the browser each statement is several round trips to the database's worker).
+ */
+export function insertManyStatement(
+  table: string,
+  columns: readonly string[],
+  rows: readonly (readonly SqlParam[])[],
+  { replace }: { replace: boolean },
+): { sql: string; params: SqlParam[] } {
+  const verb = replace ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
+  const values = columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
+  return {
+    sql: `${verb} ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`,
+    params: [JSON.stringify(rows)],
+  };
+}

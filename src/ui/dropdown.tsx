@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/material_icons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors } from '#/theme';

@@ -24,6 +24,14 @@ describe('a lazy screen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a screen whose code is already loaded in its first render, with no pass through a fallback', async () => {
+    const Lazy = lazyScreen(async () => Tela);
+    await Lazy.preload();
+    render(<Lazy nome="Pesquisar" />);
+    // Synchronous: React holds the reveal of a suspended tree for a while, so a loaded screen must not suspend.
+    expect(screen.getByText('Tela Pesquisar')).toBeTruthy();
+  });
+
   it('tries a failed load again at the next attempt', async () => {
     const load = jest
       .fn<Promise<typeof Tela>, []>()

@@ -282,3 +282,67 @@ describe('transactions', () => {
     await expect(db.getVersosMarcados()).resolves.toEqual([mark(19_023_002, 4282049396)]);
   });
 });
+
+describe('writing many rows at once', () => {
+  const texts = [
+    ['quotes and apostrophes', `Disse: "Eu sou" — o Senhor's`],
+    ['new lines and tabs', 'linha 1\nlinha 2\tfim'],
+    ['emoji and accents', 'Graça 🙏 e paz, ção'],
+    ['a NUL character', 'antes\u0000depois'],
+    ['JSON-looking text', '[1, {"a": null}]'],
+    ['an empty text', ''],
+  ] as const;
+
+  it.each(texts)('keeps %s exactly as one insert after another would', async (_, text) => {
+    const other = freshDevice();
+    try {
+      const oneByOne = new DBProvider(() => other.platform);
+      const rows = [mark(19_023_001, 0xffffffff), { ...mark(19_023_002, 0), text, book_name: null }];
+      await db.gravarDados({ marcacoes: rows, anotacoes: [], capitulosLidos: [], planos: [], progresso: [] });
+      for (const row of rows) await oneByOne.marcarVerso(row);
+      expect(await db.getVersosMarcados()).toEqual(await oneByOne.getVersosMarcados());
+      expect((await db.getVersosMarcados())[1].text).toBe(text);
+    } finally {
+      other.cleanup();
+    }
+  });
+
+  it('replaces as inserts in order do, adds plan progress with fresh ids, and writes thousands of rows in a few statements', async () => {
+    await db.marcarVerso(mark(19_023_001, 1));
+    const statements: string[] = [];
+    const inner = await db.database;
+    const counting = new DBProvider({
+      ...inner,
+      runAsync: (sql, params) => (statements.push(sql), inner.runAsync(sql, params)),
+    });
+    const chapters = Array.from({ length: 25_000 }, (_, i) => ({
+      id: 1_700_000_000_000 + i,
+      book_id: 1 + (i % 66),
+      chapter: 1,
+      testament_reference_id: i % 66 < 39 ? 1 : 2,
+    }));
+    const progress = [3, 1, 2].map((cap) => ({
+      id: null,
+      id_plano: 2,
+      dia_lido: 1,
+      cap_lido: cap,
+      id_book: 1,
+      nome_book: 'Gênesis',
+    }));
+    await counting.gravarDados({
+      marcacoes: [mark(19_023_001, 2), mark(19_023_001, 3), mark(19_023_002, 4)],
+      anotacoes: [],
+      capitulosLidos: chapters,
+      planos: [],
+      progresso: progress,
+    });
+    expect(statements).toHaveLength(1 + 3 + 1);
+    expect((await db.getVersosMarcados()).map((m) => [m.id, m.cor])).toEqual([
+      [19_023_001, 3],
+      [19_023_002, 4],
+    ]);
+    expect(await db.getAllCapitulosLidos()).toHaveLength(25_000);
+    const stored = await db.getCapituloLidoPlanoLeitura();
+    expect(stored.map((p) => p.cap_lido)).toEqual([3, 1, 2]);
+  });
+});

@@ -9,7 +9,7 @@ import { assetUri } from '#/platform/assets';
 import { debugLog } from '#/platform/log';
 import { memoRetry } from '#/platform/memo';
 import { nulSafe } from './nul_text';
-import { checkPool, hasSpaceFor } from './opfs_pool.web';
+import { checkPool, hasSpaceFor, type PoolCheck } from './opfs_pool.web';
 import { serialConnection } from './serial';
 import {
   StorageError,
@@ -45,10 +45,22 @@ function storageError(error: unknown, problem = problemOf(error)): StorageError 
   return new StorageError(problem, String(error));
 }
 
-/** Checks and tops up the pool once per page, before anything opens a database; a pool found unusable stays so. */
+let latestCheck: Promise<PoolCheck> | null = null;
+
+/**
+ * The page's check of the pool (see opfs_pool.web.ts), made in a small worker: the first call makes it and later
+ * calls get its answer, so that the tab's claim on the databases and their first opening share one check.
+ * `fresh` checks again (a tab waiting for another one to let go of the files); its answer then stands.
+ */
+export function poolCheck({ fresh = false } = {}): Promise<PoolCheck> {
+  if (!latestCheck || fresh) latestCheck = checkPool();
+  return latestCheck;
+}
+
+/** The pool ready before anything opens a database (checked at most once per page); found unusable it stays so. */
 const poolReady = memoRetry(
   () =>
-    checkPool().then((check) => {
+    poolCheck().then((check) => {
       if (check.ok) {
         if (check.added > 0) debugLog(`Database pool: ${check.files} files, ${check.added} added`);
         return;

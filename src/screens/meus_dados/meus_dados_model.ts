@@ -138,13 +138,7 @@ export async function importarBackup(
   const configLocal = lerConfiguracoes(deps.settings);
   const mesclagem = await deps.db.transaction(async (tx) => {
     const m = mesclar(await lerDados(tx), configLocal, importacao, modo);
-    const { marcacoes, anotacoes, capitulosLidos, planos, progresso } = m.escrever;
-    for (const row of marcacoes) await tx.marcarVerso(row);
-    for (const row of anotacoes) await tx.addAnotacao(row);
-    for (const row of capitulosLidos) await tx.addCapituloLido(row);
-    for (const row of planos) await tx.addPlanoLeitura(row);
-    for (const row of progresso) await tx.addCapituloLidoPlanoLeitura(row);
-    await tx.addDiasLeitura(m.escrever.diasLeitura ?? []);
+    await tx.gravarDados(m.escrever);
     return m;
   });
 

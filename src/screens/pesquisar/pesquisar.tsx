@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/material_icons';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -56,7 +56,12 @@ export function Pesquisar() {
   const temLivro = livroNaLista(books, form.livro);
   if (problema) return <DadosIndisponiveis banco="biblia" problema={problema} />;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="pesquisar"
+      style={styles.page}
+      contentContainerStyle={styles.form}
+      keyboardShouldPersistTaps="handled"
+    >
       <TextInput
         style={styles.input}
         placeholder="Digite a palavra..."

@@ -1,6 +1,5 @@
 import { debugLog } from '#/platform/log';
-import { closeAllDatabases } from '#/platform/sqlite/index.web';
-import { checkPool } from '#/platform/sqlite/opfs_pool.web';
+import { closeAllDatabases, poolCheck } from '#/platform/sqlite/index.web';
 import type { Claim, DatabaseOwnership } from './types';
 
 /**
@@ -54,11 +53,14 @@ function hold(options: LockOptions): Promise<boolean> {
   });
 }
 
-/** Waits until no other page holds a pool file (the tab that let go may take a moment to free them). */
+/**
+ * Waits until no other page holds a pool file (the tab that let go may take a moment to free them). The last
+ * check is the page's: the databases open on its answer without checking again.
+ */
 async function untilPoolFree(): Promise<void> {
   const deadline = Date.now() + FREE_TIMEOUT_MS;
   for (;;) {
-    const check = await checkPool();
+    const check = await poolCheck({ fresh: true });
     if (check.ok || check.problem !== 'outraAba' || Date.now() > deadline) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
