@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { APP_VERSION } from '#/models/app_version';
+
 /** The configuration values of the app (hosts, links, ids), from app.config.ts `extra`. */
 export interface AppConfig {
   contentHost: string;
@@ -14,7 +16,7 @@ export interface AppConfig {
   maxInterstitialUnit: string;
   maxBannerUnit: string;
   maxMrecUnit: string;
-  /** The app's version as the store shows it (app.config.ts `version`). */
+  /** The app's version as the store shows it (the one the build is given). */
   appVersion: string;
 }
 
@@ -31,5 +33,5 @@ export const appConfig: AppConfig = {
   maxInterstitialUnit: extra.maxInterstitialUnit ?? '',
   maxBannerUnit: extra.maxBannerUnit ?? '',
   maxMrecUnit: extra.maxMrecUnit ?? '',
-  appVersion: Constants.expoConfig?.version ?? '1.0.0',
+  appVersion: APP_VERSION,
 };

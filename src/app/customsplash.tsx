@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, radii, spacing } from '#/theme';
 
 /** The full-screen start-up view: background picture, app icon, a spinner and "Iniciando...". */
 export function CustomSplash() {
@@ -34,5 +34,11 @@ const styles = StyleSheet.create({
     textShadowColor: colors.black,
     textShadowOffset: { width: 2, height: 2 },
     textShadowRadius: 10,
+    // The picture behind is light in places: the words sit on a dark band so they read over any part of it.
+    backgroundColor: colors.tileBand,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.lg,
+    overflow: 'hidden',
   },
 });

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, marginBottom: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4 },
-  secondary: { color: 'grey', fontSize: 15 },
+  secondary: { color: colors.grey, fontSize: 15 },
   save: { backgroundColor: readerColors.save },
   saveLabel: { color: colors.white, fontSize: 15 },
 });

@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 
 import { appConfig } from '#/app/config';
 import { createPlayer } from '#/platform/audio';
-import { colors } from '#/theme';
+import { colors, fontSizes } from '#/theme';
 import { useToastClearance } from '#/ui/toast';
 import { AUDIO_INTERROMPIDO, AudioBibliaModel, durationToString } from './audio_model';
 
@@ -142,8 +142,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  speedLabel: { fontSize: 12 },
-  time: { width: 40, fontSize: 12, textAlign: 'center' },
+  speedLabel: { fontSize: fontSizes.caption },
+  time: { width: 44, fontSize: fontSizes.caption, textAlign: 'center' },
   seek: { flex: 1, height: 40 },
   message: { flex: 1, fontSize: 15, color: colors.textOnDay },
   retry: {

@@ -19,7 +19,7 @@ import { BIBLE_CREDIT_SHORT } from '#/app/credits';
 import type { Verse } from '#/models/biblia/verse';
 import type { StackNavigation } from '#/app/routes';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
-import { colors } from '#/theme';
+import { colors, fontSizes, minTouch } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { useDrawnRows } from '#/screens/shared/drawn_rows';
@@ -119,6 +119,7 @@ export function Biblia() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '',
+      headerStyle: { backgroundColor: night ? colors.nightBar : colors.accent },
       headerRight: () => (
         <HeaderActions>
           <IconButton
@@ -137,7 +138,7 @@ export function Biblia() {
             onPress={() => reader.showConfigText()}
             accessibilityRole="button"
             accessibilityLabel="Configurações de leitura"
-            hitSlop={8}
+            style={styles.aaButton}
           >
             <Text style={styles.aa}>Aa</Text>
           </Pressable>
@@ -302,6 +303,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1 },
   aa: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  aaButton: { minWidth: minTouch, minHeight: minTouch, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 3 },
   lido: {
     alignSelf: 'center',
@@ -312,7 +314,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   lidoLabel: { color: colors.white, fontWeight: '500' },
-  credit: { fontSize: 11, textAlign: 'center', opacity: 0.7, marginTop: 24, marginHorizontal: 24 },
+  credit: { fontSize: fontSizes.caption, textAlign: 'center', opacity: 0.7, marginTop: 24, marginHorizontal: 24 },
   bottomSpace: { height: 200 },
   arrows: {
     position: 'absolute',

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { StackNavigation } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, fontSizes } from '#/theme';
 import { MuralDialogs, muralStyles, useMural } from './mural_ui';
 import { camposIniciais, LIMITE_NOME, LIMITE_TEXTO, salvar, tituloEditor, type Alvo } from './oracoes_model';
 
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   text: { height: 7 * 22 + 24 },
   counter: {
     alignSelf: 'flex-end',
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     color: colors.textSecondary,
     marginTop: 4,
     marginBottom: 12,

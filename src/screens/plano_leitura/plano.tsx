@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useAppDeps } from '#/app/deps';
 import { useController } from '#/controllers/controller';
 import type { ScreenProps } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, fontSizes } from '#/theme';
 import { CheckboxLine } from '#/ui/checkbox';
 import {
   diaInicial,
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 15, color: colors.textOnDay },
   badge: { backgroundColor: colors.trackGrey, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeToday: { backgroundColor: colors.accent },
-  badgeText: { fontSize: 12, color: colors.textOnDay },
+  badgeText: { fontSize: fontSizes.caption, color: colors.textOnDay },
   badgeTextToday: { color: colors.white, fontWeight: 'bold' },
   progress: { fontSize: 16, color: colors.textOnDay, paddingHorizontal: 16, paddingVertical: 10 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
