@@ -1,8 +1,15 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  findFocusedRoute,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { useStore } from 'zustand';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -55,6 +62,21 @@ const theme: Theme = {
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
+/**
+ * In the browser each screen opened is an entry of the browser's history, so that its back button goes to the
+ * screen before. The address names the screen ("/biblia", "/hino"); a page loaded afresh starts on the menu, as the
+ * app does, since a pushed screen's records cannot be rebuilt from an address.
+ */
+export const webHistory: LinkingOptions<StackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: () => undefined,
+  getPathFromState: (state) => {
+    const name = findFocusedRoute(state)?.name ?? '/home';
+    return `/${name.replace(/^\//, '').toLowerCase()}`;
+  },
+};
+
 /** The application root: the crimson theme and a plain stack of screens, starting at "/home". */
 export function MyApp() {
   const screens = Object.entries({ ...ROUTE_SCREENS, ...PUSHED_SCREENS }) as [
@@ -64,7 +86,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <NavigationContainer theme={theme}>
+      <NavigationContainer theme={theme} linking={webHistory}>
         <Stack.Navigator
           initialRouteName="/home"
           screenOptions={{

@@ -24,7 +24,6 @@ export function campaignLink(campaign: Campaign): string | null {
   return url;
 }
 
-
 /** A document that breaks one of the rules the app relies on; the start treats it like a failed fetch. */
 export class RemoteConfigError extends Error {
   constructor(message: string) {

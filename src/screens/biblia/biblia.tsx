@@ -314,7 +314,13 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   lidoLabel: { color: colors.white, fontWeight: '500' },
-  credit: { fontSize: fontSizes.caption, textAlign: 'center', opacity: 0.7, marginTop: 24, marginHorizontal: 24 },
+  credit: {
+    fontSize: fontSizes.caption,
+    textAlign: 'center',
+    opacity: 0.7,
+    marginTop: 24,
+    marginHorizontal: 24,
+  },
   bottomSpace: { height: 200 },
   arrows: {
     position: 'absolute',

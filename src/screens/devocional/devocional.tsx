@@ -2,9 +2,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
-import { appConfig } from '#/app/config';
+import { useAppDeps } from '#/app/deps';
 import { debugLog } from '#/platform/log';
-import { shareText } from '#/platform/share';
 import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
 import { Divider } from '#/ui/card';
@@ -21,6 +20,7 @@ import {
 
 /** The devotional of the day: the message, the thought and the prayer, with a share button in the title bar. */
 export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
+  const deps = useAppDeps();
   const [ano] = useState(() => new Date().getFullYear());
   const [leitura, setLeitura] = useState<Leitura | null>(null);
 
@@ -47,12 +47,14 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
             icon="share"
             label="Compartilhar"
             color={colors.white}
-            onPress={() => devocional && void shareText(textoCompartilhar(devocional, appConfig.shareLink))}
+            onPress={() =>
+              devocional && void deps.share(textoCompartilhar(devocional, deps.config.shareLink))
+            }
           />
         </HeaderActions>
       ),
     });
-  }, [navigation, devocional]);
+  }, [navigation, devocional, deps]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.body}>

@@ -84,8 +84,18 @@ export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
           label={noturno ? 'Modo diurno' : 'Modo noturno'}
           onPress={() => model.alternarNoturno()}
         />
-        <ToolButton night={noturno} icon="content-copy" label="Copiar" onPress={() => void model.copyorshare('copy')} />
-        <ToolButton night={noturno} icon="share" label="Compartilhar" onPress={() => void model.copyorshare('share')} />
+        <ToolButton
+          night={noturno}
+          icon="content-copy"
+          label="Copiar"
+          onPress={() => void model.copyorshare('copy')}
+        />
+        <ToolButton
+          night={noturno}
+          icon="share"
+          label="Compartilhar"
+          onPress={() => void model.copyorshare('share')}
+        />
       </View>
 
       <Dialog visible={dialogo === 'opcoes'} onDismiss={() => model.fecharOpcoes()}>

@@ -6,7 +6,7 @@ import { verseReference } from '#/models/biblia/reference';
 import type { JsonMap } from '#/models/record';
 import { copyText } from '#/platform/clipboard';
 import { debugLog } from '#/platform/log';
-import { shareText } from '#/platform/share';
+import { useAppDeps } from '#/app/deps';
 import type { StackNavigation } from '#/app/routes';
 import { showToast, type ToastStyle } from '#/ui/toast';
 import { openInReader } from './jump';
@@ -42,6 +42,7 @@ export function PagedVerseCards<V extends JsonMap>({
   renderText,
 }: PagedVerseCardsProps<V>) {
   const navigation = useNavigation<StackNavigation>();
+  const { share } = useAppDeps();
   const source = useMemo(() => given ?? arraySource(verses!), [given, verses]);
   const [pagina, setPagina] = useState<Paging<V>>(() => ({
     shownCount: PAGE_SIZE,
@@ -55,7 +56,7 @@ export function PagedVerseCards<V extends JsonMap>({
 
   const copyorshare = async (verse: V, mode: 'copy' | 'share') => {
     const text = textOf(verse);
-    if (mode === 'share') await shareText(text);
+    if (mode === 'share') await share(text);
     else if (await copyText(text)) showToast('Texto copiado!', copyToast);
   };
 
