@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BannerWidget } from '#/ads/bannerwidget';
 import { appConfig } from '#/app/config';
@@ -9,6 +9,7 @@ import { debugLog } from '#/platform/log';
 import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
 import { showToast } from '#/ui/toast';
+import { Carregando, Falhou, Vazio } from '#/screens/shared/estado_tela';
 import { useShareImage } from './compartilhar';
 import { ImageCard } from './image_card';
 import {
@@ -33,6 +34,7 @@ export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
 
   useLayoutEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
 
+  const [tentativa, setTentativa] = useState(0);
   useEffect(() => {
     let open = true;
     void carregarLista(cat, {
@@ -50,7 +52,7 @@ export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
     return () => {
       open = false;
     };
-  }, [cat]);
+  }, [cat, tentativa]);
 
   const toggle = (url: string) => {
     const next = favoriteChange(favoritos, { name, cat, url }, 'inicio');
@@ -61,13 +63,17 @@ export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
   return (
     <View style={styles.screen}>
       {carga === null ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.accent} />
-        </View>
+        <Carregando />
       ) : carga.estado === 'falhou' ? (
-        <View style={styles.center}>
-          <Text style={styles.message}>{FALHA_LISTA}</Text>
-        </View>
+        <Falhou
+          texto={FALHA_LISTA}
+          onTentarDeNovo={() => {
+            setCarga(null);
+            setTentativa((n) => n + 1);
+          }}
+        />
+      ) : carga.imagens.length === 0 ? (
+        <Vazio icone="image-not-supported" texto="Esta categoria ainda não tem imagens. Escolha outra." />
       ) : (
         <FlatList
           data={carga.imagens}
@@ -92,6 +98,4 @@ export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { padding: 10 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { fontSize: 16, color: colors.textOnDay, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '#/controllers/controller';
 import { mesmoId } from '#/models/mural';
@@ -24,6 +24,10 @@ import {
   removerOracao,
   type Acao,
 } from './oracoes_model';
+import { Carregando, Falhou, Vazio, type Carga } from '#/screens/shared/estado_tela';
+
+const FALHA_COMENTARIOS = 'Não foi possível carregar os comentários. Verifique sua conexão.';
+const SEM_COMENTARIOS = 'Nenhum comentário ainda. Toque em "Comentar" para deixar o seu.';
 
 /** Which item an action sheet is open on: the prayer or one of its comments. */
 type Opcoes = { kind: 'oracao'; item: JsonMap } | { kind: 'comentario'; item: JsonMap };
@@ -34,17 +38,18 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
   const oracao = useController((s) => s.oracoes.find((o) => mesmoId(o.id, dada.id)));
   const comentarios = useController((s) => s.comentariosOracao);
   const meuId = useController((s) => s.meuIdOracaoComentario);
-  const [loading, setLoading] = useState(true);
+  const [carga, setCarga] = useState<Carga>('carregando');
+  const [tentativa, setTentativa] = useState(0);
   const [opcoes, setOpcoes] = useState<Opcoes | null>(null);
   const { deps, ...dialogs } = useMural();
 
   useEffect(() => {
     let open = true;
-    void abrirComentarios(dada, deps).finally(() => open && setLoading(false));
+    void abrirComentarios(dada, deps).then((ok) => open && setCarga(ok ? 'pronto' : 'falhou'));
     return () => {
       open = false;
     };
-  }, [dada, deps]);
+  }, [dada, deps, tentativa]);
 
   const onAcao = async ({ kind, item }: Opcoes, acao: Acao) => {
     if (kind === 'oracao') {
@@ -78,8 +83,22 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
             <Divisor />
           </View>
         ) : null}
-        {loading ? (
-          <ActivityIndicator style={muralStyles.spinner} size="large" color={colors.accent} />
+        {carga === 'carregando' ? (
+          <Carregando style={styles.estado} />
+        ) : carga === 'falhou' ? (
+          <View style={styles.estado}>
+            <Falhou
+              texto={FALHA_COMENTARIOS}
+              onTentarDeNovo={() => {
+                setCarga('carregando');
+                setTentativa((n) => n + 1);
+              }}
+            />
+          </View>
+        ) : comentarios.length === 0 ? (
+          <View style={styles.estado}>
+            <Vazio icone="comment" texto={SEM_COMENTARIOS} />
+          </View>
         ) : (
           comentarios.map((comentario, i) => (
             <View key={`${String(comentario.id)}-${i}`}>
@@ -105,6 +124,7 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
 }
 
 const styles = StyleSheet.create({
+  estado: { minHeight: 240 },
   heading: {
     textAlign: 'center',
     fontSize: 17,

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '#/controllers/controller';
 import { qtdComentarios } from '#/models/mural';
 import type { JsonMap } from '#/models/record';
 import type { ScreenProps } from '#/app/routes';
-import { colors } from '#/theme';
 import { Icon } from '#/ui/icon_button';
+import { Carregando, Desatualizado, Falhou, Vazio, type Carga } from '#/screens/shared/estado_tela';
 import {
   BotaoAdicionar,
   Divisor,
@@ -27,21 +27,30 @@ import {
   type Acao,
 } from './oracoes_model';
 
+const FALHA_MURAL = 'Não foi possível carregar o mural de orações. Verifique sua conexão.';
+const MURAL_VAZIO = 'Nenhuma oração no mural ainda. Toque em "Adicionar Oração" para pedir oração.';
+const MURAL_DESATUALIZADO = 'Não foi possível atualizar o mural. Estas são as orações carregadas antes.';
+
 /** The prayer wall: every prayer of the app, in the order the service sends them. */
 export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
   const oracoes = useController((s) => s.oracoes);
   const meuId = useController((s) => s.meuIdOracaoComentario);
-  const [loading, setLoading] = useState(true);
+  const [carga, setCarga] = useState<Carga>('carregando');
+  const [tentativa, setTentativa] = useState(0);
   const [opcoes, setOpcoes] = useState<JsonMap | null>(null);
   const { deps, ...dialogs } = useMural();
 
   useEffect(() => {
     let open = true;
-    void abrirOracoes(deps).finally(() => open && setLoading(false));
+    void abrirOracoes(deps).then((ok) => open && setCarga(ok ? 'pronto' : 'falhou'));
     return () => {
       open = false;
     };
-  }, [deps]);
+  }, [deps, tentativa]);
+  const tentarDeNovo = () => {
+    setCarga('carregando');
+    setTentativa((n) => n + 1);
+  };
 
   const onAcao = (oracao: JsonMap, acao: Acao) => {
     if (acao === 'Editar') navigation.push('AddOracao', { oracao });
@@ -52,10 +61,19 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
   return (
     <View style={muralStyles.screen}>
       <BotaoAdicionar label="Adicionar Oração" onPress={() => navigation.push('AddOracao', {})} />
-      {loading ? (
-        <ActivityIndicator style={muralStyles.spinner} size="large" color={colors.accent} />
+      {carga === 'carregando' && oracoes.length === 0 ? (
+        <Carregando />
+      ) : carga === 'falhou' && oracoes.length === 0 ? (
+        <Falhou texto={FALHA_MURAL} onTentarDeNovo={tentarDeNovo} />
+      ) : carga === 'pronto' && oracoes.length === 0 ? (
+        <Vazio icone="volunteer-activism" texto={MURAL_VAZIO} />
       ) : (
         <FlatList
+          ListHeaderComponent={
+            carga === 'falhou' ? (
+              <Desatualizado texto={MURAL_DESATUALIZADO} onTentarDeNovo={tentarDeNovo} />
+            ) : null
+          }
           data={oracoes}
           keyExtractor={(o, i) => `${String(o.id)}-${i}`}
           ItemSeparatorComponent={Divisor}

@@ -172,11 +172,12 @@ export function garantirMeuId(deps: Pick<MuralDeps, 'controller' | 'settings' | 
  * Opening the prayers list: make sure of the author id, then load the prayers. A failed load keeps the list as it
  * was and shows nothing. Resolves when the request has ended, either way.
  */
-export async function abrirOracoes(deps: MuralDeps): Promise<void> {
+export async function abrirOracoes(deps: MuralDeps): Promise<boolean> {
   const meuId = garantirMeuId(deps);
   const reply = await deps.api.listarOracoes(meuId);
   if (reply.tipo === 'ok') deps.controller.setState({ oracoes: reply.valor });
   else deps.log(`Prayers not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+  return reply.tipo === 'ok';
 }
 
 let pedidoComentarios = 0;
@@ -186,13 +187,14 @@ let pedidoComentarios = 0;
  * load never leaves the comments of the prayer opened before on screen; a reply that arrives after another
  * prayer was opened is dropped.
  */
-export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<void> {
+export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<boolean> {
   const pedido = ++pedidoComentarios;
   deps.controller.setState({ comentariosOracao: [] });
   const reply = await deps.api.listarComentarios(oracao.id, deps.controller.getState().meuIdOracaoComentario);
-  if (pedido !== pedidoComentarios) return;
+  if (pedido !== pedidoComentarios) return true;
   if (reply.tipo === 'ok') deps.controller.setState({ comentariosOracao: reply.valor });
   else deps.log(`Comments not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+  return reply.tipo === 'ok';
 }
 
 const meuId = (deps: MuralDeps) => deps.controller.getState().meuIdOracaoComentario;
