@@ -8,8 +8,8 @@ import { backToMenu, settledBox } from './support/waits';
 
 /** What on the page is wider than the screen, and every tappable element smaller than 48×48. */
 async function measure(page: Page) {
-  return page.evaluate(() => {
-    const width = window.innerWidth;
+  const width = page.viewportSize()!.width;
+  return page.evaluate((width) => {
     const tooSmall: string[] = [];
     for (const el of Array.from(document.querySelectorAll('[role="button"], button, a[href]'))) {
       const box = el.getBoundingClientRect();
@@ -21,7 +21,7 @@ async function measure(page: Page) {
         tooSmall.push(`${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30)} ${box.width}×${box.height}`);
     }
     return { pageWidth: document.documentElement.scrollWidth, width, tooSmall };
-  });
+  }, width);
 }
 
 /** Every dialog on the page lies inside the visible screen. */

@@ -9,6 +9,7 @@ export function CustomSplash() {
       source={require('../../assets/bg.jpeg')}
       resizeMode="cover"
       style={styles.background}
+      imageStyle={styles.background}
       testID="custom-splash"
     >
       <View style={styles.column}>

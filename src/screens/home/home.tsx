@@ -215,7 +215,12 @@ export function Home() {
   const tiles = availableTiles(MENU, { route: hasRoute, hinarios: true });
   return (
     <View style={styles.screen}>
-      <ImageBackground source={require('../../../assets/bg.jpeg')} resizeMode="cover" style={styles.body}>
+      <ImageBackground
+        source={require('../../../assets/bg.jpeg')}
+        resizeMode="cover"
+        style={styles.body}
+        imageStyle={styles.fill}
+      >
         <ScrollView contentContainerStyle={styles.menu}>
           {menuRows(tiles).map((row, index) => (
             <View key={index} style={styles.row}>
@@ -245,6 +250,8 @@ export function Home() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
+  // The picture takes the screen's size, not its own (1080 px wide): in a browser its own would widen the page.
+  fill: { width: '100%', height: '100%' },
   menu: { padding: 10, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
 });
