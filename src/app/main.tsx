@@ -5,11 +5,12 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,7 +27,7 @@ import { dbProvider } from '#/providers/instances';
 import { TabGate } from './tab_gate';
 import { PUSHED_SCREENS, ROUTE_SCREENS, type ScreenEntry } from './route_table';
 import type { ScreenName, StackParamList } from './routes';
-import { colors, testAdColors } from '#/theme';
+import { colors, minTouch, testAdColors } from '#/theme';
 import { ToastHost } from '#/ui/toast';
 
 /** Whether this tab runs the app or another tab of the browser holds its databases. */
@@ -89,12 +90,19 @@ export function MyApp() {
       <NavigationContainer theme={theme} linking={webHistory}>
         <Stack.Navigator
           initialRouteName="/home"
-          screenOptions={{
+          screenOptions={({ navigation }) => ({
+            // In the browser the back arrow gets a touch area of 48×48 (drawn alone it is 30 px); Android's own is.
+            ...(Platform.OS === 'web' && {
+              headerLeft: ({ canGoBack, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) =>
+                canGoBack ? (
+                  <HeaderBackButton {...props} style={styles.back} onPress={() => navigation.goBack()} />
+                ) : null,
+            }),
             headerStyle: { backgroundColor: colors.accent },
             headerTintColor: colors.white,
             headerTitleStyle: { color: colors.white },
             animation: 'default',
-          }}
+          })}
         >
           {screens.map(([name, screen]) => (
             <Stack.Screen
@@ -132,3 +140,7 @@ export function Root() {
   if (aba.kind !== 'dona') return <OutraAba estado={aba} onTomar={() => void tabGate.tomar()} />;
   return <MyApp />;
 }
+
+const styles = StyleSheet.create({
+  back: { minWidth: minTouch, minHeight: minTouch, justifyContent: 'center' },
+});

@@ -308,6 +308,8 @@ const styles = StyleSheet.create({
   lido: {
     alignSelf: 'center',
     marginTop: 24,
+    minHeight: minTouch,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 20,
     backgroundColor: colors.accent,

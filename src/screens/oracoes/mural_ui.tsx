@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/app/deps';
 import type { JsonMap } from '#/models/record';
-import { colors } from '#/theme';
+import { colors, minTouch, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { Divider } from '#/ui/card';
 import { Dialog } from '#/ui/dialog';
@@ -140,8 +140,9 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: colors.accent,
     borderRadius: 4,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    minHeight: minTouch,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
   },
   addLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
   item: { paddingHorizontal: 16, paddingVertical: 12 },

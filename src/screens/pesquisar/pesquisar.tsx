@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 import { useAppDeps } from '#/app/deps';
 import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
 import type { StackNavigation } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, minTouch, spacing } from '#/theme';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { Dialog } from '#/ui/dialog';
 import {
@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: colors.accent,
     borderRadius: 4,
-    paddingVertical: 12,
+    minHeight: minTouch,
+    paddingVertical: spacing.md,
   },
   buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '500' },
 });
