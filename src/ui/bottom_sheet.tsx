@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
-    paddingBottom: 24,
+    paddingBottom: spacing.xl,
     elevation: 16,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,

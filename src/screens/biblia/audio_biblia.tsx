@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 
 import { appConfig } from '#/app/config';
 import { createPlayer } from '#/platform/audio';
-import { colors, fontSizes } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { useToastClearance } from '#/ui/toast';
 import { AUDIO_INTERROMPIDO, AudioBibliaModel, durationToString } from './audio_model';
 
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   play: {
@@ -149,11 +149,11 @@ const styles = StyleSheet.create({
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     height: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     backgroundColor: colors.accent,
     borderRadius: 4,
   },
-  retryLabel: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  retryLabel: { color: colors.white, fontSize: fontSizes.small, fontWeight: 'bold' },
 });

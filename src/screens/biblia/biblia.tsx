@@ -19,7 +19,7 @@ import { BIBLE_CREDIT_SHORT } from '#/app/credits';
 import type { Verse } from '#/models/biblia/verse';
 import type { StackNavigation } from '#/app/routes';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
-import { colors, fontSizes, minTouch } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { useDrawnRows } from '#/screens/shared/drawn_rows';
@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
   divider: { height: 3 },
   lido: {
     alignSelf: 'center',
-    marginTop: 24,
+    marginTop: spacing.xl,
     minHeight: minTouch,
     justifyContent: 'center',
     paddingVertical: 10,
@@ -320,8 +320,8 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.caption,
     textAlign: 'center',
     opacity: 0.7,
-    marginTop: 24,
-    marginHorizontal: 24,
+    marginTop: spacing.xl,
+    marginHorizontal: spacing.xl,
   },
   bottomSpace: { height: 200 },
   arrows: {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController } from '#/controllers/controller';
 import { fontFamilyOf } from '#/app/fonts';
 import type { Verse } from '#/models/biblia/verse';
-import { minTouch, spacing } from '#/theme';
+import { fontSizes, minTouch, spacing } from '#/theme';
 import { readerColors, verseBackground, verseTextColor } from './palette';
 
 export interface VerseRowProps {
@@ -62,8 +62,8 @@ export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
 });
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 12, paddingTop: 12 },
-  verse: { paddingHorizontal: 12, paddingVertical: 8 },
+  title: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  verse: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   number: { fontWeight: 'bold' },
   note: {
     flexDirection: 'row',
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     marginRight: spacing.sm,
   },
-  noteText: { fontSize: 13 },
+  noteText: { fontSize: fontSizes.caption },
 });

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/app/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
 import { MENSAGEM_FALHA_DICIONARIO } from './entradas_model';
 import { loadDicionarioDocument } from './dicionario_asset';
@@ -65,8 +65,8 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { fontSize: 16, color: colors.textOnDay, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  message: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center' },
   list: { flex: 1 },
   grow: { flexGrow: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },

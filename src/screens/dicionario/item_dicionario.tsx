@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, minTouch, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import type { EntradaDicionario } from './entradas_model';
 
 /** One word of the dictionary; a tap shows its explanation under it, the next tap hides it. */
@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  word: { fontSize: 16, color: colors.textOnDay },
-  text: { marginTop: 8, fontSize: 18, color: colors.textOnDay },
+  word: { fontSize: fontSizes.body, color: colors.textOnDay },
+  text: { marginTop: spacing.sm, fontSize: 18, color: colors.textOnDay },
 });

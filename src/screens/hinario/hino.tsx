@@ -7,7 +7,7 @@ import { BannerWidget } from '#/ads/bannerwidget';
 import { useController } from '#/controllers/controller';
 import { remoteKeys } from '#/models/remote_config';
 import type { ScreenProps } from '#/app/routes';
-import { colors, fontSizes } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HtmlText } from '#/ui/html_text';
 import { IconButton, type IconName } from '#/ui/icon_button';
@@ -120,23 +120,23 @@ export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1 },
-  content: { paddingHorizontal: 16 },
+  content: { paddingHorizontal: spacing.lg },
   tail: { height: 400 },
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     backgroundColor: colors.lightGrey,
   },
   toolbarNight: { backgroundColor: colors.nightBar },
-  choiceLine: { fontSize: 16, color: colors.textMuted, marginBottom: 12 },
+  choiceLine: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.md },
   choice: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    paddingVertical: 12,
-    marginBottom: 8,
+    paddingVertical: spacing.md,
+    marginBottom: spacing.sm,
     backgroundColor: colors.lightGrey,
   },
-  choiceText: { fontSize: 16, color: colors.textOnDay },
+  choiceText: { fontSize: fontSizes.body, color: colors.textOnDay },
 });

@@ -5,7 +5,7 @@ import { useController } from '#/controllers/controller';
 import { mesmoId } from '#/models/mural';
 import type { JsonMap } from '#/models/record';
 import type { ScreenProps } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
 import {
   BotaoAdicionar,
   Divisor,
@@ -130,6 +130,6 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontWeight: 'bold',
     color: colors.textOnDay,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
 });
