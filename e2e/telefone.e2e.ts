@@ -35,10 +35,13 @@ async function fitsAndTaps(page: Page, where: string) {
   assert.deepEqual(tooSmall, [], `${where}: touch areas under 48×48`);
 }
 
-/** Every dialog on the page lies inside the visible screen. */
+/** Every dialog and sheet on the page lies inside the visible screen. */
 async function dialogsInside(page: Page, where: string) {
   const { width, height } = page.viewportSize()!;
-  const dialogs = await page.getByRole('alert').filter({ visible: true }).all();
+  const dialogs = await page
+    .locator('[role="alert"], [data-testid="bottom-sheet"]')
+    .filter({ visible: true })
+    .all();
   assert.ok(dialogs.length > 0, `${where}: no dialog open`);
   for (const dialog of dialogs) {
     const box = await settledBox(dialog);
@@ -90,12 +93,14 @@ for (const width of [320, 360, 412]) {
     });
 
     it('the reader and its settings sheet fit, and the browser back button returns to the menu', async () => {
+      await backToMenu(app.page);
       await tile(app.page, 'Bíblia').click();
       await app.page.getByTestId('verso-1').filter({ visible: true }).first().waitFor();
       await fitsAndTaps(app.page, 'the reader');
       await tile(app.page, 'Configurações de leitura').click();
       await dialogsInside(app.page, 'the reading settings');
       await app.page.keyboard.press('Escape');
+      await app.page.getByTestId('bottom-sheet').waitFor({ state: 'hidden' });
       await app.page.goBack();
       await tile(app.page, 'Avaliar App').waitFor();
     });
@@ -105,6 +110,7 @@ for (const width of [320, 360, 412]) {
     // One walk of every screen at the size most phones have.
     for (const name of SCREENS) {
       it(`"${name}" fits the screen, its touch areas are 48×48, and back returns to the menu`, async () => {
+        await backToMenu(app.page);
         await tile(app.page, name).click();
         await app.page
           .getByLabel(/, back$/)

@@ -47,7 +47,7 @@ export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Fechar" />
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]}>
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]} testID="bottom-sheet">
           <View {...pan.panHandlers} style={styles.handleArea}>
             <View style={styles.handle} />
           </View>
