@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const path = require('node:path');
 
 /**
  * The layers of the app and whom each may import. Everything outside a file's own folder is imported through the
@@ -34,24 +35,101 @@ const common = [
 const COLOUR_LITERAL =
   'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/], TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|rgba?\\()/]';
 
+const SOURCE_SYNTAX = [
+  { selector: COLOUR_LITERAL, message: 'Use a colour of src/theme, named by what it means.' },
+  {
+    selector: "CallExpression[callee.name='argb']",
+    message: 'Name the colour in src/theme; stored mark colours go through markColor.',
+  },
+  // The app's logic reads the time from its one clock, so that a test can set it.
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+    message: 'Read the time from the injected clock (`now` of the deps).',
+  },
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+    message: 'Read the time from the injected clock (`now` of the deps).',
+  },
+];
+
+// Only the state modules (src/controllers) write the shared store; a screen or an ad module calls their named
+// operations. A model's own store (`this.store`) is its own to write.
+const SHARED_STATE_WRITE = {
+  selector:
+    "CallExpression[callee.property.name='setState']:not([callee.object.object.type='ThisExpression'][callee.object.property.name='store'])",
+  message: 'Write the shared state through a named operation of src/controllers.',
+};
+
+// Process-wide instances and the seams' live calls: screens and ad modules take them from `useAppDeps()` (or
+// from the deps handed to their model), so that a test can give them others.
+const SINGLETONS = [
+  { name: '#/controllers/controller', importNames: ['controller', 'createController'] },
+  { name: '#/controllers/settings', importNames: ['settings'] },
+  { name: '#/controllers/remote_config', importNames: ['remoteConfig'] },
+  { name: '#/controllers/list_writers', importNames: ['createListWriters'] },
+  { name: '#/providers/instances' },
+  { name: '#/providers/remote_config_provider', importNames: ['fetchRemoteConfig'] },
+  { name: '#/app/deps', importNames: ['appDeps', 'buildAppDeps'] },
+  { name: '#/app/config', importNames: ['appConfig'] },
+  { name: '#/platform/log', importNames: ['debugLog'] },
+  { name: '#/platform/http', importNames: ['fetchClient', 'getBytes', 'getJson', 'request'] },
+  { name: '#/platform/files', importNames: ['files'] },
+  { name: '#/platform/audio', importNames: ['createPlayer'] },
+  { name: '#/platform/clipboard' },
+  { name: '#/platform/share' },
+  { name: '#/platform/links' },
+  { name: '#/ui/toast', importNames: ['showToast'] },
+  { name: '#/ads/sdk/networks' },
+  { name: '#/ads/sdk/views' },
+].map((path) => ({ ...path, message: 'Take it from useAppDeps() (or the deps of the model).' }));
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Rules that need the types: the app's code and tests through tsconfig.json, the rest through tsconfig.node.json.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json'],
+        tsconfigRootDir: path.dirname(require.resolve('./package.json')),
+      },
+    },
     rules: {
-      'no-restricted-imports': ['error', { patterns: common }],
-      'no-restricted-syntax': [
+      // A promise nobody waits for is marked `void`, and handles its own failure.
+      '@typescript-eslint/no-floating-promises': [
         'error',
-        { selector: COLOUR_LITERAL, message: 'Use a colour of src/theme, named by what it means.' },
         {
-          selector: "CallExpression[callee.name='argb']",
-          message: 'Name the colour in src/theme; stored mark colours go through markColor.',
+          ignoreVoid: true,
+          // node:test runs the suites and tests it is handed; their promises are its own.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
         },
+      ],
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
       ],
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: common }],
+      'no-restricted-syntax': ['error', ...SOURCE_SYNTAX],
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/ads/**', 'src/app/**'],
+    rules: { 'no-restricted-syntax': ['error', ...SOURCE_SYNTAX, SHARED_STATE_WRITE] },
+  },
   { files: ['src/theme/**'], rules: { 'no-restricted-syntax': 'off' } },
+  {
+    // The seams and the deps are where the clock is read.
+    files: ['src/platform/**', 'src/ads/sdk/**', 'src/app/deps.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...SOURCE_SYNTAX.slice(0, 2)] },
+  },
   layer(['src/models/**'], '^#/(?!models/)', 'Records import only records.'),
   layer(['src/platform/**'], '^#/(?!platform/)', 'A platform seam imports only other seams.'),
   layer(
@@ -60,12 +138,24 @@ module.exports = defineConfig([
     'The ad SDK facades import only seams and each other.',
   ),
   {
-    ...layer(
-      ['src/ads/**'],
-      '^#/(screens/|app/(?!(deps|config)$))',
-      "Advertising sees the layers below the screens and the app's deps and configuration, never a screen or the shell.",
-    ),
+    files: ['src/ads/**'],
     ignores: ['src/ads/sdk/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: SINGLETONS,
+          patterns: [
+            {
+              regex: '^#/(screens/|app/(?!(deps|config)$))',
+              message:
+                "Advertising sees the layers below the screens and the app's deps and configuration, never a screen or the shell.",
+            },
+            ...common,
+          ],
+        },
+      ],
+    },
   },
   layer(
     ['src/providers/**'],
@@ -84,6 +174,12 @@ module.exports = defineConfig([
     files: ['src/screens/**', 'src/app/**'],
     ignores: ['src/app/main.tsx', 'src/app/route_table.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [BELOW_SCREENS_ONLY, ...common] }] },
+  },
+  {
+    files: ['src/screens/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: SINGLETONS, patterns: [BELOW_SCREENS_ONLY, ...common] }],
+    },
   },
   layer(['server/**'], '^#/(?!models/)', 'The services share only records with the app.'),
   {

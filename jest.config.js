@@ -3,9 +3,9 @@
  * on Node's own runtime — real fetch, real sockets, real SQLite files — for providers, stores, the start sequence
  * and the content build.
  */
-// htmlparser2 and its helpers ship ES modules only.
+// htmlparser2 and its helpers, and the Bible reference parser, ship ES modules only.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|zustand|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|zustand|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|bible-passage-reference-parser))',
 ];
 
 const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };

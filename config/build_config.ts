@@ -5,28 +5,14 @@
  * while the config is read, so a failing one stops `expo prebuild` before it writes android/.
  */
 import { existsSync } from 'node:fs';
+import { BlockList, isIP } from 'node:net';
 import path from 'node:path';
+
+import { EXTRA_DESENVOLVIMENTO as DEV, ONESIGNAL_PLACEHOLDER, type AppExtra } from '#/models/app_config';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
-/** The values the app reads at run time through src/app/config.ts, under the names of its `extra` block. */
-export interface AppExtra {
-  contentHost: string;
-  prayerWallHost: string;
-  /** The application id the prayer wall files the app's prayers under. */
-  appId: string;
-  shareLink: string;
-  storePage: string;
-  oneSignalAppId: string;
-  /** AppLovin MAX: the SDK key and the unit ids of its interstitial, banner and medium rectangle. */
-  appLovinSdkKey: string;
-  maxInterstitialUnit: string;
-  maxBannerUnit: string;
-  maxMrecUnit: string;
-}
-
-/** The Android package name, also the application id by default. */
-export const ANDROID_PACKAGE = 'app.orvena.biblia';
+export { ANDROID_PACKAGE } from '#/models/app_config';
 
 /** Google's published sample AdMob app id: it serves only test ads. */
 export const GOOGLE_SAMPLE_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -42,19 +28,19 @@ const MAX_VARIABLES = [
   'ORVENA_MAX_MREC_UNIT',
 ] as const;
 
+/** The values the app reads at run time (src/app/config.ts), from the environment over a development build's. */
 export function appExtraOf(env: Env): AppExtra {
   return {
-    contentHost: env.ORVENA_CONTENT_HOST ?? 'http://127.0.0.1:8787',
-    prayerWallHost: env.ORVENA_PRAYER_WALL_HOST ?? 'http://127.0.0.1:8788',
-    appId: env.ORVENA_APP_ID ?? ANDROID_PACKAGE,
-    shareLink: env.ORVENA_SHARE_LINK ?? 'https://play.google.com/store/apps/details?id=app.orvena.biblia',
-    storePage: env.ORVENA_STORE_PAGE ?? 'market://details?id=app.orvena.biblia',
-    oneSignalAppId: env.ORVENA_ONESIGNAL_APP_ID ?? '00000000-0000-4000-8000-000000000000',
-    // Development stand-ins: the simulated network takes any value; the real SDK needs the app's own.
-    appLovinSdkKey: env.ORVENA_APPLOVIN_SDK_KEY ?? 'dev-applovin-sdk-key',
-    maxInterstitialUnit: env.ORVENA_MAX_INTERSTITIAL_UNIT ?? 'dev-max-interstitial',
-    maxBannerUnit: env.ORVENA_MAX_BANNER_UNIT ?? 'dev-max-banner',
-    maxMrecUnit: env.ORVENA_MAX_MREC_UNIT ?? 'dev-max-mrec',
+    contentHost: env.ORVENA_CONTENT_HOST ?? DEV.contentHost,
+    prayerWallHost: env.ORVENA_PRAYER_WALL_HOST ?? DEV.prayerWallHost,
+    appId: env.ORVENA_APP_ID ?? DEV.appId,
+    shareLink: env.ORVENA_SHARE_LINK ?? DEV.shareLink,
+    storePage: env.ORVENA_STORE_PAGE ?? DEV.storePage,
+    oneSignalAppId: env.ORVENA_ONESIGNAL_APP_ID ?? DEV.oneSignalAppId,
+    appLovinSdkKey: env.ORVENA_APPLOVIN_SDK_KEY ?? DEV.appLovinSdkKey,
+    maxInterstitialUnit: env.ORVENA_MAX_INTERSTITIAL_UNIT ?? DEV.maxInterstitialUnit,
+    maxBannerUnit: env.ORVENA_MAX_BANNER_UNIT ?? DEV.maxBannerUnit,
+    maxMrecUnit: env.ORVENA_MAX_MREC_UNIT ?? DEV.maxMrecUnit,
   };
 }
 
@@ -114,8 +100,12 @@ export function buildKindOf(env: Env, argv: readonly string[]): BuildKind {
   const platforms = platformsOf(argv);
   const android = platforms.length === 0 || platforms.includes('android') || platforms.includes('all');
   const nativeCommand = (argv.includes('prebuild') && android) || argv.includes('run:android');
+  const release = env.ORVENA_RELEASE;
+  // Anything but 0 or 1 (say "true") is refused rather than read as a development build that skips every check.
+  if (release !== undefined && release !== '0' && release !== '1')
+    throw new Error(`ORVENA_RELEASE must be 0 or 1 (a release), not ${JSON.stringify(release)}.`);
   return {
-    release: env.ORVENA_RELEASE === '1',
+    release: release === '1',
     nativeAndroid: nativeCommand || (eas && (env.EAS_BUILD_PLATFORM ?? 'android') === 'android'),
     eas,
   };
@@ -129,8 +119,45 @@ function isLoopback(hostname: string): boolean {
   return LOOPBACK_NAMES.has(name) || name.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(name);
 }
 
-/** Why an address cannot be a release's, or null when it can: https (or one of `also`), and not this machine. */
+/** Address ranges no phone can reach on the internet: private, shared, link-local and unique-local ones. */
+const NOT_PUBLIC = new BlockList();
+for (const [network, prefix] of [
+  ['10.0.0.0', 8],
+  ['172.16.0.0', 12],
+  ['192.168.0.0', 16],
+  ['100.64.0.0', 10],
+  ['169.254.0.0', 16],
+] as const)
+  NOT_PUBLIC.addSubnet(network, prefix, 'ipv4');
+for (const [network, prefix] of [
+  ['fe80::', 10],
+  ['fc00::', 7],
+] as const)
+  NOT_PUBLIC.addSubnet(network, prefix, 'ipv6');
+
+/** Whether a host (as the URL parser writes it) is an address in one of the ranges above. */
+function isPrivate(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  const family = isIP(host);
+  if (family === 4) return NOT_PUBLIC.check(host, 'ipv4');
+  if (family !== 6) return false;
+  // An IPv4 address written as IPv6 ("::ffff:10.0.0.1", which the parser turns into "::ffff:a00:1").
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
+  if (mapped) {
+    const [high, low] = [parseInt(mapped[1], 16), parseInt(mapped[2], 16)];
+    const v4 = [high >> 8, high & 255, low >> 8, low & 255].join('.');
+    return NOT_PUBLIC.check(v4, 'ipv4') || isLoopback(v4);
+  }
+  return NOT_PUBLIC.check(host, 'ipv6');
+}
+
+/**
+ * Why an address cannot be a release's, or null when it can: https (or one of `also`), written without stray
+ * blanks, carrying no user name or password (the app would hand them to anyone who unpacks it), and on a host
+ * that phones can reach: not this machine, not a private, link-local or unique-local address.
+ */
 function releaseAddressProblem(value: string, also: readonly string[] = []): string | null {
+  if (value !== value.trim() || /\s/.test(value)) return 'has blanks in it';
   let url: URL;
   try {
     url = new URL(value);
@@ -140,9 +167,36 @@ function releaseAddressProblem(value: string, also: readonly string[] = []): str
   const reasons: string[] = [];
   if (url.protocol !== 'https:' && !also.includes(url.protocol))
     reasons.push(`must be https${also.map((p) => ` or ${p}//`).join('')}`);
+  if (url.username !== '' || url.password !== '')
+    reasons.push('carries a user name or password (the app would give them away)');
   if (url.hostname !== '' && isLoopback(url.hostname))
     reasons.push('points at this machine (a loopback address)');
+  else if (url.hostname !== '' && isPrivate(url.hostname))
+    reasons.push('points at a private, link-local or unique-local address no phone reaches');
   return reasons.length > 0 ? reasons.join(' and ') : null;
+}
+
+/** Why the OneSignal app id cannot be a release's, or null. */
+function oneSignalProblem(env: Env): string | null {
+  const value = env.ORVENA_ONESIGNAL_APP_ID;
+  if (!value) return 'ORVENA_ONESIGNAL_APP_ID is not set: a release needs the OneSignal app id.';
+  if (value === ONESIGNAL_PLACEHOLDER)
+    return 'ORVENA_ONESIGNAL_APP_ID is the development placeholder, which names no OneSignal app.';
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value))
+    return `ORVENA_ONESIGNAL_APP_ID is not a OneSignal app id (a UUID): ${JSON.stringify(value)}`;
+  return null;
+}
+
+/** An address as it may be repeated in a message: a password in it is never written out. */
+function redacted(value: string): string {
+  try {
+    const url = new URL(value.trim());
+    if (url.password === '') return value;
+    url.password = '***';
+    return url.toString();
+  } catch {
+    return value;
+  }
 }
 
 export const GOOGLE_SERVICES_DEFAULT = './google-services.json';
@@ -185,9 +239,11 @@ export function buildConfigProblems(
       const problem = releaseAddressProblem(value, also);
       if (problem)
         problems.push(
-          `${variable} ${problem} in a release: ${value}${env[variable] === undefined ? ' (unset: the local stand-in)' : ''}`,
+          `${variable} ${problem} in a release: ${redacted(value)}${env[variable] === undefined ? ' (unset: the local stand-in)' : ''}`,
         );
     }
+    const oneSignal = oneSignalProblem(env);
+    if (oneSignal) problems.push(oneSignal);
     problems.push(...advertisingProblems(env));
     if (kind.nativeAndroid && !kind.eas) {
       const missing = SIGNING_VARIABLES.filter((name) => !env[name]);

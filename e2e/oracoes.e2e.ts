@@ -221,4 +221,45 @@ describe('the prayer wall', () => {
     await mine.first().getByLabel('Opções').click();
     assert.deepEqual(await me.sheet(), ['Editar', 'Excluir']);
   });
+  it('stores a prayer once when the reply to its add was lost and she saves it again', async () => {
+    const me = on(app.page);
+    const LOST = 'Pela viagem de amanhã';
+    // The sheet the last test opened on her prayer.
+    await me.visible('Fechar').first().click();
+    await me.button('Adicionar Oração').click();
+    await me.text('Adicionar Oração').first().waitFor();
+    await me.visible('Texto').fill(LOST);
+
+    // The first add reaches the service, which stores it, but its reply never reaches the app.
+    let lost = 0;
+    await app.page.route(`${app.prayerWallUrl}/oracoes/cadastrar`, async (route) => {
+      if (route.request().method() !== 'POST' || lost > 0) return route.continue();
+      lost++;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    try {
+      await me.button('SALVAR').click();
+      await me.text('Erro ao salvar. Tente novamente!').waitFor();
+      await me.button('OK').click();
+      assert.equal(await me.visible('Texto').inputValue(), LOST);
+      await me.button('SALVAR').click();
+      const row = app.page.getByTestId('oracao').filter({ visible: true });
+      await row.getByText(LOST, { exact: true }).waitFor();
+      assert.equal(lost, 1);
+      assert.equal(await row.getByText(LOST, { exact: true }).count(), 1);
+    } finally {
+      await app.page.unroute(`${app.prayerWallUrl}/oracoes/cadastrar`);
+    }
+    // On the service too: one copy, also after the list is loaded again.
+    const stored = (await (await fetch(`${app.prayerWallUrl}/oracoes/${TEST_APP_ID}`)).json()) as {
+      text: string;
+    }[];
+    assert.equal(stored.filter((prayer) => prayer.text === LOST).length, 1);
+    await me.back();
+    await me.visible('Orações').click();
+    const again = app.page.getByTestId('oracao').filter({ visible: true });
+    await again.getByText(LOST, { exact: true }).waitFor();
+    assert.equal(await again.getByText(LOST, { exact: true }).count(), 1);
+  });
 });

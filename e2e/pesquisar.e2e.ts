@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { dobrar, fraseDoTexto, textoTemFrase } from '#/models/biblia/palavras';
 import { quietRemoteConfig, TestApp } from './support/app';
+
+/** How many verses of the bundled Bible hold the words, by the search's rule. */
+function versesHolding(search: string): number {
+  const db = new Database(path.resolve(__dirname, '..', 'assets', 'ara.db'), { readonly: true });
+  try {
+    const verses = db.prepare('SELECT text FROM verse').all() as { text: string }[];
+    return verses.filter((v) => textoTemFrase(v.text, fraseDoTexto(search))).length;
+  } finally {
+    db.close();
+  }
+}
 
 describe('the Bible search', () => {
   const app = new TestApp();
@@ -96,6 +111,75 @@ describe('the Bible search', () => {
       () =>
         document.querySelectorAll('[data-testid="resultados"] [aria-label="Abrir na Bíblia"]').length === 100,
     );
+    assert.deepEqual(errors, []);
+  });
+
+  it('finds a word without its accent and a phrase, counts them, and opens the reader at a verse found', async () => {
+    await visible(/, back$|^Go back$/).click();
+    await results().waitFor({ state: 'detached' });
+    const search = async (palavra: string) => {
+      await visible('Palavra').fill(palavra);
+      await app.page.getByRole('button', { name: 'PESQUISAR' }).click();
+    };
+    const boldWords = () =>
+      results().evaluate((root) =>
+        [...root.querySelectorAll('span, div')]
+          .filter((el) => getComputedStyle(el).fontWeight === '700' && el.children.length === 0)
+          .map((el) => el.textContent ?? '')
+          .filter((t) => !/\d+:\d+$/.test(t)),
+      );
+
+    await search('misericordia');
+    const total = results().getByTestId('resultados-total');
+    await total.waitFor();
+    assert.equal(await total.innerText(), `${versesHolding('misericordia')} resultados`);
+    await drawnInFull(results());
+    const bold = await boldWords();
+    assert.ok(bold.length >= 50);
+    assert.ok(
+      bold.every((t) => dobrar(t) === 'misericordia'),
+      bold.join(','),
+    );
+    assert.ok(
+      bold.some((t) => t !== 'misericordia'),
+      'the verses spell it with its accent',
+    );
+
+    await visible(/, back$|^Go back$/).click();
+    await search('jesus chorou');
+    await total.waitFor();
+    assert.equal(await total.innerText(), '1 resultado');
+    await drawnInFull(results());
+    assert.deepEqual(await boldWords(), ['Jesus chorou']);
+    await results().getByLabel('Abrir na Bíblia').click();
+    await app.page.getByTestId('capitulo-43-11').filter({ visible: true }).waitFor();
+    assert.ok(
+      await app.page
+        .getByText(/Jesus chorou\./)
+        .filter({ visible: true })
+        .isVisible(),
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it('opens the reader at a typed reference, and says so when nothing is found, with where she searched', async () => {
+    await visible(/, back$|^Go back$/).click();
+    await results().waitFor();
+    await visible(/, back$|^Go back$/).click();
+    await results().waitFor({ state: 'detached' });
+    await visible('Palavra').fill('Jo 3:16');
+    await app.page.getByRole('button', { name: 'PESQUISAR' }).click();
+    await app.page.getByTestId('capitulo-43-3').filter({ visible: true }).waitFor();
+    await visible(/, back$|^Go back$/).click();
+
+    await visible('Onde pesquisar').selectOption('Novo Testamento');
+    await visible('Palavra').fill('xyzzy');
+    await app.page.getByRole('button', { name: 'PESQUISAR' }).click();
+    await app.page.getByText('Nenhum versículo encontrado para “xyzzy”.').waitFor();
+    assert.ok(await app.page.getByText('Pesquisado em: Novo Testamento').isVisible());
+    await app.page.getByRole('button', { name: 'PESQUISAR OUTRA PALAVRA' }).click();
+    await results().waitFor({ state: 'detached' });
+    assert.equal(await visible('Palavra').inputValue(), 'xyzzy');
     assert.deepEqual(errors, []);
   });
 });

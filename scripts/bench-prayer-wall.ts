@@ -1,40 +1,33 @@
 /**
  * Load run of the prayer-wall service on 127.0.0.1: the service runs alone in its own process (as it does in
- * production), is filled with 1,000 prayers through its add route, then autocannon drives the list route and the
- * add route for a fixed time with a fixed number of connections. Prints requests per second and latency
- * percentiles for SQLite and, when a PostgreSQL server can be started here (the tests' throwaway one), for
- * PostgreSQL. The goal: the list holds 2,000 requests/s at a p99 under 50 ms.
+ * production) and is filled through its add route; autocannon drives the list route at 100, 1,000 and 10,000
+ * prayers, then the list at 10,000 while 20 prayers a second are added to the same wall, then the add route,
+ * each for a fixed time with a fixed number of connections. One table for SQLite and, when a PostgreSQL server
+ * can be started here (the tests' throwaway one), PostgreSQL. Goals: the list holds 2,000 requests/s at a p99
+ * under 50 ms; at 10,000 prayers a list request costs no more than 1.5× one at 100 (reply size and p99); with
+ * the writes going on, the reads stay within 2× of the read-only figure at a p99 under 100 ms.
  *
  * ORVENA_BENCH_SECONDS (default 10) and ORVENA_BENCH_CONNECTIONS (default 20) change the run.
  */
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { CABECALHO_USUARIO_MURAL, rotasMural, type Oracao } from '#/models/oracao';
 import { findPostgresBin, startThrowawayPostgres } from './throwaway_postgres';
+import { freePort } from './free_port';
 
 const APP = 'app.orvena.biblia';
-const PRAYERS = 1000;
+const SIZES = [100, 1_000, 10_000] as const;
+/** Adds a second during the mixed run. */
+const MIXED_WRITES = 20;
 const SECONDS = Number(process.env.ORVENA_BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.ORVENA_BENCH_CONNECTIONS ?? 20);
 const ME = 'benchmar1700000000000';
 /** Reading 400 KB replies thousands of times a second takes the load generator several threads. */
 const WORKERS = Math.max(1, Math.min(6, os.cpus().length - 2));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function startService(env: Record<string, string>): Promise<{ base: string; child: ChildProcess }> {
   const port = await freePort();
@@ -51,6 +44,8 @@ async function startService(env: Record<string, string>): Promise<{ base: string
         // One client drives the whole run: the limits go out of its way, the limiter itself stays in the path.
         PRAYER_WALL_RATE_READS: '100000000',
         PRAYER_WALL_RATE_WRITES: '100000000',
+        PRAYER_WALL_AUTHOR_DAILY_WRITES: '100000000',
+        PRAYER_WALL_MAX_CONNECTIONS_PER_ADDRESS: '0',
       },
     },
   );
@@ -78,20 +73,21 @@ const textOf = (i: number) => {
   return text.slice(0, length);
 };
 
-/** 1,000 prayers from 200 authors (every 20th by the caller of the list run), a few with comments. */
-async function fill(base: string): Promise<void> {
-  const post = (route: string, body: object) =>
-    fetch(base + route, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((reply) => reply.json() as Promise<Oracao>);
-  for (let start = 0; start < PRAYERS; start += 50) {
+const post = (base: string, route: string, body: object) =>
+  fetch(base + route, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then(async (reply) => ({ ok: reply.ok, json: (await reply.json()) as Oracao & { erro?: boolean } }));
+
+/** Prayers `from` to `to` - 1, from 200 authors (every 20th by the caller of the list run), a few with comments. */
+async function fill(base: string, from: number, to: number): Promise<void> {
+  for (let start = from; start < to; start += 50) {
     await Promise.all(
-      Array.from({ length: 50 }, async (_, k) => {
+      Array.from({ length: Math.min(50, to - start) }, async (_, k) => {
         const i = start + k;
         const userId = i % 20 === 0 ? ME : `autor${String(i % 200).padStart(3, 'a')}${1700000000000 + i}`;
-        const prayer = await post(rotasMural.adicionarOracao, {
+        const prayer = await post(base, rotasMural.adicionarOracao, {
           name: `Irmã ${i % 200}`,
           text: textOf(i),
           userId,
@@ -99,16 +95,46 @@ async function fill(base: string): Promise<void> {
           reports: '0',
         });
         if (i % 5 === 0)
-          await post(rotasMural.adicionarComentario, {
+          await post(base, rotasMural.adicionarComentario, {
             name: 'Maria',
             text: 'Amém, estou orando.',
             userId: 'comentar1700000000000',
             reports: '0',
-            idOracao: prayer.id,
+            idOracao: prayer.json.id,
           });
       }),
     );
   }
+}
+
+/** Adds `perSecond` prayers a second to the wall until `until` settles; how many were sent and how many failed. */
+async function writesDuring(base: string, perSecond: number, until: Promise<unknown>) {
+  let running = true;
+  void until.finally(() => (running = false));
+  const pending: Promise<void>[] = [];
+  let sent = 0;
+  let failed = 0;
+  const start = Date.now();
+  while (running) {
+    const i = sent++;
+    pending.push(
+      post(base, rotasMural.adicionarOracao, {
+        name: 'Escrita',
+        text: textOf(i),
+        userId: `escreve${String(i % 50).padStart(2, '0')}1700000000000`,
+        appId: APP,
+        reports: '0',
+      })
+        .then((reply) => {
+          if (!reply.ok || reply.json.erro) failed++;
+        })
+        .catch(() => void failed++),
+    );
+    const next = start + (sent * 1000) / perSecond;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
+  }
+  await Promise.all(pending);
+  return { sent, failed, perSecond: Math.round((sent * 1000) / (Date.now() - start)) };
 }
 
 interface Figures {
@@ -161,46 +187,95 @@ async function load(
   };
 }
 
+interface Row {
+  store: string;
+  what: string;
+  figures: Figures;
+  goal: string;
+}
+
+const rows: Row[] = [];
+
+const listLoad = (base: string, pid: number, what: string) =>
+  load(base, pid, what, { headers: { [CABECALHO_USUARIO_MURAL]: ME } });
+
 async function benchStore(label: string, env: Record<string, string>): Promise<void> {
   const { base, child } = await startService(env);
   try {
-    await fill(base);
-    const count = ((await (await fetch(base + rotasMural.listarOracoes(APP))).json()) as unknown[]).length;
-    // A short warm-up, so that the figures are of the running service and not of its first requests.
-    await autocannon({
-      url: base + rotasMural.listarOracoes(APP),
-      connections: CONNECTIONS,
-      duration: 2,
-      workers: WORKERS,
+    const bySize = new Map<number, Figures>();
+    let filled = 0;
+    for (const size of SIZES) {
+      await fill(base, filled, size);
+      filled = size;
+      // A short warm-up, so that the figures are of the running service and not of its first requests.
+      await autocannon({ url: base + rotasMural.listarOracoes(APP), connections: CONNECTIONS, duration: 2 });
+      const figures = await listLoad(base, child.pid!, `GET list, ${size.toLocaleString('en')} prayers`);
+      bySize.set(size, figures);
+      const small = bySize.get(SIZES[0])!;
+      const ratio = (a: number, b: number) => (b === 0 ? 1 : a / b);
+      const sizeRatio = ratio(figures.kbPerReply, small.kbPerReply);
+      const p99Ratio = ratio(figures.p99, Math.max(1, small.p99));
+      const throughput =
+        figures.requestsPerSecond >= 2000 && figures.p99 < 50 ? 'met' : 'MISSED (2,000 req/s at p99 < 50 ms)';
+      // The goal holds the largest wall to the smallest; the sizes between are shown for the trend.
+      const compared = `; ${sizeRatio.toFixed(2)}× the size and ${p99Ratio.toFixed(2)}× the p99 at 100`;
+      const scaling =
+        size === SIZES[0]
+          ? ''
+          : size === SIZES[SIZES.length - 1]
+            ? `${compared}: ${sizeRatio <= 1.5 && p99Ratio <= 1.5 ? 'met' : 'MISSED (≤ 1.5×)'}`
+            : compared;
+      rows.push({ store: label, what: figures.route, figures, goal: `throughput ${throughput}${scaling}` });
+    }
+
+    const readOnly = bySize.get(SIZES[SIZES.length - 1])!;
+    const reads = listLoad(
+      base,
+      child.pid!,
+      `GET list + ${MIXED_WRITES} adds/s, ${SIZES[SIZES.length - 1].toLocaleString('en')}`,
+    );
+    const writes = await writesDuring(base, MIXED_WRITES, reads);
+    const mixed = await reads;
+    const share = mixed.requestsPerSecond / Math.max(1, readOnly.requestsPerSecond);
+    rows.push({
+      store: label,
+      what: mixed.route,
+      figures: mixed,
+      goal:
+        `${(share * 100).toFixed(0)}% of the read-only req/s (${writes.perSecond} adds/s, ${writes.failed} failed): ` +
+        (share >= 0.5 && mixed.p99 < 100 ? 'met' : 'MISSED (≥ 50% of read-only, p99 < 100 ms)'),
     });
-    const list = await load(base, child.pid!, `GET list (${count} prayers)`, {
-      headers: { [CABECALHO_USUARIO_MURAL]: ME },
-    });
+
     const add = await load(base, child.pid!, 'POST add', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ name: 'Ana', text: textOf(3), userId: ME, appId: APP, reports: '0' }),
     });
-    for (const figures of [list, add]) {
-      const goal =
-        figures === list
-          ? figures.requestsPerSecond >= 2000 && figures.p99 < 50
-            ? '  (goal met)'
-            : '  (GOAL MISSED: 2,000 req/s at p99 < 50 ms)'
-          : '';
-      console.log(
-        `${label.padEnd(10)} ${figures.route.padEnd(26)} ${String(figures.requestsPerSecond).padStart(7)} req/s` +
-          `  p50 ${String(figures.p50).padStart(3)} ms  p99 ${String(figures.p99).padStart(3)} ms` +
-          `  ${figures.kbPerReply} KB/reply  errors ${figures.errors}` +
-          (figures.cpuPerRequestMs === null
-            ? ''
-            : `  service CPU ${figures.cpuPerRequestMs.toFixed(2)} ms/request`) +
-          goal,
-      );
-    }
+    rows.push({ store: label, what: add.route, figures: add, goal: '' });
   } finally {
     await stopService(child);
   }
+}
+
+function printTable(): void {
+  const head = ['store', 'run', 'req/s', 'p50 ms', 'p99 ms', 'KB/reply', 'errors', 'CPU ms/req', 'goal'];
+  const cells = rows.map((row) => [
+    row.store,
+    row.what,
+    String(row.figures.requestsPerSecond),
+    String(row.figures.p50),
+    String(row.figures.p99),
+    String(row.figures.kbPerReply),
+    String(row.figures.errors),
+    row.figures.cpuPerRequestMs === null ? '' : row.figures.cpuPerRequestMs.toFixed(2),
+    row.goal,
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (cols: string[]) =>
+    cols.map((c, i) => (i >= 2 && i <= 7 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ');
+  console.log('\n' + line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const row of cells) console.log(line(row).trimEnd());
 }
 
 async function main(): Promise<void> {
@@ -214,6 +289,7 @@ async function main(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
   if (!findPostgresBin()) {
+    printTable();
     console.log('PostgreSQL  skipped: no PostgreSQL server binaries here (apt-get install -y postgresql).');
     return;
   }
@@ -223,6 +299,7 @@ async function main(): Promise<void> {
   } finally {
     await postgres.stop();
   }
+  printTable();
 }
 
 main().catch((error: unknown) => {

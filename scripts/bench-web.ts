@@ -11,8 +11,9 @@ import { gzipSync } from 'node:zlib';
 import { exportWeb } from './export-web';
 
 // Installed in the page: when the menu is first painted; the time of the last pointer down; a wait for an element
-// by test id: "rendered" when the DOM holding it is committed (seen by a mutation observer), "painted" at the next
-// animation frame after that.
+// by test id (several may be given, split by "|", the first to show wins; a trailing "*" matches any test id that
+// begins so): "rendered" when the DOM holding it is
+// committed (seen by a mutation observer), "painted" at the next animation frame after that.
 const PROBE = `
   window.__menuAt = new Promise((resolve) => {
     const shown = () => [...document.querySelectorAll('[aria-label="Avaliar App"]')].some((el) => el.offsetParent);
@@ -26,7 +27,11 @@ const PROBE = `
   window.__tapAt = 0;
   document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
   window.__afterTap = (testId) => new Promise((resolve) => {
-    const find = () => [...document.querySelectorAll('[data-testid="' + testId + '"]')].find((el) => el.offsetParent);
+    const selector = testId
+      .split('|')
+      .map((id) => (id.endsWith('*') ? '[data-testid^="' + id.slice(0, -1) + '"]' : '[data-testid="' + id + '"]'))
+      .join(', ');
+    const find = () => [...document.querySelectorAll(selector)].find((el) => el.offsetParent);
     const done = () => {
       const rendered = performance.now() - window.__tapAt;
       requestAnimationFrame(() => resolve({ rendered, painted: performance.now() - window.__tapAt }));
@@ -43,24 +48,6 @@ const PROBE = `
 
 export type Timing = { rendered: number; painted: number };
 
-/** Words searched in the whole Bible: the commonest ones and rare ones, with and without accents. */
-export const SEARCH_WORDS = [
-  'que',
-  'Senhor',
-  'Deus',
-  'não',
-  'para',
-  'amor',
-  'céus',
-  'graça',
-  'Jesus',
-  'luz',
-  'paz',
-  'misericórdia',
-  'Abimeleque',
-  'terra.',
-];
-
 export interface WebFigures {
   coldStart: number[];
   warmStart: number[];
@@ -75,7 +62,6 @@ export interface WebFigures {
 
 const COLD_STARTS = 10;
 const WARM_STARTS = 10;
-const SEARCH_ROUNDS = 3;
 
 /** The app's scripts in the export, by file name, with their raw and gzip sizes. */
 function scriptSizes(dist: string): Map<string, { raw: number; gzip: number }> {
@@ -90,8 +76,16 @@ function scriptSizes(dist: string): Map<string, { raw: number; gzip: number }> {
 
 const step = (what: string) => console.error(`bench: ${what}`);
 
-/** Exports the web build into `dist` (unless `exported`: a build already there) and measures it. */
-export async function benchWeb(dist: string, port: string, exported = false): Promise<WebFigures> {
+/**
+ * Exports the web build into `dist` (unless `exported`: a build already there) and measures it; the search with
+ * each of the words, in the whole Bible.
+ */
+export async function benchWeb(
+  dist: string,
+  port: string,
+  exported: boolean,
+  searchWords: readonly string[],
+): Promise<WebFigures> {
   if (!exported) exportWeb(dist, port);
   process.env.ORVENA_DIST_DIR = dist;
   process.env.ORVENA_TEST_CONTENT_PORT = port;
@@ -195,20 +189,19 @@ export async function benchWeb(dist: string, port: string, exported = false): Pr
   const searchTap: Timing[] = [];
   const searchInPage: number[] = [];
   const button = page.getByRole('button', { name: 'PESQUISAR' }).filter({ visible: true });
-  for (let round = 0; round < SEARCH_ROUNDS; round++) {
-    for (const word of SEARCH_WORDS) {
-      if (process.env.ORVENA_BENCH_VERBOSE) step(`search ${word}`);
-      await visibleLabel('Palavra').fill(word);
-      searchTap.push(await tapAndWait(() => button.click(), 'resultados'));
-      searchInPage.push(
-        await page.evaluate(() => {
-          const entries = performance.getEntriesByName('pesquisa', 'measure');
-          return entries[entries.length - 1].duration;
-        }),
-      );
-      await back();
-      await button.waitFor();
-    }
+  for (const word of searchWords) {
+    if (process.env.ORVENA_BENCH_VERBOSE) step(`search ${word}`);
+    await visibleLabel('Palavra').fill(word);
+    // A word that is also a reference opens the results with the reference first; a reference alone, the reader.
+    searchTap.push(await tapAndWait(() => button.click(), 'resultados|capitulo-*'));
+    searchInPage.push(
+      await page.evaluate(() => {
+        const entries = performance.getEntriesByName('pesquisa', 'measure');
+        return entries[entries.length - 1].duration;
+      }),
+    );
+    await back();
+    await button.waitFor();
   }
   await app.close();
   return {

@@ -1,9 +1,10 @@
 /**
  * `npm run bench`: the speed figures of the app, each against its goal, in one table. In Node (better-sqlite3 on
- * the generated ara.db) the word search as the search screen runs it (the total and the first page) against the
- * plain statement with the four tests over every verse; then, on the exported web build in headless Chromium, the
- * search inside the page and from the tap to the results painted, the menu to the first chapter, the reader's
- * arrows, cold and warm starts to the menu and the JavaScript loaded before it. Times in milliseconds.
+ * the generated ara.db) the word search as the search screen runs it (the total and the first page) for every
+ * word of the differential list, against the plain scan that a copy without the word index runs; then, on the
+ * exported web build in headless Chromium, the search inside the page and from the tap to the results painted
+ * for every word of that list that the screen searches, the menu to the first chapter, the reader's arrows, cold
+ * and warm starts to the menu and the JavaScript loaded before it. Times in milliseconds.
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,27 +15,23 @@ import { performance } from 'node:perf_hooks';
 import { nodeDatabasePlatform } from '../node/sqlite';
 import { setLogSink } from '#/platform/log';
 import { BibliaProvider, ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
-import { benchWeb, SEARCH_WORDS, type Timing } from './bench-web';
+import { benchWeb, type Timing } from './bench-web';
+import { differentialWords } from './search-words';
 
 setLogSink(() => undefined);
 
 const PORT = process.env.ORVENA_BENCH_CONTENT_PORT ?? '18799';
 const PAGE = 50;
 const REPEATS = 5;
-const OTHER_WORDS = ['o Senhor', 'filho de Deus', 'Jes%s', 'am_r', '%eus'];
-
-const PLAIN =
-  'SELECT verse.id, verse.book_id, verse.chapter, verse.verse, book.name AS book_name, verse.text FROM verse ' +
-  'INNER JOIN book ON book.book_reference_id = verse.book_id';
-const PLAIN_SCOPE: Record<string, string> = {
-  'Em toda a Bíblia': '',
-  'Antigo Testamento': ' AND book.testament_reference_id = 1',
-  'Novo Testamento': ' AND book.testament_reference_id = 2',
-  'Livro Específico': ' AND book.book_reference_id = ?',
-};
-const PLAIN_WHERE =
-  " WHERE verse.text LIKE ? || ' %' OR verse.text LIKE '% ' || ? OR verse.text LIKE '% ' || ? || ' %' " +
-  'OR lower(verse.text) = ? ORDER BY verse.book_id, verse.id';
+const OTHER_WORDS = [
+  'o Senhor',
+  'filho de Deus',
+  'Deus é amor',
+  'No princípio criou Deus os céus e a terra.',
+  'e e',
+];
+/** The plain scan reads every verse of the Bible for each word: a few rounds over a sample of the list. */
+const PLAIN_SAMPLE = 40;
 
 function at(samples: readonly number[], p: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -52,6 +49,9 @@ async function time(runs: number, call: (i: number) => unknown): Promise<number[
 }
 
 interface NodeFigures {
+  words: string[];
+  /** The words of the list that the search screen searches (the shorter ones ask for a longer word). */
+  browserWords: string[];
   firstPage: number[];
   plain: number[];
   fourScopes: number[];
@@ -61,37 +61,53 @@ interface NodeFigures {
 
 async function benchNode(): Promise<NodeFigures> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-'));
-  const platform = nodeDatabasePlatform({
-    databasesDir: path.join(root, 'db'),
-    documentsDir: path.join(root, 'docs'),
+  const dirs = (name: string) => ({
+    databasesDir: path.join(root, name, 'db'),
+    documentsDir: path.join(root, name, 'docs'),
     assetRoot: path.resolve(__dirname, '..'),
   });
+  const platform = nodeDatabasePlatform(dirs('indexed'));
   const provider = new BibliaProvider(() => platform);
   await provider.getBook(1); // the copy and the opening are not part of any figure
   await provider.prepararPesquisa(); // nor the reading of the word index, done once per run
-  const raw = new Database(path.join(root, 'db', 'ara3.db'), { readonly: true });
+  const raw = new Database(path.join(root, 'indexed', 'db', 'ara3.db'), { readonly: true });
+  const list = differentialWords(raw);
+  raw.close();
 
-  const firstPage = async (scope: string, word: string) => {
-    const found = await provider.searchPalavraPaginada(scope, word, 19);
+  // A copy without the word index, as one made before it existed: its search is the plain scan.
+  const oldPlatform = nodeDatabasePlatform(dirs('old'));
+  await new BibliaProvider(() => oldPlatform).getBook(1);
+  const writable = new Database(path.join(root, 'old', 'db', 'ara3.db'));
+  writable.exec('DROP TABLE palavra; DROP TABLE palavra_versos;');
+  writable.close();
+  const scanning = new BibliaProvider(() => oldPlatform);
+
+  const firstPage = async (on: BibliaProvider, scope: string, word: string) => {
+    const found = await on.searchPalavraPaginada(scope, word, 19);
     return found!.versos(0, PAGE);
   };
-  const repeated = <T>(list: readonly T[]) =>
-    Array.from({ length: list.length * REPEATS }, (_, i) => list[i % list.length]);
-  const words = repeated(SEARCH_WORDS);
-  const scoped = repeated(ESCOPOS_PESQUISA.flatMap((scope) => SEARCH_WORDS.map((word) => ({ scope, word }))));
+  const repeated = <T>(items: readonly T[], times = REPEATS) =>
+    Array.from({ length: items.length * times }, (_, i) => items[i % items.length]);
+  const words = repeated(list);
+  const scoped = repeated(ESCOPOS_PESQUISA.flatMap((scope) => list.map((word) => ({ scope, word }))));
   const others = repeated(OTHER_WORDS);
-  const plainStatement = raw.prepare(PLAIN + PLAIN_SCOPE['Em toda a Bíblia'] + PLAIN_WHERE);
+  const sample = repeated(
+    list.filter((_, i) => i % Math.ceil(list.length / PLAIN_SAMPLE) === 0),
+    1,
+  );
 
-  await time(SEARCH_WORDS.length, (i) => firstPage('Em toda a Bíblia', SEARCH_WORDS[i])); // warm-up
+  await time(list.length, (i) => firstPage(provider, 'Em toda a Bíblia', list[i])); // warm-up
   const figures: NodeFigures = {
-    firstPage: await time(words.length, (i) => firstPage('Em toda a Bíblia', words[i])),
-    plain: await time(words.length, (i) => plainStatement.all(words[i], words[i], words[i], words[i])),
-    fourScopes: await time(scoped.length, (i) => firstPage(scoped[i].scope, scoped[i].word)),
+    words: list,
+    // Three characters at least, as the screen asks, and none that a text field does not take.
+    browserWords: list.filter((w) => [...w].length >= 3 && !/[\u0000-\u001f]/.test(w)),
+    firstPage: await time(words.length, (i) => firstPage(provider, 'Em toda a Bíblia', words[i])),
+    plain: await time(sample.length, (i) => firstPage(scanning, 'Em toda a Bíblia', sample[i])),
+    fourScopes: await time(scoped.length, (i) => firstPage(provider, scoped[i].scope, scoped[i].word)),
     wholeList: await time(words.length, (i) => provider.searchPalavra('Em toda a Bíblia', words[i])),
-    others: await time(others.length, (i) => firstPage('Em toda a Bíblia', others[i])),
+    others: await time(others.length, (i) => firstPage(provider, 'Em toda a Bíblia', others[i])),
   };
-  raw.close();
-  for (const db of platform.connections) db.close();
+  for (const db of [...platform.connections, ...oldPlatform.connections]) db.close();
   rmSync(root, { recursive: true, force: true });
   return figures;
 }
@@ -130,7 +146,7 @@ async function main(): Promise<void> {
   const dist = given ?? mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-web-'));
   let web;
   try {
-    web = await benchWeb(dist, PORT, given !== undefined);
+    web = await benchWeb(dist, PORT, given !== undefined, node.browserWords);
   } finally {
     if (!given) rmSync(dist, { recursive: true, force: true });
   }
@@ -149,17 +165,17 @@ async function main(): Promise<void> {
       figure: 'Node: search, whole Bible, total + first page',
       samples: node.firstPage,
       goal: { text: 'p95 <= 10', met: p95(node.firstPage) <= 10 },
-      note: `${SEARCH_WORDS.length} words x ${REPEATS}; plain scan p50 / this p50 = ${(p50(node.plain) / p50(node.firstPage)).toFixed(0)}x`,
+      note: `the differential list, ${node.words.length} words x ${REPEATS}; plain scan p50 / this p50 = ${(p50(node.plain) / p50(node.firstPage)).toFixed(0)}x`,
     },
     {
-      figure: 'Node: plain scan, four tests on every verse',
+      figure: 'Node: plain scan, every verse tested, first page',
       samples: node.plain,
-      note: 'the search before the index',
+      note: `a copy without the word index; ${node.plain.length} words of the list`,
     },
     { figure: 'Node: search, four scopes, total + first page', samples: node.fourScopes },
     { figure: 'Node: searchPalavra, whole Bible, every row', samples: node.wholeList },
     {
-      figure: 'Node: phrases and wildcards, first page',
+      figure: 'Node: phrases of common words, first page',
       samples: node.others,
       note: OTHER_WORDS.map((w) => JSON.stringify(w)).join(' '),
     },
@@ -172,6 +188,7 @@ async function main(): Promise<void> {
       figure: 'Browser: tap "PESQUISAR" -> results painted',
       samples: painted(web.searchTap),
       goal: { text: 'p95 <= 100', met: p95(painted(web.searchTap)) <= 100 },
+      note: `${node.browserWords.length} words of the list (those of 3 characters or more)`,
     },
     {
       figure: 'Browser: menu tap -> first chapter painted',

@@ -30,6 +30,9 @@ export function contentInputs(packDir = contentPackDir()): string[] {
     ...filesUnder(projectContentDir),
     ...filesUnder(path.join(projectRoot, 'scripts', 'content')),
     path.join(projectRoot, 'scripts', 'build-content.ts'),
+    // The word index is written by the search's own word rule.
+    path.join(projectRoot, 'src', 'models', 'biblia', 'indice_palavras.ts'),
+    path.join(projectRoot, 'src', 'models', 'biblia', 'palavras.ts'),
     path.join(projectRoot, 'assets', 'devocional.json'),
     path.join(projectRoot, 'assets', 'dicionario.json'),
   ].filter((f) => existsSync(f));

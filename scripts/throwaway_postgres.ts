@@ -6,10 +6,10 @@
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Client } from 'pg';
+import { freePort } from './free_port';
 
 export interface ThrowawayPostgres {
   /** Connection address of the server's "postgres" database. */
@@ -17,7 +17,32 @@ export interface ThrowawayPostgres {
   port: number;
   /** Address of a database of that name, made empty now. */
   database(name: string): Promise<string>;
+  /**
+   * Stops every process of the server with SIGSTOP, as a hung host would: connections stay open and nothing
+   * answers. `resume()` lets it go on where it stood.
+   */
+  pause(): void;
+  resume(): void;
   stop(): Promise<void>;
+}
+
+/** The server's processes: the postmaster (first line of postmaster.pid) and every process it started. */
+function serverProcesses(data: string): number[] {
+  const postmaster = Number(readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const children = new Map<number, number[]>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  const all = [postmaster];
+  for (let i = 0; i < all.length; i++) all.push(...(children.get(all[i]) ?? []));
+  return all;
 }
 
 const hasServer = (dir: string) =>
@@ -44,17 +69,6 @@ export function findPostgresBin(): string | null {
     candidates.push(...versions.map((version) => path.join(debian, version, 'bin')));
   }
   return candidates.find(hasServer) ?? null;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** Who runs the server: ourselves, or under root an unprivileged account. */
@@ -91,6 +105,11 @@ export async function startThrowawayPostgres(options: StartOptions = {}): Promis
   };
 
   const stopServer = () => {
+    try {
+      for (const pid of serverProcesses(data)) process.kill(pid, 'SIGCONT');
+    } catch {
+      // Not running.
+    }
     try {
       asServer('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
     } catch {
@@ -154,6 +173,12 @@ export async function startThrowawayPostgres(options: StartOptions = {}): Promis
           await client.end();
         }
         return `postgres://postgres@127.0.0.1:${port}/${name}`;
+      },
+      pause() {
+        for (const pid of serverProcesses(data)) process.kill(pid, 'SIGSTOP');
+      },
+      resume() {
+        for (const pid of serverProcesses(data)) process.kill(pid, 'SIGCONT');
       },
       async stop() {
         process.removeListener('exit', stopServer);

@@ -3,14 +3,17 @@ import { rmSync, renameSync } from 'node:fs';
 
 import {
   codificarCrescentes,
+  codificarLugares,
   codificarNumeros,
   decodificarCrescentes,
+  decodificarLugares,
   decodificarNumeros,
   ESQUEMA_INDICE,
   FORMATO_INDICE,
   LISTAS_INDICE,
-  palavrasDoTexto,
+  lugarDaPalavra,
 } from '#/models/biblia/indice_palavras';
+import { fraseDoTexto } from '#/models/biblia/palavras';
 import type { PackVerse } from './bible_pack';
 import { BOOK_COUNT, CHAPTER_COUNT } from './bible_pack';
 import type { BookName } from './books';
@@ -93,26 +96,44 @@ type IndexedVerse = { id: number; book_id: number; text: string };
 const versesInSearchOrder = (db: Database.Database) =>
   db.prepare('SELECT id, book_id, text FROM verse ORDER BY book_id, id').all() as IndexedVerse[];
 
-/** One row per distinct word with the positions of the verses that hold it, and the lists that go with them. */
+/** The places of each word in one verse's text. */
+function placesOfWords(text: string): Map<string, number[]> {
+  const { palavras, coladas } = fraseDoTexto(text);
+  const places = new Map<string, number[]>();
+  palavras.forEach((w, i) => {
+    const place = lugarDaPalavra(i, coladas[i]);
+    const list = places.get(w);
+    if (list) list.push(place);
+    else places.set(w, [place]);
+  });
+  return places;
+}
+
+/**
+ * One row per distinct word with the positions of the verses that hold it and its places in each, and the lists
+ * that go with them.
+ */
 function writeWordIndex(db: Database.Database): void {
   db.exec(ESQUEMA_INDICE);
   const verses = versesInSearchOrder(db);
-  const postings = new Map<string, number[]>();
+  const postings = new Map<string, { verses: number[]; places: number[][] }>();
   const books: number[] = [];
-  const noBlank: number[] = [];
   verses.forEach((v, position) => {
-    for (const word of palavrasDoTexto(v.text)) {
-      const list = postings.get(word);
-      if (list) list.push(position);
-      else postings.set(word, [position]);
+    for (const [word, places] of placesOfWords(v.text)) {
+      let posting = postings.get(word);
+      if (!posting) postings.set(word, (posting = { verses: [], places: [] }));
+      posting.verses.push(position);
+      posting.places.push(places);
     }
-    if (!v.text.includes(' ')) noBlank.push(position);
     if (books.length === 0 || books[books.length - 2] !== v.book_id) books.push(v.book_id, 0);
     books[books.length - 1]++;
   });
-  const word = db.prepare('INSERT INTO palavra VALUES (?, ?)');
+  const word = db.prepare('INSERT INTO palavra VALUES (?, ?, ?)');
   // In key order, so that the B-tree pages fill up instead of splitting half-empty.
-  for (const w of [...postings.keys()].sort()) word.run(w, codificarCrescentes(postings.get(w)!));
+  for (const w of [...postings.keys()].sort()) {
+    const posting = postings.get(w)!;
+    word.run(w, codificarCrescentes(posting.verses), codificarLugares(posting.places));
+  }
   const list = db.prepare('INSERT INTO palavra_versos VALUES (?, ?)');
   list.run(LISTAS_INDICE.formato, codificarNumeros([FORMATO_INDICE]));
   list.run(
@@ -120,17 +141,18 @@ function writeWordIndex(db: Database.Database): void {
     codificarCrescentes(verses.map((v) => v.id)),
   );
   list.run(LISTAS_INDICE.livros, codificarNumeros(books));
-  list.run(LISTAS_INDICE.semEspaco, codificarCrescentes(noBlank));
 }
 
 /**
  * The index read back and compared with the verses: the id and book lists, and for every verse the words it was
- * filed under; then a few words against SQLite's own four search tests.
+ * filed under, each at exactly the places it stands in the verse, glued where it is glued.
  */
 export function checkWordIndex(db: Database.Database, target: string): void {
   const verses = versesInSearchOrder(db);
   const listOf = (name: string) =>
     (db.prepare('SELECT dados FROM palavra_versos WHERE nome = ?').get(name) as { dados: Buffer }).dados;
+  if (decodificarNumeros(listOf(LISTAS_INDICE.formato))[0] !== FORMATO_INDICE)
+    fail(`${target}: the word index is not of format ${FORMATO_INDICE}`);
   const ids = decodificarCrescentes(listOf(LISTAS_INDICE.ids));
   if (ids.length !== verses.length || ids.some((id, i) => id !== verses[i].id))
     fail(`${target}: the word index's verse ids are not the verses in search order`);
@@ -140,32 +162,39 @@ export function checkWordIndex(db: Database.Database, target: string): void {
   if (bookOfPosition.length !== verses.length || bookOfPosition.some((b, i) => b !== verses[i].book_id))
     fail(`${target}: the word index's book runs do not match the verses`);
 
-  const filed = verses.map(() => new Set<string>());
-  for (const row of db.prepare('SELECT palavra, versos FROM palavra').iterate() as Iterable<{
+  // Every verse's words rebuilt from the index: word by word at the places the index gives.
+  const rebuilt = verses.map(() => [] as string[]);
+  const glued = verses.map(() => [] as boolean[]);
+  for (const row of db.prepare('SELECT palavra, versos, lugares FROM palavra').iterate() as Iterable<{
     palavra: string;
     versos: Buffer;
+    lugares: Buffer;
   }>) {
-    for (const position of decodificarCrescentes(row.versos)) {
-      if (position >= verses.length) fail(`${target}: word "${row.palavra}" points past the last verse`);
-      filed[position].add(row.palavra);
+    const positions = decodificarCrescentes(row.versos);
+    let places;
+    try {
+      places = decodificarLugares(row.lugares, positions.length);
+    } catch {
+      fail(`${target}: the places of word "${row.palavra}" do not fit its verses`);
     }
+    positions.forEach((position, i) => {
+      if (position >= verses.length) fail(`${target}: word "${row.palavra}" points past the last verse`);
+      for (let k = places.inicio[i]; k < places.inicio[i + 1]; k++) {
+        const place = places.lugares[k];
+        rebuilt[position][place >> 1] = row.palavra;
+        glued[position][place >> 1] = (place & 1) === 1;
+      }
+    });
   }
   verses.forEach((v, i) => {
-    const words = palavrasDoTexto(v.text);
-    if (words.size !== filed[i].size || [...words].some((w) => !filed[i].has(w)))
+    const { palavras, coladas } = fraseDoTexto(v.text);
+    const filed = rebuilt[i];
+    if (
+      filed.length !== palavras.length ||
+      palavras.some((w, k) => filed[k] !== w || glued[i][k] !== coladas[k])
+    )
       fail(`${target}: verse ${v.id} is not filed under exactly its own words`);
   });
-
-  const matches = db.prepare(
-    "SELECT count(*) AS n FROM verse WHERE text LIKE ? || ' %' OR text LIKE '% ' || ? OR text LIKE '% ' || ? || ' %' OR lower(text) = ?",
-  );
-  const postingOf = db.prepare('SELECT versos FROM palavra WHERE palavra = ?');
-  for (const w of ['deus', 'que', 'amor']) {
-    const expected = (matches.get(w, w, w, w) as { n: number }).n;
-    const row = postingOf.get(w) as { versos: Buffer } | undefined;
-    const found = row ? decodificarCrescentes(row.versos).length : 0;
-    if (found !== expected) fail(`${target}: "${w}" is filed under ${found} verses, the search finds ${expected}`);
-  }
 }
 
 /** What the app relies on, checked on the written database itself. */

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -23,6 +23,11 @@ export interface ContentHostOptions {
   /** The remote configuration document served; "{{host}}" in it stands for this server's own address. */
   remoteConfig?: () => unknown | Promise<unknown>;
   chapterAudio?: () => ChapterAudioMode;
+  /**
+   * The address the app reaches this server at ("https://conteudo.example"), put in for "{{host}}"; by default
+   * the address it listens on. Never taken from a request, whose Host header anyone may write.
+   */
+  publicUrl?: string;
 }
 
 /** The Harpa Cristã has 640 hymns, numbered from 1. */
@@ -50,11 +55,27 @@ export function withAdsOn(document: Record<string, unknown>, network: DevAdNetwo
   };
 }
 
-const ownOrigin = (request: FastifyRequest) =>
-  `${request.protocol}://${request.headers.host ?? request.hostname}`;
+/** The server's own address: the configured one, or the socket it listens on (this machine for "any address"). */
+function ownOrigin(app: FastifyInstance, publicUrl: string | undefined): string {
+  if (publicUrl) return publicUrl.replace(/\/+$/, '');
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const unspecified = address.address === '0.0.0.0' || address.address === '::';
+  const host = unspecified
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
+}
 
-function withHost(document: unknown, origin: string): unknown {
-  return JSON.parse(JSON.stringify(document).replaceAll('{{host}}', origin));
+/** The document with "{{host}}" replaced inside its text values; its structure is never touched. */
+function withHost(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.replaceAll('{{host}}', origin);
+  if (Array.isArray(value)) return value.map((item) => withHost(item, origin));
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withHost(item, origin)]));
+  return value;
 }
 
 /** Made on first request and kept for the life of the server. */
@@ -95,9 +116,9 @@ export function buildContentHost(options: ContentHostOptions = {}): FastifyInsta
     reply.header('Access-Control-Allow-Origin', '*');
   });
 
-  app.get('/remote-config/orvena3.json', async (request, reply) => {
+  app.get('/remote-config/orvena3.json', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    return withHost(await remoteConfig(), ownOrigin(request));
+    return withHost(await remoteConfig(), ownOrigin(app, options.publicUrl));
   });
 
   const icon = readFileSync(path.join(projectRoot, 'assets', 'icon.png'));
@@ -144,7 +165,7 @@ export function buildContentHost(options: ContentHostOptions = {}): FastifyInsta
   app.get<{ Querystring: { cat?: string } }>('/imagens.php', async (request, reply) => {
     const cat = request.query.cat ?? '';
     const count = phrases.get(cat)?.length ?? 0;
-    const origin = ownOrigin(request);
+    const origin = ownOrigin(app, options.publicUrl);
     const list = Array.from({ length: count }, (_, i) => `${origin}/imagens/${cat}/${i + 1}.jpg`);
     return reply
       .type('text/html; charset=utf-8')

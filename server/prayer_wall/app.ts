@@ -1,5 +1,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import Redis from 'ioredis';
+import { BlockList, isIP, type Socket } from 'node:net';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -9,31 +11,54 @@ import Fastify, {
 
 import {
   CABECALHO_USUARIO_MURAL,
+  CORPOS_MURAL,
+  OPERACOES_MURAL,
   rotasMural,
   type Comentario,
   type Oracao,
   type RecusaMural,
+  type RespostaApagar,
   type RespostaDenuncia,
+  type RespostaEdicao,
 } from '#/models/oracao';
 import { Identities, newSecret } from './identity';
-import type { Alteracao, ComentarioGuardado, Denuncia, OracaoGuardada, PrayerWallStore } from './store';
+import type {
+  Alteracao,
+  ComentarioGuardado,
+  Denuncia,
+  OracaoGuardada,
+  Pagina,
+  PrayerWallStore,
+} from './store';
 import {
   checkPost,
   checkUserId,
   displayName,
+  PAGINA_PADRAO,
   readFields,
+  readIdPedido,
+  readPagina,
   type Checked,
   type Fields,
   type Read,
 } from './validation';
 
 export interface RateLimits {
-  /** Requests one client may make in a window, on the list routes (and anything else). */
+  /** Requests one client address may make in a window, on the list routes (and anything else). */
   reads: number;
-  /** Requests one client may make in a window, on the routes that change the wall. */
+  /** Requests one client address may make in a window on all the routes that change the wall together. */
   writes: number;
   windowMs: number;
+  /** Changes one author id may make in a day, on all the routes that change the wall together. */
+  authorDaily: number;
 }
+
+/**
+ * Which proxies may name the client in X-Forwarded-For: the number of proxies in front of the service (the
+ * client is the address that many hops back), or the addresses and ranges ("10.0.0.0/8") of the proxies
+ * themselves. Never "any": a client could then make up a new address for every request.
+ */
+export type ProxyTrust = false | number | readonly string[];
 
 export interface PrayerWallOptions {
   store: PrayerWallStore;
@@ -46,12 +71,28 @@ export interface PrayerWallOptions {
   /** Key for hashing user ids; by default one made once and kept in the store. */
   secret?: string;
   rateLimits?: RateLimits;
-  /** Take the client address from X-Forwarded-For (behind a load balancer). */
-  trustProxy?: boolean;
+  /** Take the client address from X-Forwarded-For, from these proxies only. */
+  trustProxy?: ProxyTrust;
+  /** Keep the rate limits' counters in this Redis server, shared by every instance; in memory when unset. */
+  redisUrl?: string | null;
+  /** Longest time a request may take to arrive whole (headers and body). */
+  requestTimeoutMs?: number;
+  /** Open connections one address may hold at once (proxies trusted by address are exempt); 0 for no limit. */
+  maxConnectionsPerAddress?: number;
   logger?: boolean | { level: string };
 }
 
-export const DEFAULT_RATE_LIMITS: RateLimits = { reads: 1200, writes: 120, windowMs: 60_000 };
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  reads: 1200,
+  writes: 60,
+  windowMs: 60_000,
+  authorDaily: 100,
+};
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Largest request body taken: a name and a text at their limits fit many times over. */
 export const BODY_LIMIT = 16 * 1024;
@@ -62,6 +103,9 @@ const refusal = (message: string): RecusaMural => ({ erro: true, message });
 
 const ERRORS = {
   tooMany: 'Muitas requisições. Tente novamente em instantes.',
+  tooManyToday: 'Limite diário de publicações atingido. Tente novamente amanhã.',
+  timeout: 'A requisição demorou demais.',
+  headersTooLarge: 'Cabeçalhos grandes demais.',
   tooLarge: 'Requisição grande demais.',
   mediaType: 'Envie o corpo em JSON (application/json).',
   badRequest: 'Requisição inválida.',
@@ -80,8 +124,9 @@ const outOfBand = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send(refusal(message));
 
 /**
- * The prayers of one app, serialised once per list version with every author's public id, and where in those
- * bytes each author's id stands (the quoted value), so that a caller's own items can be given her id.
+ * A page of one app's prayers, serialised with every author's public id (the first page once per version of the
+ * app's wall), and where in those bytes each author's id stands (the quoted value), so that a caller's own items
+ * can be given her id.
  */
 interface CachedList {
   version: number;
@@ -96,13 +141,63 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   const threshold = options.reportThreshold ?? 3;
   const limits = options.rateLimits ?? DEFAULT_RATE_LIMITS;
   const ids = new Identities(options.secret ?? (await store.secret(newSecret())));
+  const trust = options.trustProxy ?? false;
+  const trustedProxies = proxyList(trust);
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false,
+    // A hop count trusts the first `trust` hops back from the service, whatever their addresses.
+    trustProxy:
+      trust === false ? false : typeof trust === 'number' ? (_address, hop) => hop < trust : [...trust],
+    // A request must arrive whole within the limit, however slowly its client sends it; Node checks open
+    // requests every `connectionsCheckingInterval`, so that comes down with the limit.
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(requestTimeout / 4))),
+    },
+    // Errors below HTTP itself (a broken request line or header, headers too large, a request that took too
+    // long) answer the same refusal shape as everything else.
+    clientErrorHandler: answerClientError,
   });
-  app.addHook('onClose', () => store.close());
+  limitConnections(
+    app,
+    options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+    trustedProxies,
+  );
+  const redis = options.redisUrl
+    ? new Redis(options.redisUrl, {
+        // A Redis that is away fails a command at once instead of holding the request; the limiter then lets
+        // the request through (and logs it) rather than stopping the wall.
+        enableOfflineQueue: false,
+        maxRetriesPerRequest: 1,
+        connectTimeout: 2_000,
+        commandTimeout: 1_000,
+        lazyConnect: false,
+      })
+    : null;
+  if (redis) {
+    redis.on('error', (error: Error) => app.log.warn({ err: error }, 'prayer wall: Redis'));
+    // The first requests count too: wait for the connection (or its failure) before serving.
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        redis.off('ready', done);
+        redis.off('error', done);
+        resolve();
+      };
+      redis.once('ready', done);
+      redis.once('error', done);
+    });
+  }
+  app.addHook('onClose', async () => {
+    await store.close();
+    if (redis) {
+      if (redis.status === 'ready') await redis.quit().catch(() => undefined);
+      redis.disconnect();
+    }
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -125,12 +220,44 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     global: true,
     max: limits.reads,
     timeWindow: limits.windowMs,
+    ...(redis ? { redis, nameSpace: 'orvena-mural-' } : {}),
+    skipOnError: true,
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
       message: ERRORS.tooMany,
     }),
   });
-  const writeLimit = { config: { rateLimit: { max: limits.writes, timeWindow: limits.windowMs } } };
+  // One budget per address for every route that changes the wall, and one a day per author id: the same
+  // counters (in Redis when set) for every instance.
+  const addressBudget = app.createRateLimit({
+    max: limits.writes,
+    timeWindow: limits.windowMs,
+    keyGenerator: (request) => `escrita:${request.ip}`,
+  });
+  const authorBudget = app.createRateLimit({
+    max: limits.authorDaily,
+    timeWindow: DAY_MS,
+    keyGenerator: (request) => `autor:${ids.token((request.body as { userId: string }).userId)}`,
+  });
+  const writeLimit = {
+    config: { rateLimit: false as const },
+    onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+      const budget = await addressBudget(request);
+      if (!budget.isAllowed && budget.isExceeded) {
+        reply.header('retry-after', budget.ttlInSeconds);
+        return outOfBand(reply, 429, ERRORS.tooMany);
+      }
+    },
+  };
+  /** Counts a change against its author's day; the refusal to send when the day's budget is spent. */
+  const overAuthorBudget = async (request: FastifyRequest, reply: FastifyReply) => {
+    const budget = await authorBudget(request);
+    if (budget.isAllowed || !budget.isExceeded) return null;
+    reply.header('retry-after', budget.ttlInSeconds);
+    return ERRORS.tooManyToday;
+  };
+  /** The keyed hash of the client's address, kept with a report instead of the address itself. */
+  const addressOf = (request: FastifyRequest) => ids.token(`endereco:${request.ip}`);
 
   /** The caller's own id from the list header, when she sent one. */
   const callerOf = (request: FastifyRequest): string | null => {
@@ -160,25 +287,31 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     createdAt: item.criadoEm,
   });
 
-  // Lists: the prayer list is the hot route, so it is serialised once per change of the wall and only the
-  // caller's own items are rewritten to carry her id.
+  // Lists: the first page of the prayer list is the hot route, so it is serialised once per version of its app's
+  // wall and only the caller's own items are rewritten to carry her id. Requests that arrive while an app's
+  // version is being read share that reading, and those that find the page out of date share one rebuild. A
+  // change made here drops the readings before its reply leaves, so a caller always sees her own changes;
+  // another instance's show one reading later.
   const cache = new Map<string, CachedList>();
-  // Requests that arrive while the version is being read share that reading. A change made here drops it before
-  // its reply leaves, so a caller always sees her own changes; another instance's show one reading later.
-  let reading: Promise<number> | null = null;
-  const currentVersion = () =>
-    (reading ??= store.listVersion().finally(() => {
-      reading = null;
-    }));
+  const readings = new Map<string, Promise<number>>();
+  const rebuilds = new Map<string, Promise<CachedList>>();
+  const currentVersion = (appId: string) => {
+    let reading = readings.get(appId);
+    if (!reading) {
+      const started = store.listVersion(appId).finally(() => {
+        if (readings.get(appId) === started) readings.delete(appId);
+      });
+      readings.set(appId, started);
+      reading = started;
+    }
+    return reading;
+  };
   app.addHook('onSend', async (request) => {
-    if (request.method !== 'GET') reading = null;
+    if (request.method !== 'GET') readings.clear();
   });
 
-  async function prayerList(appId: string): Promise<CachedList> {
-    const version = await currentVersion();
-    const cached = cache.get(appId);
-    if (cached && cached.version === version) return cached;
-    const items = await store.listarOracoes(appId);
+  /** A page of prayers as JSON, with where each author's public id stands in it. */
+  function serialise(items: OracaoGuardada[], version: number): CachedList {
     const parts: Buffer[] = [Buffer.from('[')];
     const idsAt = new Map<string, [number, number][]>();
     let at = 1;
@@ -195,12 +328,35 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
       at += bytes.length;
     });
     parts.push(Buffer.from(']'));
-    const fresh: CachedList = { version, body: Buffer.concat(parts), idsAt };
-    cache.set(appId, fresh);
-    return fresh;
+    return { version, body: Buffer.concat(parts), idsAt };
   }
 
-  /** The pieces of the cached list, with the caller's own id in place of her public one. */
+  async function firstPage(appId: string): Promise<CachedList> {
+    const version = await currentVersion(appId);
+    const cached = cache.get(appId);
+    if (cached && cached.version >= version) return cached;
+    const key = `${version}:${appId}`;
+    let rebuild = rebuilds.get(key);
+    if (!rebuild) {
+      rebuild = store
+        .listarOracoes(appId, { limite: PAGINA_PADRAO, antes: null })
+        .then((items) => {
+          const fresh = serialise(items, version);
+          if ((cache.get(appId)?.version ?? -1) < version) cache.set(appId, fresh);
+          return fresh;
+        })
+        .finally(() => rebuilds.delete(key));
+      rebuilds.set(key, rebuild);
+    }
+    return rebuild;
+  }
+
+  async function prayerPage(appId: string, pagina: Pagina): Promise<CachedList> {
+    if (pagina.limite === PAGINA_PADRAO && pagina.antes === null) return firstPage(appId);
+    return serialise(await store.listarOracoes(appId, pagina), 0);
+  }
+
+  /** The pieces of a serialised page, with the caller's own id in place of her public one. */
   function withOwnId(list: CachedList, caller: string | null): Buffer[] {
     const ranges = caller === null ? undefined : list.idsAt.get(ids.token(caller));
     if (!ranges) return [list.body];
@@ -215,10 +371,14 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     return parts;
   }
 
-  app.get<{ Params: { appId: string } }>('/oracoes/:appId', async (request, reply) => {
+  // Both lists answer a page, newest first: "limite" items (50 when absent, at most 100), older than the item
+  // whose id is "antes" when it is given. A client that sends neither gets the newest page.
+  app.get<{ Params: { appId: string } }>(OPERACOES_MURAL.listarOracoes.path, async (request, reply) => {
     const { appId } = request.params;
     if (!appIds.has(appId)) return outOfBand(reply, 404, ERRORS.unknownApp);
-    const parts = withOwnId(await prayerList(appId), callerOf(request));
+    const pagina = readPagina(request.query);
+    if (!pagina.ok) return outOfBand(reply, 400, pagina.message);
+    const parts = withOwnId(await prayerPage(appId, pagina.value), callerOf(request));
     reply.type('application/json; charset=utf-8');
     if (parts.length === 1) return reply.send(parts[0]);
     // The pieces go out in one gathered write instead of being copied into a fresh buffer of the list's size on
@@ -235,34 +395,42 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     raw.end();
   });
 
-  app.get<{ Params: { idOracao: string } }>('/comentarios/:idOracao', async (request, reply) => {
-    const { idOracao } = request.params;
-    if (!/^[1-9]\d{0,15}$/.test(idOracao) || !Number.isSafeInteger(Number(idOracao)))
-      return outOfBand(reply, 400, `O campo "idOracao" tem tipo inválido.`);
-    const items = await store.listarComentarios(Number(idOracao));
-    if (items === null) return outOfBand(reply, 404, ERRORS.oracaoNotFound);
-    const id = callerOf(request);
-    const caller = id === null ? null : { id, token: ids.token(id) };
-    return items.map((item) => comentarioJson(item, shownAs(item.autor, caller)));
-  });
+  app.get<{ Params: { idOracao: string } }>(
+    OPERACOES_MURAL.listarComentarios.path,
+    async (request, reply) => {
+      const { idOracao } = request.params;
+      if (!/^[1-9]\d{0,15}$/.test(idOracao) || !Number.isSafeInteger(Number(idOracao)))
+        return outOfBand(reply, 400, `O campo "idOracao" tem tipo inválido.`);
+      const pagina = readPagina(request.query);
+      if (!pagina.ok) return outOfBand(reply, 400, pagina.message);
+      const items = await store.listarComentarios(Number(idOracao), pagina.value);
+      if (items === null) return outOfBand(reply, 404, ERRORS.oracaoNotFound);
+      const id = callerOf(request);
+      const caller = id === null ? null : { id, token: ids.token(id) };
+      return items.map((item) => comentarioJson(item, shownAs(item.autor, caller)));
+    },
+  );
 
-  /** Reads a body with its user id; the refusal message when it does not hold. */
-  function readWithUser<F extends Fields>(body: unknown, fields: F): Checked<Read<F> & { userId: string }> {
+  /** Reads a body by its table of fields, the user id among them; the refusal message when it does not hold. */
+  function readWithUser<F extends Fields & { userId: 'text' }>(body: unknown, fields: F): Checked<Read<F>> {
     const read = readFields(body, fields);
     if (!read.ok) return read;
-    const user = readFields(body, { userId: 'text' });
-    if (!user.ok) return user;
-    const problem = checkUserId(user.value.userId);
+    const problem = checkUserId(read.value.userId as string);
     if (problem !== null) return { ok: false, message: problem };
-    return { ok: true, value: { ...read.value, userId: user.value.userId } };
+    return read;
   }
 
   // Adding.
   app.post(rotasMural.adicionarOracao, writeLimit, async (request, reply) => {
-    const read = readWithUser(request.body, { name: 'text', text: 'text', appId: 'text', reports: 'text' });
+    const read = readWithUser(request.body, CORPOS_MURAL.adicionarOracao);
     if (!read.ok) return inBand(reply, read.message);
     const { name, text, userId, appId } = read.value;
-    const problem = checkPost(name, text) ?? (appIds.has(appId) ? null : ERRORS.unknownApp);
+    const idPedido = readIdPedido(request.body);
+    if (!idPedido.ok) return inBand(reply, idPedido.message);
+    const problem =
+      checkPost(name, text) ??
+      (appIds.has(appId) ? null : ERRORS.unknownApp) ??
+      (await overAuthorBudget(request, reply));
     if (problem) return inBand(reply, problem);
     const stored = await store.adicionarOracao({
       appId,
@@ -270,15 +438,18 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
       texto: text,
       autor: ids.token(userId),
       criadoEm: new Date().toISOString(),
+      idPedido: idPedido.value,
     });
     return oracaoJson(stored, userId);
   });
 
   app.post(rotasMural.adicionarComentario, writeLimit, async (request, reply) => {
-    const read = readWithUser(request.body, { name: 'text', text: 'text', reports: 'text', idOracao: 'id' });
+    const read = readWithUser(request.body, CORPOS_MURAL.adicionarComentario);
     if (!read.ok) return inBand(reply, read.message);
     const { name, text, userId, idOracao } = read.value;
-    const problem = checkPost(name, text);
+    const idPedido = readIdPedido(request.body);
+    if (!idPedido.ok) return inBand(reply, idPedido.message);
+    const problem = checkPost(name, text) ?? (await overAuthorBudget(request, reply));
     if (problem) return inBand(reply, problem);
     const stored = await store.adicionarComentario({
       idOracao,
@@ -286,6 +457,7 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
       texto: text,
       autor: ids.token(userId),
       criadoEm: new Date().toISOString(),
+      idPedido: idPedido.value,
     });
     if (stored === null) return inBand(reply, ERRORS.oracaoNotFound);
     return comentarioJson(stored, userId);
@@ -299,6 +471,11 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
         remove: rotasMural.apagarOracao,
         report: rotasMural.denunciarOracao,
       },
+      bodies: {
+        edit: CORPOS_MURAL.editarOracao,
+        remove: CORPOS_MURAL.apagarOracao,
+        report: CORPOS_MURAL.denunciarOracao,
+      },
       notFound: ERRORS.oracaoNotFound,
       edit: store.editarOracao,
       remove: store.apagarOracao,
@@ -310,6 +487,11 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
         remove: rotasMural.apagarComentario,
         report: rotasMural.denunciarComentario,
       },
+      bodies: {
+        edit: CORPOS_MURAL.editarComentario,
+        remove: CORPOS_MURAL.apagarComentario,
+        report: CORPOS_MURAL.denunciarComentario,
+      },
       notFound: ERRORS.comentarioNotFound,
       edit: store.editarComentario,
       remove: store.apagarComentario,
@@ -319,30 +501,37 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
 
   for (const kind of kinds) {
     app.put(kind.paths.edit, writeLimit, async (request, reply) => {
-      const read = readWithUser(request.body, { id: 'id', name: 'text', text: 'text' });
+      const read = readWithUser(request.body, kind.bodies.edit);
       if (!read.ok) return inBand(reply, read.message);
       const { id, name, text, userId } = read.value;
-      const problem = checkPost(name, text);
+      const problem = checkPost(name, text) ?? (await overAuthorBudget(request, reply));
       if (problem) return inBand(reply, problem);
       const outcome: Alteracao = await kind.edit(id, ids.token(userId), displayName(name), text);
       if (outcome === 'nao_encontrado') return inBand(reply, kind.notFound);
       if (outcome === 'nao_autor') return inBand(reply, ERRORS.notAuthorEdit);
-      return { message: 'atualizado' };
+      const answer: RespostaEdicao = { message: 'atualizado' };
+      return answer;
     });
 
     app.delete(kind.paths.remove, writeLimit, async (request, reply) => {
-      const read = readWithUser(request.body, { id: 'id' });
+      const read = readWithUser(request.body, kind.bodies.remove);
       if (!read.ok) return outOfBand(reply, 400, read.message);
+      const spent = await overAuthorBudget(request, reply);
+      if (spent) return outOfBand(reply, 429, spent);
       const outcome: Alteracao = await kind.remove(read.value.id, ids.token(read.value.userId));
       if (outcome === 'nao_encontrado') return outOfBand(reply, 404, kind.notFound);
       if (outcome === 'nao_autor') return outOfBand(reply, 403, ERRORS.notAuthorDelete);
-      return { message: 'removido' };
+      const answer: RespostaApagar = { message: 'removido' };
+      return answer;
     });
 
     app.put(kind.paths.report, writeLimit, async (request, reply) => {
-      const read = readWithUser(request.body, { id: 'id' });
+      const read = readWithUser(request.body, kind.bodies.report);
       if (!read.ok) return outOfBand(reply, 400, read.message);
-      const outcome: Denuncia = await kind.report(read.value.id, ids.token(read.value.userId), threshold);
+      const spent = await overAuthorBudget(request, reply);
+      if (spent) return outOfBand(reply, 429, spent);
+      const reporter = { autor: ids.token(read.value.userId), endereco: addressOf(request) };
+      const outcome: Denuncia = await kind.report(read.value.id, reporter, threshold);
       if (outcome === 'nao_encontrado') return outOfBand(reply, 404, kind.notFound);
       const answer: RespostaDenuncia = { message: outcome };
       return answer;
@@ -350,4 +539,60 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   }
 
   return app;
+}
+
+/** The proxies trusted by address, as a list to test connections against; empty for a hop count or none. */
+function proxyList(trust: ProxyTrust): BlockList {
+  const list = new BlockList();
+  if (trust === false || typeof trust === 'number') return list;
+  for (const entry of trust) {
+    const [address, prefix] = entry.split('/');
+    const type = isIP(address) === 6 ? 'ipv6' : 'ipv4';
+    if (prefix === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, Number(prefix), type);
+  }
+  return list;
+}
+
+/** Closes a connection past the number one address may hold open; proxies in `exempt` hold any number. */
+function limitConnections(app: FastifyInstance, max: number, exempt: BlockList): void {
+  if (max <= 0) return;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const raw = socket.remoteAddress;
+    if (raw === undefined) return;
+    // An IPv4 client of a server listening on IPv6 shows as "::ffff:a.b.c.d": it is the same address.
+    const address = raw.startsWith('::ffff:') && isIP(raw.slice(7)) === 4 ? raw.slice(7) : raw;
+    if (exempt.check(address, isIP(address) === 6 ? 'ipv6' : 'ipv4')) return;
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
+/** A refusal written straight to the socket, for errors met before Fastify has a request to answer. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, text, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', ERRORS.headersTooLarge]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', ERRORS.timeout]
+        : [400, 'Bad Request', ERRORS.badRequest];
+  const body = JSON.stringify(refusal(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }

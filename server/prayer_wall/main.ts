@@ -13,13 +13,22 @@ async function main(): Promise<void> {
     secret: settings.secret ?? undefined,
     rateLimits: settings.rateLimits,
     trustProxy: settings.trustProxy,
+    redisUrl: settings.redisUrl,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
     logger: { level: process.env.PRAYER_WALL_LOG_LEVEL || 'warn' },
   });
   const address = await app.listen({ host: settings.address, port: settings.port });
   const where = settings.databaseUrl ? 'PostgreSQL' : settings.sqliteFile;
   console.log(`Prayer wall: ${address} (${where})`);
   const stop = () => {
-    app.close().finally(() => process.exit(0));
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`Prayer wall did not close cleanly: ${String(error)}`);
+        process.exit(1);
+      },
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

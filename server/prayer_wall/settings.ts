@@ -1,7 +1,14 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
-import { DEFAULT_RATE_LIMITS, type RateLimits } from './app';
-import { openPostgresStore } from './postgres_store';
+import {
+  DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_RATE_LIMITS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  type ProxyTrust,
+  type RateLimits,
+} from './app';
+import { DEFAULT_POSTGRES_LIMITS, openPostgresStore, type PostgresLimits } from './postgres_store';
 import { openSqliteStore } from './sqlite_store';
 import type { PrayerWallStore } from './store';
 
@@ -17,8 +24,12 @@ export interface PrayerWallSettings {
   origins: string[];
   secret: string | null;
   rateLimits: RateLimits;
-  trustProxy: boolean;
-  poolSize: number;
+  trustProxy: ProxyTrust;
+  /** Keeps the rate limits' counters in Redis, shared by every instance; in memory when null. */
+  redisUrl: string | null;
+  requestTimeoutMs: number;
+  maxConnectionsPerAddress: number;
+  postgres: PostgresLimits;
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -31,12 +42,49 @@ const list = (value: string) =>
     .map((item) => item.trim())
     .filter((item) => item !== '');
 
-function positive(env: Environment, name: string, fallback: number): number {
+function whole(env: Environment, name: string, fallback: number, least = 0): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number from 1 up`);
+  if (!Number.isInteger(value) || value < least)
+    throw new Error(`${name} must be a whole number from ${least} up`);
   return value;
+}
+
+const positive = (env: Environment, name: string, fallback: number) => whole(env, name, fallback, 1);
+
+/** An address or a range ("10.0.0.0/8", "fd00::/8") that is not the whole address space. */
+function isProxyRange(entry: string): boolean {
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  if (!/^\d{1,3}$/.test(prefix)) return false;
+  const bits = Number(prefix);
+  return bits >= 1 && bits <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * PRAYER_WALL_TRUST_PROXY: unset or "false" trusts no proxy; a whole number is how many proxies stand in front
+ * of the service; otherwise a comma-separated list of the proxies' addresses or ranges. "true" (any sender may
+ * name any client) is refused, and so is a range that covers every address.
+ */
+function proxyTrust(raw: string | undefined): ProxyTrust {
+  const name = 'PRAYER_WALL_TRUST_PROXY';
+  if (raw === undefined || raw.trim() === '' || raw.trim() === 'false') return false;
+  if (/^\d+$/.test(raw.trim())) {
+    const hops = Number(raw.trim());
+    if (hops < 1 || hops > 10) throw new Error(`${name} must be a proxy count from 1 to 10`);
+    return hops;
+  }
+  const entries = list(raw);
+  const bad = entries.filter((entry) => !isProxyRange(entry));
+  if (bad.length > 0 || entries.length === 0)
+    throw new Error(
+      `${name} must be the number of proxies in front of the service or their addresses or ranges ` +
+        `(never "true", which would let any client name any address): ${bad.join(', ') || raw}`,
+    );
+  return entries;
 }
 
 /** Web origins of the app during development (Expo's server) and of the browser tests' server, when fixed. */
@@ -63,15 +111,35 @@ export function readSettings(env: Environment = process.env): PrayerWallSettings
       reads: positive(env, 'PRAYER_WALL_RATE_READS', DEFAULT_RATE_LIMITS.reads),
       writes: positive(env, 'PRAYER_WALL_RATE_WRITES', DEFAULT_RATE_LIMITS.writes),
       windowMs: DEFAULT_RATE_LIMITS.windowMs,
+      authorDaily: positive(env, 'PRAYER_WALL_AUTHOR_DAILY_WRITES', DEFAULT_RATE_LIMITS.authorDaily),
     },
-    trustProxy: env.PRAYER_WALL_TRUST_PROXY === 'true',
-    poolSize: positive(env, 'PRAYER_WALL_PG_POOL', 10),
+    trustProxy: proxyTrust(env.PRAYER_WALL_TRUST_PROXY),
+    redisUrl: env.REDIS_URL || null,
+    requestTimeoutMs: positive(env, 'PRAYER_WALL_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
+    maxConnectionsPerAddress: whole(
+      env,
+      'PRAYER_WALL_MAX_CONNECTIONS_PER_ADDRESS',
+      DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+    ),
+    postgres: {
+      poolSize: positive(env, 'PRAYER_WALL_PG_POOL', DEFAULT_POSTGRES_LIMITS.poolSize),
+      connectTimeoutMs: positive(
+        env,
+        'PRAYER_WALL_PG_CONNECT_TIMEOUT_MS',
+        DEFAULT_POSTGRES_LIMITS.connectTimeoutMs,
+      ),
+      statementTimeoutMs: positive(
+        env,
+        'PRAYER_WALL_PG_STATEMENT_TIMEOUT_MS',
+        DEFAULT_POSTGRES_LIMITS.statementTimeoutMs,
+      ),
+    },
   };
 }
 
 /** Opens the store the settings name. */
-export function openStore(settings: Pick<PrayerWallSettings, 'databaseUrl' | 'sqliteFile' | 'poolSize'>) {
+export function openStore(settings: Pick<PrayerWallSettings, 'databaseUrl' | 'sqliteFile' | 'postgres'>) {
   return settings.databaseUrl
-    ? openPostgresStore(settings.databaseUrl, settings.poolSize)
+    ? openPostgresStore(settings.databaseUrl, settings.postgres)
     : Promise.resolve<PrayerWallStore>(openSqliteStore(settings.sqliteFile));
 }

@@ -7,10 +7,14 @@ import {
   type Alteracao,
   type ComentarioGuardado,
   type Denuncia,
+  type Denunciante,
+  type ItemOculto,
   type NovaOracao,
   type NovoComentario,
   type OracaoGuardada,
+  type Pagina,
   type PrayerWallStore,
+  type TipoItem,
 } from './store';
 
 interface OracaoRow {
@@ -66,6 +70,9 @@ function migrate(db: Database.Database): void {
   }
 }
 
+/** Larger than any id: the start of the first page. */
+const SEM_LIMITE = Number.MAX_SAFE_INTEGER;
+
 /** The prayer wall in one SQLite file (WAL), made and brought up to date on open. */
 export function openSqliteStore(file: string): PrayerWallStore {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -76,107 +83,192 @@ export function openSqliteStore(file: string): PrayerWallStore {
   db.pragma('busy_timeout = 5000');
   migrate(db);
 
+  const QTD = '(SELECT count(*) FROM comentarios c WHERE c.id_oracao = o.id AND c.removido = 0) AS qtd';
   const q = {
-    version: db.prepare('SELECT versao FROM mural_versao WHERE id = 1').pluck(),
-    bump: db.prepare('UPDATE mural_versao SET versao = versao + 1 WHERE id = 1'),
+    version: db.prepare('SELECT versao FROM versoes_app WHERE app_id = ?').pluck(),
+    bump: db.prepare(
+      `INSERT INTO versoes_app (app_id, versao) VALUES (?, 1)
+       ON CONFLICT (app_id) DO UPDATE SET versao = versao + 1`,
+    ),
     secret: db.prepare('SELECT valor FROM segredo WHERE id = 1').pluck(),
     setSecret: db.prepare('INSERT OR IGNORE INTO segredo (id, valor) VALUES (1, ?)'),
     oracoes: db.prepare(
-      `SELECT o.id, o.nome, o.texto, o.autor, o.criado_em,
-              (SELECT count(*) FROM comentarios c WHERE c.id_oracao = o.id AND c.removido = 0) AS qtd
-         FROM oracoes o WHERE o.app_id = ? AND o.removida = 0 ORDER BY o.id DESC`,
+      `SELECT o.id, o.nome, o.texto, o.autor, o.criado_em, ${QTD}
+         FROM oracoes o WHERE o.app_id = ? AND o.removida = 0 AND o.id < ? ORDER BY o.id DESC LIMIT ?`,
+    ),
+    oracaoPorPedido: db.prepare(
+      `SELECT o.id, o.nome, o.texto, o.autor, o.criado_em, ${QTD}
+         FROM oracoes o WHERE o.autor = ? AND o.id_pedido = ?`,
     ),
     addOracao: db
       .prepare(
-        'INSERT INTO oracoes (app_id, nome, texto, autor, criado_em) VALUES (?, ?, ?, ?, ?) RETURNING id',
+        `INSERT INTO oracoes (app_id, nome, texto, autor, criado_em, id_pedido) VALUES (?, ?, ?, ?, ?, ?)
+         RETURNING id`,
       )
       .pluck(),
-    oracao: db.prepare('SELECT autor, removida FROM oracoes WHERE id = ?'),
+    oracao: db.prepare('SELECT autor, removida AS removed, app_id FROM oracoes WHERE id = ?'),
     editOracao: db.prepare('UPDATE oracoes SET nome = ?, texto = ? WHERE id = ?'),
     deleteOracao: db.prepare('DELETE FROM oracoes WHERE id = ?'),
     reportOracao: db.prepare(
-      'INSERT OR IGNORE INTO denuncias_oracoes (id_oracao, denunciante) VALUES (?, ?)',
+      'INSERT OR IGNORE INTO denuncias_oracoes (id_oracao, denunciante, endereco) VALUES (?, ?, ?)',
     ),
     reportsOracao: db.prepare('SELECT count(*) FROM denuncias_oracoes WHERE id_oracao = ?').pluck(),
-    removeOracao: db.prepare('UPDATE oracoes SET removida = 1 WHERE id = ?'),
+    clearReportsOracao: db.prepare('DELETE FROM denuncias_oracoes WHERE id_oracao = ?'),
+    hideOracao: db.prepare('UPDATE oracoes SET removida = ? WHERE id = ?'),
     comentarios: db.prepare(
       `SELECT id, id_oracao, nome, texto, autor, criado_em FROM comentarios
-        WHERE id_oracao = ? AND removido = 0 ORDER BY id DESC`,
+        WHERE id_oracao = ? AND removido = 0 AND id < ? ORDER BY id DESC LIMIT ?`,
+    ),
+    comentarioPorPedido: db.prepare(
+      `SELECT id, id_oracao, nome, texto, autor, criado_em FROM comentarios WHERE autor = ? AND id_pedido = ?`,
     ),
     addComentario: db
       .prepare(
-        'INSERT INTO comentarios (id_oracao, nome, texto, autor, criado_em) VALUES (?, ?, ?, ?, ?) RETURNING id',
+        `INSERT INTO comentarios (id_oracao, nome, texto, autor, criado_em, id_pedido) VALUES (?, ?, ?, ?, ?, ?)
+         RETURNING id`,
       )
       .pluck(),
-    comentario: db.prepare('SELECT autor, removido FROM comentarios WHERE id = ?'),
+    comentario: db.prepare(
+      `SELECT c.autor, c.removido AS removed, o.app_id FROM comentarios c JOIN oracoes o ON o.id = c.id_oracao
+        WHERE c.id = ?`,
+    ),
     editComentario: db.prepare('UPDATE comentarios SET nome = ?, texto = ? WHERE id = ?'),
     deleteComentario: db.prepare('DELETE FROM comentarios WHERE id = ?'),
     reportComentario: db.prepare(
-      'INSERT OR IGNORE INTO denuncias_comentarios (id_comentario, denunciante) VALUES (?, ?)',
+      'INSERT OR IGNORE INTO denuncias_comentarios (id_comentario, denunciante, endereco) VALUES (?, ?, ?)',
     ),
     reportsComentario: db
       .prepare('SELECT count(*) FROM denuncias_comentarios WHERE id_comentario = ?')
       .pluck(),
-    removeComentario: db.prepare('UPDATE comentarios SET removido = 1 WHERE id = ?'),
+    clearReportsComentario: db.prepare('DELETE FROM denuncias_comentarios WHERE id_comentario = ?'),
+    hideComentario: db.prepare('UPDATE comentarios SET removido = ? WHERE id = ?'),
+    ocultos: db.prepare(
+      `SELECT 'oracao' AS tipo, o.id, o.app_id, o.nome, o.texto, o.criado_em,
+              (SELECT count(*) FROM denuncias_oracoes d WHERE d.id_oracao = o.id) AS denuncias
+         FROM oracoes o WHERE o.removida = 1
+       UNION ALL
+       SELECT 'comentario', c.id, o.app_id, c.nome, c.texto, c.criado_em,
+              (SELECT count(*) FROM denuncias_comentarios d WHERE d.id_comentario = c.id)
+         FROM comentarios c JOIN oracoes o ON o.id = c.id_oracao WHERE c.removido = 1
+       ORDER BY criado_em, id`,
+    ),
   };
 
-  type Item = { autor: string; removida?: number; removido?: number } | undefined;
-  const onWall = (item: Item) => item !== undefined && !(item.removida ?? item.removido);
+  type Item = { autor: string; removed: number; app_id: string } | undefined;
+  const onWall = (item: Item): item is NonNullable<Item> => item !== undefined && !item.removed;
 
-  const edit = (find: Database.Statement, update: Database.Statement, bump: boolean) =>
+  const statements = {
+    oracao: {
+      find: q.oracao,
+      update: q.editOracao,
+      del: q.deleteOracao,
+      report: q.reportOracao,
+      count: q.reportsOracao,
+      clear: q.clearReportsOracao,
+      hide: q.hideOracao,
+    },
+    comentario: {
+      find: q.comentario,
+      update: q.editComentario,
+      del: q.deleteComentario,
+      report: q.reportComentario,
+      count: q.reportsComentario,
+      clear: q.clearReportsComentario,
+      hide: q.hideComentario,
+    },
+  };
+
+  const edit = (tipo: TipoItem) =>
     db.transaction((id: number, autor: string, nome: string, texto: string): Alteracao => {
-      const item = find.get(id) as Item;
+      const t = statements[tipo];
+      const item = t.find.get(id) as Item;
       if (!onWall(item)) return 'nao_encontrado';
-      if (item!.autor !== autor) return 'nao_autor';
-      update.run(nome, texto, id);
-      if (bump) q.bump.run();
+      if (item.autor !== autor) return 'nao_autor';
+      t.update.run(nome, texto, id);
+      // A comment's text is not in the prayer list; its prayer's is.
+      if (tipo === 'oracao') q.bump.run(item.app_id);
       return 'ok';
     });
 
-  const remove = (find: Database.Statement, del: Database.Statement) =>
+  const remove = (tipo: TipoItem) =>
     db.transaction((id: number, autor: string): Alteracao => {
-      const item = find.get(id) as Item;
+      const t = statements[tipo];
+      const item = t.find.get(id) as Item;
       if (!item) return 'nao_encontrado';
       if (item.autor !== autor) return 'nao_autor';
-      del.run(id);
-      q.bump.run();
+      t.del.run(id);
+      q.bump.run(item.app_id);
       return 'ok';
     });
 
-  const report = (
-    find: Database.Statement,
-    add: Database.Statement,
-    count: Database.Statement,
-    takeDown: Database.Statement,
-  ) =>
-    db.transaction((id: number, denunciante: string, limite: number): Denuncia => {
-      const item = find.get(id) as Item;
+  const report = (tipo: TipoItem) =>
+    db.transaction((id: number, quem: Denunciante, limite: number): Denuncia => {
+      const t = statements[tipo];
+      const item = t.find.get(id) as Item;
       if (!item) return 'nao_encontrado';
-      const fresh = add.run(id, denunciante).changes > 0;
-      if (!fresh || !onWall(item) || (count.get(id) as number) < limite) return 'denunciado';
-      takeDown.run(id);
-      q.bump.run();
+      // Her own item is hers to delete; a report from its author never counts.
+      if (item.autor === quem.autor) return 'denunciado';
+      // Ignored when this id or this address has reported the item already.
+      const fresh = t.report.run(id, quem.autor, quem.endereco).changes > 0;
+      if (!fresh || !onWall(item) || (t.count.get(id) as number) < limite) return 'denunciado';
+      t.hide.run(1, id);
+      q.bump.run(item.app_id);
       return 'removido';
     });
 
-  const editOracao = edit(q.oracao, q.editOracao, true);
-  const editComentario = edit(q.comentario, q.editComentario, false);
-  const deleteOracao = remove(q.oracao, q.deleteOracao);
-  const deleteComentario = remove(q.comentario, q.deleteComentario);
-  const reportOracao = report(q.oracao, q.reportOracao, q.reportsOracao, q.removeOracao);
-  const reportComentario = report(q.comentario, q.reportComentario, q.reportsComentario, q.removeComentario);
+  const review = (tipo: TipoItem, restore: boolean) =>
+    db.transaction((id: number): boolean => {
+      const t = statements[tipo];
+      const item = t.find.get(id) as Item;
+      if (!item || !item.removed) return false;
+      if (restore) {
+        t.clear.run(id);
+        t.hide.run(0, id);
+      } else t.del.run(id);
+      q.bump.run(item.app_id);
+      return true;
+    });
+
+  const edits = { oracao: edit('oracao'), comentario: edit('comentario') };
+  const removes = { oracao: remove('oracao'), comentario: remove('comentario') };
+  const reports = { oracao: report('oracao'), comentario: report('comentario') };
+  const restores = { oracao: review('oracao', true), comentario: review('comentario', true) };
+  const deletes = { oracao: review('oracao', false), comentario: review('comentario', false) };
 
   const addOracao = db.transaction((nova: NovaOracao): OracaoGuardada => {
-    const id = q.addOracao.get(nova.appId, nova.nome, nova.texto, nova.autor, nova.criadoEm) as number;
-    q.bump.run();
+    if (nova.idPedido !== null) {
+      const stored = q.oracaoPorPedido.get(nova.autor, nova.idPedido) as OracaoRow | undefined;
+      if (stored) return oracao(stored);
+    }
+    const id = q.addOracao.get(
+      nova.appId,
+      nova.nome,
+      nova.texto,
+      nova.autor,
+      nova.criadoEm,
+      nova.idPedido,
+    ) as number;
+    q.bump.run(nova.appId);
     const { nome, texto, autor, criadoEm } = nova;
     return { id, nome, texto, autor, criadoEm, qtdComentarios: 0 };
   });
 
   const addComentario = db.transaction((novo: NovoComentario): ComentarioGuardado | null => {
-    if (!onWall(q.oracao.get(novo.idOracao) as Item)) return null;
-    const id = q.addComentario.get(novo.idOracao, novo.nome, novo.texto, novo.autor, novo.criadoEm) as number;
-    q.bump.run();
+    if (novo.idPedido !== null) {
+      const stored = q.comentarioPorPedido.get(novo.autor, novo.idPedido) as ComentarioRow | undefined;
+      if (stored) return comentario(stored);
+    }
+    const prayer = q.oracao.get(novo.idOracao) as Item;
+    if (!onWall(prayer)) return null;
+    const id = q.addComentario.get(
+      novo.idOracao,
+      novo.nome,
+      novo.texto,
+      novo.autor,
+      novo.criadoEm,
+      novo.idPedido,
+    ) as number;
+    q.bump.run(prayer.app_id);
     const { idOracao, nome, texto, autor, criadoEm } = novo;
     return { id, idOracao, nome, texto, autor, criadoEm };
   });
@@ -186,24 +278,48 @@ export function openSqliteStore(file: string): PrayerWallStore {
     return q.secret.get() as string;
   });
 
+  const upTo = (pagina: Pagina) => [pagina.antes ?? SEM_LIMITE, pagina.limite] as const;
+
   return {
     kind: 'sqlite',
     secret: async (candidate) => secret.immediate(candidate),
-    listVersion: async () => q.version.get() as number,
-    listarOracoes: async (appId) => (q.oracoes.all(appId) as OracaoRow[]).map(oracao),
+    listVersion: async (appId) => (q.version.get(appId) as number | undefined) ?? 0,
+    listarOracoes: async (appId, pagina) =>
+      (q.oracoes.all(appId, ...upTo(pagina)) as OracaoRow[]).map(oracao),
     adicionarOracao: async (nova) => addOracao.immediate(nova),
-    editarOracao: async (id, autor, nome, texto) => editOracao.immediate(id, autor, nome, texto),
-    apagarOracao: async (id, autor) => deleteOracao.immediate(id, autor),
-    denunciarOracao: async (id, denunciante, limite) => reportOracao.immediate(id, denunciante, limite),
-    listarComentarios: async (idOracao) => {
+    editarOracao: async (id, autor, nome, texto) => edits.oracao.immediate(id, autor, nome, texto),
+    apagarOracao: async (id, autor) => removes.oracao.immediate(id, autor),
+    denunciarOracao: async (id, quem, limite) => reports.oracao.immediate(id, quem, limite),
+    listarComentarios: async (idOracao, pagina) => {
       if (!onWall(q.oracao.get(idOracao) as Item)) return null;
-      return (q.comentarios.all(idOracao) as ComentarioRow[]).map(comentario);
+      return (q.comentarios.all(idOracao, ...upTo(pagina)) as ComentarioRow[]).map(comentario);
     },
     adicionarComentario: async (novo) => addComentario.immediate(novo),
-    editarComentario: async (id, autor, nome, texto) => editComentario.immediate(id, autor, nome, texto),
-    apagarComentario: async (id, autor) => deleteComentario.immediate(id, autor),
-    denunciarComentario: async (id, denunciante, limite) =>
-      reportComentario.immediate(id, denunciante, limite),
+    editarComentario: async (id, autor, nome, texto) => edits.comentario.immediate(id, autor, nome, texto),
+    apagarComentario: async (id, autor) => removes.comentario.immediate(id, autor),
+    denunciarComentario: async (id, quem, limite) => reports.comentario.immediate(id, quem, limite),
+    ocultos: async () =>
+      (
+        q.ocultos.all() as {
+          tipo: TipoItem;
+          id: number;
+          app_id: string;
+          nome: string;
+          texto: string;
+          criado_em: string;
+          denuncias: number;
+        }[]
+      ).map((row): ItemOculto => ({
+        tipo: row.tipo,
+        id: row.id,
+        appId: row.app_id,
+        nome: row.nome,
+        texto: row.texto,
+        criadoEm: row.criado_em,
+        denuncias: row.denuncias,
+      })),
+    restaurar: async (tipo, id) => restores[tipo].immediate(id),
+    apagarOculto: async (tipo, id) => deletes[tipo].immediate(id),
     close: async () => {
       db.close();
     },

@@ -31,6 +31,8 @@ export interface NovaOracao {
   texto: string;
   autor: string;
   criadoEm: string;
+  /** The app's own id for this post, the same on its retries: a second add with it answers the first item. */
+  idPedido: string | null;
 }
 
 export interface NovoComentario {
@@ -39,6 +41,33 @@ export interface NovoComentario {
   texto: string;
   autor: string;
   criadoEm: string;
+  idPedido: string | null;
+}
+
+/** One page of a list, newest first: at most `limite` items, all older than the item `antes` when it is set. */
+export interface Pagina {
+  limite: number;
+  antes: number | null;
+}
+
+/** Who sends a report: the keyed hashes of her id and of her client address. */
+export interface Denunciante {
+  autor: string;
+  endereco: string;
+}
+
+export type TipoItem = 'oracao' | 'comentario';
+
+/** An item that reports took off the wall, as the administration command lists it. */
+export interface ItemOculto {
+  tipo: TipoItem;
+  id: number;
+  /** The app of the prayer (of the comment's prayer). */
+  appId: string;
+  nome: string;
+  texto: string;
+  criadoEm: string;
+  denuncias: number;
 }
 
 /** Outcome of an edit or a delete. Edits only reach items still on the wall; the author may delete hers always. */
@@ -46,7 +75,8 @@ export type Alteracao = 'ok' | 'nao_encontrado' | 'nao_autor';
 
 /**
  * Outcome of a report: "removido" when this report brought the item to the threshold and took it off the wall;
- * "denunciado" otherwise (also for a repeated report, or one on an item already taken down).
+ * "denunciado" otherwise (also for a report that does not count: a repeated one from the same id or address, one
+ * by the item's author, or one on an item already taken down).
  */
 export type Denuncia = 'removido' | 'denunciado' | 'nao_encontrado';
 
@@ -54,22 +84,29 @@ export interface PrayerWallStore {
   readonly kind: 'sqlite' | 'postgres';
   /** The service's secret for hashing ids: the one stored, or `candidate` stored now when there is none. */
   secret(candidate: string): Promise<string>;
-  /** Grows with every change that can alter a prayer list (prayers, their comment counts, removals). */
-  listVersion(): Promise<number>;
-  /** The prayers of an app still on the wall, newest first. */
-  listarOracoes(appId: string): Promise<OracaoGuardada[]>;
+  /** Grows with every change that can alter the app's prayer list (prayers, their comment counts, removals). */
+  listVersion(appId: string): Promise<number>;
+  /** A page of the prayers of an app still on the wall, newest first. */
+  listarOracoes(appId: string, pagina: Pagina): Promise<OracaoGuardada[]>;
+  /** Stores the prayer; with an `idPedido` the author already used, answers the prayer stored then instead. */
   adicionarOracao(nova: NovaOracao): Promise<OracaoGuardada>;
   editarOracao(id: number, autor: string, nome: string, texto: string): Promise<Alteracao>;
   /** Deletes the prayer with its comments and all their reports. */
   apagarOracao(id: number, autor: string): Promise<Alteracao>;
-  denunciarOracao(id: number, denunciante: string, limite: number): Promise<Denuncia>;
-  /** The comments of a prayer still on the wall, newest first; null when the prayer is not on the wall. */
-  listarComentarios(idOracao: number): Promise<ComentarioGuardado[] | null>;
-  /** Null when the prayer is not on the wall. */
+  denunciarOracao(id: number, denunciante: Denunciante, limite: number): Promise<Denuncia>;
+  /** A page of the comments of a prayer still on the wall, newest first; null when the prayer is not on it. */
+  listarComentarios(idOracao: number, pagina: Pagina): Promise<ComentarioGuardado[] | null>;
+  /** Null when the prayer is not on the wall. A repeated `idPedido` answers the comment stored then. */
   adicionarComentario(novo: NovoComentario): Promise<ComentarioGuardado | null>;
   editarComentario(id: number, autor: string, nome: string, texto: string): Promise<Alteracao>;
   apagarComentario(id: number, autor: string): Promise<Alteracao>;
-  denunciarComentario(id: number, denunciante: string, limite: number): Promise<Denuncia>;
+  denunciarComentario(id: number, denunciante: Denunciante, limite: number): Promise<Denuncia>;
+  /** Items taken off the wall by reports, oldest first, for review. */
+  ocultos(): Promise<ItemOculto[]>;
+  /** Puts a hidden item back on the wall, its reports cleared; false when no such hidden item exists. */
+  restaurar(tipo: TipoItem, id: number): Promise<boolean>;
+  /** Deletes a hidden item for good (a prayer with its comments); false when no such hidden item exists. */
+  apagarOculto(tipo: TipoItem, id: number): Promise<boolean>;
   close(): Promise<void>;
 }
 

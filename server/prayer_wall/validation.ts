@@ -1,11 +1,18 @@
-import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '#/models/oracao';
+import {
+  LIMITE_NOME_MURAL,
+  LIMITE_TEXTO_MURAL,
+  PAGINA_MAXIMA_MURAL,
+  PAGINA_MURAL,
+  type CampoMural,
+} from '#/models/oracao';
 
 /** Longest user id taken; the app's ids have 21 characters. */
 export const MAX_USER_ID = 128;
 
-type FieldKind = 'text' | 'id';
-export type Fields = Readonly<Record<string, FieldKind>>;
-export type Read<F extends Fields> = { [K in keyof F]: F[K] extends 'id' ? number : string };
+export type Fields = Readonly<Record<string, CampoMural>>;
+export type Read<F extends Fields> = {
+  [K in keyof F]: F[K] extends 'id' ? number : F[K] extends 'text?' ? string | undefined : string;
+};
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
@@ -13,13 +20,17 @@ const refuse = (message: string) => ({ ok: false as const, message });
 
 const isId = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
-/** Reads a request body: a JSON object holding every field, each of its kind (extra keys are ignored). */
+/**
+ * Reads a request body: a JSON object holding every field of its table, each of its kind; a field that may be
+ * left out is checked only when it is there (extra keys are ignored).
+ */
 export function readFields<F extends Fields>(body: unknown, fields: F): Checked<Read<F>> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse('Requisição inválida.');
   const source = body as Record<string, unknown>;
   const value: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(fields)) {
     const field = source[key];
+    if ((field === undefined || field === null) && kind === 'text?') continue;
     if (field === undefined || field === null) return refuse(`Falta o campo "${key}".`);
     if (kind === 'id' ? !isId(field) : typeof field !== 'string')
       return refuse(`O campo "${key}" tem tipo inválido.`);
@@ -28,18 +39,73 @@ export function readFields<F extends Fields>(body: unknown, fields: F): Checked<
   return { ok: true, value: value as Read<F> };
 }
 
-/** The text test the editors use: blank when nothing is left after removing every space. */
+/** The name test the editors use: blank when nothing is left after removing every space. */
 export const isBlank = (text: string) => text.replaceAll(' ', '') === '';
 
-export function checkUserId(userId: string): string | null {
-  if (userId.trim() === '' || userId.length > MAX_USER_ID) return 'Identificação de usuário inválida.';
+/**
+ * A text that shows nothing: only whitespace (blanks, line breaks, no-break spaces…) and format characters
+ * (zero-width spaces and joiners, direction marks, the byte-order mark).
+ */
+export const showsNothing = (text: string) => /^[\s\p{Cf}]*$/u.test(text);
+
+/** A UTF-16 half of a pair standing alone: it stands for no character, and neither store can keep it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** What makes a field's text unstorable, or null: a NUL (PostgreSQL refuses it) or a lone surrogate. */
+function unstorable(field: string, text: string): string | null {
+  if (text.includes('\u0000')) return `O campo "${field}" contém um caractere nulo.`;
+  if (LONE_SURROGATE.test(text)) return `O campo "${field}" contém um caractere inválido.`;
   return null;
 }
 
-/** What is wrong with a name and text to be posted, or null. Lengths in UTF-16 code units, as the app counts. */
+/** The app's request id of an add: letters, digits, "-" and "_", 8 to 64 of them. */
+const ID_PEDIDO = /^[A-Za-z0-9_-]{8,64}$/;
+
+/** The optional "idPedido" of an add: null when absent, else the id; a message when it is not one. */
+export function readIdPedido(body: unknown): Checked<string | null> {
+  const value = (body as Record<string, unknown>).idPedido;
+  if (value === undefined || value === null) return { ok: true, value: null };
+  if (typeof value !== 'string' || !ID_PEDIDO.test(value))
+    return refuse('O campo "idPedido" tem tipo inválido.');
+  return { ok: true, value };
+}
+
+/** Default and largest page of a list. */
+export const PAGINA_PADRAO = PAGINA_MURAL;
+export const PAGINA_MAXIMA = PAGINA_MAXIMA_MURAL;
+
+/** The optional "limite" and "antes" of a list request's query: a page, or a message. */
+export function readPagina(query: unknown): Checked<{ limite: number; antes: number | null }> {
+  const source = (typeof query === 'object' && query !== null ? query : {}) as Record<string, unknown>;
+  const whole = (key: string, max: number): Checked<number | null> => {
+    const raw = source[key];
+    if (raw === undefined || raw === '') return { ok: true, value: null };
+    if (typeof raw !== 'string' || !/^[1-9]\d{0,15}$/.test(raw) || Number(raw) > max)
+      return refuse(`O parâmetro "${key}" tem valor inválido.`);
+    return { ok: true, value: Number(raw) };
+  };
+  const limite = whole('limite', PAGINA_MAXIMA);
+  if (!limite.ok) return limite;
+  const antes = whole('antes', Number.MAX_SAFE_INTEGER);
+  if (!antes.ok) return antes;
+  return { ok: true, value: { limite: limite.value ?? PAGINA_PADRAO, antes: antes.value } };
+}
+
+export function checkUserId(userId: string): string | null {
+  if (userId.trim() === '' || userId.length > MAX_USER_ID || unstorable('userId', userId) !== null)
+    return 'Identificação de usuário inválida.';
+  return null;
+}
+
+/**
+ * What is wrong with a name and text to be posted, or null: one rule for both stores. Lengths in UTF-16 code
+ * units, as the app counts.
+ */
 export function checkPost(name: string, text: string): string | null {
+  const broken = unstorable('name', name) ?? unstorable('text', text);
+  if (broken) return broken;
   if (name.length > LIMITE_NOME_MURAL) return `O nome pode ter no máximo ${LIMITE_NOME_MURAL} caracteres.`;
-  if (isBlank(text)) return 'Digite uma mensagem para salvar.';
+  if (showsNothing(text)) return 'Digite uma mensagem para salvar.';
   if (text.length > LIMITE_TEXTO_MURAL) return `O texto pode ter no máximo ${LIMITE_TEXTO_MURAL} caracteres.`;
   return null;
 }

@@ -1,3 +1,4 @@
+import { contarAberturaMenu, reiniciarAberturasMenu } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
 import { remoteKeys } from '#/models/remote_config';
 import type { AppLovinMax } from '#/ads/sdk/types';
@@ -40,7 +41,7 @@ export async function paceOpening(
 
   const { isTimeIntMenu, remoteConfig } = controller.getState();
   if (isTimeIntMenu !== 2 || !remoteKeys.showAds(remoteConfig)) {
-    controller.setState({ isTimeIntMenu: isTimeIntMenu + 1 });
+    contarAberturaMenu(controller);
     chooserGone();
     open();
     return;
@@ -65,7 +66,7 @@ export async function paceOpening(
     deps.showLoading(false);
     chooserGone();
     showAd();
-    controller.setState({ isTimeIntMenu: 1 });
+    reiniciarAberturasMenu(controller);
     await deps.wait(AFTER_AD_MS);
   }
   chooserGone();

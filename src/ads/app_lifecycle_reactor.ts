@@ -1,3 +1,4 @@
+import { marcarDismissOpen } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
 import type { AppState, GoogleMobileAds } from '#/ads/sdk/types';
 import type { AppOpenAdManager } from './app_open_ad_manager';
@@ -21,7 +22,7 @@ export class AppLifecycleReactor {
   _onAppStateChanged(state: AppState): void {
     this.deps.log(`New AppState state: ${state}`);
     // Until the app-open ad of this return has been shown or found missing, no Google banner shows.
-    this.deps.controller.setState({ dismissOpen: false });
+    marcarDismissOpen(this.deps.controller, false);
     if (state === 'foreground') this.deps.appOpenAdManager.showAdIfAvailable();
   }
 }

@@ -1,3 +1,4 @@
+import { marcarDismissOpen } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
 import { remoteKeys } from '#/models/remote_config';
 import type { FullScreenAd, GoogleMobileAds } from '#/ads/sdk/types';
@@ -59,7 +60,7 @@ export class AppOpenAdManager {
     const ad = this.cachedOpenAd;
     if (ad === null) {
       log('Tried to show ad before available.');
-      controller.setState({ dismissOpen: true });
+      marcarDismissOpen(controller, true);
       this.loadAd();
       return false;
     }
@@ -72,7 +73,7 @@ export class AppOpenAdManager {
       now().getTime() - this.openAdLifetime > this.openAdLoadedAt.getTime()
     ) {
       log('Maximum cache duration exceeded. Loading another ad.');
-      controller.setState({ dismissOpen: true });
+      marcarDismissOpen(controller, true);
       ad.dispose();
       this.cachedOpenAd = null;
       this.loadAd();
@@ -84,7 +85,7 @@ export class AppOpenAdManager {
     const gone = (line: string, loadNext: boolean) =>
       setTimeout(() => {
         callback?.();
-        controller.setState({ dismissOpen: true });
+        marcarDismissOpen(controller, true);
         log(line);
         this.openAdShowing = false;
         ad.dispose();

@@ -1,3 +1,4 @@
+import { marcarDismissOpen } from '#/controllers/app_state';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager } from './app_open_ad_manager';
 import type { AppConfig } from '#/app/config';
@@ -106,7 +107,7 @@ export class HomeAds implements StartAdvertising {
     const splashShowing = () => this.loading;
     this.startAdHandled = false;
     const atLimit = () => {
-      controller.setState({ dismissOpen: true });
+      marcarDismissOpen(controller, true);
       this.startAdHandled = true;
       done();
     };

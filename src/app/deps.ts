@@ -1,7 +1,8 @@
 import { createContext, useContext } from 'react';
+import { useStore } from 'zustand';
 
 import { appConfig, type AppConfig } from './config';
-import { controller, type ControllerStore } from '#/controllers/controller';
+import { controller, type ControllerState, type ControllerStore } from '#/controllers/controller';
 import { createListWriters, type ListWriters } from '#/controllers/list_writers';
 import { remoteConfig } from '#/controllers/remote_config';
 import { CONFIGURACAO_NAO_SALVA, settings, type SettingsStore } from '#/controllers/settings';
@@ -13,7 +14,7 @@ import type { CreatePlayer } from '#/platform/audio/types';
 import { copyText } from '#/platform/clipboard';
 import { files } from '#/platform/files';
 import type { FilesSeam } from '#/platform/files/types';
-import { fetchClient, type HttpClient } from '#/platform/http';
+import { fetchClient, getBytes, type HttpClient } from '#/platform/http';
 import { openLink } from '#/platform/links';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
@@ -23,6 +24,7 @@ import type { DBProvider } from '#/providers/db_provider';
 import type { HinarioProvider } from '#/providers/hinario_provider';
 import { bibliaProvider, dbProvider, hinarioProvider } from '#/providers/instances';
 import { OracoesProvider } from '#/providers/oracoes_provider';
+import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { showToast, type ToastStyle } from '#/ui/toast';
 
 /** Said when the platform has no share sheet and the text went to the clipboard instead. */
@@ -45,8 +47,12 @@ export interface AppDeps {
   oracoes: OracoesProvider;
   settings: SettingsStore;
   remoteConfig: typeof remoteConfig;
+  /** One GET of the remote configuration document on the configured content host. */
+  fetchRemoteConfig(): Promise<unknown>;
   config: AppConfig;
   http: HttpClient;
+  /** A GET whose body is kept as raw bytes (a picture to share). */
+  getBytes(url: string, options: { timeoutMs: number }): Promise<Uint8Array>;
   files: FilesSeam;
   createPlayer: CreatePlayer;
   /** Both ad networks, and the views that draw their banners. */
@@ -78,8 +84,10 @@ export function buildAppDeps(): AppDeps {
     oracoes: new OracoesProvider(() => appConfig, fetchClient),
     settings,
     remoteConfig,
+    fetchRemoteConfig: () => fetchRemoteConfig(appConfig.contentHost),
     config: appConfig,
     http: fetchClient,
+    getBytes: (url, options) => getBytes(url, options),
     files,
     createPlayer,
     ads,
@@ -105,4 +113,9 @@ export const AppDepsProvider = AppDepsContext.Provider;
 
 export function useAppDeps(): AppDeps {
   return useContext(AppDepsContext);
+}
+
+/** Reads a slice of the shared state of these deps and redraws the calling view when it changes. */
+export function useController<T>(selector: (state: ControllerState) => T): T {
+  return useStore(useAppDeps().controller, selector);
 }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazy_screen';
-import type { BuiltRoute, PushedScreen, ScreenName, ScreenProps } from './routes';
+import type { PushedScreen, RouteName, ScreenName, ScreenProps } from './routes';
 import { Home } from '#/screens/home/home';
 
 export interface ScreenEntry<K extends ScreenName> {
@@ -13,11 +13,11 @@ export interface ScreenEntry<K extends ScreenName> {
 type Table<Names extends ScreenName> = { [K in Names]: ScreenEntry<K> };
 
 /**
- * The screen of every named route that is built; each feature adds its line (and its name in BUILT_ROUTES).
+ * The screen of every named route (the compiler checks that each has one).
  * Every screen but the first is a lazy one, its module loaded when it first opens or when the menu preloads it,
  * so that the start evaluates only what the menu needs; the reader and the search come first in that order.
  */
-export const ROUTE_SCREENS: Table<BuiltRoute> = {
+export const ROUTE_SCREENS: Table<RouteName> = {
   '/home': { component: Home, title: 'Orvena' },
   '/biblia': {
     component: lazyScreen(() => import('#/screens/biblia/biblia').then((m) => m.Biblia)),

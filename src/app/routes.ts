@@ -23,35 +23,20 @@ export type RouteName =
   | '/oracoes'
   | '/imagens';
 
-/**
- * The routes whose screens this version of the app has. The home menu shows a tile only for these;
- * src/app/route_table.ts must give each one its screen (the compiler checks it).
- */
-export const BUILT_ROUTES = [
-  '/home',
-  '/biblia',
-  '/marcacoes',
-  '/anotacoes',
-  '/pesquisar',
-  '/temas',
-  '/dicionario',
-  '/devocional',
-  '/imagens',
-  '/radios',
-  '/progressoleitura',
-  '/planoleitura',
-  '/oracoes',
-] as const satisfies readonly RouteName[];
-
-export type BuiltRoute = (typeof BUILT_ROUTES)[number];
-
-export const hasRoute = (route: RouteName): boolean => (BUILT_ROUTES as readonly RouteName[]).includes(route);
-
 /** Screens that a parent pushes by name, with their arguments. */
 export type PushedScreenParams = {
   EditarAnotacao: { anotacao: Anotacoes };
-  /** The searched word, the ids of every verse found (in order) and the maps of the first page of them. */
-  ResultadoPesquisa: { palavra: string; ids: readonly number[]; primeiros: Verse[] };
+  /**
+   * The searched word, the ids of every verse found (in order), the maps of the first page of them, where the
+   * search looked, and the place the word names when it is also a reference.
+   */
+  ResultadoPesquisa: {
+    palavra: string;
+    ids: readonly number[];
+    primeiros: Verse[];
+    onde: string;
+    referencia?: { book_id: number; chapter: number; verse?: number; rotulo: string };
+  };
   VersosTema: { tema: string; versos: VerseTema[] };
   /** The hymn list of one hymnal: its hymns in table order, and the chooser's label for the hymnal. */
   Hinario: { hinos: Hinario[]; nome: string };

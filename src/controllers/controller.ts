@@ -1,4 +1,4 @@
-import { createStore, useStore } from 'zustand';
+import { createStore } from 'zustand';
 
 import type { Anotacoes } from '#/models/anotacoes';
 import type { CapitulosLidos } from '#/models/capitulos_lidos';
@@ -6,6 +6,7 @@ import type { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
 import type { Marcacoes } from '#/models/marcacoes';
 import type { FonteLeitura } from '#/models/fonte_leitura';
 import type { JsonMap } from '#/models/record';
+import { SETTING_DEFAULTS } from '#/models/settings_schema';
 
 export type { FonteLeitura };
 
@@ -34,7 +35,7 @@ export interface ControllerState {
 export function initialControllerState(): ControllerState {
   return {
     remoteConfig: {},
-    currentFonte: 'Normal',
+    currentFonte: SETTING_DEFAULTS.currentFonte,
     versosMarcados: [],
     listaAnotacoes: [],
     capitulosLidos: [],
@@ -45,7 +46,7 @@ export function initialControllerState(): ControllerState {
     comentariosOracao: [],
     meuIdOracaoComentario: '',
     showRate: false,
-    tamanhoTexto: 18.0,
+    tamanhoTexto: SETTING_DEFAULTS.tamanhoTexto,
     goVerse: {},
   };
 }
@@ -55,8 +56,3 @@ export type ControllerStore = ReturnType<typeof createController>;
 
 /** The process-wide instance: created on first import, never removed. */
 export const controller: ControllerStore = createController();
-
-/** Reads a slice of the shared state and redraws the calling view when it changes. */
-export function useController<T>(selector: (state: ControllerState) => T): T {
-  return useStore(controller, selector);
-}

@@ -29,6 +29,7 @@ export const FALHAS_DE_GRAVACAO = {
   addCapLidoPlano:
     'Não foi possível salvar o progresso do plano. Verifique se há espaço livre e tente de novo.',
   removerCapLidoPlano: 'Não foi possível salvar o progresso do plano. Tente de novo.',
+  removerPlano: 'Não foi possível remover o Plano de Leitura. Tente de novo.',
 } as const;
 
 /**
@@ -59,6 +60,7 @@ export interface ListWritersDeps {
     | 'getAllAnotacoes'
     | 'getAllCapitulosLidos'
     | 'getCapituloLidoPlanoLeitura'
+    | 'transaction'
   >;
   log(line: string): void;
   /** Tells the user that a change was not stored. */
@@ -66,7 +68,7 @@ export interface ListWritersDeps {
 }
 
 /** Plain list edits on one field of the Controller: a new array each time. */
-export function listOps(controller: ControllerStore) {
+function listOps(controller: ControllerStore) {
   const get = <F extends ListField>(field: F) => controller.getState()[field] as Item<F>[];
   const put = <F extends ListField>(field: F, list: Item<F>[]) =>
     controller.setState({ [field]: list } as unknown as Partial<ControllerState>);
@@ -202,8 +204,38 @@ export function createListWriters({ controller, db, log, report }: ListWritersDe
     (entry: JsonMap): boolean =>
       entry.id === id;
 
+  /** Lists read from the database become memory's, each a new list; a reading under way is not laid over them. */
+  function replace(lists: Partial<{ [F in StoredList]: Item<F>[] }>): void {
+    for (const field of Object.keys(lists) as StoredList[]) {
+      changes[field] += 1;
+      ops.set(field, lists[field] as Item<typeof field>[]);
+    }
+  }
+
   return {
-    ops,
+    /** The plans screen's load: every plan's progress rows as the database has them. */
+    carregarProgressoPlanos(rows: CapsLidosPlanoLeitura[]): void {
+      replace({ capsLidosPlanoLeitura: rows });
+    },
+
+    /**
+     * Deletes a plan and its progress rows in one transaction, so a failure leaves both as they were; only once
+     * that has worked do its rows leave the list. A failure is reported. Answers whether the plan is gone.
+     */
+    async removerPlano(idPlano: number): Promise<boolean> {
+      const stored = await write('removerPlano', () =>
+        db.transaction((tx) => tx.removerPlanoLeitura(idPlano)),
+      );
+      if (!stored) return false;
+      changes.capsLidosPlanoLeitura += 1;
+      ops.remove('capsLidosPlanoLeitura', (r) => r.id_plano === idPlano);
+      return true;
+    },
+
+    /** Lists read whole from the database (the start's load, the import's reload) replace memory's. */
+    substituirListas(lists: Partial<{ [F in StoredList]: Item<F>[] }>): void {
+      replace(lists);
+    },
 
     /** A colour on a verse: replaces the verse's mark or appends a new one. */
     marcarVerso(mark: Marcacoes): Promise<boolean> {

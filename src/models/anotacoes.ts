@@ -12,4 +12,5 @@ export const Anotacoes = defineRecord({
 });
 export type Anotacoes = RecordMap<typeof Anotacoes.schema>;
 
+/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
 export const anotacoesToJson = Anotacoes.listToJson;

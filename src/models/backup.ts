@@ -24,7 +24,12 @@ import { isFonteLeitura } from './fonte_leitura';
 import type { Marcacoes } from './marcacoes';
 import type { PlanoLeitura } from './plano_leitura';
 import { planoPreset } from './planos_preset';
-import type { SettingKey, SettingsSchema } from './settings_schema';
+import {
+  TAMANHO_LETRA_HINARIO,
+  TAMANHO_TEXTO,
+  type SettingKey,
+  type SettingsSchema,
+} from './settings_schema';
 
 export const FORMATO_BACKUP = 'orvena-backup';
 /** The version this app writes and the newest it reads. */
@@ -277,7 +282,8 @@ function lerConfiguracoes(leitor: Leitor): ConfiguracoesBackup {
     c.ultimaLeitura = { book_id: l.inteiro('book_id', 1, 999), chapter: l.inteiro('chapter', 1, 999) };
   }
   if (leitor.tem('leituraNoturna')) c.leituraNoturna = leitor.booleano('leituraNoturna');
-  if (leitor.tem('tamanhoTexto')) c.tamanhoTexto = leitor.numero('tamanhoTexto', 12, 30);
+  if (leitor.tem('tamanhoTexto'))
+    c.tamanhoTexto = leitor.numero('tamanhoTexto', TAMANHO_TEXTO.min, TAMANHO_TEXTO.max);
   if (leitor.tem('currentFonte')) {
     const v = leitor.valor('currentFonte');
     if (!isFonteLeitura(v)) leitor.invalido('currentFonte');
@@ -285,7 +291,11 @@ function lerConfiguracoes(leitor: Leitor): ConfiguracoesBackup {
   }
   if (leitor.tem('leituraNoturnaHinario')) c.leituraNoturnaHinario = leitor.booleano('leituraNoturnaHinario');
   if (leitor.tem('tamanhoLetraHinario2'))
-    c.tamanhoLetraHinario2 = leitor.numero('tamanhoLetraHinario2', 10, 31);
+    c.tamanhoLetraHinario2 = leitor.numero(
+      'tamanhoLetraHinario2',
+      TAMANHO_LETRA_HINARIO.min,
+      TAMANHO_LETRA_HINARIO.max,
+    );
   if (leitor.tem('imagensFavoritas'))
     c.imagensFavoritas = leitor.lista('imagensFavoritas', LIMITES_BACKUP.imagensFavoritas, (l) => {
       const url = l.texto('url', LIMITES_BACKUP.endereco);
@@ -524,13 +534,4 @@ export function capitulosDistintos(
   lidos: readonly { book_id: number | null; chapter: number | null }[],
 ): number {
   return new Set(lidos.map((c) => `${c.book_id}:${c.chapter}`)).size;
-}
-
-export function quantidadesDoBackup(backup: Backup): Quantidades {
-  return {
-    marcacoes: backup.marcacoes.length,
-    anotacoes: backup.anotacoes.length,
-    capitulosLidos: capitulosDistintos(backup.capitulosLidos),
-    planos: backup.planosLeitura.length,
-  };
 }

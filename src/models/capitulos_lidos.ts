@@ -9,4 +9,5 @@ export const CapitulosLidos = defineRecord({
 });
 export type CapitulosLidos = RecordMap<typeof CapitulosLidos.schema>;
 
+/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
 export const capitulosLidosToJson = CapitulosLidos.listToJson;

@@ -13,4 +13,5 @@ export const CapsLidosPlanoLeitura = defineRecord({
 });
 export type CapsLidosPlanoLeitura = RecordMap<typeof CapsLidosPlanoLeitura.schema>;
 
+/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
 export const capsLidosPlanoLeituraToJson = CapsLidosPlanoLeitura.listToJson;

@@ -12,4 +12,5 @@ export const Marcacoes = defineRecord({
 });
 export type Marcacoes = RecordMap<typeof Marcacoes.schema>;
 
+/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
 export const marcacoesToJson = Marcacoes.listToJson;

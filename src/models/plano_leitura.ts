@@ -10,4 +10,5 @@ export const PlanoLeitura = defineRecord({
 });
 export type PlanoLeitura = RecordMap<typeof PlanoLeitura.schema>;
 
+/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
 export const planoLeituraToJson = PlanoLeitura.listToJson;

@@ -65,6 +65,13 @@ export const TAMANHO_TEXTO = { min: 12, max: 30 } as const;
 /** The range of the hymn screen's size buttons. */
 export const TAMANHO_LETRA_HINARIO = { min: 10, max: 31 } as const;
 
+/** What a screen shows while its key is absent (or holds something that is not one of its values). */
+export const SETTING_DEFAULTS = {
+  tamanhoTexto: 18.0,
+  currentFonte: 'Normal',
+  tamanhoLetraHinario2: 20.0,
+} as const satisfies { [K in SettingKey]?: SettingsSchema[K] };
+
 const clamp = (value: number, { min, max }: { min: number; max: number }) =>
   Math.min(max, Math.max(min, value));
 

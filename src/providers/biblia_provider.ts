@@ -21,7 +21,7 @@ import { checkedInteger } from './sql_values';
 export const BIBLIA_ASSET = 'assets/ara.db';
 export const BIBLIA_LOCAL_NAME = 'ara3.db';
 
-export { ESCOPOS_PESQUISA, type EscopoPesquisa, type ResultadoPalavra } from './pesquisa_palavra';
+export { ESCOPOS_PESQUISA, type ResultadoPalavra } from './pesquisa_palavra';
 
 const VERSE_ID_BATCH = 500;
 

@@ -96,7 +96,8 @@ export class CatalogoBiblia {
     const key = `${bookId}:${chapter}`;
     const read = this.capitulos.get(key);
     const value = this.pronto(read);
-    if (value !== undefined) this.versos(bookId, chapter); // counts as a use
+    // Counts as a use; the reading is done already, so nothing is waited for.
+    if (value !== undefined) void this.versos(bookId, chapter);
     return value;
   }
 

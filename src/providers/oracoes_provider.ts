@@ -1,4 +1,14 @@
-import { CABECALHO_USUARIO_MURAL, rotasMural } from '#/models/oracao';
+import {
+  CABECALHO_USUARIO_MURAL,
+  consultaPagina,
+  corpoMural,
+  OPERACOES_MURAL,
+  rotasMural,
+  type OperacaoComCorpo,
+  type PaginaMural,
+  type RespostaDenuncia,
+  type ValoresCorpo,
+} from '#/models/oracao';
 import type { JsonMap } from '#/models/record';
 import {
   fetchClient,
@@ -32,6 +42,8 @@ export interface NovoItem {
   name: string;
   text: string;
   userId: string;
+  /** The post's own id, the same on every retry of it ("idPedido" of `CORPOS_MURAL`). */
+  idPedido?: string;
 }
 
 export interface EdicaoItem {
@@ -41,61 +53,43 @@ export interface EdicaoItem {
   userId: string;
 }
 
-/**
- * Every request the app sends to the prayer wall. Edits and deletes carry the author's id as "userId" (after the
- * protocol's own keys) so that the service can refuse them to anyone else.
- */
+type Operacao = keyof typeof OPERACOES_MURAL;
+
+/** A request to one operation: its method and path from the wall's table, with or without a body. */
+const pedido = (operacao: Operacao, extra: Partial<PedidoMural> = {}): PedidoMural => ({
+  method: OPERACOES_MURAL[operacao].method,
+  path: OPERACOES_MURAL[operacao].path,
+  ...extra,
+});
+
+/** A request whose body is built from the wall's table of that operation's fields, in their order. */
+const comCorpo = <O extends OperacaoComCorpo>(operacao: O, valores: ValoresCorpo<O>): PedidoMural =>
+  pedido(operacao, { body: corpoMural(operacao, valores) as JsonMap });
+
+/** Every request the app sends to the prayer wall. */
 export const pedidos = {
-  listarOracoes: (appId: string, meuId: string): PedidoMural => ({
-    method: 'GET',
-    path: rotasMural.listarOracoes(appId),
-    headers: { [CABECALHO_USUARIO_MURAL]: meuId },
-  }),
-  listarComentarios: (idOracao: unknown, meuId: string): PedidoMural => ({
-    method: 'GET',
-    path: rotasMural.listarComentarios(String(idOracao)),
-    headers: { [CABECALHO_USUARIO_MURAL]: meuId },
-  }),
-  cadastrarOracao: (item: NovoItem, appId: string): PedidoMural => ({
-    method: 'POST',
-    path: rotasMural.adicionarOracao,
-    body: { name: item.name, text: item.text, userId: item.userId, appId, reports: '0' },
-  }),
-  atualizarOracao: (item: EdicaoItem): PedidoMural => ({
-    method: 'PUT',
-    path: rotasMural.editarOracao,
-    body: { id: item.id, name: item.name, text: item.text, userId: item.userId },
-  }),
-  deletarOracao: (id: unknown, userId: string): PedidoMural => ({
-    method: 'DELETE',
-    path: rotasMural.apagarOracao,
-    body: { id, userId },
-  }),
-  denunciarOracao: (id: unknown, userId: string): PedidoMural => ({
-    method: 'PUT',
-    path: rotasMural.denunciarOracao,
-    body: { id, userId },
-  }),
-  cadastrarComentario: (item: NovoItem, idOracao: unknown): PedidoMural => ({
-    method: 'POST',
-    path: rotasMural.adicionarComentario,
-    body: { name: item.name, text: item.text, userId: item.userId, reports: '0', idOracao },
-  }),
-  atualizarComentario: (item: EdicaoItem): PedidoMural => ({
-    method: 'PUT',
-    path: rotasMural.editarComentario,
-    body: { id: item.id, name: item.name, text: item.text, userId: item.userId },
-  }),
-  deletarComentario: (id: unknown, userId: string): PedidoMural => ({
-    method: 'DELETE',
-    path: rotasMural.apagarComentario,
-    body: { id, userId },
-  }),
-  denunciarComentario: (id: unknown, userId: string): PedidoMural => ({
-    method: 'PUT',
-    path: rotasMural.denunciarComentario,
-    body: { id, userId },
-  }),
+  listarOracoes: (appId: string, meuId: string, pagina?: PaginaMural): PedidoMural =>
+    pedido('listarOracoes', {
+      path: rotasMural.listarOracoes(appId) + consultaPagina(pagina),
+      headers: { [CABECALHO_USUARIO_MURAL]: meuId },
+    }),
+  listarComentarios: (idOracao: unknown, meuId: string, pagina?: PaginaMural): PedidoMural =>
+    pedido('listarComentarios', {
+      path: rotasMural.listarComentarios(String(idOracao)) + consultaPagina(pagina),
+      headers: { [CABECALHO_USUARIO_MURAL]: meuId },
+    }),
+  cadastrarOracao: (item: NovoItem, appId: string): PedidoMural =>
+    comCorpo('adicionarOracao', { ...item, appId, reports: '0' }),
+  atualizarOracao: (item: EdicaoItem): PedidoMural => comCorpo('editarOracao', item),
+  deletarOracao: (id: unknown, userId: string): PedidoMural => comCorpo('apagarOracao', { id, userId }),
+  denunciarOracao: (id: unknown, userId: string): PedidoMural => comCorpo('denunciarOracao', { id, userId }),
+  cadastrarComentario: (item: NovoItem, idOracao: unknown): PedidoMural =>
+    comCorpo('adicionarComentario', { ...item, reports: '0', idOracao }),
+  atualizarComentario: (item: EdicaoItem): PedidoMural => comCorpo('editarComentario', item),
+  deletarComentario: (id: unknown, userId: string): PedidoMural =>
+    comCorpo('apagarComentario', { id, userId }),
+  denunciarComentario: (id: unknown, userId: string): PedidoMural =>
+    comCorpo('denunciarComentario', { id, userId }),
 };
 
 const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -116,12 +110,13 @@ export class OracoesProvider {
     private readonly timeoutMs = ORACOES_TIMEOUT_MS,
   ) {}
 
-  listarOracoes(meuId: string): Promise<Resultado<JsonMap[]>> {
-    return this.lista(pedidos.listarOracoes(this.config().appId, meuId));
+  /** A page of the prayers, newest first (the newest page when `pagina` is left out). */
+  listarOracoes(meuId: string, pagina?: PaginaMural): Promise<Resultado<JsonMap[]>> {
+    return this.lista(pedidos.listarOracoes(this.config().appId, meuId, pagina));
   }
 
-  listarComentarios(idOracao: unknown, meuId: string): Promise<Resultado<JsonMap[]>> {
-    return this.lista(pedidos.listarComentarios(idOracao, meuId));
+  listarComentarios(idOracao: unknown, meuId: string, pagina?: PaginaMural): Promise<Resultado<JsonMap[]>> {
+    return this.lista(pedidos.listarComentarios(idOracao, meuId, pagina));
   }
 
   /** Answers the stored prayer. */
@@ -160,7 +155,8 @@ export class OracoesProvider {
     if (reply.tipo !== 'ok') return reply;
     if (isObject(reply.valor) && reply.valor.erro === true)
       return falha(`PUT /comentarios/denunciar: refused: ${String(reply.valor.message)}`);
-    const removido = isObject(reply.valor) && reply.valor.message === 'removido';
+    const removido =
+      isObject(reply.valor) && reply.valor.message === ('removido' satisfies RespostaDenuncia['message']);
     return { tipo: 'ok', valor: { removido } };
   }
 

@@ -1,11 +1,13 @@
 import {
   bytesDeHex,
   decodificarCrescentes,
+  decodificarLugares,
   decodificarNumeros,
   FORMATO_INDICE,
   LISTAS_INDICE,
-  minusculaAscii,
+  type LugaresDecodificados,
 } from '#/models/biblia/indice_palavras';
+import { fraseDoTexto, textoTemFrase, type Frase } from '#/models/biblia/palavras';
 import { Verse } from '#/models/biblia/verse';
 import type { SqlDatabase, SqlParam } from '#/platform/sqlite/types';
 import { checkedInteger } from './sql_values';
@@ -31,13 +33,6 @@ export interface ResultadoPalavra {
   versos(inicio: number, fim: number): Promise<Verse[]>;
 }
 
-// A verse matches when the word opens it, closes it or stands between blanks (LIKE: ASCII case folded, "%" and
-// "_" act as wildcards), or when the whole text, lower-cased, equals the word. The word is always bound, four
-// times.
-const QUATRO_TESTES =
-  "(verse.text LIKE ? || ' %' OR verse.text LIKE '% ' || ? OR verse.text LIKE '% ' || ? || ' %'" +
-  ' OR lower(verse.text) = ?)';
-
 const ESCOPO_SQL: Record<EscopoPesquisa, string> = {
   'Em toda a Bíblia': '',
   'Antigo Testamento': ' AND book.testament_reference_id = 1',
@@ -47,22 +42,17 @@ const ESCOPO_SQL: Record<EscopoPesquisa, string> = {
 
 const ORDEM = ' ORDER BY verse.book_id, verse.id';
 
-/** The whole search as one statement over every verse of the scope: what the index must always agree with. */
-export function varreduraSql(escopo: EscopoPesquisa, colunas: string): string {
+/** Every verse of the scope, in search order: what the plain scan tests one by one. */
+function varreduraSql(escopo: EscopoPesquisa, colunas: string): string {
   return (
     `SELECT ${colunas} FROM verse INNER JOIN book ON book.book_reference_id = verse.book_id` +
     ESCOPO_SQL[escopo] +
-    ' WHERE ' +
-    QUATRO_TESTES +
     ORDEM
   );
 }
 
-export function varreduraParams(escopo: EscopoPesquisa, palavra: string, bookId?: number): SqlParam[] {
-  const params: SqlParam[] = [];
-  if (escopo === 'Livro Específico') params.push(checkedInteger(bookId, 'book number'));
-  params.push(palavra, palavra, palavra, palavra);
-  return params;
+function varreduraParams(escopo: EscopoPesquisa, bookId?: number): SqlParam[] {
+  return escopo === 'Livro Específico' ? [checkedInteger(bookId, 'book number')] : [];
 }
 
 export const COLUNAS_RESULTADO =
@@ -75,60 +65,39 @@ const VERSOS_POR_ID =
   `SELECT ${COLUNAS_RESULTADO} FROM verse INNER JOIN book ON book.book_reference_id = verse.book_id ` +
   `WHERE ${EM_IDS}${ORDEM}`;
 
-const TESTES_POR_ID = `SELECT verse.id AS id FROM verse WHERE ${EM_IDS} AND ${QUATRO_TESTES}`;
-
-/** The fewest letters a wildcard word's longest literal stretch needs for the index to narrow it down. */
-const TRECHO_MINIMO = 3;
-
-/** How a word is looked up: what the index alone can answer, and what it can only narrow down. */
+/** How a search text is looked up: the folded words it is made of, or nothing to look for. */
 export type Plano =
-  /** No blank, no wildcard: the verses holding the word, save those without a blank, are exactly the matches. */
+  /** No word at all (blanks, punctuation): no verse holds it. */
+  | { tipo: 'nada' }
+  /** One word: the verses that hold it, wherever it stands. */
   | { tipo: 'palavra'; palavra: string }
-  /** Blanks, no wildcard: every non-empty part is a whole word of a matching verse. */
-  | { tipo: 'partes'; partes: string[] }
-  /** Wildcards: the longest literal stretch stands inside one word of a matching verse. */
-  | { tipo: 'trecho'; trecho: string }
-  /** Nothing to narrow the verses down with: every verse of the scope is tested. */
-  | { tipo: 'varredura' };
+  /** Several words: the verses that hold them one after the other, in this order, glued where typed glued. */
+  | { tipo: 'frase'; frase: Frase };
 
 export function planoDaPalavra(palavra: string): Plano {
-  // SQLite reads a bound text only up to a NUL character, the index would not: such a word is scanned.
-  if (palavra.includes('\0')) return { tipo: 'varredura' };
-  if (!/[%_]/.test(palavra)) {
-    if (palavra !== '' && !palavra.includes(' '))
-      return { tipo: 'palavra', palavra: minusculaAscii(palavra) };
-    const partes = [
-      ...new Set(
-        palavra
-          .split(' ')
-          .filter((p) => p !== '')
-          .map(minusculaAscii),
-      ),
-    ];
-    return partes.length > 0 ? { tipo: 'partes', partes } : { tipo: 'varredura' };
-  }
-  const trecho = palavra
-    .split(/[%_ ]/)
-    .reduce((longest, piece) => (piece.length > longest.length ? piece : longest), '');
-  return trecho.length >= TRECHO_MINIMO
-    ? { tipo: 'trecho', trecho: minusculaAscii(trecho) }
-    : { tipo: 'varredura' };
+  const frase = fraseDoTexto(palavra);
+  if (frase.palavras.length === 0) return { tipo: 'nada' };
+  if (frase.palavras.length === 1) return { tipo: 'palavra', palavra: frase.palavras[0] };
+  return { tipo: 'frase', frase };
 }
 
-/** The word index's lists, read once: the verse id and book of every position, and the verses without a blank. */
-export class IndicePalavras {
-  private porId: Map<number, number> | null = null;
+/** One word's row of the index: the positions of the verses that hold it, and its places in each. */
+interface Entrada {
+  versos: number[];
+  lugares: LugaresDecodificados;
+}
 
+/** The word index's lists, read once: the verse id and book of every position. */
+export class IndicePalavras {
   private constructor(
     private readonly db: SqlDatabase,
     readonly ids: readonly number[],
     readonly livroDe: Uint8Array,
-    readonly semEspaco: ReadonlySet<number>,
     /** The stored testament of every book that has a row in `book`. */
     readonly testamentos: ReadonlyMap<number, number>,
   ) {}
 
-  /** The index of the database, or null when the database has none (a copy made before there was one). */
+  /** The index of the database, or null when the database has none of this format (a copy made before). */
   static async abrir(db: SqlDatabase): Promise<IndicePalavras | null> {
     const tabela = await db.getFirstAsync(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'palavra_versos'",
@@ -155,28 +124,29 @@ export class IndicePalavras {
       'SELECT book_reference_id, testament_reference_id FROM book',
     );
     const testamentos = new Map(books.map((b) => [b.book_reference_id, b.testament_reference_id]));
-    const semEspaco = new Set(decodificarCrescentes(lista(LISTAS_INDICE.semEspaco)));
-    return new IndicePalavras(db, ids, livroDe, semEspaco, testamentos);
+    return new IndicePalavras(db, ids, livroDe, testamentos);
   }
 
   /** Which positions a scope keeps: the book must have a row, and the right testament or number. */
   noEscopo(escopo: EscopoPesquisa, bookId?: number): (posicao: number) => boolean {
-    const { livroDe, testamentos } = this;
-    switch (escopo) {
-      case 'Em toda a Bíblia':
-        return (p) => testamentos.has(livroDe[p]);
-      case 'Antigo Testamento':
-        return (p) => testamentos.get(livroDe[p]) === 1;
-      case 'Novo Testamento':
-        return (p) => testamentos.get(livroDe[p]) === 2;
-      case 'Livro Específico': {
-        const book = checkedInteger(bookId, 'book number');
-        return (p) => livroDe[p] === book && testamentos.has(book);
-      }
+    const book = escopo === 'Livro Específico' ? checkedInteger(bookId, 'book number') : null;
+    // One flag per book number, so that the test of a position is two array reads.
+    const kept = new Uint8Array(256);
+    for (const [n, testament] of this.testamentos) {
+      if (n < 0 || n >= kept.length) continue;
+      if (
+        escopo === 'Em toda a Bíblia' ||
+        (escopo === 'Antigo Testamento' && testament === 1) ||
+        (escopo === 'Novo Testamento' && testament === 2) ||
+        (escopo === 'Livro Específico' && n === book)
+      )
+        kept[n] = 1;
     }
+    const { livroDe } = this;
+    return (p) => kept[livroDe[p]] === 1;
   }
 
-  /** The positions of the verses filed under exactly this (ASCII lower-cased) word. */
+  /** The positions of the verses that hold this (folded) word. */
   async posicoes(palavra: string): Promise<number[]> {
     const row = await this.db.getFirstAsync<{ versos: string }>(
       'SELECT hex(versos) AS versos FROM palavra WHERE palavra = ?',
@@ -185,32 +155,59 @@ export class IndicePalavras {
     return row ? decodificarCrescentes(bytesDeHex(row.versos)) : [];
   }
 
-  /** The positions of the verses holding a word that contains the stretch. */
-  async posicoesComTrecho(trecho: string): Promise<number[]> {
-    const rows = await this.db.getAllAsync<{ versos: string }>(
-      'SELECT hex(versos) AS versos FROM palavra WHERE instr(palavra, ?) > 0',
-      [trecho],
+  /** The positions of the verses that hold the phrase's words one after the other, glued where it is glued. */
+  async posicoesDaFrase(frase: Frase): Promise<number[]> {
+    const distintas = [...new Set(frase.palavras)];
+    const rows = await this.db.getAllAsync<{ palavra: string; versos: string; lugares: string }>(
+      'SELECT palavra, hex(versos) AS versos, hex(lugares) AS lugares FROM palavra ' +
+        'WHERE palavra IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(distintas)],
     );
-    const found = new Uint8Array(this.ids.length);
-    for (const row of rows) for (const p of decodificarCrescentes(bytesDeHex(row.versos))) found[p] = 1;
-    const positions: number[] = [];
-    for (let p = 0; p < found.length; p++) if (found[p]) positions.push(p);
-    return positions;
+    if (rows.length < distintas.length) return [];
+    const entradas = new Map<string, Entrada>();
+    for (const row of rows) {
+      const versos = decodificarCrescentes(bytesDeHex(row.versos));
+      entradas.set(row.palavra, {
+        versos,
+        lugares: decodificarLugares(bytesDeHex(row.lugares), versos.length),
+      });
+    }
+    const candidatas = [...entradas.values()]
+      .map((e) => e.versos)
+      .sort((a, b) => a.length - b.length)
+      .reduce((acc, list) => intersect(acc, list));
+    // Each word's verses are walked once, side by side with the candidates, which ascend too.
+    const words = frase.palavras.map((w) => entradas.get(w)!);
+    const cursor = new Int32Array(words.length);
+    const found: number[] = [];
+    for (const posicao of candidatas) {
+      for (let j = 0; j < words.length; j++) while (words[j].versos[cursor[j]] < posicao) cursor[j]++;
+      const first = words[0].lugares;
+      for (let k = first.inicio[cursor[0]]; k < first.inicio[cursor[0] + 1]; k++) {
+        const numero = first.lugares[k] >> 1;
+        let j = 1;
+        while (j < words.length && standsAt(words[j].lugares, cursor[j], numero + j, frase.coladas[j])) j++;
+        if (j === words.length) {
+          found.push(posicao);
+          break;
+        }
+      }
+    }
+    return found;
   }
+}
 
-  /** The positions among these whose verse passes the four tests, in ascending order. */
-  async testar(posicoes: readonly number[], palavra: string): Promise<number[]> {
-    if (posicoes.length === 0) return [];
-    const rows = await this.db.getAllAsync<{ id: number }>(TESTES_POR_ID, [
-      JSON.stringify(posicoes.map((p) => this.ids[p])),
-      palavra,
-      palavra,
-      palavra,
-      palavra,
-    ]);
-    this.porId ??= new Map(this.ids.map((id, p) => [id, p]));
-    return rows.map((r) => this.porId!.get(r.id)!).sort((a, b) => a - b);
+/**
+ * Whether a word stands at this number in the verse of its i-th entry, glued to the word before if asked. Places
+ * are twice the word's number, plus 1 when glued, in ascending order.
+ */
+function standsAt(l: LugaresDecodificados, i: number, numero: number, colada: boolean): boolean {
+  for (let k = l.inicio[i]; k < l.inicio[i + 1]; k++) {
+    const place = l.lugares[k];
+    if (place >> 1 > numero) return false;
+    if (place >> 1 === numero) return !colada || (place & 1) === 1;
   }
+  return false;
 }
 
 const intersect = (a: readonly number[], b: readonly number[]) => {
@@ -233,10 +230,24 @@ export async function versosPorId(db: SqlDatabase, ids: readonly number[]): Prom
   return Verse.normalise(await db.getAllAsync(VERSOS_POR_ID, [JSON.stringify(ids)]));
 }
 
+/** The verses of the scope that hold the words, tested one by one from their text: the search without index. */
+async function varredura(
+  db: SqlDatabase,
+  escopo: EscopoPesquisa,
+  frase: Frase,
+  bookId?: number,
+): Promise<number[]> {
+  const rows = await db.getAllAsync<{ id: number; text: string | null }>(
+    varreduraSql(escopo, 'verse.id AS id, verse.text AS text'),
+    varreduraParams(escopo, bookId),
+  );
+  return rows.filter((r) => textoTemFrase(r.text ?? '', frase)).map((r) => r.id);
+}
+
 /**
- * The ids of the verses that match, in Bible order. With the word index, only the verses that hold the word's
- * parts are looked at, and only those that the index cannot decide go through the four tests; without it (or
- * for a word with nothing to look up) every verse of the scope is tested.
+ * The ids of the verses that hold the searched words, one after the other, in Bible order. With the word index
+ * the answer comes from the index alone; without it (a copy of the Bible made before this index) every verse of
+ * the scope is tested by the same rule.
  */
 export async function idsDaPesquisa(
   db: SqlDatabase,
@@ -245,36 +256,16 @@ export async function idsDaPesquisa(
   palavra: string,
   bookId?: number,
 ): Promise<number[]> {
+  if (escopo === 'Livro Específico') checkedInteger(bookId, 'book number');
   const plano = planoDaPalavra(palavra);
-  if (!indice || plano.tipo === 'varredura') {
-    const rows = await db.getAllAsync<{ id: number }>(
-      varreduraSql(escopo, 'verse.id AS id'),
-      varreduraParams(escopo, palavra, bookId),
-    );
-    return rows.map((r) => r.id);
-  }
+  if (plano.tipo === 'nada') return [];
+  if (!indice) return varredura(db, escopo, fraseDoTexto(palavra), bookId);
   const keep = indice.noEscopo(escopo, bookId);
-  let posicoes: number[];
-  if (plano.tipo === 'palavra') {
-    const held = (await indice.posicoes(plano.palavra)).filter(keep);
-    // A verse without a blank holds the word only as its whole text: it matches when its text, lower-cased,
-    // is the word as given. That needs the text, so those few go through the tests.
-    const undecided = held.filter((p) => indice.semEspaco.has(p));
-    if (undecided.length === 0) posicoes = held;
-    else {
-      const passed = new Set(await indice.testar(undecided, palavra));
-      posicoes = held.filter((p) => !indice.semEspaco.has(p) || passed.has(p));
-    }
-  } else {
-    let candidates: number[];
-    if (plano.tipo === 'partes') {
-      const lists = await Promise.all(plano.partes.map((p) => indice.posicoes(p)));
-      lists.sort((a, b) => a.length - b.length);
-      candidates = lists.reduce((acc, list) => intersect(acc, list));
-    } else {
-      candidates = await indice.posicoesComTrecho(plano.trecho);
-    }
-    posicoes = await indice.testar(candidates.filter(keep), palavra);
-  }
-  return posicoes.map((p) => indice.ids[p]);
+  const posicoes =
+    plano.tipo === 'palavra'
+      ? await indice.posicoes(plano.palavra)
+      : await indice.posicoesDaFrase(plano.frase);
+  const ids: number[] = [];
+  for (const p of posicoes) if (keep(p)) ids.push(indice.ids[p]);
+  return ids;
 }

@@ -87,8 +87,6 @@ export const colors = {
   toastText: argb(0xdd000000),
 } as const;
 
-export type ColorName = keyof typeof colors;
-
 /** The simulated ad network's test ads (web build and tests): unmistakably not content of the app. */
 export const testAdColors = {
   background: argb(0xfffff8e1),

@@ -191,13 +191,13 @@ describe('a bottom banner and the toasts', () => {
     );
     await passes(1000);
     fireEvent(screen.getByTestId('banner'), 'layout', { nativeEvent: { layout: { height: 66 } } });
-    act(() => showToast('Marcação salva!'));
+    void act(() => showToast('Marcação salva!'));
     expect(screen.getByTestId('toast')).toHaveStyle({ paddingBottom: 64 + 66 });
 
     fireEvent.press(screen.getByText('abrir'));
     await passes(1000);
     expect(screen.getByText('segunda')).toBeTruthy();
-    act(() => showToast('Texto copiado!'));
+    void act(() => showToast('Texto copiado!'));
     expect(screen.getByTestId('toast')).toHaveStyle({ paddingBottom: 64 });
   });
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createListWriters } from '#/controllers/list_writers';
 import { SettingsStore } from '#/controllers/settings';
 import type { JsonMap } from '#/models/record';
 import { asyncStorageBackend } from '#/platform/settings';
@@ -21,6 +22,12 @@ async function start(changes: JsonMap) {
     now: () => new Date(),
     settings,
     controller: h.controller,
+    writers: createListWriters({
+      controller: h.controller,
+      db: {} as never,
+      log: () => undefined,
+      report: () => undefined,
+    }),
     fetchRemoteConfig: async () => doc,
     userData: {
       getVersosMarcados: async () => [],

@@ -162,9 +162,9 @@ describe('the selection and its actions', () => {
     const reader = await world.newReader();
     const verse = reader.state.versos[2];
     reader.selectedVerse(verse);
-    reader.marcarVerso(0xff3ae374);
+    void reader.marcarVerso(0xff3ae374);
     reader.selectedVerse(verse);
-    reader.marcarVerso(0xfffffa65);
+    void reader.marcarVerso(0xfffffa65);
     await settle();
     const expected = [{ ...verse, book_name: 'Gênesis', cor: 4294965861 }];
     expect(world.controller.getState().versosMarcados).toEqual(expected);
@@ -173,7 +173,7 @@ describe('the selection and its actions', () => {
 
     reader.selectedVerse(verse);
     reader.selectedVerse(reader.state.versos[3]);
-    reader.removerMarcacao();
+    void reader.removerMarcacao();
     await settle();
     expect(world.controller.getState().versosMarcados).toEqual([]);
     expect(await world.db.getVersosMarcados()).toEqual([]);
@@ -187,7 +187,7 @@ describe('the selection and its actions', () => {
     reader.annotateSelection();
     expect(reader.state.anotacao).toMatchObject({ d: null, heading: 'Gênesis 1:2', note: '' });
     expect(reader.state.versosSelecionados).toEqual([]);
-    reader.salvarAnotacao('  Deus pairava sobre as águas\n');
+    void reader.salvarAnotacao('  Deus pairava sobre as águas\n');
     await settle();
     const saved = world.controller.getState().listaAnotacoes;
     expect(saved).toEqual([
@@ -201,11 +201,11 @@ describe('the selection and its actions', () => {
     expect(await world.db.getAllAnotacoes()).toEqual(saved);
 
     reader.showAnotacao(reader.annotationOf(v2)!, saved[0].note!);
-    reader.salvarAnotacao('   ');
+    void reader.salvarAnotacao('   ');
     expect(world.controller.getState().listaAnotacoes).toEqual(saved);
 
     reader.showAnotacao(reader.annotationOf(v2)!, saved[0].note!);
-    reader.excluirAnotacao();
+    void reader.excluirAnotacao();
     await settle();
     expect(world.controller.getState().listaAnotacoes).toEqual([]);
     expect(await world.db.getAllAnotacoes()).toEqual([]);
@@ -252,6 +252,35 @@ describe('the selection and its actions', () => {
       expect.stringMatching(/marcarVerso failed: Error: disk full/),
       expect.stringMatching(/marcarVerso failed: Error: disk full/),
     ]);
+  });
+
+  it('shares one set of writers: a put-back in one reader never drops a mark made meanwhile in another', async () => {
+    const first = await world.newReader();
+    const second = await world.newReader();
+    const [refused, kept] = first.state.versos;
+    await (
+      await world.db.database
+    ).execAsync(
+      `CREATE TRIGGER recusa BEFORE INSERT ON marcacoes WHEN NEW.id = ${refused.id} BEGIN SELECT RAISE(ABORT, 'disco cheio'); END`,
+    );
+    // The other reader marks a verse while the first one's put-back holds a reading taken before that mark.
+    const read = world.db.getVersosMarcados.bind(world.db);
+    let other: Promise<void> | null = null;
+    jest.spyOn(world.db, 'getVersosMarcados').mockImplementation(async () => {
+      const rows = await read();
+      if (!other) {
+        second.selectedVerse(kept);
+        other = second.marcarVerso(0xff18dcff);
+      }
+      return rows;
+    });
+
+    first.selectedVerse(refused);
+    await first.marcarVerso(0xff3ae374);
+    await other;
+    await settle();
+    expect((await read()).map((m) => m.id)).toEqual([kept.id]);
+    expect(world.controller.getState().versosMarcados.map((m) => m.id)).toEqual([kept.id]);
   });
 });
 

@@ -37,9 +37,19 @@ describe('buildKindOf', () => {
       cli('export', '--platform', 'web'),
       { release: true, nativeAndroid: false },
     ],
+    ['a build that says it is none', { ORVENA_RELEASE: '0' }, cli('export'), { release: false }],
   ])('%s', (_name, env, argv, expected) => {
     expect(buildKindOf(env, argv)).toMatchObject(expected);
   });
+
+  it.each(['true', 'yes', ' 1', '2', ''])(
+    'refuses ORVENA_RELEASE=%j instead of skipping the checks',
+    (value) => {
+      expect(() => buildKindOf({ ORVENA_RELEASE: value }, cli('export'))).toThrow(
+        /^ORVENA_RELEASE must be 0 or 1/,
+      );
+    },
+  );
 });
 
 describe('buildConfigProblems', () => {
@@ -62,6 +72,7 @@ describe('buildConfigProblems', () => {
     ORVENA_PRAYER_WALL_HOST: 'https://oracao.orvena.app',
     ORVENA_SHARE_LINK: 'https://play.google.com/store/apps/details?id=app.orvena.biblia',
     ORVENA_STORE_PAGE: 'market://details?id=app.orvena.biblia',
+    ORVENA_ONESIGNAL_APP_ID: '3f2a9c1e-5b7d-4e2a-9c1e-5b7d4e2a9c1e',
     ORVENA_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
     ORVENA_APPLOVIN_SDK_KEY: 'k'.repeat(86),
     ORVENA_MAX_INTERSTITIAL_UNIT: '0123456789abcdef',
@@ -98,6 +109,7 @@ describe('buildConfigProblems', () => {
       [
         'ORVENA_CONTENT_HOST must be https and points at this machine',
         'ORVENA_PRAYER_WALL_HOST must be https',
+        'ORVENA_ONESIGNAL_APP_ID is not set',
         /^ORVENA_ADMOB_APP_ID is not set: .*Google Mobile Ads stops the app at start/,
         'ORVENA_APPLOVIN_SDK_KEY is not set',
         'ORVENA_MAX_INTERSTITIAL_UNIT is not set',
@@ -155,6 +167,52 @@ describe('buildConfigProblems', () => {
       releasePrebuild,
       ['ORVENA_PRAYER_WALL_HOST points at this machine'],
     ]),
+    ...(
+      [
+        'https://10.0.2.2:8788',
+        'https://192.168.1.20',
+        'https://172.20.0.5',
+        'https://100.64.1.1',
+        'https://169.254.169.254',
+        'https://[fe80::1]',
+        'https://[fd12:3456::1]',
+        'https://[::ffff:10.0.0.1]',
+      ] as const
+    ).map((host): [string, Env, BuildKind, (string | RegExp)[]] => [
+      `a private or link-local host in a release: ${host}`,
+      { ...publicHosts, ...signing, ORVENA_CONTENT_HOST: host },
+      releasePrebuild,
+      ['ORVENA_CONTENT_HOST points at a private, link-local or unique-local address'],
+    ]),
+    [
+      'a user name and password in a release address',
+      { ...publicHosts, ...signing, ORVENA_PRAYER_WALL_HOST: 'https://mural:secret@oracao.orvena.app' },
+      releasePrebuild,
+      [/^ORVENA_PRAYER_WALL_HOST carries a user name or password .*: https:\/\/mural:\*\*\*@oracao/],
+    ],
+    [
+      'a stray blank around a release address',
+      {
+        ...publicHosts,
+        ...signing,
+        ORVENA_CONTENT_HOST: ' https://conteudo.orvena.app',
+        ORVENA_SHARE_LINK: 'https://orvena.app/a b',
+      },
+      releasePrebuild,
+      ['ORVENA_CONTENT_HOST has blanks in it', 'ORVENA_SHARE_LINK has blanks in it'],
+    ],
+    [
+      "OneSignal's development placeholder in a release",
+      { ...publicHosts, ...signing, ORVENA_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000000' },
+      releasePrebuild,
+      ['ORVENA_ONESIGNAL_APP_ID is the development placeholder'],
+    ],
+    [
+      'a OneSignal app id of the wrong form in a release',
+      { ...publicHosts, ...signing, ORVENA_ONESIGNAL_APP_ID: 'onesignal' },
+      releasePrebuild,
+      ['ORVENA_ONESIGNAL_APP_ID is not a OneSignal app id (a UUID): "onesignal"'],
+    ],
     [
       'a share link and store page that are not https',
       {

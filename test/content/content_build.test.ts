@@ -162,13 +162,18 @@ describe('the word index of the Bible database', () => {
     const db = spoiled('');
     expect(() => checkWordIndex(db, 'ara.db')).not.toThrow();
     const rows = db.prepare('SELECT count(*) AS n FROM palavra').get() as { n: number };
-    expect(rows.n).toBeGreaterThan(40_000);
+    expect(rows.n).toBeGreaterThan(20_000);
     db.close();
   });
 
   it.each([
-    ['a word left out', "DELETE FROM palavra WHERE palavra = 'chorou.'", /verse \d+ is not filed under exactly its own words/],
-    ['a word filed under the wrong verses', "UPDATE palavra SET versos = x'00' WHERE palavra = 'deus'", /is not filed under exactly its own words/],
+    ['a word left out', "DELETE FROM palavra WHERE palavra = 'chorou'", /verse \d+ is not filed under exactly its own words/],
+    ['a word filed under the wrong verses', "UPDATE palavra SET versos = x'00', lugares = x'0100' WHERE palavra = 'deus'", /is not filed under exactly its own words/],
+    // "abasteceras" is in one verse only, as its third word (place 2 × 2)
+    ['a word at the wrong place', "UPDATE palavra SET lugares = x'0106' WHERE palavra = 'abasteceras'", /is not filed under exactly its own words/],
+    ['a word glued where it is not', "UPDATE palavra SET lugares = x'0105' WHERE palavra = 'abasteceras'", /is not filed under exactly its own words/],
+    ['places that do not fit the verses', "UPDATE palavra SET lugares = x'01' WHERE palavra = 'deus'", /places of word "deus" do not fit its verses/],
+    ['an index of another format', "UPDATE palavra_versos SET dados = x'01' WHERE nome = 'formato'", /not of format 2/],
     ['the verse list cut short', "UPDATE palavra_versos SET dados = x'00' WHERE nome = 'ids'", /verse ids are not the verses/],
     ['the book runs wrong', "UPDATE palavra_versos SET dados = x'0105' WHERE nome = 'livros'", /book runs do not match/],
   ])('stops the build on %s', (_, spoil, message) => {

@@ -2,12 +2,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createController } from '#/controllers/controller';
+import { createController, type ControllerStore } from '#/controllers/controller';
+import { createListWriters } from '#/controllers/list_writers';
 import { SettingsStore } from '#/controllers/settings';
 import type { Campaign } from '#/models/remote_config';
 import { asyncStorageBackend } from '#/platform/settings';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
-import { noAdvertising } from '#/ads/start_advertising';
+import { noAdvertising, type StartAdvertising } from '#/ads/start_advertising';
 import { runStartSequence } from '#/screens/home/start_sequence';
 
 /** A content host on 127.0.0.1 whose answer each test chooses. */
@@ -55,7 +56,11 @@ const mark = {
   cor: 1,
 };
 
-async function start(timeoutMs = 2_000) {
+/** The start only loads whole lists: writers with no database behind them. */
+const loaderOf = (controller: ControllerStore) =>
+  createListWriters({ controller, db: {} as never, log: () => undefined, report: () => undefined });
+
+async function start(timeoutMs = 2_000, advertising: StartAdvertising = noAdvertising) {
   const settings = new SettingsStore(asyncStorageBackend);
   await settings.init();
   const controller = createController();
@@ -66,13 +71,14 @@ async function start(timeoutMs = 2_000) {
     now: () => new Date(2026, 11, 19, 10, 0),
     settings,
     controller,
+    writers: loaderOf(controller),
     fetchRemoteConfig: () => fetchRemoteConfig(host, timeoutMs),
     userData: {
       getVersosMarcados: async () => [mark],
       getAllAnotacoes: async () => [],
       getAllCapitulosLidos: async () => [{ id: 5, book_id: 1, chapter: 1, testament_reference_id: 1 }],
     },
-    advertising: noAdvertising,
+    advertising,
     showCampaign: (c) => campaigns.push(c),
     showUpdateNotice: () => undefined,
     endSplash: () => (splashEnded = true),
@@ -97,6 +103,31 @@ describe('the start sequence', () => {
 
     const sameDay = await start();
     expect(sameDay.campaigns).toEqual([]);
+  });
+
+  it('keeps a valid document when the advertising set-up throws, and goes on without ads', async () => {
+    const withAds = {
+      ...goodDocument,
+      showAds: true,
+      homeInt: true,
+      delaySecsInt: 3,
+      openAds: 'default',
+      adunits: { openads: 'unit' },
+    };
+    reply = json(withAds);
+    let waited = false;
+    const run = await start(2_000, {
+      setUp: () => Promise.reject(new Error('ad SDK not linked')),
+      startAdWait: () => (waited = true),
+    });
+    expect(run.config).toEqual(withAds);
+    expect(run.state.remoteConfig).toEqual(withAds);
+    expect(run.log.join('\n')).toMatch(/Advertising not set up: ad SDK not linked/);
+    // No start ad is waited for: the splash ends at once, the user data and the campaign are there.
+    expect(waited).toBe(false);
+    expect(run.splashEnded).toBe(true);
+    expect(run.state.versosMarcados).toEqual([mark]);
+    expect(run.campaigns).toEqual([withAds.campaign]);
   });
 
   it.each([
@@ -140,6 +171,7 @@ describe('the start sequence', () => {
       now: () => new Date(2026, 11, 19, 10, 0),
       settings,
       controller,
+      writers: loaderOf(controller),
       fetchRemoteConfig: () => new Promise((resolve) => (answer = resolve)),
       userData: {
         getVersosMarcados: async () => (events.push('read marks'), [mark]),

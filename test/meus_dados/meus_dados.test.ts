@@ -434,7 +434,7 @@ describe('what an import never takes, and failures', () => {
     const ana = await newPhone();
     const model = new MeusDadosModel({
       ...ana,
-      writers: { ops: undefined as never },
+      writers: { substituirListas: undefined as never },
       files: {
         writeTemporary: async (name) => name,
         shareFile: async () => Promise.reject(new Error('sharing is not available on this device')),

@@ -1,30 +1,79 @@
 import {
   bytesDeHex,
   codificarCrescentes,
+  codificarLugares,
   codificarNumeros,
   decodificarCrescentes,
+  decodificarLugares,
   decodificarNumeros,
-  minusculaAscii,
-  palavrasDoTexto,
 } from '#/models/biblia/indice_palavras';
+import { dobrar, fraseDoTexto, palavrasDoTexto, textoTemFrase } from '#/models/biblia/palavras';
 import { Verse } from '#/models/biblia/verse';
 import { Marcacoes } from '#/models/marcacoes';
 
 describe('the words of a verse', () => {
-  it('are the runs between blanks, ASCII lower-cased, punctuation kept, each once', () => {
-    expect([...palavrasDoTexto('E disse Deus: Haja luz.  E houve LUZ.')]).toEqual([
+  it('are the runs of letters, folded, whatever stands between them, repeats kept', () => {
+    expect(palavrasDoTexto('E disse Deus: “Haja luz.”  E houve LUZ.')).toEqual([
       'e',
       'disse',
-      'deus:',
+      'deus',
       'haja',
-      'luz.',
+      'luz',
+      'e',
       'houve',
+      'luz',
     ]);
+    expect(palavrasDoTexto('(Selá) — 100% a_b, ´ …')).toEqual(['sela', '100%', 'a_b']);
   });
 
-  it('keep every letter outside ASCII as it is, as SQLite does', () => {
-    expect(minusculaAscii('ÉDEN Ó Çá İ ǅ')).toBe('Éden Ó Çá İ ǅ');
-    expect(minusculaAscii('já minúscula')).toBe('já minúscula');
+  it.each([
+    ['ÉDEN', 'eden'],
+    ['Misericórdia', 'misericordia'],
+    ['AÇÃO', 'acao'],
+    ['Straße', 'strasse'],
+    ['İsrael', 'israel'],
+    ['ǅ', 'dz'],
+    ['ﬁm', 'fim'],
+    ['ΣΟΦΟΣ σοφος', 'σοφοσ σοφοσ'],
+    // a letter with its accent as a separate combining mark folds like the composed one
+    ['fe\u0301', 'fe'],
+  ])('fold case and accents for every letter: %s', (word, folded) => {
+    expect(dobrar(word)).toBe(folded);
+  });
+
+  it('know which words are glued by a hyphen or an apostrophe', () => {
+    expect(fraseDoTexto("Dá-la-ei à galinha-d’água, e - o 'outro'")).toEqual({
+      palavras: ['da', 'la', 'ei', 'a', 'galinha', 'd', 'agua', 'e', 'o', 'outro'],
+      coladas: [false, true, true, false, false, true, true, false, false, false],
+    });
+  });
+
+  it.each([
+    ['Jesus chorou.', 'jesus chorou', true],
+    ['Jesus chorou.', 'chorou jesus', false],
+    ['Jesus, então, chorou', 'jesus chorou', false],
+    ['copo d’água', "d'água", true],
+    ['copo d água', "d'água", false],
+    ['vestis da lã', 'da la', true],
+    ['amorosamente', 'amor', false],
+    ['', 'amor', false],
+    ['Deus', '...', false],
+  ])('"%s" holds "%s": %s', (text, search, holds) => {
+    expect(textoTemFrase(text, fraseDoTexto(search))).toBe(holds);
+  });
+});
+
+describe('the places of a word in its verses', () => {
+  it('survive the round trip, and a cut-off list is refused', () => {
+    const places = [[0], [1, 4, 9], [200, 201]];
+    const packed = codificarLugares(places);
+    const { inicio, lugares } = decodificarLugares(packed, places.length);
+    expect(places.map((_, i) => [...lugares.subarray(inicio[i], inicio[i + 1])])).toEqual(places);
+    expect(() => decodificarLugares(packed.subarray(0, packed.length - 1), places.length)).toThrow(
+      RangeError,
+    );
+    expect(() => decodificarLugares(packed, places.length - 1)).toThrow(RangeError);
+    expect(() => codificarLugares([[]])).toThrow(RangeError);
   });
 });
 

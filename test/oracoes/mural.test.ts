@@ -13,6 +13,9 @@ import {
   camposIniciais,
   denunciarComentario,
   denunciarOracao,
+  maisComentarios,
+  maisOracoes,
+  pedidoPara,
   removerComentario,
   removerOracao,
   salvar,
@@ -32,12 +35,25 @@ function recording(client: HttpClient = fetchClient) {
   };
 }
 
+let devices = 0;
+
+/**
+ * Each installation on a network of its own: the address the test wall's trusted proxy would name goes with
+ * every request (the recording keeps the request as the app made it).
+ */
+function ownAddress(client: HttpClient = fetchClient): HttpClient {
+  const address = `198.51.100.${++devices}`;
+  return {
+    request: (r) => client.request({ ...r, headers: { ...r.headers, 'X-Forwarded-For': address } }),
+  };
+}
+
 /** One installation of the app: its own settings, Controller and screens' feedback, against a wall address. */
 async function device(url: string, options: { http?: HttpClient; timeoutMs?: number } = {}) {
   const settingsDevice = memorySettings();
   const settings: SettingsStore = await settingsDevice.open();
   const controller: ControllerStore = createController();
-  const rec = recording(options.http);
+  const rec = recording(ownAddress(options.http));
   const api = new OracoesProvider(
     () => ({ prayerWallHost: url, appId: APP_ID }),
     rec.client,
@@ -49,6 +65,7 @@ async function device(url: string, options: { http?: HttpClient; timeoutMs?: num
     api,
     settings,
     log: () => undefined,
+    now: () => Date.now(),
     ui: {
       mostrarProgresso: () => events.push('progresso'),
       fecharProgresso: () => events.push('fechar'),
@@ -105,6 +122,25 @@ describe('the requests', () => {
       [pedidos.atualizarComentario(edit), 'PUT', '/comentarios/update', 'id name text userId'],
       [pedidos.deletarComentario(7, 'u'), 'DELETE', '/comentarios/deletar', 'id userId'],
       [pedidos.denunciarComentario(7, 'u'), 'PUT', '/comentarios/denunciar', 'id userId'],
+      [
+        pedidos.cadastrarOracao({ ...item, idPedido: 'p1' }, APP_ID),
+        'POST',
+        '/oracoes/cadastrar',
+        'name text userId appId reports idPedido',
+      ],
+      [
+        pedidos.cadastrarComentario({ ...item, idPedido: 'p2' }, 7),
+        'POST',
+        '/comentarios/cadastrar',
+        'name text userId reports idOracao idPedido',
+      ],
+      [
+        pedidos.listarOracoes(APP_ID, 'u', { limite: 50, antes: 9 }),
+        'GET',
+        '/oracoes/app.orvena.biblia?limite=50&antes=9',
+        null,
+      ],
+      [pedidos.listarComentarios(7, 'u', { limite: 50 }), 'GET', '/comentarios/7?limite=50', null],
     ] as const;
     for (const [pedido, method, path, keys] of table) {
       expect([pedido.method, pedido.path]).toEqual([method, path]);
@@ -229,10 +265,15 @@ describe('the editors', () => {
     expect(ana.events).toEqual(['alerta: Digite uma mensagem para salvar.']);
     expect(ana.rec.sent.length).toBe(before);
 
-    const quebras = await ana.orar('\n\n');
-    expect(quebras.text).toBe('\n\n');
-    const comentario = await ana.comentar(quebras, '\n');
-    expect(comentario.text).toBe('\n');
+    // The editor sends a text of line breaks; the service, which keeps no text that shows nothing, refuses it
+    // with its own message, and the fields stay as typed.
+    expect(await salvar({ tipo: 'novaOracao' }, { nome: 'Ana', texto: '\n\n' }, ana.deps)).toBe(false);
+    expect(ana.rec.sent.length).toBe(before + 1);
+    expect(ana.events.slice(-3)).toEqual(['progresso', 'fechar', 'alerta: Digite uma mensagem para salvar.']);
+    const quebras = await ana.orar('\n\nAmém\n');
+    expect(quebras.text).toBe('\n\nAmém\n');
+    const comentario = await ana.comentar(quebras, '\nAmém');
+    expect(comentario.text).toBe('\nAmém');
     expect(
       await salvar({ tipo: 'editarComentario', comentario }, { nome: 'Ana', texto: ' ' }, ana.deps),
     ).toBe(false);
@@ -344,6 +385,71 @@ describe('the editors', () => {
       silent.closeAllConnections();
       await new Promise((resolve) => silent.close(resolve));
     }
+  });
+});
+
+describe('a retried post', () => {
+  it('whose first reply was lost is stored once: the retry of the same fields sends the same idPedido', async () => {
+    // The first add reaches the service and is stored, but its reply never reaches the app.
+    let lose = 1;
+    const lossy: HttpClient = {
+      request: async (r) => {
+        const reply = await fetchClient.request(r);
+        if (r.method === 'POST' && lose-- > 0) throw new Error('connection reset');
+        return reply;
+      },
+    };
+    const ana = await device(wall.url, { http: lossy });
+    await abrirOracoes(ana.deps);
+    const campos = { nome: 'Ana', texto: 'Pela paz' };
+    let pedido = pedidoPara(null, campos);
+    expect(await salvar({ tipo: 'novaOracao' }, campos, ana.deps, pedido.id)).toBe(false);
+    expect(ana.events.at(-1)).toBe('alerta: Erro ao salvar. Tente novamente!');
+    pedido = pedidoPara(pedido, { ...campos });
+    expect(await salvar({ tipo: 'novaOracao' }, campos, ana.deps, pedido.id)).toBe(true);
+    const sent = ana.rec.sent.filter((r) => r.method === 'POST').map((r) => (r.json as JsonMap).idPedido);
+    expect(sent).toEqual([pedido.id, pedido.id]);
+    await abrirOracoes(ana.deps);
+    expect(ana.state().oracoes.map((o) => o.text)).toEqual(['Pela paz']);
+    // Changed fields are another post, with an id of their own.
+    expect(pedidoPara(pedido, { ...campos, texto: 'Pela paz e saúde' }).id).not.toBe(pedido.id);
+  });
+});
+
+describe('the pages of the lists', () => {
+  it('load the next page at the end of the list until a short page ends it, for prayers and comments', async () => {
+    const ana = await device(wall.url);
+    await abrirOracoes(ana.deps);
+    for (let i = 1; i <= 53; i++) await ana.orar(`oração ${i}`);
+    expect(await abrirOracoes(ana.deps)).toBe('mais');
+    expect(ana.state().oracoes).toHaveLength(50);
+    expect(await maisOracoes(ana.deps)).toBe('fim');
+    expect(
+      ana
+        .state()
+        .oracoes.map((o) => o.text)
+        .slice(49),
+    ).toEqual(['oração 4', 'oração 3', 'oração 2', 'oração 1']);
+    // Nothing is repeated when a page is asked for again.
+    expect(await maisOracoes(ana.deps)).toBe('fim');
+    expect(ana.state().oracoes).toHaveLength(53);
+
+    const oracao = ana.state().oracoes[0];
+    await abrirComentarios(oracao, ana.deps);
+    for (let i = 1; i <= 51; i++) await ana.comentar(oracao, `c${i}`);
+    expect(await abrirComentarios(oracao, ana.deps)).toBe('mais');
+    expect(await maisComentarios(oracao, ana.deps)).toBe('fim');
+    expect(
+      ana
+        .state()
+        .comentariosOracao.map((c) => c.text)
+        .slice(49),
+    ).toEqual(['c2', 'c1']);
+
+    const down = await device(await deadAddress());
+    down.controller.setState({ oracoes: ana.state().oracoes });
+    expect(await maisOracoes(down.deps)).toBe('falha');
+    expect(down.state().oracoes).toHaveLength(53);
   });
 });
 

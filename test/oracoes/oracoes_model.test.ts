@@ -137,7 +137,7 @@ describe('the author id and ownership', () => {
       () => 1718022645123,
     );
     expect(id).toBe('aznbyhsa1718022645123');
-    expect(novoIdOracaoComentario()).toMatch(/^[a-z]{8}\d{13}$/);
+    expect(novoIdOracaoComentario(Math.random, () => Date.now())).toMatch(/^[a-z]{8}\d{13}$/);
   });
 
   it('offers edit and delete on own items only, report on the others', () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, FlatList } from 'react-native';
 
 import { appDeps, AppDepsProvider } from '#/app/deps';
 import { controller } from '#/controllers/controller';
-import { fetchClient } from '#/platform/http';
+import { fetchClient, type HttpClient } from '#/platform/http';
 import { OracoesProvider } from '#/providers/oracoes_provider';
 import { Oracao } from '#/screens/oracoes/oracao';
 import { Oracoes } from '#/screens/oracoes/oracoes';
@@ -80,4 +80,40 @@ it('never shows the comments of the prayer opened before when its own fail to lo
   // Once the request has failed the spinner gives way to the comments area, which must be empty.
   await waitFor(() => expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull());
   expect(screen.queryByText('Comentário da outra oração')).toBeNull();
+});
+
+it('loads the next page at the end of the list, and offers to try again when that page fails', async () => {
+  // A wall of 52 prayers that answers pages as the service does; the first request for a second page fails.
+  const wall = Array.from({ length: 52 }, (_, i) => ({ ...alheia, id: 52 - i, text: `oração ${52 - i}` }));
+  let failures = 1;
+  const paged: HttpClient = {
+    request: async (r) => {
+      const url = new URL(r.url);
+      const antes = Number(url.searchParams.get('antes') ?? Infinity);
+      if (url.searchParams.has('antes') && failures-- > 0) throw new Error('connection reset');
+      const page = wall.filter((o) => o.id < antes).slice(0, Number(url.searchParams.get('limite') ?? 50));
+      return { status: 200, text: JSON.stringify(page) };
+    },
+  };
+  render(
+    <AppDepsProvider
+      value={{
+        ...appDeps,
+        toast,
+        oracoes: new OracoesProvider(
+          () => ({ prayerWallHost: 'http://mural', appId: 'app.orvena.biblia' }),
+          paged,
+        ),
+      }}
+    >
+      <Pilha screens={{ '/oracoes': Oracoes }} />
+    </AppDepsProvider>,
+  );
+  await screen.findByText('oração 52');
+  expect(controller.getState().oracoes).toHaveLength(50);
+  await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached'));
+  fireEvent.press(await screen.findByText('Tentar novamente'));
+  await waitFor(() => expect(controller.getState().oracoes).toHaveLength(52));
+  expect(controller.getState().oracoes.at(-1)).toMatchObject({ text: 'oração 1' });
+  await waitFor(() => expect(screen.queryByText('Tentar novamente')).toBeNull());
 });

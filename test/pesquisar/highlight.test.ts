@@ -5,6 +5,7 @@ const b = (text: string) => ({ text, bold: true });
 const p = (text: string) => ({ text, bold: false });
 
 describe('highlighting a term in a verse', () => {
+  // prettier-ignore
   it.each([
     ['keeps the capital of an occurrence', 'Deus disse', ['deus'], [b('Deus'), p(' disse')]],
     [
@@ -13,19 +14,25 @@ describe('highlighting a term in a verse', () => {
       ['DEUS'],
       [p('E disse '), b('Deus')],
     ],
-    ['takes matches left to right without overlap', 'aaa', ['aa'], [b('aa'), p('a')]],
-    ['does not fold accents', 'Pela fé', ['fe'], [p('Pela fé')]],
-    ['finds occurrences inside words', 'amorosamente amor', ['amor'], [b('amor'), p('osamente '), b('amor')]],
+    ['takes matches left to right without overlap', 'de de de', ['de de'], [b('de de'), p(' de')]],
+    ['folds accents and case both ways', 'Pela fé, MISERICÓRDIA', ['FE', 'misericordia'], [p('Pela '), b('fé'), p(', '), b('MISERICÓRDIA')]],
+    ['takes whole words only', 'amorosamente amor', ['amor'], [p('amorosamente '), b('amor')]],
+    ['sees a word glued to punctuation', 'Deus é amor.', ['amor.'], [p('Deus é '), b('amor'), p('.')]],
+    ['draws a phrase bold from its first word to its last', 'Jesus chorou.', ['jesus chorou'], [b('Jesus chorou'), p('.')]],
+    ['finds a phrase whatever stands between its words', '“Deus, é amor”', ['Deus é amor'], [p('“'), b('Deus, é amor'), p('”')]],
+    ['finds glued words typed glued or apart', 'dá-la a ele', ['da la'], [b('dá-la'), p(' a ele')]],
+    ['wants glued words glued', 'vestis da lã', ['dá-la'], [p('vestis da lã')]],
+    ['finds a word glued to another alone', "copo d’água", ['água'], [p('copo d’'), b('água')]],
     ['draws a text without the term plain', 'No princípio', ['luz'], [p('No princípio')]],
-    ['ignores an empty term', 'Deus', [''], [p('Deus')]],
+    ['ignores an empty term and one of punctuation only', 'Deus', ['', '...'], [p('Deus')]],
     ['draws nothing for an empty text', '', ['deus'], []],
     [
       'keeps positions where a capital lowers to two letters',
       'İsrael e Deus',
-      ['deus'],
-      [p('İsrael e '), b('Deus')],
+      ['deus', 'israel'],
+      [b('İsrael'), p(' e '), b('Deus')],
     ],
-    ['lets the earlier term win a tie', 'amor', ['amo', 'amor'], [b('amo'), p('r')]],
+    ['lets the earlier term win a tie', 'Deus é amor', ['deus e', 'deus'], [b('Deus é'), p(' amor')]],
     [
       'takes the earliest occurrence of any term',
       'fé e amor',

@@ -44,6 +44,7 @@ describe('starting a search', () => {
       palavra,
       ids: [],
       primeiros: [],
+      onde: 'Em toda a Bíblia',
     });
     expect(searchPalavraPaginada).not.toHaveBeenCalled();
     // The real database still answers a word of the longest length that may be in a verse.

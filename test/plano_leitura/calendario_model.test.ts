@@ -12,6 +12,11 @@ import {
 } from '#/screens/plano_leitura/calendario_model';
 import { freshDevice } from '../support/platform';
 
+/** Every date part is given: the clock is never read. */
+const noClock = (): Date => {
+  throw new Error('the clock was read');
+};
+
 let device: ReturnType<typeof freshDevice>;
 let listas: ListasLivros;
 
@@ -23,7 +28,15 @@ afterAll(() => device.cleanup());
 
 const calendarioDo = (presetId: number, dia?: number, mes?: number, ano?: number) => {
   const preset = PLANOS_PRESET.find((p) => p.id === presetId)!;
-  return getCapsDias(preset.qtd_caps, preset.qtd_dias, livrosDoPlano(preset.nome, listas), dia, mes, ano);
+  return getCapsDias(
+    preset.qtd_caps,
+    preset.qtd_dias,
+    livrosDoPlano(preset.nome, listas),
+    dia,
+    mes,
+    ano,
+    noClock,
+  );
 };
 
 describe('the book lists of the presets', () => {
@@ -161,8 +174,8 @@ describe('getCapsDias', () => {
   });
 
   it('fails loudly when the books hold fewer chapters than the plan', () => {
-    expect(() => getCapsDias(1189, 90, [], 1, 1, 2027)).toThrow(RangeError);
-    expect(() => getCapsDias(261, 90, listas.novo, 1, 1, 2027)).toThrow(RangeError);
+    expect(() => getCapsDias(1189, 90, [], 1, 1, 2027, noClock)).toThrow(RangeError);
+    expect(() => getCapsDias(261, 90, listas.novo, 1, 1, 2027, noClock)).toThrow(RangeError);
   });
 });
 

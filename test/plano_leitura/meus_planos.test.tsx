@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { controller } from '#/controllers/controller';
+import { FALHAS_DE_GRAVACAO } from '#/controllers/list_writers';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import type { DBProvider } from '#/providers/db_provider';
 import * as instances from '#/providers/instances';
@@ -96,8 +97,9 @@ it('says so when the plans cannot be read, instead of spinning for ever', async 
   await screen.findByText('Não foi possível carregar os planos.');
 });
 
-it('keeps the dialog open and the plan listed when the delete fails', async () => {
+it('keeps the plan, its progress, the dialog and the row when the delete fails, and says so', async () => {
   await dbProvider.addPlanoLeitura(plano(4, 'Novo Testamento em 3 meses', 260));
+  await dbProvider.addCapituloLidoPlanoLeitura(linha(4, 1));
   await (
     await dbProvider.database
   ).execAsync(
@@ -109,5 +111,9 @@ it('keeps the dialog open and the plan listed when the delete fails', async () =
   await act(async () => fireEvent.press(screen.getByText('Deletar')));
   expect(screen.getByText('Deseja deletar o Plano de Leitura?')).toBeTruthy();
   expect(screen.getByText('Novo Testamento em 3 meses')).toBeTruthy();
-  expect(toasts).not.toHaveBeenCalled();
+  expect(toasts.mock.calls).toEqual([[FALHAS_DE_GRAVACAO.removerPlano]]);
+  // The progress rows went in the same transaction as the plan, so they are still there with it.
+  expect((await dbProvider.getCapituloLidoPlanoLeitura()).map((r) => r.id_plano)).toEqual([4]);
+  expect(controller.getState().capsLidosPlanoLeitura.map((r) => r.id_plano)).toEqual([4]);
+  expect(screen.getByText('Capítulos lidos: 1 de 260')).toBeTruthy();
 });

@@ -84,7 +84,7 @@ describe('starting a preset', () => {
     const deps = depsDe(new Date(2024, 1, 28));
     const inicio = await criarNovo(preset(3), deps);
     const [plano] = await db.getAllPlanos();
-    const reaberto = editarExistente(plano, await deps.sessao.livros());
+    const reaberto = editarExistente(plano, await deps.sessao.livros(), deps.hoje);
     expect(reaberto).toEqual(inicio);
     expect(dataDe(reaberto, 2)).toBe('29 Fevereiro 2024');
   });
@@ -161,7 +161,7 @@ describe('"MEUS PLANOS"', () => {
     marcarCapitulo(at.calendario[0][0], 0, 3, marcar);
     const [plano4] = (await db.getAllPlanos()).filter((p) => p.id === 4);
 
-    await deletarPlano(plano4, { db, writers: writersDe(controller) });
+    await expect(deletarPlano(plano4, { writers: writersDe(controller) })).resolves.toBe(true);
     expect((await db.getAllPlanos()).map((p) => p.id)).toEqual([1, 3]);
     expect((await db.getCapituloLidoPlanoLeitura()).map((r) => r.id_plano)).toEqual([3]);
     expect(controller.getState().capsLidosPlanoLeitura.map((r) => r.id_plano)).toEqual([3]);
@@ -169,17 +169,24 @@ describe('"MEUS PLANOS"', () => {
     await expect(escolherPreset(preset(4), deps)).resolves.toEqual({ confirmar: preset(4) });
   });
 
-  it('leaves the shared list alone when a delete fails', async () => {
-    await criarNovo(preset(4), depsDe(hoje));
-    const linha = { id_plano: 4, dia_lido: 1, cap_lido: 1, id_book: 1, nome_book: 'Mateus' };
-    controller.setState({ capsLidosPlanoLeitura: [linha] });
-    const falha = {
-      removerPlanoLeitura: () => Promise.reject(new Error('locked')),
-      removeCapsLidosPlanoLeitura: db.removeCapsLidosPlanoLeitura.bind(db),
-    };
-    await expect(
-      deletarPlano((await db.getAllPlanos())[0], { db: falha, writers: writersDe(controller) }),
-    ).rejects.toThrow('locked');
-    expect(controller.getState().capsLidosPlanoLeitura).toEqual([linha]);
+  it('keeps the plan, its progress rows and the shared list when the delete fails, and tells the user', async () => {
+    const aberto = await criarNovo(preset(4), depsDe(hoje));
+    const told: string[] = [];
+    const writers = createListWriters({ controller, db, log: () => undefined, report: (m) => told.push(m) });
+    marcarCapitulo(aberto.calendario[0][0], 0, 4, { controller, writers });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const antes = controller.getState().capsLidosPlanoLeitura;
+    // The plan's row refuses to go after its progress rows went: the whole removal is undone.
+    await (
+      await db.database
+    ).execAsync(
+      "CREATE TRIGGER recusa BEFORE DELETE ON planoleitura BEGIN SELECT RAISE(ABORT, 'locked'); END",
+    );
+
+    await expect(deletarPlano((await db.getAllPlanos())[0], { writers })).resolves.toBe(false);
+    expect(told).toEqual(['Não foi possível remover o Plano de Leitura. Tente de novo.']);
+    expect((await db.getAllPlanos()).map((p) => p.id)).toEqual([4]);
+    expect((await db.getCapituloLidoPlanoLeitura()).map((r) => r.id_plano)).toEqual([4]);
+    expect(controller.getState().capsLidosPlanoLeitura).toBe(antes);
   });
 });

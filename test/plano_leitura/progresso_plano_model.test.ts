@@ -26,6 +26,11 @@ import {
 } from '#/screens/plano_leitura/progresso_plano_model';
 import { freshDevice } from '../support/platform';
 
+/** Every date part is given: the clock is never read. */
+const noClock = (): Date => {
+  throw new Error('the clock was read');
+};
+
 const linhas = (idPlano: number, n: number): CapsLidosPlanoLeitura[] =>
   Array.from({ length: n }, (_, i) => ({
     id_plano: idPlano,
@@ -63,7 +68,7 @@ describe('progress texts', () => {
 
 describe('the day the view opens on', () => {
   const livros = [{ name: 'Mateus', qtd_caps: 28 }];
-  const calendario = getCapsDias(28, 10, livros, 27, 2, 2024);
+  const calendario = getCapsDias(28, 10, livros, 27, 2, 2024, noClock);
 
   it.each([
     [new Date(2024, 1, 27, 23, 59), 0],
@@ -96,8 +101,8 @@ describe('ticking chapters and days', () => {
     const biblia = freshDevice();
     listas = listasDeLivros(await new BibliaProvider(() => biblia.platform).getAllBooks());
     biblia.cleanup();
-    calendarioNT = getCapsDias(260, 90, listas.novo, 1, 1, 2027);
-    calendarioAT = getCapsDias(929, 90, listas.antigo, 1, 1, 2027);
+    calendarioNT = getCapsDias(260, 90, listas.novo, 1, 1, 2027, noClock);
+    calendarioAT = getCapsDias(929, 90, listas.antigo, 1, 1, 2027, noClock);
   });
 
   beforeEach(() => {
@@ -180,7 +185,7 @@ describe('ticking chapters and days', () => {
   });
 
   it('keeps separate progress for the same chapter in two plans', async () => {
-    const bibliaPlano = getCapsDias(1189, 90, listas.todos, 1, 1, 2027);
+    const bibliaPlano = getCapsDias(1189, 90, listas.todos, 1, 1, 2027, noClock);
     const genesis1Biblia = bibliaPlano[0][0];
     const genesis1AT = calendarioAT[0][0];
     expect([genesis1Biblia.id_book, genesis1Biblia.cap_lido]).toEqual([

@@ -102,23 +102,20 @@ describe('word search', () => {
   const ids = (list: { book_id: number | null }[] | null) => (list ?? []).map((v) => v.book_id!);
 
   it.each([
-    ['a word glued to punctuation only', 'Abdi', 0],
+    ['finds a word that stands only before punctuation', 'Abdi', 3],
     ['a quote does not break the statement', "Senhor's", 0],
+    ['"%" is a letter to look for, not a wildcard', 'Jes%s', 0],
+    ['"_" is a letter to look for, not a wildcard', 'Jes_s', 0],
   ])('%s', async (_, word, count) => {
     await expect(provider.searchPalavra('Em toda a Bíblia', word)).resolves.toHaveLength(count);
   });
 
-  it('matches a whole verse through the lower-case test and carries the book name', async () => {
+  it('matches a whole verse, in any case and without its full stop, and carries the book name', async () => {
     const found = await provider.searchPalavra('Em toda a Bíblia', 'jesus chorou.');
+    expect(await provider.searchPalavra('Em toda a Bíblia', 'JESUS CHOROU')).toEqual(found);
     expect(found).toEqual([
       { id: 43_011_035, book_id: 43, chapter: 11, verse: 35, text: 'Jesus chorou.', book_name: 'João' },
     ]);
-  });
-
-  it('lets "%" act as a wildcard inside the word', async () => {
-    const found = (await provider.searchPalavra('Novo Testamento', 'Jes%s'))!;
-    expect(found.length).toBeGreaterThan(100);
-    expect(found.every((v) => /jes.*s/i.test(v.text!))).toBe(true);
   });
 
   it('splits the Bible into its testaments and keeps Bible order', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { controller } from '#/controllers/controller';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
-import { radioService } from '#/screens/radios/radio_instance';
+import type { RadioService } from '#/screens/radios/radio_service';
 import { Radios } from '#/screens/radios/radios';
 import { FakePlayer } from '../support/fake_player';
 import { Pilha } from '../support/screens';
@@ -12,16 +12,17 @@ jest.mock('#/screens/radios/radio_instance', () => {
   const { RadioService } = jest.requireActual('#/screens/radios/radio_service');
   const { FakePlayer } = jest.requireActual('../support/fake_player');
   const player = new FakePlayer();
-  return {
-    radioService: new RadioService(
-      () => player,
-      () => undefined,
-    ),
-    player,
-  };
+  const radioService = new RadioService(
+    () => player,
+    () => undefined,
+  );
+  return { radioServiceOf: () => radioService, radioService, player };
 });
 const fetchMock = fetchRemoteConfig as jest.Mock;
-const { player } = jest.requireMock('#/screens/radios/radio_instance') as { player: FakePlayer };
+const { player, radioService } = jest.requireMock('#/screens/radios/radio_instance') as {
+  player: FakePlayer;
+  radioService: RadioService;
+};
 
 const valid = { campaign: { status: false }, version: '1.0.1' };
 const louvor = { radio: 'Rádio Louvor', url: 'http://host/louvor.mp3' };

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import sharp from 'sharp';
@@ -21,6 +22,34 @@ describe('the local content host', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
     expect(await reply.json()).toEqual({ campaign: { image: `${base}/images/app-do-dia.png` } });
+  });
+
+  it.each(['evil.example', 'x"y', 'a", "showAds": true, "b": "'])(
+    'names its own address whatever the request says its host is (%j)',
+    async (hostHeader) => {
+      const reply = await rawGet(base, '/remote-config/orvena3.json', hostHeader);
+      expect(JSON.parse(reply)).toEqual({ campaign: { image: `${base}/images/app-do-dia.png` } });
+    },
+  );
+
+  it('names the address it is configured with', async () => {
+    const configured = buildContentHost({
+      remoteConfig: () => ({ campaign: { image: '{{host}}/images/app-do-dia.png', list: ['{{host}}'] } }),
+      publicUrl: 'https://conteudo.orvena.app/',
+    });
+    await configured.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const port = (configured.server.address() as AddressInfo).port;
+      const reply = await fetch(`http://127.0.0.1:${port}/remote-config/orvena3.json`);
+      expect(await reply.json()).toEqual({
+        campaign: {
+          image: 'https://conteudo.orvena.app/images/app-do-dia.png',
+          list: ['https://conteudo.orvena.app'],
+        },
+      });
+    } finally {
+      await configured.close();
+    }
   });
 
   it.each([
@@ -143,3 +172,17 @@ describe('a chapter recording whose connection drops', () => {
     expect(body.length).toBeGreaterThan(200_000);
   });
 });
+
+/** A GET with a Host header of the caller's choosing (fetch sets its own); the reply's body. */
+function rawGet(base: string, path: string, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${base}${path}`, { headers: { host } }, (reply) => {
+      let body = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (body += chunk));
+      reply.on('end', () => resolve(body));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}

@@ -1,16 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 
 import {
   findPostgresBin,
   startThrowawayPostgres,
   type ThrowawayPostgres,
 } from '../../scripts/throwaway_postgres';
+import { findRedisServer, startThrowawayRedis, type ThrowawayRedis } from '../../scripts/throwaway_redis';
+import { runAdmin } from '../../server/prayer_wall/admin';
 import { buildPrayerWall, type PrayerWallOptions } from '../../server/prayer_wall/app';
-import { openPostgresStore } from '../../server/prayer_wall/postgres_store';
+import { openPostgresStore, type PostgresLimits } from '../../server/prayer_wall/postgres_store';
 import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
 import type { PrayerWallStore } from '../../server/prayer_wall/store';
 import type { Comentario, Oracao } from '#/models/oracao';
@@ -26,7 +30,9 @@ type StoreMaker = (place?: string) => Promise<{ store: PrayerWallStore; place: s
 
 interface Wall {
   base: string;
+  port: number;
   place: string;
+  store: PrayerWallStore;
   close(): Promise<void>;
 }
 
@@ -42,13 +48,16 @@ async function startWall(
     store: opened.store,
     appIds: [APP],
     origins: ['http://localhost:8081'],
-    rateLimits: { reads: 10_000, writes: 10_000, windowMs: 60_000 },
+    rateLimits: { reads: 10_000, writes: 10_000, windowMs: 60_000, authorDaily: 10_000 },
     ...options,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
+  const port = (app.server.address() as AddressInfo).port;
   const wall = {
-    base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
+    base: `http://127.0.0.1:${port}`,
+    port,
     place: opened.place,
+    store: opened.store,
     close: () => app.close(),
   };
   walls.push(wall);
@@ -113,11 +122,14 @@ const sqliteStores: StoreMaker = async (place) => {
 
 let postgres: ThrowawayPostgres | null = null;
 let databases = 0;
-const postgresStores: StoreMaker = async (place) => {
-  if (!postgres) throw new Error('PostgreSQL is not running');
-  place ??= await postgres.database(`wall_${++databases}`);
-  return { store: await openPostgresStore(place, 4), place };
-};
+const postgresWith =
+  (limits: Partial<PostgresLimits>): StoreMaker =>
+  async (place) => {
+    if (!postgres) throw new Error('PostgreSQL is not running');
+    place ??= await postgres.database(`wall_${++databases}`);
+    return { store: await openPostgresStore(place, { poolSize: 4, ...limits }), place };
+  };
+const postgresStores = postgresWith({});
 
 const pgBin = findPostgresBin();
 const runPostgres = pgBin !== null || Boolean(process.env.CI);
@@ -155,7 +167,51 @@ const REFUSALS: [string, string, string, unknown, number, string][] = [
   ['comments of a bad id', 'GET', '/comentarios/abc', undefined, 400, 'O campo "idOracao" tem tipo inválido.'],
   ['comments of no prayer', 'GET', '/comentarios/12', undefined, 404, 'Oração não encontrada.'],
   ['an unknown route', 'GET', '/oracoes', undefined, 404, 'Rota não encontrada.'],
+  ['a NUL in the name', 'POST', '/oracoes/cadastrar', { ...newPrayer, name: 'A\u0000na' }, 200, 'O campo "name" contém um caractere nulo.'],
+  ['a NUL in the text', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: 'Oi\u0000' }, 200, 'O campo "text" contém um caractere nulo.'],
+  ['a NUL in a comment', 'POST', '/comentarios/cadastrar', { name: 'a', text: '\u0000', userId: ANA, reports: '0', idOracao: 1 }, 200, 'O campo "text" contém um caractere nulo.'],
+  ['a NUL in an edit', 'PUT', '/oracoes/update', { id: 1, name: 'a', text: 'b\u0000', userId: ANA }, 200, 'O campo "text" contém um caractere nulo.'],
+  ['a lone high surrogate', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: 'Oi \ud83d' }, 200, 'O campo "text" contém um caractere inválido.'],
+  ['a lone low surrogate in the name', 'POST', '/oracoes/cadastrar', { ...newPrayer, name: '\ude4f' }, 200, 'O campo "name" contém um caractere inválido.'],
+  ['a text of zero-width spaces', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: '\u200b\u200b\ufeff' }, 200, 'Digite uma mensagem para salvar.'],
+  ['a text of line breaks', 'POST', '/oracoes/cadastrar', { ...newPrayer, text: '\n\n\r\n' }, 200, 'Digite uma mensagem para salvar.'],
+  ['a text of no-break spaces', 'POST', '/comentarios/cadastrar', { name: 'a', text: '\u00a0\u2007\u202f', userId: ANA, reports: '0', idOracao: 1 }, 200, 'Digite uma mensagem para salvar.'],
+  ['an idPedido of the wrong form', 'POST', '/oracoes/cadastrar', { ...newPrayer, idPedido: 'um pedido' }, 200, 'O campo "idPedido" tem tipo inválido.'],
+  ['an idPedido that is no text', 'POST', '/comentarios/cadastrar', { name: 'a', text: 'b', userId: ANA, reports: '0', idOracao: 1, idPedido: 7 }, 200, 'O campo "idPedido" tem tipo inválido.'],
+  ['a page over the largest', 'GET', `/oracoes/${APP}?limite=101`, undefined, 400, 'O parâmetro "limite" tem valor inválido.'],
+  ['a page of no items', 'GET', `/comentarios/1?limite=0`, undefined, 400, 'O parâmetro "limite" tem valor inválido.'],
+  ['a page after no id', 'GET', `/oracoes/${APP}?antes=abc`, undefined, 400, 'O parâmetro "antes" tem valor inválido.'],
 ];
+
+/** Each call from an address of its own, as a trusted proxy in front of the service names it. */
+let nextAddress = 0;
+const fromNewAddress = () => ({ 'x-forwarded-for': `198.51.100.${(nextAddress++ % 250) + 1}` });
+const from = (address: string) => ({ 'x-forwarded-for': address });
+
+/** Holds the SQLite file's write lock from a second connection, as a stuck writer would. */
+function lockSqlite(file: string) {
+  const db = new Database(file);
+  db.prepare('BEGIN IMMEDIATE').run();
+  return () => {
+    db.prepare('ROLLBACK').run();
+    db.close();
+  };
+}
+
+/** A store whose page reads are counted. */
+function countingPages(makeStore: StoreMaker): { maker: StoreMaker; reads: string[] } {
+  const reads: string[] = [];
+  const maker: StoreMaker = async (place) => {
+    const opened = await makeStore(place);
+    const list = opened.store.listarOracoes.bind(opened.store);
+    opened.store.listarOracoes = (appId, pagina) => {
+      reads.push(appId);
+      return list(appId, pagina);
+    };
+    return opened;
+  };
+  return { maker, reads };
+}
 
 describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
   if (kind === 'PostgreSQL') {
@@ -180,7 +236,7 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     expect(second.name).toBe('Anônimo');
 
     const c1 = await postComentario(wall, BIA, first.id, 'um');
-    const c2 = await postComentario(wall, CAU, first.id, '\n\n');
+    const c2 = await postComentario(wall, CAU, first.id, '\n\nAmém\n');
     expect(c1).toEqual({
       id: expect.any(Number),
       idOracao: first.id,
@@ -200,7 +256,7 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
 
     expect((await call(wall, 'DELETE', '/comentarios/deletar', { id: c1.id, userId: BIA })).status).toBe(200);
     expect((await listOracoes(wall)).map((o) => o.qtdComentarios)).toEqual([1, 1]);
-    expect((await listComentarios(wall, first.id)).map((c) => c.text)).toEqual(['\n\n']);
+    expect((await listComentarios(wall, first.id)).map((c) => c.text)).toEqual(['\n\nAmém\n']);
   });
 
   it('lets only the author edit or delete, and deleting a prayer takes its comments along', async () => {
@@ -284,10 +340,15 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
   });
 
   it('takes an item off the wall at the threshold of distinct reports, and says so for a comment', async () => {
-    const wall = await startWall(makeStore, { reportThreshold: 3 });
+    // Each reporter from an address of her own, as a proxy in front of the service names it.
+    const wall = await startWall(makeStore, { reportThreshold: 3, trustProxy: ['127.0.0.1'] });
     const prayer = await postOracao(wall, ANA);
     const comment = await postComentario(wall, BIA, prayer.id);
-    const report = (route: string, id: number, userId: string) => call(wall, 'PUT', route, { id, userId });
+    const addresses = new Map<string, string>();
+    const report = (route: string, id: number, userId: string) => {
+      if (!addresses.has(userId)) addresses.set(userId, `203.0.113.${addresses.size + 1}`);
+      return call(wall, 'PUT', route, { id, userId }, { 'x-forwarded-for': addresses.get(userId)! });
+    };
 
     expect((await report('/comentarios/denunciar', comment.id, CAU)).json).toEqual({ message: 'denunciado' });
     expect((await report('/comentarios/denunciar', comment.id, CAU)).json).toEqual({ message: 'denunciado' });
@@ -314,6 +375,196 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
       (await call(wall, 'PUT', '/oracoes/update', { id: prayer.id, name: 'a', text: 'b', userId: ANA })).json,
     ).toEqual({ erro: true, message: 'Oração não encontrada.' });
     expect((await report('/oracoes/denunciar', 9999, BIA)).status).toBe(404);
+  });
+
+  it('counts a report once per reporter id and per address, never from the author, and keeps it for review', async () => {
+    const wall = await startWall(makeStore, { reportThreshold: 2, trustProxy: ['127.0.0.1'] });
+    const prayer = await postOracao(wall, ANA, 'denunciada');
+    const report = (id: number, userId: string, address: string, route = '/oracoes/denunciar') =>
+      call(wall, 'PUT', route, { id, userId }, from(address));
+
+    // One client making up reporter ids: only her first report counts.
+    for (const madeUp of ['inventad1', 'inventad2', 'inventad3'])
+      expect((await report(prayer.id, madeUp, '203.0.113.9')).json).toEqual({ message: 'denunciado' });
+    // Her own prayer: the author's report never counts, from wherever.
+    expect((await report(prayer.id, ANA, '203.0.113.10')).json).toEqual({ message: 'denunciado' });
+    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['denunciada']);
+    // A second person from a second address reaches the threshold.
+    expect((await report(prayer.id, BIA, '203.0.113.11')).json).toEqual({ message: 'removido' });
+    expect(await listOracoes(wall)).toEqual([]);
+
+    const other = await postOracao(wall, CAU, 'com comentário');
+    const comment = await postComentario(wall, BIA, other.id, 'ofensivo');
+    const route = '/comentarios/denunciar';
+    expect((await report(comment.id, 'inventad4', '203.0.113.12', route)).json.message).toBe('denunciado');
+    expect((await report(comment.id, 'inventad5', '203.0.113.12', route)).json.message).toBe('denunciado');
+    expect((await report(comment.id, BIA, '203.0.113.13', route)).json.message).toBe('denunciado');
+    expect((await report(comment.id, DIA, '203.0.113.14', route)).json.message).toBe('removido');
+    expect((await listOracoes(wall))[0].qtdComentarios).toBe(0);
+
+    // Hidden, not deleted: the administration command lists both, restores one and deletes the other.
+    const out: string[] = [];
+    expect(await runAdmin(['listar'], wall.store, (line) => out.push(line))).toBe(0);
+    expect(out).toEqual([
+      expect.stringMatching(new RegExp(`^oracao +${prayer.id} +${APP} +2 denúncias .*"Ana": "denunciada"$`)),
+      expect.stringMatching(new RegExp(`^comentario +${comment.id} +${APP} +2 denúncias .*"ofensivo"$`)),
+    ]);
+    expect(await runAdmin(['restaurar', 'oracao', String(prayer.id)], wall.store, () => {})).toBe(0);
+    expect(await runAdmin(['apagar', 'comentario', String(comment.id)], wall.store, () => {})).toBe(0);
+    expect(await runAdmin(['restaurar', 'oracao', String(other.id)], wall.store, () => {})).toBe(1);
+    expect(await runAdmin(['apagar', 'oracoes', '1'], wall.store, () => {})).toBe(2);
+    expect(await wall.store.ocultos()).toEqual([]);
+    expect((await listOracoes(wall, ANA)).map((o) => [o.text, o.userId])).toEqual([
+      ['com comentário', expect.stringMatching(/^~/)],
+      ['denunciada', ANA],
+    ]);
+    // Restored with its reports cleared: one new report does not take it down again.
+    expect((await report(prayer.id, DIA, '203.0.113.15')).json.message).toBe('denunciado');
+    expect(await listOracoes(wall)).toHaveLength(2);
+  });
+
+  it('answers a repeated idPedido from the same author with the item it stored', async () => {
+    const wall = await startWall(makeStore);
+    const body = { ...newPrayer, text: 'uma vez só', idPedido: 'pedido-0000001' };
+    const first = await call(wall, 'POST', '/oracoes/cadastrar', body);
+    const again = await call(wall, 'POST', '/oracoes/cadastrar', body);
+    expect(again.json).toEqual(first.json);
+    // Tries at the same moment agree on one item too.
+    const racing = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        call(wall, 'POST', '/oracoes/cadastrar', { ...body, idPedido: 'pedido-0000002' }),
+      ),
+    );
+    expect(new Set(racing.map((reply) => reply.json.id)).size).toBe(1);
+    // Another author's id is hers alone.
+    const bia = await call(wall, 'POST', '/oracoes/cadastrar', { ...body, userId: BIA });
+    expect(bia.json.id).not.toBe(first.json.id);
+    expect(await listOracoes(wall)).toHaveLength(3);
+
+    const comment = {
+      name: 'Bia',
+      text: 'Amém',
+      userId: BIA,
+      reports: '0',
+      idOracao: first.json.id,
+      idPedido: 'pedido-0000003',
+    };
+    const c1 = await call(wall, 'POST', '/comentarios/cadastrar', comment);
+    const c2 = await call(wall, 'POST', '/comentarios/cadastrar', comment);
+    expect(c2.json).toEqual(c1.json);
+    expect(await listComentarios(wall, first.json.id)).toHaveLength(1);
+    expect((await listOracoes(wall)).find((o) => o.id === first.json.id)!.qtdComentarios).toBe(1);
+  });
+
+  it('a sick database fails the request within its limits, and the retried add stores one copy', async () => {
+    const wall = await startWall(
+      kind === 'PostgreSQL'
+        ? postgresWith({ connectTimeoutMs: 1_000, statementTimeoutMs: 1_000 })
+        : makeStore,
+    );
+    const body = { ...newPrayer, text: 'durante a pane', idPedido: 'pedido-pane-0001' };
+    await postOracao(wall, BIA, 'antes da pane');
+    // PostgreSQL stopped in its tracks (every process paused); SQLite held by a writer that does not let go.
+    let release: () => void;
+    if (kind === 'PostgreSQL') {
+      postgres!.pause();
+      release = () => postgres!.resume();
+    } else release = lockSqlite(wall.place);
+    let failed;
+    try {
+      failed = await call(wall, 'POST', '/oracoes/cadastrar', body);
+    } finally {
+      release();
+    }
+    expect(failed).toMatchObject({
+      status: 500,
+      json: { erro: true, message: 'Erro interno. Tente novamente.' },
+    });
+    const retry = await call(wall, 'POST', '/oracoes/cadastrar', body);
+    const retryAgain = await call(wall, 'POST', '/oracoes/cadastrar', body);
+    expect(retry.json).toMatchObject({ text: 'durante a pane', userId: ANA });
+    expect(retryAgain.json.id).toBe(retry.json.id);
+    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['durante a pane', 'antes da pane']);
+  });
+
+  it('one write budget per address over every write route, and a daily one per author', async () => {
+    const wall = await startWall(makeStore, {
+      rateLimits: { reads: 100, writes: 3, windowMs: 60_000, authorDaily: 1_000 },
+    });
+    const prayer = await postOracao(wall, ANA);
+    await postComentario(wall, BIA, prayer.id);
+    expect((await call(wall, 'PUT', '/oracoes/denunciar', { id: prayer.id, userId: CAU })).status).toBe(200);
+    const edit = await call(wall, 'PUT', '/oracoes/update', {
+      id: prayer.id,
+      name: 'a',
+      text: 'b',
+      userId: ANA,
+    });
+    expect(edit).toMatchObject({
+      status: 429,
+      json: { erro: true, message: 'Muitas requisições. Tente novamente em instantes.' },
+    });
+    expect((await call(wall, 'GET', `/oracoes/${APP}`)).status).toBe(200);
+
+    const daily = await startWall(makeStore, {
+      trustProxy: ['127.0.0.1'],
+      rateLimits: { reads: 100, writes: 100, windowMs: 60_000, authorDaily: 2 },
+    });
+    const add = (userId: string) =>
+      call(daily, 'POST', '/oracoes/cadastrar', { ...newPrayer, userId }, fromNewAddress());
+    expect((await add(ANA)).json.id).toEqual(expect.any(Number));
+    expect((await add(ANA)).json.id).toEqual(expect.any(Number));
+    expect((await add(ANA)).json).toEqual({
+      erro: true,
+      message: 'Limite diário de publicações atingido. Tente novamente amanhã.',
+    });
+    expect((await add(BIA)).json.id).toEqual(expect.any(Number));
+    expect(await listOracoes(daily)).toHaveLength(3);
+  });
+
+  it('answers pages newest first: an empty wall, the last page, an item deleted between two pages', async () => {
+    const { maker, reads } = countingPages(makeStore);
+    const wall = await startWall(maker, { appIds: [APP, 'app.outro'] });
+    const page = async (query: string, route = `/oracoes/${APP}`) =>
+      ((await call(wall, 'GET', `${route}?${query}`)).json as { id: number; text: string }[]).map(
+        (o) => o.text,
+      );
+    expect(await page('limite=2')).toEqual([]);
+
+    const ids: number[] = [];
+    for (let i = 1; i <= 5; i++) ids.push((await postOracao(wall, ANA, `oração ${i}`)).id);
+    expect(await page('limite=2')).toEqual(['oração 5', 'oração 4']);
+    expect(await page(`limite=2&antes=${ids[3]}`)).toEqual(['oração 3', 'oração 2']);
+    expect(await page(`limite=2&antes=${ids[1]}`)).toEqual(['oração 1']);
+    expect(await page(`limite=2&antes=${ids[0]}`)).toEqual([]);
+    // The item a page ended on is deleted before the next page is asked for: nothing is skipped or repeated.
+    for (const id of [ids[3], ids[2]])
+      expect((await call(wall, 'DELETE', '/oracoes/deletar', { id, userId: ANA })).status).toBe(200);
+    expect(await page(`limite=2&antes=${ids[3]}`)).toEqual(['oração 2', 'oração 1']);
+
+    // Without paging parameters, today's clients get the newest page of 50.
+    for (let i = 6; i <= 52; i++) await postOracao(wall, BIA, `oração ${i}`);
+    const newest = (await listOracoes(wall)).map((o) => o.text);
+    expect(newest).toHaveLength(50);
+    expect(newest[0]).toBe('oração 52');
+
+    // Comments page the same way.
+    const comments: number[] = [];
+    for (let i = 1; i <= 3; i++) comments.push((await postComentario(wall, BIA, ids[4], `c${i}`)).id);
+    const route = `/comentarios/${ids[4]}`;
+    expect(await page('limite=2', route)).toEqual(['c3', 'c2']);
+    expect(await page(`limite=2&antes=${comments[1]}`, route)).toEqual(['c1']);
+    expect(await page('limite=2', `/comentarios/${ids[0]}`)).toEqual([]);
+
+    // One rebuild of the first page for all the requests that find it out of date, and none after a change to
+    // another app's wall.
+    await postOracao(wall, ANA, 'mais uma');
+    reads.length = 0;
+    await Promise.all(Array.from({ length: 10 }, () => listOracoes(wall)));
+    expect(reads).toEqual([APP]);
+    await call(wall, 'POST', '/oracoes/cadastrar', { ...newPrayer, appId: 'app.outro' });
+    await listOracoes(wall);
+    expect(reads).toEqual([APP]);
   });
 
   it.each(REFUSALS)('refuses %s', async (_case, method, route, body, status, message) => {
@@ -352,7 +603,9 @@ describe('the prayer wall at its HTTP edges', () => {
   });
 
   it('too many writes from one client, with a refusal object', async () => {
-    const wall = await startWall(sqliteStores, { rateLimits: { reads: 100, writes: 2, windowMs: 60_000 } });
+    const wall = await startWall(sqliteStores, {
+      rateLimits: { reads: 100, writes: 2, windowMs: 60_000, authorDaily: 100 },
+    });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push(await call(wall, 'POST', '/oracoes/cadastrar', newPrayer));
     expect(statuses.map((reply) => reply.status)).toEqual([200, 200, 429]);
@@ -401,4 +654,174 @@ describe('the prayer wall at its HTTP edges', () => {
     expect(list.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(((await list.json()) as Oracao[])[0].userId).toBe(ANA);
   });
+  it('trusts X-Forwarded-For only from its proxies: a hop count, or their addresses', async () => {
+    const limits = { reads: 100, writes: 2, windowMs: 60_000, authorDaily: 100 };
+    // One proxy in front: the client is the address the proxy added last, whatever she put before it.
+    const behindOne = await startWall(sqliteStores, { trustProxy: 1, rateLimits: limits });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push(
+        (await call(behindOne, 'POST', '/oracoes/cadastrar', newPrayer, from(`10.9.8.${i}, 198.51.100.7`)))
+          .status,
+      );
+    expect(statuses).toEqual([200, 200, 429]);
+    expect(
+      (await call(behindOne, 'POST', '/oracoes/cadastrar', newPrayer, from('198.51.100.8'))).status,
+    ).toBe(200);
+    // The header from a sender that is not one of the proxies is not believed.
+    const elsewhere = await startWall(sqliteStores, { trustProxy: ['192.0.2.0/24'], rateLimits: limits });
+    const made = [];
+    for (let i = 0; i < 3; i++)
+      made.push((await call(elsewhere, 'POST', '/oracoes/cadastrar', newPrayer, fromNewAddress())).status);
+    expect(made).toEqual([200, 200, 429]);
+  });
+
+  it('ends a request whose body never arrives, with a refusal object', async () => {
+    const wall = await startWall(sqliteStores, { requestTimeoutMs: 300 });
+    const reply = await rawExchange(
+      wall.port,
+      'POST /oracoes/cadastrar HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"na',
+    );
+    expect(reply.status).toBe(408);
+    expect(reply.json).toEqual({ erro: true, message: 'A requisição demorou demais.' });
+  });
+
+  it.each([
+    ['a broken request line', 'NOT A REQUEST\r\n\r\n', 400, 'Requisição inválida.'],
+    [
+      'a header without a colon',
+      'GET /oracoes/x HTTP/1.1\r\nHost: x\r\nsem dois pontos\r\n\r\n',
+      400,
+      'Requisição inválida.',
+    ],
+    [
+      'a 100 KB header',
+      `GET /oracoes/x HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(100_000)}\r\n\r\n`,
+      431,
+      'Cabeçalhos grandes demais.',
+    ],
+  ])('answers %s with a refusal object', async (_case, request, status, message) => {
+    const wall = await startWall(sqliteStores);
+    const reply = await rawExchange(wall.port, request);
+    expect(reply.status).toBe(status);
+    expect(reply.json).toEqual({ erro: true, message });
+  });
+
+  it('closes connections past the number one address may hold open', async () => {
+    const wall = await startWall(sqliteStores, { maxConnectionsPerAddress: 3 });
+    const held: Socket[] = [];
+    try {
+      // Each connection has had a reply, so the service has counted it.
+      for (let i = 0; i < 3; i++) {
+        const socket = connect(wall.port, '127.0.0.1');
+        held.push(socket);
+        expect((await exchangeOn(socket, `GET /oracoes/${APP} HTTP/1.1\r\nHost: x\r\n\r\n`)).status).toBe(
+          200,
+        );
+      }
+      const extra = await rawExchange(wall.port, `GET /oracoes/${APP} HTTP/1.1\r\nHost: x\r\n\r\n`);
+      expect(extra.status).toBeNull();
+      held.pop()!.destroy();
+      await waitFor(
+        async () =>
+          (
+            await rawExchange(
+              wall.port,
+              `GET /oracoes/${APP} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+            )
+          ).status === 200,
+      );
+    } finally {
+      held.forEach((socket) => socket.destroy());
+    }
+  });
 });
+
+// --- limits shared by several instances through Redis -------------------------------------------------------
+
+const runRedis = findRedisServer() !== null || Boolean(process.env.CI);
+if (!runRedis)
+  console.warn(
+    'The prayer-wall tests with Redis are skipped: no redis-server here (apt-get install -y redis-server).',
+  );
+
+(runRedis ? describe : describe.skip)('the prayer wall behind several instances, with Redis', () => {
+  let redis: ThrowawayRedis;
+  beforeAll(async () => {
+    redis = await startThrowawayRedis();
+  }, 30_000);
+  afterAll(() => redis?.stop());
+
+  it('shares the write budget and the daily author budget between two instances', async () => {
+    const shared = await sqliteStores();
+    const options: Partial<PrayerWallOptions> = {
+      redisUrl: redis.url,
+      trustProxy: ['127.0.0.1'],
+      rateLimits: { reads: 100, writes: 3, windowMs: 60_000, authorDaily: 4 },
+    };
+    const a = await startWall(async () => shared, options);
+    const b = await startWall(
+      async () => ({ store: openSqliteStore(shared.place), place: shared.place }),
+      options,
+    );
+    const write = (wall: Wall, userId: string, address: string) =>
+      call(wall, 'POST', '/oracoes/cadastrar', { ...newPrayer, userId }, from(address));
+
+    // One address: three writes in all, whichever instance takes them.
+    const fromOne = [];
+    for (const wall of [a, b, a, b]) fromOne.push((await write(wall, BIA, '203.0.113.50')).status);
+    expect(fromOne).toEqual([200, 200, 200, 429]);
+    // One author from fresh addresses: four a day in all.
+    const byAna = [];
+    for (const wall of [a, b, a, b, a])
+      byAna.push((await write(wall, ANA, `203.0.113.${60 + byAna.length}`)).json.erro === true);
+    expect(byAna).toEqual([false, false, false, false, true]);
+    expect(await listOracoes(a)).toHaveLength(7);
+  });
+
+  it('lets writes through when Redis is away, instead of stopping the wall', async () => {
+    const wall = await startWall(sqliteStores, { redisUrl: 'redis://127.0.0.1:1' });
+    expect((await postOracao(wall, ANA, 'sem Redis')).text).toBe('sem Redis');
+    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['sem Redis']);
+  });
+});
+
+/** Sends raw bytes on a new connection; the reply's status and JSON body, or a null status when it was closed. */
+async function rawExchange(port: number, request: string) {
+  const socket = connect(port, '127.0.0.1');
+  try {
+    return await exchangeOn(socket, request);
+  } finally {
+    socket.destroy();
+  }
+}
+
+/** Writes a request on a socket and reads one reply (by its Content-Length), or the end of the connection. */
+function exchangeOn(socket: Socket, request: string): Promise<{ status: number | null; json: any }> {
+  return new Promise((resolve) => {
+    let data = '';
+    const done = (status: number | null, json: unknown = null) => {
+      socket.removeAllListeners('data');
+      socket.removeAllListeners('close');
+      resolve({ status, json });
+    };
+    const onData = (chunk: Buffer) => {
+      data += chunk.toString('utf8');
+      const end = data.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      const length = Number(/content-length: (\d+)/i.exec(data.slice(0, end))?.[1] ?? 0);
+      const body = data.slice(end + 4);
+      if (Buffer.byteLength(body) < length) return;
+      done(Number(data.slice(9, 12)), body === '' ? null : JSON.parse(body));
+    };
+    socket.on('data', onData);
+    socket.on('close', () => done(null));
+    socket.on('error', () => undefined);
+    socket.write(request);
+  });
+}
+
+/** Polls a condition until it holds (the test's own time limit ends a condition that never does). */
+async function waitFor(condition: () => Promise<boolean>): Promise<void> {
+  while (!(await condition())) await new Promise((resolve) => setImmediate(resolve));
+}

@@ -16,7 +16,9 @@ export async function startPrayerWall(options: { reportThreshold?: number } = {}
     store: openSqliteStore(path.join(dir, 'wall.db')),
     appIds: [APP_ID],
     reportThreshold: options.reportThreshold ?? 3,
-    rateLimits: { reads: 100_000, writes: 100_000, windowMs: 60_000 },
+    // Devices in the tests say which address they stand for, as a proxy in front of the service would.
+    trustProxy: ['127.0.0.1'],
+    rateLimits: { reads: 100_000, writes: 100_000, windowMs: 60_000, authorDaily: 100_000 },
   });
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   return {

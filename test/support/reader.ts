@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createController } from '#/controllers/controller';
+import { createListWriters } from '#/controllers/list_writers';
 import { SettingsStore } from '#/controllers/settings';
 import { asyncStorageBackend } from '#/platform/settings';
 import { BibliaProvider } from '#/providers/biblia_provider';
@@ -26,10 +27,17 @@ export async function readerWorld() {
   const shared: string[] = [];
   const log: string[] = [];
   let clock = 1_700_000_000_000;
+  // One set of writers for every reader of the device, as the app has.
+  const writers = createListWriters({
+    controller,
+    db,
+    log: (l) => log.push(l),
+    report: (m) => toasts.push(m),
+  });
   const newReader = async () => {
     const reader = new ReaderModel({
       catalogo,
-      db,
+      writers,
       settings,
       controller,
       shareLink: SHARE_LINK,
@@ -42,7 +50,7 @@ export async function readerWorld() {
     await reader.open();
     return reader;
   };
-  return { device, biblia, db, settings, controller, toasts, copied, shared, log, newReader };
+  return { device, biblia, db, settings, controller, writers, toasts, copied, shared, log, newReader };
 }
 
 /** Waits until the writes started without waiting have run. */

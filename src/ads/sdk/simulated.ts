@@ -19,7 +19,6 @@ import type {
 export type SimulatedFormat =
   'appOpen' | 'interstitial' | 'banner' | 'mediumRectangle' | 'maxInterstitial' | 'maxBanner' | 'maxMrec';
 
-export type SimulatedBannerFormat = 'banner' | 'mediumRectangle' | 'maxBanner' | 'maxMrec';
 export type SimulatedFullScreenFormat = 'appOpen' | 'interstitial' | 'maxInterstitial';
 
 export interface SimulatedBehaviour {

@@ -1,16 +1,16 @@
 /**
  * The word index of the Bible database, shared by the content build that writes it and the provider that reads
- * it. A verse's words are the runs of its text between blanks (U+0020 only, as the search tests see them),
- * lower-cased in ASCII only, as SQLite's LIKE and lower() fold case. Table `palavra` holds one row per distinct
- * word with the verses that contain it, as positions in the search order (book, then id) packed into a blob;
- * table `palavra_versos` holds the lists that turn those positions back into verses.
+ * it. A verse's words are those of the search's word rule (./palavras): runs of letters, folded. Table `palavra`
+ * holds one row per distinct word: the verses that hold it, as positions in the search order (book, then id)
+ * packed into a blob, and where in each of those verses it stands, so that a phrase is found from the index
+ * alone. Table `palavra_versos` holds the lists that turn those positions back into verses.
  */
 
 /** Bumped whenever the tables below change shape; a reader that finds another value ignores the index. */
-export const FORMATO_INDICE = 1;
+export const FORMATO_INDICE = 2;
 
 export const ESQUEMA_INDICE = `
-  CREATE TABLE palavra (palavra TEXT PRIMARY KEY, versos BLOB NOT NULL) WITHOUT ROWID;
+  CREATE TABLE palavra (palavra TEXT PRIMARY KEY, versos BLOB NOT NULL, lugares BLOB NOT NULL) WITHOUT ROWID;
   CREATE TABLE palavra_versos (nome TEXT PRIMARY KEY, dados BLOB NOT NULL) WITHOUT ROWID;
 `;
 
@@ -22,32 +22,7 @@ export const LISTAS_INDICE = {
   ids: 'ids',
   /** Pairs (book number, number of verses): the books in search order. */
   livros: 'livros',
-  /** Positions of the verses whose text has no blank: the one case where holding the word is not a match. */
-  semEspaco: 'sem_espaco',
 } as const;
-
-const A = 65;
-const Z = 90;
-
-/** Lower-cases ASCII letters only, as SQLite does without ICU; every other character stays as it is. */
-export function minusculaAscii(text: string): string {
-  let lowered: string | null = null;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= A && c <= Z) {
-      lowered ??= text.slice(0, i);
-      lowered += String.fromCharCode(c + 32);
-    } else if (lowered !== null) lowered += text[i];
-  }
-  return lowered ?? text;
-}
-
-/** The distinct words of a text as the index keys them: blank-separated runs, ASCII lower-cased. */
-export function palavrasDoTexto(text: string): Set<string> {
-  const words = new Set<string>();
-  for (const run of text.split(' ')) if (run !== '') words.add(minusculaAscii(run));
-  return words;
-}
 
 /** Non-negative integers as LEB128 varints: 7 bits a byte, the high bit set on every byte but the last. */
 export function codificarNumeros(values: Iterable<number>): Uint8Array {
@@ -95,6 +70,67 @@ export function decodificarCrescentes(bytes: Uint8Array): number[] {
   const values = decodificarNumeros(bytes);
   for (let i = 1; i < values.length; i++) values[i] += values[i - 1];
   return values;
+}
+
+/**
+ * Where a word stands in each verse that holds it (the verses in the order of its `versos`): for each verse the
+ * number of places, then the places as an ascending list, packed. A place is twice the word's number in the verse
+ * (from 0), plus 1 when the word is glued to the one before it (see `lugarDaPalavra`).
+ */
+export const lugarDaPalavra = (numero: number, colada: boolean) => 2 * numero + (colada ? 1 : 0);
+
+export function codificarLugares(porVerso: readonly (readonly number[])[]): Uint8Array {
+  const values: number[] = [];
+  for (const lugares of porVerso) {
+    if (lugares.length === 0) throw new RangeError('A verse that holds a word holds it somewhere');
+    values.push(lugares.length);
+    lugares.forEach((v, i) => {
+      const gap = i === 0 ? v : v - lugares[i - 1];
+      if (i > 0 && gap <= 0) throw new RangeError(`Places not ascending: ${lugares[i - 1]}, ${v}`);
+      values.push(gap);
+    });
+  }
+  return codificarNumeros(values);
+}
+
+/**
+ * The places of `codificarLugares`, flat: the places of the i-th verse are `lugares[inicio[i]]` up to
+ * `lugares[inicio[i + 1]]` (excluded).
+ */
+export interface LugaresDecodificados {
+  inicio: Int32Array;
+  lugares: Int32Array;
+}
+
+export function decodificarLugares(bytes: Uint8Array, verses: number): LugaresDecodificados {
+  // Read straight from the bytes: the lists of the commonest words hold tens of thousands of places.
+  const inicio = new Int32Array(verses + 1);
+  const lugares = new Int32Array(bytes.length);
+  let at = 0;
+  let out = 0;
+  const next = () => {
+    let value = 0;
+    let scale = 1;
+    for (;;) {
+      if (at >= bytes.length) throw new RangeError('Places end in the middle of a verse');
+      const b = bytes[at++];
+      value += (b & 0x7f) * scale;
+      if (!(b & 0x80)) return value;
+      scale *= 0x80;
+    }
+  };
+  for (let i = 0; i < verses; i++) {
+    const n = next();
+    inicio[i] = out;
+    let place = 0;
+    for (let k = 0; k < n; k++) {
+      place = k === 0 ? next() : place + next();
+      lugares[out++] = place;
+    }
+  }
+  if (at !== bytes.length) throw new RangeError('Places left after the last verse');
+  inicio[verses] = out;
+  return { inicio, lugares: lugares.subarray(0, out) };
 }
 
 const HEX = new Int8Array(128).fill(-1);

@@ -6,4 +6,5 @@ export const Tema = defineRecord({
 });
 export type Tema = RecordMap<typeof Tema.schema>;
 
+/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
 export const temaToJson = Tema.listToJson;

@@ -10,4 +10,5 @@ export const Verse = defineRecord({
 });
 export type Verse = RecordMap<typeof Verse.schema>;
 
+/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
 export const verseToJson = Verse.listToJson;

@@ -13,4 +13,5 @@ export const VerseTema = defineRecord({
 });
 export type VerseTema = RecordMap<typeof VerseTema.schema>;
 
+/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
 export const verseTemaToJson = VerseTema.listToJson;

@@ -11,4 +11,5 @@ export const Hinario = defineRecord({
 });
 export type Hinario = RecordMap<typeof Hinario.schema>;
 
+/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
 export const hinarioToJson = Hinario.listToJson;

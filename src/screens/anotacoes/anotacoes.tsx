@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
-import { useController } from '#/controllers/controller';
+import { useAppDeps, useController } from '#/app/deps';
 import type { Anotacoes as Anotacao } from '#/models/anotacoes';
 import { verseReference } from '#/models/biblia/reference';
 import type { StackNavigation } from '#/app/routes';
@@ -27,6 +26,7 @@ export function Anotacoes() {
   const anotacoes = useMemo(() => anotacoesEmOrdem(listaAnotacoes), [listaAnotacoes]);
   const [aRemover, setARemover] = useState<Anotacao | null>(null);
   const deps = useAppDeps();
+  const { controller } = deps;
   // A user database that could not be opened: her marks and notes exist but cannot be shown, never "none".
   const problema = useProblemaDosDados(deps.db.status);
 
@@ -52,7 +52,7 @@ export function Anotacoes() {
               <IconButton
                 icon="visibility"
                 label="Abrir na Bíblia"
-                onPress={() => openInReader(navigation, item)}
+                onPress={() => openInReader(navigation, controller, item)}
               />
               <IconButton
                 icon="share"

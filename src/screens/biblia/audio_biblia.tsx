@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { appConfig } from '#/app/config';
-import { createPlayer } from '#/platform/audio';
+import { useAppDeps } from '#/app/deps';
 import { colors, fontSizes, spacing } from '#/theme';
 import { useToastClearance } from '#/ui/toast';
 import { AUDIO_INTERROMPIDO, AudioBibliaModel, durationToString } from './audio_model';
@@ -16,16 +15,17 @@ export interface AudioBibliaProps {
   errorAudioSemInternet(): void;
 }
 
-export const chapterAudioUrl = (key: string) =>
-  `${appConfig.contentHost.replace(/\/+$/, '')}/audios/${key}.mp3`;
+const chapterAudioUrl = (contentHost: string, key: string) =>
+  `${contentHost.replace(/\/+$/, '')}/audios/${key}.mp3`;
 
 /** The audio panel under the reader: play/pause, speed, and the seek bar; a new player each time it opens. */
 export function AudioBiblia({ audioCapitulo, nextCapAudioPlay, errorAudioSemInternet }: AudioBibliaProps) {
+  const { createPlayer, config } = useAppDeps();
   const [model] = useState(
     () =>
       new AudioBibliaModel({
         player: createPlayer(),
-        url: chapterAudioUrl,
+        url: (key) => chapterAudioUrl(config.contentHost, key),
         currentKey: () => audioCapitulo,
         nextChapter: nextCapAudioPlay,
         onError: errorAudioSemInternet,

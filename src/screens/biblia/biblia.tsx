@@ -13,8 +13,7 @@ import {
 import { useStore } from 'zustand';
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
-import { useAppDeps, type AppDeps } from '#/app/deps';
-import { useController } from '#/controllers/controller';
+import { useAppDeps, type AppDeps, useController } from '#/app/deps';
 import { BIBLE_CREDIT_SHORT } from '#/app/credits';
 import type { Verse } from '#/models/biblia/verse';
 import type { StackNavigation } from '#/app/routes';

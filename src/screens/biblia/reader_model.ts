@@ -1,27 +1,27 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ControllerStore, FonteLeitura } from '#/controllers/controller';
-import { createListWriters, type ListWriters, type ListWritersDeps } from '#/controllers/list_writers';
+import { consumirGoVerse, mudarFonte, mudarTamanhoTexto } from '#/controllers/app_state';
+import type { ListWriters } from '#/controllers/list_writers';
 import type { SettingsStore } from '#/controllers/settings';
 import { Anotacoes } from '#/models/anotacoes';
 import type { Book } from '#/models/biblia/book';
 import type { Verse } from '#/models/biblia/verse';
 import { Marcacoes } from '#/models/marcacoes';
-import { FONTES_LEITURA } from '#/models/fonte_leitura';
 import { TAMANHO_TEXTO } from '#/models/settings_schema';
 import type { JsonMap } from '#/models/record';
 import { audioKey } from '#/models/biblia/audio_key';
 import type { CatalogoBiblia, Titulos } from '#/providers/catalogo_biblia';
 import { isBlankNote, selectionText } from './texts';
 
-export const FONTES: readonly FonteLeitura[] = FONTES_LEITURA;
 export const TAMANHO_MIN = TAMANHO_TEXTO.min;
 export const TAMANHO_MAX = TAMANHO_TEXTO.max;
 
 export interface ReaderDeps {
   /** The titles, books, book rows and recent chapters, read once per run and shared by every opening. */
   catalogo: CatalogoBiblia;
-  db: ListWritersDeps['db'];
+  /** The app's one set of list writers: their guard against laying an old reading over a newer change spans every screen. */
+  writers: ListWriters;
   settings: SettingsStore;
   controller: ControllerStore;
   shareLink: string;
@@ -106,10 +106,10 @@ export class ReaderModel {
   readonly store: StoreApi<ReaderState> = createStore<ReaderState>()(initialState);
   private titulos: Titulos | null = null;
 
-  private readonly writers: ListWriters;
+  constructor(private readonly deps: ReaderDeps) {}
 
-  constructor(private readonly deps: ReaderDeps) {
-    this.writers = createListWriters({ ...deps, report: (message) => deps.toast(message) });
+  private get writers(): ListWriters {
+    return this.deps.writers;
   }
 
   get state(): ReaderState {
@@ -149,9 +149,9 @@ export class ReaderModel {
     const jumped = jump !== null && place === jump;
 
     const tamanho = settings.read('tamanhoTexto');
-    if (tamanho !== null) controller.setState({ tamanhoTexto: tamanho });
+    if (tamanho !== null) mudarTamanhoTexto(controller, tamanho);
     const fonte = settings.read('currentFonte');
-    if (fonte !== null) controller.setState({ currentFonte: fonte });
+    if (fonte !== null) mudarFonte(controller, fonte);
 
     const verse = goVerse.verse;
     this.set({
@@ -169,7 +169,7 @@ export class ReaderModel {
           ? this.scrollTo('verse', Math.min(verse, versos.length) - 1)
           : this.state.scroll,
     });
-    controller.setState({ goVerse: {} });
+    consumirGoVerse(controller);
     this.adiantarSeguinte();
   }
 
@@ -479,12 +479,12 @@ export class ReaderModel {
 
   setTamanhoTexto(size: number): void {
     const tamanhoTexto = Math.min(TAMANHO_MAX, Math.max(TAMANHO_MIN, size));
-    this.deps.controller.setState({ tamanhoTexto });
+    mudarTamanhoTexto(this.deps.controller, tamanhoTexto);
     this.deps.settings.write('tamanhoTexto', tamanhoTexto);
   }
 
   setFonte(fonte: FonteLeitura): void {
-    this.deps.controller.setState({ currentFonte: fonte });
+    mudarFonte(this.deps.controller, fonte);
     this.deps.settings.write('currentFonte', fonte);
   }
 

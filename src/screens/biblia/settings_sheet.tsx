@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController, type FonteLeitura } from '#/controllers/controller';
+import { useController } from '#/app/deps';
+import { type FonteLeitura } from '#/controllers/controller';
 import { fontFamilyOf } from '#/app/fonts';
 import { colors, fontSizes, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';

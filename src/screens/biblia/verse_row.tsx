@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '#/controllers/controller';
+import { useController } from '#/app/deps';
 import { fontFamilyOf } from '#/app/fonts';
 import type { Verse } from '#/models/biblia/verse';
 import { fontSizes, minTouch, spacing } from '#/theme';

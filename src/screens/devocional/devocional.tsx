@@ -3,7 +3,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { useAppDeps } from '#/app/deps';
-import { debugLog } from '#/platform/log';
 import type { ScreenProps } from '#/app/routes';
 import { colors, fontSizes } from '#/theme';
 import { Divider } from '#/ui/card';
@@ -20,23 +19,23 @@ import {
 
 /** The devotional of the day: the message, the thought and the prayer, with a share button in the title bar. */
 export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
-  const deps = useAppDeps();
-  const [ano] = useState(() => new Date().getFullYear());
+  const { now, log, share, config } = useAppDeps();
+  const [ano] = useState(() => now().getFullYear());
   const [leitura, setLeitura] = useState<Leitura | null>(null);
 
   useEffect(() => {
     let open = true;
-    loadDevocionalDocument()
-      .then((document) => escolherDevocional(document, new Date()))
+    void loadDevocionalDocument()
+      .then((document) => escolherDevocional(document, now()))
       .catch((error: unknown): Leitura => {
-        debugLog(`Devotional not read: ${String(error)}`);
+        log(`Devotional not read: ${String(error)}`);
         return { estado: 'falhou' };
       })
       .then((result) => open && setLeitura(result));
     return () => {
       open = false;
     };
-  }, []);
+  }, [now, log]);
 
   const devocional = leitura?.estado === 'pronto' ? leitura.devocional : null;
   useLayoutEffect(() => {
@@ -47,14 +46,12 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
             icon="share"
             label="Compartilhar"
             color={colors.white}
-            onPress={() =>
-              devocional && void deps.share(textoCompartilhar(devocional, deps.config.shareLink))
-            }
+            onPress={() => devocional && void share(textoCompartilhar(devocional, config.shareLink))}
           />
         </HeaderActions>
       ),
     });
-  }, [navigation, devocional, deps]);
+  }, [navigation, devocional, share, config]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.body}>

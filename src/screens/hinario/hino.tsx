@@ -2,9 +2,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps, useController } from '#/app/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
-import { useController } from '#/controllers/controller';
 import { remoteKeys } from '#/models/remote_config';
 import type { ScreenProps } from '#/app/routes';
 import { colors, fontSizes, spacing } from '#/theme';

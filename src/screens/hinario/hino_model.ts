@@ -2,12 +2,10 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { SettingsStore } from '#/controllers/settings';
 import type { Hinario } from '#/models/hinario/hinario';
+import { SETTING_DEFAULTS, TAMANHO_LETRA_HINARIO } from '#/models/settings_schema';
 import type { AudioPlayer } from '#/platform/audio/types';
 
 export const HARPA_CRISTA = 'Harpa Cristã';
-export const TAMANHO_PADRAO = 20.0;
-export const TAMANHO_MIN = 10;
-export const TAMANHO_MAX = 31;
 export const MENSAGEM_ERRO_AUDIO = 'Erro ao executar.';
 export const MENSAGEM_COPIADO = 'Texto copiado!';
 /** Said when a recording that was playing stops by itself (a dropped connection). */
@@ -53,10 +51,12 @@ export function enderecoAudio(host: string, tipo: TipoAudio, numero: number): st
 // ---- size -----------------------------------------------------------------------------------------------------
 
 /** Zoom in: one more while the size is at most 30, so the largest size is 31. */
-export const aumentarTamanho = (tamanho: number): number => (tamanho <= 30 ? tamanho + 1 : tamanho);
+export const aumentarTamanho = (tamanho: number): number =>
+  tamanho <= TAMANHO_LETRA_HINARIO.max - 1 ? tamanho + 1 : tamanho;
 
 /** Zoom out: one less unless the size is exactly 10. */
-export const diminuirTamanho = (tamanho: number): number => (tamanho === 10 ? tamanho : tamanho - 1);
+export const diminuirTamanho = (tamanho: number): number =>
+  tamanho === TAMANHO_LETRA_HINARIO.min ? tamanho : tamanho - 1;
 
 // ---- audio ----------------------------------------------------------------------------------------------------
 
@@ -107,7 +107,7 @@ export interface HinoDeps {
 }
 
 const tamanhoGuardado = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : TAMANHO_PADRAO;
+  typeof value === 'number' && Number.isFinite(value) ? value : SETTING_DEFAULTS.tamanhoLetraHinario2;
 
 /**
  * The hymn screen: text size and night mode read from the settings when it opens and written at every change,

@@ -1,3 +1,4 @@
+import { marcarShowRate } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
 import type { SettingsStore } from '#/controllers/settings';
 import { APP_VERSION, remoteKeys, type Campaign, type RemoteConfig } from '#/models/remote_config';
@@ -10,13 +11,13 @@ export function countStartForRating(settings: SettingsStore, controller: Control
   const stored = settings.read('timeShowRate');
   const next = stored === null || stored === 2 ? 1 : stored + 1;
   settings.write('timeShowRate', next);
-  if (settings.read('avaliou') !== true && next === 2) controller.setState({ showRate: true });
+  if (settings.read('avaliou') !== true && next === 2) marcarShowRate(controller, true);
 }
 
 /** Called when the home screen is on top again after a screen it opened: answers whether to ask for a rating. */
 export function takeDueRatingPrompt(controller: ControllerStore): boolean {
   if (!controller.getState().showRate) return false;
-  controller.setState({ showRate: false });
+  marcarShowRate(controller, false);
   return true;
 }
 

@@ -8,8 +8,7 @@ import { CONFIGURACOES_NAO_GUARDADAS } from '#/controllers/settings';
 import { CustomSplash } from '#/app/customsplash';
 import { preloadLazyScreens } from '#/app/lazy_screen';
 import type { Hinario } from '#/models/hinario/hinario';
-import { fetchRemoteConfig } from '#/providers/remote_config_provider';
-import { hasRoute, type RouteName, type StackNavigation } from '#/app/routes';
+import type { RouteName, StackNavigation } from '#/app/routes';
 import { colors } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
@@ -20,7 +19,7 @@ import { HinarioChooser } from '#/screens/hinario/hinario_widget';
 import { HINARIOS, type EntradaHinario } from '#/screens/hinario/hinarios';
 import { ItemMenu } from './item_menu';
 import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
-import { availableTiles, MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu_model';
+import { MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu_model';
 import { HomeAds } from '#/ads/home_ads';
 import { runStartSequence } from './start_sequence';
 
@@ -64,7 +63,6 @@ export function Home() {
     };
     runStartSequence({
       ...deps,
-      fetchRemoteConfig: () => fetchRemoteConfig(deps.config.contentHost),
       userData: deps.db,
       advertising: homeAds,
       showCampaign: (campaign) => show({ kind: 'campaign', campaign }),
@@ -179,14 +177,14 @@ export function Home() {
   const onTile = (tile: ItemMenuData) => {
     if ('route' in tile.action) gotoScreen(tile.action.route);
     else if ('hinarios' in tile.action) openHinarios();
-    else if ('avaliar' in tile.action) deps.openLink(deps.config.storePage);
+    else if ('avaliar' in tile.action) void deps.openLink(deps.config.storePage);
   };
 
   const handlers = {
     close: closeDialog,
     rate: () => {
       deps.settings.write('avaliou', true);
-      deps.openLink(deps.config.storePage);
+      void deps.openLink(deps.config.storePage);
       closeDialog();
     },
     openCampaign: (url: string) => {
@@ -194,7 +192,7 @@ export function Home() {
       closeDialog();
     },
     update: () => {
-      deps.openLink(deps.config.storePage);
+      void deps.openLink(deps.config.storePage);
       closeDialog();
     },
     exitApp: () => {
@@ -212,7 +210,6 @@ export function Home() {
     );
   }
 
-  const tiles = availableTiles(MENU, { route: hasRoute, hinarios: true });
   return (
     <View style={styles.screen}>
       <ImageBackground
@@ -222,7 +219,7 @@ export function Home() {
         imageStyle={styles.fill}
       >
         <ScrollView contentContainerStyle={styles.menu}>
-          {menuRows(tiles).map((row, index) => (
+          {menuRows(MENU).map((row, index) => (
             <View key={index} style={styles.row}>
               {row.map((tile) => (
                 <ItemMenu key={tile.title} item={tile} onTap={() => onTile(tile)} />

@@ -28,18 +28,6 @@ export const MENU: readonly ItemMenu[] = [
   { title: 'Avaliar App', icon: 'star', action: { avaliar: true } },
 ];
 
-/** The tiles whose feature is built into this version of the app, in menu order. */
-export function availableTiles(
-  menu: readonly ItemMenu[],
-  available: { route: (route: RouteName) => boolean; hinarios: boolean },
-): ItemMenu[] {
-  return menu.filter((tile) => {
-    if ('route' in tile.action) return available.route(tile.action.route);
-    if ('hinarios' in tile.action) return available.hinarios;
-    return true;
-  });
-}
-
 /** Lays tiles out in rows of three (the last row may hold fewer), whatever their number. */
 export function menuRows<T>(tiles: readonly T[], perRow = 3): T[][] {
   const rows: T[][] = [];
@@ -48,4 +36,4 @@ export function menuRows<T>(tiles: readonly T[], perRow = 3): T[][] {
 }
 
 // The title bar's share button shares the same text as the about screen.
-export { SHARE_APP_TEXT, shareAppText } from '#/screens/shared/share_app';
+export { shareAppText } from '#/screens/shared/share_app';

@@ -1,4 +1,6 @@
+import { guardarRemoteConfig } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
+import type { ListWriters } from '#/controllers/list_writers';
 import type { SettingsStore } from '#/controllers/settings';
 import { validateRemoteConfig, type Campaign, type RemoteConfig } from '#/models/remote_config';
 import type { DBProvider } from '#/providers/db_provider';
@@ -9,6 +11,7 @@ export interface StartSequenceDeps {
   now(): Date;
   settings: SettingsStore;
   controller: ControllerStore;
+  writers: Pick<ListWriters, 'substituirListas'>;
   fetchRemoteConfig(): Promise<unknown>;
   userData: Pick<DBProvider, 'getVersosMarcados' | 'getAllAnotacoes' | 'getAllCapitulosLidos'>;
   advertising: StartAdvertising;
@@ -41,15 +44,17 @@ function readUserData(deps: StartSequenceDeps) {
 
 /** Puts the user's data into the Controller, in this order; a failed listing is logged and skipped. */
 async function loadUserData(deps: StartSequenceDeps, reads: ReturnType<typeof readUserData>): Promise<void> {
-  const { controller, log } = deps;
+  const { writers, log } = deps;
   const load = async <T>(what: string, listing: Promise<Listing<T>>, store: (rows: T[]) => void) => {
     const result = await listing;
     if (result.ok) store(result.rows);
     else log(`Could not load ${what}: ${String(result.error)}`);
   };
-  await load('marks', reads.marks, (versosMarcados) => controller.setState({ versosMarcados }));
-  await load('notes', reads.notes, (listaAnotacoes) => controller.setState({ listaAnotacoes }));
-  await load('read chapters', reads.chapters, (capitulosLidos) => controller.setState({ capitulosLidos }));
+  await load('marks', reads.marks, (versosMarcados) => writers.substituirListas({ versosMarcados }));
+  await load('notes', reads.notes, (listaAnotacoes) => writers.substituirListas({ listaAnotacoes }));
+  await load('read chapters', reads.chapters, (capitulosLidos) =>
+    writers.substituirListas({ capitulosLidos }),
+  );
 }
 
 /**
@@ -62,24 +67,36 @@ export async function runStartSequence(deps: StartSequenceDeps): Promise<RemoteC
   countStartForRating(deps.settings, deps.controller);
   const reads = readUserData(deps);
 
+  const describe = (error: unknown) => String(error instanceof Error ? error.message : error);
   let config: RemoteConfig;
   try {
     config = validateRemoteConfig(await deps.fetchRemoteConfig());
-    deps.controller.setState({ remoteConfig: { ...config } });
-    if (config.showAds === true) await deps.advertising.setUp(config);
   } catch (error) {
-    deps.log(String(error instanceof Error ? error.message : error));
-    deps.controller.setState({ remoteConfig: {} });
+    // No document: the Controller keeps its empty one, so nothing of advertising, campaign or notice runs.
+    deps.log(describe(error));
     await loadUserData(deps, reads);
     deps.endSplash();
     return null;
+  }
+  guardarRemoteConfig(deps.controller, config);
+
+  // A set-up that throws costs this run its ads, not the document: the campaign, the radios, the pictures and
+  // the hymn audio still read it.
+  let adsReady = config.showAds === true;
+  if (adsReady) {
+    try {
+      await deps.advertising.setUp(config);
+    } catch (error) {
+      deps.log(`Advertising not set up: ${describe(error)}`);
+      adsReady = false;
+    }
   }
 
   await loadUserData(deps, reads);
   const campaign = takeCampaignOfTheDay(config, deps.settings, today);
   if (campaign) deps.showCampaign(campaign);
 
-  if (config.showAds === true && config.homeInt === true && deps.advertising.startAdWait) {
+  if (adsReady && config.homeInt === true && deps.advertising.startAdWait) {
     // The wait alone ends the splash on this path, and only here does the update check run.
     let ended = false;
     deps.advertising.startAdWait(config, () => {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '#/controllers/settings';
+import { useAppDeps } from '#/app/deps';
 import type { ScreenProps } from '#/app/routes';
 import { colors, fontSizes, spacing } from '#/theme';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
@@ -19,6 +19,7 @@ import {
 
 /** The favourite pictures, in the order they are stored; a heart removes one, the trash all of them. */
 export function Favoritos({ navigation }: ScreenProps<'Favoritos'>) {
+  const { settings } = useAppDeps();
   const [favoritos, setFavoritos] = useState<Favorito[]>(() => lerFavoritos(settings) ?? []);
   const [perguntando, setPerguntando] = useState(false);
   const { share, dialog } = useShareImage();

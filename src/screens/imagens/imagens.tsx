@@ -1,8 +1,8 @@
 import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useController } from '#/app/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
-import { useController } from '#/controllers/controller';
 import { remoteKeys } from '#/models/remote_config';
 import type { ScreenProps } from '#/app/routes';
 import { colors, spacing } from '#/theme';

@@ -1,10 +1,6 @@
-import type { ImgCategory } from '#/models/remote_config';
 import type { ImagemFavorita } from '#/models/settings_schema';
 import type { FilesSeam } from '#/platform/files/types';
 import { HttpError, type HttpClient } from '#/platform/http';
-
-/** A picture category of the remote configuration. */
-export type Categoria = ImgCategory;
 
 /** A favourite picture, with the category it was marked in; the address is its identity. */
 export type Favorito = ImagemFavorita;

@@ -2,13 +2,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BannerWidget } from '#/ads/bannerwidget';
-import { appConfig } from '#/app/config';
-import { settings } from '#/controllers/settings';
-import { fetchClient } from '#/platform/http';
-import { debugLog } from '#/platform/log';
+import { useAppDeps } from '#/app/deps';
 import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
-import { showToast } from '#/ui/toast';
 import { Carregando, Falhou, Vazio } from '#/screens/shared/estado_tela';
 import { useShareImage } from './compartilhar';
 import { ImageCard } from './image_card';
@@ -28,6 +24,7 @@ const LIST_TIMEOUT_MS = 15_000;
 /** The pictures of one category, each with its heart and share button. */
 export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
   const { cat, name } = route.params;
+  const { settings, config, http, log, toast } = useAppDeps();
   const [carga, setCarga] = useState<CargaLista | null>(null);
   const [favoritos, setFavoritos] = useState<Favorito[]>([]);
   const { share, dialog } = useShareImage();
@@ -39,20 +36,20 @@ export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
     let open = true;
     void carregarLista(cat, {
       settings,
-      contentHost: appConfig.contentHost,
-      http: fetchClient,
+      contentHost: config.contentHost,
+      http,
       timeoutMs: LIST_TIMEOUT_MS,
-      log: debugLog,
+      log,
     }).then((result) => {
       if (!open) return;
       setCarga(result);
       if (result.estado === 'pronto') setFavoritos(result.favoritos);
-      else showToast(FALHA_LISTA);
+      else toast(FALHA_LISTA);
     });
     return () => {
       open = false;
     };
-  }, [cat, tentativa]);
+  }, [cat, settings, config, http, log, toast, tentativa]);
 
   const toggle = (url: string) => {
     const next = favoriteChange(favoritos, { name, cat, url }, 'inicio');

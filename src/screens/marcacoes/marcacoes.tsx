@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
-import { useController } from '#/controllers/controller';
+import { useAppDeps, useController } from '#/app/deps';
 import { verseReference } from '#/models/biblia/reference';
 import type { Marcacoes as Marcacao } from '#/models/marcacoes';
 import type { StackNavigation } from '#/app/routes';
@@ -22,6 +21,7 @@ export function Marcacoes() {
   const marcacoes = useMemo(() => marcacoesEmOrdem(versosMarcados), [versosMarcados]);
   const [aRemover, setARemover] = useState<Marcacao | null>(null);
   const deps = useAppDeps();
+  const { controller } = deps;
   // A user database that could not be opened: her marks and notes exist but cannot be shown, never "none".
   const problema = useProblemaDosDados(deps.db.status);
   const copyShareDeps = {
@@ -57,7 +57,7 @@ export function Marcacoes() {
               <IconButton
                 icon="visibility"
                 label="Abrir na Bíblia"
-                onPress={() => openInReader(navigation, item)}
+                onPress={() => openInReader(navigation, controller, item)}
               />
               <IconButton
                 icon="content-copy"

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
+import { mudarFonte, mudarTamanhoTexto } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
 import type { ListWriters } from '#/controllers/list_writers';
 import type { SettingsStore } from '#/controllers/settings';
@@ -49,7 +50,7 @@ export interface MeusDadosDeps {
   biblia: Pick<BibliaProvider, 'getAllBooks' | 'getVersosPorIds'>;
   settings: Pick<SettingsStore, 'read' | 'write'>;
   controller: ControllerStore;
-  writers: Pick<ListWriters, 'ops'>;
+  writers: Pick<ListWriters, 'substituirListas'>;
   files: Pick<FilesSeam, 'writeTemporary' | 'shareFile' | 'pickFile'>;
   appVersion: string;
   now(): Date;
@@ -149,18 +150,19 @@ export async function importarBackup(
     const valor = c[chave];
     if (valor !== undefined) deps.settings.write(chave, valor as never);
   }
-  if (c.tamanhoTexto !== undefined) deps.controller.setState({ tamanhoTexto: c.tamanhoTexto });
-  if (c.currentFonte !== undefined) deps.controller.setState({ currentFonte: c.currentFonte });
+  if (c.tamanhoTexto !== undefined) mudarTamanhoTexto(deps.controller, c.tamanhoTexto);
+  if (c.currentFonte !== undefined) mudarFonte(deps.controller, c.currentFonte);
 
   // Committed: the lists every screen shows are read again. Should that fail, the data is safe in the database
   // and the next start loads it.
   try {
-    const ops = deps.writers.ops;
     const agora = await lerDados(deps.db);
-    ops.set('versosMarcados', agora.marcacoes);
-    ops.set('listaAnotacoes', agora.anotacoes);
-    ops.set('capitulosLidos', agora.capitulosLidos);
-    ops.set('capsLidosPlanoLeitura', agora.progresso);
+    deps.writers.substituirListas({
+      versosMarcados: agora.marcacoes,
+      listaAnotacoes: agora.anotacoes,
+      capitulosLidos: agora.capitulosLidos,
+      capsLidosPlanoLeitura: agora.progresso,
+    });
   } catch (error) {
     deps.log(`Lists not reloaded after the import: ${String(error)}`);
   }

@@ -5,7 +5,16 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { StackNavigation } from '#/app/routes';
 import { colors, fontSizes, spacing } from '#/theme';
 import { MuralDialogs, muralStyles, useMural } from './mural_ui';
-import { camposIniciais, LIMITE_NOME, LIMITE_TEXTO, salvar, tituloEditor, type Alvo } from './oracoes_model';
+import {
+  camposIniciais,
+  LIMITE_NOME,
+  LIMITE_TEXTO,
+  pedidoPara,
+  salvar,
+  tituloEditor,
+  type Alvo,
+  type PedidoEditor,
+} from './oracoes_model';
 
 /** The twin editors' body: the name field, the text field, their counters and "SALVAR". */
 export function Editor({ alvo }: { alvo: Alvo }) {
@@ -14,6 +23,8 @@ export function Editor({ alvo }: { alvo: Alvo }) {
   const [campos, setCampos] = useState(() => camposIniciais(alvo, deps.settings));
   // The progress dialog covers the button while a save runs; this also holds off a second tap in the same frame.
   const saving = useRef(false);
+  // One request id per post: a retry of the same fields sends the id of the try before it.
+  const pedido = useRef<PedidoEditor | null>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: tituloEditor(alvo) });
@@ -23,7 +34,8 @@ export function Editor({ alvo }: { alvo: Alvo }) {
     if (saving.current) return;
     saving.current = true;
     try {
-      if (await salvar(alvo, campos, deps)) navigation.goBack();
+      pedido.current = pedidoPara(pedido.current, campos);
+      if (await salvar(alvo, campos, deps, pedido.current.id)) navigation.goBack();
     } finally {
       saving.current = false;
     }

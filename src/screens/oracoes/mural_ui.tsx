@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/app/deps';
 import type { JsonMap } from '#/models/record';
@@ -9,7 +9,7 @@ import { Divider } from '#/ui/card';
 import { Dialog } from '#/ui/dialog';
 import { Icon, IconButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
-import { hoursBetween, type Acao, type MuralAcoes } from './oracoes_model';
+import { hoursBetween, type Acao, type Carga, type MuralAcoes } from './oracoes_model';
 
 /**
  * The progress dialog and the "Atenção:" alert of a wall screen, and the deps its actions run with. The dialogs
@@ -25,6 +25,7 @@ export function useMural() {
       api: app.oracoes,
       settings: app.settings,
       log: app.log,
+      now: () => app.now().getTime(),
       ui: {
         mostrarProgresso: () => setProgresso(true),
         fecharProgresso: () => setProgresso(false),
@@ -103,16 +104,37 @@ export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): v
 
 /** The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text. */
 export function ItemMural(props: { item: JsonMap; texto: string; testID?: string; onOpcoes(): void }) {
+  const { now } = useAppDeps();
   return (
     <View style={styles.item} testID={props.testID}>
       <View style={styles.itemHead}>
         <View style={styles.itemNames}>
           <Text style={styles.name}>{String(props.item.name ?? '')}</Text>
-          <Text style={styles.grey}>{hoursBetween(props.item.createdAt)}</Text>
+          <Text style={styles.grey}>{hoursBetween(props.item.createdAt, now())}</Text>
         </View>
         <BotaoOpcoes onPress={props.onOpcoes} />
       </View>
       <Text style={styles.text}>{props.texto}</Text>
+    </View>
+  );
+}
+
+/** Where a paged list stands at its end: a page on its way, or one that failed, with a way to try again. */
+export type Rodape = Carga | 'carregando';
+
+/** The foot of a paged list: a spinner while the next page loads; after a failed page, a message and a retry. */
+export function RodapePagina({ estado, onTentar }: { estado: Rodape; onTentar(): void }) {
+  if (estado === 'carregando')
+    return (
+      <ActivityIndicator style={styles.footer} color={colors.accent} accessibilityLabel="Carregando mais" />
+    );
+  if (estado !== 'falha') return null;
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>Não foi possível carregar mais. Verifique sua conexão.</Text>
+      <Pressable onPress={onTentar} accessibilityRole="button" style={styles.retry}>
+        <Text style={styles.retryLabel}>Tentar novamente</Text>
+      </Pressable>
     </View>
   );
 }
@@ -152,4 +174,8 @@ const styles = StyleSheet.create({
   grey: { color: GREY, fontSize: fontSizes.small, marginBottom: 6 },
   text: { fontSize: 17, color: colors.textOnDay },
   rowDivider: { marginVertical: 0 },
+  footer: { alignItems: 'center', paddingVertical: 16, gap: 8 },
+  footerText: { fontSize: 15, color: colors.textOnDay, textAlign: 'center', paddingHorizontal: 16 },
+  retry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  retryLabel: { fontSize: 16, fontWeight: '500', color: colors.accent },
 });

@@ -1,33 +1,40 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { useController } from '#/controllers/controller';
+import { useController } from '#/app/deps';
 import { mesmoId } from '#/models/mural';
 import type { JsonMap } from '#/models/record';
 import type { ScreenProps } from '#/app/routes';
-import { colors, spacing } from '#/theme';
+import { colors } from '#/theme';
 import {
   BotaoAdicionar,
   Divisor,
   ItemMural,
   MuralDialogs,
   muralStyles,
+  RodapePagina,
   SheetAcoes,
   useMural,
+  type Rodape,
 } from './mural_ui';
 import {
   abrirComentarios,
   acoesPara,
   denunciarComentario,
   denunciarOracao,
+  maisComentarios,
   removerComentario,
   removerOracao,
   type Acao,
 } from './oracoes_model';
-import { Carregando, Falhou, Vazio, type Carga } from '#/screens/shared/estado_tela';
-
-const FALHA_COMENTARIOS = 'Não foi possível carregar os comentários. Verifique sua conexão.';
-const SEM_COMENTARIOS = 'Nenhum comentário ainda. Toque em "Comentar" para deixar o seu.';
 
 /** Which item an action sheet is open on: the prayer or one of its comments. */
 type Opcoes = { kind: 'oracao'; item: JsonMap } | { kind: 'comentario'; item: JsonMap };
@@ -38,18 +45,40 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
   const oracao = useController((s) => s.oracoes.find((o) => mesmoId(o.id, dada.id)));
   const comentarios = useController((s) => s.comentariosOracao);
   const meuId = useController((s) => s.meuIdOracaoComentario);
-  const [carga, setCarga] = useState<Carga>('carregando');
-  const [tentativa, setTentativa] = useState(0);
+  const [loading, setLoading] = useState(true);
   const [opcoes, setOpcoes] = useState<Opcoes | null>(null);
+  const [rodape, setRodape] = useState<Rodape>('fim');
   const { deps, ...dialogs } = useMural();
+  const open = useRef(true);
 
   useEffect(() => {
-    let open = true;
-    void abrirComentarios(dada, deps).then((ok) => open && setCarga(ok ? 'pronto' : 'falhou'));
+    open.current = true;
+    void abrirComentarios(dada, deps)
+      .then((carga) => open.current && setRodape(carga))
+      .finally(() => open.current && setLoading(false));
     return () => {
-      open = false;
+      open.current = false;
     };
-  }, [dada, deps, tentativa]);
+  }, [dada, deps]);
+
+  // One next-page request at a time; the list's end may be reached again while it runs.
+  const carregando = useRef(false);
+  const proximaPagina = useCallback(() => {
+    if (carregando.current) return;
+    carregando.current = true;
+    setRodape('carregando');
+    void maisComentarios(dada, deps).then((carga) => {
+      carregando.current = false;
+      if (open.current) setRodape(carga);
+    });
+  }, [dada, deps]);
+
+  /** The next page of comments is asked for when she scrolls to within a screen of the end. */
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = nativeEvent;
+    if (rodape === 'mais' && contentOffset.y + 2 * layoutMeasurement.height >= contentSize.height)
+      proximaPagina();
+  };
 
   const onAcao = async ({ kind, item }: Opcoes, acao: Acao) => {
     if (kind === 'oracao') {
@@ -69,7 +98,7 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
         label="Comentar"
         onPress={() => navigation.push('AddComentario', { idOracao: dada.id })}
       />
-      <ScrollView>
+      <ScrollView onScroll={onScroll} scrollEventThrottle={100}>
         {oracao ? (
           <View>
             <ItemMural
@@ -83,22 +112,8 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
             <Divisor />
           </View>
         ) : null}
-        {carga === 'carregando' ? (
-          <Carregando style={styles.estado} />
-        ) : carga === 'falhou' ? (
-          <View style={styles.estado}>
-            <Falhou
-              texto={FALHA_COMENTARIOS}
-              onTentarDeNovo={() => {
-                setCarga('carregando');
-                setTentativa((n) => n + 1);
-              }}
-            />
-          </View>
-        ) : comentarios.length === 0 ? (
-          <View style={styles.estado}>
-            <Vazio icone="comment" texto={SEM_COMENTARIOS} />
-          </View>
+        {loading ? (
+          <ActivityIndicator style={muralStyles.spinner} size="large" color={colors.accent} />
         ) : (
           comentarios.map((comentario, i) => (
             <View key={`${String(comentario.id)}-${i}`}>
@@ -112,6 +127,7 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
             </View>
           ))
         )}
+        {loading ? null : <RodapePagina estado={rodape} onTentar={proximaPagina} />}
       </ScrollView>
       <SheetAcoes
         acoes={opcoes ? acoesPara(opcoes.item, meuId) : null}
@@ -124,12 +140,11 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
 }
 
 const styles = StyleSheet.create({
-  estado: { minHeight: 240 },
   heading: {
     textAlign: 'center',
     fontSize: 17,
     fontWeight: 'bold',
     color: colors.textOnDay,
-    paddingVertical: spacing.sm,
+    paddingVertical: 8,
   },
 });

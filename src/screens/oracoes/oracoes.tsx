@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '#/controllers/controller';
+import { useController } from '#/app/deps';
 import { qtdComentarios } from '#/models/mural';
 import type { JsonMap } from '#/models/record';
 import type { ScreenProps } from '#/app/routes';
+import { colors } from '#/theme';
 import { Icon } from '#/ui/icon_button';
-import { Carregando, Desatualizado, Falhou, Vazio, type Carga } from '#/screens/shared/estado_tela';
 import {
   BotaoAdicionar,
   Divisor,
@@ -14,43 +14,53 @@ import {
   ItemMural,
   MuralDialogs,
   muralStyles,
+  RodapePagina,
   SheetAcoes,
   useMural,
+  type Rodape,
 } from './mural_ui';
 import {
   abrirOracoes,
   acoesPara,
   cortarTexto,
   denunciarOracao,
+  maisOracoes,
   removerOracao,
   rotuloComentarios,
   type Acao,
 } from './oracoes_model';
 
-const FALHA_MURAL = 'Não foi possível carregar o mural de orações. Verifique sua conexão.';
-const MURAL_VAZIO = 'Nenhuma oração no mural ainda. Toque em "Adicionar Oração" para pedir oração.';
-const MURAL_DESATUALIZADO = 'Não foi possível atualizar o mural. Estas são as orações carregadas antes.';
-
-/** The prayer wall: every prayer of the app, in the order the service sends them. */
+/** The prayer wall: the prayers of the app in the order the service sends them, a page more as she scrolls. */
 export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
   const oracoes = useController((s) => s.oracoes);
   const meuId = useController((s) => s.meuIdOracaoComentario);
-  const [carga, setCarga] = useState<Carga>('carregando');
-  const [tentativa, setTentativa] = useState(0);
+  const [loading, setLoading] = useState(true);
   const [opcoes, setOpcoes] = useState<JsonMap | null>(null);
+  const [rodape, setRodape] = useState<Rodape>('fim');
   const { deps, ...dialogs } = useMural();
+  const open = useRef(true);
 
   useEffect(() => {
-    let open = true;
-    void abrirOracoes(deps).then((ok) => open && setCarga(ok ? 'pronto' : 'falhou'));
+    open.current = true;
+    void abrirOracoes(deps)
+      .then((carga) => open.current && setRodape(carga))
+      .finally(() => open.current && setLoading(false));
     return () => {
-      open = false;
+      open.current = false;
     };
-  }, [deps, tentativa]);
-  const tentarDeNovo = () => {
-    setCarga('carregando');
-    setTentativa((n) => n + 1);
-  };
+  }, [deps]);
+
+  // One next-page request at a time; the list's end may be reached again while it runs.
+  const carregando = useRef(false);
+  const proximaPagina = useCallback(() => {
+    if (carregando.current) return;
+    carregando.current = true;
+    setRodape('carregando');
+    void maisOracoes(deps).then((carga) => {
+      carregando.current = false;
+      if (open.current) setRodape(carga);
+    });
+  }, [deps]);
 
   const onAcao = (oracao: JsonMap, acao: Acao) => {
     if (acao === 'Editar') navigation.push('AddOracao', { oracao });
@@ -61,22 +71,16 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
   return (
     <View style={muralStyles.screen}>
       <BotaoAdicionar label="Adicionar Oração" onPress={() => navigation.push('AddOracao', {})} />
-      {carga === 'carregando' && oracoes.length === 0 ? (
-        <Carregando />
-      ) : carga === 'falhou' && oracoes.length === 0 ? (
-        <Falhou texto={FALHA_MURAL} onTentarDeNovo={tentarDeNovo} />
-      ) : carga === 'pronto' && oracoes.length === 0 ? (
-        <Vazio icone="volunteer-activism" texto={MURAL_VAZIO} />
+      {loading ? (
+        <ActivityIndicator style={muralStyles.spinner} size="large" color={colors.accent} />
       ) : (
         <FlatList
-          ListHeaderComponent={
-            carga === 'falhou' ? (
-              <Desatualizado texto={MURAL_DESATUALIZADO} onTentarDeNovo={tentarDeNovo} />
-            ) : null
-          }
           data={oracoes}
           keyExtractor={(o, i) => `${String(o.id)}-${i}`}
           ItemSeparatorComponent={Divisor}
+          onEndReached={() => rodape === 'mais' && proximaPagina()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={<RodapePagina estado={rodape} onTentar={proximaPagina} />}
           renderItem={({ item }) => (
             <Pressable
               onPress={() => navigation.push('Oracao', { oracao: item })}

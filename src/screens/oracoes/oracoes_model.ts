@@ -1,14 +1,20 @@
 import type { ControllerStore } from '#/controllers/controller';
-import type { SettingsStore } from '#/controllers/settings';
 import {
-  ANONIMO,
-  ehMeu,
-  idOracaoGuardado,
-  mesmoId,
-  novoIdOracaoComentario,
-  qtdComentarios,
-} from '#/models/mural';
-import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '#/models/oracao';
+  acrescentarComentarios,
+  acrescentarOracoes,
+  carregarComentarios,
+  carregarOracoes,
+  descontarComentario,
+  editarItem,
+  guardarMeuId,
+  incluirComentario,
+  incluirOracao,
+  tirarComentario,
+  tirarOracao,
+} from '#/controllers/mural_state';
+import type { SettingsStore } from '#/controllers/settings';
+import { ANONIMO, ehMeu, idOracaoGuardado, novoIdOracaoComentario, novoIdPedido } from '#/models/mural';
+import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL, PAGINA_MURAL } from '#/models/oracao';
 import type { JsonMap } from '#/models/record';
 import type { OracoesProvider } from '#/providers/oracoes_provider';
 
@@ -84,7 +90,7 @@ export function minutoDoPost(createdAt: string): number | null {
  * 59, whole hours up to 23, whole days after that. Both times are taken without their seconds. A text that is not
  * a date-time gives an empty text.
  */
-export function hoursBetween(createdAt: unknown, now: Date = new Date()): string {
+export function hoursBetween(createdAt: unknown, now: Date): string {
   const post = typeof createdAt === 'string' ? minutoDoPost(createdAt) : null;
   if (post === null) return '';
   const minutos = Math.floor(now.getTime() / 60_000) - post;
@@ -103,19 +109,6 @@ export type Acao = 'Editar' | 'Excluir' | 'Denunciar';
 
 export function acoesPara(item: JsonMap, meuId: string): Acao[] {
   return ehMeu(item, meuId) ? ['Editar', 'Excluir'] : ['Denunciar'];
-}
-
-// ---- Shared list changes ----------------------------------------------------------------------------------------
-
-const semId = (lista: readonly JsonMap[], id: unknown) => lista.filter((item) => !mesmoId(item.id, id));
-
-function mudarContagem(controller: ControllerStore, idOracao: unknown, delta: number): void {
-  const { oracoes } = controller.getState();
-  controller.setState({
-    oracoes: oracoes.map((o) =>
-      mesmoId(o.id, idOracao) ? { ...o, qtdComentarios: Math.max(0, qtdComentarios(o) + delta) } : o,
-    ),
-  });
 }
 
 // ---- Flows ------------------------------------------------------------------------------------------------------
@@ -149,7 +142,8 @@ export interface MuralDeps {
   log(line: string): void;
   /** The platform's generator, for a new author id. */
   random?: () => number;
-  now?: () => number;
+  /** Milliseconds since the epoch, from the app's one clock. */
+  now(): number;
 }
 
 export type MuralAcoes = MuralDeps & { ui: MuralUi };
@@ -161,40 +155,99 @@ export const CHAVE_NOME = 'nomeOracao' as const;
 export function garantirMeuId(deps: Pick<MuralDeps, 'controller' | 'settings' | 'random' | 'now'>): string {
   let id = deps.settings.read(CHAVE_ID);
   if (!idOracaoGuardado(id)) {
-    id = novoIdOracaoComentario(deps.random, deps.now);
+    id = novoIdOracaoComentario(deps.random ?? Math.random, deps.now);
     deps.settings.write(CHAVE_ID, id);
   }
-  deps.controller.setState({ meuIdOracaoComentario: id });
+  guardarMeuId(deps.controller, id);
   return id;
 }
 
 /**
- * Opening the prayers list: make sure of the author id, then load the prayers. A failed load keeps the list as it
- * was and shows nothing. Resolves when the request has ended, either way.
+ * Where a paged list stands after a load: more pages may follow, it has ended (a page came back short), or the
+ * request failed.
  */
-export async function abrirOracoes(deps: MuralDeps): Promise<boolean> {
+export type Carga = 'mais' | 'fim' | 'falha';
+
+const cargaDe = (pagina: readonly JsonMap[]): Carga => (pagina.length < PAGINA_MURAL ? 'fim' : 'mais');
+
+/** Where the next page starts: after the oldest item loaded (lists are newest first). */
+const depoisDe = (lista: readonly JsonMap[]) => {
+  const id = lista[lista.length - 1]?.id;
+  return typeof id === 'number' || typeof id === 'string' ? id : null;
+};
+
+/**
+ * Opening the prayers list: make sure of the author id, then load the newest page of prayers. A failed load keeps
+ * the list as it was and shows nothing (and offers no next page of it). Resolves when the request has ended.
+ */
+export async function abrirOracoes(deps: MuralDeps): Promise<Carga> {
   const meuId = garantirMeuId(deps);
-  const reply = await deps.api.listarOracoes(meuId);
-  if (reply.tipo === 'ok') deps.controller.setState({ oracoes: reply.valor });
-  else deps.log(`Prayers not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
-  return reply.tipo === 'ok';
+  const reply = await deps.api.listarOracoes(meuId, { limite: PAGINA_MURAL });
+  if (reply.tipo === 'ok') {
+    carregarOracoes(deps.controller, reply.valor);
+    return cargaDe(reply.valor);
+  }
+  deps.log(`Prayers not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+  return 'fim';
+}
+
+/** The next page of prayers, added at the end of the list as she scrolls to it. */
+export async function maisOracoes(deps: MuralDeps): Promise<Carga> {
+  const { oracoes, meuIdOracaoComentario } = deps.controller.getState();
+  const antes = depoisDe(oracoes);
+  if (antes === null) return 'fim';
+  const reply = await deps.api.listarOracoes(meuIdOracaoComentario, { limite: PAGINA_MURAL, antes });
+  if (reply.tipo !== 'ok') {
+    deps.log(`More prayers not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+    return 'falha';
+  }
+  acrescentarOracoes(deps.controller, reply.valor);
+  return cargaDe(reply.valor);
 }
 
 let pedidoComentarios = 0;
 
 /**
- * Opening a prayer: its comments replace the shared comment list. The list is emptied first, so that a failed
- * load never leaves the comments of the prayer opened before on screen; a reply that arrives after another
- * prayer was opened is dropped.
+ * Opening a prayer: the newest page of its comments replaces the shared comment list. The list is emptied first,
+ * so that a failed load never leaves the comments of the prayer opened before on screen; a reply that arrives
+ * after another prayer was opened is dropped.
  */
-export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<boolean> {
+export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<Carga> {
   const pedido = ++pedidoComentarios;
-  deps.controller.setState({ comentariosOracao: [] });
-  const reply = await deps.api.listarComentarios(oracao.id, deps.controller.getState().meuIdOracaoComentario);
-  if (pedido !== pedidoComentarios) return true;
-  if (reply.tipo === 'ok') deps.controller.setState({ comentariosOracao: reply.valor });
-  else deps.log(`Comments not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
-  return reply.tipo === 'ok';
+  carregarComentarios(deps.controller, []);
+  const reply = await deps.api.listarComentarios(
+    oracao.id,
+    deps.controller.getState().meuIdOracaoComentario,
+    {
+      limite: PAGINA_MURAL,
+    },
+  );
+  if (pedido !== pedidoComentarios) return 'fim';
+  if (reply.tipo === 'ok') {
+    carregarComentarios(deps.controller, reply.valor);
+    return cargaDe(reply.valor);
+  }
+  deps.log(`Comments not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+  return 'fim';
+}
+
+/** The next page of the open prayer's comments, added at the end; dropped when another prayer was opened. */
+export async function maisComentarios(oracao: JsonMap, deps: MuralDeps): Promise<Carga> {
+  const pedido = pedidoComentarios;
+  const { comentariosOracao, meuIdOracaoComentario } = deps.controller.getState();
+  const antes = depoisDe(comentariosOracao);
+  if (antes === null) return 'fim';
+  const reply = await deps.api.listarComentarios(oracao.id, meuIdOracaoComentario, {
+    limite: PAGINA_MURAL,
+    antes,
+  });
+  if (pedido !== pedidoComentarios) return 'fim';
+  if (reply.tipo !== 'ok') {
+    deps.log(`More comments not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
+    return 'falha';
+  }
+  acrescentarComentarios(deps.controller, reply.valor);
+  return cargaDe(reply.valor);
 }
 
 const meuId = (deps: MuralDeps) => deps.controller.getState().meuIdOracaoComentario;
@@ -209,7 +262,7 @@ export async function removerOracao(oracao: JsonMap, deps: MuralAcoes): Promise<
     deps.ui.toast(ERRO_AO_REMOVER);
     return false;
   }
-  deps.controller.setState({ oracoes: semId(deps.controller.getState().oracoes, oracao.id) });
+  tirarOracao(deps.controller, oracao.id);
   deps.ui.toast(REMOVIDO_COM_SUCESSO);
   return true;
 }
@@ -234,9 +287,7 @@ export async function removerComentario(comentario: JsonMap, deps: MuralAcoes): 
     deps.ui.toast(ERRO_AO_REMOVER);
     return;
   }
-  const { controller } = deps;
-  controller.setState({ comentariosOracao: semId(controller.getState().comentariosOracao, comentario.id) });
-  mudarContagem(controller, comentario.idOracao, -1);
+  tirarComentario(deps.controller, comentario);
   deps.ui.toast(REMOVIDO_COM_SUCESSO);
 }
 
@@ -253,7 +304,7 @@ export async function denunciarComentario(comentario: JsonMap, deps: MuralAcoes)
     deps.ui.toast(ERRO_AO_DENUNCIAR);
     return;
   }
-  if (reply.valor.removido) mudarContagem(deps.controller, comentario.idOracao, -1);
+  if (reply.valor.removido) descontarComentario(deps.controller, comentario.idOracao);
   deps.ui.fecharProgresso();
   deps.ui.toast(DENUNCIADO_COM_SUCESSO);
 }
@@ -305,12 +356,34 @@ function concluir(campos: Campos, deps: MuralAcoes): true {
   return true;
 }
 
+/** The request id of one post in an editor: kept while the fields stay as they were sent, made anew otherwise. */
+export interface PedidoEditor {
+  campos: Campos;
+  id: string;
+}
+
+export function pedidoPara(
+  anterior: PedidoEditor | null,
+  campos: Campos,
+  novo: () => string = novoIdPedido,
+): PedidoEditor {
+  if (anterior && anterior.campos.nome === campos.nome && anterior.campos.texto === campos.texto)
+    return anterior;
+  return { campos: { ...campos }, id: novo() };
+}
+
 /**
  * "SALVAR": sends the new item or the edit behind the progress dialog. The shared lists change only once the
  * service has accepted; a refusal shows the service's message, a failure the editor's own, and the fields stay as
- * typed. Answers whether the editor closes.
+ * typed. A new item carries `idPedido`, the same on her retries of it, so that a try whose reply was lost is not
+ * stored twice. Answers whether the editor closes.
  */
-export async function salvar(alvo: Alvo, campos: Campos, deps: MuralAcoes): Promise<boolean> {
+export async function salvar(
+  alvo: Alvo,
+  campos: Campos,
+  deps: MuralAcoes,
+  idPedido?: string,
+): Promise<boolean> {
   if (emBranco(campos.texto)) {
     deps.ui.alerta(DIGITE_UMA_MENSAGEM);
     return false;
@@ -326,7 +399,7 @@ export async function salvar(alvo: Alvo, campos: Campos, deps: MuralAcoes): Prom
   };
 
   if (alvo.tipo === 'novaOracao' || alvo.tipo === 'novoComentario') {
-    const item = { name, text: campos.texto, userId };
+    const item = { name, text: campos.texto, userId, ...(idPedido === undefined ? {} : { idPedido }) };
     const reply =
       alvo.tipo === 'novaOracao'
         ? await deps.api.cadastrarOracao(item)
@@ -336,12 +409,8 @@ export async function salvar(alvo: Alvo, campos: Campos, deps: MuralAcoes): Prom
       deps.log(`Item not saved: ${reply.erro}`);
       return recusar(ERRO_AO_SALVAR);
     }
-    if (alvo.tipo === 'novaOracao') {
-      controller.setState({ oracoes: [reply.valor, ...controller.getState().oracoes] });
-    } else {
-      controller.setState({ comentariosOracao: [reply.valor, ...controller.getState().comentariosOracao] });
-      mudarContagem(controller, alvo.idOracao, +1);
-    }
+    if (alvo.tipo === 'novaOracao') incluirOracao(controller, reply.valor);
+    else incluirComentario(controller, reply.valor, alvo.idOracao);
     return concluir(campos, deps);
   }
 
@@ -360,9 +429,9 @@ export async function salvar(alvo: Alvo, campos: Campos, deps: MuralAcoes): Prom
     deps.log(`Edit not saved: ${reply.erro}`);
     return recusar(ERRO_AO_EDITAR);
   }
-  const trocar = (lista: readonly JsonMap[]) =>
-    lista.map((item) => (mesmoId(item.id, original.id) ? { ...item, name, text: campos.texto } : item));
-  if (alvo.tipo === 'editarOracao') controller.setState({ oracoes: trocar(controller.getState().oracoes) });
-  else controller.setState({ comentariosOracao: trocar(controller.getState().comentariosOracao) });
+  editarItem(controller, alvo.tipo === 'editarOracao' ? 'oracoes' : 'comentariosOracao', original.id, {
+    name,
+    text: campos.texto,
+  });
   return concluir(campos, deps);
 }

@@ -20,6 +20,7 @@ import {
   opcoesLivros,
 } from './pesquisa_model';
 import { PesquisarModel } from './pesquisar_model';
+import { abrirReferencia } from './abrir_referencia';
 
 const SEM_LIVRO = '';
 
@@ -40,11 +41,14 @@ export function Pesquisar() {
   const pesquisar = async () => {
     const busca = await model.pesquisar();
     if (busca.tipo === 'falha') deps.toast(MENSAGEM_FALHA_PESQUISA);
+    else if (busca.tipo === 'referencia') abrirReferencia(navigation, deps.controller, busca.referencia);
     else if (busca.tipo === 'resultados') {
       navigation.push('ResultadoPesquisa', {
         palavra: busca.palavra,
         ids: busca.ids,
         primeiros: busca.primeiros,
+        onde: busca.onde,
+        referencia: busca.referencia,
       });
     }
   };

@@ -3,7 +3,14 @@ import { createStore } from 'zustand/vanilla';
 import type { Book } from '#/models/biblia/book';
 import { timed } from '#/platform/timing';
 import type { BibliaProvider } from '#/providers/biblia_provider';
-import { buscar, formularioInicial, type Busca, type FormularioPesquisa } from './pesquisa_model';
+import {
+  buscar,
+  formularioInicial,
+  ondePesquisou,
+  type Busca,
+  type FormularioPesquisa,
+} from './pesquisa_model';
+import type { lerReferencia, Referencia } from './referencia';
 
 export interface PesquisarState {
   form: FormularioPesquisa;
@@ -13,9 +20,13 @@ export interface PesquisarState {
 }
 
 export interface PesquisarDeps {
-  biblia: Pick<BibliaProvider, 'getAllBooks' | 'searchPalavraPaginada' | 'prepararPesquisa'>;
+  biblia: Pick<BibliaProvider, 'getAllBooks' | 'getVersos' | 'searchPalavraPaginada' | 'prepararPesquisa'>;
   log(line: string): void;
+  /** The reference reader's module; by default loaded when the form opens, apart from the rest of the app. */
+  carregarReferencias?: () => Promise<{ lerReferencia: typeof lerReferencia }>;
 }
+
+const carregarReferencias = () => import('./referencia');
 
 /** The search form's state and operations; the screen subscribes to `store` and draws it. */
 export class PesquisarModel {
@@ -25,6 +36,8 @@ export class PesquisarModel {
     alerta: false,
   }));
   private closed = false;
+  private livros: Promise<Book[]> | null = null;
+  private referencias: ReturnType<typeof carregarReferencias> | null = null;
 
   constructor(private readonly deps: PesquisarDeps) {}
 
@@ -40,13 +53,39 @@ export class PesquisarModel {
     this.deps.biblia
       .prepararPesquisa()
       .catch((error: unknown) => this.deps.log(`Search not prepared: ${String(error)}`));
+    this.carregar();
     try {
-      const books = await this.deps.biblia.getAllBooks();
+      const books = await this.livros!;
       if (!this.closed) this.store.setState({ books });
     } catch (error) {
       this.deps.log(`Books not loaded: ${String(error)}`);
     }
   }
+
+  /** Starts loading the books and the reference reader, once; a failed load is tried again at the next search. */
+  private carregar(): void {
+    this.livros ??= this.deps.biblia.getAllBooks().catch((error: unknown) => {
+      this.livros = null;
+      throw error;
+    });
+    this.referencias ??= (this.deps.carregarReferencias ?? carregarReferencias)().catch((error: unknown) => {
+      this.referencias = null;
+      throw error;
+    });
+  }
+
+  /**
+   * The place the text names, if it is a reference to a chapter of this Bible and, when it names a verse, to a
+   * verse that chapter has.
+   */
+  private readonly lerReferencia = async (texto: string): Promise<Referencia | null> => {
+    this.carregar();
+    const [{ lerReferencia }, livros] = await Promise.all([this.referencias!, this.livros!]);
+    const referencia = lerReferencia(texto, livros);
+    if (referencia?.verse === undefined) return referencia;
+    const versos = await this.deps.biblia.getVersos(referencia.book_id, referencia.chapter);
+    return referencia.verse <= versos.length ? referencia : null;
+  };
 
   close(): void {
     this.closed = true;
@@ -58,7 +97,10 @@ export class PesquisarModel {
 
   /** Runs the search; a word too short raises the dialog, the rest is the screen's to show. */
   async pesquisar(): Promise<Busca> {
-    const busca = await timed('pesquisa', () => buscar(this.deps.biblia, this.state.form, this.deps.log));
+    const { form, books } = this.state;
+    const busca = await timed('pesquisa', () =>
+      buscar(this.deps.biblia, form, this.deps.log, this.lerReferencia, ondePesquisou(form, books)),
+    );
     if (busca.tipo === 'palavraCurta') this.store.setState({ alerta: true });
     return busca;
   }

@@ -1,18 +1,27 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/app/deps';
-import { appConfig } from '#/app/config';
 import type { Verse } from '#/models/biblia/verse';
-import type { ScreenProps } from '#/app/routes';
+import type { ScreenProps, StackNavigation } from '#/app/routes';
 import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
 import type { PagedSource } from '#/screens/shared/paging';
-import { textoResultado } from './pesquisa_model';
+import { colors } from '#/theme';
+import { abrirReferencia } from './abrir_referencia';
+import { textoNenhum, textoResultado, textoTotal } from './pesquisa_model';
+import type { Referencia } from './referencia';
 import { SubstringHighlight } from './substring_highlight';
 
-/** The verses a search found, each with the searched word drawn in bold. */
+/**
+ * The verses a search found, each with the searched words drawn in bold, under their number; the place the text
+ * names first when it is also a reference; and when nothing was found, a message that says so and where.
+ */
 export function ResultadoPesquisa({ route }: ScreenProps<'ResultadoPesquisa'>) {
-  const { palavra, ids, primeiros } = route.params;
-  const { biblia } = useAppDeps();
+  const { palavra, ids, primeiros, onde, referencia } = route.params;
+  const { biblia, config } = useAppDeps();
+  const navigation = useNavigation<StackNavigation>();
   // The first page came with the search; the rest is read by id as the list grows.
   const source = useMemo<PagedSource<Verse>>(
     () => ({
@@ -22,13 +31,86 @@ export function ResultadoPesquisa({ route }: ScreenProps<'ResultadoPesquisa'>) {
     }),
     [biblia, ids, primeiros],
   );
+  const header = (
+    <>
+      {referencia ? <AbrirReferencia referencia={referencia} navigation={navigation} /> : null}
+      {ids.length > 0 ? (
+        <Text style={styles.total} accessibilityRole="header" testID="resultados-total">
+          {textoTotal(ids.length)}
+        </Text>
+      ) : (
+        <View style={styles.empty} testID="resultados-nenhum">
+          <Text style={styles.emptyText} accessibilityRole="header">
+            {textoNenhum(palavra)}
+          </Text>
+          <Text style={styles.where}>Pesquisado em: {onde}</Text>
+          <Pressable style={styles.again} onPress={() => navigation.goBack()} accessibilityRole="button">
+            <MaterialIcons name="search" size={22} color={colors.white} />
+            <Text style={styles.againLabel}>PESQUISAR OUTRA PALAVRA</Text>
+          </Pressable>
+        </View>
+      )}
+    </>
+  );
   return (
     <PagedVerseCards
       source={source}
       testID="resultados"
-      textOf={(verse) => textoResultado(verse, appConfig.shareLink)}
+      header={header}
+      textOf={(verse) => textoResultado(verse, config.shareLink)}
       copyToast={{ position: 'center' }}
       renderText={(verse) => <SubstringHighlight text={String(verse.text ?? '')} term={palavra} />}
     />
   );
 }
+
+/** The typed reference as a card of its own, above the verses the same text finds as words. */
+function AbrirReferencia({
+  referencia,
+  navigation,
+}: {
+  referencia: Referencia;
+  navigation: StackNavigation;
+}) {
+  const { controller } = useAppDeps();
+  return (
+    <Pressable
+      style={styles.reference}
+      onPress={() => abrirReferencia(navigation, controller, referencia)}
+      accessibilityRole="button"
+      accessibilityLabel={`Abrir ${referencia.rotulo}`}
+    >
+      <MaterialIcons name="menu-book" size={24} color={colors.accent} />
+      <Text style={styles.referenceText}>Abrir {referencia.rotulo}</Text>
+      <MaterialIcons name="chevron-right" size={24} color={colors.textOnDay} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  total: { fontSize: 16, fontWeight: '500', color: colors.textOnDay, paddingHorizontal: 4 },
+  empty: { backgroundColor: colors.white, borderRadius: 5, padding: 16, gap: 12 },
+  emptyText: { fontSize: 18, color: colors.textOnDay },
+  where: { fontSize: 16, color: colors.textSecondary },
+  again: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+  },
+  againLabel: { color: colors.white, fontSize: 16, fontWeight: '500' },
+  reference: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    paddingHorizontal: 12,
+  },
+  referenceText: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
+});

@@ -2,8 +2,8 @@ import type { Book } from '#/models/biblia/book';
 import { diasNoMes, meses, type CalendarioPlano, type EntradaCalendario } from '#/models/plano_calendario';
 import { testamentosDoPlano } from '#/models/planos_preset';
 
-export { diasNoMes, isAnoBissexto, meses } from '#/models/plano_calendario';
-export type { CalendarioPlano, EntradaCalendario, Mes } from '#/models/plano_calendario';
+export { diasNoMes, meses } from '#/models/plano_calendario';
+export type { CalendarioPlano, EntradaCalendario } from '#/models/plano_calendario';
 
 // The preset table lives with the models: the backup's check reads it too.
 export { PLANOS_PRESET, type PlanoPreset } from '#/models/planos_preset';
@@ -45,10 +45,10 @@ export function getCapsDias(
   qtdCaps: number,
   qtdDias: number,
   livros: readonly LivroPlano[],
-  diaInicio?: number,
-  mesInicio?: number,
-  anoInicio?: number,
-  hoje: () => Date = () => new Date(),
+  diaInicio: number | undefined,
+  mesInicio: number | undefined,
+  anoInicio: number | undefined,
+  hoje: () => Date,
 ): CalendarioPlano {
   let agora: Date | undefined;
   const today = () => (agora ??= hoje());

@@ -2,8 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
-import { useController } from '#/controllers/controller';
+import { useAppDeps, useController } from '#/app/deps';
 import type { PlanoLeitura } from '#/models/plano_leitura';
 import type { StackNavigation } from '#/app/routes';
 import { colors, fontSizes, spacing } from '#/theme';
@@ -28,7 +27,7 @@ type Estado = { carregando: true } | { falhou: true } | { dados: DadosMeusPlanos
 /** The "MEUS PLANOS" tab: the plans started, with their progress; reloaded each time the tab shows. */
 export function MeusPlanos() {
   const navigation = useNavigation<StackNavigation>();
-  const { biblia, db, writers, toast, log } = useAppDeps();
+  const { biblia, db, writers, toast, log, now } = useAppDeps();
   const linhas = useController((s) => s.capsLidosPlanoLeitura);
   const [estado, setEstado] = useState<Estado>({ carregando: true });
   const [aDeletar, setADeletar] = useState<PlanoLeitura | null>(null);
@@ -55,18 +54,15 @@ export function MeusPlanos() {
   const confirmarDelete = () => {
     const plano = aDeletar;
     if (!plano) return;
-    deletarPlano(plano, { db, writers }).then(
-      () => {
-        setEstado((e) =>
-          'dados' in e
-            ? { dados: { ...e.dados, planos: e.dados.planos.filter((p) => p.id !== plano.id) } }
-            : e,
-        );
-        toast(PLANO_REMOVIDO, { position: 'center' });
-        setADeletar(null);
-      },
-      (error: unknown) => log(`Could not delete plan ${String(plano.id)}: ${String(error)}`),
-    );
+    // A failure has been told by the writer; the dialog stays open and the plan listed.
+    void deletarPlano(plano, { writers }).then((removido) => {
+      if (!removido) return;
+      setEstado((e) =>
+        'dados' in e ? { dados: { ...e.dados, planos: e.dados.planos.filter((p) => p.id !== plano.id) } } : e,
+      );
+      toast(PLANO_REMOVIDO, { position: 'center' });
+      setADeletar(null);
+    });
   };
 
   if ('carregando' in estado) {
@@ -106,7 +102,7 @@ export function MeusPlanos() {
                 accessibilityRole="button"
                 onPress={() => {
                   try {
-                    navigation.navigate('Plano', editarExistente(item, listas));
+                    navigation.navigate('Plano', editarExistente(item, listas, now));
                   } catch (error) {
                     log(`Could not open plan ${id}: ${String(error)}`);
                   }

@@ -1,8 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
-import { useController } from '#/controllers/controller';
+import { useAppDeps, useController } from '#/app/deps';
 import type { ScreenProps } from '#/app/routes';
 import { colors, fontSizes, spacing } from '#/theme';
 import { CheckboxLine } from '#/ui/checkbox';

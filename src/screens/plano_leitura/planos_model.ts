@@ -3,6 +3,7 @@ import type { Book } from '#/models/biblia/book';
 import type { PlanoLeitura } from '#/models/plano_leitura';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import type { DBProvider } from '#/providers/db_provider';
+import { memoRetry } from '#/platform/memo';
 import {
   getCapsDias,
   lerDataInicio,
@@ -33,7 +34,7 @@ export interface AberturaPlano {
  * Reopens a stored plan: its calendar is built again from the stored start date, over the book list its
  * description names.
  */
-export function editarExistente(plano: PlanoLeitura, listas: ListasLivros): AberturaPlano {
+export function editarExistente(plano: PlanoLeitura, listas: ListasLivros, hoje: () => Date): AberturaPlano {
   const { dia, mes, ano } = lerDataInicio(plano.data_inicio ?? '');
   const descricao = plano.descricao ?? '';
   const calendario = getCapsDias(
@@ -43,6 +44,7 @@ export function editarExistente(plano: PlanoLeitura, listas: ListasLivros): Aber
     dia,
     mes,
     ano,
+    hoje,
   );
   return { titulo: descricao, calendario, id: plano.id ?? 0, qtdCaps: plano.qtd_caps ?? 0 };
 }
@@ -60,28 +62,14 @@ export interface SessaoPlanos {
 export interface SessaoPlanosDeps {
   biblia: Pick<BibliaProvider, 'getAllBooks'>;
   db: Pick<DBProvider, 'getCapituloLidoPlanoLeitura'>;
-  writers: Pick<ListWriters, 'ops'>;
-}
-
-/** A promise made on first call and kept, unless it failed: then the next call tries again. */
-function umaVez<T>(fazer: () => Promise<T>): () => Promise<T> {
-  let promessa: Promise<T> | null = null;
-  return () => {
-    if (!promessa) {
-      promessa = fazer();
-      promessa.catch(() => {
-        promessa = null;
-      });
-    }
-    return promessa;
-  };
+  writers: Pick<ListWriters, 'carregarProgressoPlanos'>;
 }
 
 export function criarSessaoPlanos(deps: SessaoPlanosDeps): SessaoPlanos {
-  const livros = umaVez(async () => listasDeLivros(await deps.biblia.getAllBooks()));
-  const progresso = umaVez(async () => {
+  const livros = memoRetry(async () => listasDeLivros(await deps.biblia.getAllBooks()));
+  const progresso = memoRetry(async () => {
     const linhas = await deps.db.getCapituloLidoPlanoLeitura();
-    deps.writers.ops.set('capsLidosPlanoLeitura', linhas);
+    deps.writers.carregarProgressoPlanos(linhas);
   });
   // Both start as soon as the screen opens.
   livros().catch(() => undefined);
@@ -104,7 +92,7 @@ export type EscolhaPreset = { abrir: AberturaPlano } | { confirmar: PlanoPreset 
 export async function escolherPreset(preset: PlanoPreset, deps: PresetDeps): Promise<EscolhaPreset> {
   const [listas] = await Promise.all([deps.sessao.livros(), deps.sessao.progresso()]);
   const existente = (await deps.db.getAllPlanos()).find((p) => p.id === preset.id);
-  if (existente) return { abrir: editarExistente(existente, listas) };
+  if (existente) return { abrir: editarExistente(existente, listas, deps.hoje) };
   return { confirmar: preset };
 }
 
@@ -126,6 +114,7 @@ export async function criarNovo(preset: PlanoPreset, deps: PresetDeps): Promise<
     hoje.getDate(),
     hoje.getMonth() + 1,
     hoje.getFullYear(),
+    () => hoje,
   );
   return { titulo: preset.nome, calendario, id: preset.id, qtdCaps: preset.qtd_caps };
 }
@@ -135,7 +124,7 @@ export async function criarNovo(preset: PlanoPreset, deps: PresetDeps): Promise<
 export interface MeusPlanosDeps {
   biblia: Pick<BibliaProvider, 'getAllBooks'>;
   db: Pick<DBProvider, 'getAllPlanos' | 'getCapituloLidoPlanoLeitura'>;
-  writers: Pick<ListWriters, 'ops'>;
+  writers: Pick<ListWriters, 'carregarProgressoPlanos'>;
 }
 
 export interface DadosMeusPlanos {
@@ -149,22 +138,17 @@ export async function carregarMeusPlanos(deps: MeusPlanosDeps): Promise<DadosMeu
   const planos = await deps.db.getAllPlanos();
   const linhas = await deps.db.getCapituloLidoPlanoLeitura();
   const livros = await deps.biblia.getAllBooks();
-  deps.writers.ops.set('capsLidosPlanoLeitura', linhas);
+  deps.writers.carregarProgressoPlanos(linhas);
   return { planos: [...planos].reverse(), listas: listasDeLivros(livros) };
 }
 
-export interface DeletarPlanoDeps {
-  db: Pick<DBProvider, 'removerPlanoLeitura' | 'removeCapsLidosPlanoLeitura'>;
-  writers: Pick<ListWriters, 'ops'>;
-}
-
 /**
- * Deletes a plan and its progress, waiting for both store calls; only then do its rows leave the shared list.
- * A failing call rejects and leaves the list as it was.
+ * "Deletar": the plan and its progress rows leave the store in one transaction, then its rows leave the shared
+ * list. A failure is told to the user and leaves both as they were. Answers whether the plan is gone.
  */
-export async function deletarPlano(plano: PlanoLeitura, deps: DeletarPlanoDeps): Promise<void> {
-  const id = plano.id ?? 0;
-  await deps.db.removerPlanoLeitura(id);
-  await deps.db.removeCapsLidosPlanoLeitura(id);
-  deps.writers.ops.remove('capsLidosPlanoLeitura', (l) => l.id_plano === id);
+export function deletarPlano(
+  plano: PlanoLeitura,
+  deps: { writers: Pick<ListWriters, 'removerPlano'> },
+): Promise<boolean> {
+  return deps.writers.removerPlano(plano.id ?? 0);
 }

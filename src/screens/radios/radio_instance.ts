@@ -1,7 +1,17 @@
-import { createPlayer } from '#/platform/audio';
-import { debugLog } from '#/platform/log';
-import { showToast } from '#/ui/toast';
+import type { AppDeps } from '#/app/deps';
 import { RadioService } from './radio_service';
 
-/** The app's one radio for the life of the process; its player is made when the first station is played. */
-export const radioService = new RadioService(createPlayer, debugLog, (message) => showToast(message));
+const services = new WeakMap<object, RadioService>();
+
+/**
+ * The app's one radio for the life of the process (one for each set of deps); its player is made when the first
+ * station is played.
+ */
+export function radioServiceOf(deps: Pick<AppDeps, 'createPlayer' | 'log' | 'toast'>): RadioService {
+  let service = services.get(deps);
+  if (!service) {
+    service = new RadioService(deps.createPlayer, deps.log, (message) => deps.toast(message));
+    services.set(deps, service);
+  }
+  return service;
+}

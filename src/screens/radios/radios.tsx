@@ -3,30 +3,27 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useStore } from 'zustand';
 
 import { BannerWidget } from '#/ads/bannerwidget';
-import { appConfig } from '#/app/config';
-import { controller } from '#/controllers/controller';
-import { debugLog } from '#/platform/log';
-import { fetchRemoteConfig } from '#/providers/remote_config_provider';
+import { useAppDeps } from '#/app/deps';
 import { colors, fontSizes, spacing } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
-import { radioService } from './radio_instance';
+import { radioServiceOf } from './radio_instance';
 import { carregarRadios, radiosDe, SEM_RADIOS, type Estacao } from './radios_model';
 
 /** The radio stations of the remote configuration; a tap plays one, the bar below pauses or stops it. */
 export function Radios() {
+  const deps = useAppDeps();
+  const { controller, fetchRemoteConfig, log } = deps;
+  const radioService = radioServiceOf(deps);
   const [radios, setRadios] = useState<Estacao[]>(() => radiosDe(controller.getState().remoteConfig) ?? []);
   const [loading, setLoading] = useState(false);
 
   const recarregar = useCallback(() => {
     setLoading(true);
-    void carregarRadios(
-      { fetchRemoteConfig: () => fetchRemoteConfig(appConfig.contentHost), controller, log: debugLog },
-      radios,
-    ).then((next) => {
+    void carregarRadios({ fetchRemoteConfig, controller, log }, radios).then((next) => {
       setRadios(next);
       setLoading(false);
     });
-  }, [radios]);
+  }, [radios, controller, fetchRemoteConfig, log]);
 
   return (
     <View style={styles.screen}>
@@ -68,6 +65,7 @@ export function Radios() {
 
 /** The bar of the station playing, in the accent colour, with play/pause following the player and stop. */
 function PlayerBar() {
+  const radioService = radioServiceOf(useAppDeps());
   const radioTocando = useStore(radioService.store, (s) => s.radioTocando);
   const playing = useStore(radioService.store, (s) => s.playing);
   if (!radioTocando?.radio) return null;

@@ -1,3 +1,4 @@
+import { guardarRemoteConfig } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
 import { remoteKeys, validateRemoteConfig, type Radio, type RemoteConfig } from '#/models/remote_config';
 
@@ -25,7 +26,7 @@ export interface CarregarRadiosDeps {
 export async function carregarRadios(deps: CarregarRadiosDeps, atuais: Estacao[]): Promise<Estacao[]> {
   try {
     const config = validateRemoteConfig(await deps.fetchRemoteConfig());
-    deps.controller.setState({ remoteConfig: { ...config } });
+    guardarRemoteConfig(deps.controller, config);
     return radiosDe(config) ?? atuais;
   } catch (error) {
     deps.log(String(error instanceof Error ? error.message : error));

@@ -1,4 +1,5 @@
-import { controller } from '#/controllers/controller';
+import { apontarVerso } from '#/controllers/app_state';
+import type { ControllerStore } from '#/controllers/controller';
 import type { JsonMap } from '#/models/record';
 import type { StackNavigation } from '#/app/routes';
 
@@ -6,7 +7,7 @@ import type { StackNavigation } from '#/app/routes';
  * Opens the reader at a verse: the verse's map ("book_id", "chapter", "verse") becomes the Controller's
  * `goVerse`, and a new reader is pushed; the reader consumes it and empties it.
  */
-export function openInReader(navigation: StackNavigation, verse: JsonMap): void {
-  controller.setState({ goVerse: { ...verse } });
+export function openInReader(navigation: StackNavigation, controller: ControllerStore, verse: JsonMap): void {
+  apontarVerso(controller, verse);
   navigation.push('/biblia');
 }

@@ -4,11 +4,9 @@ import { ScrollView, View } from 'react-native';
 
 import { verseReference } from '#/models/biblia/reference';
 import type { JsonMap } from '#/models/record';
-import { copyText } from '#/platform/clipboard';
-import { debugLog } from '#/platform/log';
 import { useAppDeps } from '#/app/deps';
 import type { StackNavigation } from '#/app/routes';
-import { showToast, type ToastStyle } from '#/ui/toast';
+import type { ToastStyle } from '#/ui/toast';
 import { openInReader } from './jump';
 import { useDrawnRows } from './drawn_rows';
 import { arraySource, growPaging, PAGE_SIZE, type PagedSource, type Paging } from './paging';
@@ -27,6 +25,8 @@ export type PagedVerseCardsProps<V extends JsonMap> = (
   copyToast: ToastStyle;
   /** The verse text as the card draws it. */
   renderText(verse: V): ReactNode;
+  /** Drawn above the cards, inside the list's scrolling. */
+  header?: ReactNode;
 };
 
 /**
@@ -40,24 +40,25 @@ export function PagedVerseCards<V extends JsonMap>({
   textOf,
   copyToast,
   renderText,
+  header,
 }: PagedVerseCardsProps<V>) {
   const navigation = useNavigation<StackNavigation>();
-  const { share } = useAppDeps();
+  const { controller, copy, share, toast, log } = useAppDeps();
   const source = useMemo(() => given ?? arraySource(verses!), [given, verses]);
   const [pagina, setPagina] = useState<Paging<V>>(() => ({
     shownCount: PAGE_SIZE,
     shown: [...source.first],
   }));
   const getMoreData = useCallback(() => {
-    growPaging(pagina, source, debugLog).then(setPagina);
-  }, [pagina, source]);
+    void growPaging(pagina, source, log).then(setPagina);
+  }, [pagina, source, log]);
   const drawn = useDrawnRows(pagina.shown);
   const onScroll = useOnScrollEnd(pagina.shown, getMoreData, drawn === pagina.shown);
 
   const copyorshare = async (verse: V, mode: 'copy' | 'share') => {
     const text = textOf(verse);
     if (mode === 'share') await share(text);
-    else if (await copyText(text)) showToast('Texto copiado!', copyToast);
+    else if (await copy(text)) toast('Texto copiado!', copyToast);
   };
 
   return (
@@ -68,11 +69,12 @@ export function PagedVerseCards<V extends JsonMap>({
       scrollEventThrottle={16}
       testID={testID}
     >
+      {header}
       {drawn.map((verse, index) => (
         <VerseCard
           key={`${String(verse.id)}-${index}`}
           reference={verseReference(verse)}
-          onOpen={() => openInReader(navigation, verse)}
+          onOpen={() => openInReader(navigation, controller, verse)}
           onCopy={() => copyorshare(verse, 'copy')}
           onShare={() => copyorshare(verse, 'share')}
         >
