@@ -1,6 +1,8 @@
 import { colord, type RgbaColor } from 'colord';
 
-import { colors, testAdColors, type ColorName } from '#/theme';
+import { colors, testAdColors } from '#/theme';
+
+type ColorName = keyof typeof colors;
 
 /** A colour with transparency as it shows over an opaque background. */
 function over(fg: string, bg: string): string {

@@ -56,6 +56,23 @@ export function Falhou({ texto, onTentarDeNovo }: { texto: string; onTentarDeNov
   );
 }
 
+/** A strip over content that is still shown but could not be brought up to date. */
+export function Desatualizado({ texto, onTentarDeNovo }: { texto: string; onTentarDeNovo(): void }) {
+  return (
+    <View style={styles.faixa} testID="estado-desatualizado" accessibilityRole="alert">
+      <Text style={styles.faixaTexto}>{texto}</Text>
+      <Pressable
+        style={styles.faixaBotao}
+        onPress={onTentarDeNovo}
+        accessibilityRole="button"
+        accessibilityLabel={TENTAR_DE_NOVO}
+      >
+        <Text style={styles.faixaBotaoTexto}>{TENTAR_DE_NOVO}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   tela: {
     flex: 1,
@@ -74,4 +91,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   botaoTexto: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
+  faixa: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingLeft: spacing.lg,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  faixaTexto: { flex: 1, fontSize: fontSizes.small, color: colors.textOnDay },
+  faixaBotao: { minHeight: minTouch, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  faixaBotaoTexto: { fontSize: fontSizes.small, fontWeight: 'bold', color: colors.accent },
 });
