@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, minTouch, spacing } from '#/theme';
-import { Dialog } from './dialog';
+import { colors, fontSizes, spacing } from '#/theme';
+import { Dialog, dialogButton } from './dialog';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -48,13 +48,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
 const styles = StyleSheet.create({
   text: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.sm },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginVertical: spacing.sm },
-  button: {
-    minHeight: minTouch,
-    justifyContent: 'center',
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    borderRadius: 4,
-  },
+  button: dialogButton,
   outlined: { borderWidth: 1, borderColor: colors.buttonOutline },
   plain: {},
   destructive: { backgroundColor: colors.delete },

@@ -67,6 +67,15 @@ export function Dialog(props: DialogProps) {
   );
 }
 
+/** A filled or outlined button of a dialog's row: at least 48 px high, the label centred. */
+export const dialogButton = {
+  minHeight: minTouch,
+  justifyContent: 'center',
+  paddingVertical: spacing.sm,
+  paddingHorizontal: spacing.lg,
+  borderRadius: 4,
+} as const;
+
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Dialog } from '#/ui/dialog';
+import { Dialog, dialogButton } from '#/ui/dialog';
 import type { AnnotationDialog as AnnotationDialogState } from './reader_model';
-import { colors, fontSizes, minTouch, spacing } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { readerColors } from './palette';
 
 export interface AnnotationDialogProps {
@@ -76,13 +76,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.sm,
   },
-  button: {
-    minHeight: minTouch,
-    justifyContent: 'center',
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    borderRadius: 4,
-  },
+  button: dialogButton,
   secondary: { color: colors.grey, fontSize: 15 },
   save: { backgroundColor: readerColors.save },
   saveLabel: { color: colors.white, fontSize: 15 },
