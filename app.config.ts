@@ -83,6 +83,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           disableLocation: true,
         },
       ],
+      // The daily reminder: local notifications only, on a channel of their own, with the same small icon.
+      [
+        'expo-notifications',
+        {
+          icon: './assets/notification-icon.png',
+          color: '#C8123C',
+          enableBackgroundRemoteNotifications: false,
+        },
+      ],
       [
         'expo-splash-screen',
         {

@@ -38,7 +38,7 @@ describe('the start and the home menu', () => {
   });
 
   it('shares the invitation with the share link', async () => {
-    await app.page.getByLabel('Compartilhar').click();
+    await app.page.getByLabel('Compartilhar', { exact: true }).click();
     const shared = await app.page.evaluate(() => (window as unknown as { shared: string[] }).shared);
     assert.equal(shared.length, 1);
     assert.match(

@@ -12,7 +12,7 @@ import { readBookNames } from './content/books';
 import { ContentError } from './content/errors';
 import { readHymnal, songRow } from './content/hymnal_pack';
 import { assetsDir, contentPackDir, outputs, projectContentDir } from './content/paths';
-import { mergeTitles, readHeadings, readThemes } from './content/project_content';
+import { mergeTitles, readHeadings, readThemes, readVersiculosDoDia } from './content/project_content';
 import { References } from './content/references';
 import { writeBibleDatabase, writeHymnalDatabase } from './content/write_databases';
 
@@ -31,10 +31,11 @@ export function buildContent(packDir = contentPackDir(), ownDir = projectContent
   const psalmTitles = readPsalmTitles(packDir, (b, c, v) => bible.has(b, c, v));
   const titles = mergeTitles(headings, psalmTitles);
   const themes = readThemes(ownDir, refs, bible);
+  const versiculosDoDia = readVersiculosDoDia(ownDir, refs, bible);
   for (const line of checkAppDocuments(assetsDir, refs, bible)) console.log(line);
   writeBibleDatabase(outputs.bible, { books, verses, titles, themes });
   console.log(
-    `ara.db: ${books.length} books, ${verses.length} verses, ${titles.length} titles, ${themes.length} themes`,
+    `ara.db: ${books.length} books, ${verses.length} verses, ${titles.length} titles, ${themes.length} themes, ${versiculosDoDia.length} verses of the day`,
   );
 
   for (const hymnal of HYMNALS) {

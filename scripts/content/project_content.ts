@@ -79,21 +79,91 @@ export function readThemes(dir: string, refs: References, bible: BibleIndex): Th
     if (list.length < 15 || list.length > 60) fail(`${where} has ${list.length} verses (15 to 60)`);
     const seen = new Set<string>();
     const versiculos = list.map((ref) => {
-      const passage = typeof ref === 'string' ? refs.parseFull(ref) : null;
-      if (!passage || passage.from !== passage.to || !refs.exists(passage))
-        fail(`${where}: "${String(ref)}" is not a verse of the Bible pack`);
       if (seen.has(ref as string)) fail(`${where}: "${String(ref)}" is listed twice`);
       seen.add(ref as string);
-      const text = bible.text(passage.book, passage.chapter, passage.from) ?? '';
-      const doubled = doubledWord(text);
-      if (doubled) fail(`${where}: "${String(ref)}" reads "${doubled}" in the Bible pack, a word written twice`);
-      const misspelt = divineNames.misspelt(text);
-      if (misspelt)
-        fail(`${where}: "${String(ref)}" writes "${misspelt.written}" for "${misspelt.name}" in the Bible pack`);
-      return { book: passage.book, chapter: passage.chapter, verse: passage.from };
+      return shownVerse(where, ref, refs, bible, divineNames);
     });
     return { nome: entry.nome, versiculos };
   });
+}
+
+/**
+ * One verse shown on its own, written "Livro c:v": it exists in the Bible pack and its text there is clean (no
+ * word written twice in a row, no name of God misspelt).
+ */
+function shownVerse(
+  where: string,
+  ref: unknown,
+  refs: References,
+  bible: BibleIndex,
+  divineNames: DivineNames,
+): { book: number; chapter: number; verse: number } {
+  const passage = typeof ref === 'string' ? refs.parseFull(ref) : null;
+  if (!passage || passage.from !== passage.to || !refs.exists(passage))
+    fail(`${where}: "${String(ref)}" is not a verse of the Bible pack`);
+  const text = bible.text(passage.book, passage.chapter, passage.from) ?? '';
+  const doubled = doubledWord(text);
+  if (doubled) fail(`${where}: "${String(ref)}" reads "${doubled}" in the Bible pack, a word written twice`);
+  const misspelt = divineNames.misspelt(text);
+  if (misspelt)
+    fail(`${where}: "${String(ref)}" writes "${misspelt.written}" for "${misspelt.name}" in the Bible pack`);
+  return { book: passage.book, chapter: passage.chapter, verse: passage.from };
+}
+
+/** The kinds of day the verse of the day speaks to. */
+export const TEMAS_DO_DIA = ['consolo', 'coragem', 'gratidao', 'sabedoria'] as const;
+
+export const VERSICULOS_DO_DIA_FILE = 'versiculos_do_dia.json';
+
+/** The day of a leap year ("01/01" to "31/12", with "29/02") of each position of the list. */
+function diasDoAnoBissexto(): string[] {
+  const dias: string[] = [];
+  for (let d = new Date(Date.UTC(2024, 0, 1)); d.getUTCFullYear() === 2024; d.setUTCDate(d.getUTCDate() + 1)) {
+    const two = (n: number) => String(n).padStart(2, '0');
+    dias.push(`${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}`);
+  }
+  return dias;
+}
+
+/**
+ * The verse of the day (content/versiculos_do_dia.json): required; one entry for every day of a leap year, in
+ * calendar order, each {"dia": "dd/mm", "tema", "ref": "Livro c:v"}; every verse exists, is clean, and appears
+ * once in the whole year; every theme has its share of the days.
+ */
+export function readVersiculosDoDia(
+  dir: string,
+  refs: References,
+  bible: BibleIndex,
+): { book: number; chapter: number; verse: number }[] {
+  const file = path.join(dir, VERSICULOS_DO_DIA_FILE);
+  if (!existsSync(file)) fail(`${file}: the verse of the day list is missing`);
+  const data = parseJson(file, readPackFile(file));
+  const dias = diasDoAnoBissexto();
+  if (!Array.isArray(data) || data.length !== dias.length)
+    fail(`${file}: expected a JSON array of ${dias.length} days, one for each day of a leap year`);
+  const divineNames = new DivineNames(bible);
+  const seen = new Map<string, string>();
+  const porTema = new Map<string, number>();
+  const verses = data.map((entry, index) => {
+    const where = `${file}: day ${index + 1}`;
+    if (!isObject(entry) || !isText(entry.dia) || !isText(entry.tema) || !isText(entry.ref))
+      fail(`${where} must be {"dia": "dd/mm", "tema": "...", "ref": "Livro c:v"}`);
+    if (entry.dia !== dias[index]) fail(`${where} is dated "${entry.dia}", expected "${dias[index]}"`);
+    if (!(TEMAS_DO_DIA as readonly string[]).includes(entry.tema))
+      fail(`${where}: theme "${entry.tema}" is not one of ${TEMAS_DO_DIA.join(', ')}`);
+    porTema.set(entry.tema, (porTema.get(entry.tema) ?? 0) + 1);
+    const verse = shownVerse(where, entry.ref, refs, bible, divineNames);
+    const key = `${verse.book}:${verse.chapter}:${verse.verse}`;
+    const before = seen.get(key);
+    if (before) fail(`${where}: "${entry.ref}" is already the verse of ${before}`);
+    seen.set(key, entry.dia);
+    return verse;
+  });
+  for (const tema of TEMAS_DO_DIA) {
+    if ((porTema.get(tema) ?? 0) < dias.length / 8)
+      fail(`${file}: theme "${tema}" has ${porTema.get(tema) ?? 0} days, fewer than one in eight`);
+  }
+  return verses;
 }
 
 /**

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { appConfig, type AppConfig } from './config';
 import { controller, type ControllerState, type ControllerStore } from '#/controllers/controller';
 import { createListWriters, type ListWriters } from '#/controllers/list_writers';
+import { createLembrete, type Lembrete } from '#/controllers/lembrete';
 import { remoteConfig } from '#/controllers/remote_config';
 import { CONFIGURACAO_NAO_SALVA, settings, type SettingsStore } from '#/controllers/settings';
 import { ads } from '#/ads/sdk/networks';
@@ -16,6 +17,8 @@ import { files } from '#/platform/files';
 import type { FilesSeam } from '#/platform/files/types';
 import { fetchClient, getBytes, type HttpClient } from '#/platform/http';
 import { openLink } from '#/platform/links';
+import { notifications } from '#/platform/notifications';
+import type { NotificationsSeam } from '#/platform/notifications/types';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
 import type { BibliaProvider } from '#/providers/biblia_provider';
@@ -54,6 +57,10 @@ export interface AppDeps {
   /** A GET whose body is kept as raw bytes (a picture to share). */
   getBytes(url: string, options: { timeoutMs: number }): Promise<Uint8Array>;
   files: FilesSeam;
+  /** The device's local notifications (none on the web). */
+  notifications: NotificationsSeam;
+  /** The daily reminder she chooses. */
+  lembrete: Lembrete;
   createPlayer: CreatePlayer;
   /** Both ad networks, and the views that draw their banners. */
   ads: AdsPlatform;
@@ -80,6 +87,7 @@ export function buildAppDeps(): AppDeps {
       db: dbProvider,
       log: debugLog,
       report: (message) => showToast(message),
+      now: () => new Date(),
     }),
     oracoes: new OracoesProvider(() => appConfig, fetchClient),
     settings,
@@ -89,6 +97,13 @@ export function buildAppDeps(): AppDeps {
     http: fetchClient,
     getBytes: (url, options) => getBytes(url, options),
     files,
+    notifications,
+    lembrete: createLembrete({
+      notifications,
+      settings,
+      now: () => new Date(),
+      log: (line) => debugLog(line),
+    }),
     createPlayer,
     ads,
     adViews,

@@ -1,6 +1,7 @@
 import type { Anotacoes } from '#/models/anotacoes';
 import type { CapitulosLidos } from '#/models/capitulos_lidos';
 import type { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
+import { capituloDaBiblia, capituloDoPlano, diaLocal } from '#/models/dias_leitura';
 import type { Marcacoes } from '#/models/marcacoes';
 import type { JsonMap } from '#/models/record';
 import type { DBProvider } from '#/providers/db_provider';
@@ -60,8 +61,12 @@ export interface ListWritersDeps {
     | 'getAllAnotacoes'
     | 'getAllCapitulosLidos'
     | 'getCapituloLidoPlanoLeitura'
+    | 'addDiaLeitura'
+    | 'removerDiasLeitura'
     | 'transaction'
   >;
+  /** The clock of the reading days. */
+  now(): Date;
   log(line: string): void;
   /** Tells the user that a change was not stored. */
   report(message: string): void;
@@ -129,8 +134,24 @@ export function reconcile<T>(memory: readonly T[], stored: readonly T[], key: (e
   return [...kept, ...stored.filter((row) => !used.has(row))];
 }
 
-export function createListWriters({ controller, db, log, report }: ListWritersDeps) {
+export function createListWriters({ controller, db, log, report, now }: ListWritersDeps) {
   const ops = listOps(controller);
+
+  /**
+   * The reading days follow the marks once these are stored: a chapter marked read makes today a day of her
+   * reading, a mark taken back takes its day with it. A day that cannot be written is only logged: the mark
+   * itself is kept, and the day comes back with the next mark.
+   */
+  const diaMarcado = (capitulo: string) =>
+    db.addDiaLeitura({ dia: diaLocal(now()), capitulo }).catch((error: unknown) => {
+      log(`Reading day not stored: ${String(error)}`);
+    });
+  const diasDesmarcados = (capitulos: string[]) =>
+    db.removerDiasLeitura(capitulos).catch((error: unknown) => {
+      log(`Reading day not removed: ${String(error)}`);
+    });
+  const doPlano = (r: CapsLidosPlanoLeitura) =>
+    capituloDoPlano(r.id_plano as number, r.id_book as number, r.cap_lido as number);
   const listing: { [F in StoredList]: () => Promise<Item<F>[]> } = {
     versosMarcados: () => db.getVersosMarcados(),
     listaAnotacoes: () => db.getAllAnotacoes(),
@@ -294,7 +315,10 @@ export function createListWriters({ controller, db, log, report }: ListWritersDe
       );
       return write(
         'addCapituloLido',
-        () => db.addCapituloLido(lido),
+        async () => {
+          await db.addCapituloLido(lido);
+          await diaMarcado(capituloDaBiblia(lido.book_id as number, lido.chapter as number));
+        },
         () => putBack('capitulosLidos', undo),
       );
     },
@@ -305,7 +329,10 @@ export function createListWriters({ controller, db, log, report }: ListWritersDe
       );
       return write(
         'removerCapituloLido',
-        () => db.removerCapituloLido(entry.id as number),
+        async () => {
+          await db.removerCapituloLido(entry.id as number);
+          await diasDesmarcados([capituloDaBiblia(entry.book_id as number, entry.chapter as number)]);
+        },
         () => putBack('capitulosLidos', undo),
       );
     },
@@ -317,7 +344,10 @@ export function createListWriters({ controller, db, log, report }: ListWritersDe
       );
       return write(
         'addCapLidoPlano',
-        () => db.addCapituloLidoPlanoLeitura(row),
+        async () => {
+          await db.addCapituloLidoPlanoLeitura(row);
+          await diaMarcado(doPlano(row));
+        },
         () => putBack('capsLidosPlanoLeitura', undo),
       );
     },
@@ -336,12 +366,14 @@ export function createListWriters({ controller, db, log, report }: ListWritersDe
       };
       return write(
         'removerCapLidoPlano',
-        () =>
-          db.removerCapituloLidoPlanoLeitura(
+        async () => {
+          await db.removerCapituloLidoPlanoLeitura(
             row.id_plano as number,
             row.id_book as number,
             row.cap_lido as number,
-          ),
+          );
+          await diasDesmarcados([doPlano(row)]);
+        },
         () => putBack('capsLidosPlanoLeitura', undo),
       );
     },
@@ -358,7 +390,10 @@ export function createListWriters({ controller, db, log, report }: ListWritersDe
       };
       return write(
         'removerCapLidoPlano',
-        () => db.removeVariosCapsLidosPlanoLeitura(diaLido, idPlano),
+        async () => {
+          await db.removeVariosCapsLidosPlanoLeitura(diaLido, idPlano);
+          await diasDesmarcados(before.filter(day).map(doPlano));
+        },
         () => putBack('capsLidosPlanoLeitura', undo),
       );
     },

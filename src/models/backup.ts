@@ -10,8 +10,12 @@
  *   "planosLeitura": [{ "id": 2, "qtd_dias": 365, "qtd_caps": 1189, "data_inicio": "5/3/2025",
  *                      "descricao": "Bíblia em 1 ano" }],
  *   "capsLidosPlanoLeitura": [{ "id_plano": 2, "dia_lido": 1, "cap_lido": 1, "id_book": 1, "nome_book": "Gênesis" }],
+ *   "diasLeitura": [{ "dia": "2025-03-05", "capitulo": "biblia:19:23" }],
  *   "configuracoes": { "tamanhoTexto": 22.5, "currentFonte": "Georgia", … }
  * }
+ *
+ * "diasLeitura" (her reading days) came after the first files were written: a file without it still reads, with
+ * no reading days.
  *
  * Marks and notes carry only the verse's id (book × 1,000,000 + chapter × 1,000 + verse, the same in every build
  * of the Bible database) and their own value; the verse's place and text are taken from the Bible database when
@@ -20,6 +24,7 @@
 import type { Anotacoes } from './anotacoes';
 import type { CapitulosLidos } from './capitulos_lidos';
 import type { CapsLidosPlanoLeitura } from './caps_lidos_plano_leitura';
+import type { DiasLeitura } from './dias_leitura';
 import { isFonteLeitura } from './fonte_leitura';
 import type { Marcacoes } from './marcacoes';
 import type { PlanoLeitura } from './plano_leitura';
@@ -87,6 +92,12 @@ export interface ProgressoBackup {
   nome_book: string;
 }
 
+/** A day on which a mark was made: the local date and the mark ("biblia:19:23", "plano:2:1:1"). */
+export interface DiaLeituraBackup {
+  dia: string;
+  capitulo: string;
+}
+
 export interface Backup {
   formato: typeof FORMATO_BACKUP;
   versao: number;
@@ -97,6 +108,8 @@ export interface Backup {
   capitulosLidos: CapituloLidoBackup[];
   planosLeitura: PlanoBackup[];
   capsLidosPlanoLeitura: ProgressoBackup[];
+  /** Empty when the file has none (files from before the reading days). */
+  diasLeitura: DiaLeituraBackup[];
   configuracoes: ConfiguracoesBackup;
 }
 
@@ -165,6 +178,8 @@ export const LIMITES_BACKUP = {
   capitulosLidos: 20_000,
   planosLeitura: 50,
   capsLidosPlanoLeitura: 20_000,
+  /** One per mark still standing: read chapters and plan chapters together. */
+  diasLeitura: 40_000,
   imagensFavoritas: 2_000,
   /** Characters of one note. */
   nota: 20_000,
@@ -261,6 +276,19 @@ export function ehDataPlano(texto: string): boolean {
   if (mes < 1 || mes > 12 || dia < 1 || ano < 1) return false;
   const data = new Date(Date.UTC(ano, mes - 1, dia));
   return data.getUTCDate() === dia && data.getUTCMonth() === mes - 1;
+}
+
+/** A "yyyy-mm-dd" local date as the reading days store it, and a real day of the calendar. */
+export function ehDiaLeitura(texto: string): boolean {
+  const partes = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto);
+  if (!partes) return false;
+  const [ano, mes, dia] = partes.slice(1).map(Number);
+  return ehDataPlano(`${dia}/${mes}/${ano}`);
+}
+
+/** A reading day's mark: a chapter of the reader or a chapter of a plan, with positive numbers. */
+export function ehMarcaDeLeitura(texto: string): boolean {
+  return /^(biblia:[1-9]\d{0,2}:[1-9]\d{0,2}|plano:\d{1,15}:[1-9]\d{0,2}:[1-9]\d{0,2})$/.test(texto);
 }
 
 /** Refuses a second item with the same key in a list. */
@@ -372,6 +400,19 @@ function lerDocumento(documento: Mapa): Backup {
       };
     },
   );
+  const diasLeitura = raiz.tem('diasLeitura')
+    ? unicos(
+        raiz.lista('diasLeitura', LIMITES_BACKUP.diasLeitura, (l) => {
+          const dia = l.texto('dia', 10);
+          if (!ehDiaLeitura(dia)) l.invalido('dia');
+          const capitulo = l.texto('capitulo', 60);
+          if (!ehMarcaDeLeitura(capitulo)) l.invalido('capitulo');
+          return { dia, capitulo };
+        }),
+        'diasLeitura',
+        (d) => `${d.dia} ${d.capitulo}`,
+      )
+    : [];
   const configuracoes = lerConfiguracoes(raiz.submapa('configuracoes'));
 
   return {
@@ -384,6 +425,7 @@ function lerDocumento(documento: Mapa): Backup {
     capitulosLidos,
     planosLeitura,
     capsLidosPlanoLeitura,
+    diasLeitura,
     configuracoes,
   };
 }
@@ -421,6 +463,8 @@ export interface DadosUsuario {
   capitulosLidos: CapitulosLidos[];
   planos: PlanoLeitura[];
   progresso: CapsLidosPlanoLeitura[];
+  /** Her reading days; absent where they are not read. */
+  diasLeitura?: DiasLeitura[];
 }
 
 /** Whether a setting's value would be read back from a backup (its type and range). */
@@ -485,6 +529,16 @@ export function montarBackup(
     marcados.add(chave);
     capsLidosPlanoLeitura.push({ id_plano, dia_lido, cap_lido, id_book, nome_book: nome_book ?? '' });
   }
+  const diasVistos = new Set<string>();
+  const diasLeitura: DiaLeituraBackup[] = [];
+  for (const { dia, capitulo } of dados.diasLeitura ?? []) {
+    if (typeof dia !== 'string' || typeof capitulo !== 'string') continue;
+    if (!ehDiaLeitura(dia) || !ehMarcaDeLeitura(capitulo)) continue;
+    const chave = `${dia} ${capitulo}`;
+    if (diasVistos.has(chave)) continue;
+    diasVistos.add(chave);
+    diasLeitura.push({ dia, capitulo });
+  }
   const ajustes: Record<string, unknown> = {};
   for (const chave of CONFIGURACOES_BACKUP) {
     const valor = configuracoes[chave];
@@ -500,6 +554,7 @@ export function montarBackup(
     capitulosLidos,
     planosLeitura,
     capsLidosPlanoLeitura,
+    diasLeitura,
     configuracoes: ajustes as ConfiguracoesBackup,
   };
 }

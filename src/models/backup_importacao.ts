@@ -18,6 +18,7 @@ import {
 } from './backup';
 import { CapitulosLidos } from './capitulos_lidos';
 import { CapsLidosPlanoLeitura } from './caps_lidos_plano_leitura';
+import { DiasLeitura } from './dias_leitura';
 import { Marcacoes } from './marcacoes';
 import { PlanoLeitura } from './plano_leitura';
 import { planoPreset, testamentosDoPlano } from './planos_preset';
@@ -104,6 +105,7 @@ export async function conferirComBiblia(
         ),
         planos: backup.planosLeitura.map((p) => PlanoLeitura.fromJson({ ...p })),
         progresso: progresso.map((p) => CapsLidosPlanoLeitura.fromJson(p)),
+        diasLeitura: backup.diasLeitura.map((d) => DiasLeitura.fromJson({ ...d })),
       },
       configuracoes: backup.configuracoes,
     },
@@ -240,6 +242,15 @@ export function mesclar(
     progresso.push(p);
   }
 
+  const diasDaqui = new Set((local.diasLeitura ?? []).map((d) => `${d.dia} ${d.capitulo}`));
+  const diasLeitura: DiasLeitura[] = [];
+  for (const d of dados.diasLeitura ?? []) {
+    const chave = `${d.dia} ${d.capitulo}`;
+    if (diasDaqui.has(chave)) continue;
+    diasDaqui.add(chave);
+    diasLeitura.push(d);
+  }
+
   const configuracoes: Record<string, unknown> = {};
   for (const chave of CONFIGURACOES_BACKUP) {
     const dele = importacao.configuracoes[chave];
@@ -257,7 +268,7 @@ export function mesclar(
   }
 
   return {
-    escrever: { marcacoes, anotacoes, capitulosLidos, planos, progresso },
+    escrever: { marcacoes, anotacoes, capitulosLidos, planos, progresso, diasLeitura },
     configuracoes: configuracoes as ConfiguracoesBackup,
   };
 }

@@ -27,6 +27,8 @@ export interface SettingsSchema {
   avaliou: boolean;
   /** "d/m/yyyy" of the day the app-of-the-day campaign was last shown. */
   jaViuAppDoDia: string;
+  /** The daily reminder she chose: off until she switches it on; its time of day. */
+  lembreteDiario: { ativo: boolean; hora: number; minuto: number };
 }
 
 export type SettingKey = keyof SettingsSchema;
@@ -56,6 +58,15 @@ export const SETTINGS_CHECKS: { [K in SettingKey]: Check<SettingsSchema[K]> } = 
   timeShowRate: isInteger,
   avaliou: isBoolean,
   jaViuAppDoDia: isText,
+  lembreteDiario: (v): v is SettingsSchema['lembreteDiario'] =>
+    isObject(v) &&
+    isBoolean(v.ativo) &&
+    isInteger(v.hora) &&
+    isInteger(v.minuto) &&
+    v.hora >= 0 &&
+    v.hora <= 23 &&
+    v.minuto >= 0 &&
+    v.minuto <= 59,
 };
 
 export const isSettingKey = (key: string): key is SettingKey => Object.hasOwn(SETTINGS_CHECKS, key);

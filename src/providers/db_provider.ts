@@ -1,6 +1,7 @@
 import { Anotacoes } from '#/models/anotacoes';
 import { CapitulosLidos } from '#/models/capitulos_lidos';
 import { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
+import { DiasLeitura } from '#/models/dias_leitura';
 import { Marcacoes } from '#/models/marcacoes';
 import { PlanoLeitura } from '#/models/plano_leitura';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -10,7 +11,11 @@ import { OnceConnection, type DatabaseStatus } from './bundled_database';
 import { checkedInteger, insertStatement } from './sql_values';
 
 export const USER_DATABASE_NAME = 'biblia.db';
-const SCHEMA_VERSION = 1;
+/** Version 2 added `diasleitura`, the days of her reading runs. */
+export const SCHEMA_VERSION = 2;
+
+const DIAS_LEITURA_TABLE =
+  'CREATE TABLE IF NOT EXISTS diasleitura (dia TEXT NOT NULL, capitulo TEXT NOT NULL, PRIMARY KEY (dia, capitulo))';
 
 export const USER_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS marcacoes (id INTEGER PRIMARY KEY, book_id INTEGER, chapter INTEGER, verse INTEGER, book_name TEXT, text TEXT, cor INTEGER)',
@@ -18,7 +23,13 @@ export const USER_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS anotacoes (id INTEGER PRIMARY KEY, book_id INTEGER, chapter INTEGER, verse INTEGER, book_name TEXT, text TEXT, note TEXT)',
   'CREATE TABLE IF NOT EXISTS planoleitura (id INTEGER PRIMARY KEY, qtd_dias INTEGER, qtd_caps INTEGER, data_inicio TEXT, descricao TEXT)',
   'CREATE TABLE IF NOT EXISTS capslidosplanoleitura (id INTEGER PRIMARY KEY, id_plano INTEGER, dia_lido INTEGER, cap_lido INTEGER, id_book INTEGER, nome_book TEXT)',
+  DIAS_LEITURA_TABLE,
 ] as const;
+
+/** The migrations from each older version of the file: statements that only add, never touch what is there. */
+const MIGRATIONS: Record<number, readonly string[]> = {
+  1: [DIAS_LEITURA_TABLE],
+};
 
 /** The user's own study data: marks, annotations, chapters read, reading plans and their progress. */
 export class DBProvider {
@@ -59,9 +70,10 @@ export class DBProvider {
   }
 
   /**
-   * Opens "biblia.db", creating the schema when the file is new (its user_version is still 0): the five tables
-   * and the version in one transaction, sent as one script, so that a start cut short leaves either all of it or
-   * none. Nothing else uses the connection yet.
+   * Opens "biblia.db", creating the schema when the file is new (its user_version is still 0) or bringing an
+   * older file up to date (its version's migrations, which add tables and leave every existing table and row as
+   * they are). Either runs as one script in one transaction with the new version, so that a start cut short
+   * leaves all of it or none. Nothing else uses the connection yet.
    */
   async initDB(platform: DatabasePlatform): Promise<SqlDatabase> {
     const documents = platform.documentsDirectory();
@@ -69,9 +81,12 @@ export class DBProvider {
     const db = await platform.open(platform.joinPath(documents, USER_DATABASE_NAME), {
       readOnly: false,
     });
-    const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-    if ((version?.user_version ?? 0) === 0) {
-      const script = [...USER_SCHEMA, `PRAGMA user_version = ${SCHEMA_VERSION}`].join(';\n');
+    const version =
+      (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
+    const statements = version === 0 ? USER_SCHEMA : MIGRATIONS[version];
+    // A file from a newer version of the app is opened as it is.
+    if (statements) {
+      const script = [...statements, `PRAGMA user_version = ${SCHEMA_VERSION}`].join(';\n');
       try {
         await db.execAsync(`BEGIN;\n${script};\nCOMMIT;`);
       } catch (error) {
@@ -172,6 +187,40 @@ export class DBProvider {
         ' AND id_plano = ' +
         checkedInteger(idPlano, 'plan id'),
     );
+  }
+
+  /** A day of her reading: kept once per day and mark. */
+  async addDiaLeitura(dia: DiasLeitura): Promise<void> {
+    const { dia: data, capitulo } = DiasLeitura.toJson(dia);
+    await (
+      await this.database
+    ).runAsync('INSERT OR IGNORE INTO diasleitura (dia, capitulo) VALUES (?, ?)', [data, capitulo]);
+  }
+
+  /** Many reading days in one statement (a backup's): those already kept are left as they are. */
+  async addDiasLeitura(dias: readonly DiasLeitura[]): Promise<void> {
+    if (dias.length === 0) return;
+    const rows = dias.map((d) => DiasLeitura.toJson(d));
+    await (
+      await this.database
+    ).runAsync(
+      "INSERT OR IGNORE INTO diasleitura (dia, capitulo) SELECT json_extract(value, '$.dia'), json_extract(value, '$.capitulo') FROM json_each(?)",
+      [JSON.stringify(rows)],
+    );
+  }
+
+  /** The marks gone from her reading days: every day row of those marks. */
+  async removerDiasLeitura(capitulos: readonly string[]): Promise<void> {
+    if (capitulos.length === 0) return;
+    await (
+      await this.database
+    ).runAsync('DELETE FROM diasleitura WHERE capitulo IN (SELECT value FROM json_each(?))', [
+      JSON.stringify(capitulos),
+    ]);
+  }
+
+  async getDiasLeitura(): Promise<DiasLeitura[]> {
+    return DiasLeitura.normalise(await this.list('SELECT dia, capitulo FROM diasleitura ORDER BY dia'));
   }
 
   async getCapituloLidoPlanoLeitura(): Promise<CapsLidosPlanoLeitura[]> {

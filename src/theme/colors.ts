@@ -109,3 +109,17 @@ export const MARK_COLOURS = [
 
 /** A stored mark colour ("cor") as a colour the views can draw. */
 export const markColor = (cor: number): string => argb(cor);
+
+/**
+ * The soft backgrounds of the verse of the day (its card and its shared picture), top and bottom colour, each
+ * under `verseOfDayText` at a contrast above 7:1: rose, lavender, sand and sage.
+ */
+export const verseOfDayBackgrounds = [
+  ['#fde4e8', '#f6c9d3'],
+  ['#ede6f8', '#d8cbef'],
+  ['#fbf1de', '#f1dcb4'],
+  ['#e4f3ea', '#c7e5d4'],
+] as const satisfies readonly (readonly [string, string])[];
+
+/** The deep plum of the verse of the day's words over its soft backgrounds. */
+export const verseOfDayText = '#3b1f2b';

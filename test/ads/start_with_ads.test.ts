@@ -23,6 +23,7 @@ async function start(changes: JsonMap) {
     settings,
     controller: h.controller,
     writers: createListWriters({
+      now: () => new Date(),
       controller: h.controller,
       db: {} as never,
       log: () => undefined,

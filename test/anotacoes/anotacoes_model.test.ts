@@ -87,6 +87,7 @@ describe('changing annotations', () => {
     const log = (l: string) => void logs.push(l);
     const toast = (t: string) => void toasts.push(t);
     const writers = createListWriters({
+      now: () => new Date(),
       controller,
       db: Object.assign(Object.create(db), standIn),
       log,

@@ -226,6 +226,34 @@ describe('the selection and its actions', () => {
     expect(await world.db.getAllCapitulosLidos()).toEqual([]);
   });
 
+  it('ticks the chapter in the plan she came from, and only that chapter', async () => {
+    const linha = { id_plano: 4, dia_lido: 1, cap_lido: 2, id_book: 1, nome_book: 'Mateus' };
+    world.controller.setState({ goVerse: { book_id: 40, chapter: 2, plano: linha } });
+    const reader = await world.newReader();
+    expect(reader.state.capituloCorrente).toBe(2);
+    reader.toggleCapituloLido();
+    await settle();
+    expect(await world.db.getCapituloLidoPlanoLeitura()).toEqual([linha]);
+    expect(world.controller.getState().capsLidosPlanoLeitura).toEqual([linha]);
+    // Unmarked and marked again: the plan keeps its one row.
+    reader.toggleCapituloLido();
+    reader.toggleCapituloLido();
+    await settle();
+    expect(await world.db.getCapituloLidoPlanoLeitura()).toHaveLength(1);
+    // The next chapter is not the plan's.
+    await reader.changeChapter('next');
+    reader.toggleCapituloLido();
+    await settle();
+    expect(await world.db.getCapituloLidoPlanoLeitura()).toHaveLength(1);
+    expect(await world.db.getAllCapitulosLidos()).toHaveLength(2);
+    // A plain opening carries no plan.
+    const plain = await world.newReader();
+    await plain.changeChapter('previous');
+    plain.toggleCapituloLido();
+    await settle();
+    expect(await world.db.getCapituloLidoPlanoLeitura()).toHaveLength(1);
+  });
+
   it('says a failing write failed instead of confirming it, and shows the marks the database has', async () => {
     const reader = await world.newReader();
     reader.selectedVerse(reader.state.versos[0]);

@@ -7,8 +7,8 @@ import { BibleIndex } from '../../scripts/content/bible_index';
 import { readBibleVerses } from '../../scripts/content/bible_pack';
 import { readBookNames } from '../../scripts/content/books';
 import { authorsHtml, lyricsHtml, readHymnal, songRow } from '../../scripts/content/hymnal_pack';
-import { contentPackDir, outputs } from '../../scripts/content/paths';
-import { readHeadings, readThemes } from '../../scripts/content/project_content';
+import { contentPackDir, outputs, projectContentDir } from '../../scripts/content/paths';
+import { readHeadings, readThemes, readVersiculosDoDia } from '../../scripts/content/project_content';
 import { checkWordIndex } from '../../scripts/content/write_databases';
 import { References } from '../../scripts/content/references';
 
@@ -146,6 +146,38 @@ describe('Bible references in the project content', () => {
       JSON.stringify([{ nome: 'Paz', versiculos: [...new Set(list), 'Salmos 151:1', ...Array(9).fill('x')] }]),
     );
     expect(() => readThemes(scratch, refs, bible)).toThrow(/theme "Paz": "Salmos 151:1" is not a verse/);
+  });
+});
+
+describe('the verse of the day list', () => {
+  type Dia = { dia: string; tema: string; ref: string };
+  const own = (): Dia[] => JSON.parse(readFileSync(path.join(projectContentDir, 'versiculos_do_dia.json'), 'utf8'));
+  let refs: References;
+  let bible: BibleIndex;
+  beforeAll(() => {
+    bible = new BibleIndex(readBibleVerses(pack));
+    refs = new References(readBookNames(projectContentDir), bible);
+  });
+
+  it("covers every day of a leap year with a verse of the Bible pack, none twice", () => {
+    const verses = readVersiculosDoDia(projectContentDir, refs, bible);
+    expect(verses).toHaveLength(366);
+    expect(new Set(verses.map((v) => `${v.book}:${v.chapter}:${v.verse}`)).size).toBe(366);
+  });
+
+  it.each([
+    ['a verse used twice', (l: Dia[]) => (l[40].ref = l[3].ref), /day 41: "[^"]+" is already the verse of 04\/01/],
+    ['a verse the pack lacks', (l: Dia[]) => (l[10].ref = 'Salmos 151:1'), /day 11: "Salmos 151:1" is not a verse/],
+    ['a passage instead of a verse', (l: Dia[]) => (l[10].ref = 'Salmos 23:1-3'), /day 11: "Salmos 23:1-3" is not a verse/],
+    ['a missing 29 February', (l: Dia[]) => l.splice(59, 1), /expected a JSON array of 366 days/],
+    ['days out of order', (l: Dia[]) => ([l[5].dia, l[6].dia] = [l[6].dia, l[5].dia]), /day 6 is dated "07\/01", expected "06\/01"/],
+    ['a theme outside the four', (l: Dia[]) => (l[0].tema = 'alegria'), /day 1: theme "alegria" is not one of/],
+    ['a theme left with too few days', (l: Dia[]) => l.forEach((d) => d.tema === 'coragem' && (d.tema = 'consolo')), /theme "coragem" has 0 days/],
+  ])('refuses %s, naming the day', (_, spoil, message) => {
+    const list = own();
+    spoil(list);
+    writeFileSync(path.join(scratch, 'versiculos_do_dia.json'), JSON.stringify(list));
+    expect(() => readVersiculosDoDia(scratch, refs, bible)).toThrow(message);
   });
 });
 

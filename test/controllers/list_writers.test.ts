@@ -14,6 +14,7 @@ describe('the list writers over a real user database', () => {
     const logs: string[] = [];
     const reports: string[] = [];
     const writers = createListWriters({
+      now: () => new Date(),
       controller,
       db,
       log: (l) => void logs.push(l),
@@ -98,6 +99,7 @@ describe('a write the database refuses', () => {
     const reports: string[] = [];
     const logs: string[] = [];
     const writers = createListWriters({
+      now: () => new Date(),
       controller,
       db,
       log: (l) => void logs.push(l),

@@ -58,7 +58,13 @@ const mark = {
 
 /** The start only loads whole lists: writers with no database behind them. */
 const loaderOf = (controller: ControllerStore) =>
-  createListWriters({ controller, db: {} as never, log: () => undefined, report: () => undefined });
+  createListWriters({
+    now: () => new Date(),
+    controller,
+    db: {} as never,
+    log: () => undefined,
+    report: () => undefined,
+  });
 
 async function start(timeoutMs = 2_000, advertising: StartAdvertising = noAdvertising) {
   const settings = new SettingsStore(asyncStorageBackend);

@@ -84,6 +84,7 @@ describe('removing a mark', () => {
     const log = (l: string) => void logs.push(l);
     const toast = (t: string) => void toasts.push(t);
     const writers = createListWriters({
+      now: () => new Date(),
       controller,
       db: Object.assign(Object.create(db), standIn),
       log,

@@ -40,7 +40,13 @@ async function phone() {
   await settings.init();
   const controller = createController();
   const log: string[] = [];
-  const writers = createListWriters({ controller, db, log: (l) => log.push(l), report: () => undefined });
+  const writers = createListWriters({
+    now: () => new Date(),
+    controller,
+    db,
+    log: (l) => log.push(l),
+    report: () => undefined,
+  });
   const toasts: string[] = [];
   const shared: { address: string; bytes: Uint8Array; download?: boolean }[] = [];
   const temporary = new Map<string, Uint8Array>();
@@ -69,6 +75,7 @@ async function phone() {
     capitulosLidos: await db.getAllCapitulosLidos(),
     planos: await db.getAllPlanos(),
     progresso: await db.getCapituloLidoPlanoLeitura(),
+    diasLeitura: await db.getDiasLeitura(),
     settings: Object.fromEntries(
       (
         [
@@ -132,6 +139,9 @@ async function seed(p: Phone) {
       id_book: 1,
       nome_book: 'Mateus',
     });
+  await p.db.addDiaLeitura({ dia: '2025-03-04', capitulo: 'biblia:19:23' });
+  await p.db.addDiaLeitura({ dia: '2025-03-05', capitulo: 'biblia:43:3' });
+  await p.db.addDiaLeitura({ dia: '2025-03-05', capitulo: 'plano:4:1:1' });
   p.settings.write('ultimaLeitura', { book_id: 43, chapter: 3 });
   p.settings.write('tamanhoTexto', 22.5);
   p.settings.write('currentFonte', 'Georgia');
@@ -277,6 +287,41 @@ describe('import onto another phone', () => {
       expect(await novo.snapshot()).toEqual(once);
     }
     expect(novo.toasts).toEqual([MENSAGEM_IMPORTADO, MENSAGEM_NADA_NOVO, MENSAGEM_NADA_NOVO]);
+  });
+
+  it('takes a file from before the reading days, and joins the reading days of both phones', async () => {
+    const ana = await newPhone();
+    await seed(ana);
+    const text = await exported(ana);
+    expect(JSON.parse(text).diasLeitura).toEqual([
+      { dia: '2025-03-04', capitulo: 'biblia:19:23' },
+      { dia: '2025-03-05', capitulo: 'biblia:43:3' },
+      { dia: '2025-03-05', capitulo: 'plano:4:1:1' },
+    ]);
+    const older = JSON.parse(text);
+    delete older.diasLeitura;
+
+    const novo = await newPhone();
+    await novo.db.addDiaLeitura({ dia: '2025-03-05', capitulo: 'biblia:43:3' });
+    await novo.db.addDiaLeitura({ dia: '2025-03-06', capitulo: 'biblia:1:1' });
+    await novo.pick(JSON.stringify(older));
+    expect(novo.model.state.erro).toBeNull();
+    await novo.model.confirmar('manter');
+    expect(await novo.db.getCapituloLidoPlanoLeitura()).toHaveLength(3);
+    // Her own days stay; the file had none.
+    expect(await novo.db.getDiasLeitura()).toEqual([
+      { dia: '2025-03-05', capitulo: 'biblia:43:3' },
+      { dia: '2025-03-06', capitulo: 'biblia:1:1' },
+    ]);
+
+    await novo.pick(text);
+    await novo.model.confirmar('manter');
+    expect(await novo.db.getDiasLeitura()).toEqual([
+      { dia: '2025-03-04', capitulo: 'biblia:19:23' },
+      { dia: '2025-03-05', capitulo: 'biblia:43:3' },
+      { dia: '2025-03-05', capitulo: 'plano:4:1:1' },
+      { dia: '2025-03-06', capitulo: 'biblia:1:1' },
+    ]);
   });
 
   it('keeps both sides: the phone keeps its own value unless she chooses "substituir"', async () => {
@@ -534,6 +579,16 @@ describe('a bad file', () => {
       'an impossible start date',
       change((b) => (b.planosLeitura[0].data_inicio = '31/2/2025')),
       'Backup danificado: valor inválido no campo “data_inicio” do item 1 de “planosLeitura”.',
+    ],
+    [
+      'a reading day that is no day',
+      change((b) => (b.diasLeitura[1].dia = '2025-02-30')),
+      'Backup danificado: valor inválido no campo “dia” do item 2 de “diasLeitura”.',
+    ],
+    [
+      'a reading day of something that is no chapter',
+      change((b) => (b.diasLeitura[0].capitulo = "biblia:19:23'; DROP TABLE marcacoes")),
+      'Backup danificado: valor inválido no campo “capitulo” do item 1 de “diasLeitura”.',
     ],
     [
       'an oversized file',

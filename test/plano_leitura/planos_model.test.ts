@@ -30,7 +30,13 @@ beforeEach(() => {
 afterEach(() => device.cleanup());
 
 const writersDe = (c: ControllerStore) =>
-  createListWriters({ controller: c, db, log: () => undefined, report: () => undefined });
+  createListWriters({
+    now: () => new Date(),
+    controller: c,
+    db,
+    log: () => undefined,
+    report: () => undefined,
+  });
 const preset = (id: number) => PLANOS_PRESET.find((p) => p.id === id)!;
 const depsDe = (hoje: Date, bibliaDeps: Pick<BibliaProvider, 'getAllBooks'> = biblia): PresetDeps => ({
   sessao: criarSessaoPlanos({ biblia: bibliaDeps, db, writers: writersDe(controller) }),
@@ -172,7 +178,13 @@ describe('"MEUS PLANOS"', () => {
   it('keeps the plan, its progress rows and the shared list when the delete fails, and tells the user', async () => {
     const aberto = await criarNovo(preset(4), depsDe(hoje));
     const told: string[] = [];
-    const writers = createListWriters({ controller, db, log: () => undefined, report: (m) => told.push(m) });
+    const writers = createListWriters({
+      now: () => new Date(),
+      controller,
+      db,
+      log: () => undefined,
+      report: (m) => told.push(m),
+    });
     marcarCapitulo(aberto.calendario[0][0], 0, 4, { controller, writers });
     await new Promise((resolve) => setTimeout(resolve, 20));
     const antes = controller.getState().capsLidosPlanoLeitura;

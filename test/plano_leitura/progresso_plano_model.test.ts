@@ -113,6 +113,7 @@ describe('ticking chapters and days', () => {
     deps = {
       controller,
       writers: createListWriters({
+        now: () => new Date(),
         controller,
         db,
         log: (line) => void log.push(line),

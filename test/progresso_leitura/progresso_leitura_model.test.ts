@@ -50,7 +50,7 @@ describe('count and percentage texts', () => {
 
 describe('the progress of the whole Bible, the testaments and each book', () => {
   it('shows 0 read everywhere with no chapter read, one row per book', async () => {
-    const p = await carregarProgresso({ biblia, db });
+    const p = await carregarProgresso({ biblia, db, now: () => new Date() });
     expect([texto(p.todaBiblia), texto(p.antigo), texto(p.novo)]).toEqual([
       '0/1189 (0%)',
       '0/929 (0%)',
@@ -72,7 +72,7 @@ describe('the progress of the whole Bible, the testaments and each book', () => 
         });
       }
     }
-    const p = await carregarProgresso({ biblia, db });
+    const p = await carregarProgresso({ biblia, db, now: () => new Date() });
     expect([texto(p.todaBiblia), texto(p.antigo), texto(p.novo)]).toEqual([
       '929/1189 (78%)',
       '929/929 (100%)',

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import type { Marcacoes } from '#/models/marcacoes';
-import { DBProvider, USER_DATABASE_NAME } from '#/providers/db_provider';
+import { DBProvider, SCHEMA_VERSION, USER_DATABASE_NAME, USER_SCHEMA } from '#/providers/db_provider';
 import { freshDevice } from '../support/platform';
 
 let device: ReturnType<typeof freshDevice>;
@@ -25,24 +25,63 @@ const mark = (id: number, cor: number): Marcacoes => ({
 });
 
 describe('the user database file', () => {
-  it('creates the five tables on a fresh install and starts empty', async () => {
+  it('creates the six tables on a fresh install and starts empty', async () => {
     await expect(db.getVersosMarcados()).resolves.toEqual([]);
     await expect(db.getAllAnotacoes()).resolves.toEqual([]);
     await expect(db.getAllCapitulosLidos()).resolves.toEqual([]);
     await expect(db.getAllPlanos()).resolves.toEqual([]);
     await expect(db.getCapituloLidoPlanoLeitura()).resolves.toEqual([]);
+    await expect(db.getDiasLeitura()).resolves.toEqual([]);
     const file = new Database(path.join(device.root, 'documents', USER_DATABASE_NAME), { readonly: true });
     const tables = file
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
       .pluck()
       .all();
     expect(tables).toEqual(
-      ['anotacoes', 'capitulosLidos', 'capslidosplanoleitura', 'marcacoes', 'planoleitura']
+      ['anotacoes', 'capitulosLidos', 'capslidosplanoleitura', 'diasleitura', 'marcacoes', 'planoleitura']
         .map((t) => t.toLowerCase())
         .sort(),
     );
-    expect(file.pragma('user_version', { simple: true })).toBe(1);
+    expect(file.pragma('user_version', { simple: true })).toBe(2);
     file.close();
+  });
+
+  it('brings a file of the first version up to date, leaving its tables and rows as they were', async () => {
+    // The file as the build before the reading days made it: its five tables, a row in each, version 1.
+    const file = path.join(device.root, 'documents', USER_DATABASE_NAME);
+    require('node:fs').mkdirSync(path.dirname(file), { recursive: true });
+    const old = new Database(file);
+    old.exec(USER_SCHEMA.filter((sql) => !sql.includes('diasleitura')).join(';\n'));
+    old.exec(`
+      INSERT INTO marcacoes VALUES (19023001, 19, 23, 1, 'Salmos', 'O SENHOR é o meu pastor', 4282049396);
+      INSERT INTO capituloslidos VALUES (1700000000000, 19, 23, 1);
+      INSERT INTO anotacoes VALUES (43003016, 43, 3, 16, 'João', 'Porque Deus amou', 'Ler de manhã');
+      INSERT INTO planoleitura VALUES (4, 90, 260, '1/3/2025', 'Novo Testamento em 3 meses');
+      INSERT INTO capslidosplanoleitura VALUES (7, 4, 1, 1, 1, 'Mateus');
+      PRAGMA user_version = 1;
+    `);
+    const everything = (d: Database.Database) => ({
+      schema: d
+        .prepare("SELECT name, sql FROM sqlite_master WHERE tbl_name != 'diasleitura' ORDER BY name")
+        .all(),
+      rows: ['marcacoes', 'capituloslidos', 'anotacoes', 'planoleitura', 'capslidosplanoleitura'].map((t) =>
+        d.prepare(`SELECT * FROM ${t}`).all(),
+      ),
+    });
+    const before = everything(old);
+    old.close();
+
+    await db.addDiaLeitura({ dia: '2026-03-10', capitulo: 'biblia:19:23' });
+    expect(await db.getDiasLeitura()).toEqual([{ dia: '2026-03-10', capitulo: 'biblia:19:23' }]);
+    expect(await db.getAllCapitulosLidos()).toHaveLength(1);
+
+    const migrated = new Database(file, { readonly: true });
+    expect(everything(migrated)).toEqual(before);
+    expect(migrated.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    migrated.close();
+    // Opened again: nothing to do, the day is still there.
+    const again = new DBProvider(() => device.platform);
+    expect(await again.getDiasLeitura()).toHaveLength(1);
   });
 
   it('creates the schema all at once: a creation that fails leaves no table behind, and the next start retries', async () => {

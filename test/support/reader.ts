@@ -29,6 +29,7 @@ export async function readerWorld() {
   let clock = 1_700_000_000_000;
   // One set of writers for every reader of the device, as the app has.
   const writers = createListWriters({
+    now: () => new Date(),
     controller,
     db,
     log: (l) => log.push(l),

@@ -7,6 +7,7 @@ import type { SettingsStore } from '#/controllers/settings';
 import { Anotacoes } from '#/models/anotacoes';
 import type { Book } from '#/models/biblia/book';
 import type { Verse } from '#/models/biblia/verse';
+import { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
 import { Marcacoes } from '#/models/marcacoes';
 import { TAMANHO_TEXTO } from '#/models/settings_schema';
 import type { JsonMap } from '#/models/record';
@@ -80,6 +81,20 @@ type Origin = 'nextCapAudioPlay' | undefined;
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
+/** The plan row a jump from a plan's day carries in "plano", for the chapter the reader opened. */
+function linhaDoPlano(plano: unknown, lugar: Lugar): { lugar: Lugar; linha: CapsLidosPlanoLeitura } | null {
+  if (typeof plano !== 'object' || plano === null) return null;
+  let linha: CapsLidosPlanoLeitura;
+  try {
+    linha = CapsLidosPlanoLeitura.fromJson(plano as JsonMap);
+  } catch {
+    return null;
+  }
+  const { id_plano, dia_lido, id_book, cap_lido } = linha;
+  if (![id_plano, dia_lido, id_book, cap_lido].every(isInt) || cap_lido !== lugar.chapter) return null;
+  return { lugar, linha };
+}
+
 const initialState = (): ReaderState => ({
   loading: true,
   livroCorrente: null,
@@ -105,6 +120,11 @@ const initialState = (): ReaderState => ({
 export class ReaderModel {
   readonly store: StoreApi<ReaderState> = createStore<ReaderState>()(initialState);
   private titulos: Titulos | null = null;
+  /**
+   * The plan chapter she came from (a plan's day opened this chapter): marking this chapter read ticks it in
+   * the plan too.
+   */
+  private doPlano: { lugar: Lugar; linha: CapsLidosPlanoLeitura } | null = null;
 
   constructor(private readonly deps: ReaderDeps) {}
 
@@ -147,6 +167,7 @@ export class ReaderModel {
     this.titulos = titulos;
     const bookOf = (n: number) => livros.find((b) => b.book_reference_id === n);
     const jumped = jump !== null && place === jump;
+    this.doPlano = jumped ? linhaDoPlano(goVerse.plano, place) : null;
 
     const tamanho = settings.read('tamanhoTexto');
     if (tamanho !== null) mudarTamanhoTexto(controller, tamanho);
@@ -456,9 +477,23 @@ export class ReaderModel {
         testament_reference_id: livroCorrente.testament_reference_id,
       };
       void this.writers.addCapituloLido(lido);
+      this.marcarNoPlano(livroCorrente.book_reference_id, capituloCorrente);
     } else {
       void this.writers.removerCapituloLido(entry);
     }
+  }
+
+  /** Ticks the chapter in the plan she came from, when this is that chapter and the plan has not got it yet. */
+  private marcarNoPlano(book: number, chapter: number): void {
+    const origem = this.doPlano;
+    if (!origem || origem.lugar.book !== book || origem.lugar.chapter !== chapter) return;
+    const { linha } = origem;
+    const jaMarcado = this.deps.controller
+      .getState()
+      .capsLidosPlanoLeitura.some(
+        (r) => r.id_plano === linha.id_plano && r.id_book === linha.id_book && r.cap_lido === linha.cap_lido,
+      );
+    if (!jaMarcado) void this.writers.addCapLidoPlano(linha);
   }
 
   // ---- display settings --------------------------------------------------------------------------------

@@ -22,6 +22,10 @@ import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
 import { MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu_model';
 import { HomeAds } from '#/ads/home_ads';
 import { runStartSequence } from './start_sequence';
+import { CartoesDiarios } from './cartoes_diarios';
+import { lerVersiculoDoDia } from './versiculo_do_dia_model';
+import { diaDoLembrete } from '#/controllers/lembrete';
+import { openInReader } from '#/screens/shared/jump';
 
 type Navigation = StackNavigation;
 
@@ -81,6 +85,23 @@ export function Home() {
   useEffect(() => {
     if (!loading) preloadLazyScreens();
   }, [loading]);
+
+  // Once the menu is there: the daily reminders are scheduled again from today, and a tapped reminder opens the
+  // reader at its day's verse.
+  useEffect(() => {
+    if (loading) return;
+    void deps.lembrete
+      .renovar()
+      .catch((error: unknown) => deps.log(`Daily reminders not scheduled: ${String(error)}`));
+    return deps.notifications.onOpened((data) => {
+      const dia = diaDoLembrete(data);
+      if (!dia) return;
+      lerVersiculoDoDia(deps.catalogo, dia).then(
+        (verse) => openInReader(navigation, deps.controller, verse),
+        (error: unknown) => deps.log(`Reminder's verse not opened: ${String(error)}`),
+      );
+    });
+  }, [loading, deps, navigation]);
 
   // Back on the menu asks before leaving the app.
   useFocusEffect(
@@ -226,6 +247,12 @@ export function Home() {
               ))}
             </View>
           ))}
+          <CartoesDiarios
+            onOpenVerse={(verse) =>
+              openPaced('verse of the day', () => openInReader(navigation, deps.controller, verse))
+            }
+            onContinue={() => gotoScreen('/biblia')}
+          />
         </ScrollView>
       </ImageBackground>
       <BannerWidget placement="bottom" />

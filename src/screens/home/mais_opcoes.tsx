@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fontSizes, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { Icon, type IconName } from '#/ui/icon_button';
+import { LembreteOpcao } from './lembrete_opcao';
 
 export type MaisOpcao = 'MeusDados' | 'Sobre';
 
@@ -11,7 +12,7 @@ const OPCOES: readonly { tela: MaisOpcao; label: string; icon: IconName }[] = [
   { tela: 'Sobre', label: 'Sobre', icon: 'info-outline' },
 ];
 
-/** The small sheet of the title bar's "more" action: her data and the about screen. */
+/** The small sheet of the title bar's "more" action: her data, the about screen and the daily reminder. */
 export function MaisOpcoes({
   visible,
   onClose,
@@ -34,11 +35,18 @@ export function MaisOpcoes({
           <Text style={styles.label}>{opcao.label}</Text>
         </Pressable>
       ))}
+      <LembreteOpcao />
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingVertical: spacing.md,
+    minHeight: 48,
+  },
   label: { fontSize: fontSizes.body, color: colors.textOnDay },
 });

@@ -43,7 +43,8 @@ type Listagens =
   | 'getAllAnotacoes'
   | 'getAllCapitulosLidos'
   | 'getAllPlanos'
-  | 'getCapituloLidoPlanoLeitura';
+  | 'getCapituloLidoPlanoLeitura'
+  | 'getDiasLeitura';
 
 export interface MeusDadosDeps {
   db: Pick<DBProvider, Listagens | 'transaction'>;
@@ -85,6 +86,7 @@ async function lerDados(db: Pick<DBProvider, Listagens>): Promise<DadosUsuario> 
     capitulosLidos: await db.getAllCapitulosLidos(),
     planos: await db.getAllPlanos(),
     progresso: await db.getCapituloLidoPlanoLeitura(),
+    diasLeitura: await db.getDiasLeitura(),
   };
 }
 
@@ -142,6 +144,7 @@ export async function importarBackup(
     for (const row of capitulosLidos) await tx.addCapituloLido(row);
     for (const row of planos) await tx.addPlanoLeitura(row);
     for (const row of progresso) await tx.addCapituloLidoPlanoLeitura(row);
+    await tx.addDiasLeitura(m.escrever.diasLeitura ?? []);
     return m;
   });
 

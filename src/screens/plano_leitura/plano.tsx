@@ -3,9 +3,13 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { useAppDeps, useController } from '#/app/deps';
 import type { ScreenProps } from '#/app/routes';
-import { colors, fontSizes, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { CheckboxLine } from '#/ui/checkbox';
+import { IconButton } from '#/ui/icon_button';
+import { openInReader } from '#/screens/shared/jump';
+import type { EntradaCalendario } from './calendario_model';
 import {
+  alvoNoLeitor,
   diaInicial,
   getProgresso,
   getValueBoxMarcarTodos,
@@ -18,6 +22,8 @@ import {
   textoChip,
 } from './progresso_plano_model';
 
+const CAPITULO_NAO_ABRIU = 'Não foi possível abrir o capítulo. Tente de novo.';
+
 const CHIP_WIDTH = 84;
 const CHIP_GAP = 6;
 const CHIP_STEP = CHIP_WIDTH + CHIP_GAP;
@@ -25,7 +31,7 @@ const CHIP_STEP = CHIP_WIDTH + CHIP_GAP;
 /** One plan, day by day: the strip of dated days, the progress, and the chapters of the selected day. */
 export function Plano({ navigation, route }: ScreenProps<'Plano'>) {
   const { titulo, calendario, id, qtdCaps } = route.params;
-  const { controller, writers, now } = useAppDeps();
+  const { controller, writers, now, catalogo, toast, log } = useAppDeps();
   const marcacaoDeps = { controller, writers };
   const [hoje] = useState(() => now());
   const [inicial] = useState(() => diaInicial(calendario, hoje));
@@ -36,6 +42,21 @@ export function Plano({ navigation, route }: ScreenProps<'Plano'>) {
   useLayoutEffect(() => {
     navigation.setOptions({ title: titulo });
   }, [navigation, titulo]);
+
+  /** Opens the chapter in the reader; marking it read there ticks it here too. */
+  const ler = (entrada: EntradaCalendario) => {
+    catalogo.livros().then(
+      (livros) => {
+        const alvo = alvoNoLeitor(entrada, dia, id, livros);
+        if (alvo) openInReader(navigation, controller, alvo);
+        else toast(CAPITULO_NAO_ABRIU);
+      },
+      (error: unknown) => {
+        log(`Plan chapter could not be opened: ${String(error)}`);
+        toast(CAPITULO_NAO_ABRIU);
+      },
+    );
+  };
 
   const indices = useMemo(() => calendario.map((_, i) => i), [calendario]);
   const entradas = calendario[dia] ?? [];
@@ -99,12 +120,21 @@ export function Plano({ navigation, route }: ScreenProps<'Plano'>) {
         />
         <View style={styles.divider} />
         {entradas.map((entrada) => (
-          <CheckboxLine
-            key={entrada.id}
-            label={`${entrada.nome_book}: ${entrada.cap_lido}`}
-            checked={isCapituloLido(linhas, id, entrada)}
-            onPress={() => marcarCapitulo(entrada, dia, id, marcacaoDeps)}
-          />
+          <View key={entrada.id} style={styles.chapterRow}>
+            <View style={styles.chapterBox}>
+              <CheckboxLine
+                label={`${entrada.nome_book}: ${entrada.cap_lido}`}
+                checked={isCapituloLido(linhas, id, entrada)}
+                onPress={() => marcarCapitulo(entrada, dia, id, marcacaoDeps)}
+              />
+            </View>
+            <IconButton
+              icon="menu-book"
+              label={`Ler ${entrada.nome_book} ${entrada.cap_lido}`}
+              onPress={() => ler(entrada)}
+              style={styles.read}
+            />
+          </View>
         ))}
       </ScrollView>
     </View>
@@ -144,6 +174,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  chapterRow: { flexDirection: 'row', alignItems: 'center' },
+  chapterBox: { flex: 1 },
+  read: { minWidth: minTouch, minHeight: minTouch, alignItems: 'center', justifyContent: 'center' },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.scrimLight,

@@ -1,6 +1,8 @@
 import type { ControllerStore } from '#/controllers/controller';
 import type { ListWriters } from '#/controllers/list_writers';
+import type { Book } from '#/models/biblia/book';
 import type { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
+import type { JsonMap } from '#/models/record';
 import { meses, type CalendarioPlano, type EntradaCalendario } from './calendario_model';
 
 type Linhas = readonly CapsLidosPlanoLeitura[];
@@ -132,4 +134,24 @@ export function marcarTodos(
       void deps.writers.addCapLidoPlano(linhaDe(idPlano, indiceDia, entrada));
     }
   }
+}
+
+/**
+ * Where the reader opens for a chapter of the selected day: the chapter's book (found by the name the calendar
+ * carries) and number, with the plan row that marking it read in the reader ticks. Null when the Bible has no
+ * such book.
+ */
+export function alvoNoLeitor(
+  entrada: EntradaCalendario,
+  indiceDia: number,
+  idPlano: number,
+  livros: readonly Pick<Book, 'book_reference_id' | 'name'>[],
+): JsonMap | null {
+  const livro = livros.find((l) => l.name === entrada.nome_book);
+  if (!livro || livro.book_reference_id === null) return null;
+  return {
+    book_id: livro.book_reference_id,
+    chapter: entrada.cap_lido,
+    plano: linhaDe(idPlano, indiceDia, entrada),
+  };
 }

@@ -5,10 +5,12 @@ import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { useAppDeps } from '#/app/deps';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { colors, fontSizes, spacing } from '#/theme';
+import { Icon, type IconName } from '#/ui/icon_button';
 import {
   carregarProgresso,
   fracaoBarra,
   textoContagem,
+  textoDias,
   textoPercentual,
   type Contagem,
   type ProgressoBiblia,
@@ -16,7 +18,7 @@ import {
 
 /** How much of the Bible has been read: the whole, each testament and every book, read once on opening. */
 export function ProgressoLeitura() {
-  const { biblia, db, log } = useAppDeps();
+  const { biblia, db, log, now } = useAppDeps();
   const [progresso, setProgresso] = useState<ProgressoBiblia | null>(null);
   // The counts need both the Bible and her chapters read: either missing is said, not spun over.
   const problemaBiblia = useProblemaDosDados(biblia.status);
@@ -24,7 +26,7 @@ export function ProgressoLeitura() {
 
   useEffect(() => {
     let ativo = true;
-    carregarProgresso({ biblia, db }).then(
+    carregarProgresso({ biblia, db, now }).then(
       (p) => ativo && setProgresso(p),
       // The spinner stays: there is nothing to show without the counts.
       (error: unknown) => log(`Could not read the reading progress: ${String(error)}`),
@@ -32,7 +34,7 @@ export function ProgressoLeitura() {
     return () => {
       ativo = false;
     };
-  }, [biblia, db, log]);
+  }, [biblia, db, log, now]);
 
   if (problemaBiblia) return <DadosIndisponiveis banco="biblia" problema={problemaBiblia} />;
   if (problemaUsuario) return <DadosIndisponiveis banco="usuario" problema={problemaUsuario} />;
@@ -47,6 +49,11 @@ export function ProgressoLeitura() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+      <View style={styles.streak} testID="sequencia-leitura">
+        <Sequencia titulo="Sequência atual" dias={progresso.sequencia.atual} icon="local-fire-department" />
+        <Sequencia titulo="Maior sequência" dias={progresso.sequencia.maisLonga} icon="emoji-events" />
+      </View>
+      <View style={styles.gap20} />
       <Linha titulo="Toda Bíblia" contagem={progresso.todaBiblia} secao />
       <View style={styles.gap20} />
       <Linha titulo="Antigo Testamento" contagem={progresso.antigo} secao />
@@ -61,6 +68,17 @@ export function ProgressoLeitura() {
         </View>
       ))}
     </ScrollView>
+  );
+}
+
+/** One run of reading days: how many days in a row she marked a chapter read. */
+function Sequencia({ titulo, dias, icon }: { titulo: string; dias: number; icon: IconName }) {
+  return (
+    <View style={styles.streakBox} accessible accessibilityLabel={`${titulo}: ${textoDias(dias)}`}>
+      <Icon icon={icon} color={colors.accent} size={28} />
+      <Text style={styles.streakDays}>{textoDias(dias)}</Text>
+      <Text style={styles.streakTitle}>{titulo}</Text>
+    </View>
   );
 }
 
@@ -93,4 +111,16 @@ const styles = StyleSheet.create({
   count: { fontSize: fontSizes.body, color: colors.textOnDay },
   track: { height: 7, backgroundColor: colors.trackGrey, borderRadius: 3.5, overflow: 'hidden' },
   fill: { height: 7, backgroundColor: colors.progress },
+  streak: { flexDirection: 'row', gap: 12 },
+  streakBox: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  streakDays: { fontSize: 20, fontWeight: 'bold', color: colors.textOnDay },
+  streakTitle: { fontSize: 16, color: colors.textOnDay },
 });

@@ -1,5 +1,6 @@
 import type { Book } from '#/models/biblia/book';
 import type { CapitulosLidos } from '#/models/capitulos_lidos';
+import { sequenciaLeitura, type Sequencia } from '#/models/dias_leitura';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import type { DBProvider } from '#/providers/db_provider';
 
@@ -18,12 +19,15 @@ export interface ProgressoBiblia {
   antigo: Contagem;
   novo: Contagem;
   livros: ProgressoLivro[];
+  /** Her runs of reading days. */
+  sequencia: Sequencia;
 }
 
 /** Sums the chapters of each testament and counts the read chapters of each testament and of every book. */
 export function calcularProgresso(
   livros: readonly Book[],
   lidos: readonly Pick<CapitulosLidos, 'book_id' | 'testament_reference_id'>[],
+  sequencia: Sequencia = { atual: 0, maisLonga: 0 },
 ): ProgressoBiblia {
   const capitulos = (testamento: number) =>
     livros.reduce((n, l) => (l.testament_reference_id === testamento ? n + (l.qtd_caps ?? 0) : n), 0);
@@ -39,6 +43,7 @@ export function calcularProgresso(
     todaBiblia: { lidos: antigo.lidos + novo.lidos, total: antigo.total + novo.total },
     antigo,
     novo,
+    sequencia,
     livros: livros.map((l) => ({
       nome: l.name ?? '',
       contagem: { lidos: porLivro.get(l.book_reference_id ?? -1) ?? 0, total: l.qtd_caps ?? 0 },
@@ -70,12 +75,26 @@ export function fracaoBarra({ lidos, total }: Contagem): number {
 
 export interface ProgressoDeps {
   biblia: Pick<BibliaProvider, 'getAllBooks'>;
-  db: Pick<DBProvider, 'getAllCapitulosLidos'>;
+  db: Pick<DBProvider, 'getAllCapitulosLidos' | 'getDiasLeitura'>;
+  now(): Date;
 }
 
-/** Reads the books and the read chapters from the databases (not from the Controller) and counts them. */
+/**
+ * Reads the books, the read chapters and her reading days from the databases (not from the Controller) and
+ * counts them.
+ */
 export async function carregarProgresso(deps: ProgressoDeps): Promise<ProgressoBiblia> {
   const livros = await deps.biblia.getAllBooks();
   const lidos = await deps.db.getAllCapitulosLidos();
-  return calcularProgresso(livros, lidos);
+  const dias = await deps.db.getDiasLeitura();
+  const sequencia = sequenciaLeitura(
+    dias.map((d) => d.dia ?? ''),
+    deps.now(),
+  );
+  return calcularProgresso(livros, lidos, sequencia);
+}
+
+/** "1 dia", "5 dias". */
+export function textoDias(n: number): string {
+  return n === 1 ? '1 dia' : `${n} dias`;
 }

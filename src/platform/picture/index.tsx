@@ -1,0 +1,114 @@
+import { useImperativeHandle, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+import { fitText, PICTURE_LAYOUT } from './layout';
+import { PICTURE_SIZE, type PictureStageProps, type VersePicture } from './types';
+
+/** Layout units per picture pixel, so that the drawn view is PICTURE_SIZE pixels on this screen. */
+const unit = 1 / PixelRatio.get();
+
+function bytesOfBase64(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * On the device the picture is a view drawn off screen and captured with react-native-view-shot: the stage
+ * draws the picture asked for, waits for its layout, then captures it at PICTURE_SIZE pixels square.
+ */
+export function PictureStage({ ref }: PictureStageProps) {
+  const view = useRef<View>(null);
+  const [picture, setPicture] = useState<VersePicture | null>(null);
+  const laidOut = useRef<(() => void) | null>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async png(next) {
+        const drawn = new Promise<void>((resolve) => {
+          laidOut.current = resolve;
+        });
+        setPicture(next);
+        await drawn;
+        const base64 = await captureRef(view, {
+          format: 'png',
+          result: 'base64',
+          width: PICTURE_SIZE,
+          height: PICTURE_SIZE,
+        });
+        return bytesOfBase64(base64);
+      },
+    }),
+    [],
+  );
+
+  if (!picture) return null;
+  // Characters of a serif face average about half their size in width.
+  const fitted = fitText(`“${picture.texto}”`, (text, size) => text.length * size * 0.5);
+  const [top, bottom] = picture.fundo;
+  return (
+    <View
+      ref={view}
+      collapsable={false}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      onLayout={() => requestAnimationFrame(() => laidOut.current?.())}
+      style={[
+        styles.stage,
+        {
+          backgroundColor: top,
+          experimental_backgroundImage: `linear-gradient(180deg, ${top}, ${bottom})`,
+          padding: PICTURE_LAYOUT.margin * unit,
+        },
+      ]}
+    >
+      <Text
+        style={{
+          color: picture.corTexto,
+          fontFamily: picture.fonte,
+          fontSize: fitted.size * unit,
+          lineHeight: fitted.size * PICTURE_LAYOUT.lineHeight * unit,
+          textAlign: 'center',
+        }}
+      >
+        {fitted.lines.join('\n')}
+      </Text>
+      <Text
+        style={{
+          color: picture.corTexto,
+          fontFamily: picture.fonte,
+          fontWeight: 'bold',
+          fontSize: PICTURE_LAYOUT.referenceSize * unit,
+          marginTop: PICTURE_LAYOUT.referenceSize * unit,
+          textAlign: 'center',
+        }}
+      >
+        {picture.referencia}
+      </Text>
+      <Text
+        style={[
+          styles.signature,
+          { color: picture.corTexto, fontSize: PICTURE_LAYOUT.signatureSize * unit, bottom: 40 * unit },
+        ]}
+      >
+        {picture.assinatura}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stage: {
+    position: 'absolute',
+    left: -PICTURE_SIZE * 2,
+    top: 0,
+    width: PICTURE_SIZE * unit,
+    height: PICTURE_SIZE * unit,
+    justifyContent: 'center',
+  },
+  signature: { position: 'absolute', left: 0, right: 0, textAlign: 'center' },
+});

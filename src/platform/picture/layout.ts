@@ -1,0 +1,48 @@
+import { PICTURE_SIZE } from './types';
+
+/** Margins and sizes of the picture, shared by the canvas and the device's drawing. */
+export const PICTURE_LAYOUT = {
+  margin: 110,
+  referenceSize: 44,
+  signatureSize: 30,
+  /** The verse starts at this size and shrinks until it fits. */
+  largestText: 64,
+  smallestText: 34,
+  lineHeight: 1.35,
+} as const;
+
+/** The room the verse has: the square less its margins and the reference and signature below it. */
+export const TEXT_BOX = {
+  width: PICTURE_SIZE - 2 * PICTURE_LAYOUT.margin,
+  height: PICTURE_SIZE - 2 * PICTURE_LAYOUT.margin - 200,
+};
+
+/**
+ * Breaks a text into lines no wider than `width` at the largest size that fits `height`, measuring words with
+ * `measure(text, size)`. A word wider than a line stands alone on its line.
+ */
+export function fitText(
+  text: string,
+  measure: (text: string, size: number) => number,
+  width = TEXT_BOX.width,
+  height = TEXT_BOX.height,
+): { size: number; lines: string[] } {
+  const words = text.split(/\s+/u).filter(Boolean);
+  let lines: string[] = [];
+  for (let size = PICTURE_LAYOUT.largestText; size >= PICTURE_LAYOUT.smallestText; size -= 2) {
+    lines = [];
+    let line = '';
+    for (const word of words) {
+      const candidate = line ? `${line} ${word}` : word;
+      if (line && measure(candidate, size) > width) {
+        lines.push(line);
+        line = word;
+      } else {
+        line = candidate;
+      }
+    }
+    if (line) lines.push(line);
+    if (lines.length * size * PICTURE_LAYOUT.lineHeight <= height) return { size, lines };
+  }
+  return { size: PICTURE_LAYOUT.smallestText, lines };
+}
