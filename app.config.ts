@@ -4,6 +4,10 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 // Expo compiles this file alone; the TypeScript modules it calls are loaded through tsx.
 const { admobAppIdOf, ANDROID_PACKAGE, appExtraOf, assertBuildConfig, buildKindOf, GOOGLE_SERVICES_DEFAULT } =
   tsxRequire('./config/build_config', __filename) as typeof import('./config/build_config');
+const { APP_VERSION } = tsxRequire(
+  './src/models/app_version',
+  __filename,
+) as typeof import('./src/models/app_version');
 const { withReleaseSigning } = tsxRequire(
   './config/with_release_signing',
   __filename,
@@ -25,7 +29,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     name: 'Orvena',
     slug: 'orvena',
     scheme: 'orvena',
-    version: '1.0.0',
+    version: APP_VERSION,
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',

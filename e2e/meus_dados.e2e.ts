@@ -64,7 +64,7 @@ describe('moving her data to another profile', () => {
     await app.page.getByRole('button', { name: 'Sobre' }).click();
     await text(/Bíblia Livre \(BLIVRE\) © 2017 Diego Santos, Mario Sérgio e Marco Teles/).waitFor();
     await text(/SIL Open Font License 1\.1/).waitFor();
-    await text(/Versão 1\.0\.0/).waitFor();
+    await text(/Versão 1\.0\.1/).waitFor();
     await toMenu();
   });
 

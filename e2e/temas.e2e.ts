@@ -60,7 +60,8 @@ describe('the themes', () => {
     const background = await toast.evaluate(
       (el) => getComputedStyle(el.parentElement as Element).backgroundColor,
     );
-    assert.equal(background, 'rgb(76, 175, 80)');
+    // The toast's green, darkened just enough for its white text to read at 4.5:1.
+    assert.equal(background, 'rgb(58, 134, 61)');
     assert.equal(await toast.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
     const copied = await app.page.evaluate(() => navigator.clipboard.readText());
     const lines = copied.split('\n');

@@ -133,6 +133,8 @@ export interface BrowserOptions {
    * put in front of the storage APIs before any of the app's code runs, in the page and in every worker it starts.
    */
   refuseSiteData?: boolean;
+  /** A phone browser of this size: mobile layout viewport, touch, device scale 2. */
+  phone?: { width: number; height: number };
 }
 
 /**
@@ -179,7 +181,7 @@ const REFUSE_SITE_DATA = `(() => {
  * A browser with its own empty profile, so that storage from another run never leaks into a test. The profile
  * outlives a page reload (storage stays), and is removed on close.
  */
-export async function openBrowser({ refuseSiteData }: BrowserOptions = {}): Promise<BrowserSession> {
+export async function openBrowser({ refuseSiteData, phone }: BrowserOptions = {}): Promise<BrowserSession> {
   const found = findChromium();
   if (!found)
     throw new Error(
@@ -189,7 +191,8 @@ export async function openBrowser({ refuseSiteData }: BrowserOptions = {}): Prom
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: found.executablePath,
     args: FLAGS,
-    viewport: { width: 412, height: 915 },
+    viewport: phone ?? { width: 412, height: 915 },
+    ...(phone ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2 } : {}),
     locale: 'pt-BR',
   });
   if (refuseSiteData) await context.addInitScript({ content: REFUSE_SITE_DATA });

@@ -1,10 +1,11 @@
 import Constants from 'expo-constants';
 
 import { EXTRA_DESENVOLVIMENTO, type AppExtra } from '#/models/app_config';
+import { APP_VERSION } from '#/models/app_version';
 
 /** The configuration values of the app: what app.config.ts wrote into `extra`, and the app's version. */
 export interface AppConfig extends AppExtra {
-  /** The app's version as the store shows it (app.config.ts `version`). */
+  /** The app's version as the store shows it (the one the build is given). */
   appVersion: string;
 }
 
@@ -15,5 +16,5 @@ export const appConfig: AppConfig = {
   ...Object.fromEntries(
     Object.entries(extra).filter(([key, value]) => key in EXTRA_DESENVOLVIMENTO && value != null),
   ),
-  appVersion: Constants.expoConfig?.version ?? '1.0.0',
+  appVersion: APP_VERSION,
 };

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, radii, spacing } from '#/theme';
 
 /** The full-screen start-up view: background picture, app icon, a spinner and "Iniciando...". */
 export function CustomSplash() {
@@ -9,6 +9,7 @@ export function CustomSplash() {
       source={require('../../assets/bg.jpeg')}
       resizeMode="cover"
       style={styles.background}
+      imageStyle={styles.background}
       testID="custom-splash"
     >
       <View style={styles.column}>
@@ -34,5 +35,11 @@ const styles = StyleSheet.create({
     textShadowColor: colors.black,
     textShadowOffset: { width: 2, height: 2 },
     textShadowRadius: 10,
+    // The picture behind is light in places: the words sit on a dark band so they read over any part of it.
+    backgroundColor: colors.tileBand,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.lg,
+    overflow: 'hidden',
   },
 });

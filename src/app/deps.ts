@@ -30,6 +30,9 @@ import { OracoesProvider } from '#/providers/oracoes_provider';
 import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { showToast, type ToastStyle } from '#/ui/toast';
 
+/** Said when the platform has no share sheet and the text went to the clipboard instead. */
+export const TEXTO_COPIADO_PARA_COMPARTILHAR = 'Texto copiado para compartilhar.';
+
 /**
  * Everything the app's logic works with, built once for the whole app. Screens take it with `useAppDeps()` and
  * hand their model the slice it needs; tests build their own slices over real databases and fakes.
@@ -108,7 +111,9 @@ export function buildAppDeps(): AppDeps {
     // Called through the modules at the moment of use, so a test's spy on a seam sees the call.
     toast: (message, style) => showToast(message, style),
     copy: (text) => copyText(text),
-    share: (text) => shareText(text),
+    share: async (text) => {
+      if ((await shareText(text)) === 'copiado') showToast(TEXTO_COPIADO_PARA_COMPARTILHAR);
+    },
     openLink: (url) => openLink(url),
     now: () => new Date(),
     log: (line) => debugLog(line),

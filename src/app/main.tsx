@@ -1,8 +1,16 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  findFocusedRoute,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,7 +25,7 @@ import { databasesClaimed, tabGate } from './databases_claim';
 import { OutraAba } from './outra_aba';
 import { PUSHED_SCREENS, ROUTE_SCREENS, type ScreenEntry } from './route_table';
 import type { ScreenName, StackParamList } from './routes';
-import { colors, testAdColors } from '#/theme';
+import { colors, minTouch, testAdColors } from '#/theme';
 import { ToastHost } from '#/ui/toast';
 
 /**
@@ -47,6 +55,21 @@ const theme: Theme = {
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
+/**
+ * In the browser each screen opened is an entry of the browser's history, so that its back button goes to the
+ * screen before. The address names the screen ("/biblia", "/hino"); a page loaded afresh starts on the menu, as the
+ * app does, since a pushed screen's records cannot be rebuilt from an address.
+ */
+export const webHistory: LinkingOptions<StackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: () => undefined,
+  getPathFromState: (state) => {
+    const name = findFocusedRoute(state)?.name ?? '/home';
+    return `/${name.replace(/^\//, '').toLowerCase()}`;
+  },
+};
+
 /** The application root: the crimson theme and a plain stack of screens, starting at "/home". */
 export function MyApp() {
   const screens = Object.entries({ ...ROUTE_SCREENS, ...PUSHED_SCREENS }) as [
@@ -56,15 +79,22 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <NavigationContainer theme={theme}>
+      <NavigationContainer theme={theme} linking={webHistory}>
         <Stack.Navigator
           initialRouteName="/home"
-          screenOptions={{
+          screenOptions={({ navigation }) => ({
+            // In the browser the back arrow gets a touch area of 48×48 (drawn alone it is 30 px); Android's own is.
+            ...(Platform.OS === 'web' && {
+              headerLeft: ({ canGoBack, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) =>
+                canGoBack ? (
+                  <HeaderBackButton {...props} style={styles.back} onPress={() => navigation.goBack()} />
+                ) : null,
+            }),
             headerStyle: { backgroundColor: colors.accent },
             headerTintColor: colors.white,
             headerTitleStyle: { color: colors.white },
             animation: 'default',
-          }}
+          })}
         >
           {screens.map(([name, screen]) => (
             <Stack.Screen
@@ -102,3 +132,7 @@ export function Root() {
   if (aba.kind !== 'dona') return <OutraAba estado={aba} onTomar={() => void tabGate.tomar()} />;
   return <MyApp />;
 }
+
+const styles = StyleSheet.create({
+  back: { minWidth: minTouch, minHeight: minTouch, justifyContent: 'center' },
+});

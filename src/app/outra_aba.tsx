@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EstadoAba } from './tab_gate';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 
 export const JA_ABERTO = 'O Orvena já está aberto em outra aba.';
 export const ABERTO_EM_OUTRA = 'O Orvena foi aberto em outra aba.';
@@ -50,13 +50,18 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: spacing.xl,
+    gap: spacing.lg,
     backgroundColor: colors.screenBackground,
   },
   icon: { width: 96, height: 96 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.textOnDay, textAlign: 'center' },
-  text: { fontSize: 16, color: colors.textOnDay, textAlign: 'center', maxWidth: 420 },
-  button: { backgroundColor: colors.accent, borderRadius: 4, paddingVertical: 12, paddingHorizontal: 24 },
-  buttonLabel: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.textOnDay, textAlign: 'center' },
+  text: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center', maxWidth: 420 },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
+  },
+  buttonLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

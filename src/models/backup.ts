@@ -3,7 +3,7 @@
  * file before anything of it reaches the databases.
  *
  * {
- *   "formato": "orvena-backup", "versao": 1, "versaoApp": "1.0.0", "criadoEm": "2025-03-05T14:30:00.000Z",
+ *   "formato": "orvena-backup", "versao": 1, "versaoApp": "1.0.1", "criadoEm": "2025-03-05T14:30:00.000Z",
  *   "marcacoes": [{ "id": 19023001, "cor": 4282049396 }],
  *   "anotacoes": [{ "id": 19023001, "note": "…" }],
  *   "capitulosLidos": [{ "id": 1741185000000, "book_id": 19, "chapter": 23 }],

@@ -1,4 +1,7 @@
+import { APP_VERSION } from './app_version';
 import type { JsonMap } from './record';
+
+export { APP_VERSION };
 
 /** The remote configuration document: kept whole, read key by key at the moment of use. */
 export type RemoteConfig = JsonMap;
@@ -20,9 +23,6 @@ export function campaignLink(campaign: Campaign): string | null {
   if (!/^https?:\/\/[^\s/?#]+/i.test(url) || /\s/.test(url)) return null;
   return url;
 }
-
-/** The app's own version, compared with the document's "version". */
-export const APP_VERSION = '1.0.1';
 
 /** A document that breaks one of the rules the app relies on; the start treats it like a failed fetch. */
 export class RemoteConfigError extends Error {

@@ -24,8 +24,11 @@ export const colors = {
   textSecondary: 'rgba(0, 0, 0, 0.6)',
   /** Muted grey text (black 54 %): the hymnal chooser's entries, the hymn choice dialog's line. */
   textMuted: argb(0x8a000000),
-  /** Grey text and thin grey lines: time-ago labels, the search field's underline. */
-  grey: '#9e9e9e',
+  /**
+   * Grey text and thin grey lines: time-ago labels, placeholders, the search field's underline. The Material grey
+   * 500 (#9e9e9e) darkened to the lightest grey that reads at 4.5:1 on white.
+   */
+  grey: '#767676',
 
   /** The light grey behind lists and the menu. */
   screenBackground: '#eeeeee',
@@ -52,19 +55,28 @@ export const colors = {
   nightBackground: argb(0xff111111),
   nightHighlight: argb(0xff222222),
   nightBorder: argb(0xff555555),
+  /** The title bar and the toolbar of the reader and the hymn at night: a step above the page's black. */
+  nightBar: argb(0xff222222),
   dayHighlight: argb(0xffcccccc),
-  /** The selected verse's background by day (blue grey) and at night (white). */
-  selectedDay: argb(0xff607d8b),
+  /**
+   * The selected verse's background by day (blue grey, 0xFF607D8B lightened by a step so that the near-black verse
+   * reads at 4.5:1 on it) and at night (white).
+   */
+  selectedDay: argb(0xff62808e),
   selectedNight: argb(0xffffffff),
 
-  /** Confirming and destructive actions. */
-  save: argb(0xff4caf50),
+  /**
+   * Confirming and destructive actions, under white text: the Material green (0xFF4CAF50) and red (0xFFF44336)
+   * darkened, hue kept, just enough for white to read at 4.5:1.
+   */
+  save: argb(0xff3a863d),
+  /** The filled part of a progress bar (no text on it). */
   progress: argb(0xff4caf50),
-  delete: argb(0xfff44336),
+  delete: argb(0xffe81c0d),
 
   /** The heart of a favourite picture. */
   favorite: argb(0xfff44336),
-  /** The dark band that carries a picture category's name over its tile. */
+  /** The dark band that carries a picture category's name over its tile, and the splash's words over its picture. */
   tileBand: 'rgba(0, 0, 0, 0.77)',
 
   /** The light grey behind every ad box, and the space a banner keeps. */

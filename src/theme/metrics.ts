@@ -21,3 +21,6 @@ export const spacing = {
 } as const;
 
 export const radii = { sm: 3, md: 5, lg: 8 } as const;
+
+/** The smallest touch area of anything tappable (Material's 48 dp), whatever size it is drawn at. */
+export const minTouch = 48;

@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -47,7 +47,7 @@ export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Fechar" />
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]}>
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]} testID="bottom-sheet">
           <View {...pan.panHandlers} style={styles.handleArea}>
             <View style={styles.handle} />
           </View>
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
-    paddingBottom: 24,
+    paddingBottom: spacing.xl,
     elevation: 16,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii } from '#/theme';
+import { colors, radii, spacing } from '#/theme';
 
 /** A white card with rounded corners. */
 export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -15,5 +15,9 @@ export function Divider({ style }: { style?: StyleProp<ViewStyle> }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: radii.md, padding: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight, marginVertical: 8 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.scrimLight,
+    marginVertical: spacing.sm,
+  },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '#/theme';
-import { Dialog } from './dialog';
+import { colors, fontSizes, spacing } from '#/theme';
+import { Dialog, dialogButton } from './dialog';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -46,12 +46,12 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, color: colors.textSecondary, marginBottom: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginVertical: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4 },
+  text: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.sm },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginVertical: spacing.sm },
+  button: dialogButton,
   outlined: { borderWidth: 1, borderColor: colors.buttonOutline },
   plain: {},
   destructive: { backgroundColor: colors.delete },
-  cancelLabel: { color: colors.accent, fontSize: 14, fontWeight: '500' },
-  destructiveLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  cancelLabel: { color: colors.accent, fontSize: fontSizes.small, fontWeight: '500' },
+  destructiveLabel: { color: colors.white, fontSize: fontSizes.small, fontWeight: '500' },
 });

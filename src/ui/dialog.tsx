@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 
 export interface DialogAction {
   label: string;
@@ -67,30 +67,46 @@ export function Dialog(props: DialogProps) {
   );
 }
 
+/** A filled or outlined button of a dialog's row: at least 48 px high, the label centred. */
+export const dialogButton = {
+  minHeight: minTouch,
+  justifyContent: 'center',
+  paddingVertical: spacing.sm,
+  paddingHorizontal: spacing.lg,
+  borderRadius: 4,
+} as const;
+
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 4,
     paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
     minWidth: 280,
     maxWidth: 560,
     elevation: 24,
   },
-  title: { fontSize: 20, fontWeight: '500', color: colors.textOnDay, marginBottom: 16 },
+  title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.textOnDay, marginBottom: spacing.lg },
   centered: { textAlign: 'center' },
-  body: { fontSize: 16, color: colors.textSecondary, marginBottom: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
+  body: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.sm },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm, gap: spacing.sm },
   actionsCentered: { justifyContent: 'center', gap: 10 },
-  action: { paddingVertical: 8, paddingHorizontal: 8, borderRadius: 4 },
-  outlined: { borderWidth: 1, borderColor: colors.buttonOutline, paddingHorizontal: 16 },
-  actionLabel: { color: colors.accent, fontSize: 14, fontWeight: '500' },
+  action: {
+    minHeight: minTouch,
+    minWidth: minTouch,
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    borderRadius: 4,
+  },
+  outlined: { borderWidth: 1, borderColor: colors.buttonOutline, paddingHorizontal: spacing.lg },
+  actionLabel: { color: colors.accent, fontSize: fontSizes.small, fontWeight: '500' },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '#/ui/material_icons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
 
 export interface DropdownColors {
   text: string;
@@ -70,10 +70,10 @@ export function Dropdown<T>(props: DropdownProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 4 },
+  field: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: spacing.xs },
   value: { flex: 1 },
   scrim: { flex: 1, backgroundColor: colors.scrimLight, justifyContent: 'center', padding: 32 },
-  menu: { maxHeight: '80%', borderRadius: 4, elevation: 8, paddingVertical: 8 },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  menu: { maxHeight: '80%', borderRadius: 4, elevation: 8, paddingVertical: spacing.sm },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.lg },
   rowText: {},
 });

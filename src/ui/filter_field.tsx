@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
 
 export interface FilterFieldProps {
   value: string;
@@ -28,12 +28,12 @@ const styles = StyleSheet.create({
   filter: {
     // No browser focus frame: the field draws its own line.
     outlineWidth: 0,
-    marginHorizontal: 16,
-    marginTop: 8,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
     fontSize: 18,
     color: colors.textOnDay,
-    paddingVertical: 8,
-    marginBottom: 4,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.xs,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },

@@ -2,7 +2,7 @@ import MaterialIcons from '#/ui/material_icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from '#/theme';
+import { colors, minTouch, spacing } from '#/theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -17,7 +17,7 @@ export interface IconButtonProps {
   disabled?: boolean;
 }
 
-/** A tappable Material icon with its label; the touch area reaches past the drawn icon. */
+/** A tappable Material icon with its label; the icon is drawn at its size inside a touch area of at least 48×48. */
 export function IconButton({
   icon,
   label,
@@ -34,7 +34,6 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled } : undefined}
-      hitSlop={8}
       style={[styles.button, style]}
     >
       <MaterialIcons name={icon} size={size} color={color} />
@@ -53,11 +52,16 @@ export function Icon({ icon, color, size = 24 }: { icon: IconName; color: string
 }
 
 const styles = StyleSheet.create({
-  button: { padding: spacing.xs },
+  button: {
+    minWidth: minTouch,
+    minHeight: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.lg,
-    marginRight: spacing.headerEdge - spacing.xs,
+    // Each action's touch area already holds the space between the icons.
+    marginRight: spacing.headerEdge - (minTouch - 24) / 2,
   },
 });

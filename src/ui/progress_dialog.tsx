@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 
 /**
  * A modal spinner over a dimmed screen while work the user waits for runs (a request, a download, an ad). Neither
@@ -24,11 +24,11 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.white,
     borderRadius: 4,
-    padding: 24,
+    padding: spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 20,
     maxWidth: 320,
   },
-  message: { fontSize: 16, color: colors.textOnDay, flexShrink: 1 },
+  message: { fontSize: fontSizes.body, color: colors.textOnDay, flexShrink: 1 },
 });

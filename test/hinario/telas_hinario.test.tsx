@@ -8,6 +8,7 @@ import { hinarioProvider } from '#/providers/instances';
 import { Hinario } from '#/screens/hinario/hinario';
 import { Hino } from '#/screens/hinario/hino';
 import { Home } from '#/screens/home/home';
+import { colors } from '#/theme';
 import { ToastHost } from '#/ui/toast';
 import { Pilha } from '../support/screens';
 
@@ -72,7 +73,7 @@ describe('the hymn screen', () => {
 
   it('renders the lyrics in the kept size and the authors in small italics', () => {
     const navigation = renderHino('Harpa Cristã');
-    expect(navigation.setOptions).toHaveBeenCalledWith({ title: '3 Título' });
+    expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: '3 Título' }));
     const line = screen.getByText(/Primeira linha/);
     expect(StyleSheet.flatten(line.props.style)).toMatchObject({ fontSize: 20 });
     expect(StyleSheet.flatten(screen.getByText('Um autor').props.style)).toMatchObject({
@@ -83,6 +84,16 @@ describe('the hymn screen', () => {
     expect(StyleSheet.flatten(screen.getByText(/Primeira linha/).props.style)).toMatchObject({
       fontSize: 21,
     });
+  });
+
+  it('turns its title bar and toolbar to the night colours at night', () => {
+    const navigation = renderHino('Harpa Cristã');
+    const bar = () => navigation.setOptions.mock.lastCall?.[0]?.headerStyle?.backgroundColor;
+    expect(bar()).toBe(colors.accent);
+    fireEvent.press(screen.getByLabelText('Modo noturno'));
+    expect(bar()).toBe(colors.nightBar);
+    fireEvent.press(screen.getByLabelText('Modo diurno'));
+    expect(bar()).toBe(colors.accent);
   });
 
   it('offers the recording of a Harpa Cristã hymn only, and "Playback" only when configured', async () => {

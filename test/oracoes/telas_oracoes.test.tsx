@@ -42,6 +42,30 @@ it('keeps the list it had when the service fails, cut at 250 code units, with it
   expect(controller.getState().meuIdOracaoComentario).toBe(MEU_ID);
 });
 
+it('says the wall is not up to date over the old list, and what failed when there is no list', async () => {
+  render(
+    <AppDepsProvider value={wallAt(DEAD)}>
+      <Pilha screens={{ '/oracoes': Oracoes }} />
+    </AppDepsProvider>,
+  );
+  expect(await screen.findByText(/Não foi possível atualizar o mural/)).toBeTruthy();
+  expect(screen.getByText('Pela paz')).toBeTruthy();
+  expect(screen.getByLabelText('Tentar de novo')).toBeTruthy();
+});
+
+it('with no list and the service down, says so and offers to try again', async () => {
+  controller.setState({ oracoes: [] });
+  render(
+    <AppDepsProvider value={wallAt(DEAD)}>
+      <Pilha screens={{ '/oracoes': Oracoes }} />
+    </AppDepsProvider>,
+  );
+  expect(await screen.findByText(/Não foi possível carregar o mural de orações/)).toBeTruthy();
+  expect(screen.queryByText(/Nenhuma oração no mural/)).toBeNull();
+  fireEvent.press(screen.getByLabelText('Tentar de novo'));
+  expect(await screen.findByText(/Não foi possível carregar o mural de orações/)).toBeTruthy();
+});
+
 it('offers edit and delete on her own prayer and only a report on anyone else’s', async () => {
   render(
     <AppDepsProvider value={wallAt(DEAD)}>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, markColor } from '#/theme';
+import { colors, markColor, spacing } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
 import { useToastClearance } from '#/ui/toast';
 import { MARK_COLOURS } from './palette';
@@ -60,9 +60,15 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     paddingVertical: 6,
   },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  icon: { paddingHorizontal: 18, paddingVertical: 4 },
+  icon: { paddingHorizontal: 18, paddingVertical: spacing.xs },
   box: { width: 34, height: 34 },
   unmark: {
     backgroundColor: colors.white,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Dialog } from '#/ui/dialog';
+import { Dialog, dialogButton } from '#/ui/dialog';
 import type { AnnotationDialog as AnnotationDialogState } from './reader_model';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { readerColors } from './palette';
 
 export interface AnnotationDialogProps {
@@ -59,20 +59,25 @@ function AnnotationForm({
 
 const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline, marginVertical: 8 },
-  text: { fontSize: 18, marginBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline, marginVertical: spacing.sm },
+  text: { fontSize: 18, marginBottom: spacing.md },
   field: {
     // No browser focus frame: the field draws its own line.
     outlineWidth: 0,
     backgroundColor: readerColors.field,
     borderRadius: 5,
     padding: 10,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     minHeight: 6 * 22,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, marginBottom: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4 },
-  secondary: { color: 'grey', fontSize: 15 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  button: dialogButton,
+  secondary: { color: colors.grey, fontSize: 15 },
   save: { backgroundColor: readerColors.save },
   saveLabel: { color: colors.white, fontSize: 15 },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/app/deps';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { useToastClearance } from '#/ui/toast';
 import { AUDIO_INTERROMPIDO, AudioBibliaModel, durationToString } from './audio_model';
 
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   play: {
@@ -142,18 +142,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  speedLabel: { fontSize: 12 },
-  time: { width: 40, fontSize: 12, textAlign: 'center' },
+  speedLabel: { fontSize: fontSizes.caption },
+  time: { width: 44, fontSize: fontSizes.caption, textAlign: 'center' },
   seek: { flex: 1, height: 40 },
   message: { flex: 1, fontSize: 15, color: colors.textOnDay },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     height: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     backgroundColor: colors.accent,
     borderRadius: 4,
   },
-  retryLabel: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  retryLabel: { color: colors.white, fontSize: fontSizes.small, fontWeight: 'bold' },
 });

@@ -18,7 +18,7 @@ import { BIBLE_CREDIT_SHORT } from '#/app/credits';
 import type { Verse } from '#/models/biblia/verse';
 import type { StackNavigation } from '#/app/routes';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
-import { colors } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { useDrawnRows } from '#/screens/shared/drawn_rows';
@@ -118,6 +118,7 @@ export function Biblia() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '',
+      headerStyle: { backgroundColor: night ? colors.nightBar : colors.accent },
       headerRight: () => (
         <HeaderActions>
           <IconButton
@@ -136,7 +137,7 @@ export function Biblia() {
             onPress={() => reader.showConfigText()}
             accessibilityRole="button"
             accessibilityLabel="Configurações de leitura"
-            hitSlop={8}
+            style={styles.aaButton}
           >
             <Text style={styles.aa}>Aa</Text>
           </Pressable>
@@ -301,17 +302,26 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1 },
   aa: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  aaButton: { minWidth: minTouch, minHeight: minTouch, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 3 },
   lido: {
     alignSelf: 'center',
-    marginTop: 24,
+    marginTop: spacing.xl,
+    minHeight: minTouch,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 20,
     backgroundColor: colors.accent,
     borderRadius: 4,
   },
   lidoLabel: { color: colors.white, fontWeight: '500' },
-  credit: { fontSize: 11, textAlign: 'center', opacity: 0.7, marginTop: 24, marginHorizontal: 24 },
+  credit: {
+    fontSize: fontSizes.caption,
+    textAlign: 'center',
+    opacity: 0.7,
+    marginTop: spacing.xl,
+    marginHorizontal: spacing.xl,
+  },
   bottomSpace: { height: 200 },
   arrows: {
     position: 'absolute',

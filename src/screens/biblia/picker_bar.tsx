@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Book } from '#/models/biblia/book';
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
 import { Dropdown } from '#/ui/dropdown';
 import { readerColors } from './palette';
 
@@ -53,7 +53,7 @@ export function PickerBar({ livros, bookId, qtdCaps, chapter, night, onBook, onC
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderBottomWidth: 1, paddingHorizontal: 8, gap: 8 },
+  bar: { flexDirection: 'row', borderBottomWidth: 1, paddingHorizontal: spacing.sm, gap: spacing.sm },
   books: { flex: 6 },
   chapters: { flex: 2 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController } from '#/app/deps';
 import { type FonteLeitura } from '#/controllers/controller';
 import { fontFamilyOf } from '#/app/fonts';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { readerColors } from './palette';
 import { TAMANHO_MAX, TAMANHO_MIN } from './reader_model';
@@ -69,7 +69,7 @@ export function SettingsSheet({ visible, onClose, onSize, onFont }: SettingsShee
                 style={{
                   fontFamily: fontFamilyOf(key),
                   color: getColorBtnFonte('cor', current, key),
-                  fontSize: 16,
+                  fontSize: fontSizes.body,
                   fontWeight: 'normal',
                 }}
               >
@@ -84,14 +84,14 @@ export function SettingsSheet({ visible, onClose, onSize, onFont }: SettingsShee
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 18, color: readerColors.textDay, marginVertical: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline, marginVertical: 12 },
+  label: { fontSize: 18, color: readerColors.textDay, marginVertical: spacing.sm },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline, marginVertical: spacing.md },
   fontRow: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginVertical: 6 },
   fontButton: {
     borderWidth: 1,
     borderColor: colors.outlineStrong,
     borderRadius: 4,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     paddingHorizontal: 14,
   },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController } from '#/app/deps';
 import { fontFamilyOf } from '#/app/fonts';
 import type { Verse } from '#/models/biblia/verse';
+import { fontSizes, minTouch, spacing } from '#/theme';
 import { readerColors, verseBackground, verseTextColor } from './palette';
 
 export interface VerseRowProps {
@@ -30,7 +31,8 @@ export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
     ),
   );
   const color = verseTextColor(selected, cor !== null, night);
-  const font = { fontSize: size, fontFamily: family, color };
+  // Lines at one and a half times the type size: easier to follow from the end of a line to the next.
+  const font = { fontSize: size, lineHeight: Math.round(size * 1.5), fontFamily: family, color };
 
   return (
     <View style={{ backgroundColor: verseBackground(selected, cor, night) }} testID={`verso-${number}`}>
@@ -60,16 +62,17 @@ export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
 });
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 12, paddingTop: 12 },
-  verse: { paddingHorizontal: 12, paddingVertical: 8 },
+  title: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  verse: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   number: { fontWeight: 'bold' },
   note: {
     flexDirection: 'row',
     alignSelf: 'flex-end',
     alignItems: 'center',
-    gap: 4,
-    padding: 6,
-    marginRight: 8,
+    gap: spacing.xs,
+    minHeight: minTouch,
+    paddingHorizontal: spacing.sm,
+    marginRight: spacing.sm,
   },
-  noteText: { fontSize: 13 },
+  noteText: { fontSize: fontSizes.caption },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { useAppDeps } from '#/app/deps';
 import type { ScreenProps } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, fontSizes } from '#/theme';
 import { Divider } from '#/ui/card';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { loadDevocionalDocument } from './devocional_asset';
@@ -88,11 +88,11 @@ function Gap() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingLeft: 15, paddingTop: 15, paddingRight: 15, paddingBottom: 200 },
-  data: { textAlign: 'center', color: colors.grey, fontSize: 16 },
+  data: { textAlign: 'center', color: colors.grey, fontSize: fontSizes.body },
   gap: { height: 10 },
   /** A small gap on either side of the line. */
   divider: { marginVertical: 10 },
   texto: { fontSize: 19, color: colors.textOnDay },
   titulo: { fontSize: 19, fontWeight: 'bold', color: colors.textOnDay },
-  aviso: { fontSize: 16, color: colors.textOnDay, textAlign: 'center' },
+  aviso: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center' },
 });

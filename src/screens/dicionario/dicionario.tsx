@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/app/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
 import { MENSAGEM_FALHA_DICIONARIO } from './entradas_model';
 import { loadDicionarioDocument } from './dicionario_asset';
 import { DicionarioModel } from './dicionario_model';
 import { ItemDicionario } from './item_dicionario';
+import { Carregando, Vazio } from '#/screens/shared/estado_tela';
+
+const SEM_PALAVRA = 'Nenhuma palavra encontrada. Tente escrever só o começo da palavra.';
 
 /** The Bible dictionary: every word with its explanation, read from the app's document, with a filter. */
 export function Dicionario() {
@@ -25,9 +28,7 @@ export function Dicionario() {
   return (
     <View style={styles.page}>
       {carga.estado === 'carregando' ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.accent} />
-        </View>
+        <Carregando />
       ) : carga.estado === 'falhou' ? (
         <View style={styles.center}>
           <Text style={styles.message}>{MENSAGEM_FALHA_DICIONARIO}</Text>
@@ -46,6 +47,8 @@ export function Dicionario() {
             data={filtered}
             renderItem={({ item }) => <ItemDicionario entry={item} />}
             ItemSeparatorComponent={Separator}
+            ListEmptyComponent={<Vazio icone="search-off" texto={SEM_PALAVRA} />}
+            contentContainerStyle={filtered.length === 0 ? styles.grow : undefined}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={20}
           />
@@ -62,8 +65,9 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { fontSize: 16, color: colors.textOnDay, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  message: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center' },
   list: { flex: 1 },
+  grow: { flexGrow: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import type { EntradaDicionario } from './entradas_model';
 
 /** One word of the dictionary; a tap shows its explanation under it, the next tap hides it. */
@@ -21,7 +21,12 @@ export function ItemDicionario({ entry }: { entry: EntradaDicionario }) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
-  word: { fontSize: 16, color: colors.textOnDay },
-  text: { marginTop: 8, fontSize: 18, color: colors.textOnDay },
+  row: {
+    minHeight: minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  word: { fontSize: fontSizes.body, color: colors.textOnDay },
+  text: { marginTop: spacing.sm, fontSize: 18, color: colors.textOnDay },
 });

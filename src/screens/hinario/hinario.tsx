@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BannerWidget } from '#/ads/bannerwidget';
 import type { ScreenProps } from '#/app/routes';
 import { useOnScrollEnd } from '#/screens/shared/scroll_end';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
 import { estadoInicialHinario, getMoreData, onItemChanged, tituloHinario } from './lista_hinos_model';
 
@@ -65,11 +65,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1 },
   row: {
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  title: { fontSize: 16, color: colors.textOnDay },
+  title: { fontSize: fontSizes.body, color: colors.textOnDay },
   closingRow: { height: 40 },
 });

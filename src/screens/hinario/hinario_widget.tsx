@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/app/deps';
 import type { Hinario } from '#/models/hinario/hinario';
-import { colors } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { storageProblemOf } from '#/platform/sqlite/types';
 import { mensagemDados } from '#/screens/shared/dados_indisponiveis';
@@ -77,15 +77,26 @@ export function HinarioChooser({ hinarios, getSongs, onSongs, onDismiss }: Hinar
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: 250, minWidth: 250, paddingHorizontal: 0, paddingTop: 16, paddingBottom: 8 },
+  dialog: {
+    width: 250,
+    minWidth: 250,
+    paddingHorizontal: 0,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
   heading: {
     fontSize: 18,
     fontWeight: 'bold',
     color: colors.textOnDay,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  entry: { paddingHorizontal: 16, paddingVertical: 12 },
-  name: { fontSize: 16, fontWeight: 'normal', color: colors.textMuted },
+  entry: {
+    minHeight: minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  name: { fontSize: fontSizes.body, fontWeight: 'normal', color: colors.textMuted },
 });

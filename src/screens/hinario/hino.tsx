@@ -6,7 +6,7 @@ import { useAppDeps, useController } from '#/app/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
 import { remoteKeys } from '#/models/remote_config';
 import type { ScreenProps } from '#/app/routes';
-import { colors, fontSizes } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HtmlText } from '#/ui/html_text';
 import { IconButton, type IconName } from '#/ui/icon_button';
@@ -14,8 +14,10 @@ import { ProgressDialog } from '#/ui/progress_dialog';
 import { HinoModel, opcoesAudio, temAudio } from './hino_model';
 
 /** A toolbar button: an icon of size 30. */
-function ToolButton({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
-  return <IconButton icon={icon} label={label} onPress={onPress} size={30} color={colors.textOnDay} />;
+function ToolButton(props: { icon: IconName; label: string; night: boolean; onPress(): void }) {
+  const { icon, label, night, onPress } = props;
+  const color = night ? colors.textOnNight : colors.textOnDay;
+  return <IconButton icon={icon} label={label} onPress={onPress} size={30} color={color} />;
 }
 
 /**
@@ -38,9 +40,16 @@ export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
       }),
   );
   useEffect(() => () => model.close(), [model]);
-  useLayoutEffect(() => navigation.setOptions({ title: model.titulo }), [navigation, model]);
-
   const { tamanho, noturno, playing, dialogo } = useStore(model.store);
+  useLayoutEffect(
+    () =>
+      navigation.setOptions({
+        title: model.titulo,
+        headerStyle: { backgroundColor: noturno ? colors.nightBar : colors.accent },
+      }),
+    [navigation, model, noturno],
+  );
+
   const config = useController((s) => s.remoteConfig);
   const texto = noturno ? colors.textOnNight : colors.textOnDay;
   const fundo = noturno ? colors.nightBackground : colors.white;
@@ -57,23 +66,35 @@ export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
         />
         <View style={styles.tail} />
       </ScrollView>
-      <View style={styles.toolbar}>
-        <ToolButton icon="zoom-out" label="Diminuir letra" onPress={() => model.diminuir()} />
-        <ToolButton icon="zoom-in" label="Aumentar letra" onPress={() => model.aumentar()} />
+      <View style={[styles.toolbar, noturno && styles.toolbarNight]}>
+        <ToolButton night={noturno} icon="zoom-out" label="Diminuir letra" onPress={() => model.diminuir()} />
+        <ToolButton night={noturno} icon="zoom-in" label="Aumentar letra" onPress={() => model.aumentar()} />
         {temAudio(hino, remoteKeys.audioHarpa(config)) ? (
           <ToolButton
+            night={noturno}
             icon={playing ? 'pause' : 'play-arrow'}
             label={playing ? 'Pausar hino' : 'Tocar hino'}
             onPress={() => model.playPause()}
           />
         ) : null}
         <ToolButton
+          night={noturno}
           icon={noturno ? 'wb-sunny' : 'nightlight-round'}
           label={noturno ? 'Modo diurno' : 'Modo noturno'}
           onPress={() => model.alternarNoturno()}
         />
-        <ToolButton icon="content-copy" label="Copiar" onPress={() => void model.copyorshare('copy')} />
-        <ToolButton icon="share" label="Compartilhar" onPress={() => void model.copyorshare('share')} />
+        <ToolButton
+          night={noturno}
+          icon="content-copy"
+          label="Copiar"
+          onPress={() => void model.copyorshare('copy')}
+        />
+        <ToolButton
+          night={noturno}
+          icon="share"
+          label="Compartilhar"
+          onPress={() => void model.copyorshare('share')}
+        />
       </View>
 
       <Dialog visible={dialogo === 'opcoes'} onDismiss={() => model.fecharOpcoes()}>
@@ -98,22 +119,23 @@ export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1 },
-  content: { paddingHorizontal: 16 },
+  content: { paddingHorizontal: spacing.lg },
   tail: { height: 400 },
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     backgroundColor: colors.lightGrey,
   },
-  choiceLine: { fontSize: 16, color: colors.textMuted, marginBottom: 12 },
+  toolbarNight: { backgroundColor: colors.nightBar },
+  choiceLine: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.md },
   choice: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    paddingVertical: 12,
-    marginBottom: 8,
+    paddingVertical: spacing.md,
+    marginBottom: spacing.sm,
     backgroundColor: colors.lightGrey,
   },
-  choiceText: { fontSize: 16, color: colors.textOnDay },
+  choiceText: { fontSize: fontSizes.body, color: colors.textOnDay },
 });

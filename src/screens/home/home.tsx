@@ -233,7 +233,12 @@ export function Home() {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground source={require('../../../assets/bg.jpeg')} resizeMode="cover" style={styles.body}>
+      <ImageBackground
+        source={require('../../../assets/bg.jpeg')}
+        resizeMode="cover"
+        style={styles.body}
+        imageStyle={styles.fill}
+      >
         <ScrollView contentContainerStyle={styles.menu}>
           {menuRows(MENU).map((row, index) => (
             <View key={index} style={styles.row}>
@@ -269,6 +274,8 @@ export function Home() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
+  // The picture takes the screen's size, not its own (1080 px wide): in a browser its own would widen the page.
+  fill: { width: '100%', height: '100%' },
   menu: { padding: 10, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '#/ui/material_icons';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import type { ItemMenu as ItemMenuData } from './menu_model';
 
 /** One white tile of the menu: the icon (the praying hands picture for "Orações") over the label. */
@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
   picture: { width: 35, height: 35 },
-  label: { fontSize: 16, color: colors.textOnDay, textAlign: 'center', marginTop: 4 },
+  label: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center', marginTop: spacing.xs },
 });

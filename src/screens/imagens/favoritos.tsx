@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/app/deps';
 import type { ScreenProps } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { useShareImage } from './compartilhar';
@@ -84,5 +84,5 @@ export function Favoritos({ navigation }: ScreenProps<'Favoritos'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { padding: 10 },
-  empty: { fontSize: 16, color: colors.textOnDay, textAlign: 'center', marginTop: 24 },
+  empty: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center', marginTop: spacing.xl },
 });

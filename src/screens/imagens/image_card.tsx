@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { Card } from '#/ui/card';
 import { IconButton } from '#/ui/icon_button';
 
@@ -15,6 +15,7 @@ export function ImageCard(props: {
 }) {
   // Square until the picture has loaded and told its own shape.
   const [aspectRatio, setAspectRatio] = useState(1);
+  const [estado, setEstado] = useState<'carregando' | 'pronto' | 'falhou'>('carregando');
   return (
     <Card style={styles.card}>
       <View testID="imagem">
@@ -24,11 +25,22 @@ export function ImageCard(props: {
           contentFit="contain"
           cachePolicy="disk"
           transition={150}
-          onLoad={({ source }) =>
-            source.width > 0 && source.height > 0 && setAspectRatio(source.width / source.height)
-          }
+          onLoad={({ source }) => {
+            setEstado('pronto');
+            if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+          }}
+          onError={() => setEstado('falhou')}
           accessibilityLabel="Imagem com frase"
         />
+        {estado === 'carregando' ? (
+          <View style={styles.over} testID="imagem-carregando">
+            <ActivityIndicator size="large" color={colors.accent} />
+          </View>
+        ) : estado === 'falhou' ? (
+          <View style={styles.over} accessibilityRole="alert">
+            <Text style={styles.falha}>Não foi possível carregar esta imagem.</Text>
+          </View>
+        ) : null}
       </View>
       <View style={styles.actions}>
         <IconButton
@@ -62,5 +74,14 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   picture: { width: '100%' },
-  actions: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 4 },
+  // Over the square the picture will fill, on the light grey of a picture not yet there.
+  over: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: colors.lightGrey,
+  },
+  falha: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
 });

@@ -5,9 +5,13 @@ import { useController } from '#/app/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
 import { remoteKeys } from '#/models/remote_config';
 import type { ScreenProps } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
+import { Vazio } from '#/screens/shared/estado_tela';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { MenuWidget } from './menu_widget';
+
+// The categories come with the configuration fetched at the start: without it there is nothing to list yet.
+const SEM_CATEGORIAS = 'As imagens ainda não chegaram. Verifique sua conexão e abra o Orvena de novo.';
 
 /** The picture categories of the remote configuration, one tile each, and the heart that opens the favourites. */
 export function Imagens({ navigation }: ScreenProps<'/imagens'>) {
@@ -31,7 +35,8 @@ export function Imagens({ navigation }: ScreenProps<'/imagens'>) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[styles.body, imgsCategories.length === 0 && styles.grow]}>
+        {imgsCategories.length === 0 ? <Vazio icone="image-not-supported" texto={SEM_CATEGORIAS} /> : null}
         {imgsCategories.map((categoria) => (
           <MenuWidget
             key={categoria.cat}
@@ -48,5 +53,6 @@ export function Imagens({ navigation }: ScreenProps<'/imagens'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 10, gap: 10, paddingBottom: 310 },
+  body: { padding: spacing.sm, gap: spacing.sm, paddingBottom: 310 },
+  grow: { flexGrow: 1 },
 });

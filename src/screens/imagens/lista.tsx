@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BannerWidget } from '#/ads/bannerwidget';
 import { useAppDeps } from '#/app/deps';
 import type { ScreenProps } from '#/app/routes';
 import { colors } from '#/theme';
+import { Carregando, Falhou, Vazio } from '#/screens/shared/estado_tela';
 import { useShareImage } from './compartilhar';
 import { ImageCard } from './image_card';
 import {
@@ -30,6 +31,7 @@ export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
 
   useLayoutEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
 
+  const [tentativa, setTentativa] = useState(0);
   useEffect(() => {
     let open = true;
     void carregarLista(cat, {
@@ -47,7 +49,7 @@ export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
     return () => {
       open = false;
     };
-  }, [cat, settings, config, http, log, toast]);
+  }, [cat, settings, config, http, log, toast, tentativa]);
 
   const toggle = (url: string) => {
     const next = favoriteChange(favoritos, { name, cat, url }, 'inicio');
@@ -58,13 +60,17 @@ export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
   return (
     <View style={styles.screen}>
       {carga === null ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.accent} />
-        </View>
+        <Carregando />
       ) : carga.estado === 'falhou' ? (
-        <View style={styles.center}>
-          <Text style={styles.message}>{FALHA_LISTA}</Text>
-        </View>
+        <Falhou
+          texto={FALHA_LISTA}
+          onTentarDeNovo={() => {
+            setCarga(null);
+            setTentativa((n) => n + 1);
+          }}
+        />
+      ) : carga.imagens.length === 0 ? (
+        <Vazio icone="image-not-supported" texto="Esta categoria ainda não tem imagens. Escolha outra." />
       ) : (
         <FlatList
           data={carga.imagens}
@@ -89,6 +95,4 @@ export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { padding: 10 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { fontSize: 16, color: colors.textOnDay, textAlign: 'center' },
 });

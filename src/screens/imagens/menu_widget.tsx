@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii } from '#/theme';
+import { colors, fontSizes, radii } from '#/theme';
 
 /** A category tile: its picture (or plain grey), with the name on a dark band along the bottom. */
 export function MenuWidget({ name, image, onTap }: { name: string; image: string; onTap: () => void }) {
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   band: { height: 40, backgroundColor: colors.tileBand, alignItems: 'center', justifyContent: 'center' },
-  name: { color: colors.white, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+  name: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.title, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { useAppDeps, useController } from '#/app/deps';
 import { verseReference } from '#/models/biblia/reference';
 import type { Marcacoes as Marcacao } from '#/models/marcacoes';
 import type { StackNavigation } from '#/app/routes';
-import { markColor } from '#/theme';
+import { markColor, spacing } from '#/theme';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { openInReader } from '#/screens/shared/jump';
 import { Card, Divider } from '#/ui/card';
@@ -87,5 +87,5 @@ export function Marcacoes() {
 }
 
 const styles = StyleSheet.create({
-  dot: { width: 15, height: 15, borderRadius: 7.5, marginRight: 8 },
+  dot: { width: 15, height: 15, borderRadius: 7.5, marginRight: spacing.sm },
 });

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { StackNavigation } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { MuralDialogs, muralStyles, useMural } from './mural_ui';
 import {
   camposIniciais,
@@ -75,24 +75,24 @@ export function Editor({ alvo }: { alvo: Alvo }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
   field: {
     backgroundColor: colors.lightGrey,
     borderRadius: 4,
     borderWidth: 0,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    fontSize: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontSize: fontSizes.body,
     color: colors.textOnDay,
   },
   // Seven lines of 16-point text.
   text: { height: 7 * 22 + 24 },
   counter: {
     alignSelf: 'flex-end',
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     color: colors.textSecondary,
-    marginTop: 4,
-    marginBottom: 12,
+    marginTop: spacing.xs,
+    marginBottom: spacing.md,
   },
   button: { backgroundColor: colors.accent, borderRadius: 4, paddingVertical: 14, alignItems: 'center' },
   buttonLabel: { color: colors.white, fontSize: 15, fontWeight: '500' },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from '
 
 import { useAppDeps } from '#/app/deps';
 import type { JsonMap } from '#/models/record';
-import { colors } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { Divider } from '#/ui/card';
 import { Dialog } from '#/ui/dialog';
@@ -148,13 +148,13 @@ export const GREY = colors.grey;
 
 export const muralStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  grey: { color: GREY, fontSize: 14 },
-  spinner: { marginTop: 24 },
+  grey: { color: GREY, fontSize: fontSizes.small },
+  spinner: { marginTop: spacing.xl },
 });
 
 const styles = StyleSheet.create({
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14 },
-  sheetLabel: { fontSize: 16, color: colors.textOnDay },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: 14 },
+  sheetLabel: { fontSize: fontSizes.body, color: colors.textOnDay },
   addBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
   addButton: {
     flexDirection: 'row',
@@ -162,15 +162,16 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: colors.accent,
     borderRadius: 4,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    minHeight: minTouch,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
   },
-  addLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  addLabel: { color: colors.white, fontSize: fontSizes.small, fontWeight: '500' },
+  item: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   itemHead: { flexDirection: 'row', alignItems: 'flex-start' },
   itemNames: { flex: 1 },
   name: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
-  grey: { color: GREY, fontSize: 14, marginBottom: 6 },
+  grey: { color: GREY, fontSize: fontSizes.small, marginBottom: 6 },
   text: { fontSize: 17, color: colors.textOnDay },
   rowDivider: { marginVertical: 0 },
   footer: { alignItems: 'center', paddingVertical: 16, gap: 8 },

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   ScrollView,
   StyleSheet,
   Text,
@@ -35,6 +34,10 @@ import {
   removerOracao,
   type Acao,
 } from './oracoes_model';
+import { Carregando, Falhou, Vazio, type Carga as CargaTela } from '#/screens/shared/estado_tela';
+
+const FALHA_COMENTARIOS = 'Não foi possível carregar os comentários. Verifique sua conexão.';
+const SEM_COMENTARIOS = 'Nenhum comentário ainda. Toque em "Comentar" para deixar o seu.';
 
 /** Which item an action sheet is open on: the prayer or one of its comments. */
 type Opcoes = { kind: 'oracao'; item: JsonMap } | { kind: 'comentario'; item: JsonMap };
@@ -45,7 +48,8 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
   const oracao = useController((s) => s.oracoes.find((o) => mesmoId(o.id, dada.id)));
   const comentarios = useController((s) => s.comentariosOracao);
   const meuId = useController((s) => s.meuIdOracaoComentario);
-  const [loading, setLoading] = useState(true);
+  const [carga, setCarga] = useState<CargaTela>('carregando');
+  const [tentativa, setTentativa] = useState(0);
   const [opcoes, setOpcoes] = useState<Opcoes | null>(null);
   const [rodape, setRodape] = useState<Rodape>('fim');
   const { deps, ...dialogs } = useMural();
@@ -53,13 +57,15 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
 
   useEffect(() => {
     open.current = true;
-    void abrirComentarios(dada, deps)
-      .then((carga) => open.current && setRodape(carga))
-      .finally(() => open.current && setLoading(false));
+    void abrirComentarios(dada, deps).then((aberta) => {
+      if (!open.current) return;
+      setRodape(aberta === 'falhou' ? 'fim' : aberta);
+      setCarga(aberta === 'falhou' ? 'falhou' : 'pronto');
+    });
     return () => {
       open.current = false;
     };
-  }, [dada, deps]);
+  }, [dada, deps, tentativa]);
 
   // One next-page request at a time; the list's end may be reached again while it runs.
   const carregando = useRef(false);
@@ -112,8 +118,22 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
             <Divisor />
           </View>
         ) : null}
-        {loading ? (
-          <ActivityIndicator style={muralStyles.spinner} size="large" color={colors.accent} />
+        {carga === 'carregando' ? (
+          <Carregando style={styles.estado} />
+        ) : carga === 'falhou' ? (
+          <View style={styles.estado}>
+            <Falhou
+              texto={FALHA_COMENTARIOS}
+              onTentarDeNovo={() => {
+                setCarga('carregando');
+                setTentativa((n) => n + 1);
+              }}
+            />
+          </View>
+        ) : comentarios.length === 0 ? (
+          <View style={styles.estado}>
+            <Vazio icone="comment" texto={SEM_COMENTARIOS} />
+          </View>
         ) : (
           comentarios.map((comentario, i) => (
             <View key={`${String(comentario.id)}-${i}`}>
@@ -127,7 +147,7 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
             </View>
           ))
         )}
-        {loading ? null : <RodapePagina estado={rodape} onTentar={proximaPagina} />}
+        {carga !== 'pronto' ? null : <RodapePagina estado={rodape} onTentar={proximaPagina} />}
       </ScrollView>
       <SheetAcoes
         acoes={opcoes ? acoesPara(opcoes.item, meuId) : null}
@@ -140,6 +160,7 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
 }
 
 const styles = StyleSheet.create({
+  estado: { minHeight: 240 },
   heading: {
     textAlign: 'center',
     fontSize: 17,

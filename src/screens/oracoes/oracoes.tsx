@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '#/app/deps';
 import { qtdComentarios } from '#/models/mural';
 import type { JsonMap } from '#/models/record';
 import type { ScreenProps } from '#/app/routes';
-import { colors } from '#/theme';
 import { Icon } from '#/ui/icon_button';
 import {
   BotaoAdicionar,
@@ -29,12 +28,24 @@ import {
   rotuloComentarios,
   type Acao,
 } from './oracoes_model';
+import {
+  Carregando,
+  Desatualizado,
+  Falhou,
+  Vazio,
+  type Carga as CargaTela,
+} from '#/screens/shared/estado_tela';
+
+const FALHA_MURAL = 'Não foi possível carregar o mural de orações. Verifique sua conexão.';
+const MURAL_VAZIO = 'Nenhuma oração no mural ainda. Toque em "Adicionar Oração" para pedir oração.';
+const MURAL_DESATUALIZADO = 'Não foi possível atualizar o mural. Estas são as orações carregadas antes.';
 
 /** The prayer wall: the prayers of the app in the order the service sends them, a page more as she scrolls. */
 export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
   const oracoes = useController((s) => s.oracoes);
   const meuId = useController((s) => s.meuIdOracaoComentario);
-  const [loading, setLoading] = useState(true);
+  const [carga, setCarga] = useState<CargaTela>('carregando');
+  const [tentativa, setTentativa] = useState(0);
   const [opcoes, setOpcoes] = useState<JsonMap | null>(null);
   const [rodape, setRodape] = useState<Rodape>('fim');
   const { deps, ...dialogs } = useMural();
@@ -42,13 +53,19 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
 
   useEffect(() => {
     open.current = true;
-    void abrirOracoes(deps)
-      .then((carga) => open.current && setRodape(carga))
-      .finally(() => open.current && setLoading(false));
+    void abrirOracoes(deps).then((aberta) => {
+      if (!open.current) return;
+      setRodape(aberta === 'falhou' ? 'fim' : aberta);
+      setCarga(aberta === 'falhou' ? 'falhou' : 'pronto');
+    });
     return () => {
       open.current = false;
     };
-  }, [deps]);
+  }, [deps, tentativa]);
+  const tentarDeNovo = () => {
+    setCarga('carregando');
+    setTentativa((n) => n + 1);
+  };
 
   // One next-page request at a time; the list's end may be reached again while it runs.
   const carregando = useRef(false);
@@ -71,10 +88,19 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
   return (
     <View style={muralStyles.screen}>
       <BotaoAdicionar label="Adicionar Oração" onPress={() => navigation.push('AddOracao', {})} />
-      {loading ? (
-        <ActivityIndicator style={muralStyles.spinner} size="large" color={colors.accent} />
+      {carga === 'carregando' && oracoes.length === 0 ? (
+        <Carregando />
+      ) : carga === 'falhou' && oracoes.length === 0 ? (
+        <Falhou texto={FALHA_MURAL} onTentarDeNovo={tentarDeNovo} />
+      ) : carga === 'pronto' && oracoes.length === 0 ? (
+        <Vazio icone="volunteer-activism" texto={MURAL_VAZIO} />
       ) : (
         <FlatList
+          ListHeaderComponent={
+            carga === 'falhou' ? (
+              <Desatualizado texto={MURAL_DESATUALIZADO} onTentarDeNovo={tentarDeNovo} />
+            ) : null
+          }
           data={oracoes}
           keyExtractor={(o, i) => `${String(o.id)}-${i}`}
           ItemSeparatorComponent={Divisor}

@@ -168,6 +168,9 @@ export function garantirMeuId(deps: Pick<MuralDeps, 'controller' | 'settings' | 
  */
 export type Carga = 'mais' | 'fim' | 'falha';
 
+/** How a list's first page went: as a next page would, or failed (the list stays as it was). */
+export type Abertura = Carga | 'falhou';
+
 const cargaDe = (pagina: readonly JsonMap[]): Carga => (pagina.length < PAGINA_MURAL ? 'fim' : 'mais');
 
 /** Where the next page starts: after the oldest item loaded (lists are newest first). */
@@ -178,9 +181,10 @@ const depoisDe = (lista: readonly JsonMap[]) => {
 
 /**
  * Opening the prayers list: make sure of the author id, then load the newest page of prayers. A failed load keeps
- * the list as it was and shows nothing (and offers no next page of it). Resolves when the request has ended.
+ * the list as it was (the screen says it is not up to date) and offers no next page of it. Resolves when the
+ * request has ended.
  */
-export async function abrirOracoes(deps: MuralDeps): Promise<Carga> {
+export async function abrirOracoes(deps: MuralDeps): Promise<Abertura> {
   const meuId = garantirMeuId(deps);
   const reply = await deps.api.listarOracoes(meuId, { limite: PAGINA_MURAL });
   if (reply.tipo === 'ok') {
@@ -188,7 +192,7 @@ export async function abrirOracoes(deps: MuralDeps): Promise<Carga> {
     return cargaDe(reply.valor);
   }
   deps.log(`Prayers not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
-  return 'fim';
+  return 'falhou';
 }
 
 /** The next page of prayers, added at the end of the list as she scrolls to it. */
@@ -212,7 +216,7 @@ let pedidoComentarios = 0;
  * so that a failed load never leaves the comments of the prayer opened before on screen; a reply that arrives
  * after another prayer was opened is dropped.
  */
-export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<Carga> {
+export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<Abertura> {
   const pedido = ++pedidoComentarios;
   carregarComentarios(deps.controller, []);
   const reply = await deps.api.listarComentarios(
@@ -228,7 +232,7 @@ export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promis
     return cargaDe(reply.valor);
   }
   deps.log(`Comments not loaded: ${reply.tipo === 'falha' ? reply.erro : reply.mensagem}`);
-  return 'fim';
+  return 'falhou';
 }
 
 /** The next page of the open prayer's comments, added at the end; dropped when another prayer was opened. */

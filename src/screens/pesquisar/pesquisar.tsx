@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 import { useAppDeps } from '#/app/deps';
 import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
 import type { StackNavigation } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { Dialog } from '#/ui/dialog';
 import {
@@ -125,26 +125,26 @@ export function Pesquisar() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  form: { padding: 16, gap: 16 },
+  form: { padding: spacing.lg, gap: spacing.lg },
   input: {
     // No browser focus frame: the field draws its own line.
     outlineWidth: 0,
     fontSize: 18,
     color: colors.textOnDay,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey,
   },
-  picker: { fontSize: 16, color: colors.textOnDay, minHeight: 44 },
+  picker: { fontSize: fontSizes.body, color: colors.textOnDay, minHeight: 44 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colors.accent,
     borderRadius: 4,
-    paddingVertical: 12,
-    minHeight: 48,
+    minHeight: minTouch,
+    paddingVertical: spacing.md,
   },
-  buttonLabel: { color: colors.white, fontSize: 16, fontWeight: '500' },
+  buttonLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useAppDeps, useController } from '#/app/deps';
 import type { PlanoLeitura } from '#/models/plano_leitura';
 import type { StackNavigation } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { TapPressable } from '#/ui/tap_pressable';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { IconButton } from '#/ui/icon_button';
@@ -142,11 +142,16 @@ export function MeusPlanos() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   centered: { alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginTop: 16 },
-  message: { fontSize: 17, color: colors.textOnDay, textAlign: 'center', padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  spinner: { marginTop: spacing.lg },
+  message: { fontSize: 17, color: colors.textOnDay, textAlign: 'center', padding: spacing.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
   texts: { flex: 1, gap: 2 },
   nome: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
-  line: { fontSize: 16, color: colors.textOnDay },
+  line: { fontSize: fontSizes.body, color: colors.textOnDay },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight },
 });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { useAppDeps, useController } from '#/app/deps';
 import type { ScreenProps } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { CheckboxLine } from '#/ui/checkbox';
 import { IconButton } from '#/ui/icon_button';
 import { openInReader } from '#/screens/shared/jump';
@@ -144,7 +144,7 @@ export function Plano({ navigation, route }: ScreenProps<'Plano'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   strip: { height: 70, flexGrow: 0 },
-  stripContent: { paddingVertical: 4 },
+  stripContent: { paddingVertical: spacing.xs },
   chip: {
     width: CHIP_WIDTH,
     marginRight: CHIP_GAP,
@@ -154,18 +154,32 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: spacing.xs,
   },
   chipSelected: { borderColor: colors.accent },
   chipText: { fontSize: 15, color: colors.textOnDay },
-  badge: { backgroundColor: colors.trackGrey, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: {
+    backgroundColor: colors.trackGrey,
+    borderRadius: 10,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
   badgeToday: { backgroundColor: colors.accent },
-  badgeText: { fontSize: 12, color: colors.textOnDay },
+  badgeText: { fontSize: fontSizes.caption, color: colors.textOnDay },
   badgeTextToday: { color: colors.white, fontWeight: 'bold' },
-  progress: { fontSize: 16, color: colors.textOnDay, paddingHorizontal: 16, paddingVertical: 10 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  progress: {
+    fontSize: fontSizes.body,
+    color: colors.textOnDay,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 10,
+  },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   chapterRow: { flexDirection: 'row', alignItems: 'center' },
   chapterBox: { flex: 1 },
-  read: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight, marginVertical: 4 },
+  read: { minWidth: minTouch, minHeight: minTouch, alignItems: 'center', justifyContent: 'center' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.scrimLight,
+    marginVertical: spacing.xs,
+  },
 });

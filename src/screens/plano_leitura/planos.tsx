@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/app/deps';
 import type { StackNavigation } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { TapPressable } from '#/ui/tap_pressable';
 import { PLANOS_PRESET, type PlanoPreset } from './calendario_model';
@@ -85,7 +85,7 @@ export function Planos() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  row: { paddingHorizontal: 16, paddingVertical: 18 },
+  row: { paddingHorizontal: spacing.lg, paddingVertical: 18 },
   nome: { fontSize: 18, color: colors.textOnDay },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { useAppDeps } from '#/app/deps';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { Icon, type IconName } from '#/ui/icon_button';
 import {
   carregarProgresso,
@@ -105,10 +105,10 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap10: { height: 10 },
   book: { marginTop: 15 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: spacing.xs },
   title: { flex: 1, fontSize: 18, color: colors.textOnDay },
   sectionTitle: { fontWeight: 'bold' },
-  count: { fontSize: 16, color: colors.textOnDay },
+  count: { fontSize: fontSizes.body, color: colors.textOnDay },
   track: { height: 7, backgroundColor: colors.trackGrey, borderRadius: 3.5, overflow: 'hidden' },
   fill: { height: 7, backgroundColor: colors.progress },
   streak: { flexDirection: 'row', gap: 12 },

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { BannerWidget } from '#/ads/bannerwidget';
 import { useAppDeps } from '#/app/deps';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
 import { radioServiceOf } from './radio_instance';
 import { carregarRadios, radiosDe, SEM_RADIOS, type Estacao } from './radios_model';
@@ -98,17 +98,22 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  spinner: { marginTop: 16, alignSelf: 'center' },
+  spinner: { marginTop: spacing.lg, alignSelf: 'center' },
   body: { flex: 1 },
   list: { paddingBottom: 200 },
-  row: { paddingHorizontal: 16, paddingVertical: 16 },
-  station: { fontSize: 16, color: colors.textOnDay },
+  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
+  station: { fontSize: fontSizes.body, color: colors.textOnDay },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, gap: spacing.lg },
   emptyText: { fontSize: 18, color: colors.textOnDay, textAlign: 'center' },
-  button: { backgroundColor: colors.accent, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 10 },
-  buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 10,
+  },
+  buttonLabel: { color: colors.white, fontSize: fontSizes.small, fontWeight: '500' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 15, padding: 17, backgroundColor: colors.accent },
-  barName: { flex: 1, color: colors.white, fontSize: 16 },
+  barName: { flex: 1, color: colors.white, fontSize: fontSizes.body },
   barIcon: { padding: 0 },
 });

@@ -4,7 +4,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import type { StorageProblem } from '#/platform/sqlite/types';
 import type { DatabaseStatus } from '#/providers/bundled_database';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { mensagemDados, type Banco } from './dados_indisponiveis';
 
 /** The problem of a database a screen depends on, null while it opens or works; the view redraws on a change. */
@@ -39,14 +39,20 @@ export function DadosIndisponiveis({
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: colors.white },
+  tela: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.md,
+    backgroundColor: colors.white,
+  },
   faixa: {
-    padding: 12,
-    gap: 4,
+    padding: spacing.md,
+    gap: spacing.xs,
     backgroundColor: colors.white,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
   titulo: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay, textAlign: 'center' },
-  texto: { fontSize: 16, color: colors.textOnDay, textAlign: 'center' },
+  texto: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
 
 export interface VerseCardProps {
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 5, padding: 10 },
   header: { flexDirection: 'row', alignItems: 'center' },
   reference: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: spacing.sm },
 });

@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import { useAppDeps } from '#/app/deps';
 import type { Tema } from '#/models/biblia/tema';
 import type { StackNavigation } from '#/app/routes';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { useOnScrollEnd } from '#/screens/shared/scroll_end';
@@ -88,20 +88,20 @@ export function Temas() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  spinner: { marginTop: 16, alignSelf: 'center' },
+  spinner: { marginTop: spacing.lg, alignSelf: 'center' },
   message: {
-    marginTop: 24,
-    paddingHorizontal: 16,
-    fontSize: 16,
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    fontSize: fontSizes.body,
     color: colors.textOnDay,
     textAlign: 'center',
   },
   row: {
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  name: { fontSize: 16, color: colors.textOnDay },
+  name: { fontSize: fontSizes.body, color: colors.textOnDay },
   closingRow: { height: 40 },
 });

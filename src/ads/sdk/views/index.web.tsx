@@ -160,7 +160,7 @@ export const adViews: AdViews = { GoogleBannerView, MaxAdView, FullScreenAdHost 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, fontWeight: 'bold' },
-  caption: { fontSize: 11, marginTop: 2 },
+  caption: { fontSize: 13, marginTop: 2 },
   fullScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
   close: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4 },
   closeText: { fontSize: 16, fontWeight: 'bold' },
