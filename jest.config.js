@@ -31,7 +31,10 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': [
           'babel-jest',
-          { presets: ['babel-preset-expo'], plugins: [require.resolve('./test/support/import_as_require.js')] },
+          {
+            presets: ['babel-preset-expo'],
+            plugins: [require.resolve('./test/support/import_as_require.js')],
+          },
         ],
       },
       transformIgnorePatterns,

@@ -253,7 +253,15 @@ export async function benchWeb(
   await minimal.close();
   await minimalSite.server.close();
   rmSync(minimalRoot, { recursive: true, force: true });
-  const starts = { minimalCold, minimalWarm, coldStart, warmStart, coldPhases, warmPhases, scriptsBeforeMenu };
+  const starts = {
+    minimalCold,
+    minimalWarm,
+    coldStart,
+    warmStart,
+    coldPhases,
+    warmPhases,
+    scriptsBeforeMenu,
+  };
   // ORVENA_BENCH_STARTS_ONLY: the starts alone, for a quicker comparison of two builds.
   if (process.env.ORVENA_BENCH_STARTS_ONLY) {
     await app.close();

@@ -205,7 +205,16 @@ async function main(): Promise<void> {
   const startsOnly = process.env.ORVENA_BENCH_STARTS_ONLY !== undefined;
   step('search in Node');
   const node: NodeFigures = startsOnly
-    ? { words: [], browserWords: [], firstPage: [], plain: [], fts5: [], fourScopes: [], wholeList: [], others: [] }
+    ? {
+        words: [],
+        browserWords: [],
+        firstPage: [],
+        plain: [],
+        fts5: [],
+        fourScopes: [],
+        wholeList: [],
+        others: [],
+      }
     : await benchNode();
   // ORVENA_BENCH_DIST: measure a web build exported before (pointing at PORT) instead of exporting one.
   const given = process.env.ORVENA_BENCH_DIST;

@@ -46,7 +46,11 @@ const loaderFor = (common: string) =>
 export function withCommonOnDemand(html: string, mainScript: string): string | null {
   const tag = COMMON_TAG.exec(html);
   // The wrapper knows the loader by its name without a prefix, and the main script must be the one that uses it.
-  if (!tag || !mainScript.includes('__loadBundleAsync') || !/__METRO_GLOBAL_PREFIX__\s*=\s*''/.test(mainScript)) {
+  if (
+    !tag ||
+    !mainScript.includes('__loadBundleAsync') ||
+    !/__METRO_GLOBAL_PREFIX__\s*=\s*''/.test(mainScript)
+  ) {
     return null;
   }
   return html.replace(tag[0], loaderFor(tag[1]));
@@ -61,10 +65,7 @@ export function finishWebExport(dist: string): boolean {
       .filter((name) => name.startsWith(prefix) && name.endsWith('.js'))
       .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
       .join('\n');
-  const html = withCommonOnDemand(
-    readFileSync(page, 'utf8'),
-    read('index-') + read('__expo-metro-runtime-'),
-  );
+  const html = withCommonOnDemand(readFileSync(page, 'utf8'), read('index-') + read('__expo-metro-runtime-'));
   if (html === null) return false;
   writeFileSync(page, html);
   return true;
