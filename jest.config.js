@@ -33,7 +33,7 @@ module.exports = {
           'babel-jest',
           {
             presets: ['babel-preset-expo'],
-            plugins: [require.resolve('./test/support/import_as_require.js')],
+            plugins: ['babel-plugin-dynamic-import-node'],
           },
         ],
       },

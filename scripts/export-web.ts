@@ -3,8 +3,6 @@ import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { finishWebExport } from './web_page';
-
 /**
  * Exports the web build with the content host pointed at 127.0.0.1:<contentPort> (and the prayer wall at
  * 127.0.0.1:<prayerWallPort> when given), into `outputDir`. Used by the browser tests and the browser benchmark,
@@ -30,5 +28,4 @@ export function exportWeb(outputDir: string, contentPort: string, prayerWallPort
     const result = spawnSync('npx', args, { stdio: 'inherit', env });
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
-  finishWebExport(outputDir);
 }
