@@ -98,8 +98,11 @@ function newWorker(): Worker {
   }
 }
 
-/** A worker started ahead of the next check, idle until that check is asked of it. */
-let ready: Worker | null = null;
+/**
+ * A worker started ahead of the next check, idle until that check is asked of it; `failed` keeps an error it
+ * met while starting, before the check listens to it.
+ */
+let ready: { worker: Worker; failed: string | null } | null = null;
 
 /**
  * Starts the worker of the next check now, so that its thread and script are up by the time the check may run
@@ -108,7 +111,11 @@ let ready: Worker | null = null;
 export function prepareCheck(): void {
   if (ready || typeof Worker === 'undefined') return;
   try {
-    ready = newWorker();
+    const started = { worker: newWorker(), failed: null as string | null };
+    started.worker.onerror = (event) => {
+      started.failed = event.message || 'the worker did not start';
+    };
+    ready = started;
   } catch {
     // The check makes its own worker, and tells if that fails.
   }
@@ -118,8 +125,14 @@ function inWorker(message: Record<string, unknown>): Promise<PoolCheck> {
   return new Promise((resolve) => {
     let worker: Worker;
     try {
-      worker = ready ?? newWorker();
+      const started = ready;
       ready = null;
+      if (started?.failed) {
+        started.worker.terminate();
+        resolve({ ok: false, problem: 'falha', message: `Worker failed: ${started.failed}` });
+        return;
+      }
+      worker = started?.worker ?? newWorker();
     } catch (error) {
       resolve({ ok: false, problem: 'falha', message: `No worker: ${String(error)}` });
       return;
