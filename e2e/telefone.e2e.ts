@@ -16,9 +16,11 @@ const HEIGHT = 740;
 async function measure(page: Page) {
   return page.evaluate(() => {
     const tooSmall: string[] = [];
-    for (const el of Array.from(document.querySelectorAll(
+    for (const el of Array.from(
+      document.querySelectorAll(
         '[role="button"], button, a[href], [role="link"], [role="menuitem"], [role="checkbox"], [role="tab"], input, textarea',
-      ))) {
+      ),
+    )) {
       const box = el.getBoundingClientRect();
       // Only what she can reach: screens under the one in front are hidden from her, and rows scrolled out of
       // sight are measured when they come in.
@@ -47,7 +49,8 @@ async function legible(page: Page, where: string) {
 }
 
 /** Dialogs, sheets, drop-down lists and the reader's action bar. */
-const SURFACES = '[role="alert"], [data-testid="bottom-sheet"], [data-testid="lista-suspensa"], [data-testid="barra-acoes"]';
+const SURFACES =
+  '[role="alert"], [data-testid="bottom-sheet"], [data-testid="lista-suspensa"], [data-testid="barra-acoes"]';
 
 /** Every dialog and sheet on the page lies inside the visible screen. */
 async function dialogsInside(page: Page, where: string) {
@@ -315,12 +318,13 @@ const STEPS: Step[] = [
   },
   {
     name: 'a comment\'s "Opções"',
-    open: (page) => page.getByTestId('comentario').filter({ visible: true }).first().getByLabel('Opções').click(),
+    open: (page) =>
+      page.getByTestId('comentario').filter({ visible: true }).first().getByLabel('Opções').click(),
     surface: sheet,
     close: escape(sheet),
   },
   {
-    name: 'the hymn\'s recording choice',
+    name: "the hymn's recording choice",
     open: async (page) => {
       await backToMenu(page);
       await label(page, 'Hinários').click();
@@ -407,13 +411,90 @@ describe('every dialog and sheet on a phone 360 px wide', () => {
   for (const step of STEPS) {
     it(`${step.name} lies inside the screen, its touch areas are 48×48 and its texts readable`, async () => {
       await step.open(app.page);
-      if (step.surface) {
-        await step.surface(app.page).first().waitFor();
-        await dialogsInside(app.page, step.name);
+      try {
+        if (step.surface) {
+          await step.surface(app.page).first().waitFor();
+          await dialogsInside(app.page, step.name);
+        }
+        await fitsAndTaps(app.page, step.name);
+        await legible(app.page, step.name);
+      } catch (error) {
+        // Closed all the same, so that the next step starts from a screen and not from under this one.
+        await step.close(app.page).catch(() => undefined);
+        throw error;
       }
-      await fitsAndTaps(app.page, step.name);
-      await legible(app.page, step.name);
       await step.close(app.page);
     });
   }
+});
+
+describe("the browser's back button on a phone", () => {
+  const app = new TestApp();
+  const exit = (page: Page) => text(page, 'Deseja sair do aplicativo?');
+  before(async () => {
+    app.remoteConfig = quietRemoteConfig;
+    await app.start({ phone: { width: 360, height: HEIGHT } });
+    await app.launch();
+  });
+  after(() => app.close());
+
+  it('walks back through the screens to the menu, where it asks before leaving and keeps the app', async () => {
+    const start = app.page.url();
+    // Two rounds: the second finds one guard below the screens, not one more for each screen opened.
+    for (let round = 0; round < 2; round++) {
+      await label(app.page, 'Bíblia').click();
+      await verse(app.page, 1).waitFor();
+      await app.page.getByRole('link').filter({ visible: true }).first().click();
+      await text(app.page, 'Sobre').first().waitFor();
+      await app.page.goBack();
+      await verse(app.page, 1).waitFor();
+      await app.page.goBack();
+      await label(app.page, 'Avaliar App').waitFor();
+
+      await app.page.goBack();
+      await exit(app.page).waitFor();
+      // Pressed again while it asks: still the one question, still the app.
+      await app.page.goBack();
+      await exit(app.page).waitFor();
+      assert.equal(await exit(app.page).count(), 1);
+      assert.equal(new URL(app.page.url()).origin, new URL(start).origin);
+      await button(app.page, 'Não').click();
+      await exit(app.page).waitFor({ state: 'detached' });
+      await label(app.page, 'Avaliar App').waitFor();
+    }
+  });
+});
+
+/** The screens that show what comes from the content host or the prayer wall, and the button that asks again. */
+const REMOTE_SCREENS = [
+  { tile: 'Rádios', retry: 'Carregar Rádios' },
+  { tile: 'Orações', retry: 'Tentar de novo' },
+];
+
+describe('with the content host and the prayer wall down, on a phone', () => {
+  const app = new TestApp();
+  before(async () => {
+    app.remoteConfig = quietRemoteConfig;
+    await app.start({ phone: { width: 360, height: HEIGHT } });
+    await app.stopContentHost();
+    await app.launch();
+  });
+  after(() => app.close());
+
+  for (const { tile, retry } of REMOTE_SCREENS) {
+    it(`"${tile}" says what failed and offers "${retry}"`, async () => {
+      await backToMenu(app.page);
+      await label(app.page, tile).click();
+      await button(app.page, retry).waitFor();
+      await fitsAndTaps(app.page, tile);
+      await legible(app.page, tile);
+    });
+  }
+
+  it('"Imagens" says that the pictures have not come', async () => {
+    await backToMenu(app.page);
+    await label(app.page, 'Imagens').click();
+    await app.page.getByTestId('estado-vazio').filter({ visible: true }).waitFor();
+    await legible(app.page, 'Imagens');
+  });
 });

@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 /**
  * Every text in sight on the page that is hard to read: smaller than 13 px, or with a contrast against what lies
  * behind it under 4.5:1 (3:1 for large text, 24 px or 18.7 px bold, and for icons). What lies behind is the
- * nearest opaque background among the text's ancestors, with the half-transparent ones between composited over
- * it (white where none is opaque, the page's own colour); opacity on the way fades the text.
+ * nearest opaque background under the text, with the half-transparent ones between composited over
+ * it (white where none is opaque, the page's own colour); opacity of the text and its ancestors fades it.
  */
 export async function illegibleTexts(page: Page): Promise<string[]> {
   // The test runner's compiler names the functions below through a helper that the page lacks.
@@ -48,16 +48,21 @@ export async function illegibleTexts(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden') continue;
 
-      // Layers from the text outwards, down to the first opaque one.
-      let fade = 1;
+      // What is drawn under the text's middle, from the text down to the first opaque background: its
+      // ancestors, and the layers beside them that the page puts behind it (a title bar's own background).
+      const stack = document.elementsFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+      const from = stack.indexOf(el);
+      const under: Element[] = from >= 0 ? stack.slice(from) : [];
+      for (let at: Element | null = el; at; at = at.parentElement) if (!under.includes(at)) under.push(at);
       const layers: Rgba[] = [];
-      for (let at: Element | null = el; at; at = at.parentElement) {
-        const s = getComputedStyle(at);
-        const background = parse(s.backgroundColor);
+      for (const at of under) {
+        const background = parse(getComputedStyle(at).backgroundColor);
         if (background[3] > 0) layers.push(background);
         if (background[3] >= 1) break;
-        fade *= Number(s.opacity);
       }
+      let fade = 1;
+      for (let at: Element | null = el; at; at = at.parentElement)
+        fade *= Number(getComputedStyle(at).opacity);
       if (fade === 0) continue;
       let behind: Rgba = [255, 255, 255, 1];
       for (const layer of layers.reverse()) behind = over(layer, behind);
@@ -73,7 +78,9 @@ export async function illegibleTexts(page: Page): Promise<string[]> {
       const what = (el.getAttribute('aria-label') ?? node.textContent).trim().slice(0, 40);
       if (!icon && size < 13) found.push(`"${what}" is ${size} px`);
       if (got < needed - 0.005)
-        found.push(`"${what}" ${style.color} on rgb(${behind.slice(0, 3).map(Math.round).join(', ')}): ${got.toFixed(2)}:1`);
+        found.push(
+          `"${what}" ${style.color} on rgb(${behind.slice(0, 3).map(Math.round).join(', ')}): ${got.toFixed(2)}:1`,
+        );
     }
     return found;
   });
