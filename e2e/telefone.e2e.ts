@@ -350,7 +350,7 @@ const STEPS: Step[] = [
   {
     name: 'deleting a plan',
     open: async (page) => {
-      await page.goBack();
+      await fromMenu('Plano Leitura', (p) => p.getByRole('tab', { name: 'MEUS PLANOS' }))(page);
       await page.getByRole('tab', { name: 'MEUS PLANOS' }).click();
       await label(page, 'Deletar Novo Testamento em 3 meses').click();
     },
