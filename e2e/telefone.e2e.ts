@@ -363,9 +363,12 @@ const STEPS: Step[] = [
   {
     name: 'the search\'s "Atenção:" (a word too short)',
     open: async (page) => {
-      await fromMenu('Pesquisar', (p) => button(p, 'PESQUISAR'))(page);
+      await fromMenu('Pesquisar', (p) => label(p, 'Palavra'))(page);
       await label(page, 'Palavra').fill('a');
-      await button(page, 'PESQUISAR').click();
+      await page
+        .getByRole('button', { name: /PESQUISAR/ })
+        .filter({ visible: true })
+        .click();
     },
     surface: dialogWith('Atenção:'),
     close: async (page) => {
@@ -378,7 +381,10 @@ const STEPS: Step[] = [
     open: async (page) => {
       await backToMenu(page);
       await label(page, 'Mais opções').click();
-      await button(page, 'Meus dados').click();
+      await page
+        .getByRole('button', { name: /Meus dados/ })
+        .filter({ visible: true })
+        .click();
       const download = page.waitForEvent('download');
       await button(page, 'EXPORTAR MEUS DADOS').click();
       const file = path.join(backup, 'backup.json');
@@ -442,12 +448,11 @@ describe("the browser's back button on a phone", () => {
     const start = app.page.url();
     // Two rounds: the second finds one guard below the screens, not one more for each screen opened.
     for (let round = 0; round < 2; round++) {
-      await label(app.page, 'Bíblia').click();
-      await verse(app.page, 1).waitFor();
-      await app.page.getByRole('link').filter({ visible: true }).first().click();
-      await text(app.page, 'Sobre').first().waitFor();
+      await label(app.page, 'Imagens').click();
+      await label(app.page, 'Favoritos').click();
+      await text(app.page, 'Sem imagens nos favoritos').waitFor();
       await app.page.goBack();
-      await verse(app.page, 1).waitFor();
+      await label(app.page, 'Favoritos').waitFor();
       await app.page.goBack();
       await label(app.page, 'Avaliar App').waitFor();
 
