@@ -95,7 +95,7 @@ export function ToastHost() {
         position === 'center' ? styles.center : [styles.bottom, { paddingBottom: BOTTOM_GAP + clearance }],
       ]}
     >
-      <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert">
+      <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert" testID="toast">
         <Text style={[styles.text, { color }]}>{message}</Text>
       </View>
     </View>
