@@ -50,7 +50,7 @@ async function legible(page: Page, where: string) {
 
 /** Dialogs, sheets, drop-down lists and the reader's action bar; not a toast, which goes by itself. */
 const SURFACES =
-  '[role="alert"]:not([data-testid="toast"]), [data-testid="bottom-sheet"], [data-testid="lista-suspensa"], [data-testid="barra-acoes"]';
+  '[role="alert"]:not([data-testid="toast"] *), [data-testid="bottom-sheet"], [data-testid="lista-suspensa"], [data-testid="barra-acoes"]';
 
 /** Every dialog and sheet on the page lies inside the visible screen. */
 async function dialogsInside(page: Page, where: string) {

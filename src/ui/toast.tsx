@@ -95,7 +95,7 @@ export function ToastHost() {
         position === 'center' ? styles.center : [styles.bottom, { paddingBottom: BOTTOM_GAP + clearance }],
       ]}
     >
-      <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert" testID="toast">
+      <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert">
         <Text style={[styles.text, { color }]}>{message}</Text>
       </View>
     </View>
