@@ -385,12 +385,18 @@ const STEPS: Step[] = [
         .getByRole('button', { name: /Meus dados/ })
         .filter({ visible: true })
         .click();
+      // The phone browser offers its share sheet for the file; here the file is wanted on disk, as a browser
+      // without a file share sheet gives it.
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
+      });
       const download = page.waitForEvent('download');
-      await button(page, 'EXPORTAR MEUS DADOS').click();
+      // The buttons' names hold their icons' glyphs too.
+      await page.getByRole('button', { name: /EXPORTAR MEUS DADOS/ }).filter({ visible: true }).click();
       const file = path.join(backup, 'backup.json');
       await (await download).saveAs(file);
       const chooser = page.waitForEvent('filechooser');
-      await button(page, 'IMPORTAR BACKUP').click();
+      await page.getByRole('button', { name: /IMPORTAR BACKUP/ }).filter({ visible: true }).click();
       await (await chooser).setFiles(file);
     },
     surface: dialogWith('Este backup tem'),

@@ -21,8 +21,8 @@ function putGuard() {
 
 /**
  * The browser's back button on the menu: a page cannot keep the browser from leaving it, so a guard entry is kept
- * above the first one. Back on the menu pops it; the handler is told and the guard is put back, so that the next
- * press is caught too and the page never leaves while the menu is in front.
+ * above the first one. Back on the menu steps below it; the handler is told and the page steps forward onto the
+ * guard again, so that the next press is caught too and the page never leaves while the menu is in front.
  */
 export const back: BackSeam = {
   onBackAtRoot(handler) {
@@ -31,7 +31,9 @@ export const back: BackSeam = {
     if (!guarded && !atGuard()) putGuard();
     const onPop = () => {
       if (atGuard()) return;
-      putGuard();
+      // Forward onto the guard itself rather than a new one: it keeps the address and the record the navigator
+      // knows the menu by, so the screens opened next still come back to it.
+      window.history.forward();
       handler();
     };
     window.addEventListener('popstate', onPop);
