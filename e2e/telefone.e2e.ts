@@ -392,11 +392,17 @@ const STEPS: Step[] = [
       });
       const download = page.waitForEvent('download');
       // The buttons' names hold their icons' glyphs too.
-      await page.getByRole('button', { name: /EXPORTAR MEUS DADOS/ }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: /EXPORTAR MEUS DADOS/ })
+        .filter({ visible: true })
+        .click();
       const file = path.join(backup, 'backup.json');
       await (await download).saveAs(file);
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: /IMPORTAR BACKUP/ }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: /IMPORTAR BACKUP/ })
+        .filter({ visible: true })
+        .click();
       await (await chooser).setFiles(file);
     },
     surface: dialogWith('Este backup tem'),
@@ -502,10 +508,16 @@ describe('with the content host and the prayer wall down, on a phone', () => {
     });
   }
 
-  it('"Imagens" says that the pictures have not come', async () => {
+  // Last: it brings the content host back.
+  it('"Imagens" says that the pictures have not come, and "Tentar de novo" brings them once the host answers', async () => {
     await backToMenu(app.page);
     await label(app.page, 'Imagens').click();
-    await app.page.getByTestId('estado-vazio').filter({ visible: true }).waitFor();
+    await app.page.getByTestId('estado-falhou').filter({ visible: true }).waitFor();
+    await fitsAndTaps(app.page, 'Imagens');
     await legible(app.page, 'Imagens');
+    await app.startContentHost();
+    await button(app.page, 'Tentar de novo').click();
+    await label(app.page, 'Amor').waitFor();
+    assert.equal(await app.page.getByTestId('estado-falhou').filter({ visible: true }).count(), 0);
   });
 });
