@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDeps } from '#/app/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
@@ -22,6 +22,7 @@ import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
 import { MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu_model';
 import { HomeAds } from '#/ads/home_ads';
 import { runStartSequence } from './start_sequence';
+import { back } from '#/platform/back';
 import { lerVersiculoDoDia } from './versiculo_do_dia_model';
 import { diaDoLembrete } from '#/controllers/lembrete';
 import { openInReader } from '#/screens/shared/jump';
@@ -112,15 +113,15 @@ export function Home() {
     });
   }, [loading, deps, navigation]);
 
-  // Back on the menu asks before leaving the app.
+  // Back on the menu asks before leaving the app; pressed again while it asks, it asks once.
   useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        show({ kind: 'exit' });
-        return true;
-      });
-      return () => subscription.remove();
-    }, [show]),
+    useCallback(
+      () =>
+        back.onBackAtRoot(() =>
+          setDialogs((list) => (list.some((d) => d.kind === 'exit') ? list : [...list, { kind: 'exit' }])),
+        ),
+      [],
+    ),
   );
 
   // The rating check runs each time a screen opened from the menu closes.
@@ -227,7 +228,7 @@ export function Home() {
     },
     exitApp: () => {
       closeDialog();
-      BackHandler.exitApp();
+      back.exitApp();
     },
   };
 
