@@ -48,8 +48,14 @@ async function checkPool({ folder, files }) {
   try {
     const names = [];
     for await (const [name, handle] of dir.entries()) if (handle.kind === 'file') names.push(name);
-    // A file that another page still holds cannot be opened: the pool is not free yet.
-    for (const name of names) (await (await dir.getFileHandle(name)).createSyncAccessHandle()).close();
+    // A file that another page still holds cannot be opened: the pool is not free yet. The files are tried all
+    // at once; every handle that opened is closed again before the answer.
+    const tries = await Promise.allSettled(
+      names.map(async (name) => (await dir.getFileHandle(name)).createSyncAccessHandle()),
+    );
+    for (const t of tries) if (t.status === 'fulfilled') t.value.close();
+    const refused = tries.find((t) => t.status === 'rejected');
+    if (refused) throw refused.reason;
     let added = 0;
     for (let n = names.length; n < files; n++, added++) await dir.getFileHandle(freshName(), { create: true });
     return { ok: true, files: names.length, added };
@@ -83,13 +89,50 @@ onmessage = async ({ data }) => {
 };
 `;
 
+function newWorker(): Worker {
+  const url = URL.createObjectURL(new Blob([WORKER], { type: 'text/javascript' }));
+  try {
+    return new Worker(url);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/**
+ * A worker started ahead of the next check, idle until that check is asked of it; `failed` keeps an error it
+ * met while starting, before the check listens to it.
+ */
+let ready: { worker: Worker; failed: string | null } | null = null;
+
+/**
+ * Starts the worker of the next check now, so that its thread and script are up by the time the check may run
+ * (a tab checks the pool only once it holds the databases). The worker touches no file until it is asked to.
+ */
+export function prepareCheck(): void {
+  if (ready || typeof Worker === 'undefined') return;
+  try {
+    const started = { worker: newWorker(), failed: null as string | null };
+    started.worker.onerror = (event) => {
+      started.failed = event.message || 'the worker did not start';
+    };
+    ready = started;
+  } catch {
+    // The check makes its own worker, and tells if that fails.
+  }
+}
+
 function inWorker(message: Record<string, unknown>): Promise<PoolCheck> {
   return new Promise((resolve) => {
     let worker: Worker;
     try {
-      const url = URL.createObjectURL(new Blob([WORKER], { type: 'text/javascript' }));
-      worker = new Worker(url);
-      URL.revokeObjectURL(url);
+      const started = ready;
+      ready = null;
+      if (started?.failed) {
+        started.worker.terminate();
+        resolve({ ok: false, problem: 'falha', message: `Worker failed: ${started.failed}` });
+        return;
+      }
+      worker = started?.worker ?? newWorker();
     } catch (error) {
       resolve({ ok: false, problem: 'falha', message: `No worker: ${String(error)}` });
       return;

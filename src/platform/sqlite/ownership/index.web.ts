@@ -1,5 +1,6 @@
 import { debugLog } from '#/platform/log';
 import { closeAllDatabases, poolCheck } from '#/platform/sqlite/index.web';
+import { prepareCheck } from '#/platform/sqlite/opfs_pool.web';
 import type { Claim, DatabaseOwnership } from './types';
 
 /**
@@ -80,6 +81,9 @@ const released = readReleased();
 export const databaseOwnership: DatabaseOwnership = {
   async claim(): Promise<Claim> {
     if (held) return 'owner';
+    // The check's worker starts while the lock is asked for (and the rest of the bundle runs); it checks the
+    // pool only once the lock is held.
+    prepareCheck();
     if (!(await hold({ ifAvailable: true }))) return 'elsewhere';
     await untilPoolFree();
     return 'owner';
