@@ -32,6 +32,6 @@ type IdleCallback = (work: () => void, options: { timeout: number }) => unknown;
  */
 export function quandoOcioso(work: () => void, limiteMs = 1000): void {
   const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-  if (idle) idle(work, { timeout: limiteMs });
+  if (idle) idle(() => work(), { timeout: limiteMs });
   else setTimeout(work, 0);
 }
