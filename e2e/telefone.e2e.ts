@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 
 import { devRemoteConfig, quietRemoteConfig, TestApp } from './support/app';
+import { illegibleTexts } from './support/legibility';
 import { backToMenu, settledBox, until } from './support/waits';
 
 const HEIGHT = 740;
@@ -12,7 +16,11 @@ const HEIGHT = 740;
 async function measure(page: Page) {
   return page.evaluate(() => {
     const tooSmall: string[] = [];
-    for (const el of Array.from(document.querySelectorAll('[role="button"], button, a[href]'))) {
+    for (const el of Array.from(
+      document.querySelectorAll(
+        '[role="button"], button, a[href], [role="link"], [role="menuitem"], [role="checkbox"], [role="tab"], input, textarea',
+      ),
+    )) {
       const box = el.getBoundingClientRect();
       // Only what she can reach: screens under the one in front are hidden from her, and rows scrolled out of
       // sight are measured when they come in.
@@ -35,13 +43,19 @@ async function fitsAndTaps(page: Page, where: string) {
   assert.deepEqual(tooSmall, [], `${where}: touch areas under 48×48`);
 }
 
+/** Every text in sight is at least 13 px and stands out enough from what lies behind it. */
+async function legible(page: Page, where: string) {
+  assert.deepEqual(await illegibleTexts(page), [], `${where}: texts hard to read`);
+}
+
+/** Dialogs, sheets, drop-down lists and the reader's action bar; not a toast, which goes by itself. */
+const SURFACES =
+  '[role="alert"]:not([data-testid="toast"] *), [data-testid="bottom-sheet"], [data-testid="lista-suspensa"], [data-testid="barra-acoes"]';
+
 /** Every dialog and sheet on the page lies inside the visible screen. */
 async function dialogsInside(page: Page, where: string) {
   const { width, height } = page.viewportSize()!;
-  const dialogs = await page
-    .locator('[role="alert"], [data-testid="bottom-sheet"]')
-    .filter({ visible: true })
-    .all();
+  const dialogs = await page.locator(SURFACES).filter({ visible: true }).all();
   assert.ok(dialogs.length > 0, `${where}: no dialog open`);
   for (const dialog of dialogs) {
     const box = await settledBox(dialog);
@@ -122,6 +136,7 @@ for (const width of [320, 360, 412]) {
           async () => (await app.page.getByTestId('estado-carregando').count()) === 0,
         );
         await fitsAndTaps(app.page, name);
+        await legible(app.page, name);
         await app.page.goBack();
         await until('the menu after back', async () => (await tile(app.page, 'Avaliar App').count()) > 0);
         await backToMenu(app.page);
@@ -143,5 +158,366 @@ describe('the app-of-the-day dialog on a phone', () => {
     await app.page.getByText('Aplicativo do Dia:').waitFor({ timeout: 20_000 });
     await dialogsInside(app.page, 'the app of the day');
     await fitsAndTaps(app.page, 'the app of the day');
+  });
+});
+
+/**
+ * One dialog, sheet or editor of the app: how she gets to it from the screen before (the walk goes on from where
+ * the step before left it), what it is, and how it is closed again. A step without a surface is a pushed screen
+ * (an editor), measured as a whole.
+ */
+interface Step {
+  name: string;
+  open(page: Page): Promise<void>;
+  surface?: (page: Page) => Locator;
+  close(page: Page): Promise<void>;
+}
+
+const label = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+const dialogWith = (t: string) => (page: Page) =>
+  page.locator('[role="alert"]').filter({ visible: true, hasText: t });
+const sheet = (page: Page) => page.getByTestId('bottom-sheet').filter({ visible: true });
+const dropdown = (page: Page) => page.getByTestId('lista-suspensa').filter({ visible: true });
+const gone = (surface: (page: Page) => Locator) => (page: Page) =>
+  until('the dialog to close', async () => (await surface(page).count()) === 0);
+const escape = (surface: (page: Page) => Locator) => async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await gone(surface)(page);
+};
+const fromMenu = (tile: string, ready: (page: Page) => Locator) => async (page: Page) => {
+  await backToMenu(page);
+  await label(page, tile).click();
+  await ready(page).first().waitFor();
+};
+const verse = (page: Page, n: number) => page.getByTestId(`verso-${n}`).filter({ visible: true });
+const actionBar = (page: Page) => page.getByTestId('barra-acoes').filter({ visible: true });
+const backup = mkdtempSync(path.join(os.tmpdir(), 'orvena-telefone-'));
+
+const STEPS: Step[] = [
+  {
+    name: '"Mais opções"',
+    open: async (page) => {
+      await backToMenu(page);
+      await label(page, 'Mais opções').click();
+    },
+    surface: sheet,
+    close: escape(sheet),
+  },
+  {
+    name: 'the exit dialog (the browser back on the menu)',
+    open: (page) => page.goBack().then(() => undefined),
+    surface: dialogWith('Deseja sair do aplicativo?'),
+    close: async (page) => {
+      await button(page, 'Não').click();
+      await gone(dialogWith('Deseja sair do aplicativo?'))(page);
+    },
+  },
+  {
+    name: 'the verse actions and the colour choice',
+    open: async (page) => {
+      await fromMenu('Bíblia', (p) => verse(p, 1))(page);
+      await verse(page, 1).click();
+    },
+    surface: actionBar,
+    close: async (page) => {
+      await label(page, 'Marcar de amarelo').click();
+      await gone(actionBar)(page);
+    },
+  },
+  {
+    name: 'the book list',
+    open: (page) => label(page, 'Livro').click(),
+    surface: dropdown,
+    close: escape(dropdown),
+  },
+  {
+    name: 'the note editor',
+    open: async (page) => {
+      await verse(page, 2).click();
+      await label(page, 'Anotar').click();
+    },
+    surface: dialogWith('Salvar'),
+    close: async (page) => {
+      await label(page, 'Anotação').fill('No princípio.');
+      await text(page, 'Salvar').click();
+      await gone(dialogWith('Salvar'))(page);
+    },
+  },
+  {
+    name: 'the reading settings',
+    open: (page) => label(page, 'Configurações de leitura').click(),
+    surface: sheet,
+    close: escape(sheet),
+  },
+  {
+    name: 'deleting a mark',
+    open: async (page) => {
+      await fromMenu('Marcações', (p) => label(p, 'Excluir'))(page);
+      await label(page, 'Excluir').first().click();
+    },
+    surface: dialogWith('Deletar'),
+    close: async (page) => {
+      await button(page, 'Cancelar').click();
+      await gone(dialogWith('Deletar'))(page);
+    },
+  },
+  {
+    name: 'deleting a note',
+    open: async (page) => {
+      await fromMenu('Anotações', (p) => label(p, 'Excluir'))(page);
+      await label(page, 'Excluir').first().click();
+    },
+    surface: dialogWith('Deletar'),
+    close: async (page) => {
+      await button(page, 'Cancelar').click();
+      await gone(dialogWith('Deletar'))(page);
+    },
+  },
+  {
+    name: 'the prayer editor',
+    open: async (page) => {
+      await fromMenu('Orações', (p) => button(p, 'Adicionar Oração'))(page);
+      await button(page, 'Adicionar Oração').click();
+      await label(page, 'Texto').waitFor();
+    },
+    close: async () => undefined,
+  },
+  {
+    name: 'the editor\'s "Atenção:" (an empty prayer)',
+    open: (page) => button(page, 'SALVAR').click(),
+    surface: dialogWith('Digite uma mensagem para salvar.'),
+    close: async (page) => {
+      await button(page, 'OK').click();
+      await label(page, 'Nome').fill('Ana');
+      await label(page, 'Texto').fill('Pela saúde da minha mãe.');
+      await button(page, 'SALVAR').click();
+      await page.getByTestId('oracao').filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
+    name: 'a prayer\'s "Opções"',
+    open: (page) => page.getByTestId('oracao').filter({ visible: true }).first().getByLabel('Opções').click(),
+    surface: sheet,
+    close: escape(sheet),
+  },
+  {
+    name: 'the comment editor',
+    open: async (page) => {
+      await text(page, 'Pela saúde da minha mãe.').first().click();
+      await button(page, 'Comentar').click();
+      await label(page, 'Texto').waitFor();
+    },
+    close: async (page) => {
+      await label(page, 'Texto').fill('Amém.');
+      await button(page, 'SALVAR').click();
+      await page.getByTestId('comentario').filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
+    name: 'a comment\'s "Opções"',
+    open: (page) =>
+      page.getByTestId('comentario').filter({ visible: true }).first().getByLabel('Opções').click(),
+    surface: sheet,
+    close: escape(sheet),
+  },
+  {
+    name: "the hymn's recording choice",
+    open: async (page) => {
+      await backToMenu(page);
+      await label(page, 'Hinários').click();
+      await button(page, 'Harpa Cristã').click();
+      await text(page, '1 Chuvas de Graça').click();
+      await label(page, 'Tocar hino').click();
+    },
+    surface: dialogWith('Selecione uma opção:'),
+    close: escape(dialogWith('Selecione uma opção:')),
+  },
+  {
+    name: 'starting a plan',
+    open: async (page) => {
+      await fromMenu('Plano Leitura', (p) => text(p, 'Novo Testamento em 3 meses'))(page);
+      await text(page, 'Novo Testamento em 3 meses').click();
+    },
+    surface: dialogWith('Deseja começar o Plano de Leitura?'),
+    close: async (page) => {
+      await button(page, 'Começar').click();
+      await text(page, 'Mateus: 1').waitFor();
+    },
+  },
+  {
+    name: 'deleting a plan',
+    open: async (page) => {
+      await fromMenu('Plano Leitura', (p) => p.getByRole('tab', { name: 'MEUS PLANOS' }))(page);
+      await page.getByRole('tab', { name: 'MEUS PLANOS' }).click();
+      await label(page, 'Deletar Novo Testamento em 3 meses').click();
+    },
+    surface: dialogWith('Deseja deletar o Plano de Leitura?'),
+    close: async (page) => {
+      await button(page, 'Cancelar').click();
+      await gone(dialogWith('Deseja deletar o Plano de Leitura?'))(page);
+    },
+  },
+  {
+    name: 'the search\'s "Atenção:" (a word too short)',
+    open: async (page) => {
+      await fromMenu('Pesquisar', (p) => label(p, 'Palavra'))(page);
+      await label(page, 'Palavra').fill('a');
+      await page
+        .getByRole('button', { name: /PESQUISAR/ })
+        .filter({ visible: true })
+        .click();
+    },
+    surface: dialogWith('Atenção:'),
+    close: async (page) => {
+      await button(page, 'OK').click();
+      await gone(dialogWith('Atenção:'))(page);
+    },
+  },
+  {
+    name: 'the backup import question',
+    open: async (page) => {
+      await backToMenu(page);
+      await label(page, 'Mais opções').click();
+      await page
+        .getByRole('button', { name: /Meus dados/ })
+        .filter({ visible: true })
+        .click();
+      // The phone browser offers its share sheet for the file; here the file is wanted on disk, as a browser
+      // without a file share sheet gives it.
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
+      });
+      const download = page.waitForEvent('download');
+      // The buttons' names hold their icons' glyphs too.
+      await page
+        .getByRole('button', { name: /EXPORTAR MEUS DADOS/ })
+        .filter({ visible: true })
+        .click();
+      const file = path.join(backup, 'backup.json');
+      await (await download).saveAs(file);
+      const chooser = page.waitForEvent('filechooser');
+      await page
+        .getByRole('button', { name: /IMPORTAR BACKUP/ })
+        .filter({ visible: true })
+        .click();
+      await (await chooser).setFiles(file);
+    },
+    surface: dialogWith('Este backup tem'),
+    close: async (page) => {
+      await button(page, 'Cancelar').click();
+      await gone(dialogWith('Este backup tem'))(page);
+    },
+  },
+];
+
+describe('every dialog and sheet on a phone 360 px wide', () => {
+  const app = new TestApp();
+  before(async () => {
+    app.remoteConfig = quietRemoteConfig;
+    await app.start({ phone: { width: 360, height: HEIGHT } });
+    await app.startPrayerWall();
+    await app.launch();
+  });
+  after(async () => {
+    await app.close();
+    rmSync(backup, { recursive: true, force: true });
+  });
+
+  for (const step of STEPS) {
+    it(`${step.name} lies inside the screen, its touch areas are 48×48 and its texts readable`, async () => {
+      await step.open(app.page);
+      try {
+        if (step.surface) {
+          await step.surface(app.page).first().waitFor();
+          await dialogsInside(app.page, step.name);
+        }
+        await fitsAndTaps(app.page, step.name);
+        await legible(app.page, step.name);
+      } catch (error) {
+        // Closed all the same, so that the next step starts from a screen and not from under this one.
+        await step.close(app.page).catch(() => undefined);
+        throw error;
+      }
+      await step.close(app.page);
+    });
+  }
+});
+
+describe("the browser's back button on a phone", () => {
+  const app = new TestApp();
+  const exit = (page: Page) => text(page, 'Deseja sair do aplicativo?');
+  before(async () => {
+    app.remoteConfig = quietRemoteConfig;
+    await app.start({ phone: { width: 360, height: HEIGHT } });
+    await app.launch();
+  });
+  after(() => app.close());
+
+  it('walks back through the screens to the menu, where it asks before leaving and keeps the app', async () => {
+    const start = app.page.url();
+    // Two rounds: the second finds one guard below the screens, not one more for each screen opened.
+    for (let round = 0; round < 2; round++) {
+      await label(app.page, 'Imagens').click();
+      await label(app.page, 'Favoritos').click();
+      await text(app.page, 'Sem imagens nos favoritos').waitFor();
+      await app.page.goBack();
+      await label(app.page, 'Favoritos').waitFor();
+      await app.page.goBack();
+      await label(app.page, 'Avaliar App').waitFor();
+
+      await app.page.goBack();
+      await exit(app.page).waitFor();
+      // Pressed again while it asks: still the one question, still the app.
+      await app.page.goBack();
+      await exit(app.page).waitFor();
+      assert.equal(await exit(app.page).count(), 1);
+      assert.equal(new URL(app.page.url()).origin, new URL(start).origin);
+      await button(app.page, 'Não').click();
+      await exit(app.page).waitFor({ state: 'detached' });
+      await label(app.page, 'Avaliar App').waitFor();
+    }
+  });
+});
+
+/** The screens that show what comes from the content host or the prayer wall, and the button that asks again. */
+const REMOTE_SCREENS = [
+  { tile: 'Rádios', retry: 'Carregar Rádios' },
+  { tile: 'Orações', retry: 'Tentar de novo' },
+];
+
+describe('with the content host and the prayer wall down, on a phone', () => {
+  const app = new TestApp();
+  before(async () => {
+    app.remoteConfig = quietRemoteConfig;
+    await app.start({ phone: { width: 360, height: HEIGHT } });
+    await app.stopContentHost();
+    await app.launch();
+  });
+  after(() => app.close());
+
+  for (const { tile, retry } of REMOTE_SCREENS) {
+    it(`"${tile}" says what failed and offers "${retry}"`, async () => {
+      await backToMenu(app.page);
+      await label(app.page, tile).click();
+      await button(app.page, retry).waitFor();
+      await fitsAndTaps(app.page, tile);
+      await legible(app.page, tile);
+    });
+  }
+
+  // Last: it brings the content host back.
+  it('"Imagens" says that the pictures have not come, and "Tentar de novo" brings them once the host answers', async () => {
+    await backToMenu(app.page);
+    await label(app.page, 'Imagens').click();
+    await app.page.getByTestId('estado-falhou').filter({ visible: true }).waitFor();
+    await fitsAndTaps(app.page, 'Imagens');
+    await legible(app.page, 'Imagens');
+    await app.startContentHost();
+    await button(app.page, 'Tentar de novo').click();
+    await label(app.page, 'Amor').waitFor();
+    assert.equal(await app.page.getByTestId('estado-falhou').filter({ visible: true }).count(), 0);
   });
 });

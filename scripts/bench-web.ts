@@ -73,12 +73,34 @@ const PROBE = `
 
 export type Timing = { rendered: number; painted: number };
 
+/** Moments of one start, in ms from the navigation: the app's marks ("inicio:…") and the main files received. */
+export type StartPhases = Record<string, number>;
+
+/** Read in the page once the menu is painted. */
+function readStartPhases(): StartPhases {
+  const at: StartPhases = {};
+  const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+  if (nav) at.html = nav.responseEnd;
+  for (const m of performance.getEntriesByType('mark')) {
+    if (m.name.startsWith('inicio:')) at[m.name.slice('inicio:'.length)] = m.startTime;
+  }
+  for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+    const name = r.name.slice(r.name.lastIndexOf('/') + 1);
+    if (/^index-[0-9a-f]+\.js$/.test(name)) at['index.js'] = r.responseEnd;
+    if (/^worker-[0-9a-f]+\.js$/.test(name)) at['worker.js'] = r.responseEnd;
+  }
+  return at;
+}
+
 export interface WebFigures {
   coldStart: number[];
   warmStart: number[];
   /** The same starts of the minimal Expo web app, taken in turn with the app's. */
   minimalCold: number[];
   minimalWarm: number[];
+  /** The moments of each start, for the breakdown. */
+  coldPhases: StartPhases[];
+  warmPhases: StartPhases[];
   /** The scripts the page loaded before the menu was painted, with their sizes in bytes. */
   scriptsBeforeMenu: { name: string; raw: number; gzip: number }[];
   menuToChapter: Timing[];
@@ -94,8 +116,8 @@ export interface WebFigures {
   imports: number[][];
 }
 
-const COLD_STARTS = 10;
-const WARM_STARTS = 10;
+const COLD_STARTS = 20;
+const WARM_STARTS = 20;
 /** Rounds of first openings: each a warm start, the reader, Pesquisar and one search, so p95 is not one sample. */
 const FIRST_OPENINGS = 40;
 const IMPORT_RUNS = 3;
@@ -186,6 +208,9 @@ export async function benchWeb(
   const sizes = scriptSizes(dist);
   step('cold starts');
   const coldStart: number[] = [];
+  const coldPhases: StartPhases[] = [];
+  const warmPhases: StartPhases[] = [];
+  const phases = async (menu: number) => ({ ...(await app.page.evaluate(readStartPhases)), menu });
   let scriptsBeforeMenu: WebFigures['scriptsBeforeMenu'] = [];
   for (let i = 0; i < COLD_STARTS; i++) {
     await app.browser.close();
@@ -194,6 +219,7 @@ export async function benchWeb(
     await app.launch();
     const at = await menuAt();
     coldStart.push(at);
+    coldPhases.push(await phases(at));
     await minimal.close();
     minimal = await openBrowser();
     await minimal.page.addInitScript(PROBE);
@@ -220,12 +246,38 @@ export async function benchWeb(
   const warmStart: number[] = [];
   for (let i = 0; i < WARM_STARTS; i++) {
     await app.launch();
-    warmStart.push(await menuAt());
+    const at = await menuAt();
+    warmStart.push(at);
+    warmPhases.push(await phases(at));
     minimalWarm.push(await minimalStart());
   }
   await minimal.close();
   await minimalSite.server.close();
   rmSync(minimalRoot, { recursive: true, force: true });
+  const starts = {
+    minimalCold,
+    minimalWarm,
+    coldStart,
+    warmStart,
+    coldPhases,
+    warmPhases,
+    scriptsBeforeMenu,
+  };
+  // ORVENA_BENCH_STARTS_ONLY: the starts alone, for a quicker comparison of two builds.
+  if (process.env.ORVENA_BENCH_STARTS_ONLY) {
+    await app.close();
+    return {
+      ...starts,
+      imports: [],
+      firstAfterWarm: { reader: [], pesquisar: [], search: [] },
+      pesquisarAgain: [],
+      menuToChapter: [],
+      arrows: [],
+      psalm119: [],
+      searchTap: [],
+      searchInPage: [],
+    };
+  }
 
   const { page } = app;
   const tapAndWait = async (tap: () => Promise<void>, testId: string): Promise<Timing> => {
@@ -353,14 +405,10 @@ export async function benchWeb(
   }
   await app.close();
   return {
-    minimalCold,
-    minimalWarm,
+    ...starts,
     imports,
     firstAfterWarm,
     pesquisarAgain,
-    coldStart,
-    warmStart,
-    scriptsBeforeMenu,
     menuToChapter,
     arrows,
     psalm119,

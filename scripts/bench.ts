@@ -16,7 +16,7 @@ import { nodeDatabasePlatform } from '../node/sqlite';
 import { setLogSink } from '#/platform/log';
 import { BibliaProvider, ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
 import { benchImportNode } from './bench-backup';
-import { benchWeb, type Timing } from './bench-web';
+import { benchWeb, type StartPhases, type Timing } from './bench-web';
 import { differentialWords } from './search-words';
 
 setLogSink(() => undefined);
@@ -35,6 +35,7 @@ const OTHER_WORDS = [
 const PLAIN_SAMPLE = 40;
 
 function at(samples: readonly number[], p: number): number {
+  if (samples.length === 0) return NaN;
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
@@ -153,7 +154,8 @@ interface Row {
   note?: string;
 }
 
-function printTable(rows: Row[]): void {
+function printTable(all: Row[]): void {
+  const rows = all.filter((r) => r.samples === undefined || r.samples.length > 0);
   const cells = rows.map((r) => [
     r.figure,
     r.samples ? String(r.samples.length) : '',
@@ -174,9 +176,46 @@ function printTable(rows: Row[]): void {
 
 const step = (what: string) => console.error(`bench: ${what}`);
 
+/** The moments of a start in the order they come, each with what happened by then. */
+const START_MOMENTS: [key: string, what: string][] = [
+  ['html', 'the page (HTML) received'],
+  ['index.js', 'the main script received'],
+  ['script', "the main script evaluated up to the app's first module"],
+  ['aba', 'the tab holds the databases (lock and pool check)'],
+  ['ajustes', 'the settings read'],
+  ['main', 'start-up steps done, the root drawn'],
+  ['home', "the home's start sequence begins"],
+  ['worker.js', "SQLite's worker script received"],
+  ['banco', "the user database open (SQLite's worker and WebAssembly)"],
+  ['config', 'the remote configuration answered'],
+  ['splash', 'marks, notes and read chapters loaded: the splash ends'],
+  ['menu', 'the menu painted'],
+];
+
+/** A start's breakdown: when each moment came, from the navigation (p50 and p95 over the starts). */
+function startRows(what: string, phases: readonly StartPhases[]): Row[] {
+  return START_MOMENTS.map(([key, label]) => ({
+    figure: `  ${what} start: ${label}`,
+    samples: phases.map((p) => p[key]).filter((t): t is number => t !== undefined),
+  }));
+}
+
 async function main(): Promise<void> {
+  // ORVENA_BENCH_STARTS_ONLY: only the starts to the menu (and their breakdown) are measured.
+  const startsOnly = process.env.ORVENA_BENCH_STARTS_ONLY !== undefined;
   step('search in Node');
-  const node = await benchNode();
+  const node: NodeFigures = startsOnly
+    ? {
+        words: [],
+        browserWords: [],
+        firstPage: [],
+        plain: [],
+        fts5: [],
+        fourScopes: [],
+        wholeList: [],
+        others: [],
+      }
+    : await benchNode();
   // ORVENA_BENCH_DIST: measure a web build exported before (pointing at PORT) instead of exporting one.
   const given = process.env.ORVENA_BENCH_DIST;
   const dist = given ?? mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-web-'));
@@ -185,7 +224,7 @@ async function main(): Promise<void> {
   let imports;
   try {
     step('import in Node');
-    imports = await benchImportNode(files);
+    imports = startsOnly ? [] : await benchImportNode(files);
     web = await benchWeb(
       dist,
       PORT,
@@ -284,11 +323,13 @@ async function main(): Promise<void> {
       samples: web.coldStart,
       goal: { text: 'p95 <= 600', met: p95(web.coldStart) <= 600 },
     },
+    ...startRows('cold', web.coldPhases),
     {
       figure: 'Browser: warm start to menu',
       samples: web.warmStart,
       goal: { text: 'p50 <= 250', met: p50(web.warmStart) <= 250 },
     },
+    ...startRows('warm', web.warmPhases),
     {
       figure: 'Browser: minimal Expo web app, cold start',
       samples: web.minimalCold,

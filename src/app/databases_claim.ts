@@ -1,4 +1,5 @@
 import { databaseOwnership } from '#/platform/sqlite/ownership';
+import { mark } from '#/platform/timing';
 import { dbProvider } from '#/providers/instances';
 import { TabGate } from './tab_gate';
 
@@ -12,5 +13,11 @@ export const tabGate = new TabGate(databaseOwnership);
  * loads meanwhile), never before; the home's start is its first user and tells of a failed opening.
  */
 export const databasesClaimed: Promise<void> = tabGate.start().then(() => {
-  if (tabGate.state.kind === 'dona') dbProvider.database.catch(() => undefined);
+  mark('inicio:aba');
+  if (tabGate.state.kind === 'dona') {
+    dbProvider.database.then(
+      () => mark('inicio:banco'),
+      () => undefined,
+    );
+  }
 });

@@ -21,6 +21,7 @@ import { adViews } from '#/ads/sdk/views';
 import { initializeFirebase } from '#/platform/firebase';
 import { debugLog } from '#/platform/log';
 import { initOneSignal } from '#/platform/push';
+import { mark } from '#/platform/timing';
 import { databasesClaimed, tabGate } from './databases_claim';
 import { OutraAba } from './outra_aba';
 import { PUSHED_SCREENS, ROUTE_SCREENS, type ScreenEntry } from './route_table';
@@ -40,7 +41,9 @@ export async function main(): Promise<void> {
     debugLog(`OneSignal set-up failed: ${String(error)}`),
   );
   await settings.init();
+  mark('inicio:ajustes');
   await databasesClaimed;
+  mark('inicio:main');
 }
 
 const theme: Theme = {

@@ -1,5 +1,6 @@
 import type { FonteLeitura } from '#/models/fonte_leitura';
 import type { JsonMap } from '#/models/record';
+import { validateRemoteConfig, type RemoteConfig } from '#/models/remote_config';
 import type { ControllerStore } from './controller';
 
 /*
@@ -10,6 +11,28 @@ import type { ControllerStore } from './controller';
 /** A document that passed the start's checks becomes the one every part reads, whole: nothing is merged. */
 export function guardarRemoteConfig(controller: ControllerStore, documento: JsonMap): void {
   controller.setState({ remoteConfig: { ...documento } });
+}
+
+export interface RecarregarRemoteConfigDeps {
+  fetchRemoteConfig(): Promise<unknown>;
+  controller: ControllerStore;
+  log(line: string): void;
+}
+
+/**
+ * Fetches the remote configuration again, for a screen whose content comes with it. A document that passes the
+ * start's checks replaces the one every part reads and is answered; no answer, or a document the start would
+ * refuse, leaves the one there is and answers null.
+ */
+export async function recarregarRemoteConfig(deps: RecarregarRemoteConfigDeps): Promise<RemoteConfig | null> {
+  try {
+    const config = validateRemoteConfig(await deps.fetchRemoteConfig());
+    guardarRemoteConfig(deps.controller, config);
+    return config;
+  } catch (error) {
+    deps.log(String(error instanceof Error ? error.message : error));
+    return null;
+  }
 }
 
 /** Tells the banners that no app-open ad is pending or shown (true) or that one may come (false). */

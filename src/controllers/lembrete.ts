@@ -1,5 +1,5 @@
 import type { SettingsSchema } from '#/models/settings_schema';
-import { textoReferenciaDoDia } from '#/models/versiculo_do_dia';
+import { diasDoAno, textoReferenciaDoDia, type DiasDoAno } from '#/models/versiculo_do_dia';
 import type { NotificationsSeam, Reminder } from '#/platform/notifications/types';
 import type { SettingsStore } from './settings';
 
@@ -29,7 +29,11 @@ const diaDe = (d: Date) =>
  * The reminders of the next days at her time, from `agora`: today's when its time is still to come, then one a
  * day; each reads "Versículo do dia: " and that day's reference.
  */
-export function lembretesDosProximosDias(agora: Date, { hora, minuto }: LembreteDiario): Reminder[] {
+export function lembretesDosProximosDias(
+  agora: Date,
+  { hora, minuto }: LembreteDiario,
+  dias: DiasDoAno,
+): Reminder[] {
   const reminders: Reminder[] = [];
   for (let offset = 0; reminders.length < DIAS_AGENDADOS; offset++) {
     // Built from the calendar date each time, so a change to or from summer time keeps the hour she chose.
@@ -40,7 +44,7 @@ export function lembretesDosProximosDias(agora: Date, { hora, minuto }: Lembrete
       id: `lembrete-${dia}`,
       at,
       title: 'Orvena',
-      body: `Versículo do dia: ${textoReferenciaDoDia(at)}`,
+      body: `Versículo do dia: ${textoReferenciaDoDia(dias, at)}`,
       data: { tipo: 'versiculoDoDia', dia },
     });
   }
@@ -67,8 +71,10 @@ export interface LembreteDeps {
  */
 export function createLembrete(deps: LembreteDeps) {
   const atual = (): LembreteDiario => deps.settings.read('lembreteDiario') ?? LEMBRETE_PADRAO;
-  const agendar = (lembrete: LembreteDiario) =>
-    deps.notifications.replaceAll(lembrete.ativo ? lembretesDosProximosDias(deps.now(), lembrete) : []);
+  const agendar = async (lembrete: LembreteDiario) =>
+    deps.notifications.replaceAll(
+      lembrete.ativo ? lembretesDosProximosDias(deps.now(), lembrete, await diasDoAno()) : [],
+    );
 
   return {
     atual,

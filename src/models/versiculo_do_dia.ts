@@ -9,8 +9,25 @@ interface DiaDoAno {
   ref: string;
 }
 
-// The list is part of the app: 366 days in the calendar order of a leap year, checked by the content build.
-const DIAS: readonly DiaDoAno[] = require('../../content/versiculos_do_dia.json');
+/** The 366 days in the calendar order of a leap year. */
+export type DiasDoAno = readonly DiaDoAno[];
+
+let carga: Promise<DiasDoAno> | null = null;
+
+/**
+ * The list, loaded once on first use: in the browser it is a script of its own, fetched when the menu asks for
+ * the day's verse rather than with the menu's code. A failed load is tried again at the next call.
+ */
+export function diasDoAno(): Promise<DiasDoAno> {
+  carga ??= import('../../content/versiculos_do_dia.json').then(
+    (modulo: { default: DiasDoAno }) => modulo.default,
+    (error: unknown) => {
+      carga = null;
+      throw error;
+    },
+  );
+  return carga;
+}
 
 const DIA_MS = 86_400_000;
 
@@ -23,15 +40,18 @@ export function posicaoNoAno(data: Date): number {
 }
 
 /** The reference of a date's verse, as the list writes it. */
-export function referenciaDoDia(data: Date): { livro: string; chapter: number; verse: number } {
-  const { ref } = DIAS[posicaoNoAno(data)];
+export function referenciaDoDia(
+  dias: DiasDoAno,
+  data: Date,
+): { livro: string; chapter: number; verse: number } {
+  const { ref } = dias[posicaoNoAno(data)];
   const match = /^(.+) (\d+):(\d+)$/u.exec(ref);
   if (!match) throw new Error(`Verse of the day "${ref}" is not a reference`);
   return { livro: match[1], chapter: Number(match[2]), verse: Number(match[3]) };
 }
 
 /** "Salmos 23:1" for a date. */
-export function textoReferenciaDoDia(data: Date): string {
-  const { livro, chapter, verse } = referenciaDoDia(data);
+export function textoReferenciaDoDia(dias: DiasDoAno, data: Date): string {
+  const { livro, chapter, verse } = referenciaDoDia(dias, data);
   return `${livro} ${chapter}:${verse}`;
 }

@@ -21,7 +21,7 @@ export interface DropdownProps<T> {
   fontSize?: number;
 }
 
-const ROW_HEIGHT = 44;
+const ROW_HEIGHT = 48;
 
 /** A drop-down picker: the current entry with a caret; a tap opens the list scrolled to that entry. */
 export function Dropdown<T>(props: DropdownProps<T>) {
@@ -43,7 +43,7 @@ export function Dropdown<T>(props: DropdownProps<T>) {
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)}>
-          <View style={[styles.menu, { backgroundColor: colors.menu }]}>
+          <View style={[styles.menu, { backgroundColor: colors.menu }]} testID="lista-suspensa">
             <FlatList
               data={items}
               keyExtractor={(_, index) => String(index)}

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors, spacing } from '#/theme';
+import { colors, minTouch, spacing } from '#/theme';
 
 export interface FilterFieldProps {
   value: string;
@@ -32,6 +32,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     fontSize: 18,
     color: colors.textOnDay,
+    minHeight: minTouch,
     paddingVertical: spacing.sm,
     marginBottom: spacing.xs,
     borderBottomWidth: 1,

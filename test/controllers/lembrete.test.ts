@@ -5,6 +5,7 @@ import {
   diaDoLembrete,
   lembretesDosProximosDias,
 } from '#/controllers/lembrete';
+import { diasDoAno } from '#/models/versiculo_do_dia';
 import { memoryNotifications } from '#/platform/notifications/memory';
 import type { SettingsBackend } from '#/platform/settings';
 
@@ -79,8 +80,12 @@ describe('the daily reminder', () => {
     expect(w.notifications.scheduled()).toEqual([]);
   });
 
-  it('keeps her hour day after day, across 29 February', () => {
-    const list = lembretesDosProximosDias(new Date(2028, 1, 27, 6, 0), { ativo: true, hora: 6, minuto: 45 });
+  it('keeps her hour day after day, across 29 February', async () => {
+    const list = lembretesDosProximosDias(
+      new Date(2028, 1, 27, 6, 0),
+      { ativo: true, hora: 6, minuto: 45 },
+      await diasDoAno(),
+    );
     expect(list.slice(0, 4).map((r) => [r.data.dia, r.at.getHours(), r.at.getMinutes()])).toEqual([
       ['2028-02-27', 6, 45],
       ['2028-02-28', 6, 45],

@@ -26,10 +26,14 @@ beforeEach(() => {
 });
 
 describe('the categories screen', () => {
-  it('shows no tile without "imgsCategories", only the heart', async () => {
+  it('shows no tile without "imgsCategories": the heart, and the message with "Tentar de novo"', async () => {
     render(<Pilha screens={{ '/imagens': Imagens }} />);
     expect(await screen.findByLabelText('Favoritos')).toBeTruthy();
-    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Favoritos']);
+    expect(screen.getByText('As imagens ainda não chegaram. Verifique sua conexão.')).toBeTruthy();
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Tentar de novo',
+      'Favoritos',
+    ]);
   });
 
   it('opens a category with its key and name', async () => {

@@ -24,6 +24,20 @@ export async function timed<T>(name: string, step: () => Promise<T>): Promise<T>
   }
 }
 
+type Marks = { mark?(name: string): unknown };
+
+/**
+ * Marks a moment of the start on the timeline (the browser's user timings, read by the benchmarks' breakdown of
+ * the start); elsewhere nothing is kept.
+ */
+export function mark(name: string): void {
+  try {
+    (timeline as Marks | undefined)?.mark?.(name);
+  } catch {
+    // A timeline without marks: nothing is recorded.
+  }
+}
+
 type IdleCallback = (work: () => void, options: { timeout: number }) => unknown;
 
 /**

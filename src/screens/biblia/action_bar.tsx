@@ -1,19 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, markColor, spacing } from '#/theme';
+import { colors, markColor, minTouch, spacing } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
 import { useToastClearance } from '#/ui/toast';
 import { MARK_COLOURS } from './palette';
 
-/** A colour swatch: a 34 by 34 square of its colour, without a label. */
+/** A colour swatch: a 34 by 34 square of its colour, without a label, in a touch area of 48×48. */
 export function BoxColor({ cor, name, onPress }: { cor: number; name: string; onPress(): void }) {
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.box, { backgroundColor: markColor(cor) }]}
+      style={styles.touch}
       accessibilityRole="button"
       accessibilityLabel={`Marcar de ${name}`}
-    />
+    >
+      <View style={[styles.box, { backgroundColor: markColor(cor) }]} />
+    </Pressable>
   );
 }
 
@@ -29,21 +31,23 @@ export interface ActionBarProps {
 export function ActionBar({ onAnnotate, onCopy, onShare, onUnmark, onMark }: ActionBarProps) {
   const onLayout = useToastClearance();
   return (
-    <View style={styles.bar} onLayout={onLayout}>
+    <View style={styles.bar} onLayout={onLayout} testID="barra-acoes">
       <View style={styles.row}>
         <IconButton icon="edit" label="Anotar" {...barIcon} onPress={onAnnotate} />
         <IconButton icon="content-copy" label="Copiar" {...barIcon} onPress={onCopy} />
         <IconButton icon="share" label="Compartilhar" {...barIcon} onPress={onShare} />
       </View>
       <View style={styles.divider} />
-      <View style={styles.row}>
+      <View style={styles.swatches}>
         <Pressable
           onPress={onUnmark}
-          style={[styles.box, styles.unmark]}
+          style={styles.touch}
           accessibilityRole="button"
           accessibilityLabel="Remover marcação"
         >
-          <Text style={styles.unmarkLabel}>X</Text>
+          <View style={[styles.box, styles.unmark]}>
+            <Text style={styles.unmarkLabel}>X</Text>
+          </View>
         </Pressable>
         {MARK_COLOURS.map((c) => (
           <BoxColor key={c.cor} cor={c.cor} name={c.name} onPress={() => onMark(c.cor)} />
@@ -67,6 +71,9 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.xs,
   },
+  // Seven touch areas side by side fit a 360-px screen only without gaps; the squares keep 14 px between them.
+  swatches: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  touch: { width: minTouch, height: minTouch, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   icon: { paddingHorizontal: 18, paddingVertical: spacing.xs },
   box: { width: 34, height: 34 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController } from '#/app/deps';
 import { type FonteLeitura } from '#/controllers/controller';
 import { fontFamilyOf } from '#/app/fonts';
-import { colors, fontSizes, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { readerColors } from './palette';
 import { TAMANHO_MAX, TAMANHO_MIN } from './reader_model';
@@ -91,6 +91,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outlineStrong,
     borderRadius: 4,
+    minHeight: minTouch,
+    justifyContent: 'center',
     paddingVertical: spacing.sm,
     paddingHorizontal: 14,
   },

@@ -6,7 +6,7 @@ import { useAppDeps, useController } from '#/app/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
 import { remoteKeys } from '#/models/remote_config';
 import type { ScreenProps } from '#/app/routes';
-import { colors, fontSizes, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HtmlText } from '#/ui/html_text';
 import { IconButton, type IconName } from '#/ui/icon_button';
@@ -131,6 +131,8 @@ const styles = StyleSheet.create({
   toolbarNight: { backgroundColor: colors.nightBar },
   choiceLine: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.md },
   choice: {
+    minHeight: minTouch,
+    justifyContent: 'center',
     alignSelf: 'stretch',
     alignItems: 'center',
     paddingVertical: spacing.md,

@@ -1,12 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDeps } from '#/app/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
 import { CONFIGURACOES_NAO_GUARDADAS } from '#/controllers/settings';
 import { CustomSplash } from '#/app/customsplash';
-import { preloadLazyScreens } from '#/app/lazy_screen';
+import { lazyScreen, preloadLazyScreens } from '#/app/lazy_screen';
 import type { Hinario } from '#/models/hinario/hinario';
 import type { RouteName, StackNavigation } from '#/app/routes';
 import { colors } from '#/theme';
@@ -22,12 +22,19 @@ import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
 import { MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu_model';
 import { HomeAds } from '#/ads/home_ads';
 import { runStartSequence } from './start_sequence';
-import { CartoesDiarios } from './cartoes_diarios';
+import { back } from '#/platform/back';
 import { lerVersiculoDoDia } from './versiculo_do_dia_model';
 import { diaDoLembrete } from '#/controllers/lembrete';
 import { openInReader } from '#/screens/shared/jump';
+import { mark } from '#/platform/timing';
 
 type Navigation = StackNavigation;
+
+/**
+ * The daily cards under the tiles come with their own script (in the browser), so that the tiles are drawn
+ * without waiting for it; they show once it is there.
+ */
+const CartoesDiarios = lazyScreen(() => import('./cartoes_diarios').then((m) => m.CartoesDiarios));
 
 /** The first screen: the splash while the start runs, then the menu that opens every feature. */
 export function Home() {
@@ -61,12 +68,15 @@ export function Home() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    mark('inicio:home');
     const endSplash = () => {
+      mark('inicio:splash');
       homeAds.splashEnded();
       setLoading(false);
     };
     runStartSequence({
       ...deps,
+      fetchRemoteConfig: () => deps.fetchRemoteConfig().finally(() => mark('inicio:config')),
       userData: deps.db,
       advertising: homeAds,
       showCampaign: (campaign) => show({ kind: 'campaign', campaign }),
@@ -103,15 +113,15 @@ export function Home() {
     });
   }, [loading, deps, navigation]);
 
-  // Back on the menu asks before leaving the app.
+  // Back on the menu asks before leaving the app; pressed again while it asks, it asks once.
   useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        show({ kind: 'exit' });
-        return true;
-      });
-      return () => subscription.remove();
-    }, [show]),
+    useCallback(
+      () =>
+        back.onBackAtRoot(() =>
+          setDialogs((list) => (list.some((d) => d.kind === 'exit') ? list : [...list, { kind: 'exit' }])),
+        ),
+      [],
+    ),
   );
 
   // The rating check runs each time a screen opened from the menu closes.
@@ -218,7 +228,7 @@ export function Home() {
     },
     exitApp: () => {
       closeDialog();
-      BackHandler.exitApp();
+      back.exitApp();
     },
   };
 

@@ -1,7 +1,7 @@
 import type { CatalogoBiblia } from '#/providers/catalogo_biblia';
 import type { FilesSeam } from '#/platform/files/types';
 import type { VersePicture } from '#/platform/picture/types';
-import { referenciaDoDia } from '#/models/versiculo_do_dia';
+import { diasDoAno, referenciaDoDia } from '#/models/versiculo_do_dia';
 
 export { posicaoNoAno } from '#/models/versiculo_do_dia';
 
@@ -21,8 +21,9 @@ export async function lerVersiculoDoDia(
   catalogo: Pick<CatalogoBiblia, 'livros' | 'versos'>,
   data: Date,
 ): Promise<VersiculoDoDia> {
-  const ref = referenciaDoDia(data);
-  const livro = (await catalogo.livros()).find((b) => b.name === ref.livro);
+  const [dias, livros] = await Promise.all([diasDoAno(), catalogo.livros()]);
+  const ref = referenciaDoDia(dias, data);
+  const livro = livros.find((b) => b.name === ref.livro);
   const bookId = livro?.book_reference_id;
   if (bookId == null) throw new Error(`No book named ${ref.livro}`);
   const verso = (await catalogo.versos(bookId, ref.chapter)).find((v) => v.verse === ref.verse);

@@ -1,22 +1,31 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useController } from '#/app/deps';
+import { useAppDeps, useController } from '#/app/deps';
+import { recarregarRemoteConfig } from '#/controllers/app_state';
 import { BannerWidget } from '#/ads/bannerwidget';
 import { remoteKeys } from '#/models/remote_config';
 import type { ScreenProps } from '#/app/routes';
 import { colors, spacing } from '#/theme';
-import { Vazio } from '#/screens/shared/estado_tela';
+import { Carregando, Falhou } from '#/screens/shared/estado_tela';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { MenuWidget } from './menu_widget';
 
-// The categories come with the configuration fetched at the start: without it there is nothing to list yet.
-const SEM_CATEGORIAS = 'As imagens ainda não chegaram. Verifique sua conexão e abra o Orvena de novo.';
+// The categories come with the configuration fetched at the start: without it there is nothing to list yet,
+// and "Tentar de novo" fetches it again.
+const SEM_CATEGORIAS = 'As imagens ainda não chegaram. Verifique sua conexão.';
 
 /** The picture categories of the remote configuration, one tile each, and the heart that opens the favourites. */
 export function Imagens({ navigation }: ScreenProps<'/imagens'>) {
+  const { controller, fetchRemoteConfig, log } = useAppDeps();
   const remoteConfig = useController((s) => s.remoteConfig);
   const imgsCategories = useMemo(() => remoteKeys.imgsCategories(remoteConfig), [remoteConfig]);
+  const [buscando, setBuscando] = useState(false);
+
+  const tentarDeNovo = useCallback(() => {
+    setBuscando(true);
+    void recarregarRemoteConfig({ controller, fetchRemoteConfig, log }).finally(() => setBuscando(false));
+  }, [controller, fetchRemoteConfig, log]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -36,7 +45,13 @@ export function Imagens({ navigation }: ScreenProps<'/imagens'>) {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.body, imgsCategories.length === 0 && styles.grow]}>
-        {imgsCategories.length === 0 ? <Vazio icone="image-not-supported" texto={SEM_CATEGORIAS} /> : null}
+        {imgsCategories.length === 0 ? (
+          buscando ? (
+            <Carregando />
+          ) : (
+            <Falhou texto={SEM_CATEGORIAS} onTentarDeNovo={tentarDeNovo} />
+          )
+        ) : null}
         {imgsCategories.map((categoria) => (
           <MenuWidget
             key={categoria.cat}

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { useAppDeps } from '#/app/deps';
 import { descreverQuantidades } from '#/models/backup';
 import { descreverConflitos, totalConflitos } from '#/models/backup_importacao';
-import { colors, fontSizes, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Card } from '#/ui/card';
 import { Dialog } from '#/ui/dialog';
 import { Icon, type IconName } from '#/ui/icon_button';
@@ -116,6 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     borderRadius: 4,
     paddingVertical: spacing.md,
+    minHeight: minTouch,
   },
   buttonLabel: { color: colors.white, fontSize: fontSizes.small, fontWeight: '500' },
 });

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { StackNavigation } from '#/app/routes';
-import { colors, fontSizes, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { MuralDialogs, muralStyles, useMural } from './mural_ui';
 import {
   camposIniciais,
@@ -80,6 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
     borderRadius: 4,
     borderWidth: 0,
+    minHeight: minTouch,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
     fontSize: fontSizes.body,
@@ -94,6 +95,13 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     marginBottom: spacing.md,
   },
-  button: { backgroundColor: colors.accent, borderRadius: 4, paddingVertical: 14, alignItems: 'center' },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    minHeight: minTouch,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonLabel: { color: colors.white, fontSize: 15, fontWeight: '500' },
 });

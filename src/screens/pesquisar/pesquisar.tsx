@@ -133,6 +133,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     fontSize: 18,
     color: colors.textOnDay,
+    minHeight: minTouch,
     paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey,

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { BannerWidget } from '#/ads/bannerwidget';
 import { useAppDeps } from '#/app/deps';
-import { colors, fontSizes, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
 import { radioServiceOf } from './radio_instance';
 import { carregarRadios, radiosDe, SEM_RADIOS, type Estacao } from './radios_model';
@@ -109,6 +109,8 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: colors.accent,
     borderRadius: 4,
+    minHeight: minTouch,
+    justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: 10,
   },

@@ -1,0 +1,9 @@
+/**
+ * The back of the screen at the bottom of the stack (the menu): while `onBackAtRoot`'s handler is registered, a
+ * back press goes to it instead of leaving the app; `exitApp` leaves.
+ */
+export interface BackSeam {
+  /** Registers the handler of the system back for the bottom screen; the returned call removes it. */
+  onBackAtRoot(handler: () => void): () => void;
+  exitApp(): void;
+}
