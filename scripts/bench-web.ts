@@ -118,7 +118,8 @@ export interface WebFigures {
 
 const COLD_STARTS = 20;
 const WARM_STARTS = 20;
-const FIRST_OPENINGS = 10;
+/** Rounds of first openings: each a warm start, the reader, Pesquisar and one search, so p95 is not one sample. */
+const FIRST_OPENINGS = 40;
 const IMPORT_RUNS = 3;
 
 /** The app's scripts in the export, by file name, with their raw and gzip sizes. */

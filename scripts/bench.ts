@@ -252,6 +252,7 @@ async function main(): Promise<void> {
       goal: { text: `<= ${goal}x`, met: x <= goal },
     };
   };
+  const sameWords = painted(web.searchTap.slice(0, web.firstAfterWarm.search.length));
   const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
   const index = web.scriptsBeforeMenu.find((s) => s.name.startsWith('index-')) ?? { raw: 0, gzip: 0 };
   printTable([
@@ -313,7 +314,9 @@ async function main(): Promise<void> {
       figure: 'Browser: first search after a warm start',
       samples: painted(web.firstAfterWarm.search),
       goal: { text: 'p95 <= 80', met: p95(painted(web.firstAfterWarm.search)) <= 80 },
-      note: `later searches p50 ${p50(painted(web.searchTap)).toFixed(1)}`,
+      // The rounds search the list's first words in turn, which are its commonest: compared with the same words
+      // searched later in one page, the rest is the first search's one-time work.
+      note: `later searches of the same ${sameWords.length} words p50 ${p50(sameWords).toFixed(1)} p95 ${p95(sameWords).toFixed(1)}; of every word p50 ${p50(painted(web.searchTap)).toFixed(1)}`,
     },
     {
       figure: 'Browser: cold start to menu (fresh profile)',

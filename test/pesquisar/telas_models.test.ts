@@ -92,6 +92,121 @@ describe('a reference typed in the search form', () => {
   });
 });
 
+describe('work done ahead of the first search, while the form is idle', () => {
+  /** Idle moments that the test hands out, in the order they were asked for. */
+  const idleQueue = () => {
+    const waiting: (() => void)[] = [];
+    return {
+      quandoOcioso: (work: () => void) => void waiting.push(work),
+      runIdle: () => {
+        while (waiting.length > 0) waiting.shift()!();
+      },
+    };
+  };
+  const countingReader = () => {
+    const read: string[] = [];
+    const reader =
+      require('#/screens/pesquisar/referencia') as typeof import('#/screens/pesquisar/referencia');
+    const carregar = async () => ({
+      lerReferencia: (texto: string, livros: Parameters<typeof reader.lerReferencia>[1]) => {
+        read.push(texto);
+        return reader.lerReferencia(texto, livros);
+      },
+    });
+    return { read, carregar };
+  };
+
+  it.each([
+    // the text she left is read once, ahead; the texts she typed on the way are not read at all
+    { typed: ['J', 'Jo 3', 'Jo 3:16'], idleAfterEach: false, readAhead: ['Jo 3:16'] },
+    // read at each pause, each text once; the search uses the last one's reading
+    { typed: ['Jo 3', 'Jo 3:16', 'Jo 3:16'], idleAfterEach: true, readAhead: ['Jo 3', 'Jo 3:16'] },
+  ])(
+    '$typed (idle after each: $idleAfterEach) reads $readAhead',
+    async ({ typed, idleAfterEach, readAhead }) => {
+      const { quandoOcioso, runIdle } = idleQueue();
+      const { read, carregar } = countingReader();
+      const model = new PesquisarModel({ biblia, log, carregarReferencias: carregar, quandoOcioso });
+      await model.open();
+      for (const palavra of typed) {
+        model.setForm({ palavra });
+        if (idleAfterEach) runIdle();
+      }
+      runIdle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(read).toEqual(readAhead);
+      expect(await model.pesquisar()).toEqual({
+        tipo: 'referencia',
+        referencia: { book_id: 43, chapter: 3, verse: 16, rotulo: 'João 3:16' },
+      });
+      expect(read).toEqual(readAhead);
+    },
+  );
+
+  it('a failed reading ahead is not kept, and a text changed after its reading is read anew', async () => {
+    const { quandoOcioso, runIdle } = idleQueue();
+    const { read, carregar } = countingReader();
+    let failures = 1;
+    const flaky = {
+      getAllBooks: () => biblia.getAllBooks(),
+      searchPalavraPaginada: (escopo: string, palavra: string, livro?: number) =>
+        biblia.searchPalavraPaginada(escopo, palavra, livro),
+      prepararPesquisa: () => biblia.prepararPesquisa(),
+      getVersos: (livro: number, capitulo: number) =>
+        failures-- > 0 ? Promise.reject(new Error('disk I/O')) : biblia.getVersos(livro, capitulo),
+    };
+    const model = new PesquisarModel({ biblia: flaky, log, carregarReferencias: carregar, quandoOcioso });
+    await model.open();
+    model.setForm({ palavra: 'Jo 3:16' });
+    runIdle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await model.pesquisar()).toMatchObject({
+      tipo: 'referencia',
+      referencia: { rotulo: 'João 3:16' },
+    });
+    expect(read).toEqual(['Jo 3:16', 'Jo 3:16']);
+
+    model.setForm({ palavra: 'sl 23' });
+    runIdle();
+    model.setForm({ palavra: 'amor' });
+    const busca = await model.pesquisar();
+    expect(busca).toMatchObject({ tipo: 'resultados', palavra: 'amor' });
+    expect(busca.tipo === 'resultados' && busca.referencia).toBeUndefined();
+  });
+
+  it("loads the results screen's code at the first idle moment, not once the form is closed", async () => {
+    const { quandoOcioso, runIdle } = idleQueue();
+    let loads = 0;
+    const carregarResultados = async () => {
+      loads++;
+      if (loads === 1) throw new Error('offline');
+    };
+    const open = async () => {
+      const model = new PesquisarModel({
+        biblia,
+        log,
+        carregarReferencias,
+        carregarResultados,
+        quandoOcioso,
+      });
+      await model.open();
+      return model;
+    };
+    await open();
+    expect(loads).toBe(0);
+    runIdle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // a failed load is only logged: the search itself still opens the results
+    expect(loads).toBe(1);
+    expect(logs).toEqual([expect.stringContaining('offline')]);
+
+    const closed = await open();
+    closed.close();
+    runIdle();
+    expect(loads).toBe(1);
+  });
+});
+
 describe('the themes model over the real Bible', () => {
   it('loads, filters and opens a theme; a failing list shows the failure state', async () => {
     const model = new TemasModel({ biblia, log });

@@ -37,3 +37,15 @@ export function mark(name: string): void {
     // A timeline without marks: nothing is recorded.
   }
 }
+
+type IdleCallback = (work: () => void, options: { timeout: number }) => unknown;
+
+/**
+ * Runs one-time preparation when the page has nothing else to do (no frame to draw, no key to answer), at the
+ * latest after `limiteMs`; where the platform has no idle callback, after the current task.
+ */
+export function quandoOcioso(work: () => void, limiteMs = 1000): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  if (idle) idle(() => work(), { timeout: limiteMs });
+  else setTimeout(work, 0);
+}

@@ -31,6 +31,11 @@ export const formularioInicial = (): FormularioPesquisa => ({
   livro: '1',
 });
 
+/** Whether the text is short enough to be read as a reference at all. */
+export function podeSerReferencia(texto: string): boolean {
+  return texto.length <= REFERENCIA_MAXIMA;
+}
+
 export function palavraCurta(palavra: string): boolean {
   return [...palavra].length < PALAVRA_MINIMA;
 }
@@ -79,13 +84,12 @@ export async function buscar(
   lerReferencia: LeitorReferencias = async () => null,
   onde: string = form.escopo,
 ): Promise<Busca> {
-  const referencia =
-    form.palavra.length > REFERENCIA_MAXIMA
-      ? null
-      : await lerReferencia(form.palavra).catch((error: unknown) => {
-          log(`Reference not read: ${String(error)}`);
-          return null;
-        });
+  const referencia = podeSerReferencia(form.palavra)
+    ? await lerReferencia(form.palavra).catch((error: unknown) => {
+        log(`Reference not read: ${String(error)}`);
+        return null;
+      })
+    : null;
   if (!referencia && palavraCurta(form.palavra)) return { tipo: 'palavraCurta' };
   if (form.palavra.length > PALAVRA_MAXIMA)
     return { tipo: 'resultados', palavra: form.palavra, ids: [], primeiros: [], onde };

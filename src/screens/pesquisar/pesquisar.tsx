@@ -24,11 +24,13 @@ import { abrirReferencia } from './abrir_referencia';
 
 const SEM_LIVRO = '';
 
+const carregarResultados = () => import('./resultado_pesquisa');
+
 /** The search form: the word, where to look for it, and the button that searches. */
 export function Pesquisar() {
   const navigation = useNavigation<StackNavigation>();
   const deps = useAppDeps();
-  const [model] = useState(() => new PesquisarModel(deps));
+  const [model] = useState(() => new PesquisarModel({ ...deps, carregarResultados }));
   const { form, books, alerta } = useStore(model.store);
   const setForm = (patch: Partial<FormularioPesquisa>) => model.setForm(patch);
   const problema = useProblemaDosDados(deps.biblia.status);

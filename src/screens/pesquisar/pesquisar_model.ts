@@ -1,12 +1,13 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { Book } from '#/models/biblia/book';
-import { timed } from '#/platform/timing';
+import { quandoOcioso, timed } from '#/platform/timing';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import {
   buscar,
   formularioInicial,
   ondePesquisou,
+  podeSerReferencia,
   type Busca,
   type FormularioPesquisa,
 } from './pesquisa_model';
@@ -24,6 +25,10 @@ export interface PesquisarDeps {
   log(line: string): void;
   /** The reference reader's module; by default loaded when the form opens, apart from the rest of the app. */
   carregarReferencias?: () => Promise<{ lerReferencia: typeof lerReferencia }>;
+  /** The results screen's code, loaded while the form is open so that the first search does not wait for it. */
+  carregarResultados?: () => Promise<unknown>;
+  /** Runs preparation when nothing else is going on (by default the platform's idle callback). */
+  quandoOcioso?: (work: () => void) => void;
 }
 
 const carregarReferencias = () => import('./referencia');
@@ -38,6 +43,8 @@ export class PesquisarModel {
   private closed = false;
   private livros: Promise<Book[]> | null = null;
   private referencias: ReturnType<typeof carregarReferencias> | null = null;
+  /** The reference read from the text as she left it, ahead of the search. */
+  private lida: { texto: string; referencia: Promise<Referencia | null> } | null = null;
 
   constructor(private readonly deps: PesquisarDeps) {}
 
@@ -47,13 +54,14 @@ export class PesquisarModel {
 
   /**
    * Loads the book picker's entries; a failure leaves the picker on its hint. The word index is read meanwhile,
-   * so that the first search does not wait for it.
+   * and the results screen's code once the form is idle, so that the first search waits for neither.
    */
   async open(): Promise<void> {
     this.deps.biblia
       .prepararPesquisa()
       .catch((error: unknown) => this.deps.log(`Search not prepared: ${String(error)}`));
     this.carregar();
+    void this.carregarResultadosAntes();
     try {
       const books = await this.livros!;
       if (!this.closed) this.store.setState({ books });
@@ -71,6 +79,14 @@ export class PesquisarModel {
     this.referencias ??= (this.deps.carregarReferencias ?? carregarReferencias)().catch((error: unknown) => {
       this.referencias = null;
       throw error;
+    });
+  }
+
+  private async carregarResultadosAntes(): Promise<void> {
+    await new Promise<void>((resolve) => (this.deps.quandoOcioso ?? quandoOcioso)(resolve));
+    if (this.closed || !this.deps.carregarResultados) return;
+    await this.deps.carregarResultados().catch((error: unknown) => {
+      this.deps.log(`Results screen not loaded ahead: ${String(error)}`);
     });
   }
 
@@ -93,13 +109,34 @@ export class PesquisarModel {
 
   setForm(patch: Partial<FormularioPesquisa>): void {
     this.store.setState((s) => ({ form: { ...s.form, ...patch } }));
+    if (patch.palavra !== undefined) this.lerAntes(patch.palavra);
   }
+
+  /**
+   * Reads the typed text as a reference once she pauses, so that the search finds the answer ready; a text
+   * changed meanwhile is left alone. A failed reading is forgotten, for the search to try again.
+   */
+  private lerAntes(texto: string): void {
+    (this.deps.quandoOcioso ?? quandoOcioso)(() => {
+      if (this.closed || this.state.form.palavra !== texto || this.lida?.texto === texto) return;
+      if (!podeSerReferencia(texto)) return;
+      const lida = { texto, referencia: this.lerReferencia(texto) };
+      this.lida = lida;
+      lida.referencia.catch(() => {
+        if (this.lida === lida) this.lida = null;
+      });
+    });
+  }
+
+  /** The reference the text names: the one read ahead when the text is the same, else read now. */
+  private readonly referenciaDe = (texto: string): Promise<Referencia | null> =>
+    this.lida?.texto === texto ? this.lida.referencia : this.lerReferencia(texto);
 
   /** Runs the search; a word too short raises the dialog, the rest is the screen's to show. */
   async pesquisar(): Promise<Busca> {
     const { form, books } = this.state;
     const busca = await timed('pesquisa', () =>
-      buscar(this.deps.biblia, form, this.deps.log, this.lerReferencia, ondePesquisou(form, books)),
+      buscar(this.deps.biblia, form, this.deps.log, this.referenciaDe, ondePesquisou(form, books)),
     );
     if (busca.tipo === 'palavraCurta') this.store.setState({ alerta: true });
     return busca;
