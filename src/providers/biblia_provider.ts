@@ -86,7 +86,12 @@ export class BibliaProvider {
 
   async getAllTitles(): Promise<Record<string, unknown>[]> {
     const db = await this.database;
-    return db.getAllAsync('SELECT * FROM title');
+    // The whole table as one JSON row, in the table's order: in the browser SQLite hands each row over on its
+    // own, which for the table's thousands of rows costs several times what reading them does.
+    const row = await db.getFirstAsync<{ titulos: string | null }>(
+      "SELECT json_group_array(json_object('book_id', book_id, 'chapter', chapter, 'number_verse', number_verse, 'text', text)) AS titulos FROM title",
+    );
+    return JSON.parse(row?.titulos ?? '[]') as Record<string, unknown>[];
   }
 
   async getAllTemas(): Promise<Tema[]> {

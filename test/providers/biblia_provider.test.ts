@@ -73,6 +73,9 @@ describe('books and verses', () => {
 
   it('lists section titles, psalm superscriptions among them, as raw rows', async () => {
     const titles = await provider.getAllTitles();
+    // The same rows, values and order as reading the table row by row (the reader keeps the first title of a place).
+    const db = await provider.database;
+    expect(titles).toEqual(await db.getAllAsync('SELECT * FROM title'));
     expect(titles[0]).toEqual(expect.objectContaining({ book_id: 1, chapter: 1, number_verse: 1 }));
     expect(titles).toContainEqual(
       expect.objectContaining({
