@@ -61,6 +61,18 @@ export class CatalogoBiblia {
     this.versos(bookId, chapter).catch(() => undefined);
   }
 
+  /**
+   * Reads ahead all the reader needs to open at this chapter (the titles, the books, the book's row and the
+   * chapter's verses), so that its first opening draws at once; a failure is left for that opening to try again.
+   */
+  async adiantarAbertura(bookId: number, chapter: number): Promise<void> {
+    try {
+      await Promise.all([this.titulos(), this.livros(), this.livro(bookId), this.versos(bookId, chapter)]);
+    } catch {
+      // The opening reads again what failed, and says so if it fails again.
+    }
+  }
+
   titulos(): Promise<Titulos> {
     return this.titulosLidos();
   }

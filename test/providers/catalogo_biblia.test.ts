@@ -1,4 +1,5 @@
 import { CAPITULOS_GUARDADOS, CatalogoBiblia } from '#/providers/catalogo_biblia';
+import { adiantarLeitor } from '#/screens/home/continuar_lendo_model';
 
 function fakeBible() {
   const calls: string[] = [];
@@ -64,5 +65,26 @@ describe('the Bible catalogue', () => {
     expect(titulos.of(1, 1, 1)).toBe('A criação');
     expect(titulos.of(1, 1, 2)).toBeUndefined();
     expect(calls).toEqual(['titles', 'books', 'book 3']);
+  });
+
+  it('reads ahead the opening of her last chapter, or of Gênesis 1, and leaves a failed read for the opening', async () => {
+    for (const [ultima, place] of [
+      [{ book_id: 19, chapter: 118 }, [19, 118]],
+      [null, [1, 1]],
+    ] as const) {
+      const { biblia, calls, failOnce } = fakeBible();
+      const catalogo = new CatalogoBiblia(biblia);
+      const settings = { read: () => ultima } as unknown as Parameters<typeof adiantarLeitor>[0]['settings'];
+      failOnce();
+      await adiantarLeitor({ settings, catalogo });
+      // The chapter's read failed: nothing to draw from yet, and the opening reads it again.
+      expect(catalogo.versosJa(place[0], place[1])).toBeUndefined();
+      await adiantarLeitor({ settings, catalogo });
+      expect([catalogo.titulosJa(), catalogo.livrosJa(), catalogo.livroJa(place[0])]).not.toContain(
+        undefined,
+      );
+      expect(catalogo.versosJa(place[0], place[1])).toHaveLength(1);
+      expect(calls).toEqual(['titles', 'books', `book ${place[0]}`, place.join(':'), place.join(':')]);
+    }
   });
 });

@@ -22,3 +22,15 @@ export async function lerUltimaLeitura(deps: {
   if (!livro || ultima.chapter < 1 || ultima.chapter > (livro.qtd_caps ?? 0)) return null;
   return { book_id: ultima.book_id, chapter: ultima.chapter, titulo: `${livro.name} ${ultima.chapter}` };
 }
+
+/**
+ * Reads ahead the reader's opening at the chapter it will show (her last reading, or Gênesis 1), once the menu is
+ * drawn, so that the first opening of the Bible does not wait for the database.
+ */
+export function adiantarLeitor(deps: {
+  settings: Pick<SettingsStore, 'read'>;
+  catalogo: Pick<CatalogoBiblia, 'adiantarAbertura'>;
+}): Promise<void> {
+  const ultima = deps.settings.read('ultimaLeitura');
+  return deps.catalogo.adiantarAbertura(ultima?.book_id ?? 1, ultima?.chapter ?? 1);
+}

@@ -24,9 +24,10 @@ import { HomeAds } from '#/ads/home_ads';
 import { runStartSequence } from './start_sequence';
 import { back } from '#/platform/back';
 import { lerVersiculoDoDia } from './versiculo_do_dia_model';
+import { adiantarLeitor } from './continuar_lendo_model';
 import { diaDoLembrete } from '#/controllers/lembrete';
 import { openInReader } from '#/screens/shared/jump';
-import { mark } from '#/platform/timing';
+import { mark, quandoOcioso } from '#/platform/timing';
 
 type Navigation = StackNavigation;
 
@@ -91,10 +92,13 @@ export function Home() {
   // The home screen stays for the life of the app; if it goes, its loaded interstitial goes with it.
   useEffect(() => () => homeAds.dispose(), [homeAds]);
 
-  // Once the menu is drawn, the other screens' code loads in the background, so that none waits for it later.
+  // Once the menu is drawn, the other screens' code loads in the background, so that none waits for it later,
+  // and the reader's opening is read from the database when the page is idle.
   useEffect(() => {
-    if (!loading) preloadLazyScreens();
-  }, [loading]);
+    if (loading) return;
+    preloadLazyScreens();
+    quandoOcioso(() => void adiantarLeitor(deps));
+  }, [loading, deps]);
 
   // Once the menu is there: the daily reminders are scheduled again from today, and a tapped reminder opens the
   // reader at its day's verse.
