@@ -1,6 +1,7 @@
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import type { ScreenName } from './routes';
 import { memoRetry } from '#/platform/memo';
 import { debugLog } from '#/platform/log';
 import { colors, spacing } from '#/theme';
@@ -12,6 +13,8 @@ export const MENSAGEM_TELA_INDISPONIVEL =
   'Não foi possível abrir esta tela. Verifique sua conexão com a internet e tente novamente.';
 
 const preloads: (() => Promise<unknown>)[] = [];
+/** The lazy screens' loaders by route name, given by the route table. */
+const preloadsByName = new Map<string, () => Promise<unknown>>();
 
 const Indisponivel = () => <Text style={styles.failure}>{MENSAGEM_TELA_INDISPONIVEL}</Text>;
 
@@ -82,6 +85,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   };
   return Object.assign(Screen, { preload });
+}
+
+/** Tells which route opens which lazy screen (the route table's entries; screens drawn directly are skipped). */
+export function nameLazyScreens(table: Readonly<Record<string, { component: unknown }>>): void {
+  for (const [name, entry] of Object.entries(table)) {
+    const { preload } = entry.component as Partial<LazyScreen<object>>;
+    if (preload) preloadsByName.set(name, preload);
+  }
+}
+
+/**
+ * Loads the code of a route's screen ahead of its opening (a screen that will soon open another), through the
+ * screen's own loader, so that the screen knows its code is there and draws at its first render.
+ */
+export function preloadScreen(name: ScreenName): Promise<unknown> {
+  return preloadsByName.get(name)?.() ?? Promise.resolve();
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, nameLazyScreens } from './lazy_screen';
 import type { PushedScreen, RouteName, ScreenName, ScreenProps } from './routes';
 import { Home } from '#/screens/home/home';
 
@@ -118,3 +118,6 @@ export const PUSHED_SCREENS: Table<PushedScreen> = {
     title: 'Sobre',
   },
 };
+
+nameLazyScreens(ROUTE_SCREENS);
+nameLazyScreens(PUSHED_SCREENS);

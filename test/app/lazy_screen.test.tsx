@@ -1,7 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen, MENSAGEM_TELA_INDISPONIVEL, preloadLazyScreens } from '#/app/lazy_screen';
+import {
+  lazyScreen,
+  MENSAGEM_TELA_INDISPONIVEL,
+  nameLazyScreens,
+  preloadLazyScreens,
+  preloadScreen,
+} from '#/app/lazy_screen';
 
 function Tela({ nome }: { nome: string }) {
   return <Text>Tela {nome}</Text>;
@@ -30,6 +36,16 @@ describe('a lazy screen', () => {
     render(<Lazy nome="Pesquisar" />);
     // Synchronous: React holds the reveal of a suspended tree for a while, so a loaded screen must not suspend.
     expect(screen.getByText('Tela Pesquisar')).toBeTruthy();
+  });
+
+  it('loads a screen ahead by its route name, and the screen then draws in its first render', async () => {
+    const Lazy = lazyScreen(async () => Tela);
+    nameLazyScreens({ ResultadoPesquisa: { component: Lazy }, Sobre: { component: Tela } });
+    await preloadScreen('ResultadoPesquisa');
+    render(<Lazy nome="Resultado" />);
+    expect(screen.getByText('Tela Resultado')).toBeTruthy();
+    // A route whose screen is drawn directly has nothing to load.
+    await expect(preloadScreen('Sobre')).resolves.toBeUndefined();
   });
 
   it('tries a failed load again at the next attempt', async () => {

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/app/deps';
+import { preloadScreen } from '#/app/lazy_screen';
 import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
 import type { StackNavigation } from '#/app/routes';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
@@ -24,7 +25,7 @@ import { abrirReferencia } from './abrir_referencia';
 
 const SEM_LIVRO = '';
 
-const carregarResultados = () => import('./resultado_pesquisa');
+const carregarResultados = () => preloadScreen('ResultadoPesquisa');
 
 /** The search form: the word, where to look for it, and the button that searches. */
 export function Pesquisar() {
