@@ -19,6 +19,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Page } from 'playwright-core';
+
 import { exportWeb } from './export-web';
 
 // Installed in the page: when the menu is first painted; the time of the last pointer down; a wait for an element
@@ -73,6 +75,41 @@ const PROBE = `
 
 export type Timing = { rendered: number; painted: number };
 
+/** The first opening of the reader, of Pesquisar and the first search of one page, one entry each a round. */
+export type FirstOpenings = { reader: Timing[]; pesquisar: Timing[]; search: Timing[] };
+
+const noFirstOpenings = (): FirstOpenings => ({ reader: [], pesquisar: [], search: [] });
+
+/** A tap, and the time until the element with that test id is rendered and painted (see PROBE). */
+function tapAndWait(page: Page, tap: () => Promise<void>, testId: string): Promise<Timing> {
+  const timing = page.evaluate(
+    (id) => (window as unknown as { __afterTap(id: string): Promise<Timing> }).__afterTap(id),
+    testId,
+  );
+  return tap().then(() => timing);
+}
+
+const visibleLabel = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/**
+ * One round of first openings on a page that has just drawn its menu: the reader (at the given chapter), back,
+ * Pesquisar, and one search of the word.
+ */
+async function firstOpenings(page: Page, chapterTestId: string, word: string, into: FirstOpenings) {
+  into.reader.push(await tapAndWait(page, () => visibleLabel(page, 'Bíblia').click(), chapterTestId));
+  await page
+    .getByLabel(/, back$/)
+    .filter({ visible: true })
+    .first()
+    .click();
+  await visibleLabel(page, 'Pesquisar').waitFor();
+  into.pesquisar.push(await tapAndWait(page, () => visibleLabel(page, 'Pesquisar').click(), 'pesquisar'));
+  await visibleLabel(page, 'Palavra').fill(word);
+  const button = page.getByRole('button', { name: 'PESQUISAR' }).filter({ visible: true });
+  into.search.push(await tapAndWait(page, () => button.click(), 'resultados|capitulo-*'));
+}
+
 /** Moments of one start, in ms from the navigation: the app's marks ("inicio:…") and the main files received. */
 export type StartPhases = Record<string, number>;
 
@@ -109,7 +146,9 @@ export interface WebFigures {
   searchTap: Timing[];
   searchInPage: number[];
   /** After a warm start, the first opening of the reader, of Pesquisar and the first search of the page. */
-  firstAfterWarm: { reader: Timing[]; pesquisar: Timing[]; search: Timing[] };
+  firstAfterWarm: FirstOpenings;
+  /** The same after a cold start, in the fresh profile (the reader's opening waits for the Bible's copy). */
+  firstAfterCold: FirstOpenings;
   /** Re-openings of Pesquisar in the same page. */
   pesquisarAgain: Timing[];
   /** Each backup file's import in a fresh profile, from the tap on "Importar" to its message painted. */
@@ -207,6 +246,8 @@ export async function benchWeb(
   // the menu.
   const sizes = scriptSizes(dist);
   step('cold starts');
+  const startsOnly = process.env.ORVENA_BENCH_STARTS_ONLY !== undefined;
+  const firstAfterCold = noFirstOpenings();
   const coldStart: number[] = [];
   const coldPhases: StartPhases[] = [];
   const warmPhases: StartPhases[] = [];
@@ -220,6 +261,9 @@ export async function benchWeb(
     const at = await menuAt();
     coldStart.push(at);
     coldPhases.push(await phases(at));
+    // A fresh profile has read nothing yet: the reader opens at Gênesis 1.
+    if (!startsOnly)
+      await firstOpenings(app.page, 'capitulo-1-1', searchWords[i % searchWords.length], firstAfterCold);
     await minimal.close();
     minimal = await openBrowser();
     await minimal.page.addInitScript(PROBE);
@@ -264,12 +308,13 @@ export async function benchWeb(
     scriptsBeforeMenu,
   };
   // ORVENA_BENCH_STARTS_ONLY: the starts alone, for a quicker comparison of two builds.
-  if (process.env.ORVENA_BENCH_STARTS_ONLY) {
+  if (startsOnly) {
     await app.close();
     return {
       ...starts,
       imports: [],
-      firstAfterWarm: { reader: [], pesquisar: [], search: [] },
+      firstAfterWarm: noFirstOpenings(),
+      firstAfterCold,
       pesquisarAgain: [],
       menuToChapter: [],
       arrows: [],
@@ -280,15 +325,8 @@ export async function benchWeb(
   }
 
   const { page } = app;
-  const tapAndWait = async (tap: () => Promise<void>, testId: string): Promise<Timing> => {
-    const timing = page.evaluate(
-      (id) => (window as unknown as { __afterTap(id: string): Promise<Timing> }).__afterTap(id),
-      testId,
-    );
-    await tap();
-    return timing;
-  };
-  const visibleLabel = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+  const tapAndWaitHere = (tap: () => Promise<void>, testId: string) => tapAndWait(page, tap, testId);
+  const visibleHere = (label: string) => visibleLabel(page, label);
   const back = () =>
     page
       .getByLabel(/, back$/)
@@ -299,48 +337,48 @@ export async function benchWeb(
   step('menu to chapter, arrows');
   const menuToChapter: Timing[] = [];
   for (let i = 0; i < 11; i++) {
-    const ms = await tapAndWait(() => visibleLabel('Bíblia').click(), 'capitulo-1-1');
+    const ms = await tapAndWaitHere(() => visibleHere('Bíblia').click(), 'capitulo-1-1');
     if (i > 0) menuToChapter.push(ms); // the first opening also copies the Bible database
     await back();
-    await visibleLabel('Bíblia').waitFor();
+    await visibleHere('Bíblia').waitFor();
   }
 
-  await visibleLabel('Bíblia').click();
+  await visibleHere('Bíblia').click();
   await page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
   const arrows: Timing[] = [];
   for (let chapter = 2; chapter <= 51; chapter++) {
     const book = chapter <= 50 ? 1 : 2;
     const shown = chapter <= 50 ? chapter : 1;
     arrows.push(
-      await tapAndWait(() => visibleLabel('Próximo capítulo').click(), `capitulo-${book}-${shown}`),
+      await tapAndWaitHere(() => visibleHere('Próximo capítulo').click(), `capitulo-${book}-${shown}`),
     );
   }
 
-  await visibleLabel('Livro').click();
+  await visibleHere('Livro').click();
   await page.getByRole('menuitem', { name: 'Salmos', exact: true }).click();
   await page.getByTestId('capitulo-19-1').filter({ visible: true }).waitFor();
-  await visibleLabel('Capítulo').click();
+  await visibleHere('Capítulo').click();
   await page.getByRole('menuitem', { name: '118', exact: true }).click();
   await page.getByTestId('capitulo-19-118').filter({ visible: true }).waitFor();
   const psalm119: Timing[] = [];
   for (let i = 0; i < 20; i++) {
-    psalm119.push(await tapAndWait(() => visibleLabel('Próximo capítulo').click(), 'capitulo-19-119'));
-    await tapAndWait(() => visibleLabel('Capítulo anterior').click(), 'capitulo-19-118');
+    psalm119.push(await tapAndWaitHere(() => visibleHere('Próximo capítulo').click(), 'capitulo-19-119'));
+    await tapAndWaitHere(() => visibleHere('Capítulo anterior').click(), 'capitulo-19-118');
   }
   await back();
 
   // The search: each word from the tap to its results painted, and the search's own time in the page.
   step('search');
   await page.getByLabel('Pesquisar', { exact: true }).filter({ visible: true }).click();
-  await visibleLabel('Palavra').waitFor();
+  await visibleHere('Palavra').waitFor();
   const searchTap: Timing[] = [];
   const searchInPage: number[] = [];
   const button = page.getByRole('button', { name: 'PESQUISAR' }).filter({ visible: true });
   for (const word of searchWords) {
     if (process.env.ORVENA_BENCH_VERBOSE) step(`search ${word}`);
-    await visibleLabel('Palavra').fill(word);
+    await visibleHere('Palavra').fill(word);
     // A word that is also a reference opens the results with the reference first; a reference alone, the reader.
-    searchTap.push(await tapAndWait(() => button.click(), 'resultados|capitulo-*'));
+    searchTap.push(await tapAndWaitHere(() => button.click(), 'resultados|capitulo-*'));
     searchInPage.push(
       await page.evaluate(() => {
         const entries = performance.getEntriesByName('pesquisa', 'measure');
@@ -351,28 +389,23 @@ export async function benchWeb(
     await button.waitFor();
   }
   await back();
-  await visibleLabel('Pesquisar').waitFor();
+  await visibleHere('Pesquisar').waitFor();
   const pesquisarAgain: Timing[] = [];
   for (let i = 0; i < 10; i++) {
-    pesquisarAgain.push(await tapAndWait(() => visibleLabel('Pesquisar').click(), 'pesquisar'));
+    pesquisarAgain.push(await tapAndWaitHere(() => visibleHere('Pesquisar').click(), 'pesquisar'));
     await back();
-    await visibleLabel('Pesquisar').waitFor();
+    await visibleHere('Pesquisar').waitFor();
   }
 
   // First openings: each round starts the page again (warm: the Bible is copied, the scripts are cached), then
   // opens the reader, goes back, opens Pesquisar and searches once.
   step('first openings after a warm start');
-  const firstAfterWarm: WebFigures['firstAfterWarm'] = { reader: [], pesquisar: [], search: [] };
+  const firstAfterWarm = noFirstOpenings();
   for (let i = 0; i < FIRST_OPENINGS; i++) {
     await app.launch();
     await menuAt();
     // The last reading is Salmos 118, where the arrows' rounds ended.
-    firstAfterWarm.reader.push(await tapAndWait(() => visibleLabel('Bíblia').click(), 'capitulo-19-118'));
-    await back();
-    await visibleLabel('Pesquisar').waitFor();
-    firstAfterWarm.pesquisar.push(await tapAndWait(() => visibleLabel('Pesquisar').click(), 'pesquisar'));
-    await visibleLabel('Palavra').fill(searchWords[i % searchWords.length]);
-    firstAfterWarm.search.push(await tapAndWait(() => button.click(), 'resultados|capitulo-*'));
+    await firstOpenings(page, 'capitulo-19-118', searchWords[i % searchWords.length], firstAfterWarm);
   }
   // The import: each file in a fresh profile (an empty user database), a few times.
   step('import');
@@ -408,6 +441,7 @@ export async function benchWeb(
     ...starts,
     imports,
     firstAfterWarm,
+    firstAfterCold,
     pesquisarAgain,
     menuToChapter,
     arrows,

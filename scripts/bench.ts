@@ -319,6 +319,20 @@ async function main(): Promise<void> {
       note: `later searches of the same ${sameWords.length} words p50 ${p50(sameWords).toFixed(1)} p95 ${p95(sameWords).toFixed(1)}; of every word p50 ${p50(painted(web.searchTap)).toFixed(1)}`,
     },
     {
+      figure: 'Browser: first reader opening after a cold start',
+      samples: painted(web.firstAfterCold.reader),
+      note: 'fresh profile: the opening waits for the Bible to be copied from the assets',
+    },
+    {
+      figure: 'Browser: first Pesquisar opening after a cold start',
+      samples: painted(web.firstAfterCold.pesquisar),
+    },
+    {
+      figure: 'Browser: first search after a cold start',
+      samples: painted(web.firstAfterCold.search),
+      note: "fresh profile: the search's first reading of the word index",
+    },
+    {
       figure: 'Browser: cold start to menu (fresh profile)',
       samples: web.coldStart,
       goal: { text: 'p95 <= 600', met: p95(web.coldStart) <= 600 },
