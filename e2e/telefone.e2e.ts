@@ -385,6 +385,8 @@ const STEPS: Step[] = [
         .getByRole('button', { name: /Meus dados/ })
         .filter({ visible: true })
         .click();
+      // The sheet slides away as the screen opens; until it has, it counts among the open surfaces.
+      await gone(sheet)(page);
       // The phone browser offers its share sheet for the file; here the file is wanted on disk, as a browser
       // without a file share sheet gives it.
       await page.evaluate(() => {
@@ -404,6 +406,9 @@ const STEPS: Step[] = [
         .filter({ visible: true })
         .click();
       await (await chooser).setFiles(file);
+      // The check's progress closes as the question opens: the question alone is measured.
+      await dialogWith('Este backup tem')(page).first().waitFor();
+      await gone(dialogWith('Conferindo o backup'))(page);
     },
     surface: dialogWith('Este backup tem'),
     close: async (page) => {
