@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ScreenName } from './routes';
 import { memoRetry } from '#/platform/memo';
 import { debugLog } from '#/platform/log';
+import { Carregando, Falhou } from '#/screens/shared/estado_tela';
 import { colors, spacing } from '#/theme';
 
 /** A screen whose code is fetched (in the browser, as its own script) the first time it is drawn or preloaded. */
@@ -11,6 +12,9 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promi
 
 export const MENSAGEM_TELA_INDISPONIVEL =
   'Não foi possível abrir esta tela. Verifique sua conexão com a internet e tente novamente.';
+
+/** How long a screen's code may take before a spinner stands in its place (a quick arrival shows no flash). */
+export const ESPERA_ANTES_DO_INDICADOR_MS = 250;
 
 const preloads: (() => Promise<unknown>)[] = [];
 /** The lazy screens' loaders by route name, given by the route table. */
@@ -37,13 +41,23 @@ class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }
 
 type Carga<P> = { kind: 'carregando' } | { kind: 'pronta'; tela: ComponentType<P> } | { kind: 'falhou' };
 
+/** Nothing while the code may still come at once; a spinner once it is taking its time. */
+function EsperandoCodigo() {
+  const [demorando, setDemorando] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDemorando(true), ESPERA_ANTES_DO_INDICADOR_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return demorando ? <Carregando /> : null;
+}
+
 /**
  * Wraps a screen so that its module is evaluated when it is first needed, not before the menu. On Android the
  * code is in the one bundle anyway and is ready at once; in the browser it is a script of its own. A screen
- * whose code is already there is drawn directly in its first render. One whose code is still coming shows
- * nothing until it arrives and is drawn in the same frame (no Suspense boundary: React holds the reveal of a
- * suspended tree for a while after its fallback appeared). A failed load (the network, a newer version of the
- * site) shows a message, and the next opening tries again.
+ * whose code is already there is drawn directly in its first render. One whose code is still coming is drawn
+ * in the frame it arrives, with a spinner in its place if that takes a while (no Suspense boundary: React holds
+ * the reveal of a suspended tree for a while after its fallback appeared). A failed load (the network, a newer
+ * version of the site) says so with a button that tries again; the next opening tries again too.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
@@ -75,8 +89,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         live = false;
       };
     }, [esperando]);
-    if (carga.kind === 'falhou') return <Indisponivel />;
-    if (carga.kind === 'carregando') return null;
+    if (carga.kind === 'falhou') {
+      return (
+        <Falhou texto={MENSAGEM_TELA_INDISPONIVEL} onTentarDeNovo={() => setCarga({ kind: 'carregando' })} />
+      );
+    }
+    if (carga.kind === 'carregando') return <EsperandoCodigo />;
     const Tela = carga.tela;
     return (
       <LoadFailure>

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
+  ESPERA_ANTES_DO_INDICADOR_MS,
   lazyScreen,
   MENSAGEM_TELA_INDISPONIVEL,
   nameLazyScreens,
@@ -70,5 +71,30 @@ describe('a lazy screen', () => {
     first.unmount();
     render(<Lazy nome="Orações" />);
     expect(await screen.findByText('Tela Orações')).toBeTruthy();
+  });
+
+  it('asks again from the failure message itself', async () => {
+    const load = jest
+      .fn<Promise<typeof Tela>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Tela);
+    const Lazy = lazyScreen(load);
+    render(<Lazy nome="Hinos" />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Tentar de novo' }));
+    expect(await screen.findByText('Tela Hinos')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing while the code may still come at once, and a spinner once it takes its time', () => {
+    jest.useFakeTimers();
+    try {
+      const Lazy = lazyScreen(() => new Promise<typeof Tela>(() => undefined));
+      render(<Lazy nome="Devocional" />);
+      expect(screen.queryByTestId('estado-carregando')).toBeNull();
+      act(() => jest.advanceTimersByTime(ESPERA_ANTES_DO_INDICADOR_MS));
+      expect(screen.getByTestId('estado-carregando')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
