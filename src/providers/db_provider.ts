@@ -156,8 +156,23 @@ export class DBProvider {
     await (await this.database).runAsync(sql);
   }
 
-  private async list(sql: string): Promise<Record<string, unknown>[]> {
-    return (await this.database).getAllAsync(sql);
+  /**
+   * Every row of a table as records, read as one JSON row: in the browser SQLite hands each row over on its own,
+   * which for thousands of marks costs several times what reading them does. The labels are the record's keys.
+   */
+  private async listAll<S extends Schema>(
+    record: RecordType<S>,
+    table: string,
+    orderBy?: keyof S & string,
+  ): Promise<RecordMap<S>[]> {
+    const fields = record.keys.map((key) => `'${key}', ${key}`).join(', ');
+    const order = orderBy ? ` ORDER BY ${orderBy}` : '';
+    const row = await (
+      await this.database
+    ).getFirstAsync<{ linhas: string | null }>(
+      `SELECT json_group_array(json_object(${fields})${order}) AS linhas FROM ${table}`,
+    );
+    return record.normalise(JSON.parse(row?.linhas ?? '[]') as Record<string, unknown>[]);
   }
 
   async marcarVerso(marcacao: Marcacoes): Promise<void> {
@@ -169,7 +184,7 @@ export class DBProvider {
   }
 
   async getVersosMarcados(): Promise<Marcacoes[]> {
-    return Marcacoes.normalise(await this.list('SELECT * FROM MARCACOES'));
+    return this.listAll(Marcacoes, 'MARCACOES');
   }
 
   async addAnotacao(anotacao: Anotacoes): Promise<void> {
@@ -181,7 +196,7 @@ export class DBProvider {
   }
 
   async getAllAnotacoes(): Promise<Anotacoes[]> {
-    return Anotacoes.normalise(await this.list('SELECT * FROM ANOTACOES'));
+    return this.listAll(Anotacoes, 'ANOTACOES');
   }
 
   async addCapituloLido(capitulo: CapitulosLidos): Promise<void> {
@@ -193,7 +208,7 @@ export class DBProvider {
   }
 
   async getAllCapitulosLidos(): Promise<CapitulosLidos[]> {
-    return CapitulosLidos.normalise(await this.list('SELECT * FROM CAPITULOSLIDOS'));
+    return this.listAll(CapitulosLidos, 'CAPITULOSLIDOS');
   }
 
   async addPlanoLeitura(plano: PlanoLeitura): Promise<void> {
@@ -207,7 +222,7 @@ export class DBProvider {
   }
 
   async getAllPlanos(): Promise<PlanoLeitura[]> {
-    return PlanoLeitura.normalise(await this.list('SELECT * FROM PLANOLEITURA'));
+    return this.listAll(PlanoLeitura, 'PLANOLEITURA');
   }
 
   async addCapituloLidoPlanoLeitura(capitulo: CapsLidosPlanoLeitura): Promise<void> {
@@ -270,10 +285,10 @@ export class DBProvider {
   }
 
   async getDiasLeitura(): Promise<DiasLeitura[]> {
-    return DiasLeitura.normalise(await this.list('SELECT dia, capitulo FROM diasleitura ORDER BY dia'));
+    return this.listAll(DiasLeitura, 'diasleitura', 'dia');
   }
 
   async getCapituloLidoPlanoLeitura(): Promise<CapsLidosPlanoLeitura[]> {
-    return CapsLidosPlanoLeitura.normalise(await this.list('SELECT * FROM capslidosplanoleitura'));
+    return this.listAll(CapsLidosPlanoLeitura, 'capslidosplanoleitura');
   }
 }

@@ -307,6 +307,33 @@ describe('writing many rows at once', () => {
     }
   });
 
+  it('lists exactly what the tables hold, read back as one JSON row: awkward texts, nulls, large numbers, days in order', async () => {
+    const rows = texts.map(([, text], i) => ({
+      ...mark(19_023_001 + i, i === 0 ? 0xffffffff : i),
+      text,
+      book_name: i % 2 === 0 ? null : 'Salmos',
+    }));
+    await db.gravarDados({ marcacoes: rows, anotacoes: [], capitulosLidos: [], planos: [], progresso: [] });
+    for (const [dia, cap] of [
+      ['2026-03-10', 2],
+      ['2026-01-02', 1],
+      ['2026-02-05', 3],
+    ] as const) {
+      await db.addDiasLeitura([{ dia, capitulo: `biblia:1:${cap}` }]);
+    }
+    const raw = new Database(path.join(device.root, 'documents', USER_DATABASE_NAME), { readonly: true });
+    try {
+      expect(await db.getVersosMarcados()).toEqual(raw.prepare('SELECT * FROM marcacoes').all());
+      expect((await db.getDiasLeitura()).map((d) => d.dia)).toEqual([
+        '2026-01-02',
+        '2026-02-05',
+        '2026-03-10',
+      ]);
+    } finally {
+      raw.close();
+    }
+  });
+
   it('replaces as inserts in order do, adds plan progress with fresh ids, and writes thousands of rows in a few statements', async () => {
     await db.marcarVerso(mark(19_023_001, 1));
     const statements: string[] = [];
