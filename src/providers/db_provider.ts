@@ -159,13 +159,16 @@ export class DBProvider {
   /**
    * Every row of a table as records, read as one JSON row: in the browser SQLite hands each row over on its own,
    * which for thousands of marks costs several times what reading them does. The labels are the record's keys.
+   * A text the browser stored as its UTF-8 bytes (one holding a NUL character) is read as that text.
    */
   private async listAll<S extends Schema>(
     record: RecordType<S>,
     table: string,
     orderBy?: keyof S & string,
   ): Promise<RecordMap<S>[]> {
-    const fields = record.keys.map((key) => `'${key}', ${key}`).join(', ');
+    const fields = record.keys
+      .map((key) => `'${key}', ${record.schema[key] === 'text' ? `CAST(${key} AS TEXT)` : key}`)
+      .join(', ');
     const order = orderBy ? ` ORDER BY ${orderBy}` : '';
     const row = await (
       await this.database

@@ -307,7 +307,7 @@ describe('writing many rows at once', () => {
     }
   });
 
-  it('lists exactly what the tables hold, read back as one JSON row: awkward texts, nulls, large numbers, days in order', async () => {
+  it('lists exactly what the tables hold, read back as one JSON row: awkward texts, nulls, large numbers, texts stored as bytes, days in order', async () => {
     const rows = texts.map(([, text], i) => ({
       ...mark(19_023_001 + i, i === 0 ? 0xffffffff : i),
       text,
@@ -321,9 +321,16 @@ describe('writing many rows at once', () => {
     ] as const) {
       await db.addDiasLeitura([{ dia, capitulo: `biblia:1:${cap}` }]);
     }
-    const raw = new Database(path.join(device.root, 'documents', USER_DATABASE_NAME), { readonly: true });
+    const raw = new Database(path.join(device.root, 'documents', USER_DATABASE_NAME));
     try {
       expect(await db.getVersosMarcados()).toEqual(raw.prepare('SELECT * FROM marcacoes').all());
+      // The browser's driver stores a text holding a NUL as its UTF-8 bytes.
+      raw
+        .prepare('INSERT INTO anotacoes VALUES (1001004, 1, 1, 4, ?, ?, ?)')
+        .run(Buffer.from('Gênesis'), 'E viu Deus', Buffer.from('antes\u0000depois 🙏'));
+      expect(await db.getAllAnotacoes()).toEqual([
+        expect.objectContaining({ book_name: 'Gênesis', text: 'E viu Deus', note: 'antes\u0000depois 🙏' }),
+      ]);
       expect((await db.getDiasLeitura()).map((d) => d.dia)).toEqual([
         '2026-01-02',
         '2026-02-05',
