@@ -92,17 +92,21 @@ function tapAndWait(page: Page, tap: () => Promise<void>, testId: string): Promi
 const visibleLabel = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
+/** The title bar's back arrow. */
+const back = (page: Page) =>
+  page
+    .getByLabel(/, back$/)
+    .filter({ visible: true })
+    .first()
+    .click();
+
 /**
  * One round of first openings on a page that has just drawn its menu: the reader (at the given chapter), back,
  * Pesquisar, and one search of the word.
  */
 async function firstOpenings(page: Page, chapterTestId: string, word: string, into: FirstOpenings) {
   into.reader.push(await tapAndWait(page, () => visibleLabel(page, 'Bíblia').click(), chapterTestId));
-  await page
-    .getByLabel(/, back$/)
-    .filter({ visible: true })
-    .first()
-    .click();
+  await back(page);
   await visibleLabel(page, 'Pesquisar').waitFor();
   into.pesquisar.push(await tapAndWait(page, () => visibleLabel(page, 'Pesquisar').click(), 'pesquisar'));
   await visibleLabel(page, 'Palavra').fill(word);
@@ -325,76 +329,74 @@ export async function benchWeb(
   }
 
   const { page } = app;
-  const tapAndWaitHere = (tap: () => Promise<void>, testId: string) => tapAndWait(page, tap, testId);
-  const visibleHere = (label: string) => visibleLabel(page, label);
-  const back = () =>
-    page
-      .getByLabel(/, back$/)
-      .filter({ visible: true })
-      .first()
-      .click();
 
   step('menu to chapter, arrows');
   const menuToChapter: Timing[] = [];
   for (let i = 0; i < 11; i++) {
-    const ms = await tapAndWaitHere(() => visibleHere('Bíblia').click(), 'capitulo-1-1');
+    const ms = await tapAndWait(page, () => visibleLabel(page, 'Bíblia').click(), 'capitulo-1-1');
     if (i > 0) menuToChapter.push(ms); // the first opening also copies the Bible database
-    await back();
-    await visibleHere('Bíblia').waitFor();
+    await back(page);
+    await visibleLabel(page, 'Bíblia').waitFor();
   }
 
-  await visibleHere('Bíblia').click();
+  await visibleLabel(page, 'Bíblia').click();
   await page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
   const arrows: Timing[] = [];
   for (let chapter = 2; chapter <= 51; chapter++) {
     const book = chapter <= 50 ? 1 : 2;
     const shown = chapter <= 50 ? chapter : 1;
     arrows.push(
-      await tapAndWaitHere(() => visibleHere('Próximo capítulo').click(), `capitulo-${book}-${shown}`),
+      await tapAndWait(
+        page,
+        () => visibleLabel(page, 'Próximo capítulo').click(),
+        `capitulo-${book}-${shown}`,
+      ),
     );
   }
 
-  await visibleHere('Livro').click();
+  await visibleLabel(page, 'Livro').click();
   await page.getByRole('menuitem', { name: 'Salmos', exact: true }).click();
   await page.getByTestId('capitulo-19-1').filter({ visible: true }).waitFor();
-  await visibleHere('Capítulo').click();
+  await visibleLabel(page, 'Capítulo').click();
   await page.getByRole('menuitem', { name: '118', exact: true }).click();
   await page.getByTestId('capitulo-19-118').filter({ visible: true }).waitFor();
   const psalm119: Timing[] = [];
   for (let i = 0; i < 20; i++) {
-    psalm119.push(await tapAndWaitHere(() => visibleHere('Próximo capítulo').click(), 'capitulo-19-119'));
-    await tapAndWaitHere(() => visibleHere('Capítulo anterior').click(), 'capitulo-19-118');
+    psalm119.push(
+      await tapAndWait(page, () => visibleLabel(page, 'Próximo capítulo').click(), 'capitulo-19-119'),
+    );
+    await tapAndWait(page, () => visibleLabel(page, 'Capítulo anterior').click(), 'capitulo-19-118');
   }
-  await back();
+  await back(page);
 
   // The search: each word from the tap to its results painted, and the search's own time in the page.
   step('search');
   await page.getByLabel('Pesquisar', { exact: true }).filter({ visible: true }).click();
-  await visibleHere('Palavra').waitFor();
+  await visibleLabel(page, 'Palavra').waitFor();
   const searchTap: Timing[] = [];
   const searchInPage: number[] = [];
   const button = page.getByRole('button', { name: 'PESQUISAR' }).filter({ visible: true });
   for (const word of searchWords) {
     if (process.env.ORVENA_BENCH_VERBOSE) step(`search ${word}`);
-    await visibleHere('Palavra').fill(word);
+    await visibleLabel(page, 'Palavra').fill(word);
     // A word that is also a reference opens the results with the reference first; a reference alone, the reader.
-    searchTap.push(await tapAndWaitHere(() => button.click(), 'resultados|capitulo-*'));
+    searchTap.push(await tapAndWait(page, () => button.click(), 'resultados|capitulo-*'));
     searchInPage.push(
       await page.evaluate(() => {
         const entries = performance.getEntriesByName('pesquisa', 'measure');
         return entries[entries.length - 1].duration;
       }),
     );
-    await back();
+    await back(page);
     await button.waitFor();
   }
-  await back();
-  await visibleHere('Pesquisar').waitFor();
+  await back(page);
+  await visibleLabel(page, 'Pesquisar').waitFor();
   const pesquisarAgain: Timing[] = [];
   for (let i = 0; i < 10; i++) {
-    pesquisarAgain.push(await tapAndWaitHere(() => visibleHere('Pesquisar').click(), 'pesquisar'));
-    await back();
-    await visibleHere('Pesquisar').waitFor();
+    pesquisarAgain.push(await tapAndWait(page, () => visibleLabel(page, 'Pesquisar').click(), 'pesquisar'));
+    await back(page);
+    await visibleLabel(page, 'Pesquisar').waitFor();
   }
 
   // First openings: each round starts the page again (warm: the Bible is copied, the scripts are cached), then

@@ -16,7 +16,15 @@ import {
   versosPorId,
   type ResultadoPalavra,
 } from './pesquisa_palavra';
-import { checkedInteger } from './sql_values';
+import { allRowsAsJson, checkedInteger } from './sql_values';
+
+/** The section titles' columns, as the reader takes them. */
+const TITLE_COLUMNS = {
+  book_id: 'integer',
+  chapter: 'integer',
+  number_verse: 'integer',
+  text: 'text',
+} as const;
 
 export const BIBLIA_ASSET = 'assets/ara.db';
 export const BIBLIA_LOCAL_NAME = 'ara3.db';
@@ -85,13 +93,7 @@ export class BibliaProvider {
   }
 
   async getAllTitles(): Promise<Record<string, unknown>[]> {
-    const db = await this.database;
-    // The whole table as one JSON row, in the table's order: in the browser SQLite hands each row over on its
-    // own, which for the table's thousands of rows costs several times what reading them does.
-    const row = await db.getFirstAsync<{ titulos: string | null }>(
-      "SELECT json_group_array(json_object('book_id', book_id, 'chapter', chapter, 'number_verse', number_verse, 'text', text)) AS titulos FROM title",
-    );
-    return JSON.parse(row?.titulos ?? '[]') as Record<string, unknown>[];
+    return allRowsAsJson(await this.database, TITLE_COLUMNS, 'title');
   }
 
   async getAllTemas(): Promise<Tema[]> {

@@ -10,7 +10,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { DatabasePlatform, SqlDatabase, SqlParam } from '#/platform/sqlite/types';
 import { OnceConnection, type DatabaseStatus } from './bundled_database';
-import { checkedInteger, insertManyStatement, insertStatement } from './sql_values';
+import { allRowsAsJson, checkedInteger, insertManyStatement, insertStatement } from './sql_values';
 
 export const USER_DATABASE_NAME = 'biblia.db';
 /** Version 2 added `diasleitura`, the days of her reading runs. */
@@ -156,26 +156,13 @@ export class DBProvider {
     await (await this.database).runAsync(sql);
   }
 
-  /**
-   * Every row of a table as records, read as one JSON row: in the browser SQLite hands each row over on its own,
-   * which for thousands of marks costs several times what reading them does. The labels are the record's keys.
-   * A text the browser stored as its UTF-8 bytes (one holding a NUL character) is read as that text.
-   */
+  /** Every row of a table as records (see `allRowsAsJson`). */
   private async listAll<S extends Schema>(
     record: RecordType<S>,
     table: string,
     orderBy?: keyof S & string,
   ): Promise<RecordMap<S>[]> {
-    const fields = record.keys
-      .map((key) => `'${key}', ${record.schema[key] === 'text' ? `CAST(${key} AS TEXT)` : key}`)
-      .join(', ');
-    const order = orderBy ? ` ORDER BY ${orderBy}` : '';
-    const row = await (
-      await this.database
-    ).getFirstAsync<{ linhas: string | null }>(
-      `SELECT json_group_array(json_object(${fields})${order}) AS linhas FROM ${table}`,
-    );
-    return record.normalise(JSON.parse(row?.linhas ?? '[]') as Record<string, unknown>[]);
+    return record.normalise(await allRowsAsJson(await this.database, record.schema, table, orderBy));
   }
 
   async marcarVerso(marcacao: Marcacoes): Promise<void> {

@@ -1,4 +1,5 @@
-import type { SqlParam } from '#/platform/sqlite/types';
+import type { Schema } from '#/models/record';
+import type { SqlDatabase, SqlParam } from '#/platform/sqlite/types';
 
 /**
  * Ids and numbers that are written into statement text must be integers: anything else (a text, NaN, a
@@ -40,4 +41,25 @@ export function insertManyStatement(
     sql: `${verb} ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`,
     params: [JSON.stringify(rows)],
   };
+}
+
+/**
+ * Every row of a table as maps of the given columns, read as one JSON row: in the browser SQLite hands each row
+ * over on its own, which for thousands of rows costs several times what reading them does. A text the browser
+ * stored as its UTF-8 bytes (one holding a NUL character) is read as that text.
+ */
+export async function allRowsAsJson(
+  db: SqlDatabase,
+  columns: Schema,
+  table: string,
+  orderBy?: string,
+): Promise<Record<string, unknown>[]> {
+  const fields = Object.entries(columns)
+    .map(([name, kind]) => `'${name}', ${kind === 'text' ? `CAST(${name} AS TEXT)` : name}`)
+    .join(', ');
+  const order = orderBy ? ` ORDER BY ${orderBy}` : '';
+  const row = await db.getFirstAsync<{ linhas: string | null }>(
+    `SELECT json_group_array(json_object(${fields})${order}) AS linhas FROM ${table}`,
+  );
+  return JSON.parse(row?.linhas ?? '[]') as Record<string, unknown>[];
 }

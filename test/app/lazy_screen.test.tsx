@@ -14,6 +14,10 @@ function Tela({ nome }: { nome: string }) {
   return <Text>Tela {nome}</Text>;
 }
 
+/** A loader whose first call fails as an offline network would, and whose later calls load the screen. */
+const failingOnce = () =>
+  jest.fn<Promise<typeof Tela>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Tela);
+
 describe('a lazy screen', () => {
   it('draws the screen once its code is loaded, with the props it was given', async () => {
     const Lazy = lazyScreen(async () => Tela);
@@ -50,10 +54,7 @@ describe('a lazy screen', () => {
   });
 
   it('tries a failed load again at the next attempt', async () => {
-    const load = jest
-      .fn<Promise<typeof Tela>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(Tela);
+    const load = failingOnce();
     const Lazy = lazyScreen(load);
     await expect(Lazy.preload()).rejects.toThrow('offline');
     await expect(Lazy.preload()).resolves.toBe(Tela);
@@ -61,10 +62,7 @@ describe('a lazy screen', () => {
   });
 
   it('shows a message when its code cannot be loaded, and loads it at the next opening', async () => {
-    const load = jest
-      .fn<Promise<typeof Tela>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(Tela);
+    const load = failingOnce();
     const Lazy = lazyScreen(load);
     const first = render(<Lazy nome="Orações" />);
     expect(await screen.findByText(MENSAGEM_TELA_INDISPONIVEL)).toBeTruthy();
@@ -74,10 +72,7 @@ describe('a lazy screen', () => {
   });
 
   it('asks again from the failure message itself', async () => {
-    const load = jest
-      .fn<Promise<typeof Tela>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(Tela);
+    const load = failingOnce();
     const Lazy = lazyScreen(load);
     render(<Lazy nome="Hinos" />);
     fireEvent.press(await screen.findByRole('button', { name: 'Tentar de novo' }));
