@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import {
   LIMITE_NOME_MURAL,
   LIMITE_TEXTO_MURAL,
@@ -5,6 +7,7 @@ import {
   PAGINA_MURAL,
   type CampoMural,
 } from '#/records/oracao';
+import { ID_MURAL } from '#/records/oracao_schema';
 
 /** Longest user id taken; the app's ids have 21 characters. */
 export const MAX_USER_ID = 128;
@@ -18,7 +21,8 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; message: string }
 
 const refuse = (message: string) => ({ ok: false as const, message });
 
-const isId = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+/** An id in a body is what the app's replies carry: the wall's one id schema. */
+const isId = (value: unknown) => v.is(ID_MURAL, value);
 
 /**
  * Reads a request body: a JSON object holding every field of its table, each of its kind; a field that may be
