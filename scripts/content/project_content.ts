@@ -134,7 +134,7 @@ export function readVersiculosDoDia(
   dir: string,
   refs: References,
   bible: BibleIndex,
-): { book: number; chapter: number; verse: number }[] {
+): { dia: string; tema: string; ref: string; book: number; chapter: number; verse: number }[] {
   const file = path.join(dir, VERSICULOS_DO_DIA_FILE);
   if (!existsSync(file)) fail(`${file}: the verse of the day list is missing`);
   const data = parseJson(file, readPackFile(file));
@@ -157,7 +157,7 @@ export function readVersiculosDoDia(
     const before = seen.get(key);
     if (before) fail(`${where}: "${entry.ref}" is already the verse of ${before}`);
     seen.set(key, entry.dia);
-    return verse;
+    return { dia: entry.dia, tema: entry.tema, ref: entry.ref, ...verse };
   });
   for (const tema of TEMAS_DO_DIA) {
     if ((porTema.get(tema) ?? 0) < dias.length / 8)
