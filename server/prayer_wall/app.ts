@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
+  type FastifyServerOptions,
 } from 'fastify';
 
 import {
@@ -37,6 +38,7 @@ import {
   PAGINA_PADRAO,
   readFields,
   readIdPedido,
+  readItemId,
   readPagina,
   type Checked,
   type Fields,
@@ -79,7 +81,7 @@ export interface PrayerWallOptions {
   requestTimeoutMs?: number;
   /** Open connections one address may hold at once (proxies trusted by address are exempt); 0 for no limit. */
   maxConnectionsPerAddress?: number;
-  logger?: boolean | { level: string };
+  logger?: FastifyServerOptions['logger'];
 }
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
@@ -398,12 +400,11 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   app.get<{ Params: { idOracao: string } }>(
     OPERACOES_MURAL.listarComentarios.path,
     async (request, reply) => {
-      const { idOracao } = request.params;
-      if (!/^[1-9]\d{0,15}$/.test(idOracao) || !Number.isSafeInteger(Number(idOracao)))
-        return outOfBand(reply, 400, `O campo "idOracao" tem tipo inválido.`);
+      const idOracao = readItemId(request.params.idOracao);
+      if (idOracao === null) return outOfBand(reply, 400, `O campo "idOracao" tem tipo inválido.`);
       const pagina = readPagina(request.query);
       if (!pagina.ok) return outOfBand(reply, 400, pagina.message);
-      const items = await store.listarComentarios(Number(idOracao), pagina.value);
+      const items = await store.listarComentarios(idOracao, pagina.value);
       if (items === null) return outOfBand(reply, 404, ERRORS.oracaoNotFound);
       const id = callerOf(request);
       const caller = id === null ? null : { id, token: ids.token(id) };
