@@ -1,6 +1,6 @@
 /**
  * The prayer wall's review of reported items: `npm run prayer-wall:admin -- listar` lists what reports took off
- * the wall; `restaurar oracao|comentario ID` puts an item back (its reports cleared); `apagar oracao|comentario
+ * the wall; `restaurar oracao|comentario ID` puts an item back (whoever reported it cannot again); `apagar oracao|comentario
  * ID` deletes it for good. It opens the store the service uses, from the same environment (DATABASE_URL with its
  * credentials, or PRAYER_WALL_DB), so nothing secret is ever typed on the command line.
  */

@@ -477,9 +477,47 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
       ['com comentário', expect.stringMatching(/^~/)],
       ['denunciada', ANA],
     ]);
-    // Restored with its reports cleared: one new report does not take it down again.
+    // Restored, it remembers who reported it: those ids, and anyone from those addresses, count no more.
+    expect((await report(prayer.id, BIA, '203.0.113.50')).json.message).toBe('denunciado');
+    expect((await report(prayer.id, 'inventad1', '203.0.113.51')).json.message).toBe('denunciado');
+    expect((await report(prayer.id, 'inventad9', '203.0.113.11')).json.message).toBe('denunciado');
+    expect((await report(prayer.id, 'inventad8', '203.0.113.9')).json.message).toBe('denunciado');
+    expect(await listOracoes(wall)).toHaveLength(2);
+    expect(await wall.store.ocultos()).toEqual([]);
+    // New reporters start from nought: one does not take it down, the second does.
     expect((await report(prayer.id, DIA, '203.0.113.15')).json.message).toBe('denunciado');
     expect(await listOracoes(wall)).toHaveLength(2);
+    expect((await report(prayer.id, 'eeeeeeee2', '203.0.113.16')).json.message).toBe('removido');
+    const [again] = await wall.store.ocultos();
+    expect(again).toMatchObject({ tipo: 'oracao', id: prayer.id, denuncias: 2 });
+  });
+
+  it('counts an IPv6 client by her /64: one write budget and one report for all its addresses', async () => {
+    const wall = await startWall(makeStore, {
+      reportThreshold: 2,
+      trustProxy: ['127.0.0.1'],
+      rateLimits: { reads: 100, writes: 3, windowMs: 60_000, authorDaily: 100 },
+    });
+    const prayer = await postOracao(wall, ANA);
+    const report = (userId: string, address: string) =>
+      call(wall, 'PUT', '/oracoes/denunciar', { id: prayer.id, userId }, from(address));
+    // Two reporters from one /64 count once; a second network reaches the threshold.
+    expect((await report(BIA, '2001:db8:aa:1::1')).json.message).toBe('denunciado');
+    expect((await report(CAU, '2001:db8:aa:1:ffff:1:2:3')).json.message).toBe('denunciado');
+    expect((await report(DIA, '::ffff:203.0.113.77')).json.message).toBe('removido');
+
+    // The write budget: three writes in all from anywhere in 2001:db8:bb:2::/64, its own for the next /64.
+    const add = (address: string) => call(wall, 'POST', '/oracoes/cadastrar', newPrayer, from(address));
+    const statuses = [];
+    for (const address of [
+      '2001:db8:bb:2::1',
+      '2001:db8:bb:2:a:b:c:d',
+      '2001:db8:bb:2::2',
+      '2001:db8:bb:2::3',
+    ])
+      statuses.push((await add(address)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await add('2001:db8:bb:3::1')).status).toBe(200);
   });
 
   it('answers a repeated idPedido from the same author with the item it stored', async () => {
@@ -780,6 +818,30 @@ describe('the prayer wall at its HTTP edges', () => {
     for (let i = 0; i < 3; i++)
       made.push((await call(elsewhere, 'POST', '/oracoes/cadastrar', newPrayer, fromNewAddress())).status);
     expect(made).toEqual([200, 200, 429]);
+  });
+
+  it('warns at start when it believes a hop count on an address other than loopback', async () => {
+    const warnings = async (host: string, trustProxy: PrayerWallOptions['trustProxy']) => {
+      const log = capturedLog();
+      const app = await buildPrayerWall({
+        store: (await sqliteStores()).store,
+        appIds: [APP],
+        trustProxy,
+        logger: log.logger,
+      });
+      try {
+        await app.listen({ host, port: 0 });
+      } finally {
+        await app.close();
+      }
+      return log.lines.filter((line) => line.msg.includes('PRAYER_WALL_TRUST_PROXY')).map((line) => line.msg);
+    };
+    const [exposed] = await warnings('0.0.0.0', 1);
+    expect(exposed).toMatch(
+      /a hop count\) while listening on 0\.0\.0\.0: .*reachable only through the proxy/,
+    );
+    expect(await warnings('127.0.0.1', 1)).toEqual([]);
+    expect(await warnings('0.0.0.0', ['127.0.0.1'])).toEqual([]);
   });
 
   it('ends a request whose body never arrives, with a refusal object', async () => {
