@@ -21,7 +21,7 @@ import {
   type RespostaApagar,
   type RespostaDenuncia,
   type RespostaEdicao,
-} from '#/models/oracao';
+} from '#/records/oracao';
 import { clientKey, isLoopbackAddress } from './addresses';
 import { Identities, newSecret } from './identity';
 import type {

@@ -18,7 +18,7 @@ import { openPostgresStore, type PostgresLimits } from '../../server/prayer_wall
 import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
 import type { PrayerWallStore } from '../../server/prayer_wall/store';
 import { MAIOR_ID } from '../../server/prayer_wall/validation';
-import type { Comentario, Oracao } from '#/models/oracao';
+import type { Comentario, Oracao } from '#/records/oracao';
 
 const APP = 'app.orvena.biblia';
 const ANA = 'anaanaan1700000000001';
