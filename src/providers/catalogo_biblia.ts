@@ -1,6 +1,6 @@
-import type { Book } from '#/models/biblia/book';
-import type { Verse } from '#/models/biblia/verse';
-import { decodeDiasDoAno, type DiasDoAno } from '#/models/versiculo_do_dia';
+import type { Book } from '#/records/biblia/book';
+import type { Verse } from '#/records/biblia/verse';
+import { decodeDiasDoAno, type DiasDoAno } from '#/records/versiculo_do_dia';
 import { memoRetry } from '#/platform/memo';
 import type { BibliaProvider } from './biblia_provider';
 

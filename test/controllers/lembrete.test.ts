@@ -8,7 +8,7 @@ import {
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decodeDiasDoAno } from '#/models/versiculo_do_dia';
+import { decodeDiasDoAno } from '#/records/versiculo_do_dia';
 import { memoryNotifications } from '#/platform/notifications/memory';
 import type { SettingsBackend } from '#/platform/settings';
 

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decodeDiasDoAno } from '#/models/versiculo_do_dia';
+import { decodeDiasDoAno } from '#/records/versiculo_do_dia';
 import { BibliaProvider } from '#/providers/biblia_provider';
 import { captureLog, freshDevice } from '../support/platform';
 
