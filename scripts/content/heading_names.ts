@@ -78,7 +78,7 @@ export function misspelledNames(
       const use = usage.get(w.toLowerCase());
       if (!use || !isCapital(w)) return;
       // A word the text only ever writes as a common word, capitalised at most at the start of a sentence, is
-      // part of a title in the heading ("a Ceia do Senhor", "a festa das Cabanas"), not a name.
+      // part of a title in the heading ("a Ceia do Senhor", "a festa dos Tabernáculos"), not a name.
       const commonWord = use.ordinary && !use.name;
       const name = i > 0 ? !commonWord : !use.ordinary && (use.name || namedInHeadings.has(w.toLowerCase()));
       if (name && !use.books.has(h.book)) found.push({ heading, name: w });
