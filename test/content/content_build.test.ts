@@ -17,7 +17,7 @@ import {
 } from '../../scripts/content/project_content';
 import { STANZA_LETTERS, stanzaTitles, takeStanzaLetters } from '../../scripts/content/psalm_stanzas';
 import { checkWordIndex } from '../../scripts/content/write_databases';
-import { palavrasDoTexto } from '#/models/biblia/palavras';
+import { palavrasDoTexto } from '#/records/biblia/palavras';
 import { References } from '../../scripts/content/references';
 
 const pack = contentPackDir();
