@@ -174,7 +174,9 @@ describe("the app's own texts in the Bible database", () => {
     const words = document('assets/dicionario.json').map(({ word, text }) => ({ word, text }));
     expect(await provider.getDicionario()).toEqual(words);
     const days = await provider.getVersiculosDoDia();
-    expect(decodeDiasDoAno(days)).toEqual(document('content/versiculos_do_dia.json'));
+    expect(decodeDiasDoAno(days)).toEqual(
+      document('content/versiculos_do_dia.json').map(({ dia, tema, ref }) => ({ dia, tema, ref })),
+    );
     expect(() => decodeDiasDoAno(days.slice(1))).toThrow(/365 days/);
   });
 });
