@@ -8,8 +8,11 @@ import type { Comentario, Oracao, RecusaMural } from './oracao';
  * so the app loads it with the wall's first reply, apart from the code the start runs.
  */
 
-/** An id the service hands out: a positive whole number. The service checks the ids of request bodies with it. */
-export const ID_MURAL = v.pipe(v.number(), v.safeInteger(), v.minValue(1));
+/** The largest id the service hands out: its stores keep ids in a 32-bit signed integer column. */
+export const MAIOR_ID_MURAL = 2_147_483_647;
+
+/** An id the service hands out: a whole number from 1 to `MAIOR_ID_MURAL`. The service checks body ids with it. */
+export const ID_MURAL = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(MAIOR_ID_MURAL));
 
 const TEXTO = v.string();
 
