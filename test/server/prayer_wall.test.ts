@@ -947,10 +947,65 @@ if (!runRedis)
     expect(await listOracoes(a)).toHaveLength(7);
   });
 
-  it('lets writes through when Redis is away, instead of stopping the wall', async () => {
-    const wall = await startWall(sqliteStores, { redisUrl: 'redis://127.0.0.1:1' });
-    expect((await postOracao(wall, ANA, 'sem Redis')).text).toBe('sem Redis');
-    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['sem Redis']);
+  it("counts in each instance's memory while Redis is down, says so once, and goes back to Redis", async () => {
+    const shared = await sqliteStores();
+    const logs = [capturedLog(), capturedLog()];
+    const options = (i: number): Partial<PrayerWallOptions> => ({
+      redisUrl: redis.url,
+      trustProxy: ['127.0.0.1'],
+      rateLimits: { reads: 100, writes: 3, windowMs: 60_000, authorDaily: 4 },
+      logger: logs[i].logger,
+    });
+    const a = await startWall(async () => shared, options(0));
+    const b = await startWall(
+      async () => ({ store: openSqliteStore(shared.place), place: shared.place }),
+      options(1),
+    );
+    const write = (wall: Wall, address: string, userId = BIA) =>
+      call(wall, 'POST', '/oracoes/cadastrar', { ...newPrayer, userId }, from(address));
+    const statuses = async (walls: Wall[], address: string) => {
+      const seen = [];
+      for (const wall of walls) seen.push((await write(wall, address)).status);
+      return seen;
+    };
+    const switches = (i: number, text: string) => logs[i].lines.filter((line) => line.msg.includes(text));
+
+    expect(await statuses([a, b], '203.0.113.80')).toEqual([200, 200]);
+    await redis.kill();
+    // Never open: each instance holds one address to the budget on its own counters.
+    expect(await statuses([a, a, a, a], '203.0.113.81')).toEqual([200, 200, 200, 429]);
+    expect(await statuses([b, b], '203.0.113.81')).toEqual([200, 200]);
+    // The author's day too.
+    const byAna = [];
+    for (let i = 0; i < 5; i++) byAna.push((await write(a, `203.0.113.${90 + i}`, ANA)).json.erro === true);
+    expect(byAna).toEqual([false, false, false, false, true]);
+    for (let i = 0; i < 20; i++) await write(a, '203.0.113.82');
+    expect(switches(0, 'Redis cannot be reached')).toHaveLength(1);
+    expect(switches(1, 'Redis cannot be reached')).toHaveLength(1);
+
+    await redis.restart();
+    await waitFor(
+      async () => switches(0, 'Redis is back').length + switches(1, 'Redis is back').length === 2,
+    );
+    // Shared again: three writes from one address in all, whichever instance takes them.
+    expect(await statuses([a, b, a, b], '203.0.113.83')).toEqual([200, 200, 200, 429]);
+    expect(switches(0, 'Redis cannot be reached')).toHaveLength(1);
+    expect(logs[0].lines.filter((line) => line.level >= 50)).toEqual([]);
+  }, 30_000);
+
+  it('starts and counts in memory when Redis cannot be reached at all', async () => {
+    const log = capturedLog();
+    const wall = await startWall(sqliteStores, {
+      redisUrl: 'redis://127.0.0.1:1',
+      rateLimits: { reads: 100, writes: 2, windowMs: 60_000, authorDaily: 100 },
+      logger: log.logger,
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call(wall, 'POST', '/oracoes/cadastrar', newPrayer)).status);
+    expect(statuses).toEqual([200, 200, 429]);
+    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['Oi', 'Oi']);
+    expect(log.lines.filter((line) => line.msg.includes('Redis cannot be reached'))).toHaveLength(1);
   });
 });
 
