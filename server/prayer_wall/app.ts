@@ -25,13 +25,14 @@ import {
 import { clientKey, isLoopbackAddress } from './addresses';
 import { budgetStore } from './budgets';
 import { Identities, newSecret } from './identity';
-import type {
-  Alteracao,
-  ComentarioGuardado,
-  Denuncia,
-  OracaoGuardada,
-  Pagina,
-  PrayerWallStore,
+import {
+  StoreBusyError,
+  type Alteracao,
+  type ComentarioGuardado,
+  type Denuncia,
+  type OracaoGuardada,
+  type Pagina,
+  type PrayerWallStore,
 } from './store';
 import {
   checkPost,
@@ -114,6 +115,7 @@ const ERRORS = {
   mediaType: 'Envie o corpo em JSON (application/json).',
   badRequest: 'Requisição inválida.',
   internal: 'Erro interno. Tente novamente.',
+  busy: 'O mural está ocupado. Tente novamente em instantes.',
   noRoute: 'Rota não encontrada.',
   unknownApp: 'Aplicativo desconhecido.',
   oracaoNotFound: 'Oração não encontrada.',
@@ -226,6 +228,12 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     if (status === 413) return outOfBand(reply, 413, ERRORS.tooLarge);
     if (status === 415) return outOfBand(reply, 415, ERRORS.mediaType);
     if (status >= 400 && status < 500) return outOfBand(reply, status, ERRORS.badRequest);
+    // Another process held the store past the time limit: nothing was changed, and the same request may come again.
+    if (error instanceof StoreBusyError) {
+      request.log.warn({ err: error }, 'prayer wall: the store is locked by another process');
+      reply.header('retry-after', 1);
+      return outOfBand(reply, 503, ERRORS.busy);
+    }
     request.log.error({ err: error }, 'prayer wall: request failed');
     return outOfBand(reply, 500, ERRORS.internal);
   });

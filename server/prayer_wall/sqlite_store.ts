@@ -13,6 +13,7 @@ import {
   type NovoComentario,
   type OracaoGuardada,
   type Pagina,
+  StoreBusyError,
   type PrayerWallStore,
   type TipoItem,
 } from './store';
@@ -73,15 +74,57 @@ function migrate(db: Database.Database): void {
 /** Larger than any id: the start of the first page. */
 const SEM_LIMITE = Number.MAX_SAFE_INTEGER;
 
-/** The prayer wall in one SQLite file (WAL), made and brought up to date on open. */
-export function openSqliteStore(file: string): PrayerWallStore {
+export interface SqliteLimits {
+  /** Longest time a request waits for a file that another process has locked, before it is refused. */
+  busyTimeoutMs: number;
+}
+
+export const DEFAULT_SQLITE_LIMITS: SqliteLimits = { busyTimeoutMs: 5_000 };
+
+/** Pauses between two tries at a locked file: short at first, then steady. */
+const RETRY_MS = [1, 2, 5, 10, 20, 25];
+
+const isBusy = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+};
+
+/**
+ * The prayer wall in one SQLite file (WAL), made and brought up to date on open.
+ *
+ * better-sqlite3 runs every statement on the event loop, so SQLite's own busy wait would hold every request of
+ * the instance while another process keeps the file locked. Statements therefore never wait inside SQLite: one
+ * that finds the file locked fails at once and is tried again after a pause on a timer, with the event loop free
+ * for the other requests (reads in WAL mode go on beside another process's write), until `busyTimeoutMs` has
+ * passed; then the request is refused with StoreBusyError, having changed nothing.
+ */
+export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}): PrayerWallStore {
+  const { busyTimeoutMs } = { ...DEFAULT_SQLITE_LIMITS, ...limits };
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
+  // Opening may wait in SQLite: nothing is served yet.
+  db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
+  db.pragma('busy_timeout = 0');
+
+  /** Runs a piece of work against the file, trying again on a timer while another process holds it locked. */
+  async function patiently<T>(work: () => T): Promise<T> {
+    const started = Date.now();
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return work();
+      } catch (error) {
+        if (!isBusy(error)) throw error;
+        const waited = Date.now() - started;
+        if (waited >= busyTimeoutMs) throw new StoreBusyError(waited);
+        const pause = Math.min(RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)], busyTimeoutMs - waited);
+        await new Promise((resolve) => setTimeout(resolve, pause));
+      }
+    }
+  }
 
   const QTD = '(SELECT count(*) FROM comentarios c WHERE c.id_oracao = o.id AND c.removido = 0) AS qtd';
   const q = {
@@ -287,44 +330,49 @@ export function openSqliteStore(file: string): PrayerWallStore {
 
   return {
     kind: 'sqlite',
-    secret: async (candidate) => secret.immediate(candidate),
-    listVersion: async (appId) => (q.version.get(appId) as number | undefined) ?? 0,
-    listarOracoes: async (appId, pagina) =>
-      (q.oracoes.all(appId, ...upTo(pagina)) as OracaoRow[]).map(oracao),
-    adicionarOracao: async (nova) => addOracao.immediate(nova),
-    editarOracao: async (id, autor, nome, texto) => edits.oracao.immediate(id, autor, nome, texto),
-    apagarOracao: async (id, autor) => removes.oracao.immediate(id, autor),
-    denunciarOracao: async (id, quem, limite) => reports.oracao.immediate(id, quem, limite),
-    listarComentarios: async (idOracao, pagina) => {
-      if (!onWall(q.oracao.get(idOracao) as Item)) return null;
-      return (q.comentarios.all(idOracao, ...upTo(pagina)) as ComentarioRow[]).map(comentario);
-    },
-    adicionarComentario: async (novo) => addComentario.immediate(novo),
-    editarComentario: async (id, autor, nome, texto) => edits.comentario.immediate(id, autor, nome, texto),
-    apagarComentario: async (id, autor) => removes.comentario.immediate(id, autor),
-    denunciarComentario: async (id, quem, limite) => reports.comentario.immediate(id, quem, limite),
-    ocultos: async () =>
-      (
-        q.ocultos.all() as {
-          tipo: TipoItem;
-          id: number;
-          app_id: string;
-          nome: string;
-          texto: string;
-          criado_em: string;
-          denuncias: number;
-        }[]
-      ).map((row): ItemOculto => ({
-        tipo: row.tipo,
-        id: row.id,
-        appId: row.app_id,
-        nome: row.nome,
-        texto: row.texto,
-        criadoEm: row.criado_em,
-        denuncias: row.denuncias,
-      })),
-    restaurar: async (tipo, id) => restores[tipo].immediate(id),
-    apagarOculto: async (tipo, id) => deletes[tipo].immediate(id),
+    secret: (candidate) => patiently(() => secret.immediate(candidate)),
+    listVersion: (appId) => patiently(() => (q.version.get(appId) as number | undefined) ?? 0),
+    listarOracoes: (appId, pagina) =>
+      patiently(() => (q.oracoes.all(appId, ...upTo(pagina)) as OracaoRow[]).map(oracao)),
+    adicionarOracao: (nova) => patiently(() => addOracao.immediate(nova)),
+    editarOracao: (id, autor, nome, texto) => patiently(() => edits.oracao.immediate(id, autor, nome, texto)),
+    apagarOracao: (id, autor) => patiently(() => removes.oracao.immediate(id, autor)),
+    denunciarOracao: (id, quem, limite) => patiently(() => reports.oracao.immediate(id, quem, limite)),
+    listarComentarios: (idOracao, pagina) =>
+      patiently(() => {
+        if (!onWall(q.oracao.get(idOracao) as Item)) return null;
+        return (q.comentarios.all(idOracao, ...upTo(pagina)) as ComentarioRow[]).map(comentario);
+      }),
+    adicionarComentario: (novo) => patiently(() => addComentario.immediate(novo)),
+    editarComentario: (id, autor, nome, texto) =>
+      patiently(() => edits.comentario.immediate(id, autor, nome, texto)),
+    apagarComentario: (id, autor) => patiently(() => removes.comentario.immediate(id, autor)),
+    denunciarComentario: (id, quem, limite) =>
+      patiently(() => reports.comentario.immediate(id, quem, limite)),
+    ocultos: () =>
+      patiently(() => q.ocultos.all()).then((rows) =>
+        (
+          rows as {
+            tipo: TipoItem;
+            id: number;
+            app_id: string;
+            nome: string;
+            texto: string;
+            criado_em: string;
+            denuncias: number;
+          }[]
+        ).map((row): ItemOculto => ({
+          tipo: row.tipo,
+          id: row.id,
+          appId: row.app_id,
+          nome: row.nome,
+          texto: row.texto,
+          criadoEm: row.criado_em,
+          denuncias: row.denuncias,
+        })),
+      ),
+    restaurar: (tipo, id) => patiently(() => restores[tipo].immediate(id)),
+    apagarOculto: (tipo, id) => patiently(() => deletes[tipo].immediate(id)),
     close: async () => {
       db.close();
     },

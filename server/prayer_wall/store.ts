@@ -80,6 +80,17 @@ export type Alteracao = 'ok' | 'nao_encontrado' | 'nao_autor';
  */
 export type Denuncia = 'removido' | 'denunciado' | 'nao_encontrado';
 
+/**
+ * The store could not take the request in time because another process holds it (SQLite's write lock): nothing
+ * was changed, and the same request may be sent again.
+ */
+export class StoreBusyError extends Error {
+  constructor(waitedMs: number) {
+    super(`the store stayed locked by another process for ${waitedMs} ms`);
+    this.name = 'StoreBusyError';
+  }
+}
+
 export interface PrayerWallStore {
   readonly kind: 'sqlite' | 'postgres';
   /** The service's secret for hashing ids: the one stored, or `candidate` stored now when there is none. */

@@ -15,7 +15,7 @@ import { findRedisServer, startThrowawayRedis, type ThrowawayRedis } from '../..
 import { runAdmin } from '../../server/prayer_wall/admin';
 import { buildPrayerWall, type PrayerWallOptions } from '../../server/prayer_wall/app';
 import { openPostgresStore, type PostgresLimits } from '../../server/prayer_wall/postgres_store';
-import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
+import { openSqliteStore, type SqliteLimits } from '../../server/prayer_wall/sqlite_store';
 import type { PrayerWallStore } from '../../server/prayer_wall/store';
 import { MAIOR_ID } from '../../server/prayer_wall/validation';
 import type { Comentario, Oracao } from '#/records/oracao';
@@ -112,14 +112,17 @@ async function postComentario(wall: Wall, userId: string, idOracao: number, text
 const tempDirs: string[] = [];
 afterAll(() => tempDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-const sqliteStores: StoreMaker = async (place) => {
-  if (!place) {
-    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-wall-'));
-    tempDirs.push(dir);
-    place = path.join(dir, 'wall.db');
-  }
-  return { store: openSqliteStore(place), place };
-};
+const sqliteWith =
+  (limits: Partial<SqliteLimits>): StoreMaker =>
+  async (place) => {
+    if (!place) {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-wall-'));
+      tempDirs.push(dir);
+      place = path.join(dir, 'wall.db');
+    }
+    return { store: openSqliteStore(place, limits), place };
+  };
+const sqliteStores = sqliteWith({});
 
 let postgres: ThrowawayPostgres | null = null;
 let databases = 0;
@@ -554,10 +557,12 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
   });
 
   it('a sick database fails the request within its limits, and the retried add stores one copy', async () => {
+    const log = capturedLog();
     const wall = await startWall(
       kind === 'PostgreSQL'
         ? postgresWith({ connectTimeoutMs: 1_000, statementTimeoutMs: 1_000 })
-        : makeStore,
+        : sqliteWith({ busyTimeoutMs: 300 }),
+      { logger: log.logger },
     );
     const body = { ...newPrayer, text: 'durante a pane', idPedido: 'pedido-pane-0001' };
     await postOracao(wall, BIA, 'antes da pane');
@@ -573,10 +578,20 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     } finally {
       release();
     }
-    expect(failed).toMatchObject({
-      status: 500,
-      json: { erro: true, message: 'Erro interno. Tente novamente.' },
-    });
+    // A file another process keeps locked is the store being busy (nothing changed, try again); a database that
+    // does not answer is a failure.
+    expect(failed).toMatchObject(
+      kind === 'PostgreSQL'
+        ? { status: 500, json: { erro: true, message: 'Erro interno. Tente novamente.' } }
+        : {
+            status: 503,
+            json: { erro: true, message: 'O mural está ocupado. Tente novamente em instantes.' },
+          },
+    );
+    if (kind === 'SQLite') {
+      expect(failed.headers.get('retry-after')).toBe('1');
+      expect(log.lines.filter((line) => line.level >= 50)).toEqual([]);
+    }
     const retry = await call(wall, 'POST', '/oracoes/cadastrar', body);
     const retryAgain = await call(wall, 'POST', '/oracoes/cadastrar', body);
     expect(retry.json).toMatchObject({ text: 'durante a pane', userId: ANA });
@@ -818,6 +833,42 @@ describe('the prayer wall at its HTTP edges', () => {
     for (let i = 0; i < 3; i++)
       made.push((await call(elsewhere, 'POST', '/oracoes/cadastrar', newPrayer, fromNewAddress())).status);
     expect(made).toEqual([200, 200, 429]);
+  });
+
+  it('serves every read while another process holds the file locked, and the waiting write lands after', async () => {
+    let writing: () => void;
+    const inStore = new Promise<void>((resolve) => (writing = resolve));
+    const wall = await startWall(async (place) => {
+      const opened = await sqliteStores(place);
+      const add = opened.store.adicionarOracao.bind(opened.store);
+      opened.store.adicionarOracao = (nova) => {
+        writing();
+        return add(nova);
+      };
+      return opened;
+    });
+    const before = await postOracao(wall, BIA, 'antes');
+    const release = lockSqlite(wall.place);
+    let settled = false;
+    let write;
+    try {
+      write = call(wall, 'POST', '/oracoes/cadastrar', { ...newPrayer, text: 'esperou' }).finally(
+        () => (settled = true),
+      );
+      await inStore;
+      // The write waits for the lock on a timer: reads, other routes and refusals go on meanwhile.
+      expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['antes']);
+      expect((await call(wall, 'GET', `/comentarios/${before.id}`)).status).toBe(200);
+      expect((await call(wall, 'GET', '/nada')).status).toBe(404);
+      expect((await call(wall, 'POST', '/oracoes/cadastrar', { ...newPrayer, text: ' ' })).json.erro).toBe(
+        true,
+      );
+      expect(settled).toBe(false);
+    } finally {
+      release();
+    }
+    expect((await write).json).toMatchObject({ text: 'esperou', userId: ANA });
+    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['esperou', 'antes']);
   });
 
   it('warns at start when it believes a hop count on an address other than loopback', async () => {
