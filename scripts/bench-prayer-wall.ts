@@ -112,16 +112,21 @@ async function fill(base: string, from: number, to: number): Promise<void> {
   }
 }
 
-/** Adds `perSecond` prayers a second to the wall until `until` settles; how many were sent and how many failed. */
+/**
+ * Adds `perSecond` prayers a second to the wall until `until` settles; how many were sent, how many failed and the
+ * longest reply time.
+ */
 async function writesDuring(base: string, perSecond: number, until: Promise<unknown>) {
   let running = true;
   void until.finally(() => (running = false));
   const pending: Promise<void>[] = [];
   let sent = 0;
   let failed = 0;
+  let longestMs = 0;
   const start = Date.now();
   while (running) {
     const i = sent++;
+    const postedAt = Date.now();
     pending.push(
       post(base, rotasMural.adicionarOracao, {
         name: 'Escrita',
@@ -133,13 +138,14 @@ async function writesDuring(base: string, perSecond: number, until: Promise<unkn
         .then((reply) => {
           if (!reply.ok || reply.json.erro) failed++;
         })
-        .catch(() => void failed++),
+        .catch(() => void failed++)
+        .finally(() => (longestMs = Math.max(longestMs, Date.now() - postedAt))),
     );
     const next = start + (sent * 1000) / perSecond;
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
   }
   await Promise.all(pending);
-  return { sent, failed, perSecond: Math.round((sent * 1000) / (Date.now() - start)) };
+  return { sent, failed, longestMs, perSecond: Math.round((sent * 1000) / (Date.now() - start)) };
 }
 
 interface Figures {
@@ -275,7 +281,8 @@ async function benchStore(label: string, env: Record<string, string>): Promise<v
         what: figures.route,
         figures,
         goal:
-          `${waiting.sent} adds sent meanwhile, ${waiting.failed} failed: ` +
+          `${waiting.sent} adds sent meanwhile (the longest waited ${(waiting.longestMs / 1000).toFixed(1)} s), ` +
+          `${waiting.failed} failed: ` +
           (figures.p99 < 50 && figures.errors === 0 ? 'met' : 'MISSED (p99 < 50 ms, no errors)'),
       });
     }

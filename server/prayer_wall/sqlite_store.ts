@@ -14,6 +14,8 @@ import {
   type OracaoGuardada,
   type Pagina,
   StoreBusyError,
+  StoreNotEmptyError,
+  type ConteudoMural,
   type PrayerWallStore,
   type TipoItem,
 } from './store';
@@ -326,6 +328,96 @@ export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}
     return q.secret.get() as string;
   });
 
+  const dump = {
+    oracoes: db.prepare(
+      'SELECT id, app_id, nome, texto, autor, criado_em, removida, id_pedido FROM oracoes ORDER BY id',
+    ),
+    comentarios: db.prepare(
+      'SELECT id, id_oracao, nome, texto, autor, criado_em, removido, id_pedido FROM comentarios ORDER BY id',
+    ),
+    denuncias: db.prepare(
+      `SELECT 'oracao' AS tipo, id_oracao AS id, denunciante, endereco, dispensada FROM denuncias_oracoes
+       UNION ALL
+       SELECT 'comentario', id_comentario, denunciante, endereco, dispensada FROM denuncias_comentarios
+       ORDER BY tipo DESC, id, denunciante`,
+    ),
+    anyPrayer: db.prepare('SELECT 1 FROM oracoes LIMIT 1').pluck(),
+    putOracao: db.prepare(
+      `INSERT INTO oracoes (id, app_id, nome, texto, autor, criado_em, removida, id_pedido)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    putComentario: db.prepare(
+      `INSERT INTO comentarios (id, id_oracao, nome, texto, autor, criado_em, removido, id_pedido)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    putDenunciaOracao: db.prepare(
+      'INSERT INTO denuncias_oracoes (id_oracao, denunciante, endereco, dispensada) VALUES (?, ?, ?, ?)',
+    ),
+    putDenunciaComentario: db.prepare(
+      'INSERT INTO denuncias_comentarios (id_comentario, denunciante, endereco, dispensada) VALUES (?, ?, ?, ?)',
+    ),
+    putSecret: db.prepare(
+      'INSERT INTO segredo (id, valor) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET valor = excluded.valor',
+    ),
+  };
+
+  const exportar = db.transaction((): ConteudoMural => ({
+    oracoes: (dump.oracoes.all() as Record<string, unknown>[]).map((row) => ({
+      id: row.id as number,
+      appId: row.app_id as string,
+      nome: row.nome as string,
+      texto: row.texto as string,
+      autor: row.autor as string,
+      criadoEm: row.criado_em as string,
+      removida: row.removida === 1,
+      idPedido: row.id_pedido as string | null,
+    })),
+    comentarios: (dump.comentarios.all() as Record<string, unknown>[]).map((row) => ({
+      id: row.id as number,
+      idOracao: row.id_oracao as number,
+      nome: row.nome as string,
+      texto: row.texto as string,
+      autor: row.autor as string,
+      criadoEm: row.criado_em as string,
+      removido: row.removido === 1,
+      idPedido: row.id_pedido as string | null,
+    })),
+    denuncias: (dump.denuncias.all() as Record<string, unknown>[]).map((row) => ({
+      tipo: row.tipo as TipoItem,
+      id: row.id as number,
+      denunciante: row.denunciante as string,
+      endereco: row.endereco as string | null,
+      dispensada: row.dispensada === 1,
+    })),
+  }));
+
+  const importar = db.transaction((conteudo: ConteudoMural, segredo: string) => {
+    if (dump.anyPrayer.get() !== undefined) throw new StoreNotEmptyError();
+    dump.putSecret.run(segredo);
+    for (const o of conteudo.oracoes)
+      dump.putOracao.run(o.id, o.appId, o.nome, o.texto, o.autor, o.criadoEm, o.removida ? 1 : 0, o.idPedido);
+    for (const c of conteudo.comentarios)
+      dump.putComentario.run(
+        c.id,
+        c.idOracao,
+        c.nome,
+        c.texto,
+        c.autor,
+        c.criadoEm,
+        c.removido ? 1 : 0,
+        c.idPedido,
+      );
+    for (const d of conteudo.denuncias)
+      (d.tipo === 'oracao' ? dump.putDenunciaOracao : dump.putDenunciaComentario).run(
+        d.id,
+        d.denunciante,
+        d.endereco,
+        d.dispensada ? 1 : 0,
+      );
+    // Every app's cached list is out of date.
+    for (const appId of new Set(conteudo.oracoes.map((o) => o.appId))) q.bump.run(appId);
+  });
+
   const upTo = (pagina: Pagina) => [pagina.antes ?? SEM_LIMITE, pagina.limite] as const;
 
   return {
@@ -373,6 +465,8 @@ export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}
       ),
     restaurar: (tipo, id) => patiently(() => restores[tipo].immediate(id)),
     apagarOculto: (tipo, id) => patiently(() => deletes[tipo].immediate(id)),
+    exportar: () => patiently(() => exportar.deferred()),
+    importar: (conteudo, segredo) => patiently(() => importar.immediate(conteudo, segredo)),
     close: async () => {
       db.close();
     },
