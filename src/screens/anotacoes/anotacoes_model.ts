@@ -57,12 +57,12 @@ export async function deletarAnotacao(
   deps: AnotacoesDeps & { toast(text: string): void },
 ): Promise<void> {
   if (!naLista(deps.controller, anotacao)) return;
-  if (await deps.writers.removerAnotacao(anotacao.id as number)) deps.toast(ANOTACAO_REMOVIDA);
+  if (await deps.writers.removerAnotacao(anotacao.id)) deps.toast(ANOTACAO_REMOVIDA);
 }
 
 /** Removal from the editor: the entry leaves the list, the row removal starts without being waited; no toast. */
 export function removerNoEditor(anotacao: Anotacoes, deps: AnotacoesDeps): void {
-  void deps.writers.removerAnotacao(anotacao.id as number);
+  void deps.writers.removerAnotacao(anotacao.id);
 }
 
 /**

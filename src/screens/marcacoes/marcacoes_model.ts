@@ -51,5 +51,5 @@ export interface DeletarMarcacaoDeps {
  * removal is logged and changes nothing.
  */
 export async function deletarMarcacao(marcacao: Marcacoes, deps: DeletarMarcacaoDeps): Promise<void> {
-  if (await deps.writers.deletarMarcacao(marcacao.id as number)) deps.toast(MARCACAO_REMOVIDA);
+  if (await deps.writers.deletarMarcacao(marcacao.id)) deps.toast(MARCACAO_REMOVIDA);
 }
