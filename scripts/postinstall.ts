@@ -1,28 +1,17 @@
 /**
- * Runs after every `npm install` / `npm ci`, on the Node that the npm scripts use (the pinned Node 24 that the
- * install brings, first on their PATH, or the machine's own):
- * - applies the fixes under patches/ to the installed packages (patch-package);
- * - builds better-sqlite3's native module for that Node. npm runs no install script of its own for it
- *   (`allowScripts` denies it): under npm the build would take the machine's configured headers (`nodedir`), which
- *   belong to the Node that runs npm, and a module built for Node 20 does not load in Node 24. The build is skipped
- *   when the module already loads.
+ * Runs after every `npm install` / `npm ci` (after patch-package has applied patches/), on the Node that the npm
+ * scripts use: the pinned Node 24 that the install brings, first on their PATH, or the machine's own. It builds
+ * better-sqlite3's native module for that Node. npm runs no install script of its own for it (`allowScripts`
+ * denies it): under npm the build would take the machine's configured headers (`nodedir`), which belong to the
+ * Node that runs npm, and a module built for Node 20 does not load in Node 24. Skipped when the module loads.
  */
-import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 const requireHere = createRequire(path.join(root, 'package.json'));
-
-function run(command: string, args: string[], options: SpawnSyncOptions = {}): void {
-  const result = spawnSync(command, args, { stdio: 'inherit', cwd: root, ...options });
-  if (result.status !== 0) {
-    throw new Error(
-      `${path.basename(command)} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`,
-    );
-  }
-}
 
 /** The version that the Node headers in `dir` describe (`include/node/node_version.h`), or null without them. */
 export function headersVersionOf(dir: string): string | null {
@@ -80,7 +69,6 @@ function buildBetterSqlite(): void {
 }
 
 function main(): void {
-  run(process.execPath, [requireHere.resolve('patch-package/index.js')]);
   if (!betterSqliteLoads()) buildBetterSqlite();
 }
 
