@@ -1,11 +1,12 @@
 /**
  * The prayer wall's review of reported items: `npm run prayer-wall:admin -- listar` lists what reports took off
- * the wall; `restaurar oracao|comentario ID` puts an item back (its reports cleared); `apagar oracao|comentario
+ * the wall; `restaurar oracao|comentario ID` puts an item back (whoever reported it cannot again); `apagar oracao|comentario
  * ID` deletes it for good. It opens the store the service uses, from the same environment (DATABASE_URL with its
  * credentials, or PRAYER_WALL_DB), so nothing secret is ever typed on the command line.
  */
 import { openStore, readSettings } from './settings';
 import type { ItemOculto, PrayerWallStore, TipoItem } from './store';
+import { MAIOR_ID, readItemId } from './validation';
 
 const USAGE = [
   'usage: npm run prayer-wall:admin -- listar',
@@ -43,9 +44,13 @@ export async function runAdmin(
     return 0;
   }
   if ((command === 'restaurar' || command === 'apagar') && args.length === 3) {
-    const id = Number(rawId);
-    if (!TIPOS.includes(tipo as TipoItem) || !/^[1-9]\d{0,15}$/.test(rawId) || !Number.isSafeInteger(id)) {
+    if (!TIPOS.includes(tipo as TipoItem)) {
       out(USAGE);
+      return 2;
+    }
+    const id = readItemId(rawId);
+    if (id === null) {
+      out(`O id deve ser um número inteiro de 1 a ${MAIOR_ID}: ${rawId}`);
       return 2;
     }
     const done =

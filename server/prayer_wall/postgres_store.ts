@@ -206,7 +206,7 @@ export async function openPostgresStore(
       );
       if (added.rowCount === 0 || item.removed) return 'denunciado';
       const count = await client.query<{ n: number }>(
-        `SELECT count(*)::int AS n FROM ${t.reports} WHERE ${t.key} = $1`,
+        `SELECT count(*)::int AS n FROM ${t.reports} WHERE ${t.key} = $1 AND NOT dispensada`,
         [id],
       );
       if (count.rows[0].n < limite) return 'denunciado';
@@ -221,7 +221,8 @@ export async function openPostgresStore(
       const item = await lockItem(client, kind, id);
       if (!item || !item.removed) return false;
       if (restore) {
-        await client.query(`DELETE FROM ${t.reports} WHERE ${t.key} = $1`, [id]);
+        // Its reporters stay on record: the same ids and addresses cannot report it again.
+        await client.query(`UPDATE ${t.reports} SET dispensada = true WHERE ${t.key} = $1`, [id]);
         await client.query(`UPDATE ${t.items} SET ${t.removed} = false WHERE id = $1`, [id]);
       } else await client.query(`DELETE FROM ${t.items} WHERE id = $1`, [id]);
       await bump(client, item.app_id);
@@ -345,11 +346,13 @@ export async function openPostgresStore(
         denuncias: number;
       }>(
         `SELECT 'oracao' AS tipo, o.id, o.app_id, o.nome, o.texto, o.criado_em,
-                (SELECT count(*)::int FROM denuncias_oracoes d WHERE d.id_oracao = o.id) AS denuncias
+                (SELECT count(*)::int FROM denuncias_oracoes d WHERE d.id_oracao = o.id AND NOT d.dispensada)
+                  AS denuncias
            FROM oracoes o WHERE o.removida
          UNION ALL
          SELECT 'comentario', c.id, o.app_id, c.nome, c.texto, c.criado_em,
-                (SELECT count(*)::int FROM denuncias_comentarios d WHERE d.id_comentario = c.id)
+                (SELECT count(*)::int FROM denuncias_comentarios d
+                  WHERE d.id_comentario = c.id AND NOT d.dispensada)
            FROM comentarios c JOIN oracoes o ON o.id = c.id_oracao WHERE c.removido
          ORDER BY criado_em, id`,
       );

@@ -112,8 +112,10 @@ export function openSqliteStore(file: string): PrayerWallStore {
     reportOracao: db.prepare(
       'INSERT OR IGNORE INTO denuncias_oracoes (id_oracao, denunciante, endereco) VALUES (?, ?, ?)',
     ),
-    reportsOracao: db.prepare('SELECT count(*) FROM denuncias_oracoes WHERE id_oracao = ?').pluck(),
-    clearReportsOracao: db.prepare('DELETE FROM denuncias_oracoes WHERE id_oracao = ?'),
+    reportsOracao: db
+      .prepare('SELECT count(*) FROM denuncias_oracoes WHERE id_oracao = ? AND dispensada = 0')
+      .pluck(),
+    dismissReportsOracao: db.prepare('UPDATE denuncias_oracoes SET dispensada = 1 WHERE id_oracao = ?'),
     hideOracao: db.prepare('UPDATE oracoes SET removida = ? WHERE id = ?'),
     comentarios: db.prepare(
       `SELECT id, id_oracao, nome, texto, autor, criado_em FROM comentarios
@@ -138,17 +140,19 @@ export function openSqliteStore(file: string): PrayerWallStore {
       'INSERT OR IGNORE INTO denuncias_comentarios (id_comentario, denunciante, endereco) VALUES (?, ?, ?)',
     ),
     reportsComentario: db
-      .prepare('SELECT count(*) FROM denuncias_comentarios WHERE id_comentario = ?')
+      .prepare('SELECT count(*) FROM denuncias_comentarios WHERE id_comentario = ? AND dispensada = 0')
       .pluck(),
-    clearReportsComentario: db.prepare('DELETE FROM denuncias_comentarios WHERE id_comentario = ?'),
+    dismissReportsComentario: db.prepare(
+      'UPDATE denuncias_comentarios SET dispensada = 1 WHERE id_comentario = ?',
+    ),
     hideComentario: db.prepare('UPDATE comentarios SET removido = ? WHERE id = ?'),
     ocultos: db.prepare(
       `SELECT 'oracao' AS tipo, o.id, o.app_id, o.nome, o.texto, o.criado_em,
-              (SELECT count(*) FROM denuncias_oracoes d WHERE d.id_oracao = o.id) AS denuncias
+              (SELECT count(*) FROM denuncias_oracoes d WHERE d.id_oracao = o.id AND d.dispensada = 0) AS denuncias
          FROM oracoes o WHERE o.removida = 1
        UNION ALL
        SELECT 'comentario', c.id, o.app_id, c.nome, c.texto, c.criado_em,
-              (SELECT count(*) FROM denuncias_comentarios d WHERE d.id_comentario = c.id)
+              (SELECT count(*) FROM denuncias_comentarios d WHERE d.id_comentario = c.id AND d.dispensada = 0)
          FROM comentarios c JOIN oracoes o ON o.id = c.id_oracao WHERE c.removido = 1
        ORDER BY criado_em, id`,
     ),
@@ -164,7 +168,7 @@ export function openSqliteStore(file: string): PrayerWallStore {
       del: q.deleteOracao,
       report: q.reportOracao,
       count: q.reportsOracao,
-      clear: q.clearReportsOracao,
+      dismiss: q.dismissReportsOracao,
       hide: q.hideOracao,
     },
     comentario: {
@@ -173,7 +177,7 @@ export function openSqliteStore(file: string): PrayerWallStore {
       del: q.deleteComentario,
       report: q.reportComentario,
       count: q.reportsComentario,
-      clear: q.clearReportsComentario,
+      dismiss: q.dismissReportsComentario,
       hide: q.hideComentario,
     },
   };
@@ -222,7 +226,8 @@ export function openSqliteStore(file: string): PrayerWallStore {
       const item = t.find.get(id) as Item;
       if (!item || !item.removed) return false;
       if (restore) {
-        t.clear.run(id);
+        // Its reporters stay on record: the same ids and addresses cannot report it again.
+        t.dismiss.run(id);
         t.hide.run(0, id);
       } else t.del.run(id);
       q.bump.run(item.app_id);

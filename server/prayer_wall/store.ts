@@ -103,7 +103,10 @@ export interface PrayerWallStore {
   denunciarComentario(id: number, denunciante: Denunciante, limite: number): Promise<Denuncia>;
   /** Items taken off the wall by reports, oldest first, for review. */
   ocultos(): Promise<ItemOculto[]>;
-  /** Puts a hidden item back on the wall, its reports cleared; false when no such hidden item exists. */
+  /**
+   * Puts a hidden item back on the wall; false when no such hidden item exists. Its reports no longer count, but
+   * their reporters (ids and addresses) stay on record and cannot report it again.
+   */
   restaurar(tipo: TipoItem, id: number): Promise<boolean>;
   /** Deletes a hidden item for good (a prayer with its comments); false when no such hidden item exists. */
   apagarOculto(tipo: TipoItem, id: number): Promise<boolean>;

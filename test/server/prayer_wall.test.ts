@@ -17,6 +17,7 @@ import { buildPrayerWall, type PrayerWallOptions } from '../../server/prayer_wal
 import { openPostgresStore, type PostgresLimits } from '../../server/prayer_wall/postgres_store';
 import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
 import type { PrayerWallStore } from '../../server/prayer_wall/store';
+import { MAIOR_ID } from '../../server/prayer_wall/validation';
 import type { Comentario, Oracao } from '#/records/oracao';
 
 const APP = 'app.orvena.biblia';
@@ -142,6 +143,28 @@ const stores: [string, StoreMaker][] = [['SQLite', sqliteStores]];
 if (runPostgres) stores.push(['PostgreSQL', postgresStores]);
 
 const newPrayer = { name: 'Ana', text: 'Oi', userId: ANA, appId: APP, reports: '0' };
+
+/** Ids no store holds, as a path or query writes them and as a JSON body carries them (none: not a number). */
+const BAD_IDS: [label: string, text: string, json: unknown][] = [
+  ['2^31', '2147483648', 2_147_483_648],
+  ['a 30-digit id', '1'.repeat(30), 1e30],
+  ['zero', '0', 0],
+  ['a negative id', '-1', -1],
+  ['a fraction', '1.5', 1.5],
+  ['a leading zero', '01', undefined],
+  ['an exponent', '1e3', undefined],
+];
+
+/** Texts that show nothing on a phone, though each holds characters. */
+const INVISIBLE_TEXTS: [label: string, text: string][] = [
+  ['Hangul fillers', '\u3164\u115f\u1160\uffa0'],
+  ['the braille blank', '\u2800 \u2800'],
+  ['combining marks alone', '\u0300\u0301\u034f'],
+  ['variation selectors alone', '\ufe0f\ufe0e\u{e0100}'],
+  ['a Mongolian vowel separator and a soft hyphen', '\u180e\u00ad'],
+  ['zero-width joiners around a filler', '\u200d\u3164\u200c'],
+  ['control characters', '\u0001\u001f\u007f'],
+];
 const long = (n: number) => 'x'.repeat(n);
 
 // prettier-ignore
@@ -181,7 +204,43 @@ const REFUSALS: [string, string, string, unknown, number, string][] = [
   ['a page over the largest', 'GET', `/oracoes/${APP}?limite=101`, undefined, 400, 'O parâmetro "limite" tem valor inválido.'],
   ['a page of no items', 'GET', `/comentarios/1?limite=0`, undefined, 400, 'O parâmetro "limite" tem valor inválido.'],
   ['a page after no id', 'GET', `/oracoes/${APP}?antes=abc`, undefined, 400, 'O parâmetro "antes" tem valor inválido.'],
+  ...BAD_IDS.flatMap(([label, id]): [string, string, string, unknown, number, string][] => [
+    [`a page after ${label}`, 'GET', `/oracoes/${APP}?antes=${id}`, undefined, 400, 'O parâmetro "antes" tem valor inválido.'],
+    [`comments of ${label}`, 'GET', `/comentarios/${id}`, undefined, 400, 'O campo "idOracao" tem tipo inválido.'],
+    [`a page of comments after ${label}`, 'GET', `/comentarios/1?antes=${id}`, undefined, 400, 'O parâmetro "antes" tem valor inválido.'],
+  ]),
+  ...BAD_IDS.filter(([, , json]) => json !== undefined).flatMap(([label, , id]): [string, string, string, unknown, number, string][] => [
+    [`a report of ${label}`, 'PUT', '/oracoes/denunciar', { id, userId: ANA }, 400, 'O campo "id" tem tipo inválido.'],
+    [`a comment report of ${label}`, 'PUT', '/comentarios/denunciar', { id, userId: ANA }, 400, 'O campo "id" tem tipo inválido.'],
+    [`an edit of ${label}`, 'PUT', '/oracoes/update', { id, name: 'a', text: 'b', userId: ANA }, 200, 'O campo "id" tem tipo inválido.'],
+    [`a comment edit of ${label}`, 'PUT', '/comentarios/update', { id, name: 'a', text: 'b', userId: ANA }, 200, 'O campo "id" tem tipo inválido.'],
+    [`a delete of ${label}`, 'DELETE', '/oracoes/deletar', { id, userId: ANA }, 400, 'O campo "id" tem tipo inválido.'],
+    [`a comment delete of ${label}`, 'DELETE', '/comentarios/deletar', { id, userId: ANA }, 400, 'O campo "id" tem tipo inválido.'],
+    [`a comment on ${label}`, 'POST', '/comentarios/cadastrar', { name: 'a', text: 'b', userId: ANA, reports: '0', idOracao: id }, 200, 'O campo "idOracao" tem tipo inválido.'],
+  ]),
+  // The largest id the stores hold is an id like any other: there is just no such item.
+  ['a report of the largest id', 'PUT', '/oracoes/denunciar', { id: MAIOR_ID, userId: ANA }, 404, 'Oração não encontrada.'],
+  ['an edit of the largest id', 'PUT', '/comentarios/update', { id: MAIOR_ID, name: 'a', text: 'b', userId: ANA }, 200, 'Comentário não encontrado.'],
+  ['a delete of the largest id', 'DELETE', '/oracoes/deletar', { id: MAIOR_ID, userId: ANA }, 404, 'Oração não encontrada.'],
+  ['comments of the largest id', 'GET', `/comentarios/${MAIOR_ID}`, undefined, 404, 'Oração não encontrada.'],
+  ['a comment on the largest id', 'POST', '/comentarios/cadastrar', { name: 'a', text: 'b', userId: ANA, reports: '0', idOracao: MAIOR_ID }, 200, 'Oração não encontrada.'],
+  ...INVISIBLE_TEXTS.map(([label, text]): [string, string, string, unknown, number, string] =>
+    [`a text of ${label}`, 'POST', '/oracoes/cadastrar', { ...newPrayer, text }, 200, 'Digite uma mensagem para salvar.']),
+  ['a comment of combining marks alone', 'POST', '/comentarios/cadastrar', { name: 'a', text: '\u0300\u0301\u034f', userId: ANA, reports: '0', idOracao: 1 }, 200, 'Digite uma mensagem para salvar.'],
+  ['an edit to a Hangul filler', 'PUT', '/oracoes/update', { id: 1, name: 'a', text: '\u3164', userId: ANA }, 200, 'Digite uma mensagem para salvar.'],
 ];
+
+/** A logger for a wall that keeps its lines (warnings and up), parsed. */
+function capturedLog() {
+  const lines: { level: number; msg: string; [key: string]: unknown }[] = [];
+  return {
+    lines,
+    logger: {
+      level: 'warn',
+      stream: { write: (line: string) => void lines.push(JSON.parse(line)) },
+    },
+  };
+}
 
 /** Each call from an address of its own, as a trusted proxy in front of the service names it. */
 let nextAddress = 0;
@@ -418,9 +477,47 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
       ['com comentário', expect.stringMatching(/^~/)],
       ['denunciada', ANA],
     ]);
-    // Restored with its reports cleared: one new report does not take it down again.
+    // Restored, it remembers who reported it: those ids, and anyone from those addresses, count no more.
+    expect((await report(prayer.id, BIA, '203.0.113.50')).json.message).toBe('denunciado');
+    expect((await report(prayer.id, 'inventad1', '203.0.113.51')).json.message).toBe('denunciado');
+    expect((await report(prayer.id, 'inventad9', '203.0.113.11')).json.message).toBe('denunciado');
+    expect((await report(prayer.id, 'inventad8', '203.0.113.9')).json.message).toBe('denunciado');
+    expect(await listOracoes(wall)).toHaveLength(2);
+    expect(await wall.store.ocultos()).toEqual([]);
+    // New reporters start from nought: one does not take it down, the second does.
     expect((await report(prayer.id, DIA, '203.0.113.15')).json.message).toBe('denunciado');
     expect(await listOracoes(wall)).toHaveLength(2);
+    expect((await report(prayer.id, 'eeeeeeee2', '203.0.113.16')).json.message).toBe('removido');
+    const [again] = await wall.store.ocultos();
+    expect(again).toMatchObject({ tipo: 'oracao', id: prayer.id, denuncias: 2 });
+  });
+
+  it('counts an IPv6 client by her /64: one write budget and one report for all its addresses', async () => {
+    const wall = await startWall(makeStore, {
+      reportThreshold: 2,
+      trustProxy: ['127.0.0.1'],
+      rateLimits: { reads: 100, writes: 3, windowMs: 60_000, authorDaily: 100 },
+    });
+    const prayer = await postOracao(wall, ANA);
+    const report = (userId: string, address: string) =>
+      call(wall, 'PUT', '/oracoes/denunciar', { id: prayer.id, userId }, from(address));
+    // Two reporters from one /64 count once; a second network reaches the threshold.
+    expect((await report(BIA, '2001:db8:aa:1::1')).json.message).toBe('denunciado');
+    expect((await report(CAU, '2001:db8:aa:1:ffff:1:2:3')).json.message).toBe('denunciado');
+    expect((await report(DIA, '::ffff:203.0.113.77')).json.message).toBe('removido');
+
+    // The write budget: three writes in all from anywhere in 2001:db8:bb:2::/64, its own for the next /64.
+    const add = (address: string) => call(wall, 'POST', '/oracoes/cadastrar', newPrayer, from(address));
+    const statuses = [];
+    for (const address of [
+      '2001:db8:bb:2::1',
+      '2001:db8:bb:2:a:b:c:d',
+      '2001:db8:bb:2::2',
+      '2001:db8:bb:2::3',
+    ])
+      statuses.push((await add(address)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await add('2001:db8:bb:3::1')).status).toBe(200);
   });
 
   it('answers a repeated idPedido from the same author with the item it stored', async () => {
@@ -568,11 +665,58 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
   });
 
   it.each(REFUSALS)('refuses %s', async (_case, method, route, body, status, message) => {
-    const wall = await startWall(makeStore);
+    const log = capturedLog();
+    const wall = await startWall(makeStore, { logger: log.logger });
     const reply = await call(wall, method, route, body);
     expect(reply.status).toBe(status);
     expect(reply.json).toEqual({ erro: true, message });
     expect(await listOracoes(wall)).toEqual([]);
+    // A refusal is not a fault of the service: nothing at error level.
+    expect(log.lines.filter((line) => line.level >= 50)).toEqual([]);
+  });
+
+  it('stores a name that shows nothing as "Anônimo", and takes any text that shows something', async () => {
+    const wall = await startWall(makeStore);
+    for (const name of ['\u200b\u200b', '\t\n', '\u3164', '\u0301', ''])
+      expect((await postOracao(wall, ANA, 'Oi', name)).name).toBe('Anônimo');
+    const prayer = await postOracao(wall, ANA, 'Oi', ' Ana');
+    expect(prayer.name).toBe(' Ana');
+    const comment = await call(wall, 'POST', '/comentarios/cadastrar', {
+      name: '\u2800',
+      text: 'Amém',
+      userId: BIA,
+      reports: '0',
+      idOracao: prayer.id,
+    });
+    expect(comment.json.name).toBe('Anônimo');
+    const edit = { id: prayer.id, name: '\ufe0f', text: 'mudado', userId: ANA };
+    expect((await call(wall, 'PUT', '/oracoes/update', edit)).json).toEqual({ message: 'atualizado' });
+    expect((await listOracoes(wall))[0]).toMatchObject({ name: 'Anônimo', text: 'mudado' });
+    // One letter, number, symbol or punctuation mark is enough, with marks and joiners around it.
+    for (const text of ['🙏', 'e\u0301', '7', '.', '\u3164a', '❤️', '👩\u200d👧'])
+      expect((await postOracao(wall, ANA, text)).text).toBe(text);
+  });
+
+  it('the administration command takes the ids the stores hold, and refuses others plainly', async () => {
+    const wall = await startWall(makeStore);
+    for (const [id, code] of [
+      ['2147483648', 2],
+      ['99999999999999999999', 2],
+      ['0', 2],
+      ['-3', 2],
+      ['1.5', 2],
+      [String(MAIOR_ID), 1],
+    ] as const) {
+      const out: string[] = [];
+      for (const command of ['restaurar', 'apagar'])
+        expect(await runAdmin([command, 'oracao', id], wall.store, (line) => out.push(line))).toBe(code);
+      expect(out.join('\n')).not.toMatch(/out of range|integer/);
+      expect(out[0]).toBe(
+        code === 2
+          ? `O id deve ser um número inteiro de 1 a ${MAIOR_ID}: ${id}`
+          : `Não há oracao oculto(a) com o id ${id}.`,
+      );
+    }
   });
 
   it('keeps what it holds across a restart', async () => {
@@ -674,6 +818,30 @@ describe('the prayer wall at its HTTP edges', () => {
     for (let i = 0; i < 3; i++)
       made.push((await call(elsewhere, 'POST', '/oracoes/cadastrar', newPrayer, fromNewAddress())).status);
     expect(made).toEqual([200, 200, 429]);
+  });
+
+  it('warns at start when it believes a hop count on an address other than loopback', async () => {
+    const warnings = async (host: string, trustProxy: PrayerWallOptions['trustProxy']) => {
+      const log = capturedLog();
+      const app = await buildPrayerWall({
+        store: (await sqliteStores()).store,
+        appIds: [APP],
+        trustProxy,
+        logger: log.logger,
+      });
+      try {
+        await app.listen({ host, port: 0 });
+      } finally {
+        await app.close();
+      }
+      return log.lines.filter((line) => line.msg.includes('PRAYER_WALL_TRUST_PROXY')).map((line) => line.msg);
+    };
+    const [exposed] = await warnings('0.0.0.0', 1);
+    expect(exposed).toMatch(
+      /a hop count\) while listening on 0\.0\.0\.0: .*reachable only through the proxy/,
+    );
+    expect(await warnings('127.0.0.1', 1)).toEqual([]);
+    expect(await warnings('0.0.0.0', ['127.0.0.1'])).toEqual([]);
   });
 
   it('ends a request whose body never arrives, with a refusal object', async () => {
