@@ -233,6 +233,32 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
     }
   }
 
+  /**
+   * Puts removed entries back, each at the index it had in `before` (placed in ascending order of that index, so
+   * each lands where it stood), in place of an entry of the same key that came back meanwhile; then stores their
+   * rows again.
+   */
+  async function restore<F extends 'versosMarcados' | 'listaAnotacoes'>(
+    field: F,
+    entries: Item<F>[],
+    before: readonly Item<F>[],
+    store: (entry: Item<F>) => Promise<void>,
+    what: keyof typeof FALHAS_DE_GRAVACAO,
+  ): Promise<boolean> {
+    const keyOf = ENTRY_KEY[field] as (entry: Item<F>) => string;
+    const keys = new Set(entries.map(keyOf));
+    const placed = entries
+      .map((entry) => ({ entry, at: before.findIndex((e) => keyOf(e) === keyOf(entry)) }))
+      .sort((a, b) => a.at - b.at);
+    changes[field] += 1;
+    const list = ops.get(field).filter((e) => !keys.has(keyOf(e)));
+    for (const { entry, at } of placed)
+      list.splice(at < 0 ? list.length : Math.min(at, list.length), 0, entry);
+    ops.set(field, list);
+    const stored = await Promise.all(entries.map((entry) => write(what, () => store(entry))));
+    return stored.every(Boolean);
+  }
+
   return {
     /** The plans screen's load: every plan's progress rows as the database has them. */
     carregarProgressoPlanos(rows: CapsLidosPlanoLeitura[]): void {
@@ -286,6 +312,19 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
       if (!(await write('removerMarcacao', () => db.removerMarcacao(id)))) return false;
       change('versosMarcados', String(id), () => ops.remove('versosMarcados', byId(id)));
       return true;
+    },
+
+    /**
+     * "Desfazer" after marks were removed: each goes back to the place it had in `before` (the list as it stood
+     * before the removal), and its row is written again. Answers whether every row was stored.
+     */
+    restaurarMarcacoes(marks: Marcacoes[], before: readonly Marcacoes[]): Promise<boolean> {
+      return restore('versosMarcados', marks, before, (mark) => db.marcarVerso(mark), 'marcarVerso');
+    },
+
+    /** "Desfazer" after a note was removed: it goes back to its place and its row is written again. */
+    restaurarAnotacoes(notes: Anotacoes[], before: readonly Anotacoes[]): Promise<boolean> {
+      return restore('listaAnotacoes', notes, before, (note) => db.addAnotacao(note), 'salvarAnotacao');
     },
 
     /** Saves a note: replaces the verse's entry, or appends it when the list no longer has it. */

@@ -34,7 +34,7 @@ export function Anotacoes() {
     const anotacao = aRemover;
     setARemover(null);
     if (!anotacao) return;
-    void deletarAnotacao(anotacao, { ...deps, toast: (text) => deps.toast(text) });
+    void deletarAnotacao(anotacao, { ...deps, toast: (text, action) => deps.toast(text, { action }) });
   };
 
   if (problema) return <DadosIndisponiveis banco="usuario" problema={problema} />;

@@ -36,7 +36,7 @@ function createReader(deps: AppDeps): ReaderModel {
     ...deps,
     shareLink: deps.config.shareLink,
     now: () => deps.now().getTime(),
-    toast: (message) => deps.toast(message),
+    toast: (message, action) => deps.toast(message, { action }),
   });
 }
 

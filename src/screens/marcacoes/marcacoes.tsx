@@ -35,7 +35,11 @@ export function Marcacoes() {
     const marcacao = aRemover;
     setARemover(null);
     if (!marcacao) return;
-    void deletarMarcacao(marcacao, { writers: deps.writers, toast: (text) => deps.toast(text) });
+    void deletarMarcacao(marcacao, {
+      controller,
+      writers: deps.writers,
+      toast: (text, action) => deps.toast(text, { action }),
+    });
   };
 
   if (problema) return <DadosIndisponiveis banco="usuario" problema={problema} />;

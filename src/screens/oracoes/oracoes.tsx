@@ -16,6 +16,7 @@ import {
   RodapePagina,
   SheetAcoes,
   useMural,
+  usePergunta,
   type Rodape,
 } from './mural_ui';
 import {
@@ -43,6 +44,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
   const [opcoes, setOpcoes] = useState<JsonMap | null>(null);
   const [rodape, setRodape] = useState<Rodape>('fim');
   const { deps, ...dialogs } = useMural();
+  const { perguntar, dialogo } = usePergunta();
   const open = useRef(true);
 
   useEffect(() => {
@@ -75,8 +77,8 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
 
   const onAcao = (oracao: JsonMap, acao: Acao) => {
     if (acao === 'Editar') navigation.push('AddOracao', { oracao });
-    else if (acao === 'Excluir') void removerOracao(oracao, deps);
-    else void denunciarOracao(oracao, deps);
+    else if (acao === 'Excluir') perguntar('oracao', acao, () => void removerOracao(oracao, deps));
+    else perguntar('oracao', acao, () => void denunciarOracao(oracao, deps));
   };
 
   return (
@@ -125,6 +127,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
         onClose={() => setOpcoes(null)}
         onAcao={(acao) => opcoes && onAcao(opcoes, acao)}
       />
+      {dialogo}
       <MuralDialogs {...dialogs} />
     </View>
   );

@@ -81,8 +81,17 @@ it('offers edit and delete on her own prayer and only a report on anyone else’
   fireEvent.press(screen.getAllByLabelText('Opções')[1]);
   expect(sheet()).toEqual(['Denunciar']);
 
+  // Asked first: "Cancelar" sends nothing.
+  fireEvent.press(screen.getByLabelText('Denunciar'));
+  expect(screen.getByText('Denunciar este pedido como impróprio?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Cancelar'));
+  expect(screen.queryByText('Denunciar este pedido como impróprio?')).toBeNull();
+  expect(toast).not.toHaveBeenCalled();
+
   // The report fails here: the dialog closes and the toast says so; the prayer stays.
-  await act(async () => fireEvent.press(screen.getByLabelText('Denunciar')));
+  fireEvent.press(screen.getAllByLabelText('Opções')[1]);
+  fireEvent.press(screen.getByLabelText('Denunciar'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Denunciar' })));
   await waitFor(() => expect(toast).toHaveBeenCalledWith('Erro ao denunciar!', { position: 'center' }));
   expect(screen.getByText('Pela paz')).toBeTruthy();
 });
