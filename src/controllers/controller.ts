@@ -27,6 +27,11 @@ export interface ControllerState {
   comentariosOracao: JsonMap[];
   meuIdOracaoComentario: string;
   showRate: boolean;
+  /**
+   * She has had something of value from the app in this run (a chapter marked read): only then is a due
+   * rating prompt asked.
+   */
+  momentoDeValor: boolean;
   tamanhoTexto: number;
   /** The reader's jump target: set by a list just before it opens the reader, emptied by the reader. */
   goVerse: JsonMap;
@@ -46,6 +51,7 @@ export function initialControllerState(): ControllerState {
     comentariosOracao: [],
     meuIdOracaoComentario: '',
     showRate: false,
+    momentoDeValor: false,
     tamanhoTexto: SETTING_DEFAULTS.tamanhoTexto,
     goVerse: {},
   };

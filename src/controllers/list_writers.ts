@@ -5,6 +5,7 @@ import { capituloDaBiblia, capituloDoPlano, diaLocal } from '#/records/dias_leit
 import type { Marcacoes } from '#/records/marcacoes';
 import type { JsonMap } from '#/records/record';
 import type { DBProvider } from '#/providers/db_provider';
+import { marcarMomentoDeValor } from './app_state';
 import type { ControllerState, ControllerStore } from './controller';
 
 /** The Controller's lists that screens change in place. */
@@ -348,11 +349,12 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
       );
     },
 
-    addCapituloLido(lido: CapitulosLidos): Promise<boolean> {
+    /** A chapter marked read; once stored, it is a moment of value for the rating prompt. */
+    async addCapituloLido(lido: CapitulosLidos): Promise<boolean> {
       const undo = change('capitulosLidos', String(lido.id), () =>
         ops.set('capitulosLidos', [...ops.get('capitulosLidos'), lido]),
       );
-      return write(
+      const stored = await write(
         'addCapituloLido',
         async () => {
           await db.addCapituloLido(lido);
@@ -360,6 +362,8 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
         },
         () => putBack('capitulosLidos', undo),
       );
+      if (stored) marcarMomentoDeValor(controller);
+      return stored;
     },
 
     removerCapituloLido(entry: CapitulosLidos): Promise<boolean> {
@@ -376,12 +380,12 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
       );
     },
 
-    /** A chapter of a plan's day ticked. */
-    addCapLidoPlano(row: CapsLidosPlanoLeitura): Promise<boolean> {
+    /** A chapter of a plan's day ticked: a moment of value too, once stored. */
+    async addCapLidoPlano(row: CapsLidosPlanoLeitura): Promise<boolean> {
       const undo = change('capsLidosPlanoLeitura', ENTRY_KEY.capsLidosPlanoLeitura(row), () =>
         ops.set('capsLidosPlanoLeitura', [...ops.get('capsLidosPlanoLeitura'), row]),
       );
-      return write(
+      const stored = await write(
         'addCapLidoPlano',
         async () => {
           await db.addCapituloLidoPlanoLeitura(row);
@@ -389,6 +393,8 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
         },
         () => putBack('capsLidosPlanoLeitura', undo),
       );
+      if (stored) marcarMomentoDeValor(controller);
+      return stored;
     },
 
     /** A chapter of a plan's day unticked. */
