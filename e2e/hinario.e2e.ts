@@ -71,6 +71,12 @@ describe('the hymnals', () => {
     assert.ok(upper.includes('1 Chuvas de Graça'));
     await filtro().fill('graca');
     assert.equal(await lista().getByText('1 Chuvas de Graça', { exact: true }).count(), 0);
+    // Nothing matches: it says so, and "Limpar filtro" lists them all again.
+    await filtro().fill('xyzxyz');
+    await lista().getByText('Nenhum hino encontrado.', { exact: true }).waitFor();
+    await lista().getByRole('button', { name: 'Limpar filtro', exact: true }).click();
+    await lista().getByText('1 Chuvas de Graça', { exact: true }).waitFor();
+    assert.equal(await filtro().inputValue(), '');
     await filtro().fill('Chuvas');
   });
 

@@ -5,6 +5,8 @@ import type { ListWriters } from '#/controllers/list_writers';
 import { DESFAZER, type ToastAction } from '#/ui/toast_action';
 
 export const NENHUMA_ANOTACAO = 'Nenhuma anotação salva.';
+/** Under the empty list: how a note is written. */
+export const COMO_ANOTAR = 'Na Bíblia, toque em um versículo e depois em Anotar para escrever sobre ele.';
 export const ANOTACAO_REMOVIDA = 'Anotação removida!';
 
 /** How many characters of a verse text or a note a card shows before "...". */

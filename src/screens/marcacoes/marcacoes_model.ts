@@ -5,6 +5,8 @@ import type { Marcacoes } from '#/records/marcacoes';
 import { DESFAZER, type ToastAction } from '#/ui/toast_action';
 
 export const NENHUMA_MARCACAO = 'Nenhuma marcação salva.';
+/** Under the empty list: how a mark is made. */
+export const COMO_MARCAR = 'Na Bíblia, toque em um versículo e escolha uma cor para marcá-lo.';
 export const TEXTO_COPIADO = 'Texto copiado!';
 export const MARCACAO_REMOVIDA = 'Marcação removida!';
 
