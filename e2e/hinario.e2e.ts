@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { lightLinesAtTop } from './support/pixels';
 import { quietRemoteConfig, TestApp } from './support/app';
 
 describe('the hymnals', () => {
@@ -107,6 +108,8 @@ describe('the hymnals', () => {
     await visible('Modo diurno').waitFor();
     const changed = { fontSize: '22px', color: 'rgba(255, 255, 255, 0.7)', background: 'rgb(17, 17, 17)' };
     assert.deepEqual(await lyricsStyle('Deus prometeu com certeza'), changed);
+    await app.page.waitForTimeout(400);
+    assert.deepEqual(await lightLinesAtTop(app.page, 140), [], 'no light hairline under the night title bar');
 
     await back();
     assert.equal(await filtro().inputValue(), 'Chuvas', 'back keeps the filter');

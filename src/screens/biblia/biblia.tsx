@@ -119,6 +119,8 @@ export function Biblia() {
     navigation.setOptions({
       title: '',
       headerStyle: { backgroundColor: night ? colors.nightBar : colors.accent },
+      // At night no light hairline under the bar.
+      headerShadowVisible: !night,
       headerRight: () => (
         <HeaderActions>
           <IconButton
