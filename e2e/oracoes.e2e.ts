@@ -299,4 +299,27 @@ describe('the prayer wall', () => {
     }[];
     assert.equal(stored.filter((prayer) => prayer.text === EDITED).length, 0);
   });
+
+  it('reopened while the service is slow shows the spinner above her rows; when it is down, the stale strip', async () => {
+    const me = on(app.page);
+    const rows = app.page.getByTestId('oracao').filter({ visible: true });
+    const spinner = app.page.getByTestId('mural-atualizando').filter({ visible: true });
+    await rows.first().waitFor();
+    app.prayerWallDelayMs = 2500;
+    try {
+      await me.back();
+      await me.visible('Orações').click();
+      await spinner.waitFor();
+      assert.ok((await rows.count()) > 0, 'the rows of before stay under the spinner');
+      await spinner.waitFor({ state: 'detached' });
+    } finally {
+      app.prayerWallDelayMs = 0;
+    }
+    await app.stopPrayerWall();
+    await me.back();
+    await me.visible('Orações').click();
+    await app.page.getByTestId('estado-desatualizado').filter({ visible: true }).waitFor();
+    assert.ok((await rows.count()) > 0);
+    assert.equal(await spinner.count(), 0);
+  });
 });

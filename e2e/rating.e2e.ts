@@ -65,7 +65,7 @@ describe('the rating prompt', () => {
     await app.page.getByText('Poderia nos ajudar avaliando o app?', { exact: true }).waitFor();
     await app.page.getByText('DEPOIS').click();
     await app.page.getByLabel('Bíblia').click();
-    await app.page.getByTestId('capitulo-1-1').waitFor();
+    await app.page.getByTestId('capitulo-1-2').waitFor();
     await back();
     await app.page.waitForTimeout(300);
     assert.equal(await app.page.getByText('Avaliar App:').count(), 0);

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '#/deps/deps';
 import { qtdComentarios } from '#/records/mural';
 import type { JsonMap } from '#/records/record';
 import type { ScreenProps } from '#/deps/routes';
+import { colors } from '#/theme';
 import { Icon } from '#/ui/icon_button';
 import {
   BotaoAdicionar,
@@ -93,7 +94,16 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
       ) : (
         <FlatList
           ListHeaderComponent={
-            carga === 'falhou' ? (
+            // Reopened with the rows of before: the spinner above them while the list loads, the stale strip
+            // once the request has failed.
+            carga === 'carregando' ? (
+              <ActivityIndicator
+                style={styles.atualizando}
+                color={colors.accent}
+                testID="mural-atualizando"
+                accessibilityLabel="Carregando"
+              />
+            ) : carga === 'falhou' ? (
               <Desatualizado texto={MURAL_DESATUALIZADO} onTentarDeNovo={tentarDeNovo} />
             ) : null
           }
@@ -134,6 +144,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
 }
 
 const styles = StyleSheet.create({
+  atualizando: { paddingVertical: 12 },
   comentarios: {
     flexDirection: 'row',
     alignItems: 'center',

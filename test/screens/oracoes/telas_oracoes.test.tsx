@@ -42,13 +42,16 @@ it('keeps the list it had when the service fails, cut at 250 code units, with it
   expect(controller.getState().meuIdOracaoComentario).toBe(MEU_ID);
 });
 
-it('says the wall is not up to date over the old list, and what failed when there is no list', async () => {
+it('shows the spinner above the old list while it loads, then the strip that it is not up to date', async () => {
   render(
     <AppDepsProvider value={wallAt(DEAD)}>
       <Pilha screens={{ '/oracoes': Oracoes }} />
     </AppDepsProvider>,
   );
+  expect(await screen.findByTestId('mural-atualizando')).toBeTruthy();
+  expect(screen.getByText('Pela paz')).toBeTruthy();
   expect(await screen.findByText(/Não foi possível atualizar o mural/)).toBeTruthy();
+  expect(screen.queryByTestId('mural-atualizando')).toBeNull();
   expect(screen.getByText('Pela paz')).toBeTruthy();
   expect(screen.getByLabelText('Tentar de novo')).toBeTruthy();
 });
