@@ -5,7 +5,7 @@
  */
 import path from 'node:path';
 
-import { checkAppDocuments } from './content/app_documents';
+import { checkAppDocuments, readAppDocuments } from './content/app_documents';
 import { BibleIndex } from './content/bible_index';
 import { readBibleVerses, readPsalmTitles } from './content/bible_pack';
 import { readBookNames } from './content/books';
@@ -34,9 +34,18 @@ export function buildContent(packDir = contentPackDir(), ownDir = projectContent
   const themes = readThemes(ownDir, refs, bible);
   const versiculosDoDia = readVersiculosDoDia(ownDir, refs, bible);
   for (const line of checkAppDocuments(assetsDir, refs, bible)) console.log(line);
-  writeBibleDatabase(outputs.bible, { books, verses, titles, themes });
+  const { devotional, dictionary } = readAppDocuments(assetsDir);
+  writeBibleDatabase(outputs.bible, {
+    books,
+    verses,
+    titles,
+    themes,
+    devotional,
+    dictionary,
+    versesOfTheDay: versiculosDoDia.map(({ dia, tema, ref }) => ({ dia, tema, ref })),
+  });
   console.log(
-    `ara.db: ${books.length} books, ${verses.length} verses, ${titles.length} titles, ${themes.length} themes, ${versiculosDoDia.length} verses of the day`,
+    `ara.db: ${books.length} books, ${verses.length} verses, ${titles.length} titles, ${themes.length} themes, ${versiculosDoDia.length} verses of the day, ${devotional.length} devotional days, ${dictionary.length} dictionary entries`,
   );
 
   for (const hymnal of HYMNALS) {

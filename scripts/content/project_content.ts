@@ -210,7 +210,7 @@ export function readVersiculosDoDia(
   dir: string,
   refs: References,
   bible: BibleIndex,
-): { book: number; chapter: number; verse: number }[] {
+): { dia: string; tema: string; ref: string; book: number; chapter: number; verse: number }[] {
   const file = path.join(dir, VERSICULOS_DO_DIA_FILE);
   if (!existsSync(file)) fail(`${file}: the verse of the day list is missing`);
   const data = parseJson(file, readPackFile(file));
@@ -238,7 +238,7 @@ export function readVersiculosDoDia(
     seen.set(key, entry.dia);
     const text = bible.text(verse.book, verse.chapter, verse.verse) ?? '';
     shown.push({ dia: entry.dia, ref: entry.ref, text, ...(isText(entry.excecao) ? { excecao: entry.excecao } : {}) });
-    return verse;
+    return { dia: entry.dia, tema: entry.tema, ref: entry.ref, ...verse };
   });
   for (const tema of TEMAS_DO_DIA) {
     if ((porTema.get(tema) ?? 0) < dias.length / 8)

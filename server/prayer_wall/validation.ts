@@ -72,14 +72,14 @@ export const showsNothing = (text: string) => !VISIBLE.test(text.replace(INVISIB
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** What makes a field's text unstorable, or null: a NUL (PostgreSQL refuses it) or a lone surrogate. */
-function unstorable(field: string, text: string): string | null {
+export function unstorable(field: string, text: string): string | null {
   if (text.includes('\u0000')) return `O campo "${field}" contém um caractere nulo.`;
   if (LONE_SURROGATE.test(text)) return `O campo "${field}" contém um caractere inválido.`;
   return null;
 }
 
 /** The app's request id of an add: letters, digits, "-" and "_", 8 to 64 of them. */
-const ID_PEDIDO = /^[A-Za-z0-9_-]{8,64}$/;
+export const ID_PEDIDO = /^[A-Za-z0-9_-]{8,64}$/;
 
 /** The optional "idPedido" of an add: null when absent, else the id; a message when it is not one. */
 export function readIdPedido(body: unknown): Checked<string | null> {

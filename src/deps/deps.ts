@@ -77,9 +77,10 @@ export interface AppDeps {
 
 export function buildAppDeps(): AppDeps {
   settings.onWriteFailed(() => showToast(CONFIGURACAO_NAO_SALVA));
+  const catalogo = new CatalogoBiblia(bibliaProvider);
   return {
     biblia: bibliaProvider,
-    catalogo: new CatalogoBiblia(bibliaProvider),
+    catalogo,
     db: dbProvider,
     hinario: hinarioProvider,
     controller,
@@ -104,6 +105,7 @@ export function buildAppDeps(): AppDeps {
       settings,
       now: () => new Date(),
       log: (line) => debugLog(line),
+      diasDoAno: () => catalogo.versiculosDoDia(),
     }),
     createPlayer,
     ads,
