@@ -42,13 +42,18 @@ export function Vazio(props: {
       <Icon icon={icone} size={48} color={colors.grey} />
       <Text style={styles.texto}>{texto}</Text>
       {detalhe ? <Text style={styles.detalhe}>{detalhe}</Text> : null}
-      {acao ? <BotaoTentarDeNovo label={acao.label} onPress={acao.onPress} /> : null}
+      {acao ? <BotaoAcao label={acao.label} onPress={acao.onPress} /> : null}
     </View>
   );
 }
 
-/** The button that loads again (or leads where the screen says), in the app's crimson. */
-export function BotaoTentarDeNovo({ onPress, label = TENTAR_DE_NOVO }: { onPress(): void; label?: string }) {
+/** The button that loads again, in the app's crimson. */
+export function BotaoTentarDeNovo({ onPress }: { onPress(): void }) {
+  return <BotaoAcao label={TENTAR_DE_NOVO} onPress={onPress} />;
+}
+
+/** A button in the app's crimson that leads on from a screen's state ("Abrir a Bíblia", "Limpar filtro"). */
+export function BotaoAcao({ label, onPress }: { label: string; onPress(): void }) {
   return (
     <Pressable style={styles.botao} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <Text style={styles.botaoTexto}>{label}</Text>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '#/theme';
 import { ConfirmDialog } from './confirm_dialog';
-import { BotaoTentarDeNovo } from './estado_tela';
+import { BotaoAcao } from './estado_tela';
 
 /** The pieces the verse lists (marks, notes, search results, theme verses) draw alike. */
 
@@ -35,7 +35,7 @@ export function ListaVazia(props: { texto: string; detalhe: string; onAbrirBibli
       <Text style={listStyles.empty}>{props.texto}</Text>
       <Text style={styles.detalhe}>{props.detalhe}</Text>
       <View style={styles.botao}>
-        <BotaoTentarDeNovo label={ABRIR_A_BIBLIA} onPress={props.onAbrirBiblia} />
+        <BotaoAcao label={ABRIR_A_BIBLIA} onPress={props.onAbrirBiblia} />
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { BottomSheet } from '#/ui/bottom_sheet';
 import { Divider } from '#/ui/card';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { Dialog } from '#/ui/dialog';
+import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
 import { Icon, IconButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
 import { hoursBetween, PERGUNTAS, type Acao, type Carga, type MuralAcoes } from './oracoes_model';
@@ -169,7 +170,7 @@ export function RodapePagina({ estado, onTentar }: { estado: Rodape; onTentar():
     <View style={styles.footer}>
       <Text style={styles.footerText}>Não foi possível carregar mais. Verifique sua conexão.</Text>
       <Pressable onPress={onTentar} accessibilityRole="button" style={styles.retry}>
-        <Text style={styles.retryLabel}>Tentar novamente</Text>
+        <Text style={styles.retryLabel}>{TENTAR_DE_NOVO}</Text>
       </Pressable>
     </View>
   );
