@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
-import type { JsonMap } from '#/records/record';
+import type { Comentario, Oracao } from '#/records/oracao';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { Divider } from '#/ui/card';
@@ -103,13 +103,18 @@ export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): v
 }
 
 /** The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text. */
-export function ItemMural(props: { item: JsonMap; texto: string; testID?: string; onOpcoes(): void }) {
+export function ItemMural(props: {
+  item: Oracao | Comentario;
+  texto: string;
+  testID?: string;
+  onOpcoes(): void;
+}) {
   const { now } = useAppDeps();
   return (
     <View style={styles.item} testID={props.testID}>
       <View style={styles.itemHead}>
         <View style={styles.itemNames}>
-          <Text style={styles.name}>{String(props.item.name ?? '')}</Text>
+          <Text style={styles.name}>{props.item.name}</Text>
           <Text style={styles.grey}>{hoursBetween(props.item.createdAt, now())}</Text>
         </View>
         <BotaoOpcoes onPress={props.onOpcoes} />
