@@ -7,6 +7,7 @@ import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { Divider } from '#/ui/card';
 import { Dialog } from '#/ui/dialog';
+import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
 import { Icon, IconButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
 import { hoursBetween, type Acao, type Carga, type MuralAcoes } from './oracoes_model';
@@ -138,7 +139,7 @@ export function RodapePagina({ estado, onTentar }: { estado: Rodape; onTentar():
     <View style={styles.footer}>
       <Text style={styles.footerText}>Não foi possível carregar mais. Verifique sua conexão.</Text>
       <Pressable onPress={onTentar} accessibilityRole="button" style={styles.retry}>
-        <Text style={styles.retryLabel}>Tentar novamente</Text>
+        <Text style={styles.retryLabel}>{TENTAR_DE_NOVO}</Text>
       </Pressable>
     </View>
   );

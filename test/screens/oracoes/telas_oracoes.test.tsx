@@ -160,8 +160,8 @@ it('loads the next page at the end of the list, and offers to try again when tha
   await screen.findByText('oração 52');
   expect(controller.getState().oracoes).toHaveLength(50);
   await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached'));
-  fireEvent.press(await screen.findByText('Tentar novamente'));
+  fireEvent.press(await screen.findByText('Tentar de novo'));
   await waitFor(() => expect(controller.getState().oracoes).toHaveLength(52));
   expect(controller.getState().oracoes.at(-1)).toMatchObject({ text: 'oração 1' });
-  await waitFor(() => expect(screen.queryByText('Tentar novamente')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Tentar de novo')).toBeNull());
 });
