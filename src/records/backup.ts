@@ -229,13 +229,13 @@ class Leitor {
   inteiro(campo: string, min: number, max: number): number {
     const v = this.valor(campo);
     if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < min || v > max) this.invalido(campo);
-    return v as number;
+    return v;
   }
 
   numero(campo: string, min: number, max: number): number {
     const v = this.valor(campo);
     if (typeof v !== 'number' || !Number.isFinite(v) || v < min || v > max) this.invalido(campo);
-    return v as number;
+    return v;
   }
 
   texto(campo: string, maximo: number): string {
@@ -493,12 +493,12 @@ export function montarBackup(
   const inteiro = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
   const marcacoes = dados.marcacoes
     .filter((m) => inteiro(m.id) && m.id > 0 && inteiro(m.cor) && m.cor >= 0 && m.cor <= MAIOR_COR)
-    .map((m) => ({ id: m.id as number, cor: m.cor as number }));
+    .map((m) => ({ id: m.id, cor: m.cor }));
   const anotacoes = dados.anotacoes
     .filter(
       (a) => inteiro(a.id) && a.id > 0 && typeof a.note === 'string' && a.note.length <= LIMITES_BACKUP.nota,
     )
-    .map((a) => ({ id: a.id as number, note: a.note as string }));
+    .map((a) => ({ id: a.id, note: a.note }));
   const capitulos = new Set<string>();
   const capitulosLidos: CapituloLidoBackup[] = [];
   for (const c of dados.capitulosLidos) {

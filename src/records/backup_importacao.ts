@@ -318,16 +318,13 @@ export function quantidadesDosDados(d: DadosUsuario): Quantidades {
 
 /** "1 marcação, 2 anotações e 1 preferência": the kinds that differ, empty when none does. */
 export function descreverConflitos(c: Conflitos): string {
-  return juntarComE(
-    [
-      [c.marcacoes, 'marcação', 'marcações'],
-      [c.anotacoes, 'anotação', 'anotações'],
-      [c.planos, 'plano', 'planos'],
-      [c.configuracoes, 'preferência', 'preferências'],
-    ]
-      .filter(([n]) => (n as number) > 0)
-      .map(([n, um, varios]) => `${n} ${n === 1 ? um : varios}`),
-  );
+  const kinds: [number, string, string][] = [
+    [c.marcacoes, 'marcação', 'marcações'],
+    [c.anotacoes, 'anotação', 'anotações'],
+    [c.planos, 'plano', 'planos'],
+    [c.configuracoes, 'preferência', 'preferências'],
+  ];
+  return juntarComE(kinds.filter(([n]) => n > 0).map(([n, um, varios]) => `${n} ${n === 1 ? um : varios}`));
 }
 
 /**
