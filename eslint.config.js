@@ -80,6 +80,8 @@ const SINGLETONS = [
   { name: '#/platform/clipboard' },
   { name: '#/platform/share' },
   { name: '#/platform/links' },
+  { name: '#/platform/back' },
+  { name: '#/platform/timing' },
   { name: '#/ui/toast', importNames: ['showToast'] },
   { name: '#/platform/ads/networks' },
   { name: '#/platform/ads/views' },
@@ -109,6 +111,8 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // A promise handed where nothing waits for it (a callback that returns void, a condition) is a mistake.
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': [
         'error',
         { considerDefaultExhaustiveForUnions: true },

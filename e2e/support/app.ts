@@ -13,7 +13,7 @@ import { serveExport } from './static_server';
 export const TEST_CONTENT_PORT = Number(process.env.ORVENA_TEST_CONTENT_PORT ?? 18787);
 
 /** The prayer-wall port baked into the test export (ORVENA_TEST_PRAYER_WALL_PORT). */
-export const TEST_PRAYER_WALL_PORT = Number(process.env.ORVENA_TEST_PRAYER_WALL_PORT ?? 18788);
+const TEST_PRAYER_WALL_PORT = Number(process.env.ORVENA_TEST_PRAYER_WALL_PORT ?? 18788);
 
 /** The application id the exported app sends (the build's default). */
 export const TEST_APP_ID = 'app.orvena.biblia';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 /** Where a browser came from, for the test run's first line. */
-export type ChromiumSource = 'ORVENA_CHROMIUM' | 'PATH' | '@sparticuz/chromium';
+type ChromiumSource = 'ORVENA_CHROMIUM' | 'PATH' | '@sparticuz/chromium';
 
 export interface FoundChromium {
   executablePath: string;

@@ -6,7 +6,7 @@ import path from 'node:path';
 export const distDir = path.resolve(process.env.ORVENA_DIST_DIR ?? path.join(__dirname, '..', '..', 'dist'));
 
 /** Port of the served build: ORVENA_TEST_WEB_PORT, or any free port (0). */
-export const TEST_WEB_PORT = Number(process.env.ORVENA_TEST_WEB_PORT ?? 0);
+const TEST_WEB_PORT = Number(process.env.ORVENA_TEST_WEB_PORT ?? 0);
 
 /**
  * Serves the exported web build on 127.0.0.1 (TEST_WEB_PORT, or `port`: 0 for any free one); unknown paths get

@@ -9,7 +9,7 @@ import { isInt, isObject, isText, parseJson, readPackFile } from './read_files';
 import type { References } from './references';
 import type { DevotionalRow, DictionaryRow } from './write_databases';
 
-export const wordCount = (s: string) => s.trim().split(/\s+/u).filter(Boolean).length;
+const wordCount = (s: string) => s.trim().split(/\s+/u).filter(Boolean).length;
 
 function checkWords(where: string, field: string, text: string, min: number, max: number): void {
   const n = wordCount(text);

@@ -29,7 +29,7 @@ function looseKey(name: string): string[] {
  * The names a headword gives, each to be found in the Bible text: "João (evangelho)" gives "João", "Fineias, filho
  * de Eleazar" gives "Fineias", and "Sadraque, Mesaque e Abednego" gives the three.
  */
-export function headwordNames(word: string): string[] {
+function headwordNames(word: string): string[] {
   const bare = word.replace(/\s*\([^)]*\)$/u, '');
   const joined = bare.split(/,\s*| e /u).map((s) => s.trim()).filter(Boolean);
   if (joined.length > 1 && / e /u.test(bare) && joined.every((n) => n[0] !== n[0].toLowerCase())) return joined;

@@ -122,9 +122,9 @@ function shownVerse(
 }
 
 /** The kinds of day the verse of the day speaks to. */
-export const TEMAS_DO_DIA = ['consolo', 'coragem', 'gratidao', 'sabedoria'] as const;
+const TEMAS_DO_DIA = ['consolo', 'coragem', 'gratidao', 'sabedoria'] as const;
 
-export const VERSICULOS_DO_DIA_FILE = 'versiculos_do_dia.json';
+const VERSICULOS_DO_DIA_FILE = 'versiculos_do_dia.json';
 
 /** The day of a leap year ("01/01" to "31/12", with "29/02") of each position of the list. */
 function diasDoAnoBissexto(): string[] {

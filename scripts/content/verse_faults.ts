@@ -39,7 +39,7 @@ export function doubledWord(text: string): string | null {
 }
 
 /** The names of God as the Bible pack writes them, in the letter case it writes them. */
-export const DIVINE_NAMES = ['SENHOR', 'Senhor', 'DEUS', 'Deus', 'Jesus', 'Cristo', 'Espírito', 'Altíssimo', 'Messias'];
+const DIVINE_NAMES = ['SENHOR', 'Senhor', 'DEUS', 'Deus', 'Jesus', 'Cristo', 'Espírito', 'Altíssimo', 'Messias'];
 
 /**
  * The slips a name suffers in typing and decoding: two neighbouring letters swapped ("SENHRO", "Cirsto"), one

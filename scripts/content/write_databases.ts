@@ -22,7 +22,7 @@ import type { SongRow } from './hymnal_pack';
 import type { Heading, Theme } from './project_content';
 
 /** Verse ids ascend in reading order and never change between builds: the user's marks are keyed by them. */
-export const verseId = (book: number, chapter: number, verse: number) =>
+const verseId = (book: number, chapter: number, verse: number) =>
   book * 1_000_000 + chapter * 1_000 + verse;
 
 /** Builds a database beside its final path and moves it into place only once it is complete and checked. */
@@ -60,7 +60,7 @@ export interface DictionaryRow {
 }
 
 /** One day of the verse of the day, as content/versiculos_do_dia.json writes it. */
-export interface VerseOfTheDayRow {
+interface VerseOfTheDayRow {
   dia: string;
   tema: string;
   ref: string;

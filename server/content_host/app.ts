@@ -31,7 +31,7 @@ export interface ContentHostOptions {
 }
 
 /** The Harpa Cristã has 640 hymns, numbered from 1. */
-export const HARPA_HYMNS = 640;
+const HARPA_HYMNS = 640;
 const isHarpaNumber = (n: number) => n >= 1 && n <= HARPA_HYMNS;
 
 export const readDevConfig = () =>

@@ -100,7 +100,7 @@ export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Largest request body taken: a name and a text at their limits fit many times over. */
-export const BODY_LIMIT = 16 * 1024;
+const BODY_LIMIT = 16 * 1024;
 
 const USER_HEADER = CABECALHO_USUARIO_MURAL.toLowerCase();
 

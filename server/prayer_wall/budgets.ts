@@ -24,7 +24,7 @@ end
 return {current, ttl}`;
 
 /** Counters in memory, each for its own window; the oldest go first past `limit` keys. */
-export class MemoryCounters {
+class MemoryCounters {
   private readonly counts = new Map<string, { current: number; endsAt: number }>();
 
   constructor(private readonly limit = 100_000) {}

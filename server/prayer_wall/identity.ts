@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
 /** Prefix of the stand-in ids handed out for other people's items; the app's own ids start with a letter. */
-export const MASK_PREFIX = '~';
+const MASK_PREFIX = '~';
 
 /** A fresh secret for a wall that has none yet. */
 export const newSecret = () => randomBytes(32).toString('base64url');

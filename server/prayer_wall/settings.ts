@@ -35,7 +35,7 @@ export interface PrayerWallSettings {
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
-export const DEFAULT_SQLITE_FILE = path.resolve(__dirname, '..', 'data', 'prayer-wall.db');
+const DEFAULT_SQLITE_FILE = path.resolve(__dirname, '..', 'data', 'prayer-wall.db');
 
 const list = (value: string) =>
   value

@@ -87,7 +87,7 @@ export interface ConteudoMural {
   denuncias: DenunciaExportada[];
 }
 
-export interface OracaoExportada {
+interface OracaoExportada {
   id: number;
   appId: string;
   nome: string;
@@ -98,7 +98,7 @@ export interface OracaoExportada {
   idPedido: string | null;
 }
 
-export interface ComentarioExportado {
+interface ComentarioExportado {
   id: number;
   idOracao: number;
   nome: string;

@@ -17,8 +17,8 @@ import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '#/records/oracao';
 import type { ConteudoMural, DenunciaExportada, TipoItem } from './store';
 import { ID_PEDIDO, isItemId, unstorable, type Checked } from './validation';
 
-export const FORMATO_MURAL = 'orvena-mural';
-export const VERSAO_MURAL = 1;
+const FORMATO_MURAL = 'orvena-mural';
+const VERSAO_MURAL = 1;
 
 export interface ArquivoMural extends ConteudoMural {
   formato: typeof FORMATO_MURAL;

@@ -10,7 +10,7 @@ import {
 import { ID_MURAL, MAIOR_ID_MURAL } from '#/records/oracao_schema';
 
 /** Longest user id taken; the app's ids have 21 characters. */
-export const MAX_USER_ID = 128;
+const MAX_USER_ID = 128;
 
 export type Fields = Readonly<Record<string, CampoMural>>;
 export type Read<F extends Fields> = {
@@ -68,7 +68,7 @@ const INVISIBLE = /[\s\p{Cf}\p{M}\p{Default_Ignorable_Code_Point}\u2800]/gu;
 const VISIBLE = /[\p{L}\p{N}\p{S}\p{P}]/u;
 
 /** A text that shows nothing: once the invisible characters are taken out, no letter, number, symbol or mark is left. */
-export const showsNothing = (text: string) => !VISIBLE.test(text.replace(INVISIBLE, ''));
+const showsNothing = (text: string) => !VISIBLE.test(text.replace(INVISIBLE, ''));
 
 /** A UTF-16 half of a pair standing alone: it stands for no character, and neither store can keep it. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
@@ -94,7 +94,7 @@ export function readIdPedido(body: unknown): Checked<string | null> {
 
 /** Default and largest page of a list. */
 export const PAGINA_PADRAO = PAGINA_MURAL;
-export const PAGINA_MAXIMA = PAGINA_MAXIMA_MURAL;
+const PAGINA_MAXIMA = PAGINA_MAXIMA_MURAL;
 
 /** The optional "limite" and "antes" of a list request's query: a page, or a message. */
 export function readPagina(query: unknown): Checked<{ limite: number; antes: number | null }> {

@@ -5,8 +5,8 @@ import type { AppLovinMax } from '#/platform/ads/types';
 import type { HomeAds } from './home_ads';
 
 /** The progress dialog before an interstitial, and the pause between the interstitial and the screen. */
-export const LOADING_BEFORE_AD_MS = 1000;
-export const AFTER_AD_MS = 500;
+const LOADING_BEFORE_AD_MS = 1000;
+const AFTER_AD_MS = 500;
 
 export interface PacingDeps {
   controller: ControllerStore;

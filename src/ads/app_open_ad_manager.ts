@@ -6,7 +6,7 @@ import type { FullScreenAd, GoogleMobileAds } from '#/platform/ads/types';
 /** How long a loaded app-open ad may still be shown. */
 export const OPEN_AD_LIFETIME_MS = 4 * 60 * 60 * 1000;
 /** The pause between an app-open ad going and what comes after it. */
-export const AFTER_OPEN_AD_MS = 100;
+const AFTER_OPEN_AD_MS = 100;
 
 export interface AppOpenAdDeps {
   google: Pick<GoogleMobileAds, 'loadAppOpen'>;

@@ -16,14 +16,14 @@ export interface HomeAdsDeps {
 }
 
 /** The start-ad wait looks for an ad once a second. */
-export const START_TICK_MS = 1000;
+const START_TICK_MS = 1000;
 /** After the AppLovin MAX start ad was asked to show, the splash ends this much later. */
-export const AFTER_MAX_START_AD_MS = 1000;
+const AFTER_MAX_START_AD_MS = 1000;
 /** Immediate retries of a Google interstitial that failed to load. */
-export const GOOGLE_INTERSTITIAL_RETRIES = 3;
+const GOOGLE_INTERSTITIAL_RETRIES = 3;
 
 /** The AppLovin MAX retry delay after `failures` failed loads in a row: 2, 4, 8 … 64 seconds, then 64. */
-export const maxRetryDelaySecs = (failures: number) => 2 ** Math.min(failures, 6);
+const maxRetryDelaySecs = (failures: number) => 2 ** Math.min(failures, 6);
 
 const text = (value: unknown) => (value instanceof Error ? value.message : String(value));
 

@@ -6,7 +6,7 @@ import type { SettingsStore } from './settings';
 export type LembreteDiario = SettingsSchema['lembreteDiario'];
 
 /** Off until she switches it on; eight in the morning when she has not chosen a time. */
-export const LEMBRETE_PADRAO: LembreteDiario = { ativo: false, hora: 8, minuto: 0 };
+const LEMBRETE_PADRAO: LembreteDiario = { ativo: false, hora: 8, minuto: 0 };
 
 /**
  * How many days ahead the reminders are scheduled. Each day's notification names that day's verse, so they are

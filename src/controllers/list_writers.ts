@@ -9,7 +9,7 @@ import { marcarMomentoDeValor } from './app_state';
 import type { ControllerState, ControllerStore } from './controller';
 
 /** The Controller's lists that screens change in place. */
-export type ListField =
+type ListField =
   | 'versosMarcados'
   | 'listaAnotacoes'
   | 'capitulosLidos'

@@ -12,7 +12,7 @@ type Reader = {
  * The remote configuration as the Controller holds it now: every call reads the document of that moment, so a
  * refresh (the radio screen's) is seen by the next read.
  */
-export function remoteConfigOf(store: ControllerStore = controller): Reader {
+function remoteConfigOf(store: ControllerStore = controller): Reader {
   const reader = {} as Record<string, (...args: unknown[]) => unknown>;
   for (const [name, get] of Object.entries(remoteKeys)) {
     reader[name] = (...args: unknown[]) =>

@@ -11,6 +11,8 @@ import { ads } from '#/platform/ads/networks';
 import type { AdsPlatform, AdViews } from '#/platform/ads/types';
 import { adViews } from '#/platform/ads/views';
 import { createPlayer } from '#/platform/audio';
+import { back } from '#/platform/back';
+import type { BackSeam } from '#/platform/back/types';
 import type { CreatePlayer } from '#/platform/audio/types';
 import { copyText } from '#/platform/clipboard';
 import { files } from '#/platform/files';
@@ -21,6 +23,8 @@ import { notifications } from '#/platform/notifications';
 import type { NotificationsSeam } from '#/platform/notifications/types';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
+import { timing } from '#/platform/timing';
+import type { TimingSeam } from '#/platform/timing/types';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import { CatalogoBiblia } from '#/providers/catalogo_biblia';
 import type { DBProvider } from '#/providers/db_provider';
@@ -31,7 +35,7 @@ import { fetchRemoteConfig } from '#/providers/remote_config_provider';
 import { showToast, type ToastStyle } from '#/ui/toast';
 
 /** Said when the platform has no share sheet and the text went to the clipboard instead. */
-export const TEXTO_COPIADO_PARA_COMPARTILHAR = 'Texto copiado para compartilhar.';
+const TEXTO_COPIADO_PARA_COMPARTILHAR = 'Texto copiado para compartilhar.';
 
 /**
  * Everything the app's logic works with, built once for the whole app. Screens take it with `useAppDeps()` and
@@ -70,12 +74,16 @@ export interface AppDeps {
   copy(text: string): Promise<boolean>;
   share(text: string): Promise<void>;
   openLink(url: string): Promise<void>;
+  /** The system back at the bottom screen, and leaving the app. */
+  back: BackSeam;
+  /** The start's timeline marks, timed steps and idle-time preparation. */
+  timing: TimingSeam;
   /** The current time; the one clock of the app's logic. */
   now(): Date;
   log(line: string): void;
 }
 
-export function buildAppDeps(): AppDeps {
+function buildAppDeps(): AppDeps {
   settings.onWriteFailed(() => showToast(CONFIGURACAO_NAO_SALVA));
   const catalogo = new CatalogoBiblia(bibliaProvider);
   return {
@@ -117,6 +125,8 @@ export function buildAppDeps(): AppDeps {
       if ((await shareText(text)) === 'copiado') showToast(TEXTO_COPIADO_PARA_COMPARTILHAR);
     },
     openLink: (url) => openLink(url),
+    back,
+    timing,
     now: () => new Date(),
     log: (line) => debugLog(line),
   };

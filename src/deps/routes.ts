@@ -36,7 +36,7 @@ export interface ReaderParams {
 }
 
 /** Screens that a parent pushes by name, with their arguments. */
-export type PushedScreenParams = {
+type PushedScreenParams = {
   EditarAnotacao: { anotacao: Anotacoes };
   /**
    * The searched word, the ids of every verse found (in order), the maps of the first page of them, where the

@@ -26,12 +26,12 @@ const TITLE_COLUMNS = {
   text: 'text',
 } as const;
 
-export const BIBLIA_ASSET = 'assets/ara.db';
+const BIBLIA_ASSET = 'assets/ara.db';
 /**
  * The local copy's name. A copy is never refreshed, so a Bible database that gains tables is copied under a new
  * name: "ara3.db" held no devotional, dictionary or verse-of-the-day tables.
  */
-export const BIBLIA_LOCAL_NAME = 'ara4.db';
+const BIBLIA_LOCAL_NAME = 'ara4.db';
 
 /** The dictionary's columns, in the document's order. */
 const DICIONARIO_COLUMNS = { word: 'text', text: 'text' } as const;

@@ -27,7 +27,7 @@ import {
  * How long a prayer-wall request may take before it counts as failed. The screens hold a modal progress dialog
  * while a request runs, so a request that never ends must end here.
  */
-export const ORACOES_TIMEOUT_MS = 15_000;
+const ORACOES_TIMEOUT_MS = 15_000;
 
 /** A request to the prayer wall: method, path under the service's address, JSON body with its keys in order. */
 export interface PedidoMural {

@@ -1,12 +1,12 @@
 import { getJson } from '#/platform/http';
 
-export const REMOTE_CONFIG_PATH = '/remote-config/orvena3.json';
+const REMOTE_CONFIG_PATH = '/remote-config/orvena3.json';
 
 /**
  * How long the start waits for the content host before it goes on without the document: about what a user
  * waits at a splash. A host that answers within it works as before.
  */
-export const REMOTE_CONFIG_TIMEOUT_MS = 6_000;
+const REMOTE_CONFIG_TIMEOUT_MS = 6_000;
 
 /** GETs the remote configuration document from the content host (scheme and host, no trailing slash). */
 export function fetchRemoteConfig(

@@ -12,6 +12,3 @@ export const Anotacoes = defineRecord({
   note: 'text',
 });
 export type Anotacoes = RecordMap<typeof Anotacoes.schema>;
-
-/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
-export const anotacoesToJson = Anotacoes.listToJson;

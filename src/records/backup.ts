@@ -36,9 +36,9 @@ import {
   type SettingsSchema,
 } from './settings_schema';
 
-export const FORMATO_BACKUP = 'orvena-backup';
+const FORMATO_BACKUP = 'orvena-backup';
 /** The version this app writes and the newest it reads. */
-export const VERSAO_BACKUP = 1;
+const VERSAO_BACKUP = 1;
 /** The largest file the app reads, in bytes. */
 export const LIMITE_BYTES_BACKUP = 10 * 1024 * 1024;
 
@@ -57,26 +57,26 @@ export const CONFIGURACOES_BACKUP = [
 export type ConfiguracaoBackup = (typeof CONFIGURACOES_BACKUP)[number];
 export type ConfiguracoesBackup = Partial<Pick<SettingsSchema, ConfiguracaoBackup>>;
 
-export interface MarcacaoBackup {
+interface MarcacaoBackup {
   /** The verse's id. */
   id: number;
   /** Unsigned 32-bit ARGB. */
   cor: number;
 }
 
-export interface AnotacaoBackup {
+interface AnotacaoBackup {
   id: number;
   note: string;
 }
 
-export interface CapituloLidoBackup {
+interface CapituloLidoBackup {
   /** When it was ticked, in milliseconds since the epoch. */
   id: number;
   book_id: number;
   chapter: number;
 }
 
-export interface PlanoBackup {
+interface PlanoBackup {
   id: number;
   qtd_dias: number;
   qtd_caps: number;
@@ -84,7 +84,7 @@ export interface PlanoBackup {
   descricao: string;
 }
 
-export interface ProgressoBackup {
+interface ProgressoBackup {
   id_plano: number;
   dia_lido: number;
   cap_lido: number;
@@ -93,7 +93,7 @@ export interface ProgressoBackup {
 }
 
 /** A day on which a mark was made: the local date and the mark ("biblia:19:23", "plano:2:1:1"). */
-export interface DiaLeituraBackup {
+interface DiaLeituraBackup {
   dia: string;
   capitulo: string;
 }
@@ -117,7 +117,7 @@ export interface Backup {
  * Where in the file a value is, from the top: field names and item numbers counted from 1, as in
  * ["configuracoes", "imagensFavoritas", 2, "url"].
  */
-export type LugarNoBackup = readonly (string | number)[];
+type LugarNoBackup = readonly (string | number)[];
 
 /** Why a file is refused; each has one Portuguese message. */
 export type ErroBackup =
@@ -134,7 +134,7 @@ export type ErroBackup =
   | { tipo: 'diaFuturo'; dia: string };
 
 /** ["marcacoes", 4, "cor"] → 'no campo “cor” do item 4 de “marcacoes”'. */
-export function descreverLugar(lugar: LugarNoBackup): string {
+function descreverLugar(lugar: LugarNoBackup): string {
   const partes: string[] = [];
   for (let i = lugar.length - 1; i >= 0; i--) {
     const parte = lugar[i];
@@ -175,7 +175,7 @@ export function mensagemErroBackup(erro: ErroBackup): string {
 export type Resultado<T> = { ok: true; valor: T } | { ok: false; erro: ErroBackup };
 
 /** Limits of a backup's parts: far above what years of use make, small enough that reading stays quick. */
-export const LIMITES_BACKUP = {
+const LIMITES_BACKUP = {
   marcacoes: 50_000,
   anotacoes: 50_000,
   capitulosLidos: 20_000,
@@ -272,7 +272,7 @@ const MAIOR_ID_VERSICULO = 99_999_999;
 const MAIOR_COR = 0xffffffff;
 
 /** A "d/m/yyyy" date as the plans store it, and a real day of the calendar. */
-export function ehDataPlano(texto: string): boolean {
+function ehDataPlano(texto: string): boolean {
   const partes = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(texto);
   if (!partes) return false;
   const [dia, mes, ano] = partes.slice(1).map(Number);
@@ -282,7 +282,7 @@ export function ehDataPlano(texto: string): boolean {
 }
 
 /** A "yyyy-mm-dd" local date as the reading days store it, and a real day of the calendar. */
-export function ehDiaLeitura(texto: string): boolean {
+function ehDiaLeitura(texto: string): boolean {
   const partes = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto);
   if (!partes) return false;
   const [ano, mes, dia] = partes.slice(1).map(Number);
@@ -290,7 +290,7 @@ export function ehDiaLeitura(texto: string): boolean {
 }
 
 /** A reading day's mark: a chapter of the reader or a chapter of a plan, with positive numbers. */
-export function ehMarcaDeLeitura(texto: string): boolean {
+function ehMarcaDeLeitura(texto: string): boolean {
   return /^(biblia:[1-9]\d{0,2}:[1-9]\d{0,2}|plano:\d{1,15}:[1-9]\d{0,2}:[1-9]\d{0,2})$/.test(texto);
 }
 

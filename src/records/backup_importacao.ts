@@ -317,7 +317,7 @@ export function quantidadesDosDados(d: DadosUsuario): Quantidades {
 }
 
 /** "1 marcação, 2 anotações e 1 preferência": the kinds that differ, empty when none does. */
-export function descreverConflitos(c: Conflitos): string {
+function descreverConflitos(c: Conflitos): string {
   const kinds: [number, string, string][] = [
     [c.marcacoes, 'marcação', 'marcações'],
     [c.anotacoes, 'anotação', 'anotações'],

@@ -8,6 +8,3 @@ export const CapitulosLidos = defineRecord({
   testament_reference_id: 'integer',
 });
 export type CapitulosLidos = RecordMap<typeof CapitulosLidos.schema>;
-
-/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
-export const capitulosLidosToJson = CapitulosLidos.listToJson;

@@ -12,6 +12,3 @@ export const CapsLidosPlanoLeitura = defineRecord({
   nome_book: 'text',
 });
 export type CapsLidosPlanoLeitura = RecordMap<typeof CapsLidosPlanoLeitura.schema>;
-
-/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
-export const capsLidosPlanoLeituraToJson = CapsLidosPlanoLeitura.listToJson;

@@ -1,5 +1,5 @@
 /** The reader's font families, as the settings store them in "currentFonte". */
-export const FONTES_LEITURA = ['Normal', 'Serif', 'Monospace', 'Georgia', 'BookAntiqua'] as const;
+const FONTES_LEITURA = ['Normal', 'Serif', 'Monospace', 'Georgia', 'BookAntiqua'] as const;
 
 export type FonteLeitura = (typeof FONTES_LEITURA)[number];
 

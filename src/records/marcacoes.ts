@@ -12,6 +12,3 @@ export const Marcacoes = defineRecord({
   cor: 'integer',
 });
 export type Marcacoes = RecordMap<typeof Marcacoes.schema>;
-
-/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
-export const marcacoesToJson = Marcacoes.listToJson;

@@ -12,10 +12,10 @@ const LETRAS = 'abcdefghijklmnopqrstuvwxyz';
  * A new author id for this installation: 8 lower-case letters drawn one by one from `random` (a generator of
  * numbers in [0, 1), the platform's own by default), followed by the milliseconds since the epoch in decimal.
  */
-export function novoIdOracaoComentario(random: () => number, now: () => number): string {
+export function novoIdOracaoComentario(random: () => number, now: () => Date): string {
   let letras = '';
   for (let i = 0; i < 8; i++) letras += LETRAS[Math.min(25, Math.floor(random() * 26))];
-  return letras + String(Math.trunc(now()));
+  return letras + String(now().getTime());
 }
 
 const ALFANUMERICOS = 'abcdefghijklmnopqrstuvwxyz0123456789';
@@ -24,10 +24,10 @@ const ALFANUMERICOS = 'abcdefghijklmnopqrstuvwxyz0123456789';
  * A new id for one post, sent with its add and with every retry of it, so that the service stores it once: the
  * milliseconds since the epoch in base 36 and 12 characters drawn from `random`.
  */
-export function novoIdPedido(random: () => number = Math.random, now: () => number = Date.now): string {
+export function novoIdPedido(now: () => Date, random: () => number = Math.random): string {
   let sorteio = '';
   for (let i = 0; i < 12; i++) sorteio += ALFANUMERICOS[Math.min(35, Math.floor(random() * 36))];
-  return `${Math.trunc(now()).toString(36)}-${sorteio}`;
+  return `${now().getTime().toString(36)}-${sorteio}`;
 }
 
 /** A stored author id is used as it is; only a missing, empty or non-text value makes a new one. */

@@ -25,7 +25,7 @@ export const meses: readonly Mes[] = [
   { id: 12, nome: 'Dezembro', qtd_dias: 31 },
 ];
 
-export function isAnoBissexto(ano: number): boolean {
+function isAnoBissexto(ano: number): boolean {
   return (ano % 4 === 0 && ano % 100 !== 0) || ano % 400 === 0;
 }
 

@@ -9,6 +9,3 @@ export const PlanoLeitura = defineRecord({
   descricao: 'text',
 });
 export type PlanoLeitura = RecordMap<typeof PlanoLeitura.schema>;
-
-/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
-export const planoLeituraToJson = PlanoLeitura.listToJson;

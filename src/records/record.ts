@@ -8,7 +8,7 @@
 
 export type JsonMap = Record<string, unknown>;
 
-export type FieldKind = 'integer' | 'text' | 'integer?' | 'text?';
+type FieldKind = 'integer' | 'text' | 'integer?' | 'text?';
 export type Schema = Readonly<Record<string, FieldKind>>;
 
 type ValueOf<K extends FieldKind> = K extends 'integer'

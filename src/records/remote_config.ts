@@ -25,7 +25,7 @@ export function campaignLink(campaign: Campaign): string | null {
 }
 
 /** A document that breaks one of the rules the app relies on; the start treats it like a failed fetch. */
-export class RemoteConfigError extends Error {
+class RemoteConfigError extends Error {
   constructor(message: string) {
     super(`Remote configuration: ${message}`);
     this.name = 'RemoteConfigError';

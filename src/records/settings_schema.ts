@@ -45,7 +45,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** How a value read back from storage is recognised as one of its key's values; anything else reads as absent. */
-export const SETTINGS_CHECKS: { [K in SettingKey]: Check<SettingsSchema[K]> } = {
+const SETTINGS_CHECKS: { [K in SettingKey]: Check<SettingsSchema[K]> } = {
   ultimaLeitura: (v): v is SettingsSchema['ultimaLeitura'] =>
     isObject(v) && isInteger(v.book_id) && isInteger(v.chapter),
   leituraNoturna: isBoolean,

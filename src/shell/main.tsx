@@ -35,7 +35,7 @@ import { PUSHED_SCREENS, ROUTE_SCREENS, type ScreenEntry } from './route_table';
  * when the bundle started (in a browser, one tab at a time holds them; see databases_claim.ts): their answer is
  * waited for too. Binding the UI to the platform is done by registering the root before this runs.
  */
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   await initializeFirebase();
   initOneSignal(appConfig.oneSignalAppId).catch((error: unknown) =>
     debugLog(`OneSignal set-up failed: ${String(error)}`),
@@ -63,7 +63,7 @@ const Stack = createNativeStackNavigator<StackParamList>();
  * screen before. The address names the screen ("/biblia", "/hino"); a page loaded afresh starts on the menu, as the
  * app does, since a pushed screen's records cannot be rebuilt from an address.
  */
-export const webHistory: LinkingOptions<StackParamList> = {
+const webHistory: LinkingOptions<StackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   getStateFromPath: () => undefined,
@@ -74,7 +74,7 @@ export const webHistory: LinkingOptions<StackParamList> = {
 };
 
 /** The application root: the crimson theme and a plain stack of screens, starting at "/home". */
-export function MyApp() {
+function MyApp() {
   const screens = Object.entries({ ...ROUTE_SCREENS, ...PUSHED_SCREENS }) as [
     ScreenName,
     ScreenEntry<ScreenName>,

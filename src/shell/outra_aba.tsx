@@ -3,9 +3,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import type { EstadoAba } from './tab_gate';
 import { colors, fontSizes, spacing } from '#/theme';
 
-export const JA_ABERTO = 'O Orvena já está aberto em outra aba.';
-export const ABERTO_EM_OUTRA = 'O Orvena foi aberto em outra aba.';
-export const USAR_AQUI = 'Usar nesta aba';
+const JA_ABERTO = 'O Orvena já está aberto em outra aba.';
+const ABERTO_EM_OUTRA = 'O Orvena foi aberto em outra aba.';
+const USAR_AQUI = 'Usar nesta aba';
 
 const TEXTOS: Record<Exclude<EstadoAba['kind'], 'iniciando' | 'dona'> | 'liberada', [string, string]> = {
   outraAba: [

@@ -1,5 +1,5 @@
 /** Converts a 32-bit ARGB value (0xAARRGGBB) to a CSS colour. */
-export function argb(value: number): string {
+function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;
@@ -8,7 +8,7 @@ export function argb(value: number): string {
 }
 
 /** The crimson of the app: title bars, progress indicators, action buttons. */
-export const ACCENT_ARGB = 0xffc8123c;
+const ACCENT_ARGB = 0xffc8123c;
 
 /** Every colour of the app, named by what it is for. Screens use these names, never a literal. */
 export const colors = {

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-
 
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 
-export interface DialogAction {
+interface DialogAction {
   label: string;
   onPress: () => void;
   /** Drawn as an outlined button instead of a flat text button. */

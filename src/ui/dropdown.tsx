@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors, spacing } from '#/theme';
 
-export interface DropdownColors {
+interface DropdownColors {
   text: string;
   menu: string;
   highlight: string;

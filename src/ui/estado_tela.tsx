@@ -48,7 +48,7 @@ export function Vazio(props: {
 }
 
 /** The button that loads again, in the app's crimson. */
-export function BotaoTentarDeNovo({ onPress }: { onPress(): void }) {
+function BotaoTentarDeNovo({ onPress }: { onPress(): void }) {
   return <BotaoAcao label={TENTAR_DE_NOVO} onPress={onPress} />;
 }
 

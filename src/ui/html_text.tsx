@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { collapseWhiteSpace, htmlBlocks, parseHtml, type HtmlNode } from './html_tree';
 
 /** Text styles by element name ("p", "small", …), as an HTML renderer takes them. */
-export type TagsStyles = Readonly<Record<string, TextStyle>>;
+type TagsStyles = Readonly<Record<string, TextStyle>>;
 
 export interface HtmlTextProps {
   html: string;

@@ -5,7 +5,7 @@ export type HtmlNode =
   { kind: 'text'; text: string } | { kind: 'element'; name: string; children: HtmlNode[] };
 
 /** Elements laid out as blocks of their own; every other element flows inside the text around it. */
-export const BLOCK_ELEMENTS: ReadonlySet<string> = new Set(['p', 'div']);
+const BLOCK_ELEMENTS: ReadonlySet<string> = new Set(['p', 'div']);
 
 /**
  * Parses an HTML fragment into its element tree: tag names lower-cased, entities decoded, void elements ("br",

@@ -26,7 +26,7 @@ export function ConfirmaDelete(props: {
 }
 
 /** The button of an empty study list, which opens the Bible where marks and notes are made. */
-export const ABRIR_A_BIBLIA = 'Abrir a Bíblia';
+const ABRIR_A_BIBLIA = 'Abrir a Bíblia';
 
 /** An empty study list: its line, a line under it on how to fill it, and the button that leads there. */
 export function ListaVazia(props: { texto: string; detalhe: string; onAbrirBiblia(): void }) {

@@ -19,7 +19,7 @@ export function adsDocument(overrides: JsonMap = {}): JsonMap {
   };
 }
 
-export const MAX_UNITS = { appLovinSdkKey: 'chave-de-teste', maxInterstitialUnit: 'u-max-interstitial' };
+const MAX_UNITS = { appLovinSdkKey: 'chave-de-teste', maxInterstitialUnit: 'u-max-interstitial' };
 
 /**
  * The home screen's advertising over a simulated network, with the document in a fresh Controller; the log lines

@@ -45,7 +45,7 @@ export async function readerWorld() {
       settings,
       controller,
       shareLink: SHARE_LINK,
-      now: () => clock++,
+      now: () => new Date(clock++),
       toast: (m, action) => {
         toasts.push(m);
         if (action) actions.set(m, action);

@@ -37,7 +37,7 @@ export const STATIONS: Record<string, Station> = {
 };
 
 /** How long a station plays before its stream ends. */
-export const STREAM_MINUTES = 10;
+const STREAM_MINUTES = 10;
 
 const semitone = (root: number, steps: number) => root * 2 ** (steps / 12);
 

@@ -9,7 +9,7 @@ export interface Phrase {
 }
 
 /** Pictures per category: the first short verses of the matching theme, in the theme's order. */
-export const PICTURES_PER_CATEGORY = 8;
+const PICTURES_PER_CATEGORY = 8;
 
 /** Verses longer than this do not fit a square picture at a readable size. */
 const LONGEST_VERSE = 200;

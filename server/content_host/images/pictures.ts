@@ -22,7 +22,7 @@ function seedOf(text: string): number {
 /** The categories of the development document keep a colour that suits them; others take one by their key. */
 const CHOSEN: Record<string, number> = { amor: 0, fe: 1, gratidao: 2 };
 
-export const paletteFor = (category: string): Palette =>
+const paletteFor = (category: string): Palette =>
   PALETTES[CHOSEN[category] ?? seedOf(category) % PALETTES.length];
 
 /** Blurred light circles scattered by a fixed pattern from the seed, so a picture is drawn the same every time. */
@@ -69,7 +69,7 @@ async function textBlock(text: string, font: string, width: number, maxHeight: n
   return natural.info.height <= maxHeight ? natural : layout(maxHeight);
 }
 
-export const PICTURE_SIZE = 1080;
+const PICTURE_SIZE = 1080;
 
 /** A square picture: the verse in quotes over a soft background, its reference under it. */
 export async function phrasePicture(phrase: Phrase, category: string, index: number): Promise<Buffer> {
@@ -120,8 +120,8 @@ function emblem(category: string): string {
   return `<circle r="40"/>${rays}`;
 }
 
-export const TILE_WIDTH = 960;
-export const TILE_HEIGHT = 384;
+const TILE_WIDTH = 960;
+const TILE_HEIGHT = 384;
 
 /** The picture of a category's tile: the category's background with its emblem, light, a little above centre. */
 export async function categoryTile(category: string): Promise<Buffer> {

@@ -3,7 +3,7 @@
  * activity of the app, and while it is open the platform reports the app as in the background; the app state
  * notifier leaves those reports out.
  */
-export function createOwnFullScreen(now: () => number = Date.now) {
+function createOwnFullScreen(now: () => Date = () => new Date()) {
   /** After an ad closes, the app's screen coming back is still part of it. */
   const QUIET_MS = 1000;
   /** An ad whose end was never reported stops counting after this long. */
@@ -14,15 +14,15 @@ export function createOwnFullScreen(now: () => number = Date.now) {
   return {
     begin(): void {
       open += 1;
-      openedAt = now();
+      openedAt = now().getTime();
     },
     end(): void {
       if (open === 0) return;
       open -= 1;
-      quietUntil = now() + QUIET_MS;
+      quietUntil = now().getTime() + QUIET_MS;
     },
     covers(): boolean {
-      const t = now();
+      const t = now().getTime();
       if (open > 0 && t - openedAt > LONGEST_MS) open = 0;
       return open > 0 || t < quietUntil;
     },

@@ -49,8 +49,8 @@ export const DEFAULT_SIMULATED_SETTINGS: SimulatedAdSettings = {
 };
 
 /** AppLovin MAX's codes for an empty answer and for showing an ad that is not ready. */
-export const MAX_NO_FILL = 204;
-export const MAX_NOT_READY = -24;
+const MAX_NO_FILL = 204;
+const MAX_NOT_READY = -24;
 
 /** The network name the simulated AppLovin MAX ads give. */
 export const SIMULATED_NETWORK_NAME = 'Rede de teste';

@@ -67,7 +67,7 @@ export interface MaxAdInfo {
   networkName: string;
 }
 
-export interface MaxError {
+interface MaxError {
   code: number | string;
   message: string;
 }

@@ -4,7 +4,7 @@ import type { AudioPlayer, CreatePlayer, MediaNotification } from './types';
 import { debugLog } from '#/platform/log';
 
 /** How long an opening may take before it counts as failed (no connection, a host that does not answer). */
-export const OPEN_TIMEOUT_MS = 20_000;
+const OPEN_TIMEOUT_MS = 20_000;
 
 /**
  * How long a recording may play without moving on before it counts as dropped: a stream whose connection was

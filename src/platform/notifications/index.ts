@@ -5,7 +5,7 @@ import { debugLog } from '#/platform/log';
 import type { NotificationsSeam } from './types';
 
 /** The Android channel of the daily reminder: she can silence it in the system settings on its own. */
-export const CANAL_LEMBRETE = 'lembrete-diario';
+const CANAL_LEMBRETE = 'lembrete-diario';
 
 let channelMade: Promise<void> | null = null;
 function ensureChannel(): Promise<void> {

@@ -12,7 +12,7 @@ export const PICTURE_LAYOUT = {
 } as const;
 
 /** The room the verse has: the square less its margins and the reference and signature below it. */
-export const TEXT_BOX = {
+const TEXT_BOX = {
   width: PICTURE_SIZE - 2 * PICTURE_LAYOUT.margin,
   height: PICTURE_SIZE - 2 * PICTURE_LAYOUT.margin - 200,
 };

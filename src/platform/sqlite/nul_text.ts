@@ -8,14 +8,14 @@ import type { SqlDatabase, SqlParam } from './types';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-export function bindable(params?: readonly SqlParam[]): SqlParam[] | undefined {
+function bindable(params?: readonly SqlParam[]): SqlParam[] | undefined {
   if (!params?.some((p) => typeof p === 'string' && p.includes('\u0000'))) return params as SqlParam[];
   return params.map((p) =>
     typeof p === 'string' && p.includes('\u0000') ? (encoder.encode(p) as unknown as SqlParam) : p,
   );
 }
 
-export function readable<T>(row: T): T {
+function readable<T>(row: T): T {
   if (row === null || typeof row !== 'object') return row;
   const values = row as Record<string, unknown>;
   if (!Object.values(values).some((v) => v instanceof Uint8Array)) return row;

@@ -1,3 +1,5 @@
+import type { TimingSeam } from './types';
+
 /**
  * Durations of a few user-facing steps, kept where the platform has a performance timeline (the browser's user
  * timings, read by the benchmarks); elsewhere nothing is kept. Never shown to the user.
@@ -10,7 +12,7 @@ type Timeline = {
 const timeline = (globalThis as { performance?: Timeline }).performance;
 
 /** Runs the step and, where there is a timeline, records its duration under the name. */
-export async function timed<T>(name: string, step: () => Promise<T>): Promise<T> {
+async function timed<T>(name: string, step: () => Promise<T>): Promise<T> {
   if (!timeline?.measure) return step();
   const start = timeline.now();
   try {
@@ -44,8 +46,11 @@ type IdleCallback = (work: () => void, options: { timeout: number }) => unknown;
  * Runs one-time preparation when the page has nothing else to do (no frame to draw, no key to answer), at the
  * latest after `limiteMs`; where the platform has no idle callback, after the current task.
  */
-export function quandoOcioso(work: () => void, limiteMs = 1000): void {
+function quandoOcioso(work: () => void, limiteMs = 1000): void {
   const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
   if (idle) idle(() => work(), { timeout: limiteMs });
   else setTimeout(work, 0);
 }
+
+/** The three calls as one seam, for the deps. */
+export const timing: TimingSeam = { mark, timed, quandoOcioso };

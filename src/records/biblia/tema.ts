@@ -5,6 +5,3 @@ export const Tema = defineRecord({
   name: 'text',
 });
 export type Tema = RecordMap<typeof Tema.schema>;
-
-/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
-export const temaToJson = Tema.listToJson;

@@ -10,6 +10,3 @@ export const Verse = defineRecord({
   book_name: 'text?',
 });
 export type Verse = RecordMap<typeof Verse.schema>;
-
-/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
-export const verseToJson = Verse.listToJson;

@@ -12,6 +12,3 @@ export const VerseTema = defineRecord({
   tema: 'text',
 });
 export type VerseTema = RecordMap<typeof VerseTema.schema>;
-
-/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
-export const verseTemaToJson = VerseTema.listToJson;

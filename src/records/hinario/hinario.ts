@@ -11,6 +11,3 @@ export const Hinario = defineRecord({
   authors: 'text',
 });
 export type Hinario = RecordMap<typeof Hinario.schema>;
-
-/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
-export const hinarioToJson = Hinario.listToJson;

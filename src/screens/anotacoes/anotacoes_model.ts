@@ -7,10 +7,10 @@ import { DESFAZER, type ToastAction } from '#/ui/toast_action';
 export const NENHUMA_ANOTACAO = 'Nenhuma anotação salva.';
 /** Under the empty list: how a note is written. */
 export const COMO_ANOTAR = 'Na Bíblia, toque em um versículo e depois em Anotar para escrever sobre ele.';
-export const ANOTACAO_REMOVIDA = 'Anotação removida!';
+const ANOTACAO_REMOVIDA = 'Anotação removida!';
 
 /** How many characters of a verse text or a note a card shows before "...". */
-export const LIMITE_CARTAO = 100;
+const LIMITE_CARTAO = 100;
 
 /**
  * A card's form of a long text: its first 100 characters and "...", or the whole text when it has 100 or fewer.

@@ -6,7 +6,7 @@ import { useToastClearance } from '#/ui/toast';
 import { MARK_COLOURS } from './palette';
 
 /** A colour swatch: a 34 by 34 square of its colour, without a label, in a touch area of 48×48. */
-export function BoxColor({ cor, name, onPress }: { cor: number; name: string; onPress(): void }) {
+function BoxColor({ cor, name, onPress }: { cor: number; name: string; onPress(): void }) {
   return (
     <Pressable
       onPress={onPress}

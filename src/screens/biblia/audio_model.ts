@@ -25,7 +25,7 @@ export function durationToString(ms: number): string {
   return `${two(Math.floor(totalSeconds / 60) % 60)}:${two(totalSeconds % 60)}`;
 }
 
-export const LAST_CHAPTER_KEY = 'apocalipse-22';
+const LAST_CHAPTER_KEY = 'apocalipse-22';
 
 export interface AudioPanelState {
   loaded: boolean;

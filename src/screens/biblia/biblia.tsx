@@ -34,7 +34,6 @@ function createReader(deps: AppDeps): ReaderModel {
   return new ReaderModel({
     ...deps,
     shareLink: deps.config.shareLink,
-    now: () => deps.now().getTime(),
     toast: (message, action) => deps.toast(message, { action }),
   });
 }
@@ -263,8 +262,8 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
             onAnnotate={() => reader.annotateSelection()}
             onCopy={() => void reader.copiarTexto()}
             onShare={() => void reader.compartilharTexto()}
-            onUnmark={() => reader.removerMarcacao()}
-            onMark={(cor) => reader.marcarVerso(cor)}
+            onUnmark={() => void reader.removerMarcacao()}
+            onMark={(cor) => void reader.marcarVerso(cor)}
           />
         ) : null}
         {state.audioAberto ? (
@@ -278,8 +277,8 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
 
       <AnnotationDialog
         dialog={state.anotacao}
-        onSave={(note) => reader.salvarAnotacao(note)}
-        onDelete={() => reader.excluirAnotacao()}
+        onSave={(note) => void reader.salvarAnotacao(note)}
+        onDelete={() => void reader.excluirAnotacao()}
         onDismiss={() => reader.closeAnotacao()}
       />
       <SettingsSheet

@@ -28,7 +28,7 @@ export interface ReaderDeps {
   settings: SettingsStore;
   controller: ControllerStore;
   shareLink: string;
-  now(): number;
+  now(): Date;
   /** A short message; with an action, a button in it ("Desfazer"). */
   toast(message: string, action?: ToastAction): void;
   copy(text: string): Promise<boolean>;
@@ -474,7 +474,7 @@ export class ReaderModel {
       );
     if (!entry) {
       const lido = {
-        id: this.deps.now(),
+        id: this.deps.now().getTime(),
         book_id: livroCorrente.book_reference_id,
         chapter: capituloCorrente,
         testament_reference_id: livroCorrente.testament_reference_id,

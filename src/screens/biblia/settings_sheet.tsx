@@ -22,7 +22,7 @@ const FONT_ROWS: { key: FonteLeitura; label: string }[][] = [
 ];
 
 /** Green background and white label for the current family, transparent and near-black for the others. */
-export function getColorBtnFonte(kind: 'bg' | 'cor', current: FonteLeitura, button: FonteLeitura): string {
+function getColorBtnFonte(kind: 'bg' | 'cor', current: FonteLeitura, button: FonteLeitura): string {
   const same = current === button;
   if (kind === 'bg') return same ? readerColors.save : 'transparent';
   return same ? colors.white : readerColors.textDay;

@@ -8,9 +8,9 @@ import {
 } from './entradas_model';
 
 /** An entry with its place in the document, which is its key: a row's expansion stays with its word. */
-export type ItemDicionario = EntradaDicionario & { key: string };
+type ItemDicionario = EntradaDicionario & { key: string };
 
-export type CargaDicionario =
+type CargaDicionario =
   { estado: 'carregando' } | { estado: 'falhou' } | { estado: 'pronto'; all: ItemDicionario[] };
 
 export interface DicionarioState {

@@ -9,7 +9,7 @@ import { storageProblemOf } from '#/platform/sqlite/types';
 import { mensagemDados } from '#/screens/shared/dados_indisponiveis';
 import { type EntradaHinario } from './hinarios';
 
-export interface HinarioWidgetProps {
+interface HinarioWidgetProps {
   hinario: EntradaHinario;
   getSongs(db: string): Promise<Hinario[]>;
   /** Takes the hymns once they are read. */
@@ -17,7 +17,7 @@ export interface HinarioWidgetProps {
 }
 
 /** One entry of the hymnal chooser: a flat grey text button that reads its hymnal and hands the hymns on. */
-export function HinarioWidget({ hinario, getSongs, onSongs }: HinarioWidgetProps) {
+function HinarioWidget({ hinario, getSongs, onSongs }: HinarioWidgetProps) {
   const { log, toast } = useAppDeps();
   const onPress = () => {
     getSongs(hinario.db).then(

@@ -6,14 +6,13 @@ import { SETTING_DEFAULTS, TAMANHO_LETRA_HINARIO } from '#/records/settings_sche
 import type { AudioPlayer } from '#/platform/audio/types';
 import { collapseWhiteSpace, parseHtml, type HtmlNode } from '#/ui/html_tree';
 
-export const HARPA_CRISTA = 'Harpa Cristã';
-export const MENSAGEM_ERRO_AUDIO = 'Erro ao executar.';
-export const MENSAGEM_COPIADO = 'Texto copiado!';
+const HARPA_CRISTA = 'Harpa Cristã';
+const MENSAGEM_ERRO_AUDIO = 'Erro ao executar.';
+const MENSAGEM_COPIADO = 'Texto copiado!';
 /** Said when a recording that was playing stops by itself (a dropped connection). */
-export const MENSAGEM_AUDIO_INTERROMPIDO =
-  'O áudio parou: a conexão caiu. Toque em play para tentar de novo.';
+const MENSAGEM_AUDIO_INTERROMPIDO = 'O áudio parou: a conexão caiu. Toque em play para tentar de novo.';
 /** How long the waiting dialog waits for a recording to open before it gives up and says so. */
-export const ESPERA_AUDIO_MS = 20_000;
+const ESPERA_AUDIO_MS = 20_000;
 
 export type TipoAudio = 'normal' | 'playback';
 
@@ -145,7 +144,7 @@ export function opcoesAudio(audioPbHarpa: boolean): OpcaoAudio[] {
 
 // ---- the screen's state -------------------------------------------------------------------------------------
 
-export type DialogoHino = 'nenhum' | 'opcoes' | 'aguarde';
+type DialogoHino = 'nenhum' | 'opcoes' | 'aguarde';
 
 export interface EstadoHino {
   tamanho: number;

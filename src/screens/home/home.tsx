@@ -22,12 +22,10 @@ import { MaisOpcoes, type MaisOpcao } from './mais_opcoes';
 import { MENU, menuRows, shareAppText, type ItemMenu as ItemMenuData } from './menu_model';
 import { HomeAds } from '#/ads/home_ads';
 import { runStartSequence } from './start_sequence';
-import { back } from '#/platform/back';
 import { lerVersiculoDoDia } from './versiculo_do_dia_model';
 import { adiantarLeitor } from './continuar_lendo_model';
 import { diaDoLembrete } from '#/controllers/lembrete';
 import { openInReader } from '#/screens/shared/jump';
-import { mark, quandoOcioso } from '#/platform/timing';
 
 type Navigation = StackNavigation;
 
@@ -69,15 +67,15 @@ export function Home() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    mark('inicio:home');
+    deps.timing.mark('inicio:home');
     const endSplash = () => {
-      mark('inicio:splash');
+      deps.timing.mark('inicio:splash');
       homeAds.splashEnded();
       setLoading(false);
     };
     runStartSequence({
       ...deps,
-      fetchRemoteConfig: () => deps.fetchRemoteConfig().finally(() => mark('inicio:config')),
+      fetchRemoteConfig: () => deps.fetchRemoteConfig().finally(() => deps.timing.mark('inicio:config')),
       userData: deps.db,
       advertising: homeAds,
       showCampaign: (campaign) => show({ kind: 'campaign', campaign }),
@@ -97,7 +95,7 @@ export function Home() {
   useEffect(() => {
     if (loading) return;
     preloadLazyScreens();
-    quandoOcioso(() => void adiantarLeitor(deps));
+    deps.timing.quandoOcioso(() => void adiantarLeitor(deps));
   }, [loading, deps]);
 
   // Once the menu is there: the daily reminders are scheduled again from today, and a tapped reminder opens the
@@ -121,10 +119,10 @@ export function Home() {
   useFocusEffect(
     useCallback(
       () =>
-        back.onBackAtRoot(() =>
+        deps.back.onBackAtRoot(() =>
           setDialogs((list) => (list.some((d) => d.kind === 'exit') ? list : [...list, { kind: 'exit' }])),
         ),
-      [],
+      [deps],
     ),
   );
 
@@ -232,7 +230,7 @@ export function Home() {
     },
     exitApp: () => {
       closeDialog();
-      back.exitApp();
+      deps.back.exitApp();
     },
   };
 

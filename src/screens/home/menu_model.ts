@@ -1,7 +1,7 @@
 import type { RouteName } from '#/deps/routes';
 import type { IconName } from '#/ui/icon_button';
 
-export type MenuAction = { route: RouteName } | { hinarios: true } | { avaliar: true };
+type MenuAction = { route: RouteName } | { hinarios: true } | { avaliar: true };
 
 /** One tile of the home menu. */
 export interface ItemMenu {

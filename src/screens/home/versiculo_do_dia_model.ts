@@ -39,7 +39,7 @@ export async function lerVersiculoDoDia(
 }
 
 /** The text shared when a picture cannot be: the verse, its reference and the app's link. */
-export function textoCompartilhado(versiculo: VersiculoDoDia, shareLink: string): string {
+function textoCompartilhado(versiculo: VersiculoDoDia, shareLink: string): string {
   return `“${versiculo.text}”\n${versiculo.referencia}\n\n${shareLink}`;
 }
 

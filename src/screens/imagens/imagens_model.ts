@@ -23,7 +23,7 @@ export function enderecoLista(contentHost: string, cat: string): string {
 }
 
 /** Reads the body of the picture list: a JSON text holding a list of addresses. Anything else throws. */
-export function decodeLista(body: string): string[] {
+function decodeLista(body: string): string[] {
   const list = JSON.parse(body) as unknown;
   if (!Array.isArray(list) || !list.every((u) => typeof u === 'string'))
     throw new TypeError('The picture list is not a list of addresses');
@@ -108,7 +108,7 @@ export interface ShareImageDeps {
   log(line: string): void;
 }
 
-export const ARQUIVO_COMPARTILHADO = 'image.jpg';
+const ARQUIVO_COMPARTILHADO = 'image.jpg';
 
 /**
  * Shares a picture as a file: under a progress dialog the picture is downloaded to the temporary "image.jpg"

@@ -7,8 +7,8 @@ import { DESFAZER, type ToastAction } from '#/ui/toast_action';
 export const NENHUMA_MARCACAO = 'Nenhuma marcação salva.';
 /** Under the empty list: how a mark is made. */
 export const COMO_MARCAR = 'Na Bíblia, toque em um versículo e escolha uma cor para marcá-lo.';
-export const TEXTO_COPIADO = 'Texto copiado!';
-export const MARCACAO_REMOVIDA = 'Marcação removida!';
+const TEXTO_COPIADO = 'Texto copiado!';
+const MARCACAO_REMOVIDA = 'Marcação removida!';
 
 /**
  * The order the list is drawn in: `versosMarcados` holds the loaded rows in Bible order with the marks of this

@@ -32,8 +32,8 @@ import type { FilesSeam, PickedFile } from '#/platform/files/types';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import type { DBProvider } from '#/providers/db_provider';
 
-export const MENSAGEM_FALHA_EXPORTAR = 'Não foi possível criar o backup.';
-export const MENSAGEM_FALHA_LER = 'Não foi possível ler o arquivo.';
+const MENSAGEM_FALHA_EXPORTAR = 'Não foi possível criar o backup.';
+const MENSAGEM_FALHA_LER = 'Não foi possível ler o arquivo.';
 export const MENSAGEM_FALHA_IMPORTAR = 'Não foi possível importar o backup. Nada foi alterado.';
 export const MENSAGEM_IMPORTADO = 'Backup importado!';
 export const MENSAGEM_NADA_NOVO = 'Nada de novo: tudo o que o backup tem já está neste aparelho.';
@@ -114,7 +114,7 @@ export async function textoDoBackup(deps: Pick<MeusDadosDeps, 'db' | 'settings' 
  * Reads a file's text as a backup and checks it against the Bible database; nothing is written. Answers the
  * checked backup, or why it is refused.
  */
-export async function conferirTexto(
+async function conferirTexto(
   texto: string,
   biblia: MeusDadosDeps['biblia'],
   hoje: Date,
@@ -131,7 +131,7 @@ export async function conferirTexto(
  * written inside it, so a failure at any point leaves the database as it was. Then the settings are written and
  * the shared lists reloaded. Answers whether anything was added or replaced.
  */
-export async function importarBackup(
+async function importarBackup(
   deps: Pick<MeusDadosDeps, 'db' | 'settings' | 'controller' | 'writers' | 'log'>,
   importacao: Importacao,
   modo: ModoMesclagem,

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { StackNavigation } from '#/deps/routes';
+import { novoIdPedido } from '#/records/mural';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { MuralDialogs, muralStyles, useMural } from './mural_ui';
 import {
@@ -34,7 +35,7 @@ export function Editor({ alvo }: { alvo: Alvo }) {
     if (saving.current) return;
     saving.current = true;
     try {
-      pedido.current = pedidoPara(pedido.current, campos);
+      pedido.current = pedidoPara(pedido.current, campos, () => novoIdPedido(deps.now));
       if (await salvar(alvo, campos, deps, pedido.current.id)) navigation.goBack();
     } finally {
       saving.current = false;

@@ -27,7 +27,7 @@ export function useMural() {
       api: app.oracoes,
       settings: app.settings,
       log: app.log,
-      now: () => app.now().getTime(),
+      now: () => app.now(),
       ui: {
         mostrarProgresso: () => setProgresso(true),
         fecharProgresso: () => setProgresso(false),
@@ -113,7 +113,7 @@ export function SheetAcoes(props: { acoes: Acao[] | null; onClose(): void; onAca
 }
 
 /** The three-dots icon that opens the action sheet of an item. */
-export function BotaoOpcoes({ onPress }: { onPress(): void }) {
+function BotaoOpcoes({ onPress }: { onPress(): void }) {
   return <IconButton icon="more-vert" label="Opções" color={GREY} onPress={onPress} />;
 }
 

@@ -13,7 +13,7 @@ import {
   tirarOracao,
 } from '#/controllers/mural_state';
 import type { SettingsStore } from '#/controllers/settings';
-import { ANONIMO, ehMeu, idOracaoGuardado, novoIdOracaoComentario, novoIdPedido } from '#/records/mural';
+import { ANONIMO, ehMeu, idOracaoGuardado, novoIdOracaoComentario } from '#/records/mural';
 import {
   LIMITE_NOME_MURAL,
   LIMITE_TEXTO_MURAL,
@@ -25,20 +25,20 @@ import type { OracoesProvider } from '#/providers/oracoes_provider';
 
 // ---- Texts ------------------------------------------------------------------------------------------------------
 
-export const REMOVIDO_COM_SUCESSO = 'Removido com sucesso!';
-export const ERRO_AO_REMOVER = 'Erro ao remover!';
-export const DENUNCIADO_COM_SUCESSO = 'Denunciado com sucesso!';
-export const ERRO_AO_DENUNCIAR = 'Erro ao denunciar!';
-export const DIGITE_UMA_MENSAGEM = 'Digite uma mensagem para salvar.';
-export const ERRO_AO_SALVAR = 'Erro ao salvar. Tente novamente!';
-export const ERRO_AO_EDITAR = 'Erro! Tente novamente.';
+const REMOVIDO_COM_SUCESSO = 'Removido com sucesso!';
+const ERRO_AO_REMOVER = 'Erro ao remover!';
+const DENUNCIADO_COM_SUCESSO = 'Denunciado com sucesso!';
+const ERRO_AO_DENUNCIAR = 'Erro ao denunciar!';
+const DIGITE_UMA_MENSAGEM = 'Digite uma mensagem para salvar.';
+const ERRO_AO_SALVAR = 'Erro ao salvar. Tente novamente!';
+const ERRO_AO_EDITAR = 'Erro! Tente novamente.';
 
 /** The longest name and text the editors take. */
 export const LIMITE_NOME = LIMITE_NOME_MURAL;
 export const LIMITE_TEXTO = LIMITE_TEXTO_MURAL;
 
 /** How many UTF-16 code units of a prayer the list row shows before "...". */
-export const LIMITE_LISTA = 250;
+const LIMITE_LISTA = 250;
 
 // ---- Pure rules -------------------------------------------------------------------------------------------------
 
@@ -69,7 +69,7 @@ const ISO =
  * The minute an ISO 8601 date-time names, counted in minutes since the epoch (seconds dropped), or null when the
  * text is not a date-time. A text with a zone designator or offset names an instant; one without is a local time.
  */
-export function minutoDoPost(createdAt: string): number | null {
+function minutoDoPost(createdAt: string): number | null {
   const m = ISO.exec(createdAt.trim());
   if (!m) return null;
   const [ano, mes, dia, hora, minuto] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0'].map(Number);
@@ -131,7 +131,7 @@ export const PERGUNTAS: Record<'oracao' | 'comentario', Record<Exclude<Acao, 'Ed
 // ---- Flows ------------------------------------------------------------------------------------------------------
 
 /** What the screens show while and after a request: the modal progress dialog, a toast, an "Atenção:" alert. */
-export interface MuralUi {
+interface MuralUi {
   mostrarProgresso(): void;
   fecharProgresso(): void;
   toast(texto: string): void;
@@ -159,17 +159,17 @@ export interface MuralDeps {
   log(line: string): void;
   /** The platform's generator, for a new author id. */
   random?: () => number;
-  /** Milliseconds since the epoch, from the app's one clock. */
-  now(): number;
+  /** The app's one clock. */
+  now(): Date;
 }
 
 export type MuralAcoes = MuralDeps & { ui: MuralUi };
 
-export const CHAVE_ID = 'meuIdOracaoComentario' as const;
-export const CHAVE_NOME = 'nomeOracao' as const;
+const CHAVE_ID = 'meuIdOracaoComentario' as const;
+const CHAVE_NOME = 'nomeOracao' as const;
 
 /** This installation's author id: the stored one, or a new one made and stored now. Put into the Controller. */
-export function garantirMeuId(deps: Pick<MuralDeps, 'controller' | 'settings' | 'random' | 'now'>): string {
+function garantirMeuId(deps: Pick<MuralDeps, 'controller' | 'settings' | 'random' | 'now'>): string {
   let id = deps.settings.read(CHAVE_ID);
   if (!idOracaoGuardado(id)) {
     id = novoIdOracaoComentario(deps.random ?? Math.random, deps.now);
@@ -335,7 +335,7 @@ export interface Campos {
 }
 
 /** The name field of a new item starts with the remembered name, when there is one. */
-export function nomeLembrado(settings: Pick<SettingsStore, 'read'>): string {
+function nomeLembrado(settings: Pick<SettingsStore, 'read'>): string {
   const nome = settings.read(CHAVE_NOME);
   return typeof nome === 'string' ? nome : '';
 }
@@ -380,11 +380,7 @@ export interface PedidoEditor {
   id: string;
 }
 
-export function pedidoPara(
-  anterior: PedidoEditor | null,
-  campos: Campos,
-  novo: () => string = novoIdPedido,
-): PedidoEditor {
+export function pedidoPara(anterior: PedidoEditor | null, campos: Campos, novo: () => string): PedidoEditor {
   if (anterior && anterior.campos.nome === campos.nome && anterior.campos.texto === campos.texto)
     return anterior;
   return { campos: { ...campos }, id: novo() };

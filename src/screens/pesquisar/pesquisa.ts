@@ -7,13 +7,13 @@ import type { Referencia } from './referencia';
 
 export const LIVRO_ESPECIFICO = 'Livro Específico';
 /** The fewest characters a search word may have, counted as typed (blanks included). */
-export const PALAVRA_MINIMA = 3;
+const PALAVRA_MINIMA = 3;
 export const MENSAGEM_PALAVRA_CURTA = 'Digite uma palavra maior.';
 /**
  * A word longer than this cannot be in any verse (the longest has under 500 characters), so it finds nothing
  * without a query; SQLite would refuse its LIKE patterns past 50,000 bytes anyway.
  */
-export const PALAVRA_MAXIMA = 1000;
+const PALAVRA_MAXIMA = 1000;
 /** No reference is longer than this ("1 Coríntios 13:4-7" has 18 characters): a longer text is only words. */
 const REFERENCIA_MAXIMA = 100;
 export const MENSAGEM_FALHA_PESQUISA = 'Não foi possível fazer a pesquisa.';
@@ -36,7 +36,7 @@ export function podeSerReferencia(texto: string): boolean {
   return texto.length <= REFERENCIA_MAXIMA;
 }
 
-export function palavraCurta(palavra: string): boolean {
+function palavraCurta(palavra: string): boolean {
   return [...palavra].length < PALAVRA_MINIMA;
 }
 

@@ -110,7 +110,7 @@ export function Pesquisar() {
           </Picker>
         ) : null}
       </View>
-      <Pressable style={styles.button} onPress={pesquisar} accessibilityRole="button">
+      <Pressable style={styles.button} onPress={() => void pesquisar()} accessibilityRole="button">
         <MaterialIcons name="search" size={22} color={colors.white} />
         <Text style={styles.buttonLabel}>PESQUISAR</Text>
       </Pressable>

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { Book } from '#/records/biblia/book';
-import { quandoOcioso, timed } from '#/platform/timing';
+import type { TimingSeam } from '#/platform/timing/types';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import {
   buscar,
@@ -27,8 +27,8 @@ export interface PesquisarDeps {
   carregarReferencias?: () => Promise<{ lerReferencia: typeof lerReferencia }>;
   /** The results screen's code, loaded while the form is open so that the first search does not wait for it. */
   carregarResultados?: () => Promise<unknown>;
-  /** Runs preparation when nothing else is going on (by default the platform's idle callback). */
-  quandoOcioso?: (work: () => void) => void;
+  /** Preparation when nothing else is going on (the platform's idle callback), and the search's timing. */
+  timing: Pick<TimingSeam, 'quandoOcioso' | 'timed'>;
 }
 
 const carregarReferencias = () => import('./referencia');
@@ -83,7 +83,7 @@ export class PesquisarModel {
   }
 
   private async carregarResultadosAntes(): Promise<void> {
-    await new Promise<void>((resolve) => (this.deps.quandoOcioso ?? quandoOcioso)(resolve));
+    await new Promise<void>((resolve) => this.deps.timing.quandoOcioso(resolve));
     if (this.closed || !this.deps.carregarResultados) return;
     await this.deps.carregarResultados().catch((error: unknown) => {
       this.deps.log(`Results screen not loaded ahead: ${String(error)}`);
@@ -117,7 +117,7 @@ export class PesquisarModel {
    * changed meanwhile is left alone. A failed reading is forgotten, for the search to try again.
    */
   private lerAntes(texto: string): void {
-    (this.deps.quandoOcioso ?? quandoOcioso)(() => {
+    this.deps.timing.quandoOcioso(() => {
       if (this.closed || this.state.form.palavra !== texto || this.lida?.texto === texto) return;
       if (!podeSerReferencia(texto)) return;
       const lida = { texto, referencia: this.lerReferencia(texto) };
@@ -135,7 +135,7 @@ export class PesquisarModel {
   /** Runs the search; a word too short raises the dialog, the rest is the screen's to show. */
   async pesquisar(): Promise<Busca> {
     const { form, books } = this.state;
-    const busca = await timed('pesquisa', () =>
+    const busca = await this.deps.timing.timed('pesquisa', () =>
       buscar(this.deps.biblia, form, this.deps.log, this.referenciaDe, ondePesquisou(form, books)),
     );
     if (busca.tipo === 'palavraCurta') this.store.setState({ alerta: true });

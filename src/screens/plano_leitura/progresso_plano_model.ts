@@ -8,12 +8,12 @@ import { meses, type CalendarioPlano, type EntradaCalendario } from './calendari
 type Linhas = readonly CapsLidosPlanoLeitura[];
 
 /** Whole percent of `lidos` over `total`, the fraction dropped; computed on integers so 13/260 is exactly 5. */
-export function percentualTruncado(lidos: number, total: number): number {
+function percentualTruncado(lidos: number, total: number): number {
   if (total <= 0) return 0;
   return Math.floor((lidos * 100) / total);
 }
 
-export function lidosDoPlano(linhas: Linhas, idPlano: number): number {
+function lidosDoPlano(linhas: Linhas, idPlano: number): number {
   return linhas.reduce((n, l) => (l.id_plano === idPlano ? n + 1 : n), 0);
 }
 

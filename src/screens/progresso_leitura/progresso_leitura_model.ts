@@ -9,7 +9,7 @@ export interface Contagem {
   total: number;
 }
 
-export interface ProgressoLivro {
+interface ProgressoLivro {
   nome: string;
   contagem: Contagem;
 }
@@ -57,7 +57,7 @@ export function textoContagem({ lidos, total }: Contagem): string {
 }
 
 /** Whole percent, halves rounded up, on integers so 1/8 gives exactly 13. */
-export function percentualArredondado({ lidos, total }: Contagem): number {
+function percentualArredondado({ lidos, total }: Contagem): number {
   if (total <= 0) return 0;
   return Math.floor((lidos * 200 + total) / (2 * total));
 }

@@ -1,7 +1,7 @@
 import { useDeferredValue } from 'react';
 
 /** About what one phone screen shows of a verse list; the rest of a list is drawn a moment later. */
-export const FIRST_SCREENFUL = 12;
+const FIRST_SCREENFUL = 12;
 
 /**
  * The rows a list draws. When the list first appears, only its first screenful is drawn, so that it shows at

@@ -18,7 +18,7 @@ export function listaFiltrada<T>(all: T[]): ListaFiltrada<T> {
 }
 
 /** Whether the value contains the text, whatever the letter case; accents and blanks count as typed. */
-export function contemTexto(value: unknown, texto: string): boolean {
+function contemTexto(value: unknown, texto: string): boolean {
   return String(value ?? '')
     .toLowerCase()
     .includes(texto.toLowerCase());

@@ -59,8 +59,12 @@ export function PagedVerseCards<V extends VersoDoCartao>({
 
   const copyorshare = async (verse: V, mode: 'copy' | 'share') => {
     const text = textOf(verse);
-    if (mode === 'share') await share(text);
-    else if (await copy(text)) toast('Texto copiado!', copyToast);
+    try {
+      if (mode === 'share') await share(text);
+      else if (await copy(text)) toast('Texto copiado!', copyToast);
+    } catch (error) {
+      log(`Verse not ${mode === 'share' ? 'shared' : 'copied'}: ${String(error)}`);
+    }
   };
 
   return (
@@ -77,8 +81,8 @@ export function PagedVerseCards<V extends VersoDoCartao>({
           key={`${verse.id}-${index}`}
           reference={verseReference(verse)}
           onOpen={() => openInReader(navigation, verse)}
-          onCopy={() => copyorshare(verse, 'copy')}
-          onShare={() => copyorshare(verse, 'share')}
+          onCopy={() => void copyorshare(verse, 'copy')}
+          onShare={() => void copyorshare(verse, 'share')}
         >
           {renderText(verse)}
         </VerseCard>

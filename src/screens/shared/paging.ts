@@ -10,7 +10,7 @@ export function firstPage<T>(source: readonly T[]): T[] {
  * One paging step from a shown count c over a source of `total` rows: the count becomes c + 50; the rows shown
  * are the first c + 50 when c + 100 is less than the total, otherwise all of them.
  */
-export function nextPageLength(shownCount: number, total: number): { shownCount: number; length: number } {
+function nextPageLength(shownCount: number, total: number): { shownCount: number; length: number } {
   const grown = shownCount + PAGE_SIZE;
   return { shownCount: grown, length: grown + PAGE_SIZE < total ? grown : total };
 }

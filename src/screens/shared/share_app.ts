@@ -1,4 +1,4 @@
-export const SHARE_APP_TEXT =
+const SHARE_APP_TEXT =
   'Aplicativo Orvena com Harpa Cristã, Devocional Diário, Rádios, Planos de Leitura e muito mais! ';
 
 /** The text that shares the app: the invitation, a line break and the share link. */

@@ -75,7 +75,7 @@ export function Temas() {
         <Pressable
           key={`${String(tema.id_tema)}-${index}`}
           style={styles.row}
-          onPress={() => goVersosTema(tema)}
+          onPress={() => void goVersosTema(tema)}
           accessibilityRole="button"
         >
           <Text style={styles.name}>{tema.name}</Text>

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createController, type ControllerStore } from '#/controllers/controller';
 import type { SettingsStore } from '#/controllers/settings';
+import { novoIdPedido } from '#/records/mural';
 import type { Oracao } from '#/records/oracao';
 import type { JsonMap } from '#/records/record';
 import { fetchClient, type HttpClient, type HttpRequest } from '#/platform/http';
@@ -71,7 +72,7 @@ async function device(url: string, options: { http?: HttpClient; timeoutMs?: num
     api,
     settings,
     log: () => undefined,
-    now: () => Date.now(),
+    now: () => new Date(),
     ui: {
       mostrarProgresso: () => events.push('progresso'),
       fecharProgresso: () => events.push('fechar'),
@@ -408,17 +409,19 @@ describe('a retried post', () => {
     const ana = await device(wall.url, { http: lossy });
     await abrirOracoes(ana.deps);
     const campos = { nome: 'Ana', texto: 'Pela paz' };
-    let pedido = pedidoPara(null, campos);
+    let pedido = pedidoPara(null, campos, () => novoIdPedido(() => new Date()));
     expect(await salvar({ tipo: 'novaOracao' }, campos, ana.deps, pedido.id)).toBe(false);
     expect(ana.events.at(-1)).toBe('alerta: Erro ao salvar. Tente novamente!');
-    pedido = pedidoPara(pedido, { ...campos });
+    pedido = pedidoPara(pedido, { ...campos }, () => novoIdPedido(() => new Date()));
     expect(await salvar({ tipo: 'novaOracao' }, campos, ana.deps, pedido.id)).toBe(true);
     const sent = ana.rec.sent.filter((r) => r.method === 'POST').map((r) => (r.json as JsonMap).idPedido);
     expect(sent).toEqual([pedido.id, pedido.id]);
     await abrirOracoes(ana.deps);
     expect(ana.state().oracoes.map((o) => o.text)).toEqual(['Pela paz']);
     // Changed fields are another post, with an id of their own.
-    expect(pedidoPara(pedido, { ...campos, texto: 'Pela paz e saúde' }).id).not.toBe(pedido.id);
+    expect(
+      pedidoPara(pedido, { ...campos, texto: 'Pela paz e saúde' }, () => novoIdPedido(() => new Date())).id,
+    ).not.toBe(pedido.id);
   });
 });
 

@@ -134,10 +134,10 @@ describe('the author id and ownership', () => {
     const draws = [0, 0.999999, 0.5, 0.04, 0.96, 0.3, 0.7, 0.01];
     const id = novoIdOracaoComentario(
       () => draws.shift()!,
-      () => 1718022645123,
+      () => new Date(1718022645123),
     );
     expect(id).toBe('aznbyhsa1718022645123');
-    expect(novoIdOracaoComentario(Math.random, () => Date.now())).toMatch(/^[a-z]{8}\d{13}$/);
+    expect(novoIdOracaoComentario(Math.random, () => new Date())).toMatch(/^[a-z]{8}\d{13}$/);
   });
 
   it('offers edit and delete on own items only, report on the others', () => {

@@ -1,4 +1,5 @@
 import { BibliaProvider } from '#/providers/biblia_provider';
+import { timing } from '#/platform/timing';
 import { PesquisarModel } from '#/screens/pesquisar/pesquisar_model';
 import { TemasModel } from '#/screens/temas/temas_model';
 import { freshDevice } from '../../support/platform';
@@ -21,7 +22,7 @@ afterAll(() => device.cleanup());
 
 describe('the search form model over the real Bible', () => {
   it('loads the books, raises the dialog for a short word and searches the word as typed', async () => {
-    const model = new PesquisarModel({ biblia, log, carregarReferencias });
+    const model = new PesquisarModel({ biblia, log, carregarReferencias, timing });
     await model.open();
     expect(model.state.books).toHaveLength(66);
 
@@ -47,7 +48,7 @@ describe('the search form model over the real Bible', () => {
       searchPalavraPaginada: () => Promise.reject(new Error('disk I/O')),
       prepararPesquisa: async () => undefined,
     };
-    const model = new PesquisarModel({ biblia: broken, log, carregarReferencias });
+    const model = new PesquisarModel({ biblia: broken, log, carregarReferencias, timing });
     model.setForm({ palavra: 'amor' });
     expect(await model.pesquisar()).toEqual({ tipo: 'falha' });
     expect(logs).toEqual([expect.stringContaining('disk I/O')]);
@@ -56,7 +57,7 @@ describe('the search form model over the real Bible', () => {
 
 describe('a reference typed in the search form', () => {
   const search = async (palavra: string, change: Record<string, string> = {}) => {
-    const model = new PesquisarModel({ biblia, log, carregarReferencias });
+    const model = new PesquisarModel({ biblia, log, carregarReferencias, timing });
     await model.open();
     model.setForm({ palavra, ...change });
     return model.pesquisar();
@@ -126,7 +127,12 @@ describe('work done ahead of the first search, while the form is idle', () => {
     async ({ typed, idleAfterEach, readAhead }) => {
       const { quandoOcioso, runIdle } = idleQueue();
       const { read, carregar } = countingReader();
-      const model = new PesquisarModel({ biblia, log, carregarReferencias: carregar, quandoOcioso });
+      const model = new PesquisarModel({
+        biblia,
+        log,
+        carregarReferencias: carregar,
+        timing: { ...timing, quandoOcioso },
+      });
       await model.open();
       for (const palavra of typed) {
         model.setForm({ palavra });
@@ -155,7 +161,12 @@ describe('work done ahead of the first search, while the form is idle', () => {
       getVersos: (livro: number, capitulo: number) =>
         failures-- > 0 ? Promise.reject(new Error('disk I/O')) : biblia.getVersos(livro, capitulo),
     };
-    const model = new PesquisarModel({ biblia: flaky, log, carregarReferencias: carregar, quandoOcioso });
+    const model = new PesquisarModel({
+      biblia: flaky,
+      log,
+      carregarReferencias: carregar,
+      timing: { ...timing, quandoOcioso },
+    });
     await model.open();
     model.setForm({ palavra: 'Jo 3:16' });
     runIdle();
@@ -187,7 +198,7 @@ describe('work done ahead of the first search, while the form is idle', () => {
         log,
         carregarReferencias,
         carregarResultados,
-        quandoOcioso,
+        timing: { ...timing, quandoOcioso },
       });
       await model.open();
       return model;
