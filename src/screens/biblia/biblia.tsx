@@ -1,14 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
@@ -18,17 +9,13 @@ import type { Verse } from '#/records/biblia/verse';
 import type { ScreenProps } from '#/deps/routes';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
-import { Dialog } from '#/ui/dialog';
-import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { useDrawnRows } from '#/screens/shared/drawn_rows';
-import { ActionBar } from './action_bar';
-import { AnnotationDialog } from './annotation_dialog';
-import { AudioBiblia } from './audio_biblia';
 import { readerColors } from './palette';
 import { PickerBar } from './picker_bar';
 import { ReaderModel } from './reader_model';
-import { SettingsSheet } from './settings_sheet';
+import { ChapterArrows, ReaderDialogs, ReaderPanels, useReaderHeader } from './reader_chrome';
 import { VerseRow } from './verse_row';
+import { useVerseScroll } from './verse_scroll';
 
 function createReader(deps: AppDeps): ReaderModel {
   return new ReaderModel({
@@ -114,71 +101,12 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
   const problemaBiblia = useProblemaDosDados(deps.biblia.status);
   const problemaUsuario = useProblemaDosDados(deps.db.status);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: '',
-      headerStyle: { backgroundColor: night ? colors.nightBar : colors.accent },
-      // At night no light hairline under the bar.
-      headerShadowVisible: !night,
-      headerRight: () => (
-        <HeaderActions>
-          <IconButton
-            icon="volume-up"
-            label="Ouvir capítulo"
-            color={colors.white}
-            onPress={() => reader.funPlayAudio()}
-          />
-          <IconButton
-            icon={night ? 'wb-sunny' : 'nightlight-round'}
-            label="Modo noturno"
-            color={colors.white}
-            onPress={() => reader.toggleLeituraNoturna()}
-          />
-          <Pressable
-            onPress={() => reader.showConfigText()}
-            accessibilityRole="button"
-            accessibilityLabel="Configurações de leitura"
-            style={styles.aaButton}
-          >
-            <Text style={styles.aa}>Aa</Text>
-          </Pressable>
-        </HeaderActions>
-      ),
-    });
-  }, [navigation, reader, night]);
-
-  // Scrolling: to the top after the arrows and the book picker, to a verse's row after a jump.
-  const scroll = useRef<ScrollView>(null);
-  const rowY = useRef<number[]>([]);
-  const pendingVerse = useRef<number | null>(null);
-  useEffect(() => {
-    const request = state.scroll;
-    if (request.kind === 'top') scroll.current?.scrollTo({ y: 0, animated: true });
-    if (request.kind === 'verse') {
-      pendingVerse.current = request.index;
-      const y = rowY.current[request.index];
-      if (y !== undefined) scroll.current?.scrollTo({ y, animated: false });
-    }
-  }, [state.scroll]);
-  const onRowLayout = useCallback((index: number, y: number) => {
-    rowY.current[index] = y;
-    if (pendingVerse.current === index) {
-      pendingVerse.current = null;
-      scroll.current?.scrollTo({ y, animated: false });
-    }
-  }, []);
-
+  useReaderHeader(navigation, reader, night);
+  const { scroll, onRowLayout, jumpIndex } = useVerseScroll(state.scroll);
   const onTap = useCallback((verse: Verse) => reader.selectedVerse(verse), [reader]);
-  const onOpenNote = useCallback(
-    (verse: Verse) => {
-      const note = reader.annotationOf(verse);
-      if (note) reader.showAnotacao(note, note.note ?? '');
-    },
-    [reader],
-  );
+  const onOpenNote = useCallback((verse: Verse) => reader.openNoteOf(verse), [reader]);
 
   const background = night ? readerColors.backgroundNight : readerColors.backgroundDay;
-  const selecting = versosSelecionados.length > 0;
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
@@ -207,7 +135,7 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
               reader={reader}
               selecionados={versosSelecionados}
               night={night}
-              jumpIndex={state.scroll.kind === 'verse' ? state.scroll.index : null}
+              jumpIndex={jumpIndex}
               onRowLayout={onRowLayout}
               onTap={onTap}
               onOpenNote={onOpenNote}
@@ -230,71 +158,11 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
           </ScrollView>
         </>
       )}
-
-      {!selecting && versos.length > 0 ? (
-        <View style={[styles.arrows, { bottom: 16 + (state.audioAberto ? 80 : 0) }]} pointerEvents="box-none">
-          <IconButton
-            icon="arrow-back"
-            label="Capítulo anterior"
-            size={22}
-            color={colors.white}
-            style={styles.arrow}
-            onPress={() => void reader.changeChapter('previous')}
-          />
-          <IconButton
-            icon="arrow-forward"
-            label="Próximo capítulo"
-            size={22}
-            color={colors.white}
-            style={styles.arrow}
-            onPress={() => void reader.changeChapter('next')}
-          />
-        </View>
+      {versosSelecionados.length === 0 && versos.length > 0 ? (
+        <ChapterArrows reader={reader} audioAberto={state.audioAberto} />
       ) : null}
-
-      <KeyboardAvoidingView
-        style={styles.bottom}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        pointerEvents="box-none"
-      >
-        {selecting ? (
-          <ActionBar
-            onAnnotate={() => reader.annotateSelection()}
-            onCopy={() => void reader.copiarTexto()}
-            onShare={() => void reader.compartilharTexto()}
-            onUnmark={() => void reader.removerMarcacao()}
-            onMark={(cor) => void reader.marcarVerso(cor)}
-          />
-        ) : null}
-        {state.audioAberto ? (
-          <AudioBiblia
-            audioCapitulo={state.audioCapitulo}
-            nextCapAudioPlay={() => reader.nextCapAudioPlay()}
-            errorAudioSemInternet={() => reader.errorAudioSemInternet()}
-          />
-        ) : null}
-      </KeyboardAvoidingView>
-
-      <AnnotationDialog
-        dialog={state.anotacao}
-        onSave={(note) => void reader.salvarAnotacao(note)}
-        onDelete={() => void reader.excluirAnotacao()}
-        onDismiss={() => reader.closeAnotacao()}
-      />
-      <SettingsSheet
-        visible={state.configAberta}
-        onClose={() => reader.closeConfigText()}
-        onSize={(size) => reader.setTamanhoTexto(size)}
-        onFont={(fonte) => reader.setFonte(fonte)}
-      />
-      <Dialog
-        visible={state.audioErro}
-        title="Atenção:"
-        onDismiss={() => reader.closeAudioErro()}
-        actions={[{ label: 'OK', onPress: () => reader.closeAudioErro() }]}
-      >
-        Erro ao carregar áudio! Verifique sua conexão com a internet e tente novamente.
-      </Dialog>
+      <ReaderPanels reader={reader} state={state} />
+      <ReaderDialogs reader={reader} state={state} />
     </View>
   );
 }
@@ -302,8 +170,6 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1 },
-  aa: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  aaButton: { minWidth: minTouch, minHeight: minTouch, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 3 },
   lido: {
     alignSelf: 'center',
@@ -324,21 +190,4 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.xl,
   },
   bottomSpace: { height: 200 },
-  arrows: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 120,
-  },
-  arrow: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.floatingButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

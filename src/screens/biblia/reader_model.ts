@@ -402,6 +402,12 @@ export class ReaderModel {
     this.showAnotacao(existing ?? null, existing?.note ?? '');
   }
 
+  /** The note mark of a verse was tapped: its note opens in the dialog (nothing when it has none). */
+  openNoteOf(verse: Pick<Verse, 'book_id' | 'chapter' | 'verse'>): void {
+    const note = this.annotationOf(verse);
+    if (note) this.showAnotacao(note, note.note ?? '');
+  }
+
   showAnotacao(d: Anotacoes | null, note: string): void {
     const remembered = this.state.versosSelecionados;
     const first = remembered[0];

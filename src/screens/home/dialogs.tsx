@@ -1,25 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
-import { campaignLink, type Campaign } from '#/records/remote_config';
+import { campaignLink } from '#/records/remote_config';
 import { Dialog } from '#/ui/dialog';
-
-/** The dialogs the home screen may show, one at a time, first come first shown. */
-export type HomeDialog =
-  | { kind: 'rating' }
-  | { kind: 'campaign'; campaign: Campaign }
-  | { kind: 'update'; message: string }
-  /** Something the user must know about this run (settings that will not be kept). */
-  | { kind: 'aviso'; message: string }
-  | { kind: 'exit' };
-
-export interface HomeDialogHandlers {
-  close(): void;
-  rate(): void;
-  openCampaign(url: string): void;
-  update(): void;
-  exitApp(): void;
-}
+import type { HomeDialog, HomeDialogHandlers } from './home_model';
 
 export function HomeDialogView({ dialog, on }: { dialog: HomeDialog | undefined; on: HomeDialogHandlers }) {
   if (!dialog) return null;

@@ -196,6 +196,13 @@ describe('the selection and its actions', () => {
     ]);
     expect(await world.db.getAllAnotacoes()).toEqual(saved);
 
+    // The note mark of a verse opens its note; a verse without one opens nothing.
+    reader.openNoteOf(v1);
+    expect(reader.state.anotacao).toBeNull();
+    reader.openNoteOf(v2);
+    expect(reader.state.anotacao).toMatchObject({ note: '  Deus pairava sobre as águas\n' });
+    reader.closeAnotacao();
+
     reader.showAnotacao(reader.annotationOf(v2)!, saved[0].note!);
     void reader.salvarAnotacao('   ');
     expect(world.controller.getState().listaAnotacoes).toEqual(saved);
