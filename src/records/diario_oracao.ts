@@ -9,8 +9,8 @@ import { defineRecord, type RecordMap } from './record';
 export const DiarioOracao = defineRecord({
   id: 'integer',
   texto: 'text',
-  respondida_em: 'text',
-  resposta: 'text',
+  respondida_em: 'text?',
+  resposta: 'text?',
 });
 export type DiarioOracao = RecordMap<typeof DiarioOracao.schema>;
 

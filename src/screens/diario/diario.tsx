@@ -231,7 +231,7 @@ function Dialogos({ model, dialogo }: { model: DiarioModel; dialogo: DialogoDiar
       return (
         <Formulario
           titulo="Oração respondida"
-          contexto={dialogo.oracao.texto ?? undefined}
+          contexto={dialogo.oracao.texto}
           inicial={dialogo.oracao.resposta ?? ''}
           rotulo="Como Deus respondeu"
           dica="Como Deus respondeu (opcional)"

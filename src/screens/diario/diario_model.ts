@@ -19,7 +19,7 @@ export const VAZIO_RESPONDIDAS = 'Nenhuma oração respondida ainda. Quando Deus
 export type Aba = 'orando' | 'respondidas';
 
 /** The moment a prayer was written, from its id; null when the id is no moment. */
-const momento = (id: number | null) => (id !== null && id > 0 ? new Date(id) : null);
+const momento = (id: number) => (id > 0 ? new Date(id) : null);
 
 /** "7 de março de 2026": a date in running Portuguese. */
 export function dataPorExtenso(data: Date): string {
@@ -44,7 +44,7 @@ export function linhaData(oracao: DiarioOracao): string {
  * on the same day, the newest prayer first).
  */
 export function separar(oracoes: readonly DiarioOracao[]): Record<Aba, DiarioOracao[]> {
-  const porId = (a: DiarioOracao, b: DiarioOracao) => (b.id ?? 0) - (a.id ?? 0);
+  const porId = (a: DiarioOracao, b: DiarioOracao) => b.id - a.id;
   return {
     orando: oracoes.filter((o) => !o.respondida_em).sort(porId),
     respondidas: oracoes
@@ -55,7 +55,7 @@ export function separar(oracoes: readonly DiarioOracao[]): Record<Aba, DiarioOra
 
 /** A new prayer's id: the moment it is written, or the next one free when that is already taken. */
 export function novoId(oracoes: readonly DiarioOracao[], agora: Date): number {
-  const maior = Math.max(0, ...oracoes.map((o) => o.id ?? 0));
+  const maior = Math.max(0, ...oracoes.map((o) => o.id));
   return Math.max(agora.getTime(), maior + 1);
 }
 
@@ -184,7 +184,7 @@ export class DiarioModel {
 
   async excluir(oracao: DiarioOracao): Promise<boolean> {
     try {
-      await this.deps.db.removerOracaoDiario(oracao.id ?? -1);
+      await this.deps.db.removerOracaoDiario(oracao.id);
     } catch (error) {
       this.deps.log(`Journal prayer not deleted: ${String(error)}`);
       this.deps.toast(MENSAGEM_FALHA_SALVAR);

@@ -76,7 +76,7 @@ describe('her journal on a real database', () => {
     await model.salvarTexto('Pela saúde da minha mãe.', null);
     clock = new Date(2026, 2, 8);
     await model.salvarTexto('Por um emprego para o João.', null);
-    const [mae, joao] = [...model.state.oracoes].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+    const [mae, joao] = [...model.state.oracoes].sort((a, b) => a.id - b.id);
     await model.salvarTexto('Pela saúde da minha mãe, que opera na sexta.', mae);
 
     clock = new Date(2026, 3, 2, 22, 0);
