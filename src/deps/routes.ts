@@ -68,6 +68,8 @@ type PushedScreenParams = {
   MeusDados: undefined;
   /** The app's name, version and credits. */
   Sobre: undefined;
+  /** Her private prayer journal. */
+  DiarioOracao: undefined;
 };
 
 export type PushedScreen = keyof PushedScreenParams;
