@@ -101,7 +101,7 @@ interface DiaLeituraBackup {
 }
 
 /** A prayer of her journal: answered when "respondida_em" is a date, with or without a "resposta". */
-export interface OracaoDiarioBackup {
+interface OracaoDiarioBackup {
   id: number;
   texto: string;
   respondida_em: string | null;

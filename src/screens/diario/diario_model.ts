@@ -22,12 +22,12 @@ export type Aba = 'orando' | 'respondidas';
 const momento = (id: number) => (id > 0 ? new Date(id) : null);
 
 /** "7 de março de 2026": a date in running Portuguese. */
-export function dataPorExtenso(data: Date): string {
+function dataPorExtenso(data: Date): string {
   return `${data.getDate()} de ${meses[data.getMonth()].nome.toLowerCase()} de ${data.getFullYear()}`;
 }
 
 /** A stored "YYYY-MM-DD" date in running Portuguese; the text itself when it is no date. */
-export function diaPorExtenso(dia: string): string {
+function diaPorExtenso(dia: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dia);
   return m ? dataPorExtenso(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : dia;
 }
@@ -60,7 +60,7 @@ export function novoId(oracoes: readonly DiarioOracao[], agora: Date): number {
 }
 
 /** The text as it is kept: what she typed, or null when it holds nothing but blanks. */
-export const textoGuardado = (texto: string): string | null =>
+const textoGuardado = (texto: string): string | null =>
   texto.trim() === '' ? null : texto.slice(0, LIMITE_TEXTO_DIARIO);
 
 /** What the screen has open over its list. */
