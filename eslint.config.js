@@ -37,6 +37,22 @@ const common = [
 const COLOUR_LITERAL =
   'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/], TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|rgba?\\()/]';
 
+// A size that has a token is written by its token, so that one change of the token changes every use.
+const FONT_TOKENS = { 13: 'caption', 14: 'small', 16: 'body', 18: 'large (or verse)', 20: 'title' };
+const SPACING_TOKENS = { 4: 'xs', 8: 'sm', 10: 'base', 12: 'md', 16: 'lg', 24: 'xl' };
+const SPACING_KEYS =
+  '/^((padding|margin)(Horizontal|Vertical|Top|Bottom|Left|Right|Start|End)?|gap|rowGap|columnGap)$/';
+const SIZE_TOKENS = [
+  ...Object.entries(FONT_TOKENS).map(([value, token]) => ({
+    selector: `Property[key.name='fontSize'] > Literal.value[value=${value}]`,
+    message: `Write fontSizes.${token} of src/theme.`,
+  })),
+  ...Object.entries(SPACING_TOKENS).map(([value, token]) => ({
+    selector: `Property[key.name=${SPACING_KEYS}] > Literal.value[value=${value}]`,
+    message: `Write spacing.${token} of src/theme.`,
+  })),
+];
+
 const SOURCE_SYNTAX = [
   { selector: COLOUR_LITERAL, message: 'Use a colour of src/theme, named by what it means.' },
   {
@@ -52,6 +68,7 @@ const SOURCE_SYNTAX = [
     selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
     message: 'Read the time from the injected clock (`now` of the deps).',
   },
+  ...SIZE_TOKENS,
 ];
 
 // Only the state modules (src/controllers) write the shared store; a screen or an ad module calls their named

@@ -7,7 +7,7 @@ import { useAppDeps } from '#/deps/deps';
 import { bannerWidgetParts, orientationOf } from './banner_rules';
 import { remoteKeys } from '#/records/remote_config';
 import type { GoogleBannerSize, LoadedBanner, Orientation } from '#/platform/ads/types';
-import { colors, testAdColors } from '#/theme';
+import { colors, spacing, testAdColors } from '#/theme';
 import { useToastClearance } from '#/ui/toast';
 
 export type BannerPlacement = 'bottom' | 'top';
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spaceAbove: { paddingTop: 10 },
-  spaceBelow: { paddingBottom: 10 },
+  spaceAbove: { paddingTop: spacing.base },
+  spaceBelow: { paddingBottom: spacing.base },
   outOfSight: { height: 0, overflow: 'hidden' },
 });

@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handleArea: { alignItems: 'center', paddingVertical: spacing.base },
   handle: { width: 25, height: 5, borderRadius: 3, backgroundColor: colors.outline },
 });

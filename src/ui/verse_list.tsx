@@ -49,10 +49,10 @@ const styles = StyleSheet.create({
 
 export const listStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  content: { padding: 10, gap: 10 },
+  content: { padding: spacing.base, gap: spacing.base },
   empty: { fontSize: 17, color: colors.textOnDay },
   header: { flexDirection: 'row', alignItems: 'center' },
-  reference: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
-  text: { fontSize: 18, color: colors.textOnDay },
-  label: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
+  reference: { flex: 1, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
+  text: { fontSize: fontSizes.large, color: colors.textOnDay },
+  label: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
 });

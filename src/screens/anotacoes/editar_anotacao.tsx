@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
 import type { ScreenProps } from '#/deps/routes';
-import { colors, spacing } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { ConfirmaDelete } from '#/ui/verse_list';
 import { removerNoEditor, salvarAnotacao } from './anotacoes_model';
@@ -67,5 +67,11 @@ export function EditarAnotacao({ navigation, route }: ScreenProps<'EditarAnotaca
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  field: { flex: 1, padding: spacing.lg, fontSize: 18, color: colors.textOnDay, outlineWidth: 0 },
+  field: {
+    flex: 1,
+    padding: spacing.lg,
+    fontSize: fontSizes.large,
+    color: colors.textOnDay,
+    outlineWidth: 0,
+  },
 });

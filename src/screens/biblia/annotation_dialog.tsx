@@ -58,15 +58,15 @@ function AnnotationForm({
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: 'bold' },
+  heading: { fontSize: fontSizes.large, fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline, marginVertical: spacing.sm },
-  text: { fontSize: 18, marginBottom: spacing.md },
+  text: { fontSize: fontSizes.large, marginBottom: spacing.md },
   field: {
     // No browser focus frame: the field draws its own line.
     outlineWidth: 0,
     backgroundColor: readerColors.field,
     borderRadius: 5,
-    padding: 10,
+    padding: spacing.base,
     fontSize: fontSizes.body,
     minHeight: 6 * 22,
   },

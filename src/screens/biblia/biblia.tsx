@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     minHeight: minTouch,
     justifyContent: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.base,
     paddingHorizontal: 20,
     backgroundColor: colors.accent,
     borderRadius: 4,

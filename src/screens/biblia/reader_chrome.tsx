@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackNavigation } from '#/deps/routes';
-import { colors, minTouch } from '#/theme';
+import { colors, fontSizes, minTouch } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { ActionBar } from './action_bar';
@@ -133,7 +133,7 @@ export function ReaderDialogs({ reader, state }: { reader: ReaderModel; state: R
 }
 
 const styles = StyleSheet.create({
-  aa: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  aa: { color: colors.white, fontSize: fontSizes.large, fontWeight: 'bold' },
   aaButton: { minWidth: minTouch, minHeight: minTouch, alignItems: 'center', justifyContent: 'center' },
   arrows: {
     position: 'absolute',

@@ -84,9 +84,9 @@ export function SettingsSheet({ visible, onClose, onSize, onFont }: SettingsShee
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 18, color: readerColors.textDay, marginVertical: spacing.sm },
+  label: { fontSize: fontSizes.large, color: readerColors.textDay, marginVertical: spacing.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline, marginVertical: spacing.md },
-  fontRow: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginVertical: 6 },
+  fontRow: { flexDirection: 'row', justifyContent: 'center', gap: spacing.base, marginVertical: 6 },
   fontButton: {
     borderWidth: 1,
     borderColor: colors.outlineStrong,

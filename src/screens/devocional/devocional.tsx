@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   hojeTexto: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
   gap: { height: 10 },
   /** A small gap on either side of the line. */
-  divider: { marginVertical: 10 },
+  divider: { marginVertical: spacing.base },
   texto: { fontSize: 19, color: colors.textOnDay },
   titulo: { fontSize: 19, fontWeight: 'bold', color: colors.textOnDay },
   aviso: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center' },

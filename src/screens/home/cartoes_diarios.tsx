@@ -211,7 +211,7 @@ export function CartoesDiarios({
 }
 
 const styles = StyleSheet.create({
-  cards: { gap: 10 },
+  cards: { gap: spacing.base },
   card: {
     borderRadius: radii.lg,
     padding: spacing.lg,

@@ -4,6 +4,7 @@ import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { campaignLink } from '#/records/remote_config';
 import { Dialog } from '#/ui/dialog';
 import type { HomeDialog, HomeDialogHandlers } from './home_model';
+import { fontSizes, spacing } from '#/theme';
 
 export function HomeDialogView({ dialog, on }: { dialog: HomeDialog | undefined; on: HomeDialogHandlers }) {
   if (!dialog) return null;
@@ -90,7 +91,7 @@ export function HomeDialogView({ dialog, on }: { dialog: HomeDialog | undefined;
 const styles = StyleSheet.create({
   campaign: { alignItems: 'center' },
   campaignImage: { width: 100, height: 100 },
-  campaignTitle: { marginTop: 15, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  campaignTitle: { marginTop: 15, fontSize: fontSizes.large, fontWeight: 'bold', textAlign: 'center' },
   campaignDescription: { marginTop: 2, fontSize: 17, textAlign: 'center' },
-  exit: { paddingHorizontal: 12 },
+  exit: { paddingHorizontal: spacing.md },
 });

@@ -11,7 +11,7 @@ import type { Hinario } from '#/records/hinario/hinario';
 import { HinarioChooser } from '#/screens/hinario/hinario_widget';
 import { HINARIOS, type EntradaHinario } from '#/screens/hinario/hinarios';
 import { openInReader } from '#/screens/shared/jump';
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
 import { CustomSplash } from '#/ui/customsplash';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
@@ -152,6 +152,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // The picture takes the screen's size, not its own (1080 px wide): in a browser its own would widen the page.
   fill: { width: '100%', height: '100%' },
-  menu: { padding: 10, gap: 10 },
-  row: { flexDirection: 'row', gap: 10 },
+  menu: { padding: spacing.base, gap: spacing.base },
+  row: { flexDirection: 'row', gap: spacing.base },
 });

@@ -11,7 +11,7 @@ import {
 import { useController } from '#/deps/deps';
 import type { Comentario, Oracao as OracaoMural } from '#/records/oracao';
 import type { ScreenProps } from '#/deps/routes';
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
 import {
   BotaoAdicionar,
   Divisor,
@@ -170,6 +170,6 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontWeight: 'bold',
     color: colors.textOnDay,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
 });

@@ -159,13 +159,13 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
 }
 
 const styles = StyleSheet.create({
-  atualizando: { paddingVertical: 12 },
+  atualizando: { paddingVertical: spacing.md },
   comentarios: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
   },
   diario: {
     flexDirection: 'row',

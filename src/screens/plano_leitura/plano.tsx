@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     color: colors.textOnDay,
     paddingHorizontal: spacing.lg,
-    paddingVertical: 10,
+    paddingVertical: spacing.base,
   },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   chapterRow: { flexDirection: 'row', alignItems: 'center' },
