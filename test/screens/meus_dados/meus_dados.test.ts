@@ -59,8 +59,10 @@ async function phone() {
     writers,
     files: {
       writeTemporary: async (name, bytes) => (temporary.set(name, bytes), name),
-      shareFile: async (address, { download }) =>
-        void shared.push({ address, bytes: temporary.get(address)!, download }),
+      shareFile: async (address, { download }) => {
+        shared.push({ address, bytes: temporary.get(address)!, download });
+        return 'baixado';
+      },
       pickFile: async () => picked,
     },
     appVersion: '1.0.0',
