@@ -5,16 +5,16 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 const { admobAppIdOf, ANDROID_PACKAGE, appExtraOf, assertBuildConfig, buildKindOf, GOOGLE_SERVICES_DEFAULT } =
   tsxRequire('./config/build_config', __filename) as typeof import('./config/build_config');
 const { APP_VERSION } = tsxRequire(
-  './src/models/app_version',
+  './src/records/app_version',
   __filename,
-) as typeof import('./src/models/app_version');
+) as typeof import('./src/records/app_version');
 const { withReleaseSigning } = tsxRequire(
   './config/with_release_signing',
   __filename,
 ) as typeof import('./config/with_release_signing');
 
 /**
- * Values the app reads at run time through src/app/config.ts (see appExtraOf). Each can be set from the environment
+ * Values the app reads at run time through src/deps/config.ts (see appExtraOf). Each can be set from the environment
  * when building; the defaults point at the local stand-ins that `npm start` runs. A native Android build needs
  * google-services.json, and a release (ORVENA_RELEASE=1) public https hosts and the upload key: reading the
  * config stops with the variables to set, before anything is written.

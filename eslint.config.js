@@ -10,8 +10,9 @@ const path = require('node:path');
  */
 // The hymnal chooser is the one piece of a feature that another feature (the home menu) shows in place.
 const BELOW_SCREENS_ONLY = {
-  regex: '^#/(screens/(?!shared/|hinario/(hinario_widget|hinarios)$)|app/(main|route_table)$)',
-  message: 'Only the route table and the root know the screens; navigate by route name.',
+  regex: '^#/(screens/(?!shared/|hinario/(hinario_widget|hinarios)$)|shell/)',
+  message:
+    'Only the route table and the root know the screens, and nothing below knows the shell; navigate by route name.',
 };
 const layer = (files, regex, message) => ({
   files,
@@ -70,8 +71,8 @@ const SINGLETONS = [
   { name: '#/controllers/list_writers', importNames: ['createListWriters'] },
   { name: '#/providers/instances' },
   { name: '#/providers/remote_config_provider', importNames: ['fetchRemoteConfig'] },
-  { name: '#/app/deps', importNames: ['appDeps', 'buildAppDeps'] },
-  { name: '#/app/config', importNames: ['appConfig'] },
+  { name: '#/deps/deps', importNames: ['appDeps', 'buildAppDeps'] },
+  { name: '#/deps/config', importNames: ['appConfig'] },
   { name: '#/platform/log', importNames: ['debugLog'] },
   { name: '#/platform/http', importNames: ['fetchClient', 'getBytes', 'getJson', 'request'] },
   { name: '#/platform/files', importNames: ['files'] },
@@ -80,8 +81,8 @@ const SINGLETONS = [
   { name: '#/platform/share' },
   { name: '#/platform/links' },
   { name: '#/ui/toast', importNames: ['showToast'] },
-  { name: '#/ads/sdk/networks' },
-  { name: '#/ads/sdk/views' },
+  { name: '#/platform/ads/networks' },
+  { name: '#/platform/ads/views' },
 ].map((path) => ({ ...path, message: 'Take it from useAppDeps() (or the deps of the model).' }));
 
 module.exports = defineConfig([
@@ -122,25 +123,19 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/screens/**', 'src/ads/**', 'src/app/**'],
+    files: ['src/screens/**', 'src/ads/**', 'src/shell/**', 'src/deps/**'],
     rules: { 'no-restricted-syntax': ['error', ...SOURCE_SYNTAX, SHARED_STATE_WRITE] },
   },
   { files: ['src/theme/**'], rules: { 'no-restricted-syntax': 'off' } },
   {
     // The seams and the deps are where the clock is read.
-    files: ['src/platform/**', 'src/ads/sdk/**', 'src/app/deps.ts'],
+    files: ['src/platform/**', 'src/deps/deps.ts'],
     rules: { 'no-restricted-syntax': ['error', ...SOURCE_SYNTAX.slice(0, 2)] },
   },
-  layer(['src/models/**'], '^#/(?!models/)', 'Records import only records.'),
+  layer(['src/records/**'], '^#/(?!records/)', 'Records import only records.'),
   layer(['src/platform/**'], '^#/(?!platform/)', 'A platform seam imports only other seams.'),
-  layer(
-    ['src/ads/sdk/**'],
-    '^#/(?!(platform|ads/sdk)/)',
-    'The ad SDK facades import only seams and each other.',
-  ),
   {
     files: ['src/ads/**'],
-    ignores: ['src/ads/sdk/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -148,9 +143,9 @@ module.exports = defineConfig([
           paths: SINGLETONS,
           patterns: [
             {
-              regex: '^#/(screens/|app/(?!(deps|config)$))',
+              regex: '^#/(screens|shell)/',
               message:
-                "Advertising sees the layers below the screens and the app's deps and configuration, never a screen or the shell.",
+                'Advertising sees the floors below the screens (the deps among them), never a screen or the shell.',
             },
             ...common,
           ],
@@ -160,20 +155,25 @@ module.exports = defineConfig([
   },
   layer(
     ['src/providers/**'],
-    '^#/(?!(models|platform|providers)/)',
+    '^#/(?!(records|platform|providers)/)',
     'Data access sees only records and seams.',
   ),
   layer(
     ['src/controllers/**'],
-    '^#/(?!(models|providers|platform|controllers)/)',
+    '^#/(?!(records|providers|platform|controllers)/)',
     'The shared state sees only records, data access and seams.',
+  ),
+  layer(
+    ['src/deps/**'],
+    '^#/(?!(deps|controllers|providers|records|platform|ui|theme)(/|$))',
+    'What screens and ads read sees only the floors below them: state, data access, records, seams and UI pieces.',
   ),
   layer(['src/theme/**'], '^#/(?!theme(/|$))', 'The theme stands alone.'),
   layer(['src/ui/**'], '^#/(?!(ui|theme)(/|$))', 'UI pieces know only other UI pieces and the theme.'),
   {
-    // Screens, their shared pieces and the shell: nothing imports a feature's internals.
-    files: ['src/screens/**', 'src/app/**'],
-    ignores: ['src/app/main.tsx', 'src/app/route_table.ts'],
+    // Screens, their shared pieces and the rest of the shell: nothing imports a feature's internals.
+    files: ['src/screens/**', 'src/shell/**'],
+    ignores: ['src/shell/main.tsx', 'src/shell/route_table.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [BELOW_SCREENS_ONLY, ...common] }] },
   },
   {
@@ -182,7 +182,7 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: SINGLETONS, patterns: [BELOW_SCREENS_ONLY, ...common] }],
     },
   },
-  layer(['server/**'], '^#/(?!models/)', 'The services share only records with the app.'),
+  layer(['server/**'], '^#/(?!records/)', 'The services share only records with the app.'),
   {
     files: ['scripts/**', 'node/**', 'e2e/**', 'config/**'],
     rules: {
@@ -191,7 +191,7 @@ module.exports = defineConfig([
   },
   {
     // A record is a value (its schema and converters) and a type (its map) under one name.
-    files: ['src/models/**/*.ts'],
+    files: ['src/records/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {

@@ -8,11 +8,11 @@ import { existsSync } from 'node:fs';
 import { BlockList, isIP } from 'node:net';
 import path from 'node:path';
 
-import { EXTRA_DESENVOLVIMENTO as DEV, ONESIGNAL_PLACEHOLDER, type AppExtra } from '#/models/app_config';
+import { EXTRA_DESENVOLVIMENTO as DEV, ONESIGNAL_PLACEHOLDER, type AppExtra } from '#/records/app_config';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
-export { ANDROID_PACKAGE } from '#/models/app_config';
+export { ANDROID_PACKAGE } from '#/records/app_config';
 
 /** Google's published sample AdMob app id: it serves only test ads. */
 export const GOOGLE_SAMPLE_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -28,7 +28,7 @@ const MAX_VARIABLES = [
   'ORVENA_MAX_MREC_UNIT',
 ] as const;
 
-/** The values the app reads at run time (src/app/config.ts), from the environment over a development build's. */
+/** The values the app reads at run time (src/deps/config.ts), from the environment over a development build's. */
 export function appExtraOf(env: Env): AppExtra {
   return {
     contentHost: env.ORVENA_CONTENT_HOST ?? DEV.contentHost,

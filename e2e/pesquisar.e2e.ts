@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { dobrar, fraseDoTexto, textoTemFrase } from '#/models/biblia/palavras';
+import { dobrar, fraseDoTexto, textoTemFrase } from '#/records/biblia/palavras';
 import { quietRemoteConfig, TestApp } from './support/app';
 
 /** How many verses of the bundled Bible hold the words, by the search's rule. */

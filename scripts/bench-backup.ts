@@ -11,9 +11,9 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { nodeDatabasePlatform } from '../node/sqlite';
-import { lerBackup, montarBackup, type DadosUsuario } from '#/models/backup';
-import { conferirComBiblia, mesclar, type Importacao } from '#/models/backup_importacao';
-import { PLANOS_PRESET, testamentosDoPlano } from '#/models/planos_preset';
+import { lerBackup, montarBackup, type DadosUsuario } from '#/records/backup';
+import { conferirComBiblia, mesclar, type Importacao } from '#/records/backup_importacao';
+import { PLANOS_PRESET, testamentosDoPlano } from '#/records/planos_preset';
 import { BibliaProvider } from '#/providers/biblia_provider';
 import { DBProvider } from '#/providers/db_provider';
 

@@ -15,7 +15,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CABECALHO_USUARIO_MURAL, rotasMural, type Oracao } from '#/models/oracao';
+import { CABECALHO_USUARIO_MURAL, rotasMural, type Oracao } from '#/records/oracao';
 import { findPostgresBin, startThrowawayPostgres } from './throwaway_postgres';
 import { freePort } from './free_port';
 

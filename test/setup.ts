@@ -15,6 +15,6 @@ jest.mock('expo-audio', () => ({
 }));
 
 // The ad SDKs are native; under Jest the app talks to the simulated network, as in the browser. A test reaches it
-// through require('#/ads/sdk/networks').simulatedNetwork.
-jest.mock('#/ads/sdk/networks', () => jest.requireActual('#/ads/sdk/networks/index.web'));
-jest.mock('#/ads/sdk/views', () => jest.requireActual('#/ads/sdk/views/index.web'));
+// through require('#/platform/ads/networks').simulatedNetwork.
+jest.mock('#/platform/ads/networks', () => jest.requireActual('#/platform/ads/networks/index.web'));
+jest.mock('#/platform/ads/views', () => jest.requireActual('#/platform/ads/views/index.web'));

@@ -12,8 +12,8 @@ import {
   FORMATO_INDICE,
   LISTAS_INDICE,
   lugarDaPalavra,
-} from '#/models/biblia/indice_palavras';
-import { fraseDoTexto } from '#/models/biblia/palavras';
+} from '#/records/biblia/indice_palavras';
+import { fraseDoTexto } from '#/records/biblia/palavras';
 import type { PackVerse } from './bible_pack';
 import { BOOK_COUNT, CHAPTER_COUNT } from './bible_pack';
 import type { BookName } from './books';

@@ -20,7 +20,7 @@ import {
   type RespostaApagar,
   type RespostaDenuncia,
   type RespostaEdicao,
-} from '#/models/oracao';
+} from '#/records/oracao';
 import { Identities, newSecret } from './identity';
 import type {
   Alteracao,

@@ -4,7 +4,7 @@ import {
   PAGINA_MAXIMA_MURAL,
   PAGINA_MURAL,
   type CampoMural,
-} from '#/models/oracao';
+} from '#/records/oracao';
 
 /** Longest user id taken; the app's ids have 21 characters. */
 export const MAX_USER_ID = 128;

@@ -1,7 +1,7 @@
 import { contarAberturaMenu, reiniciarAberturasMenu } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
-import { remoteKeys } from '#/models/remote_config';
-import type { AppLovinMax } from '#/ads/sdk/types';
+import { remoteKeys } from '#/records/remote_config';
+import type { AppLovinMax } from '#/platform/ads/types';
 import type { HomeAds } from './home_ads';
 
 /** The progress dialog before an interstitial, and the pause between the interstitial and the screen. */

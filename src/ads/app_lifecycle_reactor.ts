@@ -1,6 +1,6 @@
 import { marcarDismissOpen } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
-import type { AppState, GoogleMobileAds } from '#/ads/sdk/types';
+import type { AppState, GoogleMobileAds } from '#/platform/ads/types';
 import type { AppOpenAdManager } from './app_open_ad_manager';
 
 export interface AppLifecycleDeps {

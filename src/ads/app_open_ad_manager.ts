@@ -1,7 +1,7 @@
 import { marcarDismissOpen } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
-import { remoteKeys } from '#/models/remote_config';
-import type { FullScreenAd, GoogleMobileAds } from '#/ads/sdk/types';
+import { remoteKeys } from '#/records/remote_config';
+import type { FullScreenAd, GoogleMobileAds } from '#/platform/ads/types';
 
 /** How long a loaded app-open ad may still be shown. */
 export const OPEN_AD_LIFETIME_MS = 4 * 60 * 60 * 1000;

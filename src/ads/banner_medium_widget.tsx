@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps } from '#/deps/deps';
 import { mediumWidgetParts } from './banner_rules';
-import { remoteKeys } from '#/models/remote_config';
-import type { LoadedBanner } from '#/ads/sdk/types';
+import { remoteKeys } from '#/records/remote_config';
+import type { LoadedBanner } from '#/platform/ads/types';
 import { colors, testAdColors } from '#/theme';
 
 /**

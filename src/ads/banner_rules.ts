@@ -1,5 +1,5 @@
-import type { AdNetwork } from '#/models/remote_config';
-import type { Orientation } from '#/ads/sdk/types';
+import type { AdNetwork } from '#/records/remote_config';
+import type { Orientation } from '#/platform/ads/types';
 
 /** What the banner views read when they are drawn: the document's switches and the Controller's `dismissOpen`. */
 export interface BannerInputs {

@@ -3,10 +3,10 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps } from '#/deps/deps';
 import { bannerWidgetParts, orientationOf } from './banner_rules';
-import { remoteKeys } from '#/models/remote_config';
-import type { GoogleBannerSize, LoadedBanner, Orientation } from '#/ads/sdk/types';
+import { remoteKeys } from '#/records/remote_config';
+import type { GoogleBannerSize, LoadedBanner, Orientation } from '#/platform/ads/types';
 import { colors, testAdColors } from '#/theme';
 import { useToastClearance } from '#/ui/toast';
 

@@ -1,10 +1,10 @@
 import { marcarDismissOpen } from '#/controllers/app_state';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager } from './app_open_ad_manager';
-import type { AppConfig } from '#/app/config';
+import type { AppConfig } from '#/deps/config';
 import type { ControllerStore } from '#/controllers/controller';
-import { remoteKeys, type AdNetwork, type RemoteConfig } from '#/models/remote_config';
-import type { AdsPlatform, FullScreenAd } from '#/ads/sdk/types';
+import { remoteKeys, type AdNetwork, type RemoteConfig } from '#/records/remote_config';
+import type { AdsPlatform, FullScreenAd } from '#/platform/ads/types';
 import type { StartAdvertising } from './start_advertising';
 
 export interface HomeAdsDeps {

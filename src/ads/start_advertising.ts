@@ -1,4 +1,4 @@
-import type { RemoteConfig } from '#/models/remote_config';
+import type { RemoteConfig } from '#/records/remote_config';
 
 /**
  * What the start does about advertising. The app-open and interstitial machinery plugs in here; without it no

@@ -1,6 +1,6 @@
-import type { FonteLeitura } from '#/models/fonte_leitura';
-import type { JsonMap } from '#/models/record';
-import { validateRemoteConfig, type RemoteConfig } from '#/models/remote_config';
+import type { FonteLeitura } from '#/records/fonte_leitura';
+import type { JsonMap } from '#/records/record';
+import { validateRemoteConfig, type RemoteConfig } from '#/records/remote_config';
 import type { ControllerStore } from './controller';
 
 /*

@@ -1,12 +1,12 @@
 import { createStore } from 'zustand';
 
-import type { Anotacoes } from '#/models/anotacoes';
-import type { CapitulosLidos } from '#/models/capitulos_lidos';
-import type { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
-import type { Marcacoes } from '#/models/marcacoes';
-import type { FonteLeitura } from '#/models/fonte_leitura';
-import type { JsonMap } from '#/models/record';
-import { SETTING_DEFAULTS } from '#/models/settings_schema';
+import type { Anotacoes } from '#/records/anotacoes';
+import type { CapitulosLidos } from '#/records/capitulos_lidos';
+import type { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
+import type { Marcacoes } from '#/records/marcacoes';
+import type { FonteLeitura } from '#/records/fonte_leitura';
+import type { JsonMap } from '#/records/record';
+import { SETTING_DEFAULTS } from '#/records/settings_schema';
 
 export type { FonteLeitura };
 

@@ -1,5 +1,5 @@
-import type { SettingsSchema } from '#/models/settings_schema';
-import { diasDoAno, textoReferenciaDoDia, type DiasDoAno } from '#/models/versiculo_do_dia';
+import type { SettingsSchema } from '#/records/settings_schema';
+import { diasDoAno, textoReferenciaDoDia, type DiasDoAno } from '#/records/versiculo_do_dia';
 import type { NotificationsSeam, Reminder } from '#/platform/notifications/types';
 import type { SettingsStore } from './settings';
 

@@ -1,9 +1,9 @@
-import type { Anotacoes } from '#/models/anotacoes';
-import type { CapitulosLidos } from '#/models/capitulos_lidos';
-import type { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
-import { capituloDaBiblia, capituloDoPlano, diaLocal } from '#/models/dias_leitura';
-import type { Marcacoes } from '#/models/marcacoes';
-import type { JsonMap } from '#/models/record';
+import type { Anotacoes } from '#/records/anotacoes';
+import type { CapitulosLidos } from '#/records/capitulos_lidos';
+import type { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
+import { capituloDaBiblia, capituloDoPlano, diaLocal } from '#/records/dias_leitura';
+import type { Marcacoes } from '#/records/marcacoes';
+import type { JsonMap } from '#/records/record';
 import type { DBProvider } from '#/providers/db_provider';
 import type { ControllerState, ControllerStore } from './controller';
 

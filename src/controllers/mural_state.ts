@@ -1,5 +1,5 @@
-import { mesmoId, qtdComentarios } from '#/models/mural';
-import type { JsonMap } from '#/models/record';
+import { mesmoId, qtdComentarios } from '#/records/mural';
+import type { JsonMap } from '#/records/record';
 import type { ControllerStore } from './controller';
 
 /*

@@ -1,4 +1,4 @@
-import { remoteKeys, type RemoteConfig } from '#/models/remote_config';
+import { remoteKeys, type RemoteConfig } from '#/records/remote_config';
 import { controller, type ControllerStore } from './controller';
 
 type Getters = typeof remoteKeys;

@@ -1,4 +1,4 @@
-import { isSettingKey, readSetting, type SettingKey, type SettingsSchema } from '#/models/settings_schema';
+import { isSettingKey, readSetting, type SettingKey, type SettingsSchema } from '#/records/settings_schema';
 import { debugLog } from '#/platform/log';
 import { asyncStorageBackend, type SettingsBackend } from '#/platform/settings';
 

@@ -1,7 +1,7 @@
-import { Book } from '#/models/biblia/book';
-import { Tema } from '#/models/biblia/tema';
-import { Verse } from '#/models/biblia/verse';
-import { VerseTema } from '#/models/biblia/verse_tema';
+import { Book } from '#/records/biblia/book';
+import { Tema } from '#/records/biblia/tema';
+import { Verse } from '#/records/biblia/verse';
+import { VerseTema } from '#/records/biblia/verse_tema';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { debugLog } from '#/platform/log';

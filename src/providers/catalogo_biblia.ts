@@ -1,5 +1,5 @@
-import type { Book } from '#/models/biblia/book';
-import type { Verse } from '#/models/biblia/verse';
+import type { Book } from '#/records/biblia/book';
+import type { Verse } from '#/records/biblia/verse';
 import { memoRetry } from '#/platform/memo';
 import type { BibliaProvider } from './biblia_provider';
 

@@ -1,11 +1,11 @@
-import { Anotacoes } from '#/models/anotacoes';
-import { CapitulosLidos } from '#/models/capitulos_lidos';
-import { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
-import { DiasLeitura } from '#/models/dias_leitura';
-import { Marcacoes } from '#/models/marcacoes';
-import { PlanoLeitura } from '#/models/plano_leitura';
-import type { DadosUsuario } from '#/models/backup';
-import type { RecordMap, RecordType, Schema } from '#/models/record';
+import { Anotacoes } from '#/records/anotacoes';
+import { CapitulosLidos } from '#/records/capitulos_lidos';
+import { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
+import { DiasLeitura } from '#/records/dias_leitura';
+import { Marcacoes } from '#/records/marcacoes';
+import { PlanoLeitura } from '#/records/plano_leitura';
+import type { DadosUsuario } from '#/records/backup';
+import type { RecordMap, RecordType, Schema } from '#/records/record';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { DatabasePlatform, SqlDatabase, SqlParam } from '#/platform/sqlite/types';

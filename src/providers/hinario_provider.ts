@@ -1,4 +1,4 @@
-import { Hinario } from '#/models/hinario/hinario';
+import { Hinario } from '#/records/hinario/hinario';
 import { debugLog } from '#/platform/log';
 import type { DatabasePlatform, SqlDatabase } from '#/platform/sqlite/types';
 import { openBundledDatabase } from './bundled_database';

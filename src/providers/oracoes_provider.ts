@@ -8,8 +8,8 @@ import {
   type PaginaMural,
   type RespostaDenuncia,
   type ValoresCorpo,
-} from '#/models/oracao';
-import type { JsonMap } from '#/models/record';
+} from '#/records/oracao';
+import type { JsonMap } from '#/records/record';
 import {
   fetchClient,
   HttpError,

@@ -6,9 +6,9 @@ import {
   FORMATO_INDICE,
   LISTAS_INDICE,
   type LugaresDecodificados,
-} from '#/models/biblia/indice_palavras';
-import { fraseDoTexto, textoTemFrase, type Frase } from '#/models/biblia/palavras';
-import { Verse } from '#/models/biblia/verse';
+} from '#/records/biblia/indice_palavras';
+import { fraseDoTexto, textoTemFrase, type Frase } from '#/records/biblia/palavras';
+import { Verse } from '#/records/biblia/verse';
 import type { SqlDatabase, SqlParam } from '#/platform/sqlite/types';
 import { checkedInteger } from './sql_values';
 

@@ -1,4 +1,4 @@
-import type { Schema } from '#/models/record';
+import type { Schema } from '#/records/record';
 import type { SqlDatabase, SqlParam } from '#/platform/sqlite/types';
 
 /**

@@ -1,5 +1,5 @@
-import type { JsonMap } from '#/models/record';
-import type { SimulatedAdSettings } from '#/ads/sdk/simulated';
+import type { JsonMap } from '#/records/record';
+import type { SimulatedAdSettings } from '#/platform/ads/simulated';
 import { paceOpening, wait, type PacingDeps } from '#/ads/ad_pacing';
 import { adsDocument, homeAdsHarness } from '../support/ads';
 

@@ -1,7 +1,7 @@
 import { AppLifecycleReactor } from '#/ads/app_lifecycle_reactor';
 import { AppOpenAdManager, OPEN_AD_LIFETIME_MS } from '#/ads/app_open_ad_manager';
 import { createController } from '#/controllers/controller';
-import { SimulatedAdNetwork } from '#/ads/sdk/simulated';
+import { SimulatedAdNetwork } from '#/platform/ads/simulated';
 import { adsDocument } from '../support/ads';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 0) }));

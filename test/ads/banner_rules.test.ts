@@ -1,5 +1,5 @@
 import { bannerWidgetParts, mediumWidgetParts } from '#/ads/banner_rules';
-import type { AdNetwork } from '#/models/remote_config';
+import type { AdNetwork } from '#/records/remote_config';
 
 describe('what the banner views show', () => {
   it.each<[boolean, AdNetwork, boolean, ReturnType<typeof bannerWidgetParts>]>([

@@ -4,11 +4,11 @@ import { Dimensions } from 'react-native';
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { BannerWidget } from '#/ads/bannerwidget';
 import { controller } from '#/controllers/controller';
-import type { JsonMap } from '#/models/record';
-import type { SimulatedAdNetwork } from '#/ads/sdk/simulated';
+import type { JsonMap } from '#/records/record';
+import type { SimulatedAdNetwork } from '#/platform/ads/simulated';
 import { adsDocument } from '../support/ads';
 
-const network: SimulatedAdNetwork = require('#/ads/sdk/networks').simulatedNetwork;
+const network: SimulatedAdNetwork = require('#/platform/ads/networks').simulatedNetwork;
 
 function withDocument(changes: JsonMap, dismissOpen: boolean) {
   controller.setState({ remoteConfig: adsDocument(changes), dismissOpen });

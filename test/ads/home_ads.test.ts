@@ -1,5 +1,5 @@
-import type { JsonMap } from '#/models/record';
-import type { SimulatedAdSettings } from '#/ads/sdk/simulated';
+import type { JsonMap } from '#/records/record';
+import type { SimulatedAdSettings } from '#/platform/ads/simulated';
 import { adsDocument, homeAdsHarness } from '../support/ads';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 0) }));

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createListWriters } from '#/controllers/list_writers';
 import { SettingsStore } from '#/controllers/settings';
-import type { JsonMap } from '#/models/record';
+import type { JsonMap } from '#/records/record';
 import { asyncStorageBackend } from '#/platform/settings';
 import { runStartSequence } from '#/screens/home/start_sequence';
 import { adsDocument, homeAdsHarness } from '../support/ads';

@@ -5,7 +5,7 @@ import {
   diaDoLembrete,
   lembretesDosProximosDias,
 } from '#/controllers/lembrete';
-import { diasDoAno } from '#/models/versiculo_do_dia';
+import { diasDoAno } from '#/records/versiculo_do_dia';
 import { memoryNotifications } from '#/platform/notifications/memory';
 import type { SettingsBackend } from '#/platform/settings';
 

@@ -1,5 +1,5 @@
 import { SettingsStore } from '#/controllers/settings';
-import { readSetting, type SettingKey } from '#/models/settings_schema';
+import { readSetting, type SettingKey } from '#/records/settings_schema';
 import type { SettingsBackend } from '#/platform/settings';
 
 const backend = (stored: Record<string, string>, save: SettingsBackend['save']): SettingsBackend => ({

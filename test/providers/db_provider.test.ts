@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import type { Marcacoes } from '#/models/marcacoes';
+import type { Marcacoes } from '#/records/marcacoes';
 import { DBProvider, SCHEMA_VERSION, USER_DATABASE_NAME, USER_SCHEMA } from '#/providers/db_provider';
 import { freshDevice } from '../support/platform';
 

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { Hinario } from '#/models/hinario/hinario';
+import { Hinario } from '#/records/hinario/hinario';
 import { HinarioProvider } from '#/providers/hinario_provider';
 import { captureLog, freshDevice } from '../support/platform';
 

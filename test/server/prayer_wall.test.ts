@@ -17,7 +17,7 @@ import { buildPrayerWall, type PrayerWallOptions } from '../../server/prayer_wal
 import { openPostgresStore, type PostgresLimits } from '../../server/prayer_wall/postgres_store';
 import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
 import type { PrayerWallStore } from '../../server/prayer_wall/store';
-import type { Comentario, Oracao } from '#/models/oracao';
+import type { Comentario, Oracao } from '#/records/oracao';
 
 const APP = 'app.orvena.biblia';
 const ANA = 'anaanaan1700000000001';

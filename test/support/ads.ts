@@ -1,6 +1,6 @@
 import { createController } from '#/controllers/controller';
-import type { JsonMap } from '#/models/record';
-import { SimulatedAdNetwork, type SimulatedAdSettings } from '#/ads/sdk/simulated';
+import type { JsonMap } from '#/records/record';
+import { SimulatedAdNetwork, type SimulatedAdSettings } from '#/platform/ads/simulated';
 import { HomeAds } from '#/ads/home_ads';
 
 /** A remote configuration document with every ad on through Google Mobile Ads, changed by `overrides`. */

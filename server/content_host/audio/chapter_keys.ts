@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { audioKey } from '#/models/biblia/audio_key';
+import { audioKey } from '#/records/biblia/audio_key';
 
 export const BIBLE_DATABASE = path.resolve(__dirname, '..', '..', '..', 'assets', 'ara.db');
 

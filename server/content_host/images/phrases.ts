@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { verseReference } from '#/models/biblia/reference';
+import { verseReference } from '#/records/biblia/reference';
 
 /** A verse to be drawn on a picture, with the reference printed under it. */
 export interface Phrase {

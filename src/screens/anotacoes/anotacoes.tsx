@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { useAppDeps, useController } from '#/app/deps';
-import type { Anotacoes as Anotacao } from '#/models/anotacoes';
-import { verseReference } from '#/models/biblia/reference';
-import type { StackNavigation } from '#/app/routes';
+import { useAppDeps, useController } from '#/deps/deps';
+import type { Anotacoes as Anotacao } from '#/records/anotacoes';
+import { verseReference } from '#/records/biblia/reference';
+import type { StackNavigation } from '#/deps/routes';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { openInReader } from '#/screens/shared/jump';
 import { Card, Divider } from '#/ui/card';

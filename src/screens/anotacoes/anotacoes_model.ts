@@ -1,6 +1,6 @@
 import type { ControllerStore } from '#/controllers/controller';
-import { Anotacoes } from '#/models/anotacoes';
-import { verseReference } from '#/models/biblia/reference';
+import { Anotacoes } from '#/records/anotacoes';
+import { verseReference } from '#/records/biblia/reference';
 import type { ListWriters } from '#/controllers/list_writers';
 
 export const NENHUMA_ANOTACAO = 'Nenhuma anotação salva.';

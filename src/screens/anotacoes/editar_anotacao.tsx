@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
-import type { ScreenProps } from '#/app/routes';
+import { useAppDeps } from '#/deps/deps';
+import type { ScreenProps } from '#/deps/routes';
 import { colors, spacing } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { ConfirmaDelete } from '#/ui/verse_list';

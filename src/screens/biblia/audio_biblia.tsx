@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps } from '#/deps/deps';
 import { colors, fontSizes, spacing } from '#/theme';
 import { useToastClearance } from '#/ui/toast';
 import { AUDIO_INTERROMPIDO, AudioBibliaModel, durationToString } from './audio_model';

@@ -13,10 +13,10 @@ import {
 import { useStore } from 'zustand';
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
-import { useAppDeps, type AppDeps, useController } from '#/app/deps';
-import { BIBLE_CREDIT_SHORT } from '#/app/credits';
-import type { Verse } from '#/models/biblia/verse';
-import type { StackNavigation } from '#/app/routes';
+import { useAppDeps, type AppDeps, useController } from '#/deps/deps';
+import { BIBLE_CREDIT_SHORT } from '#/deps/credits';
+import type { Verse } from '#/records/biblia/verse';
+import type { StackNavigation } from '#/deps/routes';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Dialog } from '#/ui/dialog';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Book } from '#/models/biblia/book';
+import type { Book } from '#/records/biblia/book';
 import { colors, spacing } from '#/theme';
 import { Dropdown } from '#/ui/dropdown';
 import { readerColors } from './palette';

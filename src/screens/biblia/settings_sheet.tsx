@@ -1,9 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '#/app/deps';
+import { useController } from '#/deps/deps';
 import { type FonteLeitura } from '#/controllers/controller';
-import { fontFamilyOf } from '#/app/fonts';
+import { fontFamilyOf } from '#/deps/fonts';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { readerColors } from './palette';

@@ -2,9 +2,9 @@ import MaterialIcons from '#/ui/material_icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '#/app/deps';
-import { fontFamilyOf } from '#/app/fonts';
-import type { Verse } from '#/models/biblia/verse';
+import { useController } from '#/deps/deps';
+import { fontFamilyOf } from '#/deps/fonts';
+import type { Verse } from '#/records/biblia/verse';
 import { fontSizes, minTouch, spacing } from '#/theme';
 import { readerColors, verseBackground, verseTextColor } from './palette';
 

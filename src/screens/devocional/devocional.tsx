@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
-import { useAppDeps } from '#/app/deps';
-import type { ScreenProps } from '#/app/routes';
+import { useAppDeps } from '#/deps/deps';
+import type { ScreenProps } from '#/deps/routes';
 import { colors, fontSizes } from '#/theme';
 import { Divider } from '#/ui/card';
 import { HeaderActions, IconButton } from '#/ui/icon_button';

@@ -1,4 +1,4 @@
-import { meses } from '#/models/plano_calendario';
+import { meses } from '#/records/plano_calendario';
 
 /** One day of the devotional document. */
 export interface EntradaDevocional {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps } from '#/deps/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
 import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
@@ -10,7 +10,7 @@ import { MENSAGEM_FALHA_DICIONARIO } from './entradas_model';
 import { loadDicionarioDocument } from './dicionario_asset';
 import { DicionarioModel } from './dicionario_model';
 import { ItemDicionario } from './item_dicionario';
-import { Carregando, Vazio } from '#/screens/shared/estado_tela';
+import { Carregando, Vazio } from '#/ui/estado_tela';
 
 const SEM_PALAVRA = 'Nenhuma palavra encontrada. Tente escrever só o começo da palavra.';
 

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerWidget } from '#/ads/bannerwidget';
-import type { ScreenProps } from '#/app/routes';
+import type { ScreenProps } from '#/deps/routes';
 import { useOnScrollEnd } from '#/screens/shared/scroll_end';
 import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
-import type { Hinario } from '#/models/hinario/hinario';
+import { useAppDeps } from '#/deps/deps';
+import type { Hinario } from '#/records/hinario/hinario';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { storageProblemOf } from '#/platform/sqlite/types';

@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps, useController } from '#/app/deps';
+import { useAppDeps, useController } from '#/deps/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
-import { remoteKeys } from '#/models/remote_config';
-import type { ScreenProps } from '#/app/routes';
+import { remoteKeys } from '#/records/remote_config';
+import type { ScreenProps } from '#/deps/routes';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Dialog } from '#/ui/dialog';
 import { HtmlText } from '#/ui/html_text';

@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { SettingsStore } from '#/controllers/settings';
-import type { Hinario } from '#/models/hinario/hinario';
-import { SETTING_DEFAULTS, TAMANHO_LETRA_HINARIO } from '#/models/settings_schema';
+import type { Hinario } from '#/records/hinario/hinario';
+import { SETTING_DEFAULTS, TAMANHO_LETRA_HINARIO } from '#/records/settings_schema';
 import type { AudioPlayer } from '#/platform/audio/types';
 
 export const HARPA_CRISTA = 'Harpa Cristã';

@@ -1,4 +1,4 @@
-import type { Hinario } from '#/models/hinario/hinario';
+import type { Hinario } from '#/records/hinario/hinario';
 import { aplicarFiltro, listaFiltrada, maisLinhas, type ListaFiltrada } from '#/screens/shared/filtered_list';
 
 /** The hymn list of one hymnal: every hymn, the filter on the shown titles, the rows on screen. */

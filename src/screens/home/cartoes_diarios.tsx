@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps } from '#/deps/deps';
 import { PictureStage } from '#/platform/picture';
 import type { PictureStageHandle } from '#/platform/picture/types';
 import { colors, fontSizes, radii, spacing, verseOfDayBackgrounds, verseOfDayText } from '#/theme';

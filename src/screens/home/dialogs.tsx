@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
-import { campaignLink, type Campaign } from '#/models/remote_config';
+import { campaignLink, type Campaign } from '#/records/remote_config';
 import { Dialog } from '#/ui/dialog';
 
 /** The dialogs the home screen may show, one at a time, first come first shown. */

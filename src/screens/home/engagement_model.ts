@@ -1,7 +1,7 @@
 import { marcarShowRate } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
 import type { SettingsStore } from '#/controllers/settings';
-import { APP_VERSION, remoteKeys, type Campaign, type RemoteConfig } from '#/models/remote_config';
+import { APP_VERSION, remoteKeys, type Campaign, type RemoteConfig } from '#/records/remote_config';
 
 /**
  * The rating counter, run at every start: "timeShowRate" runs 1, 2, 1, 2 … and the prompt becomes due on the

@@ -2,13 +2,13 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps } from '#/deps/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
 import { CONFIGURACOES_NAO_GUARDADAS } from '#/controllers/settings';
-import { CustomSplash } from '#/app/customsplash';
-import { lazyScreen, preloadLazyScreens } from '#/app/lazy_screen';
-import type { Hinario } from '#/models/hinario/hinario';
-import type { RouteName, StackNavigation } from '#/app/routes';
+import { CustomSplash } from '#/ui/customsplash';
+import { lazyScreen, preloadLazyScreens } from '#/deps/lazy_screen';
+import type { Hinario } from '#/records/hinario/hinario';
+import type { RouteName, StackNavigation } from '#/deps/routes';
 import { colors } from '#/theme';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps } from '#/deps/deps';
 import { SEM_PERMISSAO_LEMBRETE, textoHora, type LembreteDiario } from '#/controllers/lembrete';
 import { colors, fontSizes, spacing } from '#/theme';
 import { Dropdown } from '#/ui/dropdown';

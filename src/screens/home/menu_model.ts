@@ -1,4 +1,4 @@
-import type { RouteName } from '#/app/routes';
+import type { RouteName } from '#/deps/routes';
 import type { IconName } from '#/ui/icon_button';
 
 export type MenuAction = { route: RouteName } | { hinarios: true } | { avaliar: true };

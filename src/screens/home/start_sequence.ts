@@ -2,7 +2,7 @@ import { guardarRemoteConfig } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
 import type { ListWriters } from '#/controllers/list_writers';
 import type { SettingsStore } from '#/controllers/settings';
-import { validateRemoteConfig, type Campaign, type RemoteConfig } from '#/models/remote_config';
+import { validateRemoteConfig, type Campaign, type RemoteConfig } from '#/records/remote_config';
 import type { DBProvider } from '#/providers/db_provider';
 import type { StartAdvertising } from '#/ads/start_advertising';
 import { countStartForRating, takeCampaignOfTheDay, updateNoticeFor } from './engagement_model';

@@ -1,9 +1,9 @@
 import type { CatalogoBiblia } from '#/providers/catalogo_biblia';
 import type { FilesSeam } from '#/platform/files/types';
 import type { VersePicture } from '#/platform/picture/types';
-import { diasDoAno, referenciaDoDia } from '#/models/versiculo_do_dia';
+import { diasDoAno, referenciaDoDia } from '#/records/versiculo_do_dia';
 
-export { posicaoNoAno } from '#/models/versiculo_do_dia';
+export { posicaoNoAno } from '#/records/versiculo_do_dia';
 
 export interface VersiculoDoDia {
   [key: string]: string | number;

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps } from '#/deps/deps';
 import { ProgressDialog } from '#/ui/progress_dialog';
 import { shareImage } from './imagens_model';
 

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
-import type { ScreenProps } from '#/app/routes';
+import { useAppDeps } from '#/deps/deps';
+import type { ScreenProps } from '#/deps/routes';
 import { colors, fontSizes, spacing } from '#/theme';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { HeaderActions, IconButton } from '#/ui/icon_button';

@@ -1,13 +1,13 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDeps, useController } from '#/app/deps';
+import { useAppDeps, useController } from '#/deps/deps';
 import { recarregarRemoteConfig } from '#/controllers/app_state';
 import { BannerWidget } from '#/ads/bannerwidget';
-import { remoteKeys } from '#/models/remote_config';
-import type { ScreenProps } from '#/app/routes';
+import { remoteKeys } from '#/records/remote_config';
+import type { ScreenProps } from '#/deps/routes';
 import { colors, spacing } from '#/theme';
-import { Carregando, Falhou } from '#/screens/shared/estado_tela';
+import { Carregando, Falhou } from '#/ui/estado_tela';
 import { HeaderActions, IconButton } from '#/ui/icon_button';
 import { MenuWidget } from './menu_widget';
 

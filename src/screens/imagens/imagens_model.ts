@@ -1,4 +1,4 @@
-import type { ImagemFavorita } from '#/models/settings_schema';
+import type { ImagemFavorita } from '#/records/settings_schema';
 import type { FilesSeam } from '#/platform/files/types';
 import { HttpError, type HttpClient } from '#/platform/http';
 

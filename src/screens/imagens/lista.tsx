@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BannerWidget } from '#/ads/bannerwidget';
-import { useAppDeps } from '#/app/deps';
-import type { ScreenProps } from '#/app/routes';
+import { useAppDeps } from '#/deps/deps';
+import type { ScreenProps } from '#/deps/routes';
 import { colors } from '#/theme';
-import { Carregando, Falhou, Vazio } from '#/screens/shared/estado_tela';
+import { Carregando, Falhou, Vazio } from '#/ui/estado_tela';
 import { useShareImage } from './compartilhar';
 import { ImageCard } from './image_card';
 import {

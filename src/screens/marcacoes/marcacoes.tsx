@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps, useController } from '#/app/deps';
-import { verseReference } from '#/models/biblia/reference';
-import type { Marcacoes as Marcacao } from '#/models/marcacoes';
-import type { StackNavigation } from '#/app/routes';
+import { useAppDeps, useController } from '#/deps/deps';
+import { verseReference } from '#/records/biblia/reference';
+import type { Marcacoes as Marcacao } from '#/records/marcacoes';
+import type { StackNavigation } from '#/deps/routes';
 import { markColor, spacing } from '#/theme';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { openInReader } from '#/screens/shared/jump';

@@ -1,6 +1,6 @@
 import type { ListWriters } from '#/controllers/list_writers';
-import { verseReference } from '#/models/biblia/reference';
-import type { Marcacoes } from '#/models/marcacoes';
+import { verseReference } from '#/records/biblia/reference';
+import type { Marcacoes } from '#/records/marcacoes';
 
 export const NENHUMA_MARCACAO = 'Nenhuma marcação salva.';
 export const TEXTO_COPIADO = 'Texto copiado!';

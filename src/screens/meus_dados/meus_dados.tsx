@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app/deps';
-import { descreverQuantidades } from '#/models/backup';
-import { descreverConflitos, totalConflitos } from '#/models/backup_importacao';
+import { useAppDeps } from '#/deps/deps';
+import { descreverQuantidades } from '#/records/backup';
+import { descreverConflitos, totalConflitos } from '#/records/backup_importacao';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Card } from '#/ui/card';
 import { Dialog } from '#/ui/dialog';

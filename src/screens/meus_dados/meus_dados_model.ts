@@ -17,7 +17,7 @@ import {
   type ErroBackup,
   type Quantidades,
   type Resultado,
-} from '#/models/backup';
+} from '#/records/backup';
 import {
   conferirComBiblia,
   contarConflitos,
@@ -27,7 +27,7 @@ import {
   type Conflitos,
   type Importacao,
   type ModoMesclagem,
-} from '#/models/backup_importacao';
+} from '#/records/backup_importacao';
 import type { FilesSeam, PickedFile } from '#/platform/files/types';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import type { DBProvider } from '#/providers/db_provider';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { ScreenProps } from '#/app/routes';
+import type { ScreenProps } from '#/deps/routes';
 import { Editor } from './editor';
 import type { Alvo } from './oracoes_model';
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { StackNavigation } from '#/app/routes';
+import type { StackNavigation } from '#/deps/routes';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { MuralDialogs, muralStyles, useMural } from './mural_ui';
 import {

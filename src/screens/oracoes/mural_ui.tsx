@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
-import type { JsonMap } from '#/models/record';
+import { useAppDeps } from '#/deps/deps';
+import type { JsonMap } from '#/records/record';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { Divider } from '#/ui/card';

@@ -8,10 +8,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useController } from '#/app/deps';
-import { mesmoId } from '#/models/mural';
-import type { JsonMap } from '#/models/record';
-import type { ScreenProps } from '#/app/routes';
+import { useController } from '#/deps/deps';
+import { mesmoId } from '#/records/mural';
+import type { JsonMap } from '#/records/record';
+import type { ScreenProps } from '#/deps/routes';
 import { colors } from '#/theme';
 import {
   BotaoAdicionar,
@@ -34,7 +34,7 @@ import {
   removerOracao,
   type Acao,
 } from './oracoes_model';
-import { Carregando, Falhou, Vazio, type Carga as CargaTela } from '#/screens/shared/estado_tela';
+import { Carregando, Falhou, Vazio, type Carga as CargaTela } from '#/ui/estado_tela';
 
 const FALHA_COMENTARIOS = 'Não foi possível carregar os comentários. Verifique sua conexão.';
 const SEM_COMENTARIOS = 'Nenhum comentário ainda. Toque em "Comentar" para deixar o seu.';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '#/app/deps';
-import { qtdComentarios } from '#/models/mural';
-import type { JsonMap } from '#/models/record';
-import type { ScreenProps } from '#/app/routes';
+import { useController } from '#/deps/deps';
+import { qtdComentarios } from '#/records/mural';
+import type { JsonMap } from '#/records/record';
+import type { ScreenProps } from '#/deps/routes';
 import { Icon } from '#/ui/icon_button';
 import {
   BotaoAdicionar,
@@ -28,13 +28,7 @@ import {
   rotuloComentarios,
   type Acao,
 } from './oracoes_model';
-import {
-  Carregando,
-  Desatualizado,
-  Falhou,
-  Vazio,
-  type Carga as CargaTela,
-} from '#/screens/shared/estado_tela';
+import { Carregando, Desatualizado, Falhou, Vazio, type Carga as CargaTela } from '#/ui/estado_tela';
 
 const FALHA_MURAL = 'Não foi possível carregar o mural de orações. Verifique sua conexão.';
 const MURAL_VAZIO = 'Nenhuma oração no mural ainda. Toque em "Adicionar Oração" para pedir oração.';

@@ -13,9 +13,9 @@ import {
   tirarOracao,
 } from '#/controllers/mural_state';
 import type { SettingsStore } from '#/controllers/settings';
-import { ANONIMO, ehMeu, idOracaoGuardado, novoIdOracaoComentario, novoIdPedido } from '#/models/mural';
-import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL, PAGINA_MURAL } from '#/models/oracao';
-import type { JsonMap } from '#/models/record';
+import { ANONIMO, ehMeu, idOracaoGuardado, novoIdOracaoComentario, novoIdPedido } from '#/records/mural';
+import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL, PAGINA_MURAL } from '#/records/oracao';
+import type { JsonMap } from '#/records/record';
 import type { OracoesProvider } from '#/providers/oracoes_provider';
 
 // ---- Texts ------------------------------------------------------------------------------------------------------

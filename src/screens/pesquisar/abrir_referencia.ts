@@ -1,4 +1,4 @@
-import type { StackNavigation } from '#/app/routes';
+import type { StackNavigation } from '#/deps/routes';
 import type { ControllerStore } from '#/controllers/controller';
 import { openInReader } from '#/screens/shared/jump';
 import type { Referencia } from './referencia';

@@ -1,4 +1,4 @@
-import { fraseDoTexto, ocorrenciasDaFrase, palavrasComLugar } from '#/models/biblia/palavras';
+import { fraseDoTexto, ocorrenciasDaFrase, palavrasComLugar } from '#/records/biblia/palavras';
 
 /** One run of a highlighted text: the letters exactly as they are in the text, and whether they are bold. */
 export interface HighlightPiece {

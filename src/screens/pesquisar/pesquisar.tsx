@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app/deps';
-import { preloadScreen } from '#/app/lazy_screen';
+import { useAppDeps } from '#/deps/deps';
+import { preloadScreen } from '#/deps/lazy_screen';
 import { ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
-import type { StackNavigation } from '#/app/routes';
+import type { StackNavigation } from '#/deps/routes';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { Dialog } from '#/ui/dialog';
@@ -19,7 +19,7 @@ import {
   MENSAGEM_FALHA_PESQUISA,
   MENSAGEM_PALAVRA_CURTA,
   opcoesLivros,
-} from './pesquisa_model';
+} from './pesquisa';
 import { PesquisarModel } from './pesquisar_model';
 import { abrirReferencia } from './abrir_referencia';
 

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { Book } from '#/models/biblia/book';
+import type { Book } from '#/records/biblia/book';
 import { quandoOcioso, timed } from '#/platform/timing';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import {
@@ -10,7 +10,7 @@ import {
   podeSerReferencia,
   type Busca,
   type FormularioPesquisa,
-} from './pesquisa_model';
+} from './pesquisa';
 import type { lerReferencia, Referencia } from './referencia';
 
 export interface PesquisarState {

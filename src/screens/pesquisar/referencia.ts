@@ -1,8 +1,8 @@
 import { bcv_parser } from 'bible-passage-reference-parser/esm/bcv_parser.js';
 import * as pt from 'bible-passage-reference-parser/esm/lang/pt.js';
 
-import type { Book } from '#/models/biblia/book';
-import { dobrar } from '#/models/biblia/palavras';
+import type { Book } from '#/records/biblia/book';
+import { dobrar } from '#/records/biblia/palavras';
 
 /** A place of the Bible typed in the search field: a chapter, or one verse of it. */
 export interface Referencia {

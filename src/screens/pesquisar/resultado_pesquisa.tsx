@@ -3,14 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
-import type { Verse } from '#/models/biblia/verse';
-import type { ScreenProps, StackNavigation } from '#/app/routes';
+import { useAppDeps } from '#/deps/deps';
+import type { Verse } from '#/records/biblia/verse';
+import type { ScreenProps, StackNavigation } from '#/deps/routes';
 import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
 import type { PagedSource } from '#/screens/shared/paging';
 import { colors } from '#/theme';
 import { abrirReferencia } from './abrir_referencia';
-import { textoNenhum, textoResultado, textoTotal } from './pesquisa_model';
+import { textoNenhum, textoResultado, textoTotal } from './pesquisa';
 import type { Referencia } from './referencia';
 import { SubstringHighlight } from './substring_highlight';
 

@@ -1,12 +1,12 @@
-import type { Book } from '#/models/biblia/book';
-import { diasNoMes, meses, type CalendarioPlano, type EntradaCalendario } from '#/models/plano_calendario';
-import { testamentosDoPlano } from '#/models/planos_preset';
+import type { Book } from '#/records/biblia/book';
+import { diasNoMes, meses, type CalendarioPlano, type EntradaCalendario } from '#/records/plano_calendario';
+import { testamentosDoPlano } from '#/records/planos_preset';
 
-export { diasNoMes, meses } from '#/models/plano_calendario';
-export type { CalendarioPlano, EntradaCalendario } from '#/models/plano_calendario';
+export { diasNoMes, meses } from '#/records/plano_calendario';
+export type { CalendarioPlano, EntradaCalendario } from '#/records/plano_calendario';
 
 // The preset table lives with the models: the backup's check reads it too.
-export { PLANOS_PRESET, type PlanoPreset } from '#/models/planos_preset';
+export { PLANOS_PRESET, type PlanoPreset } from '#/records/planos_preset';
 
 /** What the calendar needs of a book: its name and its number of chapters. */
 export type LivroPlano = Pick<Book, 'name' | 'qtd_caps'>;

@@ -2,9 +2,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps, useController } from '#/app/deps';
-import type { PlanoLeitura } from '#/models/plano_leitura';
-import type { StackNavigation } from '#/app/routes';
+import { useAppDeps, useController } from '#/deps/deps';
+import type { PlanoLeitura } from '#/records/plano_leitura';
+import type { StackNavigation } from '#/deps/routes';
 import { colors, fontSizes, spacing } from '#/theme';
 import { TapPressable } from '#/ui/tap_pressable';
 import { ConfirmDialog } from '#/ui/confirm_dialog';

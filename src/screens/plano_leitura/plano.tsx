@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps, useController } from '#/app/deps';
-import type { ScreenProps } from '#/app/routes';
+import { useAppDeps, useController } from '#/deps/deps';
+import type { ScreenProps } from '#/deps/routes';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { CheckboxLine } from '#/ui/checkbox';
 import { IconButton } from '#/ui/icon_button';

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useState } from 'react';
 
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps } from '#/deps/deps';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { colors } from '#/theme';
 import { MeusPlanos } from './meus_planos';

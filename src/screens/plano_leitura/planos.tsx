@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
-import type { StackNavigation } from '#/app/routes';
+import { useAppDeps } from '#/deps/deps';
+import type { StackNavigation } from '#/deps/routes';
 import { colors, spacing } from '#/theme';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { TapPressable } from '#/ui/tap_pressable';

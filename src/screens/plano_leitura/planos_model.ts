@@ -1,6 +1,6 @@
 import type { ListWriters } from '#/controllers/list_writers';
-import type { Book } from '#/models/biblia/book';
-import type { PlanoLeitura } from '#/models/plano_leitura';
+import type { Book } from '#/records/biblia/book';
+import type { PlanoLeitura } from '#/records/plano_leitura';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import type { DBProvider } from '#/providers/db_provider';
 import { memoRetry } from '#/platform/memo';

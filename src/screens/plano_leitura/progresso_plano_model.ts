@@ -1,8 +1,8 @@
 import type { ControllerStore } from '#/controllers/controller';
 import type { ListWriters } from '#/controllers/list_writers';
-import type { Book } from '#/models/biblia/book';
-import type { CapsLidosPlanoLeitura } from '#/models/caps_lidos_plano_leitura';
-import type { JsonMap } from '#/models/record';
+import type { Book } from '#/records/biblia/book';
+import type { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
+import type { JsonMap } from '#/records/record';
 import { meses, type CalendarioPlano, type EntradaCalendario } from './calendario_model';
 
 type Linhas = readonly CapsLidosPlanoLeitura[];

@@ -1,6 +1,6 @@
-import type { Book } from '#/models/biblia/book';
-import type { CapitulosLidos } from '#/models/capitulos_lidos';
-import { sequenciaLeitura, type Sequencia } from '#/models/dias_leitura';
+import type { Book } from '#/records/biblia/book';
+import type { CapitulosLidos } from '#/records/capitulos_lidos';
+import { sequenciaLeitura, type Sequencia } from '#/records/dias_leitura';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import type { DBProvider } from '#/providers/db_provider';
 

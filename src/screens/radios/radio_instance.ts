@@ -1,4 +1,4 @@
-import type { AppDeps } from '#/app/deps';
+import type { AppDeps } from '#/deps/deps';
 import { RadioService } from './radio_service';
 
 const services = new WeakMap<object, RadioService>();

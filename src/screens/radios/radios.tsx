@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useStore } from 'zustand';
 
 import { BannerWidget } from '#/ads/bannerwidget';
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps } from '#/deps/deps';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
 import { radioServiceOf } from './radio_instance';

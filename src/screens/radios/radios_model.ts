@@ -1,5 +1,5 @@
 import { recarregarRemoteConfig, type RecarregarRemoteConfigDeps } from '#/controllers/app_state';
-import { remoteKeys, type Radio, type RemoteConfig } from '#/models/remote_config';
+import { remoteKeys, type Radio, type RemoteConfig } from '#/records/remote_config';
 
 /** A station of the remote configuration's "radios". */
 export type Estacao = Radio;

@@ -1,7 +1,7 @@
 import { apontarVerso } from '#/controllers/app_state';
 import type { ControllerStore } from '#/controllers/controller';
-import type { JsonMap } from '#/models/record';
-import type { StackNavigation } from '#/app/routes';
+import type { JsonMap } from '#/records/record';
+import type { StackNavigation } from '#/deps/routes';
 
 /**
  * Opens the reader at a verse: the verse's map ("book_id", "chapter", "verse") becomes the Controller's

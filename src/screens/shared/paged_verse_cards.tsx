@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { verseReference } from '#/models/biblia/reference';
-import type { JsonMap } from '#/models/record';
-import { useAppDeps } from '#/app/deps';
-import type { StackNavigation } from '#/app/routes';
+import { verseReference } from '#/records/biblia/reference';
+import type { JsonMap } from '#/records/record';
+import { useAppDeps } from '#/deps/deps';
+import type { StackNavigation } from '#/deps/routes';
 import type { ToastStyle } from '#/ui/toast';
 import { openInReader } from './jump';
 import { useDrawnRows } from './drawn_rows';

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useAppDeps } from '#/app/deps';
+import { useAppDeps } from '#/deps/deps';
 import {
   BIBLE_CREDIT,
   BIBLE_LICENCE_URL,
@@ -9,7 +9,7 @@ import {
   FONTS_LICENCE_URL,
   HYMNS_CREDIT,
   OWN_TEXTS_CREDIT,
-} from '#/app/credits';
+} from '#/deps/credits';
 import { shareAppText } from '#/screens/shared/share_app';
 import { colors, fontSizes, spacing } from '#/theme';
 import { Card } from '#/ui/card';

@@ -1,6 +1,6 @@
-import { verseReference } from '#/models/biblia/reference';
-import type { Tema } from '#/models/biblia/tema';
-import type { VerseTema } from '#/models/biblia/verse_tema';
+import { verseReference } from '#/records/biblia/reference';
+import type { Tema } from '#/records/biblia/tema';
+import type { VerseTema } from '#/records/biblia/verse_tema';
 import {
   aplicarFiltro,
   filtrarPor,

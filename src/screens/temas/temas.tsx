@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppDeps } from '#/app/deps';
-import type { Tema } from '#/models/biblia/tema';
-import type { StackNavigation } from '#/app/routes';
+import { useAppDeps } from '#/deps/deps';
+import type { Tema } from '#/records/biblia/tema';
+import type { StackNavigation } from '#/deps/routes';
 import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { Tema } from '#/models/biblia/tema';
-import type { VerseTema } from '#/models/biblia/verse_tema';
+import type { Tema } from '#/records/biblia/tema';
+import type { VerseTema } from '#/records/biblia/verse_tema';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import {
   estadoInicialTemas,

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '#/app/routes';
+import type { ScreenProps } from '#/deps/routes';
 import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
 import { verseListStyles as styles } from '#/screens/shared/verse_card';
 import { textoVersoTema, TOAST_COPIADO } from './lista_temas_model';

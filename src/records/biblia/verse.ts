@@ -1,0 +1,14 @@
+import { defineRecord, type RecordMap } from '#/records/record';
+
+export const Verse = defineRecord({
+  id: 'integer',
+  book_id: 'integer',
+  chapter: 'integer',
+  verse: 'integer',
+  text: 'text',
+  book_name: 'text',
+});
+export type Verse = RecordMap<typeof Verse.schema>;
+
+/** @public Every record has its list encoder, whether or not the app encodes a list of it today. */
+export const verseToJson = Verse.listToJson;

@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { DicionarioModel } from '#/screens/dicionario/dicionario_model';
+import { decodeDicionario, filtrarDicionario } from '#/screens/dicionario/entradas_model';
+import { projectRoot } from '../../support/platform';
+
+const documento = JSON.parse(
+  readFileSync(path.join(projectRoot, 'assets', 'dicionario.json'), 'utf8'),
+) as unknown;
+const entries = decodeDicionario(documento);
+const words = (texto: string) => filtrarDicionario(entries, texto).map((e) => e.word);
+
+describe('the dictionary document', () => {
+  it('reads every entry in document order, with its word and explanation only', () => {
+    expect(entries.length).toBeGreaterThan(600);
+    expect(entries[0].word).toBe((documento as { word: string }[])[0].word);
+    expect(decodeDicionario([{ word: 'Abba', text: 'Pai', extra: 1 }])).toEqual([
+      { word: 'Abba', text: 'Pai' },
+    ]);
+  });
+
+  it.each([
+    ['an object', { word: 'Abba', text: 'Pai' }],
+    ['null', null],
+    ['an entry without a word', [{ text: 'Pai' }]],
+    ['an entry whose word is a number', [{ word: 7, text: 'Pai' }]],
+    ['an entry without an explanation', [{ word: 'Abba' }]],
+    ['an entry that is not an object', ['Abba']],
+  ])('refuses %s', (_case, malformed) => expect(() => decodeDicionario(malformed)).toThrow(TypeError));
+});
+
+describe('filtering the dictionary', () => {
+  it('keeps every word that contains the text anywhere, whatever its case', () => {
+    expect(words('abra')).toContain('Abraão');
+    expect(words('ABRA')).toEqual(words('abra'));
+    for (const word of words('abra')) expect(word.toLowerCase()).toContain('abra');
+  });
+
+  it('keeps only words with a blank for a blank', () => {
+    const withBlank = words(' ');
+    expect(withBlank.length).toBeGreaterThan(0);
+    expect(withBlank.length).toBeLessThan(entries.length);
+    for (const word of withBlank) expect(word).toContain(' ');
+  });
+
+  it('never matches an explanation, and restores every entry for an empty text', () => {
+    expect(entries.some((e) => e.text.includes('porta-voz'))).toBe(true);
+    expect(words('porta-voz')).toEqual([]);
+    expect(filtrarDicionario(entries, '')).toEqual(entries);
+  });
+
+  it('does not fold accents', () => {
+    expect(words('Aarao')).toEqual([]);
+    expect(words('aarão')).toContain('Aarão');
+  });
+});
+
+describe('the dictionary model', () => {
+  it('reads the document once, keys each entry by its place and filters as she types; a bad one fails', async () => {
+    const model = new DicionarioModel({ load: async () => documento, log: () => undefined });
+    await model.open();
+    model.filtrar('AMOR');
+    expect(model.state.filtered.map((e) => e.word)).toEqual(words('amor'));
+    expect(model.state.filtered[0].key).toBe(String(entries.findIndex((e) => e.word === words('amor')[0])));
+
+    const broken = new DicionarioModel({ load: async () => ({ word: 'Abba' }), log: () => undefined });
+    await broken.open();
+    expect(broken.state.carga).toEqual({ estado: 'falhou' });
+  });
+});

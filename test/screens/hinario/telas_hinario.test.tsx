@@ -1,0 +1,112 @@
+import type { ScreenProps } from '#/deps/routes';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { controller } from '#/controllers/controller';
+import type { Hinario as HinarioRecord } from '#/records/hinario/hinario';
+import { hinarioProvider } from '#/providers/instances';
+import { Hinario } from '#/screens/hinario/hinario';
+import { Hino } from '#/screens/hinario/hino';
+import { Home } from '#/screens/home/home';
+import { colors } from '#/theme';
+import { ToastHost } from '#/ui/toast';
+import { Pilha } from '../../support/screens';
+
+jest.mock('#/providers/instances', () => require('../../support/screens').mockInstances());
+jest.mock('#/platform/audio', () => ({
+  createPlayer: () => new (require('../../support/fake_player').FakePlayer)(),
+}));
+jest.mock('#/providers/remote_config_provider', () => ({
+  fetchRemoteConfig: () => Promise.reject(new Error('offline')),
+}));
+
+const hino = (copyright: string): HinarioRecord => ({
+  id: 3,
+  title: 'Título',
+  alternate_title: '3 Título',
+  lyrics: '<p>Primeira linha<br/>Segunda linha</p>',
+  copyright,
+  authors: '<small>Um autor</small>',
+});
+
+function App() {
+  return (
+    <>
+      <Pilha screens={{ '/home': Home, Hinario, Hino }} />
+      <ToastHost />
+    </>
+  );
+}
+
+describe('the hymnal chooser', () => {
+  it('closes before the hymn list of the chosen hymnal opens', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Hinários'));
+    fireEvent.press(await screen.findByText('Harpa Cristã'));
+    await screen.findByText('1 Chuvas de Graça');
+    expect(screen.queryByText('Selecione o Hinário:')).toBeNull();
+  });
+
+  it('says so when a hymnal cannot be opened, and stays open', async () => {
+    jest.spyOn(hinarioProvider, 'getSongs').mockRejectedValueOnce(new Error('no such table: songs'));
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Hinários'));
+    fireEvent.press(await screen.findByText('Cantor Cristão'));
+    await screen.findByText(/^Não foi possível abrir o hinário\. Tente de novo/);
+    expect(screen.getByText('Selecione o Hinário:')).toBeTruthy();
+  });
+});
+
+describe('the hymn screen', () => {
+  // The stack hands a screen its route; here the screen is drawn alone with the hymn as its argument.
+  const renderHino = (copyright: string) => {
+    const route = { params: { hino: hino(copyright) } };
+    const navigation = { setOptions: jest.fn() };
+    render(
+      <>
+        <Hino {...({ route, navigation } as unknown as ScreenProps<'Hino'>)} />
+        <ToastHost />
+      </>,
+    );
+    return navigation;
+  };
+
+  it('renders the lyrics in the kept size and the authors in small italics', () => {
+    const navigation = renderHino('Harpa Cristã');
+    expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: '3 Título' }));
+    const line = screen.getByText(/Primeira linha/);
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ fontSize: 20 });
+    expect(StyleSheet.flatten(screen.getByText('Um autor').props.style)).toMatchObject({
+      fontStyle: 'italic',
+      fontSize: 15.75,
+    });
+    fireEvent.press(screen.getByLabelText('Aumentar letra'));
+    expect(StyleSheet.flatten(screen.getByText(/Primeira linha/).props.style)).toMatchObject({
+      fontSize: 21,
+    });
+  });
+
+  it('turns its title bar and toolbar to the night colours at night', () => {
+    const navigation = renderHino('Harpa Cristã');
+    const bar = () => navigation.setOptions.mock.lastCall?.[0]?.headerStyle?.backgroundColor;
+    expect(bar()).toBe(colors.accent);
+    fireEvent.press(screen.getByLabelText('Modo noturno'));
+    expect(bar()).toBe(colors.nightBar);
+    fireEvent.press(screen.getByLabelText('Modo diurno'));
+    expect(bar()).toBe(colors.accent);
+  });
+
+  it('offers the recording of a Harpa Cristã hymn only, and "Playback" only when configured', async () => {
+    controller.setState({ remoteConfig: { audioHarpa: true, audioPbHarpa: false } });
+    renderHino('Cantor Cristão');
+    expect(screen.queryByLabelText('Tocar hino')).toBeNull();
+    screen.unmount();
+
+    renderHino('Harpa Cristã');
+    fireEvent.press(screen.getByLabelText('Tocar hino'));
+    await screen.findByText('Selecione uma opção:');
+    expect(screen.queryByText('Playback')).toBeNull();
+    fireEvent.press(screen.getByText('Fechar'));
+    await waitFor(() => expect(screen.queryByText('Selecione uma opção:')).toBeNull());
+  });
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ActivityIndicator, FlatList } from 'react-native';
+
+import { appDeps, AppDepsProvider } from '#/deps/deps';
+import { controller } from '#/controllers/controller';
+import { fetchClient, type HttpClient } from '#/platform/http';
+import { OracoesProvider } from '#/providers/oracoes_provider';
+import { Oracao } from '#/screens/oracoes/oracao';
+import { Oracoes } from '#/screens/oracoes/oracoes';
+import { Pilha } from '../../support/screens';
+
+/** A wall address where nothing answers: every request fails at once. */
+const DEAD = 'http://127.0.0.1:9';
+
+const toast = jest.fn();
+const wallAt = (host: string) => ({
+  ...appDeps,
+  toast,
+  oracoes: new OracoesProvider(() => ({ prayerWallHost: host, appId: 'app.orvena.biblia' }), fetchClient),
+});
+
+const MEU_ID = 'abcdefgh1718022645123';
+const minha = { id: 1, name: 'Ana', text: 'x'.repeat(251), userId: MEU_ID, createdAt: '', qtdComentarios: 1 };
+const alheia = { id: 2, name: 'Bia', text: 'Pela paz', userId: '~opaco', createdAt: '', qtdComentarios: 3 };
+
+beforeEach(() => {
+  appDeps.settings.write('meuIdOracaoComentario', MEU_ID);
+  controller.setState({ oracoes: [minha, alheia], comentariosOracao: [], meuIdOracaoComentario: '' });
+});
+
+it('keeps the list it had when the service fails, cut at 250 code units, with its counts', async () => {
+  render(
+    <AppDepsProvider value={wallAt(DEAD)}>
+      <Pilha screens={{ '/oracoes': Oracoes }} />
+    </AppDepsProvider>,
+  );
+  await screen.findByText('Pela paz');
+  expect(screen.getByText('x'.repeat(250) + '...')).toBeTruthy();
+  expect(screen.getByText('1 comentário')).toBeTruthy();
+  expect(screen.getByText('3 comentários')).toBeTruthy();
+  expect(controller.getState().meuIdOracaoComentario).toBe(MEU_ID);
+});
+
+it('says the wall is not up to date over the old list, and what failed when there is no list', async () => {
+  render(
+    <AppDepsProvider value={wallAt(DEAD)}>
+      <Pilha screens={{ '/oracoes': Oracoes }} />
+    </AppDepsProvider>,
+  );
+  expect(await screen.findByText(/Não foi possível atualizar o mural/)).toBeTruthy();
+  expect(screen.getByText('Pela paz')).toBeTruthy();
+  expect(screen.getByLabelText('Tentar de novo')).toBeTruthy();
+});
+
+it('with no list and the service down, says so and offers to try again', async () => {
+  controller.setState({ oracoes: [] });
+  render(
+    <AppDepsProvider value={wallAt(DEAD)}>
+      <Pilha screens={{ '/oracoes': Oracoes }} />
+    </AppDepsProvider>,
+  );
+  expect(await screen.findByText(/Não foi possível carregar o mural de orações/)).toBeTruthy();
+  expect(screen.queryByText(/Nenhuma oração no mural/)).toBeNull();
+  fireEvent.press(screen.getByLabelText('Tentar de novo'));
+  expect(await screen.findByText(/Não foi possível carregar o mural de orações/)).toBeTruthy();
+});
+
+it('offers edit and delete on her own prayer and only a report on anyone else’s', async () => {
+  render(
+    <AppDepsProvider value={wallAt(DEAD)}>
+      <Pilha screens={{ '/oracoes': Oracoes }} />
+    </AppDepsProvider>,
+  );
+  await screen.findByText('Pela paz');
+  const sheet = () => ['Editar', 'Excluir', 'Denunciar'].filter((l) => screen.queryByLabelText(l) !== null);
+
+  fireEvent.press(screen.getAllByLabelText('Opções')[0]);
+  expect(sheet()).toEqual(['Editar', 'Excluir']);
+  fireEvent.press(screen.getByLabelText('Fechar'));
+  fireEvent.press(screen.getAllByLabelText('Opções')[1]);
+  expect(sheet()).toEqual(['Denunciar']);
+
+  // The report fails here: the dialog closes and the toast says so; the prayer stays.
+  await act(async () => fireEvent.press(screen.getByLabelText('Denunciar')));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('Erro ao denunciar!', { position: 'center' }));
+  expect(screen.getByText('Pela paz')).toBeTruthy();
+});
+
+it('never shows the comments of the prayer opened before when its own fail to load', async () => {
+  controller.setState({
+    meuIdOracaoComentario: MEU_ID,
+    comentariosOracao: [
+      { id: 9, idOracao: 1, name: 'Ana', text: 'Comentário da outra oração', userId: MEU_ID },
+    ],
+  });
+  render(
+    <AppDepsProvider value={wallAt(DEAD)}>
+      <Pilha screens={{ Oracao }} params={{ oracao: alheia }} />
+    </AppDepsProvider>,
+  );
+  await screen.findByText('Comentários:');
+  expect(screen.getByText('Pela paz')).toBeTruthy();
+  // Once the request has failed the spinner gives way to the comments area, which must be empty.
+  await waitFor(() => expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull());
+  expect(screen.queryByText('Comentário da outra oração')).toBeNull();
+});
+
+it('loads the next page at the end of the list, and offers to try again when that page fails', async () => {
+  // A wall of 52 prayers that answers pages as the service does; the first request for a second page fails.
+  const wall = Array.from({ length: 52 }, (_, i) => ({ ...alheia, id: 52 - i, text: `oração ${52 - i}` }));
+  let failures = 1;
+  const paged: HttpClient = {
+    request: async (r) => {
+      const url = new URL(r.url);
+      const antes = Number(url.searchParams.get('antes') ?? Infinity);
+      if (url.searchParams.has('antes') && failures-- > 0) throw new Error('connection reset');
+      const page = wall.filter((o) => o.id < antes).slice(0, Number(url.searchParams.get('limite') ?? 50));
+      return { status: 200, text: JSON.stringify(page) };
+    },
+  };
+  render(
+    <AppDepsProvider
+      value={{
+        ...appDeps,
+        toast,
+        oracoes: new OracoesProvider(
+          () => ({ prayerWallHost: 'http://mural', appId: 'app.orvena.biblia' }),
+          paged,
+        ),
+      }}
+    >
+      <Pilha screens={{ '/oracoes': Oracoes }} />
+    </AppDepsProvider>,
+  );
+  await screen.findByText('oração 52');
+  expect(controller.getState().oracoes).toHaveLength(50);
+  await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached'));
+  fireEvent.press(await screen.findByText('Tentar novamente'));
+  await waitFor(() => expect(controller.getState().oracoes).toHaveLength(52));
+  expect(controller.getState().oracoes.at(-1)).toMatchObject({ text: 'oração 1' });
+  await waitFor(() => expect(screen.queryByText('Tentar novamente')).toBeNull());
+});
