@@ -6,8 +6,8 @@
  * hash, is written into `self.__WB_MANIFEST` by workbox-build at export. An update downloads only the files whose
  * hash changed, waits until the page asks for it (her tap on "Atualizar"), then takes over.
  *
- * From the content host it keeps the pictures and the picture lists she has seen, and the recordings she has
- * played, each in a cache of bounded size. Nothing else is answered here: the remote configuration, the prayer
+ * From the content host it keeps the pictures she has seen and the recordings she has played, each in a cache of
+ * bounded size. Nothing else is answered here: the remote configuration, the prayer
  * wall and the radio streams always go to the network, so that a failure shows as one.
  */
 import { clientsClaim } from 'workbox-core';
@@ -15,7 +15,7 @@ import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { NetworkFirst, Strategy, type StrategyHandler } from 'workbox-strategies';
+import { Strategy, type StrategyHandler } from 'workbox-strategies';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -25,14 +25,12 @@ declare const CONTENT_ORIGIN: string;
 /** Cache names; a change of what a cache holds takes a new name, and the old cache is dropped on activation. */
 const CACHES = {
   pictures: 'orvena-imagens-v1',
-  pictureLists: 'orvena-listas-imagens-v1',
   recordings: 'orvena-gravacoes-v1',
 } as const;
 
 /** The bounds of the run-time caches: pictures are some 100 KB each, a chapter's recording a few MB. */
 const LIMITS = {
   pictures: { maxEntries: 150, maxAgeSeconds: 60 * 24 * 3600 },
-  pictureLists: { maxEntries: 40, maxAgeSeconds: 30 * 24 * 3600 },
   recordings: { maxEntries: 30, maxAgeSeconds: 60 * 24 * 3600 },
 } as const;
 
@@ -72,17 +70,6 @@ registerRoute(
   new PictureStrategy({
     cacheName: CACHES.pictures,
     plugins: [new ExpirationPlugin({ ...LIMITS.pictures, purgeOnQuotaError: true })],
-  }),
-);
-
-// The picture lists of the categories: always asked of the network while there is one, the last list seen
-// answers when there is none.
-registerRoute(
-  ({ url }) => fromContentHost(url) && url.pathname === '/imagens.php',
-  new NetworkFirst({
-    cacheName: CACHES.pictureLists,
-    networkTimeoutSeconds: 10,
-    plugins: [new ExpirationPlugin({ ...LIMITS.pictureLists, purgeOnQuotaError: true })],
   }),
 );
 
