@@ -1,7 +1,8 @@
 /**
  * Draws the app's own pictures (splash background, app icon, praying-hands pictogram, adaptive icon layers,
- * favicon and the small notification icon) from vector shapes written here, so that no third-party artwork ships with the app.
- * Run with `npm run make:images`; the results are committed under assets/.
+ * favicon, the small notification icon and the installed web app's icons) from vector shapes written here, so that
+ * no third-party artwork ships with the app. Run with `npm run make:images`; the results are committed under
+ * assets/ and public/icons/.
  */
 import sharp from 'sharp';
 import path from 'node:path';
