@@ -73,14 +73,14 @@ async function benchNode(): Promise<NodeFigures> {
   const provider = new BibliaProvider(() => platform);
   await provider.getBook(1); // the copy and the opening are not part of any figure
   await provider.prepararPesquisa(); // nor the reading of the word index, done once per run
-  const raw = new Database(path.join(root, 'indexed', 'db', 'ara3.db'), { readonly: true });
+  const raw = new Database(path.join(root, 'indexed', 'db', 'ara4.db'), { readonly: true });
   const list = differentialWords(raw);
   raw.close();
 
   // A copy without the word index, as one made before it existed: its search is the plain scan.
   const oldPlatform = nodeDatabasePlatform(dirs('old'));
   await new BibliaProvider(() => oldPlatform).getBook(1);
-  const writable = new Database(path.join(root, 'old', 'db', 'ara3.db'));
+  const writable = new Database(path.join(root, 'old', 'db', 'ara4.db'));
   writable.exec('DROP TABLE palavra; DROP TABLE palavra_versos;');
   writable.close();
   const scanning = new BibliaProvider(() => oldPlatform);
@@ -104,7 +104,7 @@ async function benchNode(): Promise<NodeFigures> {
   const fts = new Database(':memory:');
   fts.exec(`CREATE VIRTUAL TABLE palavras USING fts5(text, tokenize = 'unicode61 remove_diacritics 2')`);
   const addVerse = fts.prepare('INSERT INTO palavras (rowid, text) VALUES (?, ?)');
-  const source = new Database(path.join(root, 'indexed', 'db', 'ara3.db'), { readonly: true });
+  const source = new Database(path.join(root, 'indexed', 'db', 'ara4.db'), { readonly: true });
   fts.transaction(() => {
     for (const v of source.prepare('SELECT id, text FROM verse').iterate() as Iterable<{
       id: number;

@@ -5,13 +5,14 @@
  */
 import path from 'node:path';
 
-import { checkAppDocuments } from './content/app_documents';
+import { checkAppDocuments, readAppDocuments } from './content/app_documents';
 import { BibleIndex } from './content/bible_index';
 import { readBibleVerses, readPsalmTitles } from './content/bible_pack';
 import { readBookNames } from './content/books';
 import { ContentError } from './content/errors';
 import { readHymnal, songRow } from './content/hymnal_pack';
 import { assetsDir, contentPackDir, outputs, projectContentDir } from './content/paths';
+import { takeStanzaLetters, stanzaTitles } from './content/psalm_stanzas';
 import { mergeTitles, readHeadings, readThemes, readVersiculosDoDia } from './content/project_content';
 import { References } from './content/references';
 import { writeBibleDatabase, writeHymnalDatabase } from './content/write_databases';
@@ -24,18 +25,27 @@ export const HYMNALS = [
 export function buildContent(packDir = contentPackDir(), ownDir = projectContentDir): void {
   const started = Date.now();
   const books = readBookNames(ownDir);
-  const verses = readBibleVerses(packDir);
+  const { verses, stanzas } = takeStanzaLetters(readBibleVerses(packDir));
   const bible = new BibleIndex(verses);
   const refs = new References(books, bible);
-  const headings = readHeadings(ownDir, refs, bible);
+  const headings = readHeadings(ownDir, refs, bible, stanzas);
   const psalmTitles = readPsalmTitles(packDir, (b, c, v) => bible.has(b, c, v));
-  const titles = mergeTitles(headings, psalmTitles);
+  const titles = mergeTitles([...headings, ...stanzaTitles(stanzas, headings)], psalmTitles);
   const themes = readThemes(ownDir, refs, bible);
   const versiculosDoDia = readVersiculosDoDia(ownDir, refs, bible);
   for (const line of checkAppDocuments(assetsDir, refs, bible)) console.log(line);
-  writeBibleDatabase(outputs.bible, { books, verses, titles, themes });
+  const { devotional, dictionary } = readAppDocuments(assetsDir);
+  writeBibleDatabase(outputs.bible, {
+    books,
+    verses,
+    titles,
+    themes,
+    devotional,
+    dictionary,
+    versesOfTheDay: versiculosDoDia.map(({ dia, tema, ref }) => ({ dia, tema, ref })),
+  });
   console.log(
-    `ara.db: ${books.length} books, ${verses.length} verses, ${titles.length} titles, ${themes.length} themes, ${versiculosDoDia.length} verses of the day`,
+    `ara.db: ${books.length} books, ${verses.length} verses, ${titles.length} titles, ${themes.length} themes, ${versiculosDoDia.length} verses of the day, ${devotional.length} devotional days, ${dictionary.length} dictionary entries`,
   );
 
   for (const hymnal of HYMNALS) {

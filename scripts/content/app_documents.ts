@@ -7,6 +7,7 @@ import { headwordsUnlikeTheBible } from './headword_spelling';
 import { comparable, passageText, quotes } from './quotations';
 import { isInt, isObject, isText, parseJson, readPackFile } from './read_files';
 import type { References } from './references';
+import type { DevotionalRow, DictionaryRow } from './write_databases';
 
 export const wordCount = (s: string) => s.trim().split(/\s+/u).filter(Boolean).length;
 
@@ -208,6 +209,30 @@ export function reportHeadwordSpellings(file: string, bible: BibleIndex): string
     const which = name === word ? `"${word}"` : `"${name}" in "${word}"`;
     return `${path.basename(file)}: ${which} is spelt so nowhere in the Bible text, which writes ${written}; take its spelling or give it in the entry`;
   });
+}
+
+/**
+ * The app's own documents as the database takes them, read after `checkAppDocuments` passed them; a document
+ * that is not there gives no rows.
+ */
+export function readAppDocuments(assetsDir: string): {
+  devotional: DevotionalRow[];
+  dictionary: DictionaryRow[];
+} {
+  const read = <T>(name: string): T[] => {
+    const file = path.join(assetsDir, name);
+    return existsSync(file) ? (parseJson(file, readPackFile(file)) as T[]) : [];
+  };
+  return {
+    devotional: read<DevotionalRow>('devocional.json').map(({ mes, dia, mensagem, reflexao, oracao }) => ({
+      mes,
+      dia,
+      mensagem,
+      reflexao,
+      oracao,
+    })),
+    dictionary: read<DictionaryRow>('dicionario.json').map(({ word, text }) => ({ word, text })),
+  };
 }
 
 /** Checks the app's own documents that are present (both are committed with the project). */

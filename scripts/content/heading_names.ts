@@ -3,8 +3,6 @@ import type { BibleIndex } from './bible_index';
 /** Words as the names in headings are written: "Is-Bosete", "Quriate-Jearim", "Enéas". */
 const WORD = /\p{L}+(?:-\p{L}+)*/gu;
 const ROMAN_NUMERAL = /^[IVXLC]+$/u;
-/** A label that opens a verse or a heading, like the Hebrew letters over Psalm 119 ("Vau: E venham…"). */
-const LABEL = /^(\p{Lu}\p{L}*):/u;
 /** What precedes a capitalised word in mid-sentence: a letter, a digit or a comma. */
 const MID_SENTENCE = /[\p{L}\p{N},]/u;
 
@@ -80,18 +78,11 @@ export function misspelledNames(
       const use = usage.get(w.toLowerCase());
       if (!use || !isCapital(w)) return;
       // A word the text only ever writes as a common word, capitalised at most at the start of a sentence, is
-      // part of a title in the heading ("a Ceia do Senhor", "a festa das Cabanas"), not a name.
+      // part of a title in the heading ("a Ceia do Senhor", "a festa dos Tabernáculos"), not a name.
       const commonWord = use.ordinary && !use.name;
       const name = i > 0 ? !commonWord : !use.ordinary && (use.name || namedInHeadings.has(w.toLowerCase()));
       if (name && !use.books.has(h.book)) found.push({ heading, name: w });
     });
   });
   return found;
-}
-
-/** The label a heading should open with, when it opens with one other than the verse under it ("Vav:" over "Vau: …"). */
-export function wrongLabel(h: HeadingText, bible: BibleIndex): string | null {
-  const verseLabel = LABEL.exec(bible.text(h.book, h.chapter, h.verse) ?? '');
-  const headingLabel = LABEL.exec(h.text);
-  return verseLabel && headingLabel && verseLabel[1] !== headingLabel[1] ? verseLabel[1] : null;
 }

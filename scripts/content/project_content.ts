@@ -3,7 +3,9 @@ import path from 'node:path';
 
 import type { BibleIndex } from './bible_index';
 import { fail } from './errors';
-import { misspelledNames, wrongLabel } from './heading_names';
+import { misspelledNames } from './heading_names';
+import { headingWithoutItsLetter, type Stanza, withoutStanzaLetters } from './psalm_stanzas';
+import { comparable } from './quotations';
 import { isInt, isObject, isText, parseJson, parseJsonLines, readPackFile } from './read_files';
 import type { References } from './references';
 import { DivineNames, doubledWord } from './verse_faults';
@@ -24,10 +26,15 @@ const wordCount = (s: string) => s.trim().split(/\s+/u).filter(Boolean).length;
 
 /**
  * The section headings (content/titulos.jsonl): optional; each names an existing verse, 2–8 words, unique. A name
- * in a heading is spelled as the book spells it ("Is-Bosete", not "Isbosete"), and a heading that opens with a
- * label, like the Hebrew letters of Psalm 119, opens with the label of the verse under it.
+ * in a heading is spelled as the book spells it ("Is-Bosete", not "Isbosete"), and a heading over a stanza of
+ * Psalm 119 opens with the stanza's letter ("Álefe: feliz quem anda na lei").
  */
-export function readHeadings(dir: string, refs: References, bible: BibleIndex): Heading[] {
+export function readHeadings(
+  dir: string,
+  refs: References,
+  bible: BibleIndex,
+  stanzas: readonly Stanza[],
+): Heading[] {
   const file = path.join(dir, 'titulos.jsonl');
   if (!existsSync(file)) return [];
   const seen = new Set<string>();
@@ -45,15 +52,19 @@ export function readHeadings(dir: string, refs: References, bible: BibleIndex): 
     seen.add(key);
     return { book: row.book, chapter: row.chapter, verse: row.verse, text: row.text };
   });
-  const [wrong] = misspelledNames(headings, bible);
+  const unlettered = headingWithoutItsLetter(headings, stanzas);
+  if (unlettered) {
+    const h = headings[unlettered.heading];
+    fail(
+      `${file}:${unlettered.heading + 1}: heading "${h.text}" stands over a stanza and should open with "${unlettered.letter}:"`,
+    );
+  }
+  // A stanza's letter is no name of the book's text: the text holds it no more.
+  const [wrong] = misspelledNames(withoutStanzaLetters(headings, stanzas), bible);
   if (wrong) {
     const h = headings[wrong.heading];
     fail(`${file}:${wrong.heading + 1}: heading "${h.text}" writes "${wrong.name}", which ${refs.bookName(h.book)} never does`);
   }
-  headings.forEach((h, index) => {
-    const label = wrongLabel(h, bible);
-    if (label) fail(`${file}:${index + 1}: heading "${h.text}" should open with "${label}:", as the verse under it does`);
-  });
   return headings;
 }
 
@@ -125,16 +136,81 @@ function diasDoAnoBissexto(): string[] {
   return dias;
 }
 
+/** A verse read on its own that ends where its sentence goes on: on a comma, semicolon, colon or dash. */
+const OPEN_ENDING = /([,;:\-–—])[\s”’"»]*$/u;
+const FIRST_LETTER = /\p{L}/u;
+
+/**
+ * Why a verse's text is not a whole sentence on its own ("ends in ";"", "begins with lower-case "e""), or null
+ * when it opens with a capital and closes its sentence.
+ */
+export function openSentence(text: string): string | null {
+  const ending = OPEN_ENDING.exec(text);
+  if (ending) return `ends in "${ending[1]}"`;
+  const first = FIRST_LETTER.exec(text)?.[0];
+  if (first !== undefined && first === first.toLocaleLowerCase('pt-BR') && first !== first.toLocaleUpperCase('pt-BR'))
+    return `begins with lower-case "${first}"`;
+  return null;
+}
+
+/** The verses of the day that stand near each other: at most this many days apart, the year read as a circle. */
+const NEAR_DAYS = 30;
+/** Words in a row two near verses may share: a shared run this long reads as the same verse twice. */
+const SHARED_RUN = 6;
+
+/** The first run of `length` words (compared as quotations are) that two texts share; null when none is shared. */
+export function sharedRun(a: string, b: string, length = SHARED_RUN): string | null {
+  const runsOf = (text: string) => {
+    const words = comparable(text).split(' ').filter(Boolean);
+    return Array.from({ length: Math.max(0, words.length - length + 1) }, (_, i) => words.slice(i, i + length).join(' '));
+  };
+  const inB = new Set(runsOf(b));
+  return runsOf(a).find((run) => inB.has(run)) ?? null;
+}
+
+interface VerseOfTheDay {
+  dia: string;
+  ref: string;
+  text: string;
+  /** The reason a reviewer gave for keeping a verse that does not read as a whole sentence. */
+  excecao?: string;
+}
+
+/**
+ * What keeps each verse of the day from standing on its own, read out of context: a text that is not a whole
+ * sentence (unless listed as a reviewed exception with its reason), an exception for a verse that needs none, and
+ * two verses at most 30 days apart that share a run of six words or more.
+ */
+function versesOfTheDayFaults(days: readonly VerseOfTheDay[]): string[] {
+  const faults: string[] = [];
+  days.forEach((d) => {
+    const open = openSentence(d.text);
+    if (open && d.excecao === undefined)
+      faults.push(`${d.dia} "${d.ref}" ${open}: not a whole sentence on its own; choose another verse or list it as a reviewed exception with the reason`);
+    if (!open && d.excecao !== undefined)
+      faults.push(`${d.dia} "${d.ref}" is listed as an exception, but reads as a whole sentence`);
+  });
+  days.forEach((d, i) => {
+    for (let apart = 1; apart <= NEAR_DAYS && apart < days.length - apart; apart++) {
+      const other = days[(i + apart) % days.length];
+      const run = sharedRun(d.text, other.text);
+      if (run) faults.push(`${d.dia} "${d.ref}" and ${other.dia} "${other.ref}", ${apart} days apart, share "${run}"`);
+    }
+  });
+  return faults;
+}
+
 /**
  * The verse of the day (content/versiculos_do_dia.json): required; one entry for every day of a leap year, in
- * calendar order, each {"dia": "dd/mm", "tema", "ref": "Livro c:v"}; every verse exists, is clean, and appears
- * once in the whole year; every theme has its share of the days.
+ * calendar order, each {"dia": "dd/mm", "tema", "ref": "Livro c:v"} (and "excecao": "reason" for a verse kept
+ * although it is not a whole sentence); every verse exists, is clean, appears once in the whole year and stands
+ * on its own; every theme has its share of the days.
  */
 export function readVersiculosDoDia(
   dir: string,
   refs: References,
   bible: BibleIndex,
-): { book: number; chapter: number; verse: number }[] {
+): { dia: string; tema: string; ref: string; book: number; chapter: number; verse: number }[] {
   const file = path.join(dir, VERSICULOS_DO_DIA_FILE);
   if (!existsSync(file)) fail(`${file}: the verse of the day list is missing`);
   const data = parseJson(file, readPackFile(file));
@@ -144,10 +220,13 @@ export function readVersiculosDoDia(
   const divineNames = new DivineNames(bible);
   const seen = new Map<string, string>();
   const porTema = new Map<string, number>();
+  const shown: VerseOfTheDay[] = [];
   const verses = data.map((entry, index) => {
     const where = `${file}: day ${index + 1}`;
     if (!isObject(entry) || !isText(entry.dia) || !isText(entry.tema) || !isText(entry.ref))
       fail(`${where} must be {"dia": "dd/mm", "tema": "...", "ref": "Livro c:v"}`);
+    if (entry.excecao !== undefined && !isText(entry.excecao))
+      fail(`${where}: "excecao" must give the reason the verse is kept`);
     if (entry.dia !== dias[index]) fail(`${where} is dated "${entry.dia}", expected "${dias[index]}"`);
     if (!(TEMAS_DO_DIA as readonly string[]).includes(entry.tema))
       fail(`${where}: theme "${entry.tema}" is not one of ${TEMAS_DO_DIA.join(', ')}`);
@@ -157,12 +236,17 @@ export function readVersiculosDoDia(
     const before = seen.get(key);
     if (before) fail(`${where}: "${entry.ref}" is already the verse of ${before}`);
     seen.set(key, entry.dia);
-    return verse;
+    const text = bible.text(verse.book, verse.chapter, verse.verse) ?? '';
+    shown.push({ dia: entry.dia, ref: entry.ref, text, ...(isText(entry.excecao) ? { excecao: entry.excecao } : {}) });
+    return { dia: entry.dia, tema: entry.tema, ref: entry.ref, ...verse };
   });
   for (const tema of TEMAS_DO_DIA) {
     if ((porTema.get(tema) ?? 0) < dias.length / 8)
       fail(`${file}: theme "${tema}" has ${porTema.get(tema) ?? 0} days, fewer than one in eight`);
   }
+  const faults = versesOfTheDayFaults(shown);
+  if (faults.length > 0)
+    fail(`${file}: every verse of the day must stand on its own, read out of context:\n  ${faults.join('\n  ')}`);
   return verses;
 }
 

@@ -44,11 +44,40 @@ function writeAtomically(target: string, fill: (db: Database.Database) => void):
   }
 }
 
+/** One day of the devotional, as assets/devocional.json writes it. */
+export interface DevotionalRow {
+  mes: number;
+  dia: number;
+  mensagem: string;
+  reflexao: string;
+  oracao: string;
+}
+
+/** One entry of the dictionary, as assets/dicionario.json writes it. */
+export interface DictionaryRow {
+  word: string;
+  text: string;
+}
+
+/** One day of the verse of the day, as content/versiculos_do_dia.json writes it. */
+export interface VerseOfTheDayRow {
+  dia: string;
+  tema: string;
+  ref: string;
+}
+
 export interface BibleDatabaseInput {
   books: readonly BookName[];
   verses: readonly PackVerse[];
   titles: readonly Heading[];
   themes: readonly Theme[];
+  /**
+   * The app's own texts, checked before: read from the database when their screen opens, so that no bundle
+   * carries them.
+   */
+  devotional: readonly DevotionalRow[];
+  dictionary: readonly DictionaryRow[];
+  versesOfTheDay: readonly VerseOfTheDayRow[];
 }
 
 export function writeBibleDatabase(target: string, input: BibleDatabaseInput): void {
@@ -65,6 +94,11 @@ export function writeBibleDatabase(target: string, input: BibleDatabaseInput): v
       CREATE TABLE versetema (id INTEGER PRIMARY KEY, idtema INTEGER NOT NULL, sequencia INTEGER NOT NULL,
                               idlivro INTEGER NOT NULL, capitulo INTEGER NOT NULL, nroversiculo INTEGER NOT NULL);
       CREATE INDEX versetema_tema ON versetema (idtema, sequencia);
+      CREATE TABLE devocional (mes INTEGER NOT NULL, dia INTEGER NOT NULL, mensagem TEXT NOT NULL,
+                               reflexao TEXT NOT NULL, oracao TEXT NOT NULL, PRIMARY KEY (mes, dia));
+      CREATE TABLE dicionario (posicao INTEGER PRIMARY KEY, word TEXT NOT NULL, text TEXT NOT NULL);
+      CREATE TABLE versiculo_do_dia (posicao INTEGER PRIMARY KEY, dia TEXT NOT NULL, tema TEXT NOT NULL,
+                                     ref TEXT NOT NULL);
     `);
     const book = db.prepare('INSERT INTO book VALUES (?, ?, ?, ?)');
     for (const b of input.books) {
@@ -84,6 +118,12 @@ export function writeBibleDatabase(target: string, input: BibleDatabaseInput): v
         versetema.run(++row, index + 1, position + 1, v.book, v.chapter, v.verse),
       );
     });
+    const devotional = db.prepare('INSERT INTO devocional VALUES (?, ?, ?, ?, ?)');
+    for (const d of input.devotional) devotional.run(d.mes, d.dia, d.mensagem, d.reflexao, d.oracao);
+    const dictionary = db.prepare('INSERT INTO dicionario VALUES (?, ?, ?)');
+    input.dictionary.forEach((e, i) => dictionary.run(i, e.word, e.text));
+    const dayVerse = db.prepare('INSERT INTO versiculo_do_dia VALUES (?, ?, ?, ?)');
+    input.versesOfTheDay.forEach((d, i) => dayVerse.run(i, d.dia, d.tema, d.ref));
     writeWordIndex(db);
     checkBibleDatabase(db, target);
     checkWordIndex(db, target);

@@ -1,12 +1,13 @@
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import Redis from 'ioredis';
-import { BlockList, isIP, type Socket } from 'node:net';
+import { BlockList, isIP, type AddressInfo, type Socket } from 'node:net';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
+  type FastifyServerOptions,
 } from 'fastify';
 
 import {
@@ -21,14 +22,17 @@ import {
   type RespostaDenuncia,
   type RespostaEdicao,
 } from '#/records/oracao';
+import { clientKey, isLoopbackAddress } from './addresses';
+import { budgetStore } from './budgets';
 import { Identities, newSecret } from './identity';
-import type {
-  Alteracao,
-  ComentarioGuardado,
-  Denuncia,
-  OracaoGuardada,
-  Pagina,
-  PrayerWallStore,
+import {
+  StoreBusyError,
+  type Alteracao,
+  type ComentarioGuardado,
+  type Denuncia,
+  type OracaoGuardada,
+  type Pagina,
+  type PrayerWallStore,
 } from './store';
 import {
   checkPost,
@@ -37,6 +41,7 @@ import {
   PAGINA_PADRAO,
   readFields,
   readIdPedido,
+  readItemId,
   readPagina,
   type Checked,
   type Fields,
@@ -79,7 +84,7 @@ export interface PrayerWallOptions {
   requestTimeoutMs?: number;
   /** Open connections one address may hold at once (proxies trusted by address are exempt); 0 for no limit. */
   maxConnectionsPerAddress?: number;
-  logger?: boolean | { level: string };
+  logger?: FastifyServerOptions['logger'];
 }
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
@@ -110,6 +115,7 @@ const ERRORS = {
   mediaType: 'Envie o corpo em JSON (application/json).',
   badRequest: 'Requisição inválida.',
   internal: 'Erro interno. Tente novamente.',
+  busy: 'O mural está ocupado. Tente novamente em instantes.',
   noRoute: 'Rota não encontrada.',
   unknownApp: 'Aplicativo desconhecido.',
   oracaoNotFound: 'Oração não encontrada.',
@@ -162,6 +168,22 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     // long) answer the same refusal shape as everything else.
     clientErrorHandler: answerClientError,
   });
+  // A hop count believes X-Forwarded-For from whoever connects: on an address other than this machine's own,
+  // anyone who reaches the service without the proxy can name any client.
+  if (typeof trust === 'number')
+    app.addHook('onListen', async () => {
+      const exposed = app
+        .addresses()
+        .filter((where): where is AddressInfo => typeof where !== 'string')
+        .filter((where) => !isLoopbackAddress(where.address));
+      if (exposed.length > 0)
+        app.log.warn(
+          `prayer wall: PRAYER_WALL_TRUST_PROXY=${trust} (a hop count) while listening on ` +
+            `${exposed.map((where) => where.address).join(', ')}: any client that reaches the service without ` +
+            'going through the proxy can name any address in X-Forwarded-For. Make the service reachable only ' +
+            "through the proxy, or name the proxies' addresses instead of a count.",
+        );
+    });
   limitConnections(
     app,
     options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
@@ -169,8 +191,8 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   );
   const redis = options.redisUrl
     ? new Redis(options.redisUrl, {
-        // A Redis that is away fails a command at once instead of holding the request; the limiter then lets
-        // the request through (and logs it) rather than stopping the wall.
+        // A Redis that is away fails a command at once instead of holding the request; the budgets then count
+        // in this instance's memory until it is back (budgets.ts).
         enableOfflineQueue: false,
         maxRetriesPerRequest: 1,
         connectTimeout: 2_000,
@@ -178,9 +200,9 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
         lazyConnect: false,
       })
     : null;
+  const budgets = budgetStore(redis, app.log, 'orvena-mural-');
   if (redis) {
-    redis.on('error', (error: Error) => app.log.warn({ err: error }, 'prayer wall: Redis'));
-    // The first requests count too: wait for the connection (or its failure) before serving.
+    // The first requests count in Redis too: wait for the connection (or its failure) before serving.
     await new Promise<void>((resolve) => {
       const done = () => {
         redis.off('ready', done);
@@ -193,6 +215,7 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   }
   app.addHook('onClose', async () => {
     await store.close();
+    budgets.close();
     if (redis) {
       if (redis.status === 'ready') await redis.quit().catch(() => undefined);
       redis.disconnect();
@@ -205,6 +228,12 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     if (status === 413) return outOfBand(reply, 413, ERRORS.tooLarge);
     if (status === 415) return outOfBand(reply, 415, ERRORS.mediaType);
     if (status >= 400 && status < 500) return outOfBand(reply, status, ERRORS.badRequest);
+    // Another process held the store past the time limit: nothing was changed, and the same request may come again.
+    if (error instanceof StoreBusyError) {
+      request.log.warn({ err: error }, 'prayer wall: the store is locked by another process');
+      reply.header('retry-after', 1);
+      return outOfBand(reply, 503, ERRORS.busy);
+    }
     request.log.error({ err: error }, 'prayer wall: request failed');
     return outOfBand(reply, 500, ERRORS.internal);
   });
@@ -220,8 +249,12 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     global: true,
     max: limits.reads,
     timeWindow: limits.windowMs,
-    ...(redis ? { redis, nameSpace: 'orvena-mural-' } : {}),
-    skipOnError: true,
+    // One store for every limiter, in Redis or (while Redis is away) in memory; it never fails a request.
+    store: function BudgetStoreOfTheWall() {
+      return budgets;
+    } as unknown as FastifyRateLimitStoreCtor,
+    skipOnError: false,
+    keyGenerator: (request) => clientKey(request.ip),
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
       message: ERRORS.tooMany,
@@ -232,7 +265,7 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   const addressBudget = app.createRateLimit({
     max: limits.writes,
     timeWindow: limits.windowMs,
-    keyGenerator: (request) => `escrita:${request.ip}`,
+    keyGenerator: (request) => `escrita:${clientKey(request.ip)}`,
   });
   const authorBudget = app.createRateLimit({
     max: limits.authorDaily,
@@ -256,8 +289,8 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     reply.header('retry-after', budget.ttlInSeconds);
     return ERRORS.tooManyToday;
   };
-  /** The keyed hash of the client's address, kept with a report instead of the address itself. */
-  const addressOf = (request: FastifyRequest) => ids.token(`endereco:${request.ip}`);
+  /** The keyed hash of the client (her IPv4 address or IPv6 /64), kept with a report instead of the address. */
+  const addressOf = (request: FastifyRequest) => ids.token(`endereco:${clientKey(request.ip)}`);
 
   /** The caller's own id from the list header, when she sent one. */
   const callerOf = (request: FastifyRequest): string | null => {
@@ -398,12 +431,11 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   app.get<{ Params: { idOracao: string } }>(
     OPERACOES_MURAL.listarComentarios.path,
     async (request, reply) => {
-      const { idOracao } = request.params;
-      if (!/^[1-9]\d{0,15}$/.test(idOracao) || !Number.isSafeInteger(Number(idOracao)))
-        return outOfBand(reply, 400, `O campo "idOracao" tem tipo inválido.`);
+      const idOracao = readItemId(request.params.idOracao);
+      if (idOracao === null) return outOfBand(reply, 400, `O campo "idOracao" tem tipo inválido.`);
       const pagina = readPagina(request.query);
       if (!pagina.ok) return outOfBand(reply, 400, pagina.message);
-      const items = await store.listarComentarios(Number(idOracao), pagina.value);
+      const items = await store.listarComentarios(idOracao, pagina.value);
       if (items === null) return outOfBand(reply, 404, ERRORS.oracaoNotFound);
       const id = callerOf(request);
       const caller = id === null ? null : { id, token: ids.token(id) };
@@ -564,16 +596,18 @@ function limitConnections(app: FastifyInstance, max: number, exempt: BlockList):
     // An IPv4 client of a server listening on IPv6 shows as "::ffff:a.b.c.d": it is the same address.
     const address = raw.startsWith('::ffff:') && isIP(raw.slice(7)) === 4 ? raw.slice(7) : raw;
     if (exempt.check(address, isIP(address) === 6 ? 'ipv6' : 'ipv4')) return;
-    const count = (open.get(address) ?? 0) + 1;
+    // One IPv6 client holds a whole /64: its connections count together.
+    const key = clientKey(address);
+    const count = (open.get(key) ?? 0) + 1;
     if (count > max) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
+    open.set(key, count);
     socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
+      const left = (open.get(key) ?? 1) - 1;
+      if (left <= 0) open.delete(key);
+      else open.set(key, left);
     });
   });
 }

@@ -1,6 +1,6 @@
-import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { parseRange, trustsEverySender } from './addresses';
 import {
   DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
   DEFAULT_RATE_LIMITS,
@@ -9,7 +9,7 @@ import {
   type RateLimits,
 } from './app';
 import { DEFAULT_POSTGRES_LIMITS, openPostgresStore, type PostgresLimits } from './postgres_store';
-import { openSqliteStore } from './sqlite_store';
+import { DEFAULT_SQLITE_LIMITS, openSqliteStore, type SqliteLimits } from './sqlite_store';
 import type { PrayerWallStore } from './store';
 
 /** The service's settings, all from the environment (see the README's table). */
@@ -30,6 +30,7 @@ export interface PrayerWallSettings {
   requestTimeoutMs: number;
   maxConnectionsPerAddress: number;
   postgres: PostgresLimits;
+  sqlite: SqliteLimits;
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -53,21 +54,10 @@ function whole(env: Environment, name: string, fallback: number, least = 0): num
 
 const positive = (env: Environment, name: string, fallback: number) => whole(env, name, fallback, 1);
 
-/** An address or a range ("10.0.0.0/8", "fd00::/8") that is not the whole address space. */
-function isProxyRange(entry: string): boolean {
-  const [address, prefix, ...rest] = entry.split('/');
-  const family = isIP(address);
-  if (family === 0 || rest.length > 0) return false;
-  if (prefix === undefined) return true;
-  if (!/^\d{1,3}$/.test(prefix)) return false;
-  const bits = Number(prefix);
-  return bits >= 1 && bits <= (family === 4 ? 32 : 128);
-}
-
 /**
  * PRAYER_WALL_TRUST_PROXY: unset or "false" trusts no proxy; a whole number is how many proxies stand in front
  * of the service; otherwise a comma-separated list of the proxies' addresses or ranges. "true" (any sender may
- * name any client) is refused, and so is a range that covers every address.
+ * name any client) is refused, and so are ranges that together hold every client address.
  */
 function proxyTrust(raw: string | undefined): ProxyTrust {
   const name = 'PRAYER_WALL_TRUST_PROXY';
@@ -78,11 +68,16 @@ function proxyTrust(raw: string | undefined): ProxyTrust {
     return hops;
   }
   const entries = list(raw);
-  const bad = entries.filter((entry) => !isProxyRange(entry));
+  const bad = entries.filter((entry) => parseRange(entry) === null);
   if (bad.length > 0 || entries.length === 0)
     throw new Error(
       `${name} must be the number of proxies in front of the service or their addresses or ranges ` +
         `(never "true", which would let any client name any address): ${bad.join(', ') || raw}`,
+    );
+  if (trustsEverySender(entries))
+    throw new Error(
+      `${name} names ranges that together hold every client address, which is "true" written another way ` +
+        `(any client could name any address): ${entries.join(', ')}`,
     );
   return entries;
 }
@@ -134,12 +129,17 @@ export function readSettings(env: Environment = process.env): PrayerWallSettings
         DEFAULT_POSTGRES_LIMITS.statementTimeoutMs,
       ),
     },
+    sqlite: {
+      busyTimeoutMs: positive(env, 'PRAYER_WALL_SQLITE_BUSY_TIMEOUT_MS', DEFAULT_SQLITE_LIMITS.busyTimeoutMs),
+    },
   };
 }
 
 /** Opens the store the settings name. */
-export function openStore(settings: Pick<PrayerWallSettings, 'databaseUrl' | 'sqliteFile' | 'postgres'>) {
+export function openStore(
+  settings: Pick<PrayerWallSettings, 'databaseUrl' | 'sqliteFile' | 'postgres' | 'sqlite'>,
+) {
   return settings.databaseUrl
     ? openPostgresStore(settings.databaseUrl, settings.postgres)
-    : Promise.resolve<PrayerWallStore>(openSqliteStore(settings.sqliteFile));
+    : Promise.resolve<PrayerWallStore>(openSqliteStore(settings.sqliteFile, settings.sqlite));
 }

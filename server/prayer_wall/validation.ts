@@ -18,7 +18,22 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; message: string }
 
 const refuse = (message: string) => ({ ok: false as const, message });
 
-const isId = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+/**
+ * The largest id of an item: both stores keep ids in a 32-bit signed integer column (PostgreSQL's INTEGER; SQLite
+ * could hold more, but one rule for both lets a wall move between them).
+ */
+export const MAIOR_ID = 2_147_483_647;
+
+/** An item id as JSON gives it: a whole number from 1 to `MAIOR_ID`. */
+export const isItemId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAIOR_ID;
+
+/** An item id written as text (a path or a query): decimal digits without a leading zero, up to `MAIOR_ID`. */
+export function readItemId(text: unknown): number | null {
+  if (typeof text !== 'string' || !/^[1-9]\d{0,9}$/.test(text)) return null;
+  const value = Number(text);
+  return value <= MAIOR_ID ? value : null;
+}
 
 /**
  * Reads a request body: a JSON object holding every field of its table, each of its kind; a field that may be
@@ -32,34 +47,39 @@ export function readFields<F extends Fields>(body: unknown, fields: F): Checked<
     const field = source[key];
     if ((field === undefined || field === null) && kind === 'text?') continue;
     if (field === undefined || field === null) return refuse(`Falta o campo "${key}".`);
-    if (kind === 'id' ? !isId(field) : typeof field !== 'string')
+    if (kind === 'id' ? !isItemId(field) : typeof field !== 'string')
       return refuse(`O campo "${key}" tem tipo inválido.`);
     value[key] = field;
   }
   return { ok: true, value: value as Read<F> };
 }
 
-/** The name test the editors use: blank when nothing is left after removing every space. */
-export const isBlank = (text: string) => text.replaceAll(' ', '') === '';
-
 /**
- * A text that shows nothing: only whitespace (blanks, line breaks, no-break spaces…) and format characters
- * (zero-width spaces and joiners, direction marks, the byte-order mark).
+ * What draws nothing of its own: whitespace (blanks, line breaks, no-break spaces…), format characters (zero-width
+ * spaces and joiners, direction marks, the byte-order mark), combining marks (which only change the character
+ * before them; variation selectors are among them), the characters Unicode says to draw as nothing (the Hangul
+ * fillers U+115F, U+1160, U+3164 and U+FFA0, the combining grapheme joiner…) and the braille blank U+2800.
  */
-export const showsNothing = (text: string) => /^[\s\p{Cf}]*$/u.test(text);
+const INVISIBLE = /[\s\p{Cf}\p{M}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+
+/** What a reader sees: a letter, a number, a symbol or a punctuation mark. */
+const VISIBLE = /[\p{L}\p{N}\p{S}\p{P}]/u;
+
+/** A text that shows nothing: once the invisible characters are taken out, no letter, number, symbol or mark is left. */
+export const showsNothing = (text: string) => !VISIBLE.test(text.replace(INVISIBLE, ''));
 
 /** A UTF-16 half of a pair standing alone: it stands for no character, and neither store can keep it. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** What makes a field's text unstorable, or null: a NUL (PostgreSQL refuses it) or a lone surrogate. */
-function unstorable(field: string, text: string): string | null {
+export function unstorable(field: string, text: string): string | null {
   if (text.includes('\u0000')) return `O campo "${field}" contém um caractere nulo.`;
   if (LONE_SURROGATE.test(text)) return `O campo "${field}" contém um caractere inválido.`;
   return null;
 }
 
 /** The app's request id of an add: letters, digits, "-" and "_", 8 to 64 of them. */
-const ID_PEDIDO = /^[A-Za-z0-9_-]{8,64}$/;
+export const ID_PEDIDO = /^[A-Za-z0-9_-]{8,64}$/;
 
 /** The optional "idPedido" of an add: null when absent, else the id; a message when it is not one. */
 export function readIdPedido(body: unknown): Checked<string | null> {
@@ -80,13 +100,13 @@ export function readPagina(query: unknown): Checked<{ limite: number; antes: num
   const whole = (key: string, max: number): Checked<number | null> => {
     const raw = source[key];
     if (raw === undefined || raw === '') return { ok: true, value: null };
-    if (typeof raw !== 'string' || !/^[1-9]\d{0,15}$/.test(raw) || Number(raw) > max)
-      return refuse(`O parâmetro "${key}" tem valor inválido.`);
-    return { ok: true, value: Number(raw) };
+    const value = readItemId(raw);
+    if (value === null || value > max) return refuse(`O parâmetro "${key}" tem valor inválido.`);
+    return { ok: true, value };
   };
   const limite = whole('limite', PAGINA_MAXIMA);
   if (!limite.ok) return limite;
-  const antes = whole('antes', Number.MAX_SAFE_INTEGER);
+  const antes = whole('antes', MAIOR_ID);
   if (!antes.ok) return antes;
   return { ok: true, value: { limite: limite.value ?? PAGINA_PADRAO, antes: antes.value } };
 }
@@ -110,5 +130,5 @@ export function checkPost(name: string, text: string): string | null {
   return null;
 }
 
-/** The name shown for a post whose name is blank. */
-export const displayName = (name: string) => (isBlank(name) ? 'Anônimo' : name);
+/** The name shown for a post whose name shows nothing (empty, blanks, zero-width spaces, fillers…). */
+export const displayName = (name: string) => (showsNothing(name) ? 'Anônimo' : name);

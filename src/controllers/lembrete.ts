@@ -1,5 +1,5 @@
 import type { SettingsSchema } from '#/records/settings_schema';
-import { diasDoAno, textoReferenciaDoDia, type DiasDoAno } from '#/records/versiculo_do_dia';
+import { textoReferenciaDoDia, type DiasDoAno } from '#/records/versiculo_do_dia';
 import type { NotificationsSeam, Reminder } from '#/platform/notifications/types';
 import type { SettingsStore } from './settings';
 
@@ -63,6 +63,8 @@ export interface LembreteDeps {
   settings: Pick<SettingsStore, 'read' | 'write'>;
   now(): Date;
   log(line: string): void;
+  /** The verse of the day's list, whose references the reminders name. */
+  diasDoAno(): Promise<DiasDoAno>;
 }
 
 /**
@@ -73,7 +75,7 @@ export function createLembrete(deps: LembreteDeps) {
   const atual = (): LembreteDiario => deps.settings.read('lembreteDiario') ?? LEMBRETE_PADRAO;
   const agendar = async (lembrete: LembreteDiario) =>
     deps.notifications.replaceAll(
-      lembrete.ativo ? lembretesDosProximosDias(deps.now(), lembrete, await diasDoAno()) : [],
+      lembrete.ativo ? lembretesDosProximosDias(deps.now(), lembrete, await deps.diasDoAno()) : [],
     );
 
   return {

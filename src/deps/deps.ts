@@ -81,9 +81,10 @@ export interface AppDeps {
 
 export function buildAppDeps(): AppDeps {
   settings.onWriteFailed(() => showToast(CONFIGURACAO_NAO_SALVA));
+  const catalogo = new CatalogoBiblia(bibliaProvider);
   return {
     biblia: bibliaProvider,
-    catalogo: new CatalogoBiblia(bibliaProvider),
+    catalogo,
     db: dbProvider,
     hinario: hinarioProvider,
     controller,
@@ -108,6 +109,7 @@ export function buildAppDeps(): AppDeps {
       settings,
       now: () => new Date(),
       log: (line) => debugLog(line),
+      diasDoAno: () => catalogo.versiculosDoDia(),
     }),
     createPlayer,
     ads,

@@ -1,5 +1,6 @@
 import type { Book } from '#/records/biblia/book';
 import type { Verse } from '#/records/biblia/verse';
+import { decodeDiasDoAno, type DiasDoAno } from '#/records/versiculo_do_dia';
 import { memoRetry } from '#/platform/memo';
 import type { BibliaProvider } from './biblia_provider';
 
@@ -34,6 +35,9 @@ export class CatalogoBiblia {
     this.guardado(this.biblia.getAllTitles().then((rows) => new Titulos(rows))),
   );
   private readonly livrosLidos = memoRetry(() => this.guardado(this.biblia.getAllBooks()));
+  private readonly diasLidos = memoRetry(() =>
+    this.guardado(this.biblia.getVersiculosDoDia().then(decodeDiasDoAno)),
+  );
   private readonly linhas = new Map<number, Promise<Record<string, unknown>>>();
   /** In the order of use, the last used at the end. */
   private readonly capitulos = new Map<string, Promise<Verse[]>>();
@@ -41,7 +45,10 @@ export class CatalogoBiblia {
   private readonly prontos = new WeakMap<Promise<unknown>, unknown>();
 
   constructor(
-    private readonly biblia: Pick<BibliaProvider, 'getAllTitles' | 'getAllBooks' | 'getBook' | 'getVersos'>,
+    private readonly biblia: Pick<
+      BibliaProvider,
+      'getAllTitles' | 'getAllBooks' | 'getBook' | 'getVersos' | 'getVersiculosDoDia'
+    >,
   ) {}
 
   /** The verses of a chapter, as `getVersos` answers them (an empty list for a chapter that does not exist). */
@@ -79,6 +86,11 @@ export class CatalogoBiblia {
 
   livros(): Promise<Book[]> {
     return this.livrosLidos();
+  }
+
+  /** The verse of the day's list of the whole year. */
+  versiculosDoDia(): Promise<DiasDoAno> {
+    return this.diasLidos();
   }
 
   /** A book's row as `getBook` answers it. */

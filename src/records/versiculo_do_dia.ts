@@ -1,6 +1,6 @@
 /**
  * The verse of the day: the app's own list of 366 references, one for each date of a leap year, checked by the
- * content build against the Bible database.
+ * content build against the Bible and written into the Bible database.
  */
 /** One day of the app's list: its date ("dd/mm"), the kind of day it speaks to, and the verse ("Livro c:v"). */
 interface DiaDoAno {
@@ -12,21 +12,17 @@ interface DiaDoAno {
 /** The 366 days in the calendar order of a leap year. */
 export type DiasDoAno = readonly DiaDoAno[];
 
-let carga: Promise<DiasDoAno> | null = null;
-
 /**
- * The list, loaded once on first use: in the browser it is a script of its own, fetched when the menu asks for
- * the day's verse rather than with the menu's code. A failed load is tried again at the next call.
+ * The list as the Bible database answers it (the content build puts it there): every day's three texts, in order.
+ * Anything else, or fewer days than a leap year has, is refused.
  */
-export function diasDoAno(): Promise<DiasDoAno> {
-  carga ??= import('../../content/versiculos_do_dia.json').then(
-    (modulo: { default: DiasDoAno }) => modulo.default,
-    (error: unknown) => {
-      carga = null;
-      throw error;
-    },
-  );
-  return carga;
+export function decodeDiasDoAno(rows: readonly Record<string, unknown>[]): DiasDoAno {
+  if (rows.length !== 366) throw new RangeError(`The verse of the day has ${rows.length} days, not 366`);
+  return rows.map(({ dia, tema, ref }, i) => {
+    if (typeof dia !== 'string' || typeof tema !== 'string' || typeof ref !== 'string')
+      throw new TypeError(`Verse of the day ${i + 1} needs the texts "dia", "tema" and "ref"`);
+    return { dia, tema, ref };
+  });
 }
 
 const DIA_MS = 86_400_000;

@@ -5,9 +5,18 @@ import {
   diaDoLembrete,
   lembretesDosProximosDias,
 } from '#/controllers/lembrete';
-import { diasDoAno } from '#/records/versiculo_do_dia';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { decodeDiasDoAno } from '#/records/versiculo_do_dia';
 import { memoryNotifications } from '#/platform/notifications/memory';
 import type { SettingsBackend } from '#/platform/settings';
+
+/** The app's own list, as the content build writes it into the Bible database. */
+const diasDoAno = async () =>
+  decodeDiasDoAno(
+    JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'content', 'versiculos_do_dia.json'), 'utf8')),
+  );
 
 function memoryBackend(): SettingsBackend {
   const stored = new Map<string, string>();
@@ -26,7 +35,13 @@ async function world(options: { granted?: boolean; available?: boolean } = {}) {
   const settings = new SettingsStore(memoryBackend());
   await settings.init();
   let clock = new Date(2026, 0, 1, 9, 0);
-  const lembrete = createLembrete({ notifications, settings, now: () => clock, log: () => undefined });
+  const lembrete = createLembrete({
+    notifications,
+    settings,
+    now: () => clock,
+    log: () => undefined,
+    diasDoAno,
+  });
   return { notifications, settings, lembrete, setClock: (d: Date) => (clock = d) };
 }
 

@@ -1,6 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { decodeDiasDoAno } from '#/records/versiculo_do_dia';
 import { BibliaProvider } from '#/providers/biblia_provider';
 import { captureLog, freshDevice } from '../support/platform';
 
@@ -20,7 +21,7 @@ describe('opening the Bible database', () => {
     expect(books).toHaveLength(66);
     expect(verses[0].text).toBe('No princípio criou Deus os céus e a terra.');
     expect(device.platform.connections).toHaveLength(1);
-    expect(existsSync(path.join(device.root, 'databases', 'ara3.db'))).toBe(true);
+    expect(existsSync(path.join(device.root, 'databases', 'ara4.db'))).toBe(true);
 
     const nextRun = new BibliaProvider(() => device.nextRun());
     await nextRun.getBook(1);
@@ -155,5 +156,27 @@ describe('verses by id', () => {
     expect(found).toHaveLength(31 + 150 + 1);
     expect(found.at(-1)).toMatchObject({ id: 43_003_016, book_name: 'João' });
     expect(found.map((v) => v.id)).toEqual([...found.map((v) => v.id!)].sort((a, b) => a - b));
+  });
+});
+
+describe("the app's own texts in the Bible database", () => {
+  const document = (file: string) =>
+    JSON.parse(readFileSync(path.join(__dirname, '..', '..', file), 'utf8')) as Record<string, unknown>[];
+
+  it('answers the devotional of one day only, and nothing for a day the document lacks', async () => {
+    const day = document('assets/devocional.json').find((e) => e.mes === 2 && e.dia === 29)!;
+    expect(await provider.getDevocional(2, 29)).toEqual([day]);
+    expect(await provider.getDevocional(2, 30)).toEqual([]);
+    await expect(provider.getDevocional(Number.NaN, 1)).rejects.toThrow(TypeError);
+  });
+
+  it('answers the dictionary and the verse of the day as their documents write them, in order', async () => {
+    const words = document('assets/dicionario.json').map(({ word, text }) => ({ word, text }));
+    expect(await provider.getDicionario()).toEqual(words);
+    const days = await provider.getVersiculosDoDia();
+    expect(decodeDiasDoAno(days)).toEqual(
+      document('content/versiculos_do_dia.json').map(({ dia, tema, ref }) => ({ dia, tema, ref })),
+    );
+    expect(() => decodeDiasDoAno(days.slice(1))).toThrow(/365 days/);
   });
 });

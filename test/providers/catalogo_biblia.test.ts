@@ -10,6 +10,7 @@ function fakeBible() {
       [{ book_id: 1, chapter: 1, number_verse: 1, text: 'A criação' }]
     ),
     getAllBooks: async () => (calls.push('books'), []),
+    getVersiculosDoDia: async () => (calls.push('days'), []),
     getBook: async (n: number) => (calls.push(`book ${n}`), { book_reference_id: n }),
     getVersos: async (book: number, chapter: number) => {
       calls.push(`${book}:${chapter}`);

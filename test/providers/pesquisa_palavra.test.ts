@@ -110,7 +110,7 @@ describe('a Bible copy made before the word index existed', () => {
     const old = freshDevice();
     try {
       await new BibliaProvider(() => old.platform).getBook(1);
-      const writable = new Database(path.join(old.root, 'databases', 'ara3.db'));
+      const writable = new Database(path.join(old.root, 'databases', 'ara4.db'));
       writable.exec('DROP TABLE palavra; DROP TABLE palavra_versos;');
       writable.close();
       const nextRun = new BibliaProvider(() => old.nextRun());

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -15,8 +15,9 @@ import { findRedisServer, startThrowawayRedis, type ThrowawayRedis } from '../..
 import { runAdmin } from '../../server/prayer_wall/admin';
 import { buildPrayerWall, type PrayerWallOptions } from '../../server/prayer_wall/app';
 import { openPostgresStore, type PostgresLimits } from '../../server/prayer_wall/postgres_store';
-import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
+import { openSqliteStore, type SqliteLimits } from '../../server/prayer_wall/sqlite_store';
 import type { PrayerWallStore } from '../../server/prayer_wall/store';
+import { MAIOR_ID } from '../../server/prayer_wall/validation';
 import type { Comentario, Oracao } from '#/records/oracao';
 
 const APP = 'app.orvena.biblia';
@@ -111,14 +112,17 @@ async function postComentario(wall: Wall, userId: string, idOracao: number, text
 const tempDirs: string[] = [];
 afterAll(() => tempDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-const sqliteStores: StoreMaker = async (place) => {
-  if (!place) {
-    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-wall-'));
-    tempDirs.push(dir);
-    place = path.join(dir, 'wall.db');
-  }
-  return { store: openSqliteStore(place), place };
-};
+const sqliteWith =
+  (limits: Partial<SqliteLimits>): StoreMaker =>
+  async (place) => {
+    if (!place) {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-wall-'));
+      tempDirs.push(dir);
+      place = path.join(dir, 'wall.db');
+    }
+    return { store: openSqliteStore(place, limits), place };
+  };
+const sqliteStores = sqliteWith({});
 
 let postgres: ThrowawayPostgres | null = null;
 let databases = 0;
@@ -142,6 +146,28 @@ const stores: [string, StoreMaker][] = [['SQLite', sqliteStores]];
 if (runPostgres) stores.push(['PostgreSQL', postgresStores]);
 
 const newPrayer = { name: 'Ana', text: 'Oi', userId: ANA, appId: APP, reports: '0' };
+
+/** Ids no store holds, as a path or query writes them and as a JSON body carries them (none: not a number). */
+const BAD_IDS: [label: string, text: string, json: unknown][] = [
+  ['2^31', '2147483648', 2_147_483_648],
+  ['a 30-digit id', '1'.repeat(30), 1e30],
+  ['zero', '0', 0],
+  ['a negative id', '-1', -1],
+  ['a fraction', '1.5', 1.5],
+  ['a leading zero', '01', undefined],
+  ['an exponent', '1e3', undefined],
+];
+
+/** Texts that show nothing on a phone, though each holds characters. */
+const INVISIBLE_TEXTS: [label: string, text: string][] = [
+  ['Hangul fillers', '\u3164\u115f\u1160\uffa0'],
+  ['the braille blank', '\u2800 \u2800'],
+  ['combining marks alone', '\u0300\u0301\u034f'],
+  ['variation selectors alone', '\ufe0f\ufe0e\u{e0100}'],
+  ['a Mongolian vowel separator and a soft hyphen', '\u180e\u00ad'],
+  ['zero-width joiners around a filler', '\u200d\u3164\u200c'],
+  ['control characters', '\u0001\u001f\u007f'],
+];
 const long = (n: number) => 'x'.repeat(n);
 
 // prettier-ignore
@@ -181,7 +207,43 @@ const REFUSALS: [string, string, string, unknown, number, string][] = [
   ['a page over the largest', 'GET', `/oracoes/${APP}?limite=101`, undefined, 400, 'O parâmetro "limite" tem valor inválido.'],
   ['a page of no items', 'GET', `/comentarios/1?limite=0`, undefined, 400, 'O parâmetro "limite" tem valor inválido.'],
   ['a page after no id', 'GET', `/oracoes/${APP}?antes=abc`, undefined, 400, 'O parâmetro "antes" tem valor inválido.'],
+  ...BAD_IDS.flatMap(([label, id]): [string, string, string, unknown, number, string][] => [
+    [`a page after ${label}`, 'GET', `/oracoes/${APP}?antes=${id}`, undefined, 400, 'O parâmetro "antes" tem valor inválido.'],
+    [`comments of ${label}`, 'GET', `/comentarios/${id}`, undefined, 400, 'O campo "idOracao" tem tipo inválido.'],
+    [`a page of comments after ${label}`, 'GET', `/comentarios/1?antes=${id}`, undefined, 400, 'O parâmetro "antes" tem valor inválido.'],
+  ]),
+  ...BAD_IDS.filter(([, , json]) => json !== undefined).flatMap(([label, , id]): [string, string, string, unknown, number, string][] => [
+    [`a report of ${label}`, 'PUT', '/oracoes/denunciar', { id, userId: ANA }, 400, 'O campo "id" tem tipo inválido.'],
+    [`a comment report of ${label}`, 'PUT', '/comentarios/denunciar', { id, userId: ANA }, 400, 'O campo "id" tem tipo inválido.'],
+    [`an edit of ${label}`, 'PUT', '/oracoes/update', { id, name: 'a', text: 'b', userId: ANA }, 200, 'O campo "id" tem tipo inválido.'],
+    [`a comment edit of ${label}`, 'PUT', '/comentarios/update', { id, name: 'a', text: 'b', userId: ANA }, 200, 'O campo "id" tem tipo inválido.'],
+    [`a delete of ${label}`, 'DELETE', '/oracoes/deletar', { id, userId: ANA }, 400, 'O campo "id" tem tipo inválido.'],
+    [`a comment delete of ${label}`, 'DELETE', '/comentarios/deletar', { id, userId: ANA }, 400, 'O campo "id" tem tipo inválido.'],
+    [`a comment on ${label}`, 'POST', '/comentarios/cadastrar', { name: 'a', text: 'b', userId: ANA, reports: '0', idOracao: id }, 200, 'O campo "idOracao" tem tipo inválido.'],
+  ]),
+  // The largest id the stores hold is an id like any other: there is just no such item.
+  ['a report of the largest id', 'PUT', '/oracoes/denunciar', { id: MAIOR_ID, userId: ANA }, 404, 'Oração não encontrada.'],
+  ['an edit of the largest id', 'PUT', '/comentarios/update', { id: MAIOR_ID, name: 'a', text: 'b', userId: ANA }, 200, 'Comentário não encontrado.'],
+  ['a delete of the largest id', 'DELETE', '/oracoes/deletar', { id: MAIOR_ID, userId: ANA }, 404, 'Oração não encontrada.'],
+  ['comments of the largest id', 'GET', `/comentarios/${MAIOR_ID}`, undefined, 404, 'Oração não encontrada.'],
+  ['a comment on the largest id', 'POST', '/comentarios/cadastrar', { name: 'a', text: 'b', userId: ANA, reports: '0', idOracao: MAIOR_ID }, 200, 'Oração não encontrada.'],
+  ...INVISIBLE_TEXTS.map(([label, text]): [string, string, string, unknown, number, string] =>
+    [`a text of ${label}`, 'POST', '/oracoes/cadastrar', { ...newPrayer, text }, 200, 'Digite uma mensagem para salvar.']),
+  ['a comment of combining marks alone', 'POST', '/comentarios/cadastrar', { name: 'a', text: '\u0300\u0301\u034f', userId: ANA, reports: '0', idOracao: 1 }, 200, 'Digite uma mensagem para salvar.'],
+  ['an edit to a Hangul filler', 'PUT', '/oracoes/update', { id: 1, name: 'a', text: '\u3164', userId: ANA }, 200, 'Digite uma mensagem para salvar.'],
 ];
+
+/** A logger for a wall that keeps its lines (warnings and up), parsed. */
+function capturedLog() {
+  const lines: { level: number; msg: string; [key: string]: unknown }[] = [];
+  return {
+    lines,
+    logger: {
+      level: 'warn',
+      stream: { write: (line: string) => void lines.push(JSON.parse(line)) },
+    },
+  };
+}
 
 /** Each call from an address of its own, as a trusted proxy in front of the service names it. */
 let nextAddress = 0;
@@ -418,9 +480,47 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
       ['com comentário', expect.stringMatching(/^~/)],
       ['denunciada', ANA],
     ]);
-    // Restored with its reports cleared: one new report does not take it down again.
+    // Restored, it remembers who reported it: those ids, and anyone from those addresses, count no more.
+    expect((await report(prayer.id, BIA, '203.0.113.50')).json.message).toBe('denunciado');
+    expect((await report(prayer.id, 'inventad1', '203.0.113.51')).json.message).toBe('denunciado');
+    expect((await report(prayer.id, 'inventad9', '203.0.113.11')).json.message).toBe('denunciado');
+    expect((await report(prayer.id, 'inventad8', '203.0.113.9')).json.message).toBe('denunciado');
+    expect(await listOracoes(wall)).toHaveLength(2);
+    expect(await wall.store.ocultos()).toEqual([]);
+    // New reporters start from nought: one does not take it down, the second does.
     expect((await report(prayer.id, DIA, '203.0.113.15')).json.message).toBe('denunciado');
     expect(await listOracoes(wall)).toHaveLength(2);
+    expect((await report(prayer.id, 'eeeeeeee2', '203.0.113.16')).json.message).toBe('removido');
+    const [again] = await wall.store.ocultos();
+    expect(again).toMatchObject({ tipo: 'oracao', id: prayer.id, denuncias: 2 });
+  });
+
+  it('counts an IPv6 client by her /64: one write budget and one report for all its addresses', async () => {
+    const wall = await startWall(makeStore, {
+      reportThreshold: 2,
+      trustProxy: ['127.0.0.1'],
+      rateLimits: { reads: 100, writes: 3, windowMs: 60_000, authorDaily: 100 },
+    });
+    const prayer = await postOracao(wall, ANA);
+    const report = (userId: string, address: string) =>
+      call(wall, 'PUT', '/oracoes/denunciar', { id: prayer.id, userId }, from(address));
+    // Two reporters from one /64 count once; a second network reaches the threshold.
+    expect((await report(BIA, '2001:db8:aa:1::1')).json.message).toBe('denunciado');
+    expect((await report(CAU, '2001:db8:aa:1:ffff:1:2:3')).json.message).toBe('denunciado');
+    expect((await report(DIA, '::ffff:203.0.113.77')).json.message).toBe('removido');
+
+    // The write budget: three writes in all from anywhere in 2001:db8:bb:2::/64, its own for the next /64.
+    const add = (address: string) => call(wall, 'POST', '/oracoes/cadastrar', newPrayer, from(address));
+    const statuses = [];
+    for (const address of [
+      '2001:db8:bb:2::1',
+      '2001:db8:bb:2:a:b:c:d',
+      '2001:db8:bb:2::2',
+      '2001:db8:bb:2::3',
+    ])
+      statuses.push((await add(address)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await add('2001:db8:bb:3::1')).status).toBe(200);
   });
 
   it('answers a repeated idPedido from the same author with the item it stored', async () => {
@@ -457,10 +557,12 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
   });
 
   it('a sick database fails the request within its limits, and the retried add stores one copy', async () => {
+    const log = capturedLog();
     const wall = await startWall(
       kind === 'PostgreSQL'
         ? postgresWith({ connectTimeoutMs: 1_000, statementTimeoutMs: 1_000 })
-        : makeStore,
+        : sqliteWith({ busyTimeoutMs: 300 }),
+      { logger: log.logger },
     );
     const body = { ...newPrayer, text: 'durante a pane', idPedido: 'pedido-pane-0001' };
     await postOracao(wall, BIA, 'antes da pane');
@@ -476,10 +578,20 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     } finally {
       release();
     }
-    expect(failed).toMatchObject({
-      status: 500,
-      json: { erro: true, message: 'Erro interno. Tente novamente.' },
-    });
+    // A file another process keeps locked is the store being busy (nothing changed, try again); a database that
+    // does not answer is a failure.
+    expect(failed).toMatchObject(
+      kind === 'PostgreSQL'
+        ? { status: 500, json: { erro: true, message: 'Erro interno. Tente novamente.' } }
+        : {
+            status: 503,
+            json: { erro: true, message: 'O mural está ocupado. Tente novamente em instantes.' },
+          },
+    );
+    if (kind === 'SQLite') {
+      expect(failed.headers.get('retry-after')).toBe('1');
+      expect(log.lines.filter((line) => line.level >= 50)).toEqual([]);
+    }
     const retry = await call(wall, 'POST', '/oracoes/cadastrar', body);
     const retryAgain = await call(wall, 'POST', '/oracoes/cadastrar', body);
     expect(retry.json).toMatchObject({ text: 'durante a pane', userId: ANA });
@@ -568,11 +680,252 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
   });
 
   it.each(REFUSALS)('refuses %s', async (_case, method, route, body, status, message) => {
-    const wall = await startWall(makeStore);
+    const log = capturedLog();
+    const wall = await startWall(makeStore, { logger: log.logger });
     const reply = await call(wall, method, route, body);
     expect(reply.status).toBe(status);
     expect(reply.json).toEqual({ erro: true, message });
     expect(await listOracoes(wall)).toEqual([]);
+    // A refusal is not a fault of the service: nothing at error level.
+    expect(log.lines.filter((line) => line.level >= 50)).toEqual([]);
+  });
+
+  it('stores a name that shows nothing as "Anônimo", and takes any text that shows something', async () => {
+    const wall = await startWall(makeStore);
+    for (const name of ['\u200b\u200b', '\t\n', '\u3164', '\u0301', ''])
+      expect((await postOracao(wall, ANA, 'Oi', name)).name).toBe('Anônimo');
+    const prayer = await postOracao(wall, ANA, 'Oi', ' Ana');
+    expect(prayer.name).toBe(' Ana');
+    const comment = await call(wall, 'POST', '/comentarios/cadastrar', {
+      name: '\u2800',
+      text: 'Amém',
+      userId: BIA,
+      reports: '0',
+      idOracao: prayer.id,
+    });
+    expect(comment.json.name).toBe('Anônimo');
+    const edit = { id: prayer.id, name: '\ufe0f', text: 'mudado', userId: ANA };
+    expect((await call(wall, 'PUT', '/oracoes/update', edit)).json).toEqual({ message: 'atualizado' });
+    expect((await listOracoes(wall))[0]).toMatchObject({ name: 'Anônimo', text: 'mudado' });
+    // One letter, number, symbol or punctuation mark is enough, with marks and joiners around it.
+    for (const text of ['🙏', 'e\u0301', '7', '.', '\u3164a', '❤️', '👩\u200d👧'])
+      expect((await postOracao(wall, ANA, text)).text).toBe(text);
+  });
+
+  it('the administration command takes the ids the stores hold, and refuses others plainly', async () => {
+    const wall = await startWall(makeStore);
+    for (const [id, code] of [
+      ['2147483648', 2],
+      ['99999999999999999999', 2],
+      ['0', 2],
+      ['-3', 2],
+      ['1.5', 2],
+      [String(MAIOR_ID), 1],
+    ] as const) {
+      const out: string[] = [];
+      for (const command of ['restaurar', 'apagar'])
+        expect(await runAdmin([command, 'oracao', id], wall.store, (line) => out.push(line))).toBe(code);
+      expect(out.join('\n')).not.toMatch(/out of range|integer/);
+      expect(out[0]).toBe(
+        code === 2
+          ? `O id deve ser um número inteiro de 1 a ${MAIOR_ID}: ${id}`
+          : `Não há oracao oculto(a) com o id ${id}.`,
+      );
+    }
+  });
+
+  it("moves the whole wall from SQLite to this store and back through the admin command's file", async () => {
+    const options: Partial<PrayerWallOptions> = {
+      appIds: [APP, 'app.outro'],
+      reportThreshold: 2,
+      trustProxy: ['127.0.0.1'],
+    };
+    const source = await startWall(sqliteStores, options);
+    const report = (route: string, id: number, userId: string, address: string) =>
+      call(source, 'PUT', route, { id, userId }, from(address));
+    const withPedido = { ...newPrayer, text: 'com pedido', idPedido: 'pedido-mudanca-01' };
+    const p1 = (await call(source, 'POST', '/oracoes/cadastrar', withPedido)).json as Oracao;
+    const p2 = await postOracao(source, BIA, 'da Bia', 'Bia');
+    const c1 = await postComentario(source, CAU, p1.id, 'Amém');
+    await postComentario(source, ANA, p2.id, 'Orando');
+    const hidden = await postOracao(source, CAU, 'ofensiva');
+    const c3 = await postComentario(source, DIA, p2.id, 'ofensivo');
+    const restored = await postOracao(source, DIA, 'restaurada');
+    const gone = await postOracao(source, ANA, 'apagada');
+    await call(source, 'POST', '/oracoes/cadastrar', { ...newPrayer, appId: 'app.outro', text: 'outro app' });
+    for (const id of [hidden.id, restored.id]) {
+      await report('/oracoes/denunciar', id, BIA, '203.0.113.1');
+      await report('/oracoes/denunciar', id, CAU, '203.0.113.2');
+    }
+    await report('/comentarios/denunciar', c3.id, BIA, '203.0.113.1');
+    await report('/comentarios/denunciar', c3.id, CAU, '203.0.113.2');
+    await report('/comentarios/denunciar', c1.id, DIA, '203.0.113.3');
+    expect(await runAdmin(['restaurar', 'oracao', String(restored.id)], source.store, () => {})).toBe(0);
+    await call(source, 'DELETE', '/oracoes/deletar', { id: gone.id, userId: ANA });
+
+    const seen = async (wall: Wall) => ({
+      asAna: await listOracoes(wall, ANA),
+      asBia: await listOracoes(wall, BIA),
+      other: (await call(wall, 'GET', '/oracoes/app.outro')).json,
+      comments: await listComentarios(wall, p2.id, ANA),
+      hidden: await wall.store.ocultos(),
+    });
+    const before = await seen(source);
+
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-wall-file-'));
+    tempDirs.push(dir);
+    const file = (name: string) => path.join(dir, name);
+    const out: string[] = [];
+    expect(await runAdmin(['exportar', file('a.json')], source.store, (line) => out.push(line))).toBe(0);
+    expect(out).toEqual([`Exportados: 5 orações, 3 comentários e 6 denúncias, para ${file('a.json')}.`]);
+    expect(statSync(file('a.json')).mode & 0o777).toBe(0o600);
+
+    // Into this store, with the service stopped; then the service starts on it.
+    const target = await makeStore();
+    expect(await runAdmin(['importar', file('a.json')], target.store, (line) => out.push(line))).toBe(0);
+    expect(out[1]).toMatch(/^Importados: 5 orações, 3 comentários e 6 denúncias\./);
+    // Exported again, it is the same file (but for its date): nothing was lost or changed on the way.
+    expect(await runAdmin(['exportar', file('b.json')], target.store, () => {})).toBe(0);
+    const content = (name: string) => ({
+      ...JSON.parse(readFileSync(file(name), 'utf8')),
+      exportadoEm: null,
+    });
+    expect(content('b.json')).toEqual(content('a.json'));
+    // And back into a fresh SQLite file.
+    const back = await sqliteStores();
+    expect(await runAdmin(['importar', file('b.json')], back.store, () => {})).toBe(0);
+    expect(await runAdmin(['exportar', file('c.json')], back.store, () => {})).toBe(0);
+    expect(content('c.json')).toEqual(content('a.json'));
+    await back.store.close();
+
+    // The moved wall answers as the old one did: the same lists, ids, stand-ins and hidden items.
+    await target.store.close();
+    const moved = await startWall(makeStore, options, target.place);
+    expect(await seen(moved)).toEqual(before);
+    // Her items are still hers, her retry still finds her prayer, new items come after the old ids, and the
+    // restored prayer's reporters still cannot take it down.
+    const edit = { id: p1.id, name: 'Ana', text: 'mudada', userId: ANA };
+    expect((await call(moved, 'PUT', '/oracoes/update', edit)).json).toEqual({ message: 'atualizado' });
+    expect((await call(moved, 'POST', '/oracoes/cadastrar', withPedido)).json.id).toBe(p1.id);
+    expect((await postOracao(moved, BIA, 'nova')).id).toBeGreaterThan(gone.id);
+    const again = (userId: string, address: string) =>
+      call(moved, 'PUT', '/oracoes/denunciar', { id: restored.id, userId }, from(address));
+    expect((await again(BIA, '203.0.113.9')).json.message).toBe('denunciado');
+    expect((await again('inventad1', '203.0.113.2')).json.message).toBe('denunciado');
+    expect((await listOracoes(moved)).map((o) => o.text)).toContain('restaurada');
+
+    // A store that holds a wall takes no import, and keeps what it holds.
+    const refused: string[] = [];
+    expect(await runAdmin(['importar', file('a.json')], moved.store, (line) => refused.push(line))).toBe(1);
+    expect(refused).toEqual([
+      'O mural de destino já tem orações: importe num banco vazio. Nada foi gravado.',
+    ]);
+    expect((await listOracoes(moved))[0].text).toBe('nova');
+  });
+
+  it('imports no file that does not hold, and writes nothing of it', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-wall-file-'));
+    tempDirs.push(dir);
+    const good = {
+      formato: 'orvena-mural',
+      versao: 1,
+      exportadoEm: '2025-03-05T14:30:00.000Z',
+      segredo: 'segredo-de-teste-0123456789',
+      oracoes: [
+        {
+          id: 1,
+          appId: APP,
+          nome: 'Ana',
+          texto: 'Oi',
+          autor: 'h1',
+          criadoEm: '2025-03-05T14:30:00.000Z',
+          removida: false,
+          idPedido: null,
+        },
+      ],
+      comentarios: [
+        {
+          id: 1,
+          idOracao: 1,
+          nome: 'Bia',
+          texto: 'Amém',
+          autor: 'h2',
+          criadoEm: '2025-03-05T14:31:00.000Z',
+          removido: false,
+          idPedido: null,
+        },
+      ],
+      denuncias: [{ tipo: 'comentario', id: 1, denunciante: 'h3', endereco: 'e3', dispensada: false }],
+    };
+    const target = await makeStore();
+    const cases: [string, unknown, string][] = [
+      [
+        'no JSON',
+        '{"formato": "orvena-mural", "oracoes": [',
+        'O arquivo não é JSON: foi cortado ou danificado.',
+      ],
+      ['another file', { formato: 'orvena-backup' }, 'O arquivo não é uma exportação do mural de orações.'],
+      ['a newer version', { ...good, versao: 2 }, 'O arquivo é da versão 2; este serviço lê até a 1.'],
+      [
+        'a comment on no prayer',
+        { ...good, comentarios: [{ ...good.comentarios[0], idOracao: 2 }] },
+        'Arquivo inválido: comentarios[0].idOracao (sem a oração).',
+      ],
+      [
+        'an id of 2^31',
+        { ...good, oracoes: [{ ...good.oracoes[0], id: 2 ** 31 }] },
+        'Arquivo inválido: oracoes[0].id.',
+      ],
+      [
+        'a NUL in a text',
+        { ...good, oracoes: [{ ...good.oracoes[0], texto: 'O\u0000i' }] },
+        'Arquivo inválido: oracoes[0].texto.',
+      ],
+      [
+        'a text over 500',
+        { ...good, oracoes: [{ ...good.oracoes[0], texto: long(501) }] },
+        'Arquivo inválido: oracoes[0].texto.',
+      ],
+      [
+        'a repeated id',
+        { ...good, oracoes: [good.oracoes[0], good.oracoes[0]] },
+        'Arquivo inválido: oracoes[1].id (repetido).',
+      ],
+      [
+        'a report of no item',
+        { ...good, denuncias: [{ ...good.denuncias[0], tipo: 'oracao', id: 9 }] },
+        'Arquivo inválido: denuncias[0].id (sem o item).',
+      ],
+      [
+        'a date that is none',
+        { ...good, oracoes: [{ ...good.oracoes[0], criadoEm: 'ontem' }] },
+        'Arquivo inválido: oracoes[0].criadoEm.',
+      ],
+    ];
+    for (const [label, body, message] of cases) {
+      writeFileSync(path.join(dir, 'x.json'), typeof body === 'string' ? body : JSON.stringify(body));
+      const out: string[] = [];
+      expect([
+        label,
+        await runAdmin(['importar', path.join(dir, 'x.json')], target.store, (line) => out.push(line)),
+      ]).toEqual([label, 1]);
+      expect([label, out]).toEqual([label, [message]]);
+    }
+    // Written under another PRAYER_WALL_SECRET than the one set here.
+    writeFileSync(path.join(dir, 'x.json'), JSON.stringify(good));
+    const out: string[] = [];
+    expect(
+      await runAdmin(['importar', path.join(dir, 'x.json')], target.store, (line) => out.push(line), {
+        secret: 'outro',
+      }),
+    ).toBe(1);
+    expect(out[0]).toMatch(/^O arquivo foi exportado com outro PRAYER_WALL_SECRET/);
+    expect(await target.store.exportar()).toEqual({ oracoes: [], comentarios: [], denuncias: [] });
+    // The good file goes in whole.
+    expect(await runAdmin(['importar', path.join(dir, 'x.json')], target.store, () => {})).toBe(0);
+    expect((await target.store.exportar()).denuncias).toEqual(good.denuncias);
+    expect(await target.store.secret('não este')).toBe(good.segredo);
+    await target.store.close();
   });
 
   it('keeps what it holds across a restart', async () => {
@@ -674,6 +1027,66 @@ describe('the prayer wall at its HTTP edges', () => {
     for (let i = 0; i < 3; i++)
       made.push((await call(elsewhere, 'POST', '/oracoes/cadastrar', newPrayer, fromNewAddress())).status);
     expect(made).toEqual([200, 200, 429]);
+  });
+
+  it('serves every read while another process holds the file locked, and the waiting write lands after', async () => {
+    let writing: () => void;
+    const inStore = new Promise<void>((resolve) => (writing = resolve));
+    const wall = await startWall(async (place) => {
+      const opened = await sqliteStores(place);
+      const add = opened.store.adicionarOracao.bind(opened.store);
+      opened.store.adicionarOracao = (nova) => {
+        writing();
+        return add(nova);
+      };
+      return opened;
+    });
+    const before = await postOracao(wall, BIA, 'antes');
+    const release = lockSqlite(wall.place);
+    let settled = false;
+    let write;
+    try {
+      write = call(wall, 'POST', '/oracoes/cadastrar', { ...newPrayer, text: 'esperou' }).finally(
+        () => (settled = true),
+      );
+      await inStore;
+      // The write waits for the lock on a timer: reads, other routes and refusals go on meanwhile.
+      expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['antes']);
+      expect((await call(wall, 'GET', `/comentarios/${before.id}`)).status).toBe(200);
+      expect((await call(wall, 'GET', '/nada')).status).toBe(404);
+      expect((await call(wall, 'POST', '/oracoes/cadastrar', { ...newPrayer, text: ' ' })).json.erro).toBe(
+        true,
+      );
+      expect(settled).toBe(false);
+    } finally {
+      release();
+    }
+    expect((await write).json).toMatchObject({ text: 'esperou', userId: ANA });
+    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['esperou', 'antes']);
+  });
+
+  it('warns at start when it believes a hop count on an address other than loopback', async () => {
+    const warnings = async (host: string, trustProxy: PrayerWallOptions['trustProxy']) => {
+      const log = capturedLog();
+      const app = await buildPrayerWall({
+        store: (await sqliteStores()).store,
+        appIds: [APP],
+        trustProxy,
+        logger: log.logger,
+      });
+      try {
+        await app.listen({ host, port: 0 });
+      } finally {
+        await app.close();
+      }
+      return log.lines.filter((line) => line.msg.includes('PRAYER_WALL_TRUST_PROXY')).map((line) => line.msg);
+    };
+    const [exposed] = await warnings('0.0.0.0', 1);
+    expect(exposed).toMatch(
+      /a hop count\) while listening on 0\.0\.0\.0: .*reachable only through the proxy/,
+    );
+    expect(await warnings('127.0.0.1', 1)).toEqual([]);
+    expect(await warnings('0.0.0.0', ['127.0.0.1'])).toEqual([]);
   });
 
   it('ends a request whose body never arrives, with a refusal object', async () => {
@@ -779,10 +1192,65 @@ if (!runRedis)
     expect(await listOracoes(a)).toHaveLength(7);
   });
 
-  it('lets writes through when Redis is away, instead of stopping the wall', async () => {
-    const wall = await startWall(sqliteStores, { redisUrl: 'redis://127.0.0.1:1' });
-    expect((await postOracao(wall, ANA, 'sem Redis')).text).toBe('sem Redis');
-    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['sem Redis']);
+  it("counts in each instance's memory while Redis is down, says so once, and goes back to Redis", async () => {
+    const shared = await sqliteStores();
+    const logs = [capturedLog(), capturedLog()];
+    const options = (i: number): Partial<PrayerWallOptions> => ({
+      redisUrl: redis.url,
+      trustProxy: ['127.0.0.1'],
+      rateLimits: { reads: 100, writes: 3, windowMs: 60_000, authorDaily: 4 },
+      logger: logs[i].logger,
+    });
+    const a = await startWall(async () => shared, options(0));
+    const b = await startWall(
+      async () => ({ store: openSqliteStore(shared.place), place: shared.place }),
+      options(1),
+    );
+    const write = (wall: Wall, address: string, userId = BIA) =>
+      call(wall, 'POST', '/oracoes/cadastrar', { ...newPrayer, userId }, from(address));
+    const statuses = async (walls: Wall[], address: string) => {
+      const seen = [];
+      for (const wall of walls) seen.push((await write(wall, address)).status);
+      return seen;
+    };
+    const switches = (i: number, text: string) => logs[i].lines.filter((line) => line.msg.includes(text));
+
+    expect(await statuses([a, b], '203.0.113.80')).toEqual([200, 200]);
+    await redis.kill();
+    // Never open: each instance holds one address to the budget on its own counters.
+    expect(await statuses([a, a, a, a], '203.0.113.81')).toEqual([200, 200, 200, 429]);
+    expect(await statuses([b, b], '203.0.113.81')).toEqual([200, 200]);
+    // The author's day too.
+    const byAna = [];
+    for (let i = 0; i < 5; i++) byAna.push((await write(a, `203.0.113.${90 + i}`, ANA)).json.erro === true);
+    expect(byAna).toEqual([false, false, false, false, true]);
+    for (let i = 0; i < 20; i++) await write(a, '203.0.113.82');
+    expect(switches(0, 'Redis cannot be reached')).toHaveLength(1);
+    expect(switches(1, 'Redis cannot be reached')).toHaveLength(1);
+
+    await redis.restart();
+    await waitFor(
+      async () => switches(0, 'Redis is back').length + switches(1, 'Redis is back').length === 2,
+    );
+    // Shared again: three writes from one address in all, whichever instance takes them.
+    expect(await statuses([a, b, a, b], '203.0.113.83')).toEqual([200, 200, 200, 429]);
+    expect(switches(0, 'Redis cannot be reached')).toHaveLength(1);
+    expect(logs[0].lines.filter((line) => line.level >= 50)).toEqual([]);
+  }, 30_000);
+
+  it('starts and counts in memory when Redis cannot be reached at all', async () => {
+    const log = capturedLog();
+    const wall = await startWall(sqliteStores, {
+      redisUrl: 'redis://127.0.0.1:1',
+      rateLimits: { reads: 100, writes: 2, windowMs: 60_000, authorDaily: 100 },
+      logger: log.logger,
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call(wall, 'POST', '/oracoes/cadastrar', newPrayer)).status);
+    expect(statuses).toEqual([200, 200, 429]);
+    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['Oi', 'Oi']);
+    expect(log.lines.filter((line) => line.msg.includes('Redis cannot be reached'))).toHaveLength(1);
   });
 });
 

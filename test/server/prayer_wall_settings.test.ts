@@ -1,3 +1,4 @@
+import { clientKey } from '../../server/prayer_wall/addresses';
 import { readSettings } from '../../server/prayer_wall/settings';
 
 describe('the prayer-wall settings', () => {
@@ -41,6 +42,8 @@ describe('the prayer-wall settings', () => {
     ['2', 2],
     ['10.0.0.0/8, 192.168.1.10', ['10.0.0.0/8', '192.168.1.10']],
     ['fd00::/8', ['fd00::/8']],
+    ['0.0.0.0/1', ['0.0.0.0/1']],
+    ['::ffff:10.0.0.0/104, 2001:db8::/32', ['::ffff:10.0.0.0/104', '2001:db8::/32']],
   ])('trust the proxies PRAYER_WALL_TRUST_PROXY=%j names', (value, trust) => {
     expect(readSettings({ PRAYER_WALL_TRUST_PROXY: value }).trustProxy).toEqual(trust);
   });
@@ -70,6 +73,20 @@ describe('the prayer-wall settings', () => {
     ['PRAYER_WALL_TRUST_PROXY', 'true'],
     ['PRAYER_WALL_TRUST_PROXY', '0.0.0.0/0'],
     ['PRAYER_WALL_TRUST_PROXY', '::/0'],
+    // Ranges that together trust every sender are "true" written another way.
+    ['PRAYER_WALL_TRUST_PROXY', '0.0.0.0/1,128.0.0.0/1'],
+    ['PRAYER_WALL_TRUST_PROXY', '::/1,8000::/1'],
+    ['PRAYER_WALL_TRUST_PROXY', '::ffff:0:0/96'],
+    ['PRAYER_WALL_TRUST_PROXY', '2000::/3'],
+    ['PRAYER_WALL_TRUST_PROXY', '0.0.0.0/2, 64.0.0.0/2, 128.0.0.0/2, 10.0.0.1, 192.0.0.0/2'],
+    // Every public IPv4 address: only the private and reserved ones are left out.
+    [
+      'PRAYER_WALL_TRUST_PROXY',
+      '1.0.0.0/8,2.0.0.0/7,4.0.0.0/6,8.0.0.0/7,11.0.0.0/8,12.0.0.0/6,16.0.0.0/4,32.0.0.0/3,64.0.0.0/2,128.0.0.0/1',
+    ],
+    ['PRAYER_WALL_TRUST_PROXY', '10.0.0.0/33'],
+    ['PRAYER_WALL_TRUST_PROXY', '10.1'],
+    ['PRAYER_WALL_TRUST_PROXY', '11'],
     ['PRAYER_WALL_TRUST_PROXY', 'proxy.interno'],
     ['PRAYER_WALL_TRUST_PROXY', '0'],
     ['PRAYER_WALL_AUTHOR_DAILY_WRITES', '0'],
@@ -79,5 +96,20 @@ describe('the prayer-wall settings', () => {
     ['PRAYER_WALL_APP_IDS', ' , '],
   ])('refuse %s=%j', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});
+
+describe('the client key the wall counts by', () => {
+  it.each([
+    ['198.51.100.7', '198.51.100.7'],
+    ['::ffff:198.51.100.7', '198.51.100.7'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:0DB8:0001:0002:0:0:0:9', '2001:db8:1:2::/64'],
+    ['2001:db8:1:3::1', '2001:db8:1:3::/64'],
+    ['fe80::1%eth0', 'fe80::/64'],
+    ['', ''],
+  ])('%j counts as %j', (address, key) => {
+    expect(clientKey(address)).toBe(key);
   });
 });

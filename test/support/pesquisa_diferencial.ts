@@ -29,12 +29,12 @@ export function differentialSetUp() {
     setUp.device = freshDevice();
     setUp.provider = new BibliaProvider(() => setUp.device.platform);
     await setUp.provider.getBook(1);
-    setUp.raw = new Database(path.join(setUp.device.root, 'databases', 'ara3.db'), { readonly: true });
+    setUp.raw = new Database(path.join(setUp.device.root, 'databases', 'ara4.db'), { readonly: true });
     setUp.words = differentialWords(setUp.raw);
 
     setUp.oldCopy = freshDevice();
     await new BibliaProvider(() => setUp.oldCopy.platform).getBook(1);
-    const writable = new Database(path.join(setUp.oldCopy.root, 'databases', 'ara3.db'));
+    const writable = new Database(path.join(setUp.oldCopy.root, 'databases', 'ara4.db'));
     writable.exec('DROP TABLE palavra; DROP TABLE palavra_versos;');
     writable.close();
     setUp.scanning = new BibliaProvider(() => setUp.oldCopy.nextRun());

@@ -19,14 +19,15 @@ import {
 
 /** The devotional of the day: the message, the thought and the prayer, with a share button in the title bar. */
 export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
-  const { now, log, share, config } = useAppDeps();
+  const { biblia, now, log, share, config } = useAppDeps();
   const [ano] = useState(() => now().getFullYear());
   const [leitura, setLeitura] = useState<Leitura | null>(null);
 
   useEffect(() => {
     let open = true;
-    void loadDevocionalDocument()
-      .then((document) => escolherDevocional(document, now()))
+    const today = now();
+    void loadDevocionalDocument(biblia, today)
+      .then((document) => escolherDevocional(document, today))
       .catch((error: unknown): Leitura => {
         log(`Devotional not read: ${String(error)}`);
         return { estado: 'falhou' };
@@ -35,7 +36,7 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
     return () => {
       open = false;
     };
-  }, [now, log]);
+  }, [biblia, now, log]);
 
   const devocional = leitura?.estado === 'pronto' ? leitura.devocional : null;
   useLayoutEffect(() => {

@@ -1,8 +1,12 @@
+import type { BibliaProvider } from '#/providers/biblia_provider';
+
 /**
- * The devotional document bundled with the app. It is loaded apart from the main bundle, when the screen first
- * asks for it, and answered as decoded JSON.
+ * The devotional document's entries for a date, read from the Bible database where the content build puts the
+ * app's document: only that day's entry is read, never the whole year.
  */
-export async function loadDevocionalDocument(): Promise<unknown> {
-  const module = (await import('../../../assets/devocional.json')) as { default?: unknown };
-  return module.default ?? module;
+export function loadDevocionalDocument(
+  biblia: Pick<BibliaProvider, 'getDevocional'>,
+  today: Date,
+): Promise<unknown> {
+  return biblia.getDevocional(today.getMonth() + 1, today.getDate());
 }

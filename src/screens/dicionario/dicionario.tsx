@@ -17,7 +17,9 @@ const SEM_PALAVRA = 'Nenhuma palavra encontrada. Tente escrever só o começo da
 /** The Bible dictionary: every word with its explanation, read from the app's document, with a filter. */
 export function Dicionario() {
   const deps = useAppDeps();
-  const [model] = useState(() => new DicionarioModel({ load: loadDicionarioDocument, log: deps.log }));
+  const [model] = useState(
+    () => new DicionarioModel({ load: () => loadDicionarioDocument(deps.biblia), log: deps.log }),
+  );
   const { carga, filtro, filtered } = useStore(model.store);
 
   useEffect(() => {

@@ -1,8 +1,6 @@
-/**
- * The dictionary document bundled with the app. It is loaded apart from the main bundle, when the screen first
- * asks for it, and answered as decoded JSON.
- */
-export async function loadDicionarioDocument(): Promise<unknown> {
-  const module = (await import('../../../assets/dicionario.json')) as { default?: unknown };
-  return module.default ?? module;
+import type { BibliaProvider } from '#/providers/biblia_provider';
+
+/** The dictionary document's entries, read from the Bible database where the content build puts them. */
+export function loadDicionarioDocument(biblia: Pick<BibliaProvider, 'getDicionario'>): Promise<unknown> {
+  return biblia.getDicionario();
 }

@@ -1,7 +1,7 @@
 import type { CatalogoBiblia } from '#/providers/catalogo_biblia';
 import type { FilesSeam } from '#/platform/files/types';
 import type { VersePicture } from '#/platform/picture/types';
-import { diasDoAno, referenciaDoDia } from '#/records/versiculo_do_dia';
+import { referenciaDoDia } from '#/records/versiculo_do_dia';
 
 export { posicaoNoAno } from '#/records/versiculo_do_dia';
 
@@ -18,10 +18,10 @@ export interface VersiculoDoDia {
 
 /** The date's verse with its text, from the Bible database; rejects when the database cannot answer. */
 export async function lerVersiculoDoDia(
-  catalogo: Pick<CatalogoBiblia, 'livros' | 'versos'>,
+  catalogo: Pick<CatalogoBiblia, 'livros' | 'versos' | 'versiculosDoDia'>,
   data: Date,
 ): Promise<VersiculoDoDia> {
-  const [dias, livros] = await Promise.all([diasDoAno(), catalogo.livros()]);
+  const [dias, livros] = await Promise.all([catalogo.versiculosDoDia(), catalogo.livros()]);
   const ref = referenciaDoDia(dias, data);
   const livro = livros.find((b) => b.name === ref.livro);
   const bookId = livro?.book_reference_id;
