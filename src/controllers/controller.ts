@@ -5,6 +5,7 @@ import type { CapitulosLidos } from '#/records/capitulos_lidos';
 import type { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
 import type { Marcacoes } from '#/records/marcacoes';
 import type { FonteLeitura } from '#/records/fonte_leitura';
+import type { Comentario, Oracao } from '#/records/oracao';
 import type { JsonMap } from '#/records/record';
 import { SETTING_DEFAULTS } from '#/records/settings_schema';
 
@@ -23,8 +24,8 @@ export interface ControllerState {
   capsLidosPlanoLeitura: CapsLidosPlanoLeitura[];
   isTimeIntMenu: number;
   dismissOpen: boolean;
-  oracoes: JsonMap[];
-  comentariosOracao: JsonMap[];
+  oracoes: Oracao[];
+  comentariosOracao: Comentario[];
   meuIdOracaoComentario: string;
   showRate: boolean;
   tamanhoTexto: number;

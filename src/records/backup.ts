@@ -574,14 +574,36 @@ export interface Quantidades {
   planos: number;
 }
 
-/** "312 marcações, 45 anotações, 210 capítulos lidos, 1 plano". */
+/** Each kind a backup counts with its count: "312 marcações", "1 plano". */
+const contagens = (q: Quantidades): [number, string][] => [
+  [q.marcacoes, contagem(q.marcacoes, 'marcação', 'marcações')],
+  [q.anotacoes, contagem(q.anotacoes, 'anotação', 'anotações')],
+  [q.capitulosLidos, contagem(q.capitulosLidos, 'capítulo lido', 'capítulos lidos')],
+  [q.planos, contagem(q.planos, 'plano', 'planos')],
+];
+
+/** A list as Portuguese says it: "a", "a e b", "a, b e c". */
+export function juntarComE(partes: readonly string[]): string {
+  if (partes.length <= 1) return partes.join('');
+  return `${partes.slice(0, -1).join(', ')} e ${partes.at(-1)}`;
+}
+
+/** "312 marcações, 45 anotações, 210 capítulos lidos e 1 plano": every kind, those with none included. */
 export function descreverQuantidades(q: Quantidades): string {
-  return [
-    contagem(q.marcacoes, 'marcação', 'marcações'),
-    contagem(q.anotacoes, 'anotação', 'anotações'),
-    contagem(q.capitulosLidos, 'capítulo lido', 'capítulos lidos'),
-    contagem(q.planos, 'plano', 'planos'),
-  ].join(', ');
+  return juntarComE(contagens(q).map(([, texto]) => texto));
+}
+
+/**
+ * What a backup holds, as the import question says it: only the kinds it has, "Este backup tem 3 marcações, 5
+ * capítulos lidos e 1 plano.", or that it has none of them.
+ */
+export function resumoDoBackup(q: Quantidades): string {
+  const partes = contagens(q)
+    .filter(([n]) => n > 0)
+    .map(([, texto]) => texto);
+  return partes.length === 0
+    ? 'Este backup não tem marcações, anotações, capítulos lidos nem planos.'
+    : `Este backup tem ${juntarComE(partes)}.`;
 }
 
 /** The distinct chapters of a list of read chapters (a chapter ticked twice counts once). */

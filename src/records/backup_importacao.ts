@@ -12,6 +12,7 @@ import {
   CONFIGURACOES_BACKUP,
   type Backup,
   type ConfiguracoesBackup,
+  juntarComE,
   type DadosUsuario,
   type Quantidades,
   type Resultado,
@@ -289,14 +290,23 @@ export function quantidadesDosDados(d: DadosUsuario): Quantidades {
 
 /** "1 marcação, 2 anotações e 1 preferência": the kinds that differ, empty when none does. */
 export function descreverConflitos(c: Conflitos): string {
-  const partes = [
-    [c.marcacoes, 'marcação', 'marcações'],
-    [c.anotacoes, 'anotação', 'anotações'],
-    [c.planos, 'plano', 'planos'],
-    [c.configuracoes, 'preferência', 'preferências'],
-  ]
-    .filter(([n]) => (n as number) > 0)
-    .map(([n, um, varios]) => `${n} ${n === 1 ? um : varios}`);
-  if (partes.length <= 1) return partes.join('');
-  return `${partes.slice(0, -1).join(', ')} e ${partes.at(-1)}`;
+  return juntarComE(
+    [
+      [c.marcacoes, 'marcação', 'marcações'],
+      [c.anotacoes, 'anotação', 'anotações'],
+      [c.planos, 'plano', 'planos'],
+      [c.configuracoes, 'preferência', 'preferências'],
+    ]
+      .filter(([n]) => (n as number) > 0)
+      .map(([n, um, varios]) => `${n} ${n === 1 ? um : varios}`),
+  );
+}
+
+/**
+ * The import question's sentence on what differs, its verb agreeing with what it names: "1 marcação deste
+ * aparelho está diferente no backup.", "3 marcações deste aparelho estão diferentes no backup."
+ */
+export function fraseConflitos(c: Conflitos): string {
+  const verbo = totalConflitos(c) === 1 ? 'está diferente' : 'estão diferentes';
+  return `${descreverConflitos(c)} deste aparelho ${verbo} no backup.`;
 }

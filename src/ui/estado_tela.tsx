@@ -37,10 +37,15 @@ export function Vazio({ icone, texto }: { icone: IconName; texto: string }) {
 }
 
 /** The button that loads again, in the app's crimson. */
-export function BotaoTentarDeNovo({ onPress, label = TENTAR_DE_NOVO }: { onPress(): void; label?: string }) {
+export function BotaoTentarDeNovo({ onPress }: { onPress(): void }) {
   return (
-    <Pressable style={styles.botao} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <Text style={styles.botaoTexto}>{label}</Text>
+    <Pressable
+      style={styles.botao}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={TENTAR_DE_NOVO}
+    >
+      <Text style={styles.botaoTexto}>{TENTAR_DE_NOVO}</Text>
     </Pressable>
   );
 }

@@ -17,8 +17,11 @@ import { buildPrayerWall, type PrayerWallOptions } from '../../server/prayer_wal
 import { openPostgresStore, type PostgresLimits } from '../../server/prayer_wall/postgres_store';
 import { openSqliteStore, type SqliteLimits } from '../../server/prayer_wall/sqlite_store';
 import type { PrayerWallStore } from '../../server/prayer_wall/store';
+import * as v from 'valibot';
+
 import { MAIOR_ID } from '../../server/prayer_wall/validation';
 import type { Comentario, Oracao } from '#/records/oracao';
+import { COMENTARIO, ORACAO } from '#/records/oracao_schema';
 
 const APP = 'app.orvena.biblia';
 const ANA = 'anaanaan1700000000001';
@@ -315,6 +318,10 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
       ['primeira', 2],
     ]);
     expect((await listComentarios(wall, first.id)).map((c) => c.id)).toEqual([c2.id, c1.id]);
+    // Its replies are what the app's schemas take, unchanged.
+    expect(v.parse(v.array(ORACAO), list)).toEqual(list);
+    const comentarios = await listComentarios(wall, first.id);
+    expect(v.parse(v.array(COMENTARIO), comentarios)).toEqual(comentarios);
 
     expect((await call(wall, 'DELETE', '/comentarios/deletar', { id: c1.id, userId: BIA })).status).toBe(200);
     expect((await listOracoes(wall)).map((o) => o.qtdComentarios)).toEqual([1, 1]);

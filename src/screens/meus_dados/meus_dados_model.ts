@@ -6,12 +6,12 @@ import type { ListWriters } from '#/controllers/list_writers';
 import type { SettingsStore } from '#/controllers/settings';
 import {
   CONFIGURACOES_BACKUP,
-  descreverQuantidades,
   LIMITE_BYTES_BACKUP,
   lerBackup,
   mensagemErroBackup,
   montarBackup,
   nomeArquivoBackup,
+  resumoDoBackup,
   type ConfiguracoesBackup,
   type DadosUsuario,
   type ErroBackup,
@@ -67,7 +67,7 @@ export interface MeusDadosDeps {
 
 /** The question asked before a checked backup is merged. */
 export interface PerguntaImportacao {
-  /** "312 marcações, 45 anotações, 210 capítulos lidos, 1 plano". */
+  /** "Este backup tem 312 marcações, 45 anotações, 210 capítulos lidos e 1 plano." */
   resumo: string;
   conflitos: Conflitos;
   importacao: Importacao;
@@ -262,7 +262,7 @@ export class MeusDadosModel {
         lerConfiguracoes(this.deps.settings),
         importacao,
       );
-      const resumo = descreverQuantidades(quantidadesDosDados(importacao.dados));
+      const resumo = resumoDoBackup(quantidadesDosDados(importacao.dados));
       this.set({ ocupado: null, pergunta: { resumo, conflitos, importacao } });
     } catch (error) {
       this.deps.log(`Backup not read: ${String(error)}`);

@@ -2,11 +2,12 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
-import type { JsonMap } from '#/records/record';
+import type { Comentario, Oracao } from '#/records/oracao';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { Divider } from '#/ui/card';
 import { Dialog } from '#/ui/dialog';
+import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
 import { Icon, IconButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
 import { hoursBetween, type Acao, type Carga, type MuralAcoes } from './oracoes_model';
@@ -103,13 +104,18 @@ export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): v
 }
 
 /** The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text. */
-export function ItemMural(props: { item: JsonMap; texto: string; testID?: string; onOpcoes(): void }) {
+export function ItemMural(props: {
+  item: Oracao | Comentario;
+  texto: string;
+  testID?: string;
+  onOpcoes(): void;
+}) {
   const { now } = useAppDeps();
   return (
     <View style={styles.item} testID={props.testID}>
       <View style={styles.itemHead}>
         <View style={styles.itemNames}>
-          <Text style={styles.name}>{String(props.item.name ?? '')}</Text>
+          <Text style={styles.name}>{props.item.name}</Text>
           <Text style={styles.grey}>{hoursBetween(props.item.createdAt, now())}</Text>
         </View>
         <BotaoOpcoes onPress={props.onOpcoes} />
@@ -133,7 +139,7 @@ export function RodapePagina({ estado, onTentar }: { estado: Rodape; onTentar():
     <View style={styles.footer}>
       <Text style={styles.footerText}>Não foi possível carregar mais. Verifique sua conexão.</Text>
       <Pressable onPress={onTentar} accessibilityRole="button" style={styles.retry}>
-        <Text style={styles.retryLabel}>Tentar novamente</Text>
+        <Text style={styles.retryLabel}>{TENTAR_DE_NOVO}</Text>
       </Pressable>
     </View>
   );

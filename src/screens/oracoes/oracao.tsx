@@ -9,8 +9,7 @@ import {
 } from 'react-native';
 
 import { useController } from '#/deps/deps';
-import { mesmoId } from '#/records/mural';
-import type { JsonMap } from '#/records/record';
+import type { Comentario, Oracao as OracaoMural } from '#/records/oracao';
 import type { ScreenProps } from '#/deps/routes';
 import { colors } from '#/theme';
 import {
@@ -40,12 +39,12 @@ const FALHA_COMENTARIOS = 'Não foi possível carregar os comentários. Verifiqu
 const SEM_COMENTARIOS = 'Nenhum comentário ainda. Toque em "Comentar" para deixar o seu.';
 
 /** Which item an action sheet is open on: the prayer or one of its comments. */
-type Opcoes = { kind: 'oracao'; item: JsonMap } | { kind: 'comentario'; item: JsonMap };
+type Opcoes = { kind: 'oracao'; item: OracaoMural } | { kind: 'comentario'; item: Comentario };
 
 /** One prayer in full, with its comments. */
 export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
   const { oracao: dada } = route.params;
-  const oracao = useController((s) => s.oracoes.find((o) => mesmoId(o.id, dada.id)));
+  const oracao = useController((s) => s.oracoes.find((o) => o.id === dada.id));
   const comentarios = useController((s) => s.comentariosOracao);
   const meuId = useController((s) => s.meuIdOracaoComentario);
   const [carga, setCarga] = useState<CargaTela>('carregando');
@@ -109,7 +108,7 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
           <View>
             <ItemMural
               item={oracao}
-              texto={String(oracao.text ?? '')}
+              texto={oracao.text}
               testID="oracao-aberta"
               onOpcoes={() => setOpcoes({ kind: 'oracao', item: oracao })}
             />
@@ -136,11 +135,11 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
           </View>
         ) : (
           comentarios.map((comentario, i) => (
-            <View key={`${String(comentario.id)}-${i}`}>
+            <View key={comentario.id}>
               {i > 0 ? <Divisor /> : null}
               <ItemMural
                 item={comentario}
-                texto={String(comentario.text ?? '')}
+                texto={comentario.text}
                 testID="comentario"
                 onOpcoes={() => setOpcoes({ kind: 'comentario', item: comentario })}
               />

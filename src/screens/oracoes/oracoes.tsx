@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '#/deps/deps';
-import { qtdComentarios } from '#/records/mural';
-import type { JsonMap } from '#/records/record';
+import type { Oracao } from '#/records/oracao';
 import type { ScreenProps } from '#/deps/routes';
 import { Icon } from '#/ui/icon_button';
 import {
@@ -40,7 +39,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
   const meuId = useController((s) => s.meuIdOracaoComentario);
   const [carga, setCarga] = useState<CargaTela>('carregando');
   const [tentativa, setTentativa] = useState(0);
-  const [opcoes, setOpcoes] = useState<JsonMap | null>(null);
+  const [opcoes, setOpcoes] = useState<Oracao | null>(null);
   const [rodape, setRodape] = useState<Rodape>('fim');
   const { deps, ...dialogs } = useMural();
   const open = useRef(true);
@@ -73,7 +72,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
     });
   }, [deps]);
 
-  const onAcao = (oracao: JsonMap, acao: Acao) => {
+  const onAcao = (oracao: Oracao, acao: Acao) => {
     if (acao === 'Editar') navigation.push('AddOracao', { oracao });
     else if (acao === 'Excluir') void removerOracao(oracao, deps);
     else void denunciarOracao(oracao, deps);
@@ -96,7 +95,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
             ) : null
           }
           data={oracoes}
-          keyExtractor={(o, i) => `${String(o.id)}-${i}`}
+          keyExtractor={(o) => String(o.id)}
           ItemSeparatorComponent={Divisor}
           onEndReached={() => rodape === 'mais' && proximaPagina()}
           onEndReachedThreshold={0.5}
@@ -104,17 +103,17 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
           renderItem={({ item }) => (
             <Pressable
               onPress={() => navigation.push('Oracao', { oracao: item })}
-              accessibilityLabel={`Oração de ${String(item.name ?? '')}`}
+              accessibilityLabel={`Oração de ${item.name}`}
             >
               <ItemMural
                 item={item}
-                texto={cortarTexto(String(item.text ?? ''))}
+                texto={cortarTexto(item.text)}
                 testID="oracao"
                 onOpcoes={() => setOpcoes(item)}
               />
               <View style={styles.comentarios}>
                 <Icon icon="comment" size={18} color={GREY} />
-                <Text style={muralStyles.grey}>{rotuloComentarios(qtdComentarios(item))}</Text>
+                <Text style={muralStyles.grey}>{rotuloComentarios(item.qtdComentarios)}</Text>
               </View>
             </Pressable>
           )}

@@ -262,7 +262,9 @@ describe('import onto another phone', () => {
     novo.settings.write('meuIdOracaoComentario', 'zzzzzzzz1800000000000');
     await novo.pick(text);
     expect(novo.model.state.erro).toBeNull();
-    expect(novo.model.state.pergunta?.resumo).toBe('3 marcações, 2 anotações, 2 capítulos lidos, 1 plano');
+    expect(novo.model.state.pergunta?.resumo).toBe(
+      'Este backup tem 3 marcações, 2 anotações, 2 capítulos lidos e 1 plano.',
+    );
     // Nothing is written before she answers.
     expect(await novo.db.getVersosMarcados()).toEqual([]);
 

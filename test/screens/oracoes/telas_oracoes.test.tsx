@@ -66,6 +66,23 @@ it('with no list and the service down, says so and offers to try again', async (
   expect(await screen.findByText(/Não foi possível carregar o mural de orações/)).toBeTruthy();
 });
 
+it('shows a reply that is no list of prayers as a failed load, with its usual message', async () => {
+  controller.setState({ oracoes: [] });
+  const http: HttpClient = { request: async () => ({ status: 200, text: '[{"id":"1","name":"Ana"}]' }) };
+  render(
+    <AppDepsProvider
+      value={{
+        ...wallAt(DEAD),
+        oracoes: new OracoesProvider(() => ({ prayerWallHost: DEAD, appId: 'app.orvena.biblia' }), http),
+      }}
+    >
+      <Pilha screens={{ '/oracoes': Oracoes }} />
+    </AppDepsProvider>,
+  );
+  expect(await screen.findByText(/Não foi possível carregar o mural de orações/)).toBeTruthy();
+  expect(screen.getByLabelText('Tentar de novo')).toBeTruthy();
+});
+
 it('offers edit and delete on her own prayer and only a report on anyone else’s', async () => {
   render(
     <AppDepsProvider value={wallAt(DEAD)}>
@@ -91,7 +108,14 @@ it('never shows the comments of the prayer opened before when its own fail to lo
   controller.setState({
     meuIdOracaoComentario: MEU_ID,
     comentariosOracao: [
-      { id: 9, idOracao: 1, name: 'Ana', text: 'Comentário da outra oração', userId: MEU_ID },
+      {
+        id: 9,
+        idOracao: 1,
+        name: 'Ana',
+        text: 'Comentário da outra oração',
+        userId: MEU_ID,
+        createdAt: '2025-03-01T12:00:00Z',
+      },
     ],
   });
   render(
@@ -136,8 +160,8 @@ it('loads the next page at the end of the list, and offers to try again when tha
   await screen.findByText('oração 52');
   expect(controller.getState().oracoes).toHaveLength(50);
   await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached'));
-  fireEvent.press(await screen.findByText('Tentar novamente'));
+  fireEvent.press(await screen.findByText('Tentar de novo'));
   await waitFor(() => expect(controller.getState().oracoes).toHaveLength(52));
   expect(controller.getState().oracoes.at(-1)).toMatchObject({ text: 'oração 1' });
-  await waitFor(() => expect(screen.queryByText('Tentar novamente')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Tentar de novo')).toBeNull());
 });
