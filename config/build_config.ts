@@ -201,6 +201,30 @@ function redacted(value: string): string {
 
 export const GOOGLE_SERVICES_DEFAULT = './google-services.json';
 
+/**
+ * A Firebase Android configuration of the right form for no real project (package app.orvena.biblia), for the
+ * commands that read the config but build no native app: `expo start`, `expo export`, `expo config`. Expo's server
+ * reads the file named in the config, and warns when it is missing.
+ */
+export const GOOGLE_SERVICES_STAND_IN = './config/google-services.development.json';
+
+/**
+ * The google-services.json the config names: GOOGLE_SERVICES_JSON, else the one at the project root. A command that
+ * builds no native app takes the development stand-in when the root has none; a native build never does (the
+ * checks below then ask for the real file).
+ */
+export function googleServicesFileOf(
+  env: Env,
+  kind: BuildKind,
+  projectRoot: string,
+  fileExists: (file: string) => boolean = existsSync,
+): string {
+  if (env.GOOGLE_SERVICES_JSON) return env.GOOGLE_SERVICES_JSON;
+  if (kind.nativeAndroid || fileExists(path.resolve(projectRoot, GOOGLE_SERVICES_DEFAULT)))
+    return GOOGLE_SERVICES_DEFAULT;
+  return GOOGLE_SERVICES_STAND_IN;
+}
+
 export const SIGNING_VARIABLES = [
   'ORVENA_UPLOAD_KEYSTORE',
   'ORVENA_UPLOAD_KEY_ALIAS',
@@ -221,7 +245,11 @@ export function buildConfigProblems(
   const problems: string[] = [];
   if (kind.nativeAndroid) {
     const file = path.resolve(projectRoot, env.GOOGLE_SERVICES_JSON ?? GOOGLE_SERVICES_DEFAULT);
-    if (!fileExists(file))
+    if (kind.release && file === path.resolve(projectRoot, GOOGLE_SERVICES_STAND_IN))
+      problems.push(
+        'GOOGLE_SERVICES_JSON names the development stand-in, which belongs to no Firebase project, in a release.',
+      );
+    else if (!fileExists(file))
       problems.push(
         `google-services.json not found at ${file}: set GOOGLE_SERVICES_JSON to the path of Firebase's Android ` +
           'configuration file (on EAS, a file environment variable of that name), or put it at the project root.',

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { lightLinesAtTop } from './support/pixels';
 import { quietRemoteConfig, TestApp } from './support/app';
 
 describe('the hymnals', () => {
@@ -71,6 +72,12 @@ describe('the hymnals', () => {
     assert.ok(upper.includes('1 Chuvas de Graça'));
     await filtro().fill('graca');
     assert.equal(await lista().getByText('1 Chuvas de Graça', { exact: true }).count(), 0);
+    // Nothing matches: it says so, and "Limpar filtro" lists them all again.
+    await filtro().fill('xyzxyz');
+    await lista().getByText('Nenhum hino encontrado.', { exact: true }).waitFor();
+    await lista().getByRole('button', { name: 'Limpar filtro', exact: true }).click();
+    await lista().getByText('1 Chuvas de Graça', { exact: true }).waitFor();
+    assert.equal(await filtro().inputValue(), '');
     await filtro().fill('Chuvas');
   });
 
@@ -101,6 +108,8 @@ describe('the hymnals', () => {
     await visible('Modo diurno').waitFor();
     const changed = { fontSize: '22px', color: 'rgba(255, 255, 255, 0.7)', background: 'rgb(17, 17, 17)' };
     assert.deepEqual(await lyricsStyle('Deus prometeu com certeza'), changed);
+    await app.page.waitForTimeout(400);
+    assert.deepEqual(await lightLinesAtTop(app.page, 140), [], 'no light hairline under the night title bar');
 
     await back();
     assert.equal(await filtro().inputValue(), 'Chuvas', 'back keeps the filter');

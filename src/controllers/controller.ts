@@ -28,6 +28,11 @@ export interface ControllerState {
   comentariosOracao: Comentario[];
   meuIdOracaoComentario: string;
   showRate: boolean;
+  /**
+   * She has had something of value from the app in this run (a chapter marked read): only then is a due
+   * rating prompt asked.
+   */
+  momentoDeValor: boolean;
   tamanhoTexto: number;
   /** The reader's jump target: set by a list just before it opens the reader, emptied by the reader. */
   goVerse: JsonMap;
@@ -47,6 +52,7 @@ export function initialControllerState(): ControllerState {
     comentariosOracao: [],
     meuIdOracaoComentario: '',
     showRate: false,
+    momentoDeValor: false,
     tamanhoTexto: SETTING_DEFAULTS.tamanhoTexto,
     goVerse: {},
   };

@@ -20,6 +20,7 @@ export const MATERIAL_GLYPHS = {
   check: 58826,
   'check-box': 59444,
   'check-box-outline-blank': 59445,
+  'chevron-left': 58827,
   'chevron-right': 58828,
   'cloud-off': 58049,
   comment: 57529,

@@ -2,7 +2,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildConfigProblems, buildKindOf, type BuildKind, type Env } from '../../config/build_config';
+import {
+  buildConfigProblems,
+  buildKindOf,
+  GOOGLE_SERVICES_STAND_IN,
+  googleServicesFileOf,
+  type BuildKind,
+  type Env,
+} from '../../config/build_config';
 
 describe('buildKindOf', () => {
   const cli = (...args: string[]) => ['node', '/p/node_modules/expo/bin/cli', ...args];
@@ -102,6 +109,12 @@ describe('buildConfigProblems', () => {
       ['nope.json'],
     ],
     ['a prebuild with google-services.json', { GOOGLE_SERVICES_JSON: 'firebase.json' }, prebuild, []],
+    [
+      'a release built with the development stand-in',
+      { ...publicHosts, ...signing, GOOGLE_SERVICES_JSON: GOOGLE_SERVICES_STAND_IN },
+      releasePrebuild,
+      ['GOOGLE_SERVICES_JSON names the development stand-in'],
+    ],
     [
       'a release left on the local stand-ins',
       { GOOGLE_SERVICES_JSON: 'firebase.json', ...signing },
@@ -244,5 +257,46 @@ describe('buildConfigProblems', () => {
     expected.forEach((fragment, i) => expect(problems[i]).toMatch(fragment));
     // A password is never repeated back.
     expect(problems.join('\n')).not.toMatch(/secret/);
+  });
+});
+
+describe('googleServicesFileOf', () => {
+  const web: BuildKind = { release: false, nativeAndroid: false, eas: false };
+  const native: BuildKind = { release: false, nativeAndroid: true, eas: false };
+  const atRoot = (file: string) => file === path.resolve('/p', 'google-services.json');
+  const nowhere = () => false;
+
+  it.each<[string, Env, BuildKind, (file: string) => boolean, string]>([
+    [
+      'the file GOOGLE_SERVICES_JSON names',
+      { GOOGLE_SERVICES_JSON: 'firebase.json' },
+      web,
+      nowhere,
+      'firebase.json',
+    ],
+    ["the root's file for the web server when there is one", {}, web, atRoot, './google-services.json'],
+    [
+      'the development stand-in for the web server when the root has none',
+      {},
+      web,
+      nowhere,
+      GOOGLE_SERVICES_STAND_IN,
+    ],
+    [
+      "the root's file for a native build, even when missing (the checks name it)",
+      {},
+      native,
+      nowhere,
+      './google-services.json',
+    ],
+  ])('%s', (_name, env, kind, exists, expected) => {
+    expect(googleServicesFileOf(env, kind, '/p', exists)).toBe(expected);
+  });
+
+  it('names a stand-in that is a Firebase Android configuration for the app package', () => {
+    const standIn = require(path.resolve(__dirname, '../..', GOOGLE_SERVICES_STAND_IN)) as {
+      client: { client_info: { android_client_info: { package_name: string } } }[];
+    };
+    expect(standIn.client[0].client_info.android_client_info.package_name).toBe('app.orvena.biblia');
   });
 });

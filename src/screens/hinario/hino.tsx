@@ -94,6 +94,8 @@ export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
       navigation.setOptions({
         title: model.titulo,
         headerStyle: { backgroundColor: noturno ? colors.nightBar : colors.accent },
+        // At night no light hairline under the bar.
+        headerShadowVisible: !noturno,
       }),
     [navigation, model, noturno],
   );

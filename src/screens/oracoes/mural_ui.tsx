@@ -6,11 +6,12 @@ import type { Comentario, Oracao } from '#/records/oracao';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { Divider } from '#/ui/card';
+import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { Dialog } from '#/ui/dialog';
 import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
 import { Icon, IconButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
-import { hoursBetween, type Acao, type Carga, type MuralAcoes } from './oracoes_model';
+import { hoursBetween, PERGUNTAS, type Acao, type Carga, type MuralAcoes } from './oracoes_model';
 
 /**
  * The progress dialog and the "Atenção:" alert of a wall screen, and the deps its actions run with. The dialogs
@@ -54,6 +55,36 @@ export function MuralDialogs(props: { progresso: boolean; alerta: string | null;
       </Dialog>
     </>
   );
+}
+
+interface Pergunta {
+  texto: string;
+  acao: Exclude<Acao, 'Editar'>;
+  executar(): void;
+}
+
+/**
+ * The question asked before a prayer or a comment is deleted or reported: `perguntar` opens it, and the
+ * action runs only on its confirming button ("Cancelar" comes first and changes nothing).
+ */
+export function usePergunta() {
+  const [pergunta, setPergunta] = useState<Pergunta | null>(null);
+  const perguntar = (tipo: keyof typeof PERGUNTAS, acao: Exclude<Acao, 'Editar'>, executar: () => void) =>
+    setPergunta({ texto: PERGUNTAS[tipo][acao], acao, executar });
+  const dialogo = (
+    <ConfirmDialog
+      visible={pergunta !== null}
+      message={pergunta?.texto ?? ''}
+      confirmLabel={pergunta?.acao ?? ''}
+      destructive
+      onCancel={() => setPergunta(null)}
+      onConfirm={() => {
+        setPergunta(null);
+        pergunta?.executar();
+      }}
+    />
+  );
+  return { perguntar, dialogo };
 }
 
 const ICONES: Record<Acao, IconName> = { Editar: 'edit', Excluir: 'delete', Denunciar: 'report' };

@@ -21,6 +21,7 @@ import {
   RodapePagina,
   SheetAcoes,
   useMural,
+  usePergunta,
   type Rodape,
 } from './mural_ui';
 import {
@@ -52,6 +53,7 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
   const [opcoes, setOpcoes] = useState<Opcoes | null>(null);
   const [rodape, setRodape] = useState<Rodape>('fim');
   const { deps, ...dialogs } = useMural();
+  const { perguntar, dialogo } = usePergunta();
   const open = useRef(true);
 
   useEffect(() => {
@@ -85,16 +87,18 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
       proximaPagina();
   };
 
-  const onAcao = async ({ kind, item }: Opcoes, acao: Acao) => {
+  const onAcao = ({ kind, item }: Opcoes, acao: Acao) => {
     if (kind === 'oracao') {
       if (acao === 'Editar') navigation.push('AddOracao', { oracao: item });
-      else if (acao === 'Excluir') {
-        if (await removerOracao(item, deps)) navigation.goBack();
-      } else await denunciarOracao(item, deps);
+      else if (acao === 'Excluir')
+        perguntar(kind, acao, () => {
+          void removerOracao(item, deps).then((removida) => removida && navigation.goBack());
+        });
+      else perguntar(kind, acao, () => void denunciarOracao(item, deps));
     } else if (acao === 'Editar') {
       navigation.push('AddComentario', { comentario: item });
-    } else if (acao === 'Excluir') await removerComentario(item, deps);
-    else await denunciarComentario(item, deps);
+    } else if (acao === 'Excluir') perguntar(kind, acao, () => void removerComentario(item, deps));
+    else perguntar(kind, acao, () => void denunciarComentario(item, deps));
   };
 
   return (
@@ -151,8 +155,9 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
       <SheetAcoes
         acoes={opcoes ? acoesPara(opcoes.item, meuId) : null}
         onClose={() => setOpcoes(null)}
-        onAcao={(acao) => opcoes && void onAcao(opcoes, acao)}
+        onAcao={(acao) => opcoes && onAcao(opcoes, acao)}
       />
+      {dialogo}
       <MuralDialogs {...dialogs} />
     </View>
   );

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '#/deps/deps';
 import type { Oracao } from '#/records/oracao';
 import type { ScreenProps } from '#/deps/routes';
+import { colors } from '#/theme';
 import { Icon } from '#/ui/icon_button';
 import {
   BotaoAdicionar,
@@ -15,6 +16,7 @@ import {
   RodapePagina,
   SheetAcoes,
   useMural,
+  usePergunta,
   type Rodape,
 } from './mural_ui';
 import {
@@ -42,6 +44,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
   const [opcoes, setOpcoes] = useState<Oracao | null>(null);
   const [rodape, setRodape] = useState<Rodape>('fim');
   const { deps, ...dialogs } = useMural();
+  const { perguntar, dialogo } = usePergunta();
   const open = useRef(true);
 
   useEffect(() => {
@@ -74,8 +77,8 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
 
   const onAcao = (oracao: Oracao, acao: Acao) => {
     if (acao === 'Editar') navigation.push('AddOracao', { oracao });
-    else if (acao === 'Excluir') void removerOracao(oracao, deps);
-    else void denunciarOracao(oracao, deps);
+    else if (acao === 'Excluir') perguntar('oracao', acao, () => void removerOracao(oracao, deps));
+    else perguntar('oracao', acao, () => void denunciarOracao(oracao, deps));
   };
 
   return (
@@ -90,7 +93,16 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
       ) : (
         <FlatList
           ListHeaderComponent={
-            carga === 'falhou' ? (
+            // Reopened with the rows of before: the spinner above them while the list loads, the stale strip
+            // once the request has failed.
+            carga === 'carregando' ? (
+              <ActivityIndicator
+                style={styles.atualizando}
+                color={colors.accent}
+                testID="mural-atualizando"
+                accessibilityLabel="Carregando"
+              />
+            ) : carga === 'falhou' ? (
               <Desatualizado texto={MURAL_DESATUALIZADO} onTentarDeNovo={tentarDeNovo} />
             ) : null
           }
@@ -124,12 +136,14 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
         onClose={() => setOpcoes(null)}
         onAcao={(acao) => opcoes && onAcao(opcoes, acao)}
       />
+      {dialogo}
       <MuralDialogs {...dialogs} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  atualizando: { paddingVertical: 12 },
   comentarios: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -116,6 +116,18 @@ export function acoesPara(item: { userId: string }, meuId: string): Acao[] {
   return ehMeu(item, meuId) ? ['Editar', 'Excluir'] : ['Denunciar'];
 }
 
+/** What is asked before a deletion or a report is sent; "Editar" goes ahead without a question. */
+export const PERGUNTAS: Record<'oracao' | 'comentario', Record<Exclude<Acao, 'Editar'>, string>> = {
+  oracao: {
+    Excluir: 'Excluir este pedido? Os comentários também serão apagados.',
+    Denunciar: 'Denunciar este pedido como impróprio?',
+  },
+  comentario: {
+    Excluir: 'Excluir este comentário?',
+    Denunciar: 'Denunciar este comentário como impróprio?',
+  },
+};
+
 // ---- Flows ------------------------------------------------------------------------------------------------------
 
 /** What the screens show while and after a request: the modal progress dialog, a toast, an "Atenção:" alert. */

@@ -57,6 +57,22 @@ describe('the hymnal chooser', () => {
   });
 });
 
+describe('the hymn list', () => {
+  it('says "Nenhum hino encontrado." for a filter that no title holds, and "Limpar filtro" lists them again', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Hinários'));
+    fireEvent.press(await screen.findByText('Harpa Cristã'));
+    await screen.findByText('1 Chuvas de Graça');
+    fireEvent.changeText(screen.getByLabelText('Filtrar hinos'), 'xyzxyz');
+    expect(screen.getByText('Nenhum hino encontrado.')).toBeTruthy();
+    expect(screen.queryByText('1 Chuvas de Graça')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Limpar filtro'));
+    expect(screen.queryByText('Nenhum hino encontrado.')).toBeNull();
+    expect(screen.getByText('1 Chuvas de Graça')).toBeTruthy();
+    expect(screen.getByLabelText('Filtrar hinos').props.value).toBe('');
+  });
+});
+
 describe('the hymn screen', () => {
   // The stack hands a screen its route; here the screen is drawn alone with the hymn as its argument.
   const renderHino = (copyright: string, lyrics?: string) => {

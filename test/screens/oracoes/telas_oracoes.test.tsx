@@ -42,13 +42,16 @@ it('keeps the list it had when the service fails, cut at 250 code units, with it
   expect(controller.getState().meuIdOracaoComentario).toBe(MEU_ID);
 });
 
-it('says the wall is not up to date over the old list, and what failed when there is no list', async () => {
+it('shows the spinner above the old list while it loads, then the strip that it is not up to date', async () => {
   render(
     <AppDepsProvider value={wallAt(DEAD)}>
       <Pilha screens={{ '/oracoes': Oracoes }} />
     </AppDepsProvider>,
   );
+  expect(await screen.findByTestId('mural-atualizando')).toBeTruthy();
+  expect(screen.getByText('Pela paz')).toBeTruthy();
   expect(await screen.findByText(/Não foi possível atualizar o mural/)).toBeTruthy();
+  expect(screen.queryByTestId('mural-atualizando')).toBeNull();
   expect(screen.getByText('Pela paz')).toBeTruthy();
   expect(screen.getByLabelText('Tentar de novo')).toBeTruthy();
 });
@@ -98,8 +101,17 @@ it('offers edit and delete on her own prayer and only a report on anyone else’
   fireEvent.press(screen.getAllByLabelText('Opções')[1]);
   expect(sheet()).toEqual(['Denunciar']);
 
+  // Asked first: "Cancelar" sends nothing.
+  fireEvent.press(screen.getByLabelText('Denunciar'));
+  expect(screen.getByText('Denunciar este pedido como impróprio?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Cancelar'));
+  expect(screen.queryByText('Denunciar este pedido como impróprio?')).toBeNull();
+  expect(toast).not.toHaveBeenCalled();
+
   // The report fails here: the dialog closes and the toast says so; the prayer stays.
-  await act(async () => fireEvent.press(screen.getByLabelText('Denunciar')));
+  fireEvent.press(screen.getAllByLabelText('Opções')[1]);
+  fireEvent.press(screen.getByLabelText('Denunciar'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Denunciar' })));
   await waitFor(() => expect(toast).toHaveBeenCalledWith('Erro ao denunciar!', { position: 'center' }));
   expect(screen.getByText('Pela paz')).toBeTruthy();
 });
