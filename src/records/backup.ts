@@ -24,7 +24,7 @@
 import type { Anotacoes } from './anotacoes';
 import type { CapitulosLidos } from './capitulos_lidos';
 import type { CapsLidosPlanoLeitura } from './caps_lidos_plano_leitura';
-import type { DiasLeitura } from './dias_leitura';
+import { diaSeguinte, type DiasLeitura } from './dias_leitura';
 import { isFonteLeitura } from './fonte_leitura';
 import type { Marcacoes } from './marcacoes';
 import type { PlanoLeitura } from './plano_leitura';
@@ -130,7 +130,8 @@ export type ErroBackup =
   | { tipo: 'repetido'; lugar: LugarNoBackup }
   | { tipo: 'versiculoDesconhecido'; id: number }
   | { tipo: 'capituloDesconhecido'; livro: number; capitulo: number }
-  | { tipo: 'planoDesconhecido'; id: number };
+  | { tipo: 'planoDesconhecido'; id: number }
+  | { tipo: 'diaFuturo'; dia: string };
 
 /** ["marcacoes", 4, "cor"] → 'no campo “cor” do item 4 de “marcacoes”'. */
 export function descreverLugar(lugar: LugarNoBackup): string {
@@ -166,6 +167,8 @@ export function mensagemErroBackup(erro: ErroBackup): string {
       return `O backup cita um capítulo que não existe na Bíblia do app (livro ${erro.livro}, capítulo ${erro.capitulo}).`;
     case 'planoDesconhecido':
       return `O backup tem um plano de leitura que o app não conhece (plano ${erro.id}).`;
+    case 'diaFuturo':
+      return `O backup tem um dia de leitura no futuro (${erro.dia}): confira a data do aparelho em que ele foi feito.`;
   }
 }
 
@@ -226,13 +229,13 @@ class Leitor {
   inteiro(campo: string, min: number, max: number): number {
     const v = this.valor(campo);
     if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < min || v > max) this.invalido(campo);
-    return v as number;
+    return v;
   }
 
   numero(campo: string, min: number, max: number): number {
     const v = this.valor(campo);
     if (typeof v !== 'number' || !Number.isFinite(v) || v < min || v > max) this.invalido(campo);
-    return v as number;
+    return v;
   }
 
   texto(campo: string, maximo: number): string {
@@ -490,12 +493,12 @@ export function montarBackup(
   const inteiro = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
   const marcacoes = dados.marcacoes
     .filter((m) => inteiro(m.id) && m.id > 0 && inteiro(m.cor) && m.cor >= 0 && m.cor <= MAIOR_COR)
-    .map((m) => ({ id: m.id as number, cor: m.cor as number }));
+    .map((m) => ({ id: m.id, cor: m.cor }));
   const anotacoes = dados.anotacoes
     .filter(
       (a) => inteiro(a.id) && a.id > 0 && typeof a.note === 'string' && a.note.length <= LIMITES_BACKUP.nota,
     )
-    .map((a) => ({ id: a.id as number, note: a.note as string }));
+    .map((a) => ({ id: a.id, note: a.note }));
   const capitulos = new Set<string>();
   const capitulosLidos: CapituloLidoBackup[] = [];
   for (const c of dados.capitulosLidos) {
@@ -531,9 +534,11 @@ export function montarBackup(
   }
   const diasVistos = new Set<string>();
   const diasLeitura: DiaLeituraBackup[] = [];
+  // A day after tomorrow comes from a clock that was once set ahead: no run counts it, and an import refuses it.
+  const ultimoDia = diaSeguinte(agora);
   for (const { dia, capitulo } of dados.diasLeitura ?? []) {
     if (typeof dia !== 'string' || typeof capitulo !== 'string') continue;
-    if (!ehDiaLeitura(dia) || !ehMarcaDeLeitura(capitulo)) continue;
+    if (!ehDiaLeitura(dia) || !ehMarcaDeLeitura(capitulo) || dia > ultimoDia) continue;
     const chave = `${dia} ${capitulo}`;
     if (diasVistos.has(chave)) continue;
     diasVistos.add(chave);

@@ -1,8 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The Material Icons font of @expo/vector-icons; its module is the font asset.
-const font =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number;
+const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
 /**
  * The Material icons the app draws, with their code points in the Material Icons font. The library's own set

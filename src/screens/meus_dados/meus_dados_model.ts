@@ -131,12 +131,13 @@ export async function textoDoBackup(deps: Pick<MeusDadosDeps, 'db' | 'settings' 
 export async function conferirTexto(
   texto: string,
   biblia: MeusDadosDeps['biblia'],
+  hoje: Date,
 ): Promise<Resultado<Importacao>> {
   // A byte-order mark some editors put first is no part of the JSON.
   const lido = lerBackup(texto.startsWith('\uFEFF') ? texto.slice(1) : texto);
   if (!lido.ok) return lido;
   const livros = await biblia.getAllBooks();
-  return conferirComBiblia(lido.valor, { livros, versiculos: (ids) => biblia.getVersosPorIds(ids) });
+  return conferirComBiblia(lido.valor, { livros, versiculos: (ids) => biblia.getVersosPorIds(ids) }, hoje);
 }
 
 /**
@@ -254,7 +255,7 @@ export class MeusDadosModel {
       return this.recusar({ tipo: 'grandeDemais' });
     this.set({ ocupado: 'Conferindo o backup...' });
     try {
-      const conferido = await conferirTexto(await arquivo.readText(), this.deps.biblia);
+      const conferido = await conferirTexto(await arquivo.readText(), this.deps.biblia, this.deps.now());
       if (!conferido.ok) return this.recusar(conferido.erro);
       const importacao = conferido.valor;
       const conflitos = contarConflitos(
