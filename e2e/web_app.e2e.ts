@@ -129,6 +129,19 @@ describe('offline after the first visit', () => {
     await toMenu();
   });
 
+  it('has asked the browser to keep her data since her first mark, and Meus dados says what it answered', async () => {
+    const kept = await app.page.evaluate(() => navigator.storage.persisted());
+    await visible('Mais opções').click();
+    await app.page.getByRole('button', { name: 'Meus dados' }).click();
+    const line = app.page.getByTestId('dados-navegador').filter({ visible: true });
+    await line.waitFor();
+    assert.match(
+      await line.innerText(),
+      kept ? /guarda seus dados de forma permanente/ : /pode apagar seus dados/,
+    );
+    await toMenu();
+  });
+
   it('opens again with no network and no host: menu, reader, search, hymns, devotional and her marks', async () => {
     await app.browser.context.setOffline(true);
     await app.stopSite();

@@ -94,7 +94,7 @@ async function keepRecording(url: string, response: Response): Promise<void> {
  * The chapter and hymn recordings. One she has played is answered from the cache, cut to the range the player
  * asks for (so that it seeks offline too). One not kept yet: the player's first request (from the start) is asked
  * of the network whole, and that one download is both played and kept; a later range (she seeks before it is
- * kept) goes to the network as it is.
+ * kept) goes to the network as it is, and so does every request to a host that does not allow CORS.
  */
 registerRoute(
   ({ url }) => fromContentHost(url) && /^\/audios(-harpa)?\//.test(url.pathname),
@@ -108,12 +108,19 @@ registerRoute(
     }
     const range = request.headers.get('range');
     if ((range === null || /^bytes=0-$/i.test(range.trim())) && !recordingsKept.has(url)) {
-      const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
-      if (response.status === 200) {
-        recordingsKept.add(url);
-        event.waitUntil(keepRecording(url, response.clone()));
+      let response: Response | null = null;
+      try {
+        response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+      } catch {
+        // A host that answers without CORS headers: the player's own request below, played and not kept.
       }
-      return response;
+      if (response) {
+        if (response.status === 200) {
+          recordingsKept.add(url);
+          event.waitUntil(keepRecording(url, response.clone()));
+        }
+        return response;
+      }
     }
     return fetch(request);
   },
