@@ -113,7 +113,7 @@ export function Home() {
       const dia = diaDoLembrete(data);
       if (!dia) return;
       lerVersiculoDoDia(deps.catalogo, dia).then(
-        (verse) => openInReader(navigation, deps.controller, verse),
+        (verse) => openInReader(navigation, verse),
         (error: unknown) => deps.log(`Reminder's verse not opened: ${String(error)}`),
       );
     });
@@ -264,9 +264,7 @@ export function Home() {
             </View>
           ))}
           <CartoesDiarios
-            onOpenVerse={(verse) =>
-              openPaced('verse of the day', () => openInReader(navigation, deps.controller, verse))
-            }
+            onOpenVerse={(verse) => openPaced('verse of the day', () => openInReader(navigation, verse))}
             onContinue={() => gotoScreen('/biblia')}
           />
         </ScrollView>

@@ -49,7 +49,8 @@ type Listagens =
   | 'getAllCapitulosLidos'
   | 'getAllPlanos'
   | 'getCapituloLidoPlanoLeitura'
-  | 'getDiasLeitura';
+  | 'getDiasLeitura'
+  | 'getDiarioOracao';
 
 export interface MeusDadosDeps {
   db: Pick<DBProvider, Listagens | 'transaction'>;
@@ -101,6 +102,7 @@ async function lerDados(db: Pick<DBProvider, Listagens>): Promise<DadosUsuario> 
     planos: await db.getAllPlanos(),
     progresso: await db.getCapituloLidoPlanoLeitura(),
     diasLeitura: await db.getDiasLeitura(),
+    diarioOracao: await db.getDiarioOracao(),
   };
 }
 
