@@ -161,7 +161,14 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
       {versosSelecionados.length === 0 && versos.length > 0 ? (
         <ChapterArrows reader={reader} audioAberto={state.audioAberto} />
       ) : null}
-      <ReaderPanels reader={reader} state={state} />
+      <ReaderPanels
+        reader={reader}
+        state={state}
+        onPicture={() => {
+          const imagem = reader.imagemDaSelecao();
+          if (imagem) navigation.push('ImagemVersiculo', imagem);
+        }}
+      />
       <ReaderDialogs reader={reader} state={state} />
     </View>
   );

@@ -76,8 +76,19 @@ export function ChapterArrows({ reader, audioAberto }: { reader: ReaderModel; au
   );
 }
 
-/** At the bottom: the selection's actions while verses are selected, and the audio panel while it is open. */
-export function ReaderPanels({ reader, state }: { reader: ReaderModel; state: ReaderState }) {
+/**
+ * At the bottom: the selection's actions while verses are selected (`onPicture` opens the picture of the
+ * selection), and the audio panel while it is open.
+ */
+export function ReaderPanels({
+  reader,
+  state,
+  onPicture,
+}: {
+  reader: ReaderModel;
+  state: ReaderState;
+  onPicture(): void;
+}) {
   return (
     <KeyboardAvoidingView
       style={styles.bottom}
@@ -89,6 +100,7 @@ export function ReaderPanels({ reader, state }: { reader: ReaderModel; state: Re
           onAnnotate={() => reader.annotateSelection()}
           onCopy={() => void reader.copiarTexto()}
           onShare={() => void reader.compartilharTexto()}
+          onPicture={onPicture}
           onUnmark={() => void reader.removerMarcacao()}
           onMark={(cor) => void reader.marcarVerso(cor)}
         />

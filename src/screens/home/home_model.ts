@@ -56,6 +56,7 @@ export type HomeDeps = Pick<
   | 'catalogo'
   | 'openLink'
   | 'back'
+  | 'webApp'
 > & {
   /** Loads the other screens' code in the background, once the menu is drawn. */
   preload(): void;
@@ -128,13 +129,15 @@ export class HomeModel {
 
   /**
    * The menu is drawn: the other screens' code loads in the background and the reader's opening is read when
-   * the page is idle; the daily reminders are scheduled again from today, and a tapped reminder opens the reader
-   * at its day's verse. Answers the call that stops listening to the reminders.
+   * the page is idle; then, in the browser, the app starts keeping its copy for offline use (its download waits
+   * until the start has had the network). The daily reminders are scheduled again from today, and a tapped
+   * reminder opens the reader at its day's verse. Answers the call that stops listening to the reminders.
    */
   menuDrawn(openInReader: (lugar: LugarNoLeitor) => void): () => void {
     const { deps } = this;
     deps.preload();
     deps.timing.quandoOcioso(() => void adiantarLeitor(deps));
+    deps.timing.quandoOcioso(() => deps.webApp.start(), 3000);
     void deps.lembrete
       .renovar()
       .catch((error: unknown) => deps.log(`Daily reminders not scheduled: ${String(error)}`));
