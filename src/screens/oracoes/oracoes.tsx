@@ -13,6 +13,7 @@ import {
   ItemMural,
   MuralDialogs,
   muralStyles,
+  Orando,
   RodapePagina,
   SheetAcoes,
   useMural,
@@ -22,6 +23,7 @@ import {
 import {
   abrirOracoes,
   acoesPara,
+  alternarOrando,
   cortarTexto,
   denunciarOracao,
   maisOracoes,
@@ -107,6 +109,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
             ) : null
           }
           data={oracoes}
+          extraData={meuId}
           keyExtractor={(o) => String(o.id)}
           ItemSeparatorComponent={Divisor}
           onEndReached={() => rodape === 'mais' && proximaPagina()}
@@ -123,6 +126,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
                 testID="oracao"
                 onOpcoes={() => setOpcoes(item)}
               />
+              <Orando oracao={item} meuId={meuId} onAlternar={() => void alternarOrando(item.id, deps)} />
               <View style={styles.comentarios}>
                 <Icon icon="comment" size={18} color={GREY} />
                 <Text style={muralStyles.grey}>{rotuloComentarios(item.qtdComentarios)}</Text>
