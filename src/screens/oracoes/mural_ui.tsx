@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
@@ -143,12 +143,16 @@ export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): v
   );
 }
 
-/** The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text. */
+/**
+ * The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text, and what
+ * goes under the text (a prayer's "Estou orando").
+ */
 export function ItemMural(props: {
   item: Oracao | Comentario;
   texto: string;
   testID?: string;
   onOpcoes(): void;
+  children?: ReactNode;
 }) {
   const { now } = useAppDeps();
   return (
@@ -161,6 +165,7 @@ export function ItemMural(props: {
         <BotaoOpcoes onPress={props.onOpcoes} />
       </View>
       <Text style={styles.text}>{props.texto}</Text>
+      {props.children}
     </View>
   );
 }
@@ -267,8 +272,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     columnGap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.sm,
+    paddingTop: spacing.sm,
     minHeight: minTouch,
   },
   orandoButton: {

@@ -117,8 +117,9 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
               texto={oracao.text}
               testID="oracao-aberta"
               onOpcoes={() => setOpcoes({ kind: 'oracao', item: oracao })}
-            />
-            <Orando oracao={oracao} meuId={meuId} onAlternar={() => void alternarOrando(oracao.id, deps)} />
+            >
+              <Orando oracao={oracao} meuId={meuId} onAlternar={() => void alternarOrando(oracao.id, deps)} />
+            </ItemMural>
             <Divisor />
             <Text style={styles.heading}>Comentários:</Text>
             <Divisor />

@@ -125,8 +125,9 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
                 texto={cortarTexto(item.text)}
                 testID="oracao"
                 onOpcoes={() => setOpcoes(item)}
-              />
-              <Orando oracao={item} meuId={meuId} onAlternar={() => void alternarOrando(item.id, deps)} />
+              >
+                <Orando oracao={item} meuId={meuId} onAlternar={() => void alternarOrando(item.id, deps)} />
+              </ItemMural>
               <View style={styles.comentarios}>
                 <Icon icon="comment" size={18} color={GREY} />
                 <Text style={muralStyles.grey}>{rotuloComentarios(item.qtdComentarios)}</Text>
