@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/deps/deps';
@@ -20,7 +21,7 @@ export function Dicionario() {
   const [model] = useState(
     () => new DicionarioModel({ load: () => loadDicionarioDocument(deps.biblia), log: deps.log }),
   );
-  const { carga, filtro, filtered } = useStore(model.store);
+  const { carga, filtro, filtered, expandidas } = useStore(model.store);
 
   useEffect(() => {
     void model.open();
@@ -43,16 +44,26 @@ export function Dicionario() {
             placeholder="Digite a palavra..."
             accessibilityLabel="Filtrar palavras"
           />
-          <FlatList
+          {/* Only the rows in sight (and a few around them) are drawn, each where it belongs, so that any word
+              the filter or a scroll reaches is drawn at once; each row is measured as it is drawn (an open one
+              is taller). */}
+          <FlashList
             style={styles.list}
             testID="dicionario"
             data={filtered}
-            renderItem={({ item }) => <ItemDicionario entry={item} />}
+            keyExtractor={(item) => item.key}
+            extraData={expandidas}
+            renderItem={({ item }) => (
+              <ItemDicionario
+                entry={item}
+                expanded={expandidas.has(item.key)}
+                onToggle={() => model.alternar(item.key)}
+              />
+            )}
             ItemSeparatorComponent={Separator}
             ListEmptyComponent={<Vazio icone="search-off" texto={SEM_PALAVRA} />}
             contentContainerStyle={filtered.length === 0 ? styles.grow : undefined}
             keyboardShouldPersistTaps="handled"
-            initialNumToRender={20}
           />
         </>
       )}

@@ -13,6 +13,8 @@ export interface DicionarioState {
   filtro: string;
   /** The entries the filter keeps, in document order. */
   filtered: ItemDicionario[];
+  /** The keys of the entries whose explanation is shown. */
+  expandidas: ReadonlySet<string>;
 }
 
 export interface DicionarioDeps {
@@ -27,6 +29,7 @@ export class DicionarioModel {
     carga: { estado: 'carregando' },
     filtro: '',
     filtered: [],
+    expandidas: new Set<string>(),
   }));
   private closed = false;
 
@@ -54,6 +57,13 @@ export class DicionarioModel {
 
   close(): void {
     this.closed = true;
+  }
+
+  /** Shows an entry's explanation, or hides it when it is shown. */
+  alternar(key: string): void {
+    const expandidas = new Set(this.state.expandidas);
+    if (!expandidas.delete(key)) expandidas.add(key);
+    this.store.setState({ expandidas });
   }
 
   filtrar(filtro: string): void {

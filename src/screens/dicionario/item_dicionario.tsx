@@ -1,16 +1,26 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import type { EntradaDicionario } from './entradas_model';
 
-/** One word of the dictionary; a tap shows its explanation under it, the next tap hides it. */
-export function ItemDicionario({ entry }: { entry: EntradaDicionario }) {
-  const [expanded, setExpanded] = useState(false);
+/**
+ * One word of the dictionary; a tap shows its explanation under it, the next tap hides it. Whether it is open is
+ * kept by the screen, with the word: the list draws the rows in sight with the same few views, each taking the
+ * word that scrolls into its place.
+ */
+export function ItemDicionario({
+  entry,
+  expanded,
+  onToggle,
+}: {
+  entry: EntradaDicionario;
+  expanded: boolean;
+  onToggle(): void;
+}) {
   return (
     <Pressable
       style={styles.row}
-      onPress={() => setExpanded((e) => !e)}
+      onPress={onToggle}
       accessibilityRole="button"
       accessibilityState={{ expanded }}
     >
