@@ -48,4 +48,38 @@ describe('the dictionary', () => {
     await word(entries[0].word).waitFor();
     assert.deepEqual(errors, []);
   });
+
+  it('draws only the rows near sight, reaches a word far down by a scroll, and keeps an open entry with its word', async () => {
+    const rows = () => app.page.getByTestId('dicionario').getByRole('button').count();
+    assert.ok((await rows()) < entries.length / 4, 'the whole list is drawn');
+    await word(entries[0].word).click();
+    await app.page.getByText(entries[0].text, { exact: true }).waitFor();
+
+    const far = entries.findIndex((e) => e.word === 'Boaz');
+    // The list's scrolling element, moved to the word's place as a fling would.
+    const moved = await app.page.evaluate(
+      (fraction) => {
+        let el = document.querySelector<HTMLElement>('[data-testid="dicionario"]');
+        while (el && el.scrollHeight <= el.clientHeight) el = el.firstElementChild as HTMLElement | null;
+        if (!el) return false;
+        el.scrollTop = fraction * (el.scrollHeight - el.clientHeight);
+        return true;
+      },
+      far / (entries.length - 1),
+    );
+    assert.ok(moved);
+    await word('Boaz').waitFor();
+    // The rows drawn there are closed: the open entry stays with its own word.
+    assert.equal(await app.page.getByText(entries[far].text, { exact: true }).count(), 0);
+    assert.ok((await app.page.getByText(entries[0].text, { exact: true }).count()) <= 1);
+    assert.ok((await rows()) < entries.length / 4);
+
+    await app.page.evaluate(() => {
+      let el = document.querySelector<HTMLElement>('[data-testid="dicionario"]');
+      while (el && el.scrollHeight <= el.clientHeight) el = el.firstElementChild as HTMLElement | null;
+      if (el) el.scrollTop = 0;
+    });
+    await app.page.getByText(entries[0].text, { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+  });
 });

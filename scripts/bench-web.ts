@@ -131,19 +131,31 @@ const SCREENS = {
   Hinários: { drawn: 'text:Selecione o Hinário:', closed: 'dialog' },
   'Progresso Leitura': { drawn: 'sequencia-leitura', closed: 'title' },
   Temas: { drawn: 'temas', closed: 'title' },
-  Marcações: { drawn: 'estado-vazio', closed: 'title' },
-  Anotações: { drawn: 'estado-vazio', closed: 'title' },
+  Marcações: { drawn: 'text:Nenhuma marcação salva.', closed: 'title' },
+  Anotações: { drawn: 'text:Nenhuma anotação salva.', closed: 'title' },
 } as const;
 export type ScreenTile = keyof typeof SCREENS;
 export const SCREEN_TILES = Object.keys(SCREENS) as ScreenTile[];
 
-/** A tap, and the time until the element it waits for is rendered and painted (see PROBE). */
+/**
+ * A tap, and the time until the element it waits for is rendered and painted (see PROBE); one that does not show
+ * within 20 s stops the bench, naming it.
+ */
 function tapAndWait(page: Page, tap: () => Promise<void>, target: string): Promise<Timing> {
   const timing = page.evaluate(
     (id) => (window as unknown as { __afterTap(id: string): Promise<Timing> }).__afterTap(id),
     target,
   );
-  return tap().then(() => timing);
+  return tap().then(() => inTime(timing, target));
+}
+
+/** The wait, or a failure naming what did not show within 20 s. */
+function inTime<T>(wait: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`bench: "${what}" did not show within 20 s`)), 20_000);
+  });
+  return Promise.race([wait, late]).finally(() => clearTimeout(timer));
 }
 
 const visibleLabel = (page: Page, label: string) =>
@@ -231,7 +243,7 @@ export interface WebFigures {
 const COLD_STARTS = 20;
 const WARM_STARTS = 20;
 /** Rounds of first openings of the reader and of Pesquisar (each with two searches), so p95 is not one sample. */
-const MAIN_ROUNDS = 40;
+const MAIN_ROUNDS = 30;
 /** Rounds of first openings of each other screen. */
 const OTHER_ROUNDS = 10;
 const IMPORT_RUNS = 3;
@@ -591,7 +603,7 @@ export async function benchWeb(
         `text:${DICTIONARY_WORD}`,
       );
       await filter.fill(DICTIONARY_WORD);
-      dictionaryFilter.push(await typed);
+      dictionaryFilter.push(await inTime(typed, DICTIONARY_WORD));
       await filter.fill('');
       await page.getByText(dictionary[0].word, { exact: true }).filter({ visible: true }).waitFor();
       const scrolled = await page.evaluate(

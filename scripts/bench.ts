@@ -370,7 +370,7 @@ async function main(): Promise<void> {
     },
     {
       figure: `Browser: Dicionário, a scroll to "${DICTIONARY_WORD}" -> its row painted in sight`,
-      samples: painted(web.dictionaryScroll),
+      ...(web.dictionaryScroll.length > 0 ? { samples: painted(web.dictionaryScroll) } : { value: 'none' }),
       goal: {
         text: 'p95 <= 100',
         met: web.dictionaryScrollMissed === 0 && p95(painted(web.dictionaryScroll)) <= 100,

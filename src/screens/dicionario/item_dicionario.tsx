@@ -12,15 +12,19 @@ export function ItemDicionario({
   entry,
   expanded,
   onToggle,
+  onHeight,
 }: {
   entry: EntradaDicionario;
   expanded: boolean;
   onToggle(): void;
+  /** The height the row is drawn at, each time it changes. */
+  onHeight?(altura: number): void;
 }) {
   return (
     <Pressable
       style={styles.row}
       onPress={onToggle}
+      onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}
       accessibilityRole="button"
       accessibilityState={{ expanded }}
     >
@@ -30,9 +34,15 @@ export function ItemDicionario({
   );
 }
 
+/** About the height of a closed row (the list measures the first one it draws). */
+export const ALTURA_LINHA = 49;
+
 const styles = StyleSheet.create({
   row: {
     minHeight: minTouch,
+    // The line between rows belongs to the row, so that a row's height is all the room it takes in the list.
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
