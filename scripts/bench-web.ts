@@ -240,8 +240,14 @@ export interface WebFigures {
   imports: number[][];
 }
 
-const COLD_STARTS = 20;
-const WARM_STARTS = 20;
+/**
+ * ORVENA_BENCH_OPENINGS (menu tiles split by commas): only those screens' openings are measured, in rounds of
+ * their own, for a quick comparison of two builds; the starts and the rest are left out.
+ */
+const ONLY_OPENINGS = process.env.ORVENA_BENCH_OPENINGS?.split(',').map((t: string) => t.trim()) as
+  ScreenTile[] | undefined;
+const COLD_STARTS = ONLY_OPENINGS ? 0 : 20;
+const WARM_STARTS = ONLY_OPENINGS ? 1 : 20;
 /** Rounds of first openings of the reader and of Pesquisar (each with two searches), so p95 is not one sample. */
 const MAIN_ROUNDS = 30;
 /** Rounds of first openings of each other screen. */
@@ -487,71 +493,73 @@ export async function benchWeb(
   const { page } = app;
   await app.launch();
 
-  step('menu to chapter, arrows');
   const menuToChapter: Timing[] = [];
-  for (let i = 0; i < 11; i++) {
-    const ms = await tapAndWait(page, () => visibleLabel(page, 'Bíblia').click(), 'capitulo-*');
-    if (i > 0) menuToChapter.push(ms); // the first opening is measured apart
-    await back(page);
-    await visibleLabel(page, 'Bíblia').waitFor();
-  }
-
-  // From wherever the last reading is, to Gênesis 1.
-  await visibleLabel(page, 'Bíblia').click();
-  await visibleLabel(page, 'Livro').click();
-  await page.getByRole('menuitem', { name: 'Gênesis', exact: true }).click();
-  await visibleLabel(page, 'Capítulo').click();
-  await page.getByRole('menuitem', { name: '1', exact: true }).click();
-  await page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
   const arrows: Timing[] = [];
-  for (let chapter = 2; chapter <= 51; chapter++) {
-    const book = chapter <= 50 ? 1 : 2;
-    const shown = chapter <= 50 ? chapter : 1;
-    arrows.push(
-      await tapAndWait(
-        page,
-        () => visibleLabel(page, 'Próximo capítulo').click(),
-        `capitulo-${book}-${shown}`,
-      ),
-    );
-  }
-
-  await visibleLabel(page, 'Livro').click();
-  await page.getByRole('menuitem', { name: 'Salmos', exact: true }).click();
-  await page.getByTestId('capitulo-19-1').filter({ visible: true }).waitFor();
-  await visibleLabel(page, 'Capítulo').click();
-  await page.getByRole('menuitem', { name: '118', exact: true }).click();
-  await page.getByTestId('capitulo-19-118').filter({ visible: true }).waitFor();
   const psalm119: Timing[] = [];
-  for (let i = 0; i < 20; i++) {
-    psalm119.push(
-      await tapAndWait(page, () => visibleLabel(page, 'Próximo capítulo').click(), 'capitulo-19-119'),
-    );
-    await tapAndWait(page, () => visibleLabel(page, 'Capítulo anterior').click(), 'capitulo-19-118');
-  }
-  await back(page);
-
-  // The search: each word from the tap to its results painted, and the search's own time in the page.
-  step('search');
-  await visibleLabel(page, 'Pesquisar').click();
-  await visibleLabel(page, 'Palavra').waitFor();
   const searchTap: Timing[] = [];
   const searchInPage: number[] = [];
   const button = page.getByRole('button', { name: 'PESQUISAR' }).filter({ visible: true });
-  for (const word of searchWords) {
-    if (process.env.ORVENA_BENCH_VERBOSE) step(`search ${word}`);
-    searchTap.push(await search(page, word));
-    searchInPage.push(
-      await page.evaluate(() => {
-        const entries = performance.getEntriesByName('pesquisa', 'measure');
-        return entries[entries.length - 1].duration;
-      }),
-    );
+  if (!ONLY_OPENINGS) {
+    step('menu to chapter, arrows');
+    for (let i = 0; i < 11; i++) {
+      const ms = await tapAndWait(page, () => visibleLabel(page, 'Bíblia').click(), 'capitulo-*');
+      if (i > 0) menuToChapter.push(ms); // the first opening is measured apart
+      await back(page);
+      await visibleLabel(page, 'Bíblia').waitFor();
+    }
+
+    // From wherever the last reading is, to Gênesis 1.
+    await visibleLabel(page, 'Bíblia').click();
+    await visibleLabel(page, 'Livro').click();
+    await page.getByRole('menuitem', { name: 'Gênesis', exact: true }).click();
+    await visibleLabel(page, 'Capítulo').click();
+    await page.getByRole('menuitem', { name: '1', exact: true }).click();
+    await page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
+    for (let chapter = 2; chapter <= 51; chapter++) {
+      const book = chapter <= 50 ? 1 : 2;
+      const shown = chapter <= 50 ? chapter : 1;
+      arrows.push(
+        await tapAndWait(
+          page,
+          () => visibleLabel(page, 'Próximo capítulo').click(),
+          `capitulo-${book}-${shown}`,
+        ),
+      );
+    }
+
+    await visibleLabel(page, 'Livro').click();
+    await page.getByRole('menuitem', { name: 'Salmos', exact: true }).click();
+    await page.getByTestId('capitulo-19-1').filter({ visible: true }).waitFor();
+    await visibleLabel(page, 'Capítulo').click();
+    await page.getByRole('menuitem', { name: '118', exact: true }).click();
+    await page.getByTestId('capitulo-19-118').filter({ visible: true }).waitFor();
+    for (let i = 0; i < 20; i++) {
+      psalm119.push(
+        await tapAndWait(page, () => visibleLabel(page, 'Próximo capítulo').click(), 'capitulo-19-119'),
+      );
+      await tapAndWait(page, () => visibleLabel(page, 'Capítulo anterior').click(), 'capitulo-19-118');
+    }
     await back(page);
-    await button.waitFor();
+
+    // The search: each word from the tap to its results painted, and the search's own time in the page.
+    step('search');
+    await visibleLabel(page, 'Pesquisar').click();
+    await visibleLabel(page, 'Palavra').waitFor();
+    for (const word of searchWords) {
+      if (process.env.ORVENA_BENCH_VERBOSE) step(`search ${word}`);
+      searchTap.push(await search(page, word));
+      searchInPage.push(
+        await page.evaluate(() => {
+          const entries = performance.getEntriesByName('pesquisa', 'measure');
+          return entries[entries.length - 1].duration;
+        }),
+      );
+      await back(page);
+      await button.waitFor();
+    }
+    await back(page);
+    await visibleLabel(page, 'Pesquisar').waitFor();
   }
-  await back(page);
-  await visibleLabel(page, 'Pesquisar').waitFor();
 
   // First openings: each round starts the page again (warm: the Bible is copied, the scripts are cached) and
   // opens one screen first from the menu, then again. Pesquisar's rounds then search twice: the page's first
@@ -561,6 +569,10 @@ export async function benchWeb(
   step('first openings after a warm start');
   const rounds: ScreenTile[] = [];
   for (let r = 0; r < MAIN_ROUNDS; r++) {
+    if (ONLY_OPENINGS) {
+      if (r < OTHER_ROUNDS) rounds.push(...ONLY_OPENINGS);
+      continue;
+    }
     rounds.push('Bíblia', 'Pesquisar');
     if (r % (MAIN_ROUNDS / OTHER_ROUNDS) === 0)
       rounds.push(...SCREEN_TILES.filter((t) => t !== 'Bíblia' && t !== 'Pesquisar'));
@@ -623,7 +635,7 @@ export async function benchWeb(
   await app.browser.close();
   rmSync(appProfile, { recursive: true, force: true });
   const imports: number[][] = [];
-  for (const file of importFiles) {
+  for (const file of ONLY_OPENINGS ? [] : importFiles) {
     const samples: number[] = [];
     for (let run = 0; run < IMPORT_RUNS; run++) {
       app.browser = await probedBrowser();

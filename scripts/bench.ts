@@ -228,7 +228,8 @@ const ONE_FRAME = 20;
 
 async function main(): Promise<void> {
   // ORVENA_BENCH_STARTS_ONLY: only the starts to the menu (and their breakdown) are measured.
-  const startsOnly = process.env.ORVENA_BENCH_STARTS_ONLY !== undefined;
+  const startsOnly =
+    process.env.ORVENA_BENCH_STARTS_ONLY !== undefined || process.env.ORVENA_BENCH_OPENINGS !== undefined;
   step('search in Node');
   const node: NodeFigures = startsOnly
     ? {
@@ -292,12 +293,12 @@ async function main(): Promise<void> {
   const first = (tile: ScreenTile) => painted(opened(tile).first);
   const again = (tile: ScreenTile) => painted(opened(tile).again);
   const reference = [...again('Marcações'), ...again('Anotações')];
-  /** A screen's re-openings, held to one frame. */
-  const reopening = (tile: ScreenTile): Row => ({
+  /** A screen's re-openings, held to one frame where `held` (the others read their document at each opening). */
+  const reopening = (tile: ScreenTile, held = true): Row => ({
     figure: `Browser: ${tile} re-opened from the menu, painted`,
     samples: again(tile),
-    goal: { text: `p50 <= ${ONE_FRAME}`, met: p50(again(tile)) <= ONE_FRAME },
-    note: `one frame; in the same rounds Marcações and Anotações p50 ${p50(reference).toFixed(1)}`,
+    ...(held ? { goal: { text: `p50 <= ${ONE_FRAME}`, met: p50(again(tile)) <= ONE_FRAME } } : {}),
+    note: `${held ? 'one frame; ' : ''}in the same rounds Marcações and Anotações p50 ${p50(reference).toFixed(1)}`,
   });
   const firstOpening = (tile: ScreenTile, goal?: { p95: number }, note?: string): Row => ({
     figure: `Browser: ${tile} opened first from the menu after a warm start`,
@@ -380,8 +381,8 @@ async function main(): Promise<void> {
     reopening('Hinários'),
     reopening('Progresso Leitura'),
     reopening('Temas'),
-    reopening('Dicionário'),
-    reopening('Devocional'),
+    reopening('Dicionário', false),
+    reopening('Devocional', false),
     ...(['Hinários', 'Progresso Leitura', 'Temas', 'Marcações', 'Anotações'] as const).map((tile) =>
       firstOpening(tile),
     ),
