@@ -10,6 +10,19 @@ const transformIgnorePatterns = [
 
 const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
 
+// jest-expo's own transform, with `import()` turned into a deferred require as in the node project: Jest's
+// runtime has no dynamic import without Node's experimental VM modules.
+const [expoBabelJest, expoBabelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const appTransform = {
+  '\\.[jt]sx?$': [
+    expoBabelJest,
+    {
+      ...expoBabelOptions,
+      plugins: [...(expoBabelOptions.plugins ?? []), 'babel-plugin-dynamic-import-node'],
+    },
+  ],
+};
+
 module.exports = {
   // Rendering a screen with its navigation stack can take seconds on a busy machine; a hung test still fails.
   testTimeout: 20_000,
@@ -20,6 +33,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup_screens.ts'],
+      transform: appTransform,
       transformIgnorePatterns,
       moduleNameMapper,
     },

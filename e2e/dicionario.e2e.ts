@@ -10,6 +10,8 @@ const entries = JSON.parse(readFileSync(path.join(__dirname, '..', 'assets', 'di
   text: string;
 }[];
 const abraao = entries.find((e) => e.word === 'Abraão');
+/** The first word that does not open with a number: the list starts there, the numbered books among the C, J… */
+const first = entries.find((e) => !/^\d/.test(e.word))!;
 
 describe('the dictionary', () => {
   const app = new TestApp();
@@ -26,16 +28,26 @@ describe('the dictionary', () => {
   });
   after(() => app.close());
 
-  it('reads the document and lists its words in order', async () => {
-    await word(entries[0].word).waitFor();
-    await word(entries[1].word).waitFor();
-    assert.ok((await app.page.getByTestId('dicionario').getByRole('button').count()) > 10);
+  it('reads the document and lists its words from the first word, not from the numbered books', async () => {
+    await word(first.word).waitFor();
+    const rows = app.page.getByTestId('dicionario').getByRole('button');
+    assert.ok((await rows.count()) > 10);
+    assert.equal(await rows.first().innerText(), first.word);
+  });
+
+  it('ignores accents and case: "graca" finds "Graça", "corintios" the books', async () => {
+    await filtro().fill('graca');
+    await word('Graça').waitFor();
+    await filtro().fill('CORINTIOS');
+    await word('1 Coríntios').waitFor();
+    await word('2 Coríntios').waitFor();
+    await filtro().fill('');
   });
 
   it('filters on the words only and expands and collapses an entry', async () => {
     assert.ok(abraao);
     await filtro().fill('ABRA');
-    await word(entries[0].word).waitFor({ state: 'detached' });
+    await word(first.word).waitFor({ state: 'detached' });
     await word('Abraão').click();
     await app.page.getByText(abraao.text, { exact: true }).waitFor();
     await word('Abraão').click();
@@ -45,7 +57,7 @@ describe('the dictionary', () => {
     await word('Abraão').waitFor({ state: 'detached' });
     assert.equal(await app.page.getByTestId('dicionario').getByRole('button').count(), 0);
     await filtro().fill('');
-    await word(entries[0].word).waitFor();
+    await word(first.word).waitFor();
     assert.deepEqual(errors, []);
   });
 

@@ -14,16 +14,27 @@ describe('the study lists before anything is saved', () => {
   });
   after(() => app.close());
 
-  for (const [tile, empty] of [
-    ['Marcações', 'Nenhuma marcação salva.'],
-    ['Anotações', 'Nenhuma anotação salva.'],
+  for (const [tile, empty, how] of [
+    [
+      'Marcações',
+      'Nenhuma marcação salva.',
+      'Na Bíblia, toque em um versículo e escolha uma cor para marcá-lo.',
+    ],
+    [
+      'Anotações',
+      'Nenhuma anotação salva.',
+      'Na Bíblia, toque em um versículo e depois em Anotar para escrever sobre ele.',
+    ],
   ]) {
-    it(`"${tile}" opens from its menu tile and shows only "${empty}"`, async () => {
+    it(`"${tile}" shows "${empty}", how to make one, and "Abrir a Bíblia", which opens the reader`, async () => {
       await app.launch();
       await app.page.getByLabel(tile, { exact: true }).click();
       await app.page.getByText(empty, { exact: true }).waitFor();
+      await app.page.getByText(how, { exact: true }).waitFor();
       assert.equal(await app.page.getByLabel('Excluir').count(), 0);
       assert.equal(await app.page.getByLabel('Abrir na Bíblia').count(), 0);
+      await app.page.getByRole('button', { name: 'Abrir a Bíblia', exact: true }).click();
+      await app.page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
       assert.deepEqual(errors, []);
     });
   }

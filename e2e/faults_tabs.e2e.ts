@@ -39,6 +39,7 @@ describe('a second tab of the app', () => {
     await second.goto(app.url);
     await second.getByText('O Orvena já está aberto em outra aba.').waitFor({ timeout: 20_000 });
     assert.equal(await second.getByRole('button', { name: 'Usar nesta aba' }).count(), 1);
+    await second.getByText(/a outra aba termina de salvar e passa seus dados para esta\.$/).waitFor();
     // Neither the menu nor an empty list.
     assert.equal(await second.getByLabel('Avaliar App').count(), 0);
     assert.equal(await second.getByText(/Nenhuma (marcação|anotação) salva\./).count(), 0);
@@ -49,6 +50,7 @@ describe('a second tab of the app', () => {
     await second.getByLabel('Avaliar App').waitFor({ timeout: 30_000 });
     await app.page.getByText('O Orvena foi aberto em outra aba.').waitFor({ timeout: 20_000 });
     await app.page.getByRole('button', { name: 'Usar nesta aba' }).waitFor();
+    await app.page.getByText(/^Esta aba passou seus dados para a outra, sem perder nada\./).waitFor();
 
     await visible(second, 'Marcações').click();
     await second.getByText('Gênesis 1:1').waitFor();

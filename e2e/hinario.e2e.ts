@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { lightLinesAtTop } from './support/pixels';
 import { quietRemoteConfig, TestApp } from './support/app';
 
 describe('the hymnals', () => {
@@ -71,6 +72,12 @@ describe('the hymnals', () => {
     assert.ok(upper.includes('1 Chuvas de Graça'));
     await filtro().fill('graca');
     assert.equal(await lista().getByText('1 Chuvas de Graça', { exact: true }).count(), 0);
+    // Nothing matches: it says so, and "Limpar filtro" lists them all again.
+    await filtro().fill('xyzxyz');
+    await lista().getByText('Nenhum hino encontrado.', { exact: true }).waitFor();
+    await lista().getByRole('button', { name: 'Limpar filtro', exact: true }).click();
+    await lista().getByText('1 Chuvas de Graça', { exact: true }).waitFor();
+    assert.equal(await filtro().inputValue(), '');
     await filtro().fill('Chuvas');
   });
 
@@ -101,6 +108,8 @@ describe('the hymnals', () => {
     await visible('Modo diurno').waitFor();
     const changed = { fontSize: '22px', color: 'rgba(255, 255, 255, 0.7)', background: 'rgb(17, 17, 17)' };
     assert.deepEqual(await lyricsStyle('Deus prometeu com certeza'), changed);
+    await app.page.waitForTimeout(400);
+    assert.deepEqual(await lightLinesAtTop(app.page, 140), [], 'no light hairline under the night title bar');
 
     await back();
     assert.equal(await filtro().inputValue(), 'Chuvas', 'back keeps the filter');
@@ -115,6 +124,59 @@ describe('the hymnals', () => {
     await lista().getByText('2 Saudosa Lembrança', { exact: true }).click();
     assert.deepEqual(await lyricsStyle('Oh! que saudosa lembrança'), changed);
     await visible('Modo diurno').click();
+    await back();
+    await back();
+  });
+
+  it('sets a hymn out as it is sung: numbered stanzas, the chorus apart and marked where it repeats', async () => {
+    await openHymnal('Harpa Cristã');
+    await lista().getByText('1 Chuvas de Graça', { exact: true }).click();
+    const coro = hino().getByTestId('coro-hino');
+    await coro.getByText('Chuvas de graça,', { exact: false }).waitFor();
+    assert.equal(await coro.getByText('Coro', { exact: true }).count(), 1);
+    // Four stanzas: the chorus written out after the first, marked under the three others.
+    for (const n of [1, 2, 3, 4])
+      await hino().getByTestId(`estrofe-${n}`).getByText(String(n), { exact: true }).waitFor();
+    assert.equal(await hino().getByTestId('repete-coro').count(), 3);
+
+    const box = async (locator: ReturnType<typeof coro.first>) => (await locator.boundingBox())!;
+    const stanza = hino().getByText('Deus prometeu com certeza', { exact: false });
+    const width = await hino().evaluate((el) => el.getBoundingClientRect().width);
+    const check = async (label: string) => {
+      const [c, s] = [await box(coro), await box(stanza)];
+      assert.ok(c.x > s.x - 1, `${label}: the chorus is set in from the stanzas`);
+      assert.ok(c.x + c.width <= width + 1, `${label}: the chorus stays inside the page`);
+      const chorus = await coro.getByText('Chuvas de graça,', { exact: false }).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { fontStyle: style.fontStyle, color: style.color, fontSize: style.fontSize };
+      });
+      const lyrics = await stanza.evaluate((el) => ({
+        color: getComputedStyle(el).color,
+        fontSize: getComputedStyle(el).fontSize,
+      }));
+      assert.deepEqual(chorus, { fontStyle: 'italic', ...lyrics }, label);
+    };
+    await check('by day');
+    for (let i = 0; i < 11; i++) await visible('Aumentar letra').click();
+    await visible('Modo noturno').click();
+    await visible('Modo diurno').waitFor();
+    assert.equal(await stanza.evaluate((el) => getComputedStyle(el).fontSize), '31px');
+    await check('at night at 31');
+    for (let i = 0; i < 21; i++) await visible('Diminuir letra').click();
+    await check('at night at 10');
+    for (let i = 0; i < 10; i++) await visible('Aumentar letra').click();
+    await visible('Modo diurno').click();
+    await back();
+    await back();
+
+    await openHymnal('Cantor Cristão');
+    await filtro().fill('Maravilhas divinas');
+    await lista().getByText('7 Maravilhas divinas', { exact: true }).click();
+    await hino().getByTestId('coro-hino').waitFor();
+    assert.ok(
+      (await hino().getByTestId('repete-coro').count()) > 0,
+      'the Cantor Cristão marks its chorus too',
+    );
     await back();
     await back();
   });

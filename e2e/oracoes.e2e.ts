@@ -12,10 +12,18 @@ function on(page: Page) {
   const text = (t: string | RegExp) =>
     page.getByText(t, typeof t === 'string' ? { exact: true } : undefined).filter({ visible: true });
   const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  /** The question asked before a deletion or a report, found by its text. */
+  const question = (t: string) => page.locator('[role="alert"]').filter({ visible: true, hasText: t });
   return {
     visible,
     text,
     button,
+    question,
+    /** Answers the question that holds `t` with its button `name`, and waits for it to close. */
+    answer: async (t: string, name: string) => {
+      await question(t).getByRole('button', { name, exact: true }).click();
+      await question(t).waitFor({ state: 'detached' });
+    },
     back: () =>
       visible(/, back$/)
         .first()
@@ -136,6 +144,7 @@ describe('the prayer wall', () => {
     await comments.getByText('Deus é fiel', { exact: true }).waitFor();
     await comments.first().getByLabel('Opções').click();
     await me.button('Excluir').click();
+    await me.answer('Excluir este comentário?', 'Excluir');
     await me.text('Removido com sucesso!').waitFor();
     assert.equal(await comments.count(), 1);
     await me.back();
@@ -202,6 +211,7 @@ describe('the prayer wall', () => {
     await her.back();
     await row.first().getByLabel('Opções').click();
     await her.button('Denunciar').click();
+    await her.answer('Denunciar este pedido como impróprio?', 'Denunciar');
     const progress = her.visible('Carregando');
     await progress.waitFor();
     await other.page.mouse.click(8, 8);
@@ -261,5 +271,55 @@ describe('the prayer wall', () => {
     const again = app.page.getByTestId('oracao').filter({ visible: true });
     await again.getByText(LOST, { exact: true }).waitFor();
     assert.equal(await again.getByText(LOST, { exact: true }).count(), 1);
+  });
+
+  it('asks before deleting her prayer: "Cancelar" keeps it, "Excluir" takes it and its comments away', async () => {
+    const me = on(app.page);
+    const QUESTION = 'Excluir este pedido? Os comentários também serão apagados.';
+    const row = app.page.getByTestId('oracao').filter({ visible: true, hasText: EDITED });
+    await row.first().getByLabel('Opções').click();
+    await me.button('Excluir').click();
+    await me.question(QUESTION).waitFor();
+    // "Cancelar" comes first.
+    assert.deepEqual(await me.question(QUESTION).getByRole('button').allInnerTexts(), [
+      'Cancelar',
+      'Excluir',
+    ]);
+    await me.answer(QUESTION, 'Cancelar');
+    await app.page.waitForTimeout(300);
+    assert.equal(await row.count(), 1);
+
+    await row.first().getByLabel('Opções').click();
+    await me.button('Excluir').click();
+    await me.answer(QUESTION, 'Excluir');
+    await me.text('Removido com sucesso!').waitFor();
+    await row.waitFor({ state: 'detached' });
+    const stored = (await (await fetch(`${app.prayerWallUrl}/oracoes/${TEST_APP_ID}`)).json()) as {
+      text: string;
+    }[];
+    assert.equal(stored.filter((prayer) => prayer.text === EDITED).length, 0);
+  });
+
+  it('reopened while the service is slow shows the spinner above her rows; when it is down, the stale strip', async () => {
+    const me = on(app.page);
+    const rows = app.page.getByTestId('oracao').filter({ visible: true });
+    const spinner = app.page.getByTestId('mural-atualizando').filter({ visible: true });
+    await rows.first().waitFor();
+    app.prayerWallDelayMs = 2500;
+    try {
+      await me.back();
+      await me.visible('Orações').click();
+      await spinner.waitFor();
+      assert.ok((await rows.count()) > 0, 'the rows of before stay under the spinner');
+      await spinner.waitFor({ state: 'detached' });
+    } finally {
+      app.prayerWallDelayMs = 0;
+    }
+    await app.stopPrayerWall();
+    await me.back();
+    await me.visible('Orações').click();
+    await app.page.getByTestId('estado-desatualizado').filter({ visible: true }).waitFor();
+    assert.ok((await rows.count()) > 0);
+    assert.equal(await spinner.count(), 0);
   });
 });

@@ -176,7 +176,7 @@ describe('the Bible search', () => {
     await visible('Palavra').fill('xyzzy');
     await app.page.getByRole('button', { name: 'PESQUISAR' }).click();
     await app.page.getByText('Nenhum versículo encontrado para “xyzzy”.').waitFor();
-    assert.ok(await app.page.getByText('Pesquisado em: Novo Testamento').isVisible());
+    assert.ok(await app.page.getByText('Pesquisado no Novo Testamento').isVisible());
     await app.page.getByRole('button', { name: 'PESQUISAR OUTRA PALAVRA' }).click();
     await results().waitFor({ state: 'detached' });
     assert.equal(await visible('Palavra').inputValue(), 'xyzzy');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { lightLinesAtTop } from './support/pixels';
 import { settledBox } from './support/waits';
 
 /** The verse row's background and text styles as the browser computes them. */
@@ -85,6 +86,9 @@ describe('the Bible reader', () => {
     await app.page.getByLabel('Modo noturno').click();
     assert.equal((await verseStyle(app, 3)).color, 'rgba(255, 255, 255, 0.7)');
     assert.equal((await verseStyle(app, 1)).color, 'rgba(0, 0, 0, 0.87)'); // a marked verse stays dark
+    // No light hairline between the dark title bar and the picker bar.
+    await app.page.waitForTimeout(400);
+    assert.deepEqual(await lightLinesAtTop(app.page, 140), []);
   });
 
   it('plays a chapter to its end, then opens and plays the next one', async () => {

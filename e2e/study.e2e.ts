@@ -51,6 +51,12 @@ describe('from the study lists to the reader and back', () => {
     await app.page.getByText('Deletar', { exact: true }).click();
     await app.page.getByText('Marcação removida!').waitFor();
     await app.page.getByText('Nenhuma marcação salva.').waitFor();
+    // The toast's "Desfazer" gives it back; removed again, it is gone.
+    await app.page.getByRole('button', { name: 'Desfazer', exact: true }).click();
+    await app.page.getByText('João 1:4', { exact: true }).filter({ visible: true }).waitFor();
+    await visible('Excluir').first().click();
+    await app.page.getByText('Deletar', { exact: true }).click();
+    await app.page.getByText('Nenhuma marcação salva.').waitFor();
     await toMenu();
     await visible('Bíblia').click();
     await app.page.getByTestId('capitulo-43-1').filter({ visible: true }).waitFor();

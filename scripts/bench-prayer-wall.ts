@@ -1,15 +1,18 @@
 /**
  * Load run of the prayer-wall service on 127.0.0.1: the service runs alone in its own process (as it does in
  * production) and is filled through its add route; autocannon drives the list route at 100, 1,000 and 10,000
- * prayers, then the list at 10,000 while 20 prayers a second are added to the same wall, then the add route,
+ * prayers, then the list at 10,000 while 20 prayers a second are added to the same wall, then (SQLite) the list
+ * for 3 s while another process holds the file's write lock and 20 adds a second wait for it, then the add route,
  * each for a fixed time with a fixed number of connections. One table for SQLite and, when a PostgreSQL server
  * can be started here (the tests' throwaway one), PostgreSQL. Goals: the list holds 2,000 requests/s at a p99
  * under 50 ms; at 10,000 prayers a list request costs no more than 1.5× one at 100 (reply size and p99); with
- * the writes going on, the reads stay within 2× of the read-only figure at a p99 under 100 ms.
+ * the writes going on, the reads stay within 2× of the read-only figure at a p99 under 100 ms; with the file
+ * locked by another process, the reads keep a p99 under 50 ms and none fails.
  *
  * ORVENA_BENCH_SECONDS (default 10) and ORVENA_BENCH_CONNECTIONS (default 20) change the run.
  */
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -21,8 +24,10 @@ import { freePort } from './free_port';
 
 const APP = 'app.orvena.biblia';
 const SIZES = [100, 1_000, 10_000] as const;
-/** Adds a second during the mixed run. */
+/** Adds a second during the mixed run and during the locked-file run. */
 const MIXED_WRITES = 20;
+/** How long another process holds the SQLite file's write lock in the locked-file run. */
+const LOCK_SECONDS = 3;
 const SECONDS = Number(process.env.ORVENA_BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.ORVENA_BENCH_CONNECTIONS ?? 20);
 const ME = 'benchmar1700000000000';
@@ -109,8 +114,8 @@ async function fill(base: string, from: number, to: number): Promise<void> {
 
 /**
  * Adds `perSecond` prayers a second to the wall until `until` settles, each sent at its own moment of a fixed
- * timetable (a late one does not hold back the next). Answers how many were sent and how many failed, and the rates
- * over the run of `until`: sent, and stored (answered as added before it ended).
+ * timetable (a late one does not hold back the next). Answers how many were sent and how many failed, the longest
+ * reply time, and the rates over the run of `until`: sent, and stored (answered as added before it ended).
  */
 async function writesDuring(base: string, perSecond: number, until: Promise<unknown>) {
   let running = true;
@@ -123,9 +128,11 @@ async function writesDuring(base: string, perSecond: number, until: Promise<unkn
   let sent = 0;
   let failed = 0;
   let stored = 0;
+  let longestMs = 0;
   const start = Date.now();
   while (running) {
     const i = sent++;
+    const postedAt = Date.now();
     pending.push(
       post(base, rotasMural.adicionarOracao, {
         name: 'Escrita',
@@ -138,14 +145,15 @@ async function writesDuring(base: string, perSecond: number, until: Promise<unkn
           if (!reply.ok || reply.json.erro) failed++;
           else if (running) stored++;
         })
-        .catch(() => void failed++),
+        .catch(() => void failed++)
+        .finally(() => (longestMs = Math.max(longestMs, Date.now() - postedAt))),
     );
     const next = start + (sent * 1000) / perSecond;
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
   }
   await Promise.all(pending);
   const seconds = (ended - start) / 1000;
-  return { sent, failed, sentPerSecond: sent / seconds, storedPerSecond: stored / seconds };
+  return { sent, failed, longestMs, sentPerSecond: sent / seconds, storedPerSecond: stored / seconds };
 }
 
 interface Figures {
@@ -212,6 +220,7 @@ const listLoad = (base: string, pid: number, what: string) =>
 
 async function benchStore(label: string, env: Record<string, string>): Promise<void> {
   const { base, child } = await startService(env);
+  const sqliteFile = env.DATABASE_URL ? null : env.PRAYER_WALL_DB;
   try {
     const bySize = new Map<number, Figures>();
     let filled = 0;
@@ -259,6 +268,35 @@ async function benchStore(label: string, env: Record<string, string>): Promise<v
         `; writer ${writes.storedPerSecond.toFixed(1)} adds/s stored (${writes.sentPerSecond.toFixed(1)} sent, ${writes.failed} failed) of ${MIXED_WRITES}: ` +
         (writes.storedPerSecond >= MIXED_WRITES * 0.95 ? 'reached' : 'NOT REACHED'),
     });
+
+    if (sqliteFile) {
+      // Another process holds the file's write lock for a few seconds while adds keep coming: the reads of the
+      // same instance must not wait behind the adds that wait for the lock.
+      const lock = new Database(sqliteFile);
+      lock.prepare('BEGIN IMMEDIATE').run();
+      const locked = load(base, child.pid!, `GET list, file locked ${LOCK_SECONDS} s by another process`, {
+        duration: LOCK_SECONDS,
+        headers: { [CABECALHO_USUARIO_MURAL]: ME },
+      });
+      const released = new Promise<void>((resolve) =>
+        setTimeout(() => {
+          lock.prepare('ROLLBACK').run();
+          lock.close();
+          resolve();
+        }, LOCK_SECONDS * 1000),
+      );
+      const waiting = await writesDuring(base, MIXED_WRITES, released);
+      const figures = await locked;
+      rows.push({
+        store: label,
+        what: figures.route,
+        figures,
+        goal:
+          `${waiting.sent} adds sent meanwhile (the longest waited ${(waiting.longestMs / 1000).toFixed(1)} s), ` +
+          `${waiting.failed} failed: ` +
+          (figures.p99 < 50 && figures.errors === 0 ? 'met' : 'MISSED (p99 < 50 ms, no errors)'),
+      });
+    }
 
     const add = await load(base, child.pid!, 'POST add', {
       method: 'POST',

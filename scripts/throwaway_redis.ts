@@ -9,6 +9,9 @@ import { freePort } from './free_port';
 
 export interface ThrowawayRedis {
   url: string;
+  /** Ends the server at once (SIGKILL), as a crash would; `restart()` starts it again, empty, on the same port. */
+  kill(): Promise<void>;
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -42,47 +45,53 @@ function started(child: ChildProcess): Promise<void> {
   });
 }
 
+/** redis-server on `port`, keeping nothing on disk; rejects when it does not come up. */
+async function launch(binary: string, port: number): Promise<ChildProcess> {
+  const child = spawn(
+    binary,
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--daemonize', 'no'],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const kill = () => child.kill('SIGKILL');
+  process.once('exit', kill);
+  child.once('exit', () => process.removeListener('exit', kill));
+  try {
+    await started(child);
+  } catch (error) {
+    kill();
+    throw error;
+  }
+  return child;
+}
+
+const ended = (child: ChildProcess, signal: NodeJS.Signals) =>
+  new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill(signal);
+  });
+
 export async function startThrowawayRedis(): Promise<ThrowawayRedis> {
   const binary = findRedisServer();
   if (!binary) throw new Error('no redis-server on this machine (apt-get install -y redis-server)');
   for (let attempt = 1; ; attempt++) {
     const port = await freePort();
-    const child = spawn(
-      binary,
-      [
-        '--port',
-        String(port),
-        '--bind',
-        '127.0.0.1',
-        '--save',
-        '',
-        '--appendonly',
-        'no',
-        '--daemonize',
-        'no',
-      ],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    const kill = () => child.kill('SIGKILL');
-    process.once('exit', kill);
+    let child: ChildProcess;
     try {
-      await started(child);
+      child = await launch(binary, port);
     } catch (error) {
-      process.removeListener('exit', kill);
-      kill();
       // Another process may have taken the port in between; try another one.
       if (attempt === 3) throw error;
       continue;
     }
     return {
       url: `redis://127.0.0.1:${port}`,
-      stop: () =>
-        new Promise<void>((resolve) => {
-          process.removeListener('exit', kill);
-          if (child.exitCode !== null) return resolve();
-          child.once('exit', () => resolve());
-          child.kill('SIGTERM');
-        }),
+      kill: () => ended(child, 'SIGKILL'),
+      async restart() {
+        await ended(child, 'SIGKILL');
+        child = await launch(binary, port);
+      },
+      stop: () => ended(child, 'SIGTERM'),
     };
   }
 }

@@ -51,10 +51,15 @@ const escapeHtml = (s: string) =>
 
 const paragraph = (lines: readonly string[]) => `<p>${lines.map(escapeHtml).join('<br/>')}</p>`;
 
-/** One paragraph per stanza, lines joined by <br/>; the chorus, where there is one, after the first stanza. */
+/**
+ * One paragraph per stanza, lines joined by <br/>; the chorus, where there is one, after the first stanza as a
+ * paragraph inside <blockquote>, which tells it from the stanzas (the hymn screen sets it apart and marks where it
+ * is sung again) while a plain HTML renderer and the copied text still read it as one more paragraph.
+ */
 export function lyricsHtml(hymn: Pick<PackHymn, 'stanzas' | 'chorus'>): string {
   const [first, ...rest] = hymn.stanzas.map(paragraph);
-  return [first, ...(hymn.chorus ? [paragraph(hymn.chorus)] : []), ...rest].join('');
+  const chorus = hymn.chorus ? [`<blockquote>${paragraph(hymn.chorus)}</blockquote>`] : [];
+  return [first, ...chorus, ...rest].join('');
 }
 
 export function authorsHtml(authors: readonly string[]): string {

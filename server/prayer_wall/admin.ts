@@ -1,17 +1,25 @@
 /**
- * The prayer wall's review of reported items: `npm run prayer-wall:admin -- listar` lists what reports took off
- * the wall; `restaurar oracao|comentario ID` puts an item back (whoever reported it cannot again); `apagar oracao|comentario
- * ID` deletes it for good. It opens the store the service uses, from the same environment (DATABASE_URL with its
- * credentials, or PRAYER_WALL_DB), so nothing secret is ever typed on the command line.
+ * The prayer wall's administration: `npm run prayer-wall:admin -- listar` lists what reports took off the wall;
+ * `restaurar oracao|comentario ID` puts an item back (whoever reported it cannot again); `apagar
+ * oracao|comentario ID` deletes it for good; `exportar FILE` writes every app's wall to a JSON file and `importar
+ * FILE` writes such a file into an empty store (all of it or nothing), so a wall moves between SQLite and
+ * PostgreSQL or comes back from a saved copy. It opens the store the service uses, from the same environment
+ * (DATABASE_URL with its credentials, or PRAYER_WALL_DB), so nothing secret is ever typed on the command line.
  */
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+
+import { newSecret } from './identity';
 import { openStore, readSettings } from './settings';
-import type { ItemOculto, PrayerWallStore, TipoItem } from './store';
+import { StoreNotEmptyError, type ItemOculto, type PrayerWallStore, type TipoItem } from './store';
+import { arquivoMural, lerArquivoMural } from './transfer';
 import { MAIOR_ID, readItemId } from './validation';
 
 const USAGE = [
   'usage: npm run prayer-wall:admin -- listar',
   '       npm run prayer-wall:admin -- restaurar oracao|comentario ID',
   '       npm run prayer-wall:admin -- apagar oracao|comentario ID',
+  '       npm run prayer-wall:admin -- exportar FILE',
+  '       npm run prayer-wall:admin -- importar FILE',
 ].join('\n');
 
 const TIPOS: readonly TipoItem[] = ['oracao', 'comentario'];
@@ -30,13 +38,68 @@ export function linhaOculto(item: ItemOculto): string {
   ].join('  ');
 }
 
+const contagem = (n: number, um: string, varios: string) => `${n} ${n === 1 ? um : varios}`;
+
+/** What a file holds, in words. */
+const resumo = (conteudo: { oracoes: unknown[]; comentarios: unknown[]; denuncias: unknown[] }) =>
+  `${contagem(conteudo.oracoes.length, 'oração', 'orações')}, ` +
+  `${contagem(conteudo.comentarios.length, 'comentário', 'comentários')} e ` +
+  `${contagem(conteudo.denuncias.length, 'denúncia', 'denúncias')}`;
+
+/** The service's environment, as far as the command needs it: the secret it hashes ids with, when one is set. */
+export interface AdminEnvironment {
+  secret: string | null;
+}
+
 /** Runs one command against a store; answers the exit code, writing what it has to say through `out`. */
 export async function runAdmin(
   args: readonly string[],
   store: PrayerWallStore,
   out: (line: string) => void,
+  environment: AdminEnvironment = { secret: null },
 ): Promise<number> {
   const [command, tipo, rawId] = args;
+  if (command === 'exportar' && args.length === 2) {
+    const file = args[1];
+    const conteudo = await store.exportar();
+    const segredo = environment.secret ?? (await store.secret(newSecret()));
+    // Written whole beside the target, then put in its place: a file that is there is complete. It holds the
+    // secret the ids are hashed with, so only its owner may read it.
+    const partial = `${file}.${process.pid}.tmp`;
+    try {
+      await writeFile(partial, JSON.stringify(arquivoMural(conteudo, segredo)), { mode: 0o600, flag: 'wx' });
+      await rename(partial, file);
+    } catch (error) {
+      await rm(partial, { force: true });
+      throw error;
+    }
+    out(`Exportados: ${resumo(conteudo)}, para ${file}.`);
+    return 0;
+  }
+  if (command === 'importar' && args.length === 2) {
+    const lido = lerArquivoMural(await readFile(args[1], 'utf8'));
+    if (!lido.ok) {
+      out(lido.message);
+      return 1;
+    }
+    const { segredo, oracoes, comentarios, denuncias } = lido.value;
+    if (environment.secret !== null && environment.secret !== segredo) {
+      out(
+        'O arquivo foi exportado com outro PRAYER_WALL_SECRET: com o deste ambiente, as autoras não seriam ' +
+          'reconhecidas. Importe com o PRAYER_WALL_SECRET de onde ele saiu, ou sem nenhum.',
+      );
+      return 1;
+    }
+    try {
+      await store.importar({ oracoes, comentarios, denuncias }, segredo);
+    } catch (error) {
+      if (!(error instanceof StoreNotEmptyError)) throw error;
+      out('O mural de destino já tem orações: importe num banco vazio. Nada foi gravado.');
+      return 1;
+    }
+    out(`Importados: ${resumo(lido.value)}. Reinicie as instâncias do serviço que já estavam no ar.`);
+    return 0;
+  }
   if (command === 'listar' && args.length === 1) {
     const items = await store.ocultos();
     if (items.length === 0) out('Nenhum item oculto.');
@@ -69,9 +132,12 @@ export async function runAdmin(
 }
 
 async function main(): Promise<void> {
-  const store = await openStore(readSettings());
+  const settings = readSettings();
+  const store = await openStore(settings);
   try {
-    process.exitCode = await runAdmin(process.argv.slice(2), store, (line) => console.log(line));
+    process.exitCode = await runAdmin(process.argv.slice(2), store, (line) => console.log(line), {
+      secret: settings.secret,
+    });
   } finally {
     await store.close();
   }

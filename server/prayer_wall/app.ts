@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import Redis from 'ioredis';
 import { BlockList, isIP, type AddressInfo, type Socket } from 'node:net';
 import Fastify, {
@@ -23,14 +23,16 @@ import {
   type RespostaEdicao,
 } from '#/records/oracao';
 import { clientKey, isLoopbackAddress } from './addresses';
+import { budgetStore } from './budgets';
 import { Identities, newSecret } from './identity';
-import type {
-  Alteracao,
-  ComentarioGuardado,
-  Denuncia,
-  OracaoGuardada,
-  Pagina,
-  PrayerWallStore,
+import {
+  StoreBusyError,
+  type Alteracao,
+  type ComentarioGuardado,
+  type Denuncia,
+  type OracaoGuardada,
+  type Pagina,
+  type PrayerWallStore,
 } from './store';
 import {
   checkPost,
@@ -113,6 +115,7 @@ const ERRORS = {
   mediaType: 'Envie o corpo em JSON (application/json).',
   badRequest: 'Requisição inválida.',
   internal: 'Erro interno. Tente novamente.',
+  busy: 'O mural está ocupado. Tente novamente em instantes.',
   noRoute: 'Rota não encontrada.',
   unknownApp: 'Aplicativo desconhecido.',
   oracaoNotFound: 'Oração não encontrada.',
@@ -188,8 +191,8 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   );
   const redis = options.redisUrl
     ? new Redis(options.redisUrl, {
-        // A Redis that is away fails a command at once instead of holding the request; the limiter then lets
-        // the request through (and logs it) rather than stopping the wall.
+        // A Redis that is away fails a command at once instead of holding the request; the budgets then count
+        // in this instance's memory until it is back (budgets.ts).
         enableOfflineQueue: false,
         maxRetriesPerRequest: 1,
         connectTimeout: 2_000,
@@ -197,9 +200,9 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
         lazyConnect: false,
       })
     : null;
+  const budgets = budgetStore(redis, app.log, 'orvena-mural-');
   if (redis) {
-    redis.on('error', (error: Error) => app.log.warn({ err: error }, 'prayer wall: Redis'));
-    // The first requests count too: wait for the connection (or its failure) before serving.
+    // The first requests count in Redis too: wait for the connection (or its failure) before serving.
     await new Promise<void>((resolve) => {
       const done = () => {
         redis.off('ready', done);
@@ -212,6 +215,7 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   }
   app.addHook('onClose', async () => {
     await store.close();
+    budgets.close();
     if (redis) {
       if (redis.status === 'ready') await redis.quit().catch(() => undefined);
       redis.disconnect();
@@ -224,6 +228,12 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     if (status === 413) return outOfBand(reply, 413, ERRORS.tooLarge);
     if (status === 415) return outOfBand(reply, 415, ERRORS.mediaType);
     if (status >= 400 && status < 500) return outOfBand(reply, status, ERRORS.badRequest);
+    // Another process held the store past the time limit: nothing was changed, and the same request may come again.
+    if (error instanceof StoreBusyError) {
+      request.log.warn({ err: error }, 'prayer wall: the store is locked by another process');
+      reply.header('retry-after', 1);
+      return outOfBand(reply, 503, ERRORS.busy);
+    }
     request.log.error({ err: error }, 'prayer wall: request failed');
     return outOfBand(reply, 500, ERRORS.internal);
   });
@@ -239,8 +249,11 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     global: true,
     max: limits.reads,
     timeWindow: limits.windowMs,
-    ...(redis ? { redis, nameSpace: 'orvena-mural-' } : {}),
-    skipOnError: true,
+    // One store for every limiter, in Redis or (while Redis is away) in memory; it never fails a request.
+    store: function BudgetStoreOfTheWall() {
+      return budgets;
+    } as unknown as FastifyRateLimitStoreCtor,
+    skipOnError: false,
     keyGenerator: (request) => clientKey(request.ip),
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,

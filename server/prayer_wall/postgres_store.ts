@@ -2,6 +2,7 @@ import { Pool, type PoolClient } from 'pg';
 
 import {
   migrations,
+  StoreNotEmptyError,
   type Alteracao,
   type ComentarioGuardado,
   type Denuncia,
@@ -368,6 +369,98 @@ export async function openPostgresStore(
     },
     restaurar: (tipo, id) => review(tipo, id, true),
     apagarOculto: (tipo, id) => review(tipo, id, false),
+    exportar: () =>
+      transaction(async (client) => {
+        // One snapshot for the three readings.
+        await client.query('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ READ ONLY');
+        const oracoes = await client.query<
+          Omit<OracaoRow, 'qtd'> & { app_id: string; removida: boolean; id_pedido: string | null }
+        >('SELECT id, app_id, nome, texto, autor, criado_em, removida, id_pedido FROM oracoes ORDER BY id');
+        const comentarios = await client.query<
+          ComentarioRow & { removido: boolean; id_pedido: string | null }
+        >(
+          `SELECT id, id_oracao, nome, texto, autor, criado_em, removido, id_pedido FROM comentarios ORDER BY id`,
+        );
+        const denuncias = await client.query<{
+          tipo: TipoItem;
+          id: number;
+          denunciante: string;
+          endereco: string | null;
+          dispensada: boolean;
+        }>(
+          `SELECT * FROM (
+             SELECT 'oracao' AS tipo, id_oracao AS id, denunciante, endereco, dispensada FROM denuncias_oracoes
+             UNION ALL
+             SELECT 'comentario', id_comentario, denunciante, endereco, dispensada FROM denuncias_comentarios
+           ) d ORDER BY tipo DESC, id, denunciante COLLATE "C"`,
+        );
+        return {
+          oracoes: oracoes.rows.map((row) => ({
+            id: row.id,
+            appId: row.app_id,
+            nome: row.nome,
+            texto: row.texto,
+            autor: row.autor,
+            criadoEm: row.criado_em.toISOString(),
+            removida: row.removida,
+            idPedido: row.id_pedido,
+          })),
+          comentarios: comentarios.rows.map((row) => ({
+            id: row.id,
+            idOracao: row.id_oracao,
+            nome: row.nome,
+            texto: row.texto,
+            autor: row.autor,
+            criadoEm: row.criado_em.toISOString(),
+            removido: row.removido,
+            idPedido: row.id_pedido,
+          })),
+          denuncias: denuncias.rows,
+        };
+      }),
+    importar: (conteudo, segredo) =>
+      transaction(async (client) => {
+        // Two imports at once: the second waits here, then finds the first one's prayers.
+        await client.query('LOCK TABLE oracoes IN EXCLUSIVE MODE');
+        if ((await client.query('SELECT 1 FROM oracoes LIMIT 1')).rowCount !== 0)
+          throw new StoreNotEmptyError();
+        await client.query(
+          'INSERT INTO segredo (id, valor) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET valor = excluded.valor',
+          [segredo],
+        );
+        // Each table in one statement, its rows as one JSON parameter; the ids are kept as they were.
+        await client.query(
+          `INSERT INTO oracoes (id, app_id, nome, texto, autor, criado_em, removida, id_pedido)
+           OVERRIDING SYSTEM VALUE
+           SELECT id, "appId", nome, texto, autor, "criadoEm", removida, "idPedido"
+             FROM json_to_recordset($1::json) AS x(id int, "appId" text, nome text, texto text, autor text,
+                  "criadoEm" timestamptz, removida boolean, "idPedido" text)`,
+          [JSON.stringify(conteudo.oracoes)],
+        );
+        await client.query(
+          `INSERT INTO comentarios (id, id_oracao, nome, texto, autor, criado_em, removido, id_pedido)
+           OVERRIDING SYSTEM VALUE
+           SELECT id, "idOracao", nome, texto, autor, "criadoEm", removido, "idPedido"
+             FROM json_to_recordset($1::json) AS x(id int, "idOracao" int, nome text, texto text, autor text,
+                  "criadoEm" timestamptz, removido boolean, "idPedido" text)`,
+          [JSON.stringify(conteudo.comentarios)],
+        );
+        for (const kind of ['oracao', 'comentario'] as const) {
+          const t = tables[kind];
+          await client.query(
+            `INSERT INTO ${t.reports} (${t.key}, denunciante, endereco, dispensada)
+             SELECT id, denunciante, endereco, dispensada
+               FROM json_to_recordset($1::json) AS x(id int, denunciante text, endereco text, dispensada boolean)`,
+            [JSON.stringify(conteudo.denuncias.filter((d) => d.tipo === kind))],
+          );
+          // New items are numbered after the imported ones.
+          await client.query(
+            `SELECT setval(pg_get_serial_sequence('${t.items}', 'id'), coalesce(max(id), 1), max(id) IS NOT NULL)
+               FROM ${t.items}`,
+          );
+        }
+        for (const appId of new Set(conteudo.oracoes.map((o) => o.appId))) await bump(client, appId);
+      }),
     close: () => pool.end(),
   };
 }

@@ -9,10 +9,10 @@ import {
   type RateLimits,
 } from './app';
 import { DEFAULT_POSTGRES_LIMITS, openPostgresStore, type PostgresLimits } from './postgres_store';
-import { openSqliteStore } from './sqlite_store';
+import { DEFAULT_SQLITE_LIMITS, openSqliteStore, type SqliteLimits } from './sqlite_store';
 import type { PrayerWallStore } from './store';
 
-/** The service's settings, all from the environment (see the README's table). */
+/** The service's settings, all from the environment (see the table in docs/prayer_wall.md). */
 export interface PrayerWallSettings {
   address: string;
   port: number;
@@ -30,6 +30,7 @@ export interface PrayerWallSettings {
   requestTimeoutMs: number;
   maxConnectionsPerAddress: number;
   postgres: PostgresLimits;
+  sqlite: SqliteLimits;
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -128,12 +129,17 @@ export function readSettings(env: Environment = process.env): PrayerWallSettings
         DEFAULT_POSTGRES_LIMITS.statementTimeoutMs,
       ),
     },
+    sqlite: {
+      busyTimeoutMs: positive(env, 'PRAYER_WALL_SQLITE_BUSY_TIMEOUT_MS', DEFAULT_SQLITE_LIMITS.busyTimeoutMs),
+    },
   };
 }
 
 /** Opens the store the settings name. */
-export function openStore(settings: Pick<PrayerWallSettings, 'databaseUrl' | 'sqliteFile' | 'postgres'>) {
+export function openStore(
+  settings: Pick<PrayerWallSettings, 'databaseUrl' | 'sqliteFile' | 'postgres' | 'sqlite'>,
+) {
   return settings.databaseUrl
     ? openPostgresStore(settings.databaseUrl, settings.postgres)
-    : Promise.resolve<PrayerWallStore>(openSqliteStore(settings.sqliteFile));
+    : Promise.resolve<PrayerWallStore>(openSqliteStore(settings.sqliteFile, settings.sqlite));
 }

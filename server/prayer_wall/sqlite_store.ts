@@ -13,6 +13,9 @@ import {
   type NovoComentario,
   type OracaoGuardada,
   type Pagina,
+  StoreBusyError,
+  StoreNotEmptyError,
+  type ConteudoMural,
   type PrayerWallStore,
   type TipoItem,
 } from './store';
@@ -73,15 +76,57 @@ function migrate(db: Database.Database): void {
 /** Larger than any id: the start of the first page. */
 const SEM_LIMITE = Number.MAX_SAFE_INTEGER;
 
-/** The prayer wall in one SQLite file (WAL), made and brought up to date on open. */
-export function openSqliteStore(file: string): PrayerWallStore {
+export interface SqliteLimits {
+  /** Longest time a request waits for a file that another process has locked, before it is refused. */
+  busyTimeoutMs: number;
+}
+
+export const DEFAULT_SQLITE_LIMITS: SqliteLimits = { busyTimeoutMs: 5_000 };
+
+/** Pauses between two tries at a locked file: short at first, then steady. */
+const RETRY_MS = [1, 2, 5, 10, 20, 25];
+
+const isBusy = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+};
+
+/**
+ * The prayer wall in one SQLite file (WAL), made and brought up to date on open.
+ *
+ * better-sqlite3 runs every statement on the event loop, so SQLite's own busy wait would hold every request of
+ * the instance while another process keeps the file locked. Statements therefore never wait inside SQLite: one
+ * that finds the file locked fails at once and is tried again after a pause on a timer, with the event loop free
+ * for the other requests (reads in WAL mode go on beside another process's write), until `busyTimeoutMs` has
+ * passed; then the request is refused with StoreBusyError, having changed nothing.
+ */
+export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}): PrayerWallStore {
+  const { busyTimeoutMs } = { ...DEFAULT_SQLITE_LIMITS, ...limits };
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
+  // Opening may wait in SQLite: nothing is served yet.
+  db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
+  db.pragma('busy_timeout = 0');
+
+  /** Runs a piece of work against the file, trying again on a timer while another process holds it locked. */
+  async function patiently<T>(work: () => T): Promise<T> {
+    const started = Date.now();
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return work();
+      } catch (error) {
+        if (!isBusy(error)) throw error;
+        const waited = Date.now() - started;
+        if (waited >= busyTimeoutMs) throw new StoreBusyError(waited);
+        const pause = Math.min(RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)], busyTimeoutMs - waited);
+        await new Promise((resolve) => setTimeout(resolve, pause));
+      }
+    }
+  }
 
   const QTD = '(SELECT count(*) FROM comentarios c WHERE c.id_oracao = o.id AND c.removido = 0) AS qtd';
   const q = {
@@ -283,48 +328,145 @@ export function openSqliteStore(file: string): PrayerWallStore {
     return q.secret.get() as string;
   });
 
+  const dump = {
+    oracoes: db.prepare(
+      'SELECT id, app_id, nome, texto, autor, criado_em, removida, id_pedido FROM oracoes ORDER BY id',
+    ),
+    comentarios: db.prepare(
+      'SELECT id, id_oracao, nome, texto, autor, criado_em, removido, id_pedido FROM comentarios ORDER BY id',
+    ),
+    denuncias: db.prepare(
+      `SELECT 'oracao' AS tipo, id_oracao AS id, denunciante, endereco, dispensada FROM denuncias_oracoes
+       UNION ALL
+       SELECT 'comentario', id_comentario, denunciante, endereco, dispensada FROM denuncias_comentarios
+       ORDER BY tipo DESC, id, denunciante`,
+    ),
+    anyPrayer: db.prepare('SELECT 1 FROM oracoes LIMIT 1').pluck(),
+    putOracao: db.prepare(
+      `INSERT INTO oracoes (id, app_id, nome, texto, autor, criado_em, removida, id_pedido)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    putComentario: db.prepare(
+      `INSERT INTO comentarios (id, id_oracao, nome, texto, autor, criado_em, removido, id_pedido)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    putDenunciaOracao: db.prepare(
+      'INSERT INTO denuncias_oracoes (id_oracao, denunciante, endereco, dispensada) VALUES (?, ?, ?, ?)',
+    ),
+    putDenunciaComentario: db.prepare(
+      'INSERT INTO denuncias_comentarios (id_comentario, denunciante, endereco, dispensada) VALUES (?, ?, ?, ?)',
+    ),
+    putSecret: db.prepare(
+      'INSERT INTO segredo (id, valor) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET valor = excluded.valor',
+    ),
+  };
+
+  const exportar = db.transaction((): ConteudoMural => ({
+    oracoes: (dump.oracoes.all() as Record<string, unknown>[]).map((row) => ({
+      id: row.id as number,
+      appId: row.app_id as string,
+      nome: row.nome as string,
+      texto: row.texto as string,
+      autor: row.autor as string,
+      criadoEm: row.criado_em as string,
+      removida: row.removida === 1,
+      idPedido: row.id_pedido as string | null,
+    })),
+    comentarios: (dump.comentarios.all() as Record<string, unknown>[]).map((row) => ({
+      id: row.id as number,
+      idOracao: row.id_oracao as number,
+      nome: row.nome as string,
+      texto: row.texto as string,
+      autor: row.autor as string,
+      criadoEm: row.criado_em as string,
+      removido: row.removido === 1,
+      idPedido: row.id_pedido as string | null,
+    })),
+    denuncias: (dump.denuncias.all() as Record<string, unknown>[]).map((row) => ({
+      tipo: row.tipo as TipoItem,
+      id: row.id as number,
+      denunciante: row.denunciante as string,
+      endereco: row.endereco as string | null,
+      dispensada: row.dispensada === 1,
+    })),
+  }));
+
+  const importar = db.transaction((conteudo: ConteudoMural, segredo: string) => {
+    if (dump.anyPrayer.get() !== undefined) throw new StoreNotEmptyError();
+    dump.putSecret.run(segredo);
+    for (const o of conteudo.oracoes)
+      dump.putOracao.run(o.id, o.appId, o.nome, o.texto, o.autor, o.criadoEm, o.removida ? 1 : 0, o.idPedido);
+    for (const c of conteudo.comentarios)
+      dump.putComentario.run(
+        c.id,
+        c.idOracao,
+        c.nome,
+        c.texto,
+        c.autor,
+        c.criadoEm,
+        c.removido ? 1 : 0,
+        c.idPedido,
+      );
+    for (const d of conteudo.denuncias)
+      (d.tipo === 'oracao' ? dump.putDenunciaOracao : dump.putDenunciaComentario).run(
+        d.id,
+        d.denunciante,
+        d.endereco,
+        d.dispensada ? 1 : 0,
+      );
+    // Every app's cached list is out of date.
+    for (const appId of new Set(conteudo.oracoes.map((o) => o.appId))) q.bump.run(appId);
+  });
+
   const upTo = (pagina: Pagina) => [pagina.antes ?? SEM_LIMITE, pagina.limite] as const;
 
   return {
     kind: 'sqlite',
-    secret: async (candidate) => secret.immediate(candidate),
-    listVersion: async (appId) => (q.version.get(appId) as number | undefined) ?? 0,
-    listarOracoes: async (appId, pagina) =>
-      (q.oracoes.all(appId, ...upTo(pagina)) as OracaoRow[]).map(oracao),
-    adicionarOracao: async (nova) => addOracao.immediate(nova),
-    editarOracao: async (id, autor, nome, texto) => edits.oracao.immediate(id, autor, nome, texto),
-    apagarOracao: async (id, autor) => removes.oracao.immediate(id, autor),
-    denunciarOracao: async (id, quem, limite) => reports.oracao.immediate(id, quem, limite),
-    listarComentarios: async (idOracao, pagina) => {
-      if (!onWall(q.oracao.get(idOracao) as Item)) return null;
-      return (q.comentarios.all(idOracao, ...upTo(pagina)) as ComentarioRow[]).map(comentario);
-    },
-    adicionarComentario: async (novo) => addComentario.immediate(novo),
-    editarComentario: async (id, autor, nome, texto) => edits.comentario.immediate(id, autor, nome, texto),
-    apagarComentario: async (id, autor) => removes.comentario.immediate(id, autor),
-    denunciarComentario: async (id, quem, limite) => reports.comentario.immediate(id, quem, limite),
-    ocultos: async () =>
-      (
-        q.ocultos.all() as {
-          tipo: TipoItem;
-          id: number;
-          app_id: string;
-          nome: string;
-          texto: string;
-          criado_em: string;
-          denuncias: number;
-        }[]
-      ).map((row): ItemOculto => ({
-        tipo: row.tipo,
-        id: row.id,
-        appId: row.app_id,
-        nome: row.nome,
-        texto: row.texto,
-        criadoEm: row.criado_em,
-        denuncias: row.denuncias,
-      })),
-    restaurar: async (tipo, id) => restores[tipo].immediate(id),
-    apagarOculto: async (tipo, id) => deletes[tipo].immediate(id),
+    secret: (candidate) => patiently(() => secret.immediate(candidate)),
+    listVersion: (appId) => patiently(() => (q.version.get(appId) as number | undefined) ?? 0),
+    listarOracoes: (appId, pagina) =>
+      patiently(() => (q.oracoes.all(appId, ...upTo(pagina)) as OracaoRow[]).map(oracao)),
+    adicionarOracao: (nova) => patiently(() => addOracao.immediate(nova)),
+    editarOracao: (id, autor, nome, texto) => patiently(() => edits.oracao.immediate(id, autor, nome, texto)),
+    apagarOracao: (id, autor) => patiently(() => removes.oracao.immediate(id, autor)),
+    denunciarOracao: (id, quem, limite) => patiently(() => reports.oracao.immediate(id, quem, limite)),
+    listarComentarios: (idOracao, pagina) =>
+      patiently(() => {
+        if (!onWall(q.oracao.get(idOracao) as Item)) return null;
+        return (q.comentarios.all(idOracao, ...upTo(pagina)) as ComentarioRow[]).map(comentario);
+      }),
+    adicionarComentario: (novo) => patiently(() => addComentario.immediate(novo)),
+    editarComentario: (id, autor, nome, texto) =>
+      patiently(() => edits.comentario.immediate(id, autor, nome, texto)),
+    apagarComentario: (id, autor) => patiently(() => removes.comentario.immediate(id, autor)),
+    denunciarComentario: (id, quem, limite) =>
+      patiently(() => reports.comentario.immediate(id, quem, limite)),
+    ocultos: () =>
+      patiently(() => q.ocultos.all()).then((rows) =>
+        (
+          rows as {
+            tipo: TipoItem;
+            id: number;
+            app_id: string;
+            nome: string;
+            texto: string;
+            criado_em: string;
+            denuncias: number;
+          }[]
+        ).map((row): ItemOculto => ({
+          tipo: row.tipo,
+          id: row.id,
+          appId: row.app_id,
+          nome: row.nome,
+          texto: row.texto,
+          criadoEm: row.criado_em,
+          denuncias: row.denuncias,
+        })),
+      ),
+    restaurar: (tipo, id) => patiently(() => restores[tipo].immediate(id)),
+    apagarOculto: (tipo, id) => patiently(() => deletes[tipo].immediate(id)),
+    exportar: () => patiently(() => exportar.deferred()),
+    importar: (conteudo, segredo) => patiently(() => importar.immediate(conteudo, segredo)),
     close: async () => {
       db.close();
     },

@@ -80,6 +80,64 @@ export type Alteracao = 'ok' | 'nao_encontrado' | 'nao_autor';
  */
 export type Denuncia = 'removido' | 'denunciado' | 'nao_encontrado';
 
+/** Every row of a wall, as `exportar` reads them and `importar` writes them (ids and hashes as stored). */
+export interface ConteudoMural {
+  oracoes: OracaoExportada[];
+  comentarios: ComentarioExportado[];
+  denuncias: DenunciaExportada[];
+}
+
+export interface OracaoExportada {
+  id: number;
+  appId: string;
+  nome: string;
+  texto: string;
+  autor: string;
+  criadoEm: string;
+  removida: boolean;
+  idPedido: string | null;
+}
+
+export interface ComentarioExportado {
+  id: number;
+  idOracao: number;
+  nome: string;
+  texto: string;
+  autor: string;
+  criadoEm: string;
+  removido: boolean;
+  idPedido: string | null;
+}
+
+/** One report: of the item `id` of its kind, by the keyed hashes of an id and of an address. */
+export interface DenunciaExportada {
+  tipo: TipoItem;
+  id: number;
+  denunciante: string;
+  endereco: string | null;
+  /** Made before the item was restored: it no longer counts, and its reporter cannot report the item again. */
+  dispensada: boolean;
+}
+
+/** An import into a store that already holds a wall: nothing was written. */
+export class StoreNotEmptyError extends Error {
+  constructor() {
+    super('the store already holds prayers');
+    this.name = 'StoreNotEmptyError';
+  }
+}
+
+/**
+ * The store could not take the request in time because another process holds it (SQLite's write lock): nothing
+ * was changed, and the same request may be sent again.
+ */
+export class StoreBusyError extends Error {
+  constructor(waitedMs: number) {
+    super(`the store stayed locked by another process for ${waitedMs} ms`);
+    this.name = 'StoreBusyError';
+  }
+}
+
 export interface PrayerWallStore {
   readonly kind: 'sqlite' | 'postgres';
   /** The service's secret for hashing ids: the one stored, or `candidate` stored now when there is none. */
@@ -110,6 +168,13 @@ export interface PrayerWallStore {
   restaurar(tipo: TipoItem, id: number): Promise<boolean>;
   /** Deletes a hidden item for good (a prayer with its comments); false when no such hidden item exists. */
   apagarOculto(tipo: TipoItem, id: number): Promise<boolean>;
+  /** Every prayer, comment and report of every app, read in one snapshot, oldest first. */
+  exportar(): Promise<ConteudoMural>;
+  /**
+   * Writes a whole wall into a store that holds none (else StoreNotEmptyError), keeping its ids, with `segredo`
+   * as the store's secret: all of it in one transaction, or nothing.
+   */
+  importar(conteudo: ConteudoMural, segredo: string): Promise<void>;
   close(): Promise<void>;
 }
 

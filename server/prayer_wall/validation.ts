@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import {
   LIMITE_NOME_MURAL,
   LIMITE_TEXTO_MURAL,
@@ -5,6 +7,7 @@ import {
   PAGINA_MURAL,
   type CampoMural,
 } from '#/records/oracao';
+import { ID_MURAL, MAIOR_ID_MURAL } from '#/records/oracao_schema';
 
 /** Longest user id taken; the app's ids have 21 characters. */
 export const MAX_USER_ID = 128;
@@ -20,13 +23,12 @@ const refuse = (message: string) => ({ ok: false as const, message });
 
 /**
  * The largest id of an item: both stores keep ids in a 32-bit signed integer column (PostgreSQL's INTEGER; SQLite
- * could hold more, but one rule for both lets a wall move between them).
+ * could hold more, but one rule for both lets a wall move between them). The app's reply schemas hold ids to it.
  */
-export const MAIOR_ID = 2_147_483_647;
+export const MAIOR_ID = MAIOR_ID_MURAL;
 
-/** An item id as JSON gives it: a whole number from 1 to `MAIOR_ID`. */
-export const isItemId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAIOR_ID;
+/** An item id as JSON gives it: a whole number from 1 to `MAIOR_ID`, by the app's own id schema. */
+export const isItemId = (value: unknown): value is number => v.is(ID_MURAL, value);
 
 /** An item id written as text (a path or a query): decimal digits without a leading zero, up to `MAIOR_ID`. */
 export function readItemId(text: unknown): number | null {
@@ -72,14 +74,14 @@ export const showsNothing = (text: string) => !VISIBLE.test(text.replace(INVISIB
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** What makes a field's text unstorable, or null: a NUL (PostgreSQL refuses it) or a lone surrogate. */
-function unstorable(field: string, text: string): string | null {
+export function unstorable(field: string, text: string): string | null {
   if (text.includes('\u0000')) return `O campo "${field}" contém um caractere nulo.`;
   if (LONE_SURROGATE.test(text)) return `O campo "${field}" contém um caractere inválido.`;
   return null;
 }
 
 /** The app's request id of an add: letters, digits, "-" and "_", 8 to 64 of them. */
-const ID_PEDIDO = /^[A-Za-z0-9_-]{8,64}$/;
+export const ID_PEDIDO = /^[A-Za-z0-9_-]{8,64}$/;
 
 /** The optional "idPedido" of an add: null when absent, else the id; a message when it is not one. */
 export function readIdPedido(body: unknown): Checked<string | null> {

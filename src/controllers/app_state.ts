@@ -54,6 +54,11 @@ export function marcarShowRate(controller: ControllerStore, showRate: boolean): 
   controller.setState({ showRate });
 }
 
+/** A chapter marked read: the moment after which a due rating prompt may be asked. */
+export function marcarMomentoDeValor(controller: ControllerStore): void {
+  if (!controller.getState().momentoDeValor) controller.setState({ momentoDeValor: true });
+}
+
 export function mudarTamanhoTexto(controller: ControllerStore, tamanhoTexto: number): void {
   controller.setState({ tamanhoTexto });
 }

@@ -5,6 +5,7 @@ import type { CapitulosLidos } from '#/records/capitulos_lidos';
 import type { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
 import type { Marcacoes } from '#/records/marcacoes';
 import type { FonteLeitura } from '#/records/fonte_leitura';
+import type { Comentario, Oracao } from '#/records/oracao';
 import type { JsonMap } from '#/records/record';
 import { SETTING_DEFAULTS } from '#/records/settings_schema';
 
@@ -23,10 +24,15 @@ export interface ControllerState {
   capsLidosPlanoLeitura: CapsLidosPlanoLeitura[];
   isTimeIntMenu: number;
   dismissOpen: boolean;
-  oracoes: JsonMap[];
-  comentariosOracao: JsonMap[];
+  oracoes: Oracao[];
+  comentariosOracao: Comentario[];
   meuIdOracaoComentario: string;
   showRate: boolean;
+  /**
+   * She has had something of value from the app in this run (a chapter marked read): only then is a due
+   * rating prompt asked.
+   */
+  momentoDeValor: boolean;
   tamanhoTexto: number;
   /** The reader's jump target: set by a list just before it opens the reader, emptied by the reader. */
   goVerse: JsonMap;
@@ -46,6 +52,7 @@ export function initialControllerState(): ControllerState {
     comentariosOracao: [],
     meuIdOracaoComentario: '',
     showRate: false,
+    momentoDeValor: false,
     tamanhoTexto: SETTING_DEFAULTS.tamanhoTexto,
     goVerse: {},
   };

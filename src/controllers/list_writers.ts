@@ -5,6 +5,7 @@ import { capituloDaBiblia, capituloDoPlano, diaLocal } from '#/records/dias_leit
 import type { Marcacoes } from '#/records/marcacoes';
 import type { JsonMap } from '#/records/record';
 import type { DBProvider } from '#/providers/db_provider';
+import { marcarMomentoDeValor } from './app_state';
 import type { ControllerState, ControllerStore } from './controller';
 
 /** The Controller's lists that screens change in place. */
@@ -150,8 +151,7 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
     db.removerDiasLeitura(capitulos).catch((error: unknown) => {
       log(`Reading day not removed: ${String(error)}`);
     });
-  const doPlano = (r: CapsLidosPlanoLeitura) =>
-    capituloDoPlano(r.id_plano as number, r.id_book as number, r.cap_lido as number);
+  const doPlano = (r: CapsLidosPlanoLeitura) => capituloDoPlano(r.id_plano, r.id_book, r.cap_lido);
   const listing: { [F in StoredList]: () => Promise<Item<F>[]> } = {
     versosMarcados: () => db.getVersosMarcados(),
     listaAnotacoes: () => db.getAllAnotacoes(),
@@ -233,6 +233,32 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
     }
   }
 
+  /**
+   * Puts removed entries back, each at the index it had in `before` (placed in ascending order of that index, so
+   * each lands where it stood), in place of an entry of the same key that came back meanwhile; then stores their
+   * rows again.
+   */
+  async function restore<F extends 'versosMarcados' | 'listaAnotacoes'>(
+    field: F,
+    entries: Item<F>[],
+    before: readonly Item<F>[],
+    store: (entry: Item<F>) => Promise<void>,
+    what: keyof typeof FALHAS_DE_GRAVACAO,
+  ): Promise<boolean> {
+    const keyOf = ENTRY_KEY[field] as (entry: Item<F>) => string;
+    const keys = new Set(entries.map(keyOf));
+    const placed = entries
+      .map((entry) => ({ entry, at: before.findIndex((e) => keyOf(e) === keyOf(entry)) }))
+      .sort((a, b) => a.at - b.at);
+    changes[field] += 1;
+    const list = ops.get(field).filter((e) => !keys.has(keyOf(e)));
+    for (const { entry, at } of placed)
+      list.splice(at < 0 ? list.length : Math.min(at, list.length), 0, entry);
+    ops.set(field, list);
+    const stored = await Promise.all(entries.map((entry) => write(what, () => store(entry))));
+    return stored.every(Boolean);
+  }
+
   return {
     /** The plans screen's load: every plan's progress rows as the database has them. */
     carregarProgressoPlanos(rows: CapsLidosPlanoLeitura[]): void {
@@ -288,6 +314,19 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
       return true;
     },
 
+    /**
+     * "Desfazer" after marks were removed: each goes back to the place it had in `before` (the list as it stood
+     * before the removal), and its row is written again. Answers whether every row was stored.
+     */
+    restaurarMarcacoes(marks: Marcacoes[], before: readonly Marcacoes[]): Promise<boolean> {
+      return restore('versosMarcados', marks, before, (mark) => db.marcarVerso(mark), 'marcarVerso');
+    },
+
+    /** "Desfazer" after a note was removed: it goes back to its place and its row is written again. */
+    restaurarAnotacoes(notes: Anotacoes[], before: readonly Anotacoes[]): Promise<boolean> {
+      return restore('listaAnotacoes', notes, before, (note) => db.addAnotacao(note), 'salvarAnotacao');
+    },
+
     /** Saves a note: replaces the verse's entry, or appends it when the list no longer has it. */
     salvarAnotacao(anotacao: Anotacoes): Promise<boolean> {
       const undo = change('listaAnotacoes', String(anotacao.id), () =>
@@ -309,18 +348,21 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
       );
     },
 
-    addCapituloLido(lido: CapitulosLidos): Promise<boolean> {
+    /** A chapter marked read; once stored, it is a moment of value for the rating prompt. */
+    async addCapituloLido(lido: CapitulosLidos): Promise<boolean> {
       const undo = change('capitulosLidos', String(lido.id), () =>
         ops.set('capitulosLidos', [...ops.get('capitulosLidos'), lido]),
       );
-      return write(
+      const stored = await write(
         'addCapituloLido',
         async () => {
           await db.addCapituloLido(lido);
-          await diaMarcado(capituloDaBiblia(lido.book_id as number, lido.chapter as number));
+          await diaMarcado(capituloDaBiblia(lido.book_id, lido.chapter));
         },
         () => putBack('capitulosLidos', undo),
       );
+      if (stored) marcarMomentoDeValor(controller);
+      return stored;
     },
 
     removerCapituloLido(entry: CapitulosLidos): Promise<boolean> {
@@ -330,19 +372,19 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
       return write(
         'removerCapituloLido',
         async () => {
-          await db.removerCapituloLido(entry.id as number);
-          await diasDesmarcados([capituloDaBiblia(entry.book_id as number, entry.chapter as number)]);
+          await db.removerCapituloLido(entry.id);
+          await diasDesmarcados([capituloDaBiblia(entry.book_id, entry.chapter)]);
         },
         () => putBack('capitulosLidos', undo),
       );
     },
 
-    /** A chapter of a plan's day ticked. */
-    addCapLidoPlano(row: CapsLidosPlanoLeitura): Promise<boolean> {
+    /** A chapter of a plan's day ticked: a moment of value too, once stored. */
+    async addCapLidoPlano(row: CapsLidosPlanoLeitura): Promise<boolean> {
       const undo = change('capsLidosPlanoLeitura', ENTRY_KEY.capsLidosPlanoLeitura(row), () =>
         ops.set('capsLidosPlanoLeitura', [...ops.get('capsLidosPlanoLeitura'), row]),
       );
-      return write(
+      const stored = await write(
         'addCapLidoPlano',
         async () => {
           await db.addCapituloLidoPlanoLeitura(row);
@@ -350,6 +392,8 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
         },
         () => putBack('capsLidosPlanoLeitura', undo),
       );
+      if (stored) marcarMomentoDeValor(controller);
+      return stored;
     },
 
     /** A chapter of a plan's day unticked. */
@@ -367,11 +411,7 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
       return write(
         'removerCapLidoPlano',
         async () => {
-          await db.removerCapituloLidoPlanoLeitura(
-            row.id_plano as number,
-            row.id_book as number,
-            row.cap_lido as number,
-          );
+          await db.removerCapituloLidoPlanoLeitura(row.id_plano, row.id_book, row.cap_lido);
           await diasDesmarcados([doPlano(row)]);
         },
         () => putBack('capsLidosPlanoLeitura', undo),

@@ -5,7 +5,7 @@ import type { Verse } from '#/records/biblia/verse';
 import type { VerseTema } from '#/records/biblia/verse_tema';
 import type { Hinario } from '#/records/hinario/hinario';
 import type { CalendarioPlano } from '#/records/plano_calendario';
-import type { JsonMap } from '#/records/record';
+import type { Comentario, Oracao } from '#/records/oracao';
 
 /** The named routes of the app; each push builds a new screen. */
 export type RouteName =
@@ -47,11 +47,11 @@ export type PushedScreenParams = {
   /** A plan's day view: its title, its calendar, the plan's id and its number of chapters. */
   Plano: { titulo: string; calendario: CalendarioPlano; id: number; qtdCaps: number };
   /** A prayer of the wall, shown with its comments. */
-  Oracao: { oracao: JsonMap };
+  Oracao: { oracao: Oracao };
   /** No prayer: a new one; a prayer: an edit of one of the user's own. */
-  AddOracao: { oracao?: JsonMap };
-  /** The "id" of the prayer to comment on (a new comment), or one of the user's comments (an edit). */
-  AddComentario: { idOracao: unknown } | { comentario: JsonMap };
+  AddOracao: { oracao?: Oracao };
+  /** The id of the prayer to comment on (a new comment), or one of the user's comments (an edit). */
+  AddComentario: { idOracao: number } | { comentario: Comentario };
   /** Export and import of the user's data. */
   MeusDados: undefined;
   /** The app's name, version and credits. */

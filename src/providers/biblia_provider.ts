@@ -139,8 +139,7 @@ export class BibliaProvider {
         )),
       );
     }
-    rows.sort((a, b) => (a.id as number) - (b.id as number));
-    return Verse.normalise(rows);
+    return Verse.normalise(rows).sort((a, b) => a.id - b.id);
   }
 
   /** The verse of the day's list: one map of "dia", "tema" and "ref" for each day of a leap year, in order. */

@@ -8,6 +8,7 @@ import type { DadosUsuario } from '#/records/backup';
 import type { RecordMap, RecordType, Schema } from '#/records/record';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { debugLog } from '#/platform/log';
 import type { DatabasePlatform, SqlDatabase, SqlParam } from '#/platform/sqlite/types';
 import { OnceConnection, type DatabaseStatus } from './bundled_database';
 import { allRowsAsJson, checkedInteger, insertManyStatement, insertStatement } from './sql_values';
@@ -156,13 +157,19 @@ export class DBProvider {
     await (await this.database).runAsync(sql);
   }
 
-  /** Every row of a table as records (see `allRowsAsJson`). */
+  /**
+   * Every row of a table as records (see `allRowsAsJson`), each checked here, once: a row that lacks a required
+   * field (a mark without its colour) or holds another kind in one is left out of the list, and logged.
+   */
   private async listAll<S extends Schema>(
     record: RecordType<S>,
     table: string,
     orderBy?: keyof S & string,
   ): Promise<RecordMap<S>[]> {
-    return record.normalise(await allRowsAsJson(await this.database, record.schema, table, orderBy));
+    return record.normalise(
+      await allRowsAsJson(await this.database, record.schema, table, orderBy),
+      (row, reason) => debugLog(`${table}: a row left out (${reason}): ${JSON.stringify(row)}`),
+    );
   }
 
   async marcarVerso(marcacao: Marcacoes): Promise<void> {

@@ -4,11 +4,14 @@ import {
   corpoMural,
   OPERACOES_MURAL,
   rotasMural,
+  type Comentario,
   type OperacaoComCorpo,
+  type Oracao,
   type PaginaMural,
   type RespostaDenuncia,
   type ValoresCorpo,
 } from '#/records/oracao';
+import type { Leitura } from '#/records/oracao_schema';
 import type { JsonMap } from '#/records/record';
 import {
   fetchClient,
@@ -47,7 +50,7 @@ export interface NovoItem {
 }
 
 export interface EdicaoItem {
-  id: unknown;
+  id: number;
   name: string;
   text: string;
   userId: string;
@@ -73,35 +76,46 @@ export const pedidos = {
       path: rotasMural.listarOracoes(appId) + consultaPagina(pagina),
       headers: { [CABECALHO_USUARIO_MURAL]: meuId },
     }),
-  listarComentarios: (idOracao: unknown, meuId: string, pagina?: PaginaMural): PedidoMural =>
+  listarComentarios: (idOracao: number, meuId: string, pagina?: PaginaMural): PedidoMural =>
     pedido('listarComentarios', {
-      path: rotasMural.listarComentarios(String(idOracao)) + consultaPagina(pagina),
+      path: rotasMural.listarComentarios(idOracao) + consultaPagina(pagina),
       headers: { [CABECALHO_USUARIO_MURAL]: meuId },
     }),
   cadastrarOracao: (item: NovoItem, appId: string): PedidoMural =>
     comCorpo('adicionarOracao', { ...item, appId, reports: '0' }),
   atualizarOracao: (item: EdicaoItem): PedidoMural => comCorpo('editarOracao', item),
-  deletarOracao: (id: unknown, userId: string): PedidoMural => comCorpo('apagarOracao', { id, userId }),
-  denunciarOracao: (id: unknown, userId: string): PedidoMural => comCorpo('denunciarOracao', { id, userId }),
-  cadastrarComentario: (item: NovoItem, idOracao: unknown): PedidoMural =>
+  deletarOracao: (id: number, userId: string): PedidoMural => comCorpo('apagarOracao', { id, userId }),
+  denunciarOracao: (id: number, userId: string): PedidoMural => comCorpo('denunciarOracao', { id, userId }),
+  cadastrarComentario: (item: NovoItem, idOracao: number): PedidoMural =>
     comCorpo('adicionarComentario', { ...item, reports: '0', idOracao }),
   atualizarComentario: (item: EdicaoItem): PedidoMural => comCorpo('editarComentario', item),
-  deletarComentario: (id: unknown, userId: string): PedidoMural =>
+  deletarComentario: (id: number, userId: string): PedidoMural =>
     comCorpo('apagarComentario', { id, userId }),
-  denunciarComentario: (id: unknown, userId: string): PedidoMural =>
+  denunciarComentario: (id: number, userId: string): PedidoMural =>
     comCorpo('denunciarComentario', { id, userId }),
 };
 
-const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (x: unknown): x is JsonMap => typeof x === 'object' && x !== null && !Array.isArray(x);
 
-/** What a reply must be for the request to count as answered. */
+/** What a reply must be for the request to count as answered: a list, an object, or anything. */
 type Forma = 'lista' | 'objeto' | 'qualquer';
 
 const falha = (erro: string): Resultado<never> => ({ tipo: 'falha', erro });
 
+type Esquemas = typeof import('#/records/oracao_schema');
+
+/** The reply schemas, with their library, load with the wall's first reply rather than with the start. */
+let esquemas: Promise<Esquemas> | undefined;
+const carregarEsquemas = () => (esquemas ??= import('#/records/oracao_schema'));
+
+/** How one reply is read: the schema of its record, with `ler`, from the loaded schemas. */
+type Leitor<T> = (e: Esquemas, valor: unknown) => Leitura<T>;
+
 /**
  * The prayer-wall service client. Every call answers a `Resultado` and never throws: a network error, a time-out,
- * a status outside 2xx or a reply of the wrong shape is a failure; an object whose "erro" is true is a refusal.
+ * a status outside 2xx or a reply that does not parse into its record (a list of prayers, a prayer, a comment…)
+ * is a failure; an object whose "erro" is true is a refusal. Replies are parsed here, once: the lists and items
+ * that leave this class are typed records with number ids.
  */
 export class OracoesProvider {
   constructor(
@@ -111,46 +125,53 @@ export class OracoesProvider {
   ) {}
 
   /** A page of the prayers, newest first (the newest page when `pagina` is left out). */
-  listarOracoes(meuId: string, pagina?: PaginaMural): Promise<Resultado<JsonMap[]>> {
-    return this.lista(pedidos.listarOracoes(this.config().appId, meuId, pagina));
+  listarOracoes(meuId: string, pagina?: PaginaMural): Promise<Resultado<Oracao[]>> {
+    return this.lido(pedidos.listarOracoes(this.config().appId, meuId, pagina), 'lista', (e, x) =>
+      e.ler(e.LISTA_ORACOES, x),
+    );
   }
 
-  listarComentarios(idOracao: unknown, meuId: string, pagina?: PaginaMural): Promise<Resultado<JsonMap[]>> {
-    return this.lista(pedidos.listarComentarios(idOracao, meuId, pagina));
+  listarComentarios(idOracao: number, meuId: string, pagina?: PaginaMural): Promise<Resultado<Comentario[]>> {
+    return this.lido(pedidos.listarComentarios(idOracao, meuId, pagina), 'lista', (e, x) =>
+      e.ler(e.LISTA_COMENTARIOS, x),
+    );
   }
 
   /** Answers the stored prayer. */
-  cadastrarOracao(item: NovoItem): Promise<Resultado<JsonMap>> {
-    return this.objeto(pedidos.cadastrarOracao(item, this.config().appId));
+  cadastrarOracao(item: NovoItem): Promise<Resultado<Oracao>> {
+    return this.lido(pedidos.cadastrarOracao(item, this.config().appId), 'objeto', (e, x) =>
+      e.ler(e.ORACAO, x),
+    );
   }
 
-  atualizarOracao(item: EdicaoItem): Promise<Resultado<JsonMap>> {
-    return this.objeto(pedidos.atualizarOracao(item));
+  /** An accepted edit answers nothing the app reads: any object that is not a refusal. */
+  atualizarOracao(item: EdicaoItem): Promise<Resultado<null>> {
+    return this.lido(pedidos.atualizarOracao(item), 'objeto', (e, x) => e.ler(e.NADA, x));
   }
 
-  deletarOracao(id: unknown, meuId: string): Promise<Resultado<null>> {
+  deletarOracao(id: number, meuId: string): Promise<Resultado<null>> {
     return this.semResposta(pedidos.deletarOracao(id, meuId));
   }
 
-  denunciarOracao(id: unknown, meuId: string): Promise<Resultado<null>> {
+  denunciarOracao(id: number, meuId: string): Promise<Resultado<null>> {
     return this.semResposta(pedidos.denunciarOracao(id, meuId));
   }
 
   /** Answers the stored comment. */
-  cadastrarComentario(item: NovoItem, idOracao: unknown): Promise<Resultado<JsonMap>> {
-    return this.objeto(pedidos.cadastrarComentario(item, idOracao));
+  cadastrarComentario(item: NovoItem, idOracao: number): Promise<Resultado<Comentario>> {
+    return this.lido(pedidos.cadastrarComentario(item, idOracao), 'objeto', (e, x) => e.ler(e.COMENTARIO, x));
   }
 
-  atualizarComentario(item: EdicaoItem): Promise<Resultado<JsonMap>> {
-    return this.objeto(pedidos.atualizarComentario(item));
+  atualizarComentario(item: EdicaoItem): Promise<Resultado<null>> {
+    return this.lido(pedidos.atualizarComentario(item), 'objeto', (e, x) => e.ler(e.NADA, x));
   }
 
-  deletarComentario(id: unknown, meuId: string): Promise<Resultado<null>> {
+  deletarComentario(id: number, meuId: string): Promise<Resultado<null>> {
     return this.semResposta(pedidos.deletarComentario(id, meuId));
   }
 
   /** Answers whether the service took the comment down (its reply's "message" is "removido"). */
-  async denunciarComentario(id: unknown, meuId: string): Promise<Resultado<{ removido: boolean }>> {
+  async denunciarComentario(id: number, meuId: string): Promise<Resultado<{ removido: boolean }>> {
     const reply = await this.enviar(pedidos.denunciarComentario(id, meuId), 'qualquer');
     if (reply.tipo !== 'ok') return reply;
     if (isObject(reply.valor) && reply.valor.erro === true)
@@ -160,23 +181,33 @@ export class OracoesProvider {
     return { tipo: 'ok', valor: { removido } };
   }
 
-  private async lista(pedido: PedidoMural): Promise<Resultado<JsonMap[]>> {
-    const reply = await this.enviar(pedido, 'lista');
+  /**
+   * A request whose reply is read into a record: a refusal object is a refusal (for an object reply), anything
+   * that does not parse with `schema` a failure that says where it broke.
+   */
+  private async lido<T>(
+    pedido: PedidoMural,
+    forma: 'lista' | 'objeto',
+    ler: Leitor<T>,
+  ): Promise<Resultado<T>> {
+    const reply = await this.enviar(pedido, forma);
     if (reply.tipo !== 'ok') return reply;
-    // Elements that are not objects cannot be shown or acted on; they are left out.
-    return { tipo: 'ok', valor: (reply.valor as unknown[]).filter(isObject) };
-  }
-
-  private async objeto(pedido: PedidoMural): Promise<Resultado<JsonMap>> {
-    const reply = await this.enviar(pedido, 'objeto');
-    if (reply.tipo !== 'ok') return reply;
-    const valor = reply.valor as JsonMap;
-    if (valor.erro === true)
-      return {
-        tipo: 'recusa',
-        mensagem: typeof valor.message === 'string' ? valor.message : String(valor.message ?? ''),
-      };
-    return { tipo: 'ok', valor };
+    let e: Esquemas;
+    try {
+      e = await carregarEsquemas();
+    } catch (error) {
+      esquemas = undefined;
+      return falha(`${pedido.method} ${pedido.path}: the reply schemas did not load: ${String(error)}`);
+    }
+    if (forma === 'objeto' && isObject(reply.valor) && reply.valor.erro === true) {
+      const recusa = e.ler(e.RECUSA_MURAL, reply.valor);
+      return recusa.ok
+        ? { tipo: 'recusa', mensagem: recusa.valor.message }
+        : falha(`${pedido.method} ${pedido.path}: a refusal without its message`);
+    }
+    const lido = ler(e, reply.valor);
+    if (!lido.ok) return falha(`${pedido.method} ${pedido.path}: the reply does not parse: ${lido.porque}`);
+    return { tipo: 'ok', valor: lido.valor };
   }
 
   /** A delete or report: any successful status is success, unless the body is a refusal object. */

@@ -24,7 +24,7 @@
 import type { Anotacoes } from './anotacoes';
 import type { CapitulosLidos } from './capitulos_lidos';
 import type { CapsLidosPlanoLeitura } from './caps_lidos_plano_leitura';
-import type { DiasLeitura } from './dias_leitura';
+import { diaSeguinte, type DiasLeitura } from './dias_leitura';
 import { isFonteLeitura } from './fonte_leitura';
 import type { Marcacoes } from './marcacoes';
 import type { PlanoLeitura } from './plano_leitura';
@@ -130,7 +130,8 @@ export type ErroBackup =
   | { tipo: 'repetido'; lugar: LugarNoBackup }
   | { tipo: 'versiculoDesconhecido'; id: number }
   | { tipo: 'capituloDesconhecido'; livro: number; capitulo: number }
-  | { tipo: 'planoDesconhecido'; id: number };
+  | { tipo: 'planoDesconhecido'; id: number }
+  | { tipo: 'diaFuturo'; dia: string };
 
 /** ["marcacoes", 4, "cor"] → 'no campo “cor” do item 4 de “marcacoes”'. */
 export function descreverLugar(lugar: LugarNoBackup): string {
@@ -166,6 +167,8 @@ export function mensagemErroBackup(erro: ErroBackup): string {
       return `O backup cita um capítulo que não existe na Bíblia do app (livro ${erro.livro}, capítulo ${erro.capitulo}).`;
     case 'planoDesconhecido':
       return `O backup tem um plano de leitura que o app não conhece (plano ${erro.id}).`;
+    case 'diaFuturo':
+      return `O backup tem um dia de leitura no futuro (${erro.dia}): confira a data do aparelho em que ele foi feito.`;
   }
 }
 
@@ -226,13 +229,13 @@ class Leitor {
   inteiro(campo: string, min: number, max: number): number {
     const v = this.valor(campo);
     if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < min || v > max) this.invalido(campo);
-    return v as number;
+    return v;
   }
 
   numero(campo: string, min: number, max: number): number {
     const v = this.valor(campo);
     if (typeof v !== 'number' || !Number.isFinite(v) || v < min || v > max) this.invalido(campo);
-    return v as number;
+    return v;
   }
 
   texto(campo: string, maximo: number): string {
@@ -490,12 +493,12 @@ export function montarBackup(
   const inteiro = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
   const marcacoes = dados.marcacoes
     .filter((m) => inteiro(m.id) && m.id > 0 && inteiro(m.cor) && m.cor >= 0 && m.cor <= MAIOR_COR)
-    .map((m) => ({ id: m.id as number, cor: m.cor as number }));
+    .map((m) => ({ id: m.id, cor: m.cor }));
   const anotacoes = dados.anotacoes
     .filter(
       (a) => inteiro(a.id) && a.id > 0 && typeof a.note === 'string' && a.note.length <= LIMITES_BACKUP.nota,
     )
-    .map((a) => ({ id: a.id as number, note: a.note as string }));
+    .map((a) => ({ id: a.id, note: a.note }));
   const capitulos = new Set<string>();
   const capitulosLidos: CapituloLidoBackup[] = [];
   for (const c of dados.capitulosLidos) {
@@ -531,9 +534,11 @@ export function montarBackup(
   }
   const diasVistos = new Set<string>();
   const diasLeitura: DiaLeituraBackup[] = [];
+  // A day after tomorrow comes from a clock that was once set ahead: no run counts it, and an import refuses it.
+  const ultimoDia = diaSeguinte(agora);
   for (const { dia, capitulo } of dados.diasLeitura ?? []) {
     if (typeof dia !== 'string' || typeof capitulo !== 'string') continue;
-    if (!ehDiaLeitura(dia) || !ehMarcaDeLeitura(capitulo)) continue;
+    if (!ehDiaLeitura(dia) || !ehMarcaDeLeitura(capitulo) || dia > ultimoDia) continue;
     const chave = `${dia} ${capitulo}`;
     if (diasVistos.has(chave)) continue;
     diasVistos.add(chave);
@@ -574,14 +579,36 @@ export interface Quantidades {
   planos: number;
 }
 
-/** "312 marcações, 45 anotações, 210 capítulos lidos, 1 plano". */
+/** Each kind a backup counts with its count: "312 marcações", "1 plano". */
+const contagens = (q: Quantidades): [number, string][] => [
+  [q.marcacoes, contagem(q.marcacoes, 'marcação', 'marcações')],
+  [q.anotacoes, contagem(q.anotacoes, 'anotação', 'anotações')],
+  [q.capitulosLidos, contagem(q.capitulosLidos, 'capítulo lido', 'capítulos lidos')],
+  [q.planos, contagem(q.planos, 'plano', 'planos')],
+];
+
+/** A list as Portuguese says it: "a", "a e b", "a, b e c". */
+export function juntarComE(partes: readonly string[]): string {
+  if (partes.length <= 1) return partes.join('');
+  return `${partes.slice(0, -1).join(', ')} e ${partes.at(-1)}`;
+}
+
+/** "312 marcações, 45 anotações, 210 capítulos lidos e 1 plano": every kind, those with none included. */
 export function descreverQuantidades(q: Quantidades): string {
-  return [
-    contagem(q.marcacoes, 'marcação', 'marcações'),
-    contagem(q.anotacoes, 'anotação', 'anotações'),
-    contagem(q.capitulosLidos, 'capítulo lido', 'capítulos lidos'),
-    contagem(q.planos, 'plano', 'planos'),
-  ].join(', ');
+  return juntarComE(contagens(q).map(([, texto]) => texto));
+}
+
+/**
+ * What a backup holds, as the import question says it: only the kinds it has, "Este backup tem 3 marcações, 5
+ * capítulos lidos e 1 plano.", or that it has none of them.
+ */
+export function resumoDoBackup(q: Quantidades): string {
+  const partes = contagens(q)
+    .filter(([n]) => n > 0)
+    .map(([, texto]) => texto);
+  return partes.length === 0
+    ? 'Este backup não tem marcações, anotações, capítulos lidos nem planos.'
+    : `Este backup tem ${juntarComE(partes)}.`;
 }
 
 /** The distinct chapters of a list of read chapters (a chapter ticked twice counts once). */

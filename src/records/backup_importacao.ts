@@ -12,13 +12,14 @@ import {
   CONFIGURACOES_BACKUP,
   type Backup,
   type ConfiguracoesBackup,
+  juntarComE,
   type DadosUsuario,
   type Quantidades,
   type Resultado,
 } from './backup';
 import { CapitulosLidos } from './capitulos_lidos';
 import { CapsLidosPlanoLeitura } from './caps_lidos_plano_leitura';
-import { DiasLeitura } from './dias_leitura';
+import { capituloDaBiblia, capituloDoPlano, DiasLeitura, diaSeguinte } from './dias_leitura';
 import { Marcacoes } from './marcacoes';
 import { PlanoLeitura } from './plano_leitura';
 import { planoPreset, testamentosDoPlano } from './planos_preset';
@@ -40,13 +41,17 @@ export interface Importacao {
 }
 
 /**
- * Checks every verse id, chapter, plan book and last reading of the backup against the Bible database, and
- * builds the rows to import: a mark or note takes its verse's place and text from the database, a read chapter
- * its testament, a plan's progress the name of its book.
+ * Checks every verse id, chapter, plan book, last reading and reading day of the backup against the Bible
+ * database and the device's date `hoje`, and builds the rows to import: a mark or note takes its verse's place and
+ * text from the database, a read chapter its testament, a plan's progress the name of its book. A reading day may
+ * be tomorrow at the latest (a backup made where the date has already turned) and must name a chapter the Bible
+ * has, of a plan the app knows; a day of a chapter the backup does not hold as read stands for a mark that was
+ * taken back, and is left out.
  */
 export async function conferirComBiblia(
   backup: Backup,
   biblia: BibliaConsulta,
+  hoje: Date,
 ): Promise<Resultado<Importacao>> {
   const ids = [...backup.marcacoes.map((m) => m.id), ...backup.anotacoes.map((a) => a.id)];
   const versos = new Map((await biblia.versiculos(ids)).map((v) => [v.id, v]));
@@ -82,6 +87,30 @@ export async function conferirComBiblia(
     progresso.push({ ...p, nome_book: livro.name });
   }
 
+  // The reading days: "YYYY-MM-DD" strings compare as their dates.
+  const ultimoDia = diaSeguinte(hoje);
+  const futuro = backup.diasLeitura.find((d) => d.dia > ultimoDia);
+  if (futuro) return { ok: false, erro: { tipo: 'diaFuturo', dia: futuro.dia } };
+  const lidos = new Set(backup.capitulosLidos.map((c) => capituloDaBiblia(c.book_id, c.chapter)));
+  const tiques = new Set(
+    backup.capsLidosPlanoLeitura.map((p) => capituloDoPlano(p.id_plano, p.id_book, p.cap_lido)),
+  );
+  const diasLeitura: DiasLeitura[] = [];
+  for (const d of backup.diasLeitura) {
+    const [tipo, ...numeros] = d.capitulo.split(':');
+    const [a, b, c] = numeros.map(Number);
+    if (tipo === 'biblia') {
+      if (!existe(a, b)) return semCapitulo(a, b);
+      if (lidos.has(d.capitulo)) diasLeitura.push(DiasLeitura.fromJson({ ...d }));
+    } else {
+      const preset = planoPreset(a);
+      if (!preset) return { ok: false, erro: { tipo: 'planoDesconhecido', id: a } };
+      const livro = listas[testamentosDoPlano(preset.nome)][b - 1];
+      if (!livro || c > (livro.qtd_caps ?? 0)) return semCapitulo(livro?.book_reference_id ?? b, c);
+      if (tiques.has(d.capitulo)) diasLeitura.push(DiasLeitura.fromJson({ ...d }));
+    }
+  }
+
   const verso = (id: number) => versos.get(id) as Verse;
   const lugarDoVerso = (id: number) => {
     const v = verso(id);
@@ -105,7 +134,7 @@ export async function conferirComBiblia(
         ),
         planos: backup.planosLeitura.map((p) => PlanoLeitura.fromJson({ ...p })),
         progresso: progresso.map((p) => CapsLidosPlanoLeitura.fromJson(p)),
-        diasLeitura: backup.diasLeitura.map((d) => DiasLeitura.fromJson({ ...d })),
+        diasLeitura,
       },
       configuracoes: backup.configuracoes,
     },
@@ -289,14 +318,20 @@ export function quantidadesDosDados(d: DadosUsuario): Quantidades {
 
 /** "1 marcação, 2 anotações e 1 preferência": the kinds that differ, empty when none does. */
 export function descreverConflitos(c: Conflitos): string {
-  const partes = [
+  const kinds: [number, string, string][] = [
     [c.marcacoes, 'marcação', 'marcações'],
     [c.anotacoes, 'anotação', 'anotações'],
     [c.planos, 'plano', 'planos'],
     [c.configuracoes, 'preferência', 'preferências'],
-  ]
-    .filter(([n]) => (n as number) > 0)
-    .map(([n, um, varios]) => `${n} ${n === 1 ? um : varios}`);
-  if (partes.length <= 1) return partes.join('');
-  return `${partes.slice(0, -1).join(', ')} e ${partes.at(-1)}`;
+  ];
+  return juntarComE(kinds.filter(([n]) => n > 0).map(([n, um, varios]) => `${n} ${n === 1 ? um : varios}`));
+}
+
+/**
+ * The import question's sentence on what differs, its verb agreeing with what it names: "1 marcação deste
+ * aparelho está diferente no backup.", "3 marcações deste aparelho estão diferentes no backup."
+ */
+export function fraseConflitos(c: Conflitos): string {
+  const verbo = totalConflitos(c) === 1 ? 'está diferente' : 'estão diferentes';
+  return `${descreverConflitos(c)} deste aparelho ${verbo} no backup.`;
 }

@@ -1,9 +1,6 @@
-import type { JsonMap } from './record';
-
 /**
- * The app's side of the prayer wall. Prayers and comments (the keys of `Oracao` and `Comentario` in ./oracao) are
- * kept as the maps they arrive as; the app changes only "name", "text" and "qtdComentarios", and only after the
- * service has accepted a change.
+ * The app's side of the prayer wall. Prayers and comments are the records of ./oracao, parsed as they arrive; the
+ * app changes only "name", "text" and "qtdComentarios", and only after the service has accepted a change.
  */
 
 /** The name sent for an author who left the name field blank. */
@@ -37,23 +34,7 @@ export function novoIdPedido(random: () => number = Math.random, now: () => numb
 export const idOracaoGuardado = (valor: unknown): valor is string =>
   typeof valor === 'string' && valor !== '';
 
-/**
- * Whether two ids from the service name the same item. Ids are passed back as the service gave them; a number
- * and its decimal text count as the same id, so a prayer is found whatever form its comments carry.
- */
-export function mesmoId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  if (typeof a === 'object' || typeof b === 'object') return false;
-  return String(a) === String(b);
-}
-
 /** A prayer or comment is the user's own when its "userId" is this installation's id. */
-export function ehMeu(item: JsonMap, meuId: string): boolean {
+export function ehMeu(item: { userId: string }, meuId: string): boolean {
   return meuId !== '' && item.userId === meuId;
-}
-
-/** The comment count of a prayer; a missing or broken count reads as 0. */
-export function qtdComentarios(oracao: JsonMap): number {
-  const n = oracao.qtdComentarios;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }

@@ -1,8 +1,9 @@
 /**
  * The prayer wall's wire format, written once for both sides: the operations with their methods and paths, the
  * fields of every request body in the order the app writes them (the client builds its bodies from these tables,
- * the service reads and checks bodies with them), and the replies. The app keeps the objects as they arrive
- * (string-keyed maps); the reply types say which keys it may rely on. The service builds its replies from them.
+ * the service reads and checks bodies with them), and the replies. The client parses every reply once, on
+ * arrival, into these types with the schemas of ./oracao_schema (a reply that does not parse is a failed
+ * request); the service builds its replies from them.
  */
 
 /** A prayer as the lists and the add reply carry it. */
@@ -110,9 +111,9 @@ type Opcionais<O extends OperacaoComCorpo> = {
   [K in keyof Campos<O>]: Campos<O>[K] extends 'text?' ? K : never;
 }[keyof Campos<O>];
 
-/** A body's values as the app holds them: texts, ids passed back as the service gave them, optional texts. */
+/** A body's values as the app holds them: texts, ids as the service handed them out, optional texts. */
 export type ValoresCorpo<O extends OperacaoComCorpo> = {
-  [K in Exclude<keyof Campos<O>, Opcionais<O>>]: Campos<O>[K] extends 'id' ? unknown : string;
+  [K in Exclude<keyof Campos<O>, Opcionais<O>>]: Campos<O>[K] extends 'id' ? number : string;
 } & { [K in Opcionais<O>]?: string };
 
 /** The body of an operation, its keys in the table's order; an optional field without a value is left out. */
@@ -142,7 +143,7 @@ export const LIMITE_TEXTO_MURAL = 500;
  */
 export interface PaginaMural {
   limite?: number;
-  antes?: number | string;
+  antes?: number;
 }
 
 /** Items in a page when the request names no "limite", and the most a page may hold. */
@@ -162,7 +163,7 @@ const comParametro = (path: string, value: string) => path.replace(/:\w+$/, enco
 /** The paths as a request writes them: the two lists with their parameter filled in. */
 export const rotasMural = {
   listarOracoes: (appId: string) => comParametro(OPERACOES_MURAL.listarOracoes.path, appId),
-  listarComentarios: (idOracao: number | string) =>
+  listarComentarios: (idOracao: number) =>
     comParametro(OPERACOES_MURAL.listarComentarios.path, String(idOracao)),
   adicionarOracao: OPERACOES_MURAL.adicionarOracao.path,
   editarOracao: OPERACOES_MURAL.editarOracao.path,

@@ -25,6 +25,8 @@ export interface SettingsSchema {
   /** Start counter of the rating prompt, 1 or 2. */
   timeShowRate: number;
   avaliou: boolean;
+  /** "d/m/yyyy" of the first day the app was used: no rating prompt on that day. */
+  primeiroDiaUso: string;
   /** "d/m/yyyy" of the day the app-of-the-day campaign was last shown. */
   jaViuAppDoDia: string;
   /** The daily reminder she chose: off until she switches it on; its time of day. */
@@ -57,6 +59,7 @@ export const SETTINGS_CHECKS: { [K in SettingKey]: Check<SettingsSchema[K]> } = 
   nomeOracao: isText,
   timeShowRate: isInteger,
   avaliou: isBoolean,
+  primeiroDiaUso: isText,
   jaViuAppDoDia: isText,
   lembreteDiario: (v): v is SettingsSchema['lembreteDiario'] =>
     isObject(v) &&

@@ -10,16 +10,19 @@ export const USAR_AQUI = 'Usar nesta aba';
 const TEXTOS: Record<Exclude<EstadoAba['kind'], 'iniciando' | 'dona'> | 'liberada', [string, string]> = {
   outraAba: [
     JA_ABERTO,
-    'Suas marcações e anotações ficam abertas em uma aba de cada vez. Continue na outra aba, ou use o Orvena ' +
-      'aqui: a outra aba deixa seus dados para esta.',
+    'Suas marcações e anotações só podem ficar abertas em uma aba de cada vez. Continue na outra aba ou use o ' +
+      'Orvena aqui: a outra aba termina de salvar e passa seus dados para esta.',
   ],
   liberada: [
     ABERTO_EM_OUTRA,
-    'Esta aba deixou seus dados para a outra, sem perder nada. Para voltar a usar o Orvena aqui, toque em ' +
-      `"${USAR_AQUI}".`,
+    'Esta aba passou seus dados para a outra, sem perder nada. Para voltar a usar o Orvena aqui, toque em ' +
+      `“${USAR_AQUI}”.`,
   ],
-  tomando: ['Abrindo o Orvena nesta aba...', 'A outra aba está guardando o que falta e deixando seus dados.'],
-  tomada: [ABERTO_EM_OUTRA, 'Guardando suas alterações e deixando seus dados para a outra aba...'],
+  tomando: [
+    'Abrindo o Orvena nesta aba...',
+    'A outra aba está terminando de salvar e passando seus dados para esta.',
+  ],
+  tomada: [ABERTO_EM_OUTRA, 'Salvando suas alterações e passando seus dados para a outra aba...'],
 };
 
 /** In place of the app while another tab holds the databases, or while they pass from one tab to the other. */

@@ -26,18 +26,34 @@ export function Carregando({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-/** Nothing to show: an icon and one sentence that says what to do. */
-export function Vazio({ icone, texto }: { icone: IconName; texto: string }) {
+/**
+ * Nothing to show: an icon and one sentence that says what to do; a line under it on how to fill the list, and a
+ * button that leads there, when the screen gives them.
+ */
+export function Vazio(props: {
+  icone: IconName;
+  texto: string;
+  detalhe?: string;
+  acao?: { label: string; onPress(): void };
+}) {
+  const { icone, texto, detalhe, acao } = props;
   return (
     <View style={styles.tela} testID="estado-vazio">
       <Icon icon={icone} size={48} color={colors.grey} />
       <Text style={styles.texto}>{texto}</Text>
+      {detalhe ? <Text style={styles.detalhe}>{detalhe}</Text> : null}
+      {acao ? <BotaoAcao label={acao.label} onPress={acao.onPress} /> : null}
     </View>
   );
 }
 
 /** The button that loads again, in the app's crimson. */
-export function BotaoTentarDeNovo({ onPress, label = TENTAR_DE_NOVO }: { onPress(): void; label?: string }) {
+export function BotaoTentarDeNovo({ onPress }: { onPress(): void }) {
+  return <BotaoAcao label={TENTAR_DE_NOVO} onPress={onPress} />;
+}
+
+/** A button in the app's crimson that leads on from a screen's state ("Abrir a Bíblia", "Limpar filtro"). */
+export function BotaoAcao({ label, onPress }: { label: string; onPress(): void }) {
   return (
     <Pressable style={styles.botao} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <Text style={styles.botaoTexto}>{label}</Text>
@@ -82,6 +98,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   texto: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center' },
+  detalhe: { fontSize: fontSizes.small, color: colors.textSecondary, textAlign: 'center' },
   botao: {
     minHeight: minTouch,
     minWidth: minTouch,

@@ -1,8 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The Material Icons font of @expo/vector-icons; its module is the font asset.
-const font =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number;
+const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
 /**
  * The Material icons the app draws, with their code points in the Material Icons font. The library's own set
@@ -20,6 +19,7 @@ export const MATERIAL_GLYPHS = {
   check: 58826,
   'check-box': 59444,
   'check-box-outline-blank': 59445,
+  'chevron-left': 58827,
   'chevron-right': 58828,
   'cloud-off': 58049,
   comment: 57529,

@@ -1,34 +1,47 @@
 import { useCallback, useEffect, useId, useRef } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { create } from 'zustand';
 
-import { colors } from '#/theme';
+import { colors, minTouch } from '#/theme';
+
+import type { ToastAction } from './toast_action';
 
 export interface ToastStyle {
   position?: 'bottom' | 'center';
   background?: string;
   color?: string;
+  /** A toast with a button stays longer, so that she has time to reach it. */
+  action?: ToastAction;
 }
 
-interface ToastState extends Required<ToastStyle> {
+interface ToastState extends Required<Omit<ToastStyle, 'action'>> {
   message: string | null;
   serial: number;
+  action: ToastAction | null;
 }
 
 /** The light grey toast with near-black text, at the bottom, that most screens use. */
-export const DEFAULT_TOAST: Required<ToastStyle> = {
+export const DEFAULT_TOAST: Required<Omit<ToastStyle, 'action'>> = {
   position: 'bottom',
   background: colors.toastBackground,
   color: colors.toastText,
 };
 
 export const TOAST_DURATION_MS = 2000;
+/** How long a toast with a button ("Desfazer") stays. */
+export const TOAST_ACTION_DURATION_MS = 6000;
 
-const useToast = create<ToastState>()(() => ({ ...DEFAULT_TOAST, message: null, serial: 0 }));
+const useToast = create<ToastState>()(() => ({ ...DEFAULT_TOAST, message: null, serial: 0, action: null }));
 
 /** Shows a short message over every screen; a new toast replaces the one on screen. */
 export function showToast(message: string, style: ToastStyle = {}): void {
-  useToast.setState((s) => ({ ...DEFAULT_TOAST, ...style, message, serial: s.serial + 1 }));
+  useToast.setState((s) => ({
+    ...DEFAULT_TOAST,
+    ...style,
+    action: style.action ?? null,
+    message,
+    serial: s.serial + 1,
+  }));
 }
 
 /**
@@ -78,25 +91,46 @@ const BOTTOM_GAP = 64;
 
 /** Rendered once above the screens by the application root. */
 export function ToastHost() {
-  const { message, serial, position, background, color } = useToast();
+  const { message, serial, position, background, color, action } = useToast();
   const clearance = useClearance((s) => Object.values(s.heights).reduce((sum, h) => sum + h, 0));
+  const withAction = action !== null;
   useEffect(() => {
     if (message === null) return;
-    const timer = setTimeout(() => useToast.setState({ message: null }), TOAST_DURATION_MS);
+    const timer = setTimeout(
+      () => useToast.setState({ message: null, action: null }),
+      withAction ? TOAST_ACTION_DURATION_MS : TOAST_DURATION_MS,
+    );
     return () => clearTimeout(timer);
-  }, [message, serial]);
+  }, [message, serial, withAction]);
   if (message === null) return null;
   return (
     <View
       testID="toast"
-      pointerEvents="none"
+      // Taps pass through to the screen, except on the toast's own button.
+      pointerEvents="box-none"
       style={[
         styles.layer,
         position === 'center' ? styles.center : [styles.bottom, { paddingBottom: BOTTOM_GAP + clearance }],
       ]}
     >
-      <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert">
+      <View
+        style={[styles.toast, action && styles.withAction, { backgroundColor: background }]}
+        pointerEvents={action ? 'box-none' : 'none'}
+        accessibilityRole="alert"
+      >
         <Text style={[styles.text, { color }]}>{message}</Text>
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              useToast.setState({ message: null, action: null });
+              action.onPress();
+            }}
+            style={styles.action}
+          >
+            <Text style={styles.actionLabel}>{action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -108,4 +142,7 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   toast: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10, maxWidth: '85%' },
   text: { fontSize: 15, textAlign: 'center' },
+  withAction: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 0, paddingRight: 4 },
+  action: { minHeight: minTouch, minWidth: minTouch, justifyContent: 'center', paddingHorizontal: 12 },
+  actionLabel: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
 });

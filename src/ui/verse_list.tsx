@@ -1,7 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { ConfirmDialog } from './confirm_dialog';
+import { BotaoAcao } from './estado_tela';
 
 /** The pieces the verse lists (marks, notes, search results, theme verses) draw alike. */
 
@@ -23,6 +24,28 @@ export function ConfirmaDelete(props: {
     />
   );
 }
+
+/** The button of an empty study list, which opens the Bible where marks and notes are made. */
+export const ABRIR_A_BIBLIA = 'Abrir a Bíblia';
+
+/** An empty study list: its line, a line under it on how to fill it, and the button that leads there. */
+export function ListaVazia(props: { texto: string; detalhe: string; onAbrirBiblia(): void }) {
+  return (
+    <View style={styles.vazia} testID="estado-vazio">
+      <Text style={listStyles.empty}>{props.texto}</Text>
+      <Text style={styles.detalhe}>{props.detalhe}</Text>
+      <View style={styles.botao}>
+        <BotaoAcao label={ABRIR_A_BIBLIA} onPress={props.onAbrirBiblia} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  vazia: { gap: spacing.sm },
+  detalhe: { fontSize: fontSizes.small, color: colors.textSecondary },
+  botao: { alignItems: 'flex-start', marginTop: spacing.sm },
+});
 
 export const listStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },

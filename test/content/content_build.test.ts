@@ -68,7 +68,7 @@ describe('hymn rows', () => {
       id: 7,
       title: 'Cristo & eu',
       alternate_title: '7 Cristo & eu',
-      lyrics: '<p>Um<br/>Dois</p><p>Coro &lt;forte&gt;</p><p>Três</p>',
+      lyrics: '<p>Um<br/>Dois</p><blockquote><p>Coro &lt;forte&gt;</p></blockquote><p>Três</p>',
       copyright: 'Cantor Cristão',
       authors: '<small>A. Autor (1850-1900)<br/>B. Tradutor</small>',
     });
@@ -84,7 +84,7 @@ describe('hymn rows', () => {
     expect(count.n).toBe(640);
     expect(first.alternate_title).toBe('1 Chuvas de Graça');
     expect(first.copyright).toBe('Harpa Cristã');
-    expect(first.lyrics).toMatch(/^<p>Deus prometeu com certeza<br\/>Chuvas de graça mandar;.*<\/p><p>Chuvas de graça,<br\/>/);
+    expect(first.lyrics).toMatch(/^<p>Deus prometeu com certeza<br\/>Chuvas de graça mandar;.*<\/p><blockquote><p>Chuvas de graça,<br\/>/);
   });
 });
 

@@ -9,6 +9,7 @@ describe('the shared Controller', () => {
       isTimeIntMenu: 1,
       dismissOpen: false,
       showRate: false,
+      momentoDeValor: false,
       meuIdOracaoComentario: '',
       goVerse: {},
     });
@@ -26,6 +27,7 @@ describe('the shared Controller', () => {
       'comentariosOracao',
       'meuIdOracaoComentario',
       'showRate',
+      'momentoDeValor',
       'tamanhoTexto',
       'goVerse',
     ]);

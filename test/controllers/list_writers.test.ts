@@ -146,6 +146,16 @@ describe('a write the database refuses', () => {
     expect(w.reports).toHaveLength(1);
   });
 
+  it('counts a chapter marked read as a moment of value once it is stored, not when it failed', async () => {
+    const w = await world();
+    w.refused.addCapituloLido = true;
+    await w.writers.addCapituloLido({ id: 20, book_id: 1, chapter: 2, testament_reference_id: 1 });
+    expect(w.controller.getState().momentoDeValor).toBe(false);
+    w.refused.addCapituloLido = false;
+    await w.writers.addCapituloLido({ id: 21, book_id: 1, chapter: 3, testament_reference_id: 1 });
+    expect(w.controller.getState().momentoDeValor).toBe(true);
+  });
+
   it('undoes the change in memory when the database cannot even be read back', async () => {
     const w = await world();
     await w.writers.addCapituloLido({ id: 10, book_id: 1, chapter: 1, testament_reference_id: 1 });

@@ -161,6 +161,26 @@ describe('marks and annotations', () => {
     expect((await db.getAllAnotacoes()).map((a) => a.id)).toEqual([1_002_001]);
   });
 
+  it('leaves out of its lists a row without a required field, keeping every other row', async () => {
+    await db.marcarVerso(mark(19_023_001, 5));
+    await db.getVersosMarcados();
+    const raw = new Database(path.join(device.root, 'documents', USER_DATABASE_NAME));
+    try {
+      raw.prepare('INSERT INTO marcacoes VALUES (19023002, 19, 23, 2, NULL, NULL, NULL)').run();
+      raw.prepare('INSERT INTO marcacoes VALUES (19023003, 19, 23, 3, NULL, NULL, 7)').run();
+      raw.prepare('INSERT INTO anotacoes VALUES (1001001, 1, 1, NULL, NULL, NULL, ?)').run('sem verso');
+      raw.prepare('INSERT INTO capslidosplanoleitura VALUES (1, NULL, 1, 1, 1, ?)').run('Gênesis');
+    } finally {
+      raw.close();
+    }
+    expect((await db.getVersosMarcados()).map((m) => [m.id, m.cor, m.text])).toEqual([
+      [19_023_001, 5, 'O Senhor é o meu pastor; nada me faltará.'],
+      [19_023_003, 7, null],
+    ]);
+    expect(await db.getAllAnotacoes()).toEqual([]);
+    expect(await db.getCapituloLidoPlanoLeitura()).toEqual([]);
+  });
+
   it('refuses an id that is not an integer instead of writing it into the statement', async () => {
     await db.marcarVerso(mark(19_023_001, 1));
     await expect(db.removerMarcacao('1 OR 1=1' as unknown as number)).rejects.toThrow(TypeError);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -15,10 +15,13 @@ import { findRedisServer, startThrowawayRedis, type ThrowawayRedis } from '../..
 import { runAdmin } from '../../server/prayer_wall/admin';
 import { buildPrayerWall, type PrayerWallOptions } from '../../server/prayer_wall/app';
 import { openPostgresStore, type PostgresLimits } from '../../server/prayer_wall/postgres_store';
-import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
+import { openSqliteStore, type SqliteLimits } from '../../server/prayer_wall/sqlite_store';
 import type { PrayerWallStore } from '../../server/prayer_wall/store';
+import * as v from 'valibot';
+
 import { MAIOR_ID } from '../../server/prayer_wall/validation';
 import type { Comentario, Oracao } from '#/records/oracao';
+import { COMENTARIO, ORACAO } from '#/records/oracao_schema';
 
 const APP = 'app.orvena.biblia';
 const ANA = 'anaanaan1700000000001';
@@ -112,14 +115,17 @@ async function postComentario(wall: Wall, userId: string, idOracao: number, text
 const tempDirs: string[] = [];
 afterAll(() => tempDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-const sqliteStores: StoreMaker = async (place) => {
-  if (!place) {
-    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-wall-'));
-    tempDirs.push(dir);
-    place = path.join(dir, 'wall.db');
-  }
-  return { store: openSqliteStore(place), place };
-};
+const sqliteWith =
+  (limits: Partial<SqliteLimits>): StoreMaker =>
+  async (place) => {
+    if (!place) {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-wall-'));
+      tempDirs.push(dir);
+      place = path.join(dir, 'wall.db');
+    }
+    return { store: openSqliteStore(place, limits), place };
+  };
+const sqliteStores = sqliteWith({});
 
 let postgres: ThrowawayPostgres | null = null;
 let databases = 0;
@@ -312,6 +318,10 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
       ['primeira', 2],
     ]);
     expect((await listComentarios(wall, first.id)).map((c) => c.id)).toEqual([c2.id, c1.id]);
+    // Its replies are what the app's schemas take, unchanged.
+    expect(v.parse(v.array(ORACAO), list)).toEqual(list);
+    const comentarios = await listComentarios(wall, first.id);
+    expect(v.parse(v.array(COMENTARIO), comentarios)).toEqual(comentarios);
 
     expect((await call(wall, 'DELETE', '/comentarios/deletar', { id: c1.id, userId: BIA })).status).toBe(200);
     expect((await listOracoes(wall)).map((o) => o.qtdComentarios)).toEqual([1, 1]);
@@ -554,10 +564,12 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
   });
 
   it('a sick database fails the request within its limits, and the retried add stores one copy', async () => {
+    const log = capturedLog();
     const wall = await startWall(
       kind === 'PostgreSQL'
         ? postgresWith({ connectTimeoutMs: 1_000, statementTimeoutMs: 1_000 })
-        : makeStore,
+        : sqliteWith({ busyTimeoutMs: 300 }),
+      { logger: log.logger },
     );
     const body = { ...newPrayer, text: 'durante a pane', idPedido: 'pedido-pane-0001' };
     await postOracao(wall, BIA, 'antes da pane');
@@ -573,10 +585,20 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     } finally {
       release();
     }
-    expect(failed).toMatchObject({
-      status: 500,
-      json: { erro: true, message: 'Erro interno. Tente novamente.' },
-    });
+    // A file another process keeps locked is the store being busy (nothing changed, try again); a database that
+    // does not answer is a failure.
+    expect(failed).toMatchObject(
+      kind === 'PostgreSQL'
+        ? { status: 500, json: { erro: true, message: 'Erro interno. Tente novamente.' } }
+        : {
+            status: 503,
+            json: { erro: true, message: 'O mural está ocupado. Tente novamente em instantes.' },
+          },
+    );
+    if (kind === 'SQLite') {
+      expect(failed.headers.get('retry-after')).toBe('1');
+      expect(log.lines.filter((line) => line.level >= 50)).toEqual([]);
+    }
     const retry = await call(wall, 'POST', '/oracoes/cadastrar', body);
     const retryAgain = await call(wall, 'POST', '/oracoes/cadastrar', body);
     expect(retry.json).toMatchObject({ text: 'durante a pane', userId: ANA });
@@ -719,6 +741,200 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     }
   });
 
+  it("moves the whole wall from SQLite to this store and back through the admin command's file", async () => {
+    const options: Partial<PrayerWallOptions> = {
+      appIds: [APP, 'app.outro'],
+      reportThreshold: 2,
+      trustProxy: ['127.0.0.1'],
+    };
+    const source = await startWall(sqliteStores, options);
+    const report = (route: string, id: number, userId: string, address: string) =>
+      call(source, 'PUT', route, { id, userId }, from(address));
+    const withPedido = { ...newPrayer, text: 'com pedido', idPedido: 'pedido-mudanca-01' };
+    const p1 = (await call(source, 'POST', '/oracoes/cadastrar', withPedido)).json as Oracao;
+    const p2 = await postOracao(source, BIA, 'da Bia', 'Bia');
+    const c1 = await postComentario(source, CAU, p1.id, 'Amém');
+    await postComentario(source, ANA, p2.id, 'Orando');
+    const hidden = await postOracao(source, CAU, 'ofensiva');
+    const c3 = await postComentario(source, DIA, p2.id, 'ofensivo');
+    const restored = await postOracao(source, DIA, 'restaurada');
+    const gone = await postOracao(source, ANA, 'apagada');
+    await call(source, 'POST', '/oracoes/cadastrar', { ...newPrayer, appId: 'app.outro', text: 'outro app' });
+    for (const id of [hidden.id, restored.id]) {
+      await report('/oracoes/denunciar', id, BIA, '203.0.113.1');
+      await report('/oracoes/denunciar', id, CAU, '203.0.113.2');
+    }
+    await report('/comentarios/denunciar', c3.id, BIA, '203.0.113.1');
+    await report('/comentarios/denunciar', c3.id, CAU, '203.0.113.2');
+    await report('/comentarios/denunciar', c1.id, DIA, '203.0.113.3');
+    expect(await runAdmin(['restaurar', 'oracao', String(restored.id)], source.store, () => {})).toBe(0);
+    await call(source, 'DELETE', '/oracoes/deletar', { id: gone.id, userId: ANA });
+
+    const seen = async (wall: Wall) => ({
+      asAna: await listOracoes(wall, ANA),
+      asBia: await listOracoes(wall, BIA),
+      other: (await call(wall, 'GET', '/oracoes/app.outro')).json,
+      comments: await listComentarios(wall, p2.id, ANA),
+      hidden: await wall.store.ocultos(),
+    });
+    const before = await seen(source);
+
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-wall-file-'));
+    tempDirs.push(dir);
+    const file = (name: string) => path.join(dir, name);
+    const out: string[] = [];
+    expect(await runAdmin(['exportar', file('a.json')], source.store, (line) => out.push(line))).toBe(0);
+    expect(out).toEqual([`Exportados: 5 orações, 3 comentários e 6 denúncias, para ${file('a.json')}.`]);
+    expect(statSync(file('a.json')).mode & 0o777).toBe(0o600);
+
+    // Into this store, with the service stopped; then the service starts on it.
+    const target = await makeStore();
+    expect(await runAdmin(['importar', file('a.json')], target.store, (line) => out.push(line))).toBe(0);
+    expect(out[1]).toMatch(/^Importados: 5 orações, 3 comentários e 6 denúncias\./);
+    // Exported again, it is the same file (but for its date): nothing was lost or changed on the way.
+    expect(await runAdmin(['exportar', file('b.json')], target.store, () => {})).toBe(0);
+    const content = (name: string) => ({
+      ...JSON.parse(readFileSync(file(name), 'utf8')),
+      exportadoEm: null,
+    });
+    expect(content('b.json')).toEqual(content('a.json'));
+    // And back into a fresh SQLite file.
+    const back = await sqliteStores();
+    expect(await runAdmin(['importar', file('b.json')], back.store, () => {})).toBe(0);
+    expect(await runAdmin(['exportar', file('c.json')], back.store, () => {})).toBe(0);
+    expect(content('c.json')).toEqual(content('a.json'));
+    await back.store.close();
+
+    // The moved wall answers as the old one did: the same lists, ids, stand-ins and hidden items.
+    await target.store.close();
+    const moved = await startWall(makeStore, options, target.place);
+    expect(await seen(moved)).toEqual(before);
+    // Her items are still hers, her retry still finds her prayer, new items come after the old ids, and the
+    // restored prayer's reporters still cannot take it down.
+    const edit = { id: p1.id, name: 'Ana', text: 'mudada', userId: ANA };
+    expect((await call(moved, 'PUT', '/oracoes/update', edit)).json).toEqual({ message: 'atualizado' });
+    expect((await call(moved, 'POST', '/oracoes/cadastrar', withPedido)).json.id).toBe(p1.id);
+    expect((await postOracao(moved, BIA, 'nova')).id).toBeGreaterThan(gone.id);
+    const again = (userId: string, address: string) =>
+      call(moved, 'PUT', '/oracoes/denunciar', { id: restored.id, userId }, from(address));
+    expect((await again(BIA, '203.0.113.9')).json.message).toBe('denunciado');
+    expect((await again('inventad1', '203.0.113.2')).json.message).toBe('denunciado');
+    expect((await listOracoes(moved)).map((o) => o.text)).toContain('restaurada');
+
+    // A store that holds a wall takes no import, and keeps what it holds.
+    const refused: string[] = [];
+    expect(await runAdmin(['importar', file('a.json')], moved.store, (line) => refused.push(line))).toBe(1);
+    expect(refused).toEqual([
+      'O mural de destino já tem orações: importe num banco vazio. Nada foi gravado.',
+    ]);
+    expect((await listOracoes(moved))[0].text).toBe('nova');
+  });
+
+  it('imports no file that does not hold, and writes nothing of it', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-wall-file-'));
+    tempDirs.push(dir);
+    const good = {
+      formato: 'orvena-mural',
+      versao: 1,
+      exportadoEm: '2025-03-05T14:30:00.000Z',
+      segredo: 'segredo-de-teste-0123456789',
+      oracoes: [
+        {
+          id: 1,
+          appId: APP,
+          nome: 'Ana',
+          texto: 'Oi',
+          autor: 'h1',
+          criadoEm: '2025-03-05T14:30:00.000Z',
+          removida: false,
+          idPedido: null,
+        },
+      ],
+      comentarios: [
+        {
+          id: 1,
+          idOracao: 1,
+          nome: 'Bia',
+          texto: 'Amém',
+          autor: 'h2',
+          criadoEm: '2025-03-05T14:31:00.000Z',
+          removido: false,
+          idPedido: null,
+        },
+      ],
+      denuncias: [{ tipo: 'comentario', id: 1, denunciante: 'h3', endereco: 'e3', dispensada: false }],
+    };
+    const target = await makeStore();
+    const cases: [string, unknown, string][] = [
+      [
+        'no JSON',
+        '{"formato": "orvena-mural", "oracoes": [',
+        'O arquivo não é JSON: foi cortado ou danificado.',
+      ],
+      ['another file', { formato: 'orvena-backup' }, 'O arquivo não é uma exportação do mural de orações.'],
+      ['a newer version', { ...good, versao: 2 }, 'O arquivo é da versão 2; este serviço lê até a 1.'],
+      [
+        'a comment on no prayer',
+        { ...good, comentarios: [{ ...good.comentarios[0], idOracao: 2 }] },
+        'Arquivo inválido: comentarios[0].idOracao (sem a oração).',
+      ],
+      [
+        'an id of 2^31',
+        { ...good, oracoes: [{ ...good.oracoes[0], id: 2 ** 31 }] },
+        'Arquivo inválido: oracoes[0].id.',
+      ],
+      [
+        'a NUL in a text',
+        { ...good, oracoes: [{ ...good.oracoes[0], texto: 'O\u0000i' }] },
+        'Arquivo inválido: oracoes[0].texto.',
+      ],
+      [
+        'a text over 500',
+        { ...good, oracoes: [{ ...good.oracoes[0], texto: long(501) }] },
+        'Arquivo inválido: oracoes[0].texto.',
+      ],
+      [
+        'a repeated id',
+        { ...good, oracoes: [good.oracoes[0], good.oracoes[0]] },
+        'Arquivo inválido: oracoes[1].id (repetido).',
+      ],
+      [
+        'a report of no item',
+        { ...good, denuncias: [{ ...good.denuncias[0], tipo: 'oracao', id: 9 }] },
+        'Arquivo inválido: denuncias[0].id (sem o item).',
+      ],
+      [
+        'a date that is none',
+        { ...good, oracoes: [{ ...good.oracoes[0], criadoEm: 'ontem' }] },
+        'Arquivo inválido: oracoes[0].criadoEm.',
+      ],
+    ];
+    for (const [label, body, message] of cases) {
+      writeFileSync(path.join(dir, 'x.json'), typeof body === 'string' ? body : JSON.stringify(body));
+      const out: string[] = [];
+      expect([
+        label,
+        await runAdmin(['importar', path.join(dir, 'x.json')], target.store, (line) => out.push(line)),
+      ]).toEqual([label, 1]);
+      expect([label, out]).toEqual([label, [message]]);
+    }
+    // Written under another PRAYER_WALL_SECRET than the one set here.
+    writeFileSync(path.join(dir, 'x.json'), JSON.stringify(good));
+    const out: string[] = [];
+    expect(
+      await runAdmin(['importar', path.join(dir, 'x.json')], target.store, (line) => out.push(line), {
+        secret: 'outro',
+      }),
+    ).toBe(1);
+    expect(out[0]).toMatch(/^O arquivo foi exportado com outro PRAYER_WALL_SECRET/);
+    expect(await target.store.exportar()).toEqual({ oracoes: [], comentarios: [], denuncias: [] });
+    // The good file goes in whole.
+    expect(await runAdmin(['importar', path.join(dir, 'x.json')], target.store, () => {})).toBe(0);
+    expect((await target.store.exportar()).denuncias).toEqual(good.denuncias);
+    expect(await target.store.secret('não este')).toBe(good.segredo);
+    await target.store.close();
+  });
+
   it('keeps what it holds across a restart', async () => {
     const wall = await startWall(makeStore);
     const prayer = await postOracao(wall, ANA, 'guardada');
@@ -818,6 +1034,42 @@ describe('the prayer wall at its HTTP edges', () => {
     for (let i = 0; i < 3; i++)
       made.push((await call(elsewhere, 'POST', '/oracoes/cadastrar', newPrayer, fromNewAddress())).status);
     expect(made).toEqual([200, 200, 429]);
+  });
+
+  it('serves every read while another process holds the file locked, and the waiting write lands after', async () => {
+    let writing: () => void;
+    const inStore = new Promise<void>((resolve) => (writing = resolve));
+    const wall = await startWall(async (place) => {
+      const opened = await sqliteStores(place);
+      const add = opened.store.adicionarOracao.bind(opened.store);
+      opened.store.adicionarOracao = (nova) => {
+        writing();
+        return add(nova);
+      };
+      return opened;
+    });
+    const before = await postOracao(wall, BIA, 'antes');
+    const release = lockSqlite(wall.place);
+    let settled = false;
+    let write;
+    try {
+      write = call(wall, 'POST', '/oracoes/cadastrar', { ...newPrayer, text: 'esperou' }).finally(
+        () => (settled = true),
+      );
+      await inStore;
+      // The write waits for the lock on a timer: reads, other routes and refusals go on meanwhile.
+      expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['antes']);
+      expect((await call(wall, 'GET', `/comentarios/${before.id}`)).status).toBe(200);
+      expect((await call(wall, 'GET', '/nada')).status).toBe(404);
+      expect((await call(wall, 'POST', '/oracoes/cadastrar', { ...newPrayer, text: ' ' })).json.erro).toBe(
+        true,
+      );
+      expect(settled).toBe(false);
+    } finally {
+      release();
+    }
+    expect((await write).json).toMatchObject({ text: 'esperou', userId: ANA });
+    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['esperou', 'antes']);
   });
 
   it('warns at start when it believes a hop count on an address other than loopback', async () => {
@@ -947,10 +1199,65 @@ if (!runRedis)
     expect(await listOracoes(a)).toHaveLength(7);
   });
 
-  it('lets writes through when Redis is away, instead of stopping the wall', async () => {
-    const wall = await startWall(sqliteStores, { redisUrl: 'redis://127.0.0.1:1' });
-    expect((await postOracao(wall, ANA, 'sem Redis')).text).toBe('sem Redis');
-    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['sem Redis']);
+  it("counts in each instance's memory while Redis is down, says so once, and goes back to Redis", async () => {
+    const shared = await sqliteStores();
+    const logs = [capturedLog(), capturedLog()];
+    const options = (i: number): Partial<PrayerWallOptions> => ({
+      redisUrl: redis.url,
+      trustProxy: ['127.0.0.1'],
+      rateLimits: { reads: 100, writes: 3, windowMs: 60_000, authorDaily: 4 },
+      logger: logs[i].logger,
+    });
+    const a = await startWall(async () => shared, options(0));
+    const b = await startWall(
+      async () => ({ store: openSqliteStore(shared.place), place: shared.place }),
+      options(1),
+    );
+    const write = (wall: Wall, address: string, userId = BIA) =>
+      call(wall, 'POST', '/oracoes/cadastrar', { ...newPrayer, userId }, from(address));
+    const statuses = async (walls: Wall[], address: string) => {
+      const seen = [];
+      for (const wall of walls) seen.push((await write(wall, address)).status);
+      return seen;
+    };
+    const switches = (i: number, text: string) => logs[i].lines.filter((line) => line.msg.includes(text));
+
+    expect(await statuses([a, b], '203.0.113.80')).toEqual([200, 200]);
+    await redis.kill();
+    // Never open: each instance holds one address to the budget on its own counters.
+    expect(await statuses([a, a, a, a], '203.0.113.81')).toEqual([200, 200, 200, 429]);
+    expect(await statuses([b, b], '203.0.113.81')).toEqual([200, 200]);
+    // The author's day too.
+    const byAna = [];
+    for (let i = 0; i < 5; i++) byAna.push((await write(a, `203.0.113.${90 + i}`, ANA)).json.erro === true);
+    expect(byAna).toEqual([false, false, false, false, true]);
+    for (let i = 0; i < 20; i++) await write(a, '203.0.113.82');
+    expect(switches(0, 'Redis cannot be reached')).toHaveLength(1);
+    expect(switches(1, 'Redis cannot be reached')).toHaveLength(1);
+
+    await redis.restart();
+    await waitFor(
+      async () => switches(0, 'Redis is back').length + switches(1, 'Redis is back').length === 2,
+    );
+    // Shared again: three writes from one address in all, whichever instance takes them.
+    expect(await statuses([a, b, a, b], '203.0.113.83')).toEqual([200, 200, 200, 429]);
+    expect(switches(0, 'Redis cannot be reached')).toHaveLength(1);
+    expect(logs[0].lines.filter((line) => line.level >= 50)).toEqual([]);
+  }, 30_000);
+
+  it('starts and counts in memory when Redis cannot be reached at all', async () => {
+    const log = capturedLog();
+    const wall = await startWall(sqliteStores, {
+      redisUrl: 'redis://127.0.0.1:1',
+      rateLimits: { reads: 100, writes: 2, windowMs: 60_000, authorDaily: 100 },
+      logger: log.logger,
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call(wall, 'POST', '/oracoes/cadastrar', newPrayer)).status);
+    expect(statuses).toEqual([200, 200, 429]);
+    expect((await listOracoes(wall)).map((o) => o.text)).toEqual(['Oi', 'Oi']);
+    expect(log.lines.filter((line) => line.msg.includes('Redis cannot be reached'))).toHaveLength(1);
   });
 });
 

@@ -26,6 +26,8 @@ export async function readerWorld() {
   const copied: string[] = [];
   const shared: string[] = [];
   const log: string[] = [];
+  /** The toasts' buttons, by the toast's text: the last "Desfazer" offered, for instance. */
+  const actions = new Map<string, { label: string; onPress(): void }>();
   let clock = 1_700_000_000_000;
   // One set of writers for every reader of the device, as the app has.
   const writers = createListWriters({
@@ -43,7 +45,10 @@ export async function readerWorld() {
       controller,
       shareLink: SHARE_LINK,
       now: () => clock++,
-      toast: (m) => toasts.push(m),
+      toast: (m, action) => {
+        toasts.push(m);
+        if (action) actions.set(m, action);
+      },
       copy: async (t) => (copied.push(t), true),
       share: async (t) => void shared.push(t),
       log: (l) => log.push(l),
@@ -51,7 +56,20 @@ export async function readerWorld() {
     await reader.open();
     return reader;
   };
-  return { device, biblia, db, settings, controller, writers, toasts, copied, shared, log, newReader };
+  return {
+    device,
+    biblia,
+    db,
+    settings,
+    controller,
+    writers,
+    toasts,
+    actions,
+    copied,
+    shared,
+    log,
+    newReader,
+  };
 }
 
 /** Waits until the writes started without waiting have run. */

@@ -10,9 +10,10 @@ import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_
 import { openInReader } from '#/screens/shared/jump';
 import { Card, Divider } from '#/ui/card';
 import { IconButton } from '#/ui/icon_button';
-import { ConfirmaDelete, listStyles } from '#/ui/verse_list';
+import { ConfirmaDelete, ListaVazia, listStyles } from '#/ui/verse_list';
 import {
   anotacoesEmOrdem,
+  COMO_ANOTAR,
   deletarAnotacao,
   encurtar,
   NENHUMA_ANOTACAO,
@@ -34,7 +35,7 @@ export function Anotacoes() {
     const anotacao = aRemover;
     setARemover(null);
     if (!anotacao) return;
-    void deletarAnotacao(anotacao, { ...deps, toast: (text) => deps.toast(text) });
+    void deletarAnotacao(anotacao, { ...deps, toast: (text, action) => deps.toast(text, { action }) });
   };
 
   if (problema) return <DadosIndisponiveis banco="usuario" problema={problema} />;
@@ -44,7 +45,13 @@ export function Anotacoes() {
         data={anotacoes}
         keyExtractor={(a) => String(a.id)}
         contentContainerStyle={listStyles.content}
-        ListEmptyComponent={<Text style={listStyles.empty}>{NENHUMA_ANOTACAO}</Text>}
+        ListEmptyComponent={
+          <ListaVazia
+            texto={NENHUMA_ANOTACAO}
+            detalhe={COMO_ANOTAR}
+            onAbrirBiblia={() => navigation.push('/biblia')}
+          />
+        }
         renderItem={({ item }) => (
           <Card>
             <View style={listStyles.header}>

@@ -2,8 +2,11 @@ import type { ControllerStore } from '#/controllers/controller';
 import { Anotacoes } from '#/records/anotacoes';
 import { verseReference } from '#/records/biblia/reference';
 import type { ListWriters } from '#/controllers/list_writers';
+import { DESFAZER, type ToastAction } from '#/ui/toast_action';
 
 export const NENHUMA_ANOTACAO = 'Nenhuma anotação salva.';
+/** Under the empty list: how a note is written. */
+export const COMO_ANOTAR = 'Na Bíblia, toque em um versículo e depois em Anotar para escrever sobre ele.';
 export const ANOTACAO_REMOVIDA = 'Anotação removida!';
 
 /** How many characters of a verse text or a note a card shows before "...". */
@@ -41,7 +44,7 @@ export function notaEmBranco(texto: string): boolean {
 
 export interface AnotacoesDeps {
   controller: ControllerStore;
-  writers: Pick<ListWriters, 'salvarAnotacao' | 'removerAnotacao'>;
+  writers: Pick<ListWriters, 'salvarAnotacao' | 'removerAnotacao' | 'restaurarAnotacoes'>;
 }
 
 const naLista = (controller: ControllerStore, anotacao: Anotacoes) =>
@@ -49,20 +52,26 @@ const naLista = (controller: ControllerStore, anotacao: Anotacoes) =>
 
 /**
  * Removal from the list: the entry leaves `listaAnotacoes`, then the database row is removed, and the "Anotação
- * removida!" toast shows once it is gone. An annotation no longer in the list is left alone. A failing removal
+ * removida!" toast shows once it is gone, its "Desfazer" putting the note back in its place. An annotation no longer in the list is left alone. A failing removal
  * is reported by the writer, which puts the entry back.
  */
 export async function deletarAnotacao(
   anotacao: Anotacoes,
-  deps: AnotacoesDeps & { toast(text: string): void },
+  deps: AnotacoesDeps & { toast(text: string, acao?: ToastAction): void },
 ): Promise<void> {
   if (!naLista(deps.controller, anotacao)) return;
-  if (await deps.writers.removerAnotacao(anotacao.id as number)) deps.toast(ANOTACAO_REMOVIDA);
+  const before = deps.controller.getState().listaAnotacoes;
+  const removed = before.filter((a) => a.id === anotacao.id);
+  if (!(await deps.writers.removerAnotacao(anotacao.id))) return;
+  deps.toast(ANOTACAO_REMOVIDA, {
+    label: DESFAZER,
+    onPress: () => void deps.writers.restaurarAnotacoes(removed, before),
+  });
 }
 
 /** Removal from the editor: the entry leaves the list, the row removal starts without being waited; no toast. */
 export function removerNoEditor(anotacao: Anotacoes, deps: AnotacoesDeps): void {
-  void deps.writers.removerAnotacao(anotacao.id as number);
+  void deps.writers.removerAnotacao(anotacao.id);
 }
 
 /**

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/deps/deps';
 import { colors, fontSizes, spacing } from '#/theme';
+import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
 import { useToastClearance } from '#/ui/toast';
 import { AUDIO_INTERROMPIDO, AudioBibliaModel, durationToString } from './audio_model';
 
@@ -57,10 +58,10 @@ export function AudioBiblia({ audioCapitulo, nextCapAudioPlay, errorAudioSemInte
           style={styles.retry}
           onPress={() => void model.tentarDeNovo()}
           accessibilityRole="button"
-          accessibilityLabel="Tentar de novo"
+          accessibilityLabel={TENTAR_DE_NOVO}
         >
           <MaterialIcons name="refresh" size={22} color={colors.white} />
-          <Text style={styles.retryLabel}>Tentar de novo</Text>
+          <Text style={styles.retryLabel}>{TENTAR_DE_NOVO}</Text>
         </Pressable>
       </View>
     );

@@ -36,7 +36,7 @@ function createReader(deps: AppDeps): ReaderModel {
     ...deps,
     shareLink: deps.config.shareLink,
     now: () => deps.now().getTime(),
-    toast: (message) => deps.toast(message),
+    toast: (message, action) => deps.toast(message, { action }),
   });
 }
 
@@ -119,6 +119,8 @@ export function Biblia() {
     navigation.setOptions({
       title: '',
       headerStyle: { backgroundColor: night ? colors.nightBar : colors.accent },
+      // At night no light hairline under the bar.
+      headerShadowVisible: !night,
       headerRight: () => (
         <HeaderActions>
           <IconButton

@@ -13,6 +13,7 @@ import { TAMANHO_TEXTO } from '#/records/settings_schema';
 import type { JsonMap } from '#/records/record';
 import { audioKey } from '#/records/biblia/audio_key';
 import type { CatalogoBiblia, Titulos } from '#/providers/catalogo_biblia';
+import { DESFAZER, type ToastAction } from '#/ui/toast_action';
 import { isBlankNote, selectionText } from './texts';
 
 export const TAMANHO_MIN = TAMANHO_TEXTO.min;
@@ -27,7 +28,8 @@ export interface ReaderDeps {
   controller: ControllerStore;
   shareLink: string;
   now(): number;
-  toast(message: string): void;
+  /** A short message; with an action, a button in it ("Desfazer"). */
+  toast(message: string, action?: ToastAction): void;
   copy(text: string): Promise<boolean>;
   share(text: string): Promise<void>;
   log(line: string): void;
@@ -339,9 +341,10 @@ export class ReaderModel {
   }
 
   /** Shows the confirmation once every write of one action has been stored; a failed one reports itself. */
-  private confirmWhenStored(writes: Promise<boolean>[], message: string): Promise<void> {
+  private confirmWhenStored(writes: Promise<boolean>[], message: string, undo?: () => void): Promise<void> {
     return Promise.all(writes).then((stored) => {
-      if (stored.every(Boolean)) this.deps.toast(message);
+      if (stored.every(Boolean))
+        this.deps.toast(message, undo ? { label: DESFAZER, onPress: undo } : undefined);
     });
   }
 
@@ -354,10 +357,15 @@ export class ReaderModel {
     return this.confirmWhenStored(writes, 'Marcação salva!');
   }
 
+  /** "X": the selected verses lose their marks; the toast's "Desfazer" gives back the marks there were. */
   removerMarcacao(): Promise<void> {
+    const selected = new Set(this.state.versosSelecionados.map((v) => v.id));
+    const before = this.deps.controller.getState().versosMarcados;
+    const removed = before.filter((m) => selected.has(m.id));
     const writes = this.state.versosSelecionados.map((verse) => this.writers.removerMarcacao(verse.id!));
     this.set({ versosSelecionados: [] });
-    return this.confirmWhenStored(writes, 'Marcação removida!');
+    const undo = removed.length > 0 ? () => void this.writers.restaurarMarcacoes(removed, before) : undefined;
+    return this.confirmWhenStored(writes, 'Marcação removida!', undo);
   }
 
   /** The text of the selection in reading order (the selection is sorted by verse id). */
@@ -446,8 +454,12 @@ export class ReaderModel {
     this.closeAnotacao();
     const d = dialog?.d;
     if (!d) return Promise.resolve();
-    if (!this.deps.controller.getState().listaAnotacoes.some((a) => a.id === d.id)) return Promise.resolve();
-    return this.confirmWhenStored([this.writers.removerAnotacao(d.id!)], 'Anotação removida!');
+    const before = this.deps.controller.getState().listaAnotacoes;
+    const removed = before.filter((a) => a.id === d.id);
+    if (removed.length === 0) return Promise.resolve();
+    return this.confirmWhenStored([this.writers.removerAnotacao(d.id!)], 'Anotação removida!', () => {
+      void this.writers.restaurarAnotacoes(removed, before);
+    });
   }
 
   // ---- chapters read ---------------------------------------------------------------------------------------

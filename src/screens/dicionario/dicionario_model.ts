@@ -1,6 +1,11 @@
 import { createStore } from 'zustand/vanilla';
 
-import { decodeDicionario, filtrarDicionario, type EntradaDicionario } from './entradas_model';
+import {
+  decodeDicionario,
+  filtrarDicionario,
+  ordemDicionario,
+  type EntradaDicionario,
+} from './entradas_model';
 
 /** An entry with its place in the document, which is its key: a row's expansion stays with its word. */
 export type ItemDicionario = EntradaDicionario & { key: string };
@@ -11,7 +16,7 @@ export type CargaDicionario =
 export interface DicionarioState {
   carga: CargaDicionario;
   filtro: string;
-  /** The entries the filter keeps, in document order. */
+  /** The entries the filter keeps, in the list's order (`ordemDicionario`). */
   filtered: ItemDicionario[];
   /** The keys of the entries whose explanation is shown. */
   expandidas: ReadonlySet<string>;
@@ -43,7 +48,7 @@ export class DicionarioModel {
   async open(): Promise<void> {
     try {
       const entries = decodeDicionario(await this.deps.load());
-      const all = entries.map((entry, i) => ({ ...entry, key: String(i) }));
+      const all = ordemDicionario(entries.map((entry, i) => ({ ...entry, key: String(i) })));
       if (!this.closed)
         this.store.setState({
           carga: { estado: 'pronto', all },

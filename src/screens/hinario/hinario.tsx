@@ -5,8 +5,16 @@ import { BannerWidget } from '#/ads/bannerwidget';
 import type { ScreenProps } from '#/deps/routes';
 import { useOnScrollEnd } from '#/screens/shared/scroll_end';
 import { colors, fontSizes, spacing } from '#/theme';
+import { Vazio } from '#/ui/estado_tela';
 import { FilterField } from '#/ui/filter_field';
-import { estadoInicialHinario, getMoreData, onItemChanged, tituloHinario } from './lista_hinos_model';
+import {
+  estadoInicialHinario,
+  getMoreData,
+  NENHUM_HINO,
+  onItemChanged,
+  semResultado,
+  tituloHinario,
+} from './lista_hinos_model';
 
 /** The hymns of one hymnal, 50 rows at a time, with a filter on the shown titles; a row opens its hymn. */
 export function Hinario({ navigation, route }: ScreenProps<'Hinario'>) {
@@ -43,16 +51,25 @@ export function Hinario({ navigation, route }: ScreenProps<'Hinario'>) {
           placeholder="Digite o número ou nome..."
           accessibilityLabel="Filtrar hinos"
         />
-        {state.shown.map((hino, index) => (
-          <Pressable
-            key={`${String(hino.id)}-${index}`}
-            style={styles.row}
-            onPress={() => navigation.push('Hino', { hino })}
-            accessibilityRole="button"
-          >
-            <Text style={styles.title}>{hino.alternate_title}</Text>
-          </Pressable>
-        ))}
+        {semResultado(state) ? (
+          <Vazio
+            icone="search-off"
+            texto={NENHUM_HINO}
+            acao={{ label: LIMPAR_FILTRO, onPress: () => onFiltro('') }}
+          />
+        ) : null}
+        {semResultado(state)
+          ? null
+          : state.shown.map((hino, index) => (
+              <Pressable
+                key={`${String(hino.id)}-${index}`}
+                style={styles.row}
+                onPress={() => navigation.push('Hino', { hino })}
+                accessibilityRole="button"
+              >
+                <Text style={styles.title}>{hino.alternate_title}</Text>
+              </Pressable>
+            ))}
         <View style={styles.closingRow} />
       </ScrollView>
       {/* The bottom banner of the hymn list. */}
@@ -60,6 +77,8 @@ export function Hinario({ navigation, route }: ScreenProps<'Hinario'>) {
     </View>
   );
 }
+
+const LIMPAR_FILTRO = 'Limpar filtro';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

@@ -11,7 +11,55 @@ import { Dialog } from '#/ui/dialog';
 import { HtmlText } from '#/ui/html_text';
 import { IconButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
-import { HinoModel, opcoesAudio, temAudio } from './hino_model';
+import { HinoModel, opcoesAudio, temAudio, type BlocoLetra } from './hino_model';
+
+/**
+ * The lyrics as they are sung: each stanza with its number in a margin of its own, the chorus once after the
+ * first stanza, indented behind a rule under the label "Coro", and the mark "Coro" under every later stanza where
+ * it is sung again. Sizes follow the chosen text size; everything is drawn in the text colour of the mode.
+ */
+function LetraCantada({ blocos, tamanho, cor }: { blocos: BlocoLetra[]; tamanho: number; cor: string }) {
+  const texto = { fontSize: tamanho, lineHeight: Math.round(tamanho * 1.4), color: cor };
+  const rotulo = { fontSize: Math.round(tamanho * 0.8), lineHeight: Math.round(tamanho * 1.2), color: cor };
+  const margem = { width: Math.round(tamanho * 1.8) };
+  const recuo = { marginLeft: margem.width };
+  return (
+    <View style={styles.letra}>
+      {blocos.map((bloco) =>
+        bloco.tipo === 'coro' ? (
+          <View
+            key="coro"
+            style={[styles.coro, recuo, { borderLeftColor: cor }]}
+            testID="coro-hino"
+            accessibilityLabel={`Coro: ${bloco.linhas.join(' ')}`}
+          >
+            <Text style={[styles.rotulo, rotulo]}>Coro</Text>
+            <Text style={[texto, styles.coroTexto]}>{bloco.linhas.join('\n')}</Text>
+          </View>
+        ) : (
+          <View key={bloco.numero} testID={`estrofe-${bloco.numero}`}>
+            <View
+              style={styles.estrofe}
+              accessibilityLabel={`Estrofe ${bloco.numero}: ${bloco.linhas.join(' ')}`}
+            >
+              <Text style={[styles.numero, rotulo, margem]}>{bloco.numero}</Text>
+              <Text style={[texto, styles.linhas]}>{bloco.linhas.join('\n')}</Text>
+            </View>
+            {bloco.repeteCoro ? (
+              <Text
+                style={[styles.repete, rotulo, recuo]}
+                testID="repete-coro"
+                accessibilityLabel="Canta-se o coro"
+              >
+                Coro
+              </Text>
+            ) : null}
+          </View>
+        ),
+      )}
+    </View>
+  );
+}
 
 /** A toolbar button: an icon of size 30. */
 function ToolButton(props: { icon: IconName; label: string; night: boolean; onPress(): void }) {
@@ -46,6 +94,8 @@ export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
       navigation.setOptions({
         title: model.titulo,
         headerStyle: { backgroundColor: noturno ? colors.nightBar : colors.accent },
+        // At night no light hairline under the bar.
+        headerShadowVisible: !noturno,
       }),
     [navigation, model, noturno],
   );
@@ -59,7 +109,11 @@ export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
       {/* The banner at the top of the hymn. */}
       <BannerWidget placement="top" />
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="letra-hino">
-        <HtmlText html={model.letra} tagsStyles={{ p: { fontSize: tamanho, color: texto } }} />
+        {model.blocos ? (
+          <LetraCantada blocos={model.blocos} tamanho={tamanho} cor={texto} />
+        ) : (
+          <HtmlText html={model.letra} tagsStyles={{ p: { fontSize: tamanho, color: texto } }} />
+        )}
         <HtmlText
           html={model.autores}
           tagsStyles={{ small: { fontStyle: 'italic', fontSize: fontSizes.hymnSmall, color: texto } }}
@@ -121,6 +175,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: spacing.lg },
   tail: { height: 400 },
+  letra: { paddingVertical: spacing.md, gap: spacing.lg },
+  estrofe: { flexDirection: 'row', alignItems: 'flex-start' },
+  numero: { fontWeight: 'bold', textAlign: 'right', paddingRight: spacing.sm, paddingTop: 2 },
+  linhas: { flex: 1 },
+  coro: { borderLeftWidth: 3, paddingLeft: spacing.md, gap: spacing.xs },
+  rotulo: { fontWeight: 'bold', letterSpacing: 0.5 },
+  coroTexto: { fontStyle: 'italic' },
+  repete: { fontWeight: 'bold', fontStyle: 'italic', marginTop: spacing.xs },
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'space-around',

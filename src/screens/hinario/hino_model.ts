@@ -4,6 +4,7 @@ import type { SettingsStore } from '#/controllers/settings';
 import type { Hinario } from '#/records/hinario/hinario';
 import { SETTING_DEFAULTS, TAMANHO_LETRA_HINARIO } from '#/records/settings_schema';
 import type { AudioPlayer } from '#/platform/audio/types';
+import { collapseWhiteSpace, parseHtml, type HtmlNode } from '#/ui/html_tree';
 
 export const HARPA_CRISTA = 'Harpa Cristã';
 export const MENSAGEM_ERRO_AUDIO = 'Erro ao executar.';
@@ -31,6 +32,66 @@ export function textoHino(hino: Pick<Hinario, 'alternate_title' | 'lyrics'>): st
     .replaceAll('<p>', '\n')
     .replaceAll('&nbsp;', '')
     .replace(/<[^>]*>/g, '');
+}
+
+// ---- the hymn as it is sung ---------------------------------------------------------------------------------
+
+/**
+ * One block of the lyrics as the screen sets them out: a numbered stanza, followed by the mark "Coro" when the
+ * chorus is sung again after it, or the chorus itself, written out once after the first stanza.
+ */
+export type BlocoLetra =
+  | { tipo: 'estrofe'; numero: number; linhas: string[]; repeteCoro: boolean }
+  | { tipo: 'coro'; linhas: string[] };
+
+/** The lines of a paragraph: its text split at each "<br/>", inline elements read for their text. */
+function linhasDe(nodes: readonly HtmlNode[]): string[] {
+  const linhas = [''];
+  const ler = (list: readonly HtmlNode[]) => {
+    for (const node of list) {
+      if (node.kind === 'text') linhas[linhas.length - 1] += collapseWhiteSpace(node.text);
+      else if (node.name === 'br') linhas.push('');
+      else ler(node.children);
+    }
+  };
+  ler(nodes);
+  return linhas.map((linha) => linha.trim()).filter((linha) => linha !== '');
+}
+
+const paragrafos = (nodes: readonly HtmlNode[]) =>
+  nodes.filter((n): n is Extract<HtmlNode, { kind: 'element' }> => n.kind === 'element' && n.name === 'p');
+
+/**
+ * The lyrics set out as they are sung: each paragraph a stanza, numbered from 1; the paragraph inside
+ * "<blockquote>" is the chorus, kept in its place after the first stanza, and every later stanza is marked as
+ * followed by it. Lyrics with no paragraph at the top (not made by the hymnal build) give null, and the screen
+ * draws their HTML as it stands; lyrics from before the chorus was marked number every paragraph.
+ */
+export function blocosLetra(lyrics: string | null | undefined): BlocoLetra[] | null {
+  const nodes = parseHtml(semBr(lyrics));
+  const blocos: BlocoLetra[] = [];
+  let numero = 0;
+  let coro = false;
+  for (const node of nodes) {
+    if (node.kind !== 'element') {
+      if (collapseWhiteSpace(node.text).trim() !== '') return null;
+      continue;
+    }
+    if (node.name === 'blockquote') {
+      const linhas = paragrafos(node.children).flatMap((p) => linhasDe(p.children));
+      if (linhas.length === 0) continue;
+      blocos.push({ tipo: 'coro', linhas });
+      coro = true;
+    } else if (node.name === 'p') {
+      const linhas = linhasDe(node.children);
+      if (linhas.length === 0) continue;
+      numero += 1;
+      blocos.push({ tipo: 'estrofe', numero, linhas, repeteCoro: coro });
+    } else {
+      return null;
+    }
+  }
+  return numero > 0 ? blocos : null;
 }
 
 /** The whole number that the shown title starts with, up to its first blank; null when it is not a number. */
@@ -144,6 +205,12 @@ export class HinoModel {
   get letra(): string {
     return semBr(this.hino.lyrics);
   }
+
+  /** The lyrics as stanzas and chorus; null when they are drawn as plain HTML. */
+  get blocos(): BlocoLetra[] | null {
+    return (this.blocosLidos ??= { valor: blocosLetra(this.hino.lyrics) }).valor;
+  }
+  private blocosLidos: { valor: BlocoLetra[] | null } | null = null;
 
   get autores(): string {
     return semBr(this.hino.authors);

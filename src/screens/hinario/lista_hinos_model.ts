@@ -21,6 +21,13 @@ export function onItemChanged(state: EstadoHinario, texto: string): EstadoHinari
   return aplicarFiltro(state, texto, tituloMostrado);
 }
 
+export const NENHUM_HINO = 'Nenhum hino encontrado.';
+
+/** A filter text typed that no title holds. */
+export function semResultado(state: EstadoHinario): boolean {
+  return state.filtro !== '' && state.filtered.length === 0;
+}
+
 /** The page was scrolled to its very bottom: 50 rows more of what the filter selects. */
 export function getMoreData(state: EstadoHinario): EstadoHinario {
   return maisLinhas<Hinario, EstadoHinario>(state);

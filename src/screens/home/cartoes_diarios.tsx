@@ -6,6 +6,7 @@ import { useAppDeps } from '#/deps/deps';
 import { PictureStage } from '#/platform/picture';
 import type { PictureStageHandle } from '#/platform/picture/types';
 import { colors, fontSizes, radii, spacing, verseOfDayBackgrounds, verseOfDayText } from '#/theme';
+import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
 import { Icon } from '#/ui/icon_button';
 import { lerUltimaLeitura } from './continuar_lendo_model';
 import {
@@ -126,7 +127,7 @@ function VersiculoDoDiaCard({ onOpen }: { onOpen(verse: VersiculoDoDia): void })
       ) : leitura.estado === 'falhou' ? (
         <View style={styles.state}>
           <Text style={styles.message}>Não foi possível abrir o versículo do dia.</Text>
-          <BotaoCartao label="Tentar de novo" icon="refresh" onPress={carregar} />
+          <BotaoCartao label={TENTAR_DE_NOVO} icon="refresh" onPress={carregar} />
         </View>
       ) : (
         <>
@@ -170,7 +171,7 @@ function ContinuarLendoCard({ onOpen }: { onOpen(): void }) {
     return (
       <View style={[styles.card, styles.plainCard]} testID="cartao-continuar-lendo">
         <Text style={styles.message}>Não foi possível mostrar onde você parou de ler.</Text>
-        <BotaoCartao label="Tentar de novo" icon="refresh" onPress={carregar} />
+        <BotaoCartao label={TENTAR_DE_NOVO} icon="refresh" onPress={carregar} />
       </View>
     );
   }

@@ -35,7 +35,7 @@ export function HomeDialogView({ dialog, on }: { dialog: HomeDialog | undefined;
             { label: 'AVALIAR', onPress: on.rate },
           ]}
         >
-          Poderia nos ajudar avaliando o app com 5 estrelas?
+          Poderia nos ajudar avaliando o app?
         </Dialog>
       );
     case 'campaign': {

@@ -5,18 +5,28 @@ import { APP_VERSION, remoteKeys, type Campaign, type RemoteConfig } from '#/rec
 
 /**
  * The rating counter, run at every start: "timeShowRate" runs 1, 2, 1, 2 … and the prompt becomes due on the
- * even starts for as long as the user has not agreed to rate the app.
+ * even starts for as long as the user has not agreed to rate the app, except on her first day of use (the day
+ * of the first start, kept in "primeiroDiaUso").
  */
-export function countStartForRating(settings: SettingsStore, controller: ControllerStore): void {
+export function countStartForRating(settings: SettingsStore, controller: ControllerStore, today: Date): void {
   const stored = settings.read('timeShowRate');
   const next = stored === null || stored === 2 ? 1 : stored + 1;
   settings.write('timeShowRate', next);
-  if (settings.read('avaliou') !== true && next === 2) marcarShowRate(controller, true);
+  const hoje = dayKey(today);
+  const primeiroDia = settings.read('primeiroDiaUso');
+  if (primeiroDia === null) settings.write('primeiroDiaUso', hoje);
+  const depoisDoPrimeiroDia = primeiroDia !== null && primeiroDia !== hoje;
+  if (settings.read('avaliou') !== true && next === 2 && depoisDoPrimeiroDia)
+    marcarShowRate(controller, true);
 }
 
-/** Called when the home screen is on top again after a screen it opened: answers whether to ask for a rating. */
+/**
+ * Called when the home screen is on top again after a screen it opened: answers whether to ask for a rating now.
+ * A due prompt waits for a moment of value in this run (a chapter marked read), and is asked once.
+ */
 export function takeDueRatingPrompt(controller: ControllerStore): boolean {
-  if (!controller.getState().showRate) return false;
+  const { showRate, momentoDeValor } = controller.getState();
+  if (!showRate || !momentoDeValor) return false;
   marcarShowRate(controller, false);
   return true;
 }

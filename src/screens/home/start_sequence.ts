@@ -64,7 +64,7 @@ async function loadUserData(deps: StartSequenceDeps, reads: ReturnType<typeof re
  */
 export async function runStartSequence(deps: StartSequenceDeps): Promise<RemoteConfig | null> {
   const today = deps.now();
-  countStartForRating(deps.settings, deps.controller);
+  countStartForRating(deps.settings, deps.controller, today);
   const reads = readUserData(deps);
 
   const describe = (error: unknown) => String(error instanceof Error ? error.message : error);

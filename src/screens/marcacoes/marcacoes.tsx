@@ -11,8 +11,14 @@ import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_
 import { openInReader } from '#/screens/shared/jump';
 import { Card, Divider } from '#/ui/card';
 import { IconButton } from '#/ui/icon_button';
-import { ConfirmaDelete, listStyles } from '#/ui/verse_list';
-import { copyorshare, deletarMarcacao, marcacoesEmOrdem, NENHUMA_MARCACAO } from './marcacoes_model';
+import { ConfirmaDelete, ListaVazia, listStyles } from '#/ui/verse_list';
+import {
+  COMO_MARCAR,
+  copyorshare,
+  deletarMarcacao,
+  marcacoesEmOrdem,
+  NENHUMA_MARCACAO,
+} from './marcacoes_model';
 
 /** Every verse marked with a colour, newest first, each with open, copy, share and remove. */
 export function Marcacoes() {
@@ -35,7 +41,11 @@ export function Marcacoes() {
     const marcacao = aRemover;
     setARemover(null);
     if (!marcacao) return;
-    void deletarMarcacao(marcacao, { writers: deps.writers, toast: (text) => deps.toast(text) });
+    void deletarMarcacao(marcacao, {
+      controller,
+      writers: deps.writers,
+      toast: (text, action) => deps.toast(text, { action }),
+    });
   };
 
   if (problema) return <DadosIndisponiveis banco="usuario" problema={problema} />;
@@ -45,7 +55,13 @@ export function Marcacoes() {
         data={marcacoes}
         keyExtractor={(m) => String(m.id)}
         contentContainerStyle={listStyles.content}
-        ListEmptyComponent={<Text style={listStyles.empty}>{NENHUMA_MARCACAO}</Text>}
+        ListEmptyComponent={
+          <ListaVazia
+            texto={NENHUMA_MARCACAO}
+            detalhe={COMO_MARCAR}
+            onAbrirBiblia={() => navigation.push('/biblia')}
+          />
+        }
         renderItem={({ item }) => (
           <Card>
             <View style={listStyles.header}>

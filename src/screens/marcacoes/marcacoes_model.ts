@@ -1,8 +1,12 @@
+import type { ControllerStore } from '#/controllers/controller';
 import type { ListWriters } from '#/controllers/list_writers';
 import { verseReference } from '#/records/biblia/reference';
 import type { Marcacoes } from '#/records/marcacoes';
+import { DESFAZER, type ToastAction } from '#/ui/toast_action';
 
 export const NENHUMA_MARCACAO = 'Nenhuma marcação salva.';
+/** Under the empty list: how a mark is made. */
+export const COMO_MARCAR = 'Na Bíblia, toque em um versículo e escolha uma cor para marcá-lo.';
 export const TEXTO_COPIADO = 'Texto copiado!';
 export const MARCACAO_REMOVIDA = 'Marcação removida!';
 
@@ -41,15 +45,22 @@ export async function copyorshare(
 }
 
 export interface DeletarMarcacaoDeps {
-  writers: Pick<ListWriters, 'deletarMarcacao'>;
-  toast(text: string): void;
+  controller: ControllerStore;
+  writers: Pick<ListWriters, 'deletarMarcacao' | 'restaurarMarcacoes'>;
+  toast(text: string, acao?: ToastAction): void;
 }
 
 /**
  * Removes a mark from the list screen: its database row first, and only once that has worked its entry in
- * `versosMarcados` and the "Marcação removida!" toast. A mark no longer in the list is left alone; a failing
- * removal is logged and changes nothing.
+ * `versosMarcados` and the "Marcação removida!" toast, whose "Desfazer" puts the mark back in its place. A mark
+ * no longer in the list is left alone; a failing removal is logged and changes nothing.
  */
 export async function deletarMarcacao(marcacao: Marcacoes, deps: DeletarMarcacaoDeps): Promise<void> {
-  if (await deps.writers.deletarMarcacao(marcacao.id as number)) deps.toast(MARCACAO_REMOVIDA);
+  const before = deps.controller.getState().versosMarcados;
+  const removed = before.filter((m) => m.id === marcacao.id);
+  if (!(await deps.writers.deletarMarcacao(marcacao.id))) return;
+  deps.toast(MARCACAO_REMOVIDA, {
+    label: DESFAZER,
+    onPress: () => void deps.writers.restaurarMarcacoes(removed, before),
+  });
 }

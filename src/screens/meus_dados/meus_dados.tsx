@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/deps/deps';
 import { descreverQuantidades } from '#/records/backup';
-import { descreverConflitos, totalConflitos } from '#/records/backup_importacao';
+import { fraseConflitos, totalConflitos } from '#/records/backup_importacao';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Card } from '#/ui/card';
 import { Dialog } from '#/ui/dialog';
@@ -42,7 +42,7 @@ export function MeusDados() {
       <Card>
         <Text style={styles.heading}>Importar</Text>
         <Text style={styles.text}>
-          Junta aos dados deste aparelho os de um backup do Orvena. Nada deste aparelho é apagado.
+          Acrescenta a este aparelho os dados de um backup do Orvena. Nada deste aparelho é apagado.
         </Text>
         <Botao icon="file-upload" label="IMPORTAR BACKUP" onPress={() => void model.escolherArquivo()} />
       </Card>
@@ -80,11 +80,11 @@ function Pergunta({ pergunta, model }: { pergunta: PerguntaImportacao; model: Me
           : [cancelar, { label: 'Importar', onPress: () => void model.confirmar('manter') }]
       }
     >
-      <Text style={styles.dialogText}>Este backup tem {pergunta.resumo}.</Text>
+      <Text style={styles.dialogText}>{pergunta.resumo}</Text>
       {diferentes ? (
         <Text style={styles.dialogText}>
-          {descreverConflitos(pergunta.conflitos)} deste aparelho estão diferentes no backup. “Manter os meus”
-          conserva os deste aparelho; “Substituir” usa os do backup. O restante é somado.
+          {fraseConflitos(pergunta.conflitos)} “Manter os meus” conserva os deste aparelho; “Substituir” usa
+          os do backup. O restante é somado.
         </Text>
       ) : (
         <Text style={styles.dialogText}>Tudo será somado aos dados deste aparelho.</Text>

@@ -6,12 +6,12 @@ import type { ListWriters } from '#/controllers/list_writers';
 import type { SettingsStore } from '#/controllers/settings';
 import {
   CONFIGURACOES_BACKUP,
-  descreverQuantidades,
   LIMITE_BYTES_BACKUP,
   lerBackup,
   mensagemErroBackup,
   montarBackup,
   nomeArquivoBackup,
+  resumoDoBackup,
   type ConfiguracoesBackup,
   type DadosUsuario,
   type ErroBackup,
@@ -61,7 +61,7 @@ export interface MeusDadosDeps {
 
 /** The question asked before a checked backup is merged. */
 export interface PerguntaImportacao {
-  /** "312 marcações, 45 anotações, 210 capítulos lidos, 1 plano". */
+  /** "Este backup tem 312 marcações, 45 anotações, 210 capítulos lidos e 1 plano." */
   resumo: string;
   conflitos: Conflitos;
   importacao: Importacao;
@@ -117,12 +117,13 @@ export async function textoDoBackup(deps: Pick<MeusDadosDeps, 'db' | 'settings' 
 export async function conferirTexto(
   texto: string,
   biblia: MeusDadosDeps['biblia'],
+  hoje: Date,
 ): Promise<Resultado<Importacao>> {
   // A byte-order mark some editors put first is no part of the JSON.
   const lido = lerBackup(texto.startsWith('\uFEFF') ? texto.slice(1) : texto);
   if (!lido.ok) return lido;
   const livros = await biblia.getAllBooks();
-  return conferirComBiblia(lido.valor, { livros, versiculos: (ids) => biblia.getVersosPorIds(ids) });
+  return conferirComBiblia(lido.valor, { livros, versiculos: (ids) => biblia.getVersosPorIds(ids) }, hoje);
 }
 
 /**
@@ -235,7 +236,7 @@ export class MeusDadosModel {
       return this.recusar({ tipo: 'grandeDemais' });
     this.set({ ocupado: 'Conferindo o backup...' });
     try {
-      const conferido = await conferirTexto(await arquivo.readText(), this.deps.biblia);
+      const conferido = await conferirTexto(await arquivo.readText(), this.deps.biblia, this.deps.now());
       if (!conferido.ok) return this.recusar(conferido.erro);
       const importacao = conferido.valor;
       const conflitos = contarConflitos(
@@ -243,7 +244,7 @@ export class MeusDadosModel {
         lerConfiguracoes(this.deps.settings),
         importacao,
       );
-      const resumo = descreverQuantidades(quantidadesDosDados(importacao.dados));
+      const resumo = resumoDoBackup(quantidadesDosDados(importacao.dados));
       this.set({ ocupado: null, pergunta: { resumo, conflitos, importacao } });
     } catch (error) {
       this.deps.log(`Backup not read: ${String(error)}`);

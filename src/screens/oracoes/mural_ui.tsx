@@ -2,14 +2,16 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
-import type { JsonMap } from '#/records/record';
+import type { Comentario, Oracao } from '#/records/oracao';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { Divider } from '#/ui/card';
+import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { Dialog } from '#/ui/dialog';
+import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
 import { Icon, IconButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
-import { hoursBetween, type Acao, type Carga, type MuralAcoes } from './oracoes_model';
+import { hoursBetween, PERGUNTAS, type Acao, type Carga, type MuralAcoes } from './oracoes_model';
 
 /**
  * The progress dialog and the "Atenção:" alert of a wall screen, and the deps its actions run with. The dialogs
@@ -53,6 +55,36 @@ export function MuralDialogs(props: { progresso: boolean; alerta: string | null;
       </Dialog>
     </>
   );
+}
+
+interface Pergunta {
+  texto: string;
+  acao: Exclude<Acao, 'Editar'>;
+  executar(): void;
+}
+
+/**
+ * The question asked before a prayer or a comment is deleted or reported: `perguntar` opens it, and the
+ * action runs only on its confirming button ("Cancelar" comes first and changes nothing).
+ */
+export function usePergunta() {
+  const [pergunta, setPergunta] = useState<Pergunta | null>(null);
+  const perguntar = (tipo: keyof typeof PERGUNTAS, acao: Exclude<Acao, 'Editar'>, executar: () => void) =>
+    setPergunta({ texto: PERGUNTAS[tipo][acao], acao, executar });
+  const dialogo = (
+    <ConfirmDialog
+      visible={pergunta !== null}
+      message={pergunta?.texto ?? ''}
+      confirmLabel={pergunta?.acao ?? ''}
+      destructive
+      onCancel={() => setPergunta(null)}
+      onConfirm={() => {
+        setPergunta(null);
+        pergunta?.executar();
+      }}
+    />
+  );
+  return { perguntar, dialogo };
 }
 
 const ICONES: Record<Acao, IconName> = { Editar: 'edit', Excluir: 'delete', Denunciar: 'report' };
@@ -103,13 +135,18 @@ export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): v
 }
 
 /** The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text. */
-export function ItemMural(props: { item: JsonMap; texto: string; testID?: string; onOpcoes(): void }) {
+export function ItemMural(props: {
+  item: Oracao | Comentario;
+  texto: string;
+  testID?: string;
+  onOpcoes(): void;
+}) {
   const { now } = useAppDeps();
   return (
     <View style={styles.item} testID={props.testID}>
       <View style={styles.itemHead}>
         <View style={styles.itemNames}>
-          <Text style={styles.name}>{String(props.item.name ?? '')}</Text>
+          <Text style={styles.name}>{props.item.name}</Text>
           <Text style={styles.grey}>{hoursBetween(props.item.createdAt, now())}</Text>
         </View>
         <BotaoOpcoes onPress={props.onOpcoes} />
@@ -133,7 +170,7 @@ export function RodapePagina({ estado, onTentar }: { estado: Rodape; onTentar():
     <View style={styles.footer}>
       <Text style={styles.footerText}>Não foi possível carregar mais. Verifique sua conexão.</Text>
       <Pressable onPress={onTentar} accessibilityRole="button" style={styles.retry}>
-        <Text style={styles.retryLabel}>Tentar novamente</Text>
+        <Text style={styles.retryLabel}>{TENTAR_DE_NOVO}</Text>
       </Pressable>
     </View>
   );

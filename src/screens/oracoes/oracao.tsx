@@ -9,8 +9,7 @@ import {
 } from 'react-native';
 
 import { useController } from '#/deps/deps';
-import { mesmoId } from '#/records/mural';
-import type { JsonMap } from '#/records/record';
+import type { Comentario, Oracao as OracaoMural } from '#/records/oracao';
 import type { ScreenProps } from '#/deps/routes';
 import { colors } from '#/theme';
 import {
@@ -22,6 +21,7 @@ import {
   RodapePagina,
   SheetAcoes,
   useMural,
+  usePergunta,
   type Rodape,
 } from './mural_ui';
 import {
@@ -40,12 +40,12 @@ const FALHA_COMENTARIOS = 'Não foi possível carregar os comentários. Verifiqu
 const SEM_COMENTARIOS = 'Nenhum comentário ainda. Toque em "Comentar" para deixar o seu.';
 
 /** Which item an action sheet is open on: the prayer or one of its comments. */
-type Opcoes = { kind: 'oracao'; item: JsonMap } | { kind: 'comentario'; item: JsonMap };
+type Opcoes = { kind: 'oracao'; item: OracaoMural } | { kind: 'comentario'; item: Comentario };
 
 /** One prayer in full, with its comments. */
 export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
   const { oracao: dada } = route.params;
-  const oracao = useController((s) => s.oracoes.find((o) => mesmoId(o.id, dada.id)));
+  const oracao = useController((s) => s.oracoes.find((o) => o.id === dada.id));
   const comentarios = useController((s) => s.comentariosOracao);
   const meuId = useController((s) => s.meuIdOracaoComentario);
   const [carga, setCarga] = useState<CargaTela>('carregando');
@@ -53,6 +53,7 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
   const [opcoes, setOpcoes] = useState<Opcoes | null>(null);
   const [rodape, setRodape] = useState<Rodape>('fim');
   const { deps, ...dialogs } = useMural();
+  const { perguntar, dialogo } = usePergunta();
   const open = useRef(true);
 
   useEffect(() => {
@@ -86,16 +87,18 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
       proximaPagina();
   };
 
-  const onAcao = async ({ kind, item }: Opcoes, acao: Acao) => {
+  const onAcao = ({ kind, item }: Opcoes, acao: Acao) => {
     if (kind === 'oracao') {
       if (acao === 'Editar') navigation.push('AddOracao', { oracao: item });
-      else if (acao === 'Excluir') {
-        if (await removerOracao(item, deps)) navigation.goBack();
-      } else await denunciarOracao(item, deps);
+      else if (acao === 'Excluir')
+        perguntar(kind, acao, () => {
+          void removerOracao(item, deps).then((removida) => removida && navigation.goBack());
+        });
+      else perguntar(kind, acao, () => void denunciarOracao(item, deps));
     } else if (acao === 'Editar') {
       navigation.push('AddComentario', { comentario: item });
-    } else if (acao === 'Excluir') await removerComentario(item, deps);
-    else await denunciarComentario(item, deps);
+    } else if (acao === 'Excluir') perguntar(kind, acao, () => void removerComentario(item, deps));
+    else perguntar(kind, acao, () => void denunciarComentario(item, deps));
   };
 
   return (
@@ -109,7 +112,7 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
           <View>
             <ItemMural
               item={oracao}
-              texto={String(oracao.text ?? '')}
+              texto={oracao.text}
               testID="oracao-aberta"
               onOpcoes={() => setOpcoes({ kind: 'oracao', item: oracao })}
             />
@@ -136,11 +139,11 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
           </View>
         ) : (
           comentarios.map((comentario, i) => (
-            <View key={`${String(comentario.id)}-${i}`}>
+            <View key={comentario.id}>
               {i > 0 ? <Divisor /> : null}
               <ItemMural
                 item={comentario}
-                texto={String(comentario.text ?? '')}
+                texto={comentario.text}
                 testID="comentario"
                 onOpcoes={() => setOpcoes({ kind: 'comentario', item: comentario })}
               />
@@ -152,8 +155,9 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
       <SheetAcoes
         acoes={opcoes ? acoesPara(opcoes.item, meuId) : null}
         onClose={() => setOpcoes(null)}
-        onAcao={(acao) => opcoes && void onAcao(opcoes, acao)}
+        onAcao={(acao) => opcoes && onAcao(opcoes, acao)}
       />
+      {dialogo}
       <MuralDialogs {...dialogs} />
     </View>
   );

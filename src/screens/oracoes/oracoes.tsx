@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '#/deps/deps';
-import { qtdComentarios } from '#/records/mural';
-import type { JsonMap } from '#/records/record';
+import type { Oracao } from '#/records/oracao';
 import type { ScreenProps } from '#/deps/routes';
+import { colors } from '#/theme';
 import { Icon } from '#/ui/icon_button';
 import {
   BotaoAdicionar,
@@ -16,6 +16,7 @@ import {
   RodapePagina,
   SheetAcoes,
   useMural,
+  usePergunta,
   type Rodape,
 } from './mural_ui';
 import {
@@ -40,9 +41,10 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
   const meuId = useController((s) => s.meuIdOracaoComentario);
   const [carga, setCarga] = useState<CargaTela>('carregando');
   const [tentativa, setTentativa] = useState(0);
-  const [opcoes, setOpcoes] = useState<JsonMap | null>(null);
+  const [opcoes, setOpcoes] = useState<Oracao | null>(null);
   const [rodape, setRodape] = useState<Rodape>('fim');
   const { deps, ...dialogs } = useMural();
+  const { perguntar, dialogo } = usePergunta();
   const open = useRef(true);
 
   useEffect(() => {
@@ -73,10 +75,10 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
     });
   }, [deps]);
 
-  const onAcao = (oracao: JsonMap, acao: Acao) => {
+  const onAcao = (oracao: Oracao, acao: Acao) => {
     if (acao === 'Editar') navigation.push('AddOracao', { oracao });
-    else if (acao === 'Excluir') void removerOracao(oracao, deps);
-    else void denunciarOracao(oracao, deps);
+    else if (acao === 'Excluir') perguntar('oracao', acao, () => void removerOracao(oracao, deps));
+    else perguntar('oracao', acao, () => void denunciarOracao(oracao, deps));
   };
 
   return (
@@ -91,12 +93,21 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
       ) : (
         <FlatList
           ListHeaderComponent={
-            carga === 'falhou' ? (
+            // Reopened with the rows of before: the spinner above them while the list loads, the stale strip
+            // once the request has failed.
+            carga === 'carregando' ? (
+              <ActivityIndicator
+                style={styles.atualizando}
+                color={colors.accent}
+                testID="mural-atualizando"
+                accessibilityLabel="Carregando"
+              />
+            ) : carga === 'falhou' ? (
               <Desatualizado texto={MURAL_DESATUALIZADO} onTentarDeNovo={tentarDeNovo} />
             ) : null
           }
           data={oracoes}
-          keyExtractor={(o, i) => `${String(o.id)}-${i}`}
+          keyExtractor={(o) => String(o.id)}
           ItemSeparatorComponent={Divisor}
           onEndReached={() => rodape === 'mais' && proximaPagina()}
           onEndReachedThreshold={0.5}
@@ -104,17 +115,17 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
           renderItem={({ item }) => (
             <Pressable
               onPress={() => navigation.push('Oracao', { oracao: item })}
-              accessibilityLabel={`Oração de ${String(item.name ?? '')}`}
+              accessibilityLabel={`Oração de ${item.name}`}
             >
               <ItemMural
                 item={item}
-                texto={cortarTexto(String(item.text ?? ''))}
+                texto={cortarTexto(item.text)}
                 testID="oracao"
                 onOpcoes={() => setOpcoes(item)}
               />
               <View style={styles.comentarios}>
                 <Icon icon="comment" size={18} color={GREY} />
-                <Text style={muralStyles.grey}>{rotuloComentarios(qtdComentarios(item))}</Text>
+                <Text style={muralStyles.grey}>{rotuloComentarios(item.qtdComentarios)}</Text>
               </View>
             </Pressable>
           )}
@@ -125,12 +136,14 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
         onClose={() => setOpcoes(null)}
         onAcao={(acao) => opcoes && onAcao(opcoes, acao)}
       />
+      {dialogo}
       <MuralDialogs {...dialogs} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  atualizando: { paddingVertical: 12 },
   comentarios: {
     flexDirection: 'row',
     alignItems: 'center',

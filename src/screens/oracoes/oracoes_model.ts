@@ -14,8 +14,13 @@ import {
 } from '#/controllers/mural_state';
 import type { SettingsStore } from '#/controllers/settings';
 import { ANONIMO, ehMeu, idOracaoGuardado, novoIdOracaoComentario, novoIdPedido } from '#/records/mural';
-import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL, PAGINA_MURAL } from '#/records/oracao';
-import type { JsonMap } from '#/records/record';
+import {
+  LIMITE_NOME_MURAL,
+  LIMITE_TEXTO_MURAL,
+  PAGINA_MURAL,
+  type Comentario,
+  type Oracao,
+} from '#/records/oracao';
 import type { OracoesProvider } from '#/providers/oracoes_provider';
 
 // ---- Texts ------------------------------------------------------------------------------------------------------
@@ -107,9 +112,21 @@ export function hoursBetween(createdAt: unknown, now: Date): string {
 /** The actions a bottom sheet offers on an item: edit and delete on the user's own, report on anyone else's. */
 export type Acao = 'Editar' | 'Excluir' | 'Denunciar';
 
-export function acoesPara(item: JsonMap, meuId: string): Acao[] {
+export function acoesPara(item: { userId: string }, meuId: string): Acao[] {
   return ehMeu(item, meuId) ? ['Editar', 'Excluir'] : ['Denunciar'];
 }
+
+/** What is asked before a deletion or a report is sent; "Editar" goes ahead without a question. */
+export const PERGUNTAS: Record<'oracao' | 'comentario', Record<Exclude<Acao, 'Editar'>, string>> = {
+  oracao: {
+    Excluir: 'Excluir este pedido? Os comentários também serão apagados.',
+    Denunciar: 'Denunciar este pedido como impróprio?',
+  },
+  comentario: {
+    Excluir: 'Excluir este comentário?',
+    Denunciar: 'Denunciar este comentário como impróprio?',
+  },
+};
 
 // ---- Flows ------------------------------------------------------------------------------------------------------
 
@@ -171,13 +188,10 @@ export type Carga = 'mais' | 'fim' | 'falha';
 /** How a list's first page went: as a next page would, or failed (the list stays as it was). */
 export type Abertura = Carga | 'falhou';
 
-const cargaDe = (pagina: readonly JsonMap[]): Carga => (pagina.length < PAGINA_MURAL ? 'fim' : 'mais');
+const cargaDe = (pagina: readonly unknown[]): Carga => (pagina.length < PAGINA_MURAL ? 'fim' : 'mais');
 
 /** Where the next page starts: after the oldest item loaded (lists are newest first). */
-const depoisDe = (lista: readonly JsonMap[]) => {
-  const id = lista[lista.length - 1]?.id;
-  return typeof id === 'number' || typeof id === 'string' ? id : null;
-};
+const depoisDe = (lista: readonly { id: number }[]): number | null => lista[lista.length - 1]?.id ?? null;
 
 /**
  * Opening the prayers list: make sure of the author id, then load the newest page of prayers. A failed load keeps
@@ -216,7 +230,7 @@ let pedidoComentarios = 0;
  * so that a failed load never leaves the comments of the prayer opened before on screen; a reply that arrives
  * after another prayer was opened is dropped.
  */
-export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promise<Abertura> {
+export async function abrirComentarios(oracao: Oracao, deps: MuralDeps): Promise<Abertura> {
   const pedido = ++pedidoComentarios;
   carregarComentarios(deps.controller, []);
   const reply = await deps.api.listarComentarios(
@@ -236,7 +250,7 @@ export async function abrirComentarios(oracao: JsonMap, deps: MuralDeps): Promis
 }
 
 /** The next page of the open prayer's comments, added at the end; dropped when another prayer was opened. */
-export async function maisComentarios(oracao: JsonMap, deps: MuralDeps): Promise<Carga> {
+export async function maisComentarios(oracao: Oracao, deps: MuralDeps): Promise<Carga> {
   const pedido = pedidoComentarios;
   const { comentariosOracao, meuIdOracaoComentario } = deps.controller.getState();
   const antes = depoisDe(comentariosOracao);
@@ -257,7 +271,7 @@ export async function maisComentarios(oracao: JsonMap, deps: MuralDeps): Promise
 const meuId = (deps: MuralDeps) => deps.controller.getState().meuIdOracaoComentario;
 
 /** Deletes the user's prayer; answers whether it is gone (the detail screen then closes). */
-export async function removerOracao(oracao: JsonMap, deps: MuralAcoes): Promise<boolean> {
+export async function removerOracao(oracao: Oracao, deps: MuralAcoes): Promise<boolean> {
   deps.ui.mostrarProgresso();
   const reply = await deps.api.deletarOracao(oracao.id, meuId(deps));
   deps.ui.fecharProgresso();
@@ -272,7 +286,7 @@ export async function removerOracao(oracao: JsonMap, deps: MuralAcoes): Promise<
 }
 
 /** Reports someone else's prayer; the prayer stays in the list. */
-export async function denunciarOracao(oracao: JsonMap, deps: MuralAcoes): Promise<void> {
+export async function denunciarOracao(oracao: Oracao, deps: MuralAcoes): Promise<void> {
   deps.ui.mostrarProgresso();
   const reply = await deps.api.denunciarOracao(oracao.id, meuId(deps));
   deps.ui.fecharProgresso();
@@ -282,7 +296,7 @@ export async function denunciarOracao(oracao: JsonMap, deps: MuralAcoes): Promis
 }
 
 /** Deletes the user's comment: it leaves the comment list and its prayer's count drops by one. */
-export async function removerComentario(comentario: JsonMap, deps: MuralAcoes): Promise<void> {
+export async function removerComentario(comentario: Comentario, deps: MuralAcoes): Promise<void> {
   deps.ui.mostrarProgresso();
   const reply = await deps.api.deletarComentario(comentario.id, meuId(deps));
   deps.ui.fecharProgresso();
@@ -299,7 +313,7 @@ export async function removerComentario(comentario: JsonMap, deps: MuralAcoes): 
  * Reports someone else's comment. When the service takes it down ("removido") its prayer's count drops by one;
  * the comment itself stays on screen until the comments are loaded again.
  */
-export async function denunciarComentario(comentario: JsonMap, deps: MuralAcoes): Promise<void> {
+export async function denunciarComentario(comentario: Comentario, deps: MuralAcoes): Promise<void> {
   deps.ui.mostrarProgresso();
   const reply = await deps.api.denunciarComentario(comentario.id, meuId(deps));
   if (reply.tipo !== 'ok') {
@@ -329,17 +343,17 @@ export function nomeLembrado(settings: Pick<SettingsStore, 'read'>): string {
 /** What an editor is writing: a new prayer, an edit of one, a new comment on a prayer, or an edit of a comment. */
 export type Alvo =
   | { tipo: 'novaOracao' }
-  | { tipo: 'editarOracao'; oracao: JsonMap }
-  | { tipo: 'novoComentario'; idOracao: unknown }
-  | { tipo: 'editarComentario'; comentario: JsonMap };
+  | { tipo: 'editarOracao'; oracao: Oracao }
+  | { tipo: 'novoComentario'; idOracao: number }
+  | { tipo: 'editarComentario'; comentario: Comentario };
 
 /** The fields an editor opens with. */
 export function camposIniciais(alvo: Alvo, settings: Pick<SettingsStore, 'read'>): Campos {
   switch (alvo.tipo) {
     case 'editarOracao':
-      return { nome: String(alvo.oracao.name ?? ''), texto: String(alvo.oracao.text ?? '') };
+      return { nome: alvo.oracao.name, texto: alvo.oracao.text };
     case 'editarComentario':
-      return { nome: String(alvo.comentario.name ?? ''), texto: String(alvo.comentario.text ?? '') };
+      return { nome: alvo.comentario.name, texto: alvo.comentario.text };
     default:
       return { nome: nomeLembrado(settings), texto: '' };
   }
@@ -402,19 +416,24 @@ export async function salvar(
     return false;
   };
 
-  if (alvo.tipo === 'novaOracao' || alvo.tipo === 'novoComentario') {
-    const item = { name, text: campos.texto, userId, ...(idPedido === undefined ? {} : { idPedido }) };
-    const reply =
-      alvo.tipo === 'novaOracao'
-        ? await deps.api.cadastrarOracao(item)
-        : await deps.api.cadastrarComentario(item, alvo.idOracao);
+  /** A post the service did not take: its refusal as it words it, or the editor's own message. */
+  const naoSalvo = (reply: { tipo: 'recusa'; mensagem: string } | { tipo: 'falha'; erro: string }) => {
     if (reply.tipo === 'recusa') return recusar(reply.mensagem);
-    if (reply.tipo === 'falha') {
-      deps.log(`Item not saved: ${reply.erro}`);
-      return recusar(ERRO_AO_SALVAR);
-    }
-    if (alvo.tipo === 'novaOracao') incluirOracao(controller, reply.valor);
-    else incluirComentario(controller, reply.valor, alvo.idOracao);
+    deps.log(`Item not saved: ${reply.erro}`);
+    return recusar(ERRO_AO_SALVAR);
+  };
+
+  const item = { name, text: campos.texto, userId, ...(idPedido === undefined ? {} : { idPedido }) };
+  if (alvo.tipo === 'novaOracao') {
+    const reply = await deps.api.cadastrarOracao(item);
+    if (reply.tipo !== 'ok') return naoSalvo(reply);
+    incluirOracao(controller, reply.valor);
+    return concluir(campos, deps);
+  }
+  if (alvo.tipo === 'novoComentario') {
+    const reply = await deps.api.cadastrarComentario(item, alvo.idOracao);
+    if (reply.tipo !== 'ok') return naoSalvo(reply);
+    incluirComentario(controller, reply.valor);
     return concluir(campos, deps);
   }
 

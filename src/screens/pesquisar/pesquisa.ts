@@ -125,6 +125,21 @@ const NUMERO = new Intl.NumberFormat('pt-BR');
 /** The longest stretch of the searched text that the empty results repeat; a longer one is cut with "…". */
 const PALAVRA_MOSTRADA = 60;
 
+/** How the empty results say where the search looked, for each scope that is not a book. */
+const PESQUISADO_EM: Record<string, string> = {
+  'Em toda a Bíblia': 'Pesquisado em: toda a Bíblia',
+  'Antigo Testamento': 'Pesquisado no Antigo Testamento',
+  'Novo Testamento': 'Pesquisado no Novo Testamento',
+};
+
+/**
+ * Where the search looked, as the empty results say it: the scope's label is a value of the picker, not a phrase
+ * ("Em toda a Bíblia" reads "Pesquisado em: toda a Bíblia"); a book reads "Pesquisado em Salmos".
+ */
+export function textoPesquisadoEm(onde: string): string {
+  return PESQUISADO_EM[onde] ?? `Pesquisado em ${onde}`;
+}
+
 /** The empty results' message: "Nenhum versículo encontrado para “amorz”." */
 export function textoNenhum(palavra: string): string {
   const shown = [...palavra.trim()];

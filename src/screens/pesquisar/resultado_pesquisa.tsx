@@ -10,7 +10,7 @@ import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
 import type { PagedSource } from '#/screens/shared/paging';
 import { colors } from '#/theme';
 import { abrirReferencia } from './abrir_referencia';
-import { textoNenhum, textoResultado, textoTotal } from './pesquisa';
+import { textoNenhum, textoPesquisadoEm, textoResultado, textoTotal } from './pesquisa';
 import type { Referencia } from './referencia';
 import { SubstringHighlight } from './substring_highlight';
 
@@ -43,7 +43,7 @@ export function ResultadoPesquisa({ route }: ScreenProps<'ResultadoPesquisa'>) {
           <Text style={styles.emptyText} accessibilityRole="header">
             {textoNenhum(palavra)}
           </Text>
-          <Text style={styles.where}>Pesquisado em: {onde}</Text>
+          <Text style={styles.where}>{textoPesquisadoEm(onde)}</Text>
           <Pressable style={styles.again} onPress={() => navigation.goBack()} accessibilityRole="button">
             <MaterialIcons name="search" size={22} color={colors.white} />
             <Text style={styles.againLabel}>PESQUISAR OUTRA PALAVRA</Text>

@@ -135,6 +135,24 @@ describe('changing annotations', () => {
       file.close();
     });
 
+    it('offers "Desfazer", which puts the note back in its place, in the list and in the file', async () => {
+      let undo: (() => void) | undefined;
+      await deletarAnotacao(note(19_023_002), {
+        ...deps(),
+        toast: (text, action) => {
+          toasts.push(text);
+          undo = action?.label === 'Desfazer' ? action.onPress : undefined;
+        },
+      });
+      expect(toasts).toEqual(['Anotação removida!']);
+      expect(listIds()).toEqual([19_023_001, 19_023_003]);
+      undo!();
+      expect(listIds()).toEqual([19_023_001, 19_023_002, 19_023_003]);
+      expect((await settled()).map((n) => [n.id, n.note])).toEqual(
+        [19_023_001, 19_023_002, 19_023_003].map((id) => [id, note(id).note]),
+      );
+    });
+
     it('says the removal failed when the database refuses it, and puts the entry back in its place', async () => {
       await (
         await db.database

@@ -58,7 +58,9 @@ it('removes from the list after the question, with the toast; "Cancelar" changes
   openCardAction('Excluir', 0);
   await act(async () => fireEvent.press(screen.getByText('Deletar')));
   expect(cards()).toEqual(['Salmos 23:1']);
-  expect(toasts.mock.calls).toEqual([['Anotação removida!']]);
+  expect(toasts.mock.calls).toEqual([
+    ['Anotação removida!', { action: expect.objectContaining({ label: 'Desfazer' }) }],
+  ]);
   expect(await storedNotes()).toEqual([[19_023_001, 'Primeira nota']]);
 });
 

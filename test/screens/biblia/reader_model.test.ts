@@ -177,6 +177,14 @@ describe('the selection and its actions', () => {
     await settle();
     expect(world.controller.getState().versosMarcados).toEqual([]);
     expect(await world.db.getVersosMarcados()).toEqual([]);
+
+    // "Desfazer" gives back the one mark there was, yellow, in memory and in the file.
+    const undo = world.actions.get('Marcação removida!')!;
+    expect(undo.label).toBe('Desfazer');
+    undo.onPress();
+    await settle();
+    expect(world.controller.getState().versosMarcados).toEqual(expected);
+    expect(await world.db.getVersosMarcados()).toEqual(expected);
   });
 
   it('annotates the first selected verse, ignores a blank note and removes with "Excluir"', async () => {
@@ -210,6 +218,11 @@ describe('the selection and its actions', () => {
     expect(world.controller.getState().listaAnotacoes).toEqual([]);
     expect(await world.db.getAllAnotacoes()).toEqual([]);
     expect(world.toasts).toEqual(['Anotação salva!', 'Anotação removida!']);
+
+    world.actions.get('Anotação removida!')!.onPress();
+    await settle();
+    expect(world.controller.getState().listaAnotacoes).toEqual(saved);
+    expect(await world.db.getAllAnotacoes()).toEqual(saved);
   });
 
   it('ticks and unticks the chapter as read, once per chapter', async () => {

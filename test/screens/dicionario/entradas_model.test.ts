@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { DicionarioModel } from '#/screens/dicionario/dicionario_model';
-import { decodeDicionario, filtrarDicionario } from '#/screens/dicionario/entradas_model';
+import { decodeDicionario, filtrarDicionario, ordemDicionario } from '#/screens/dicionario/entradas_model';
 import { projectRoot } from '../../support/platform';
 
 const documento = JSON.parse(
@@ -50,9 +50,33 @@ describe('filtering the dictionary', () => {
     expect(filtrarDicionario(entries, '')).toEqual(entries);
   });
 
-  it('does not fold accents', () => {
-    expect(words('Aarao')).toEqual([]);
-    expect(words('aarão')).toContain('Aarão');
+  it.each([
+    ['graca', 'Graça'],
+    ['GRAÇA', 'Graça'],
+    ['Aarao', 'Aarão'],
+    ['aarão', 'Aarão'],
+    ['corintios', '1 Coríntios'],
+  ])('folds accents and case: "%s" finds "%s"', (texto, word) => {
+    expect(words(texto)).toContain(word);
+  });
+});
+
+describe('the order of the list', () => {
+  const ordered = ordemDicionario(entries).map((e) => e.word);
+
+  it('opens at the first word, with the numbered books among the words of their name', () => {
+    expect(ordered[0]).toMatch(/^\p{L}/u);
+    expect(ordered.slice(0, 17).some((w) => /^\d/.test(w))).toBe(false);
+    // Every entry is still there, once.
+    expect([...ordered].sort()).toEqual(entries.map((e) => e.word).sort());
+    const at = (w: string) => ordered.indexOf(w);
+    expect(at('1 Coríntios')).toBeLessThan(at('2 Coríntios'));
+    expect(ordered[at('1 Coríntios') - 1].localeCompare('Coríntios', 'pt-BR')).toBeLessThanOrEqual(0);
+  });
+
+  it('keeps the document order of the rest', () => {
+    const rest = entries.map((e) => e.word).filter((w) => !/^\d/.test(w));
+    expect(ordered.filter((w) => !/^\d/.test(w))).toEqual(rest);
   });
 });
 

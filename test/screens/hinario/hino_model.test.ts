@@ -7,6 +7,7 @@ import {
   diminuirTamanho,
   enderecoAudio,
   HinoModel,
+  blocosLetra,
   numeroHino,
   opcoesAudio,
   semBr,
@@ -94,6 +95,39 @@ describe('the texts', () => {
   it('renders the HTML without "<br>" but with "<br/>"', () => {
     expect(semBr('<p>a<br>b<br/>c</p>')).toBe('<p>ab<br/>c</p>');
     expect(semBr(null)).toBe('');
+  });
+});
+
+describe('the lyrics set out as they are sung', () => {
+  it('numbers the stanzas, keeps the chorus after the first and marks it under every later stanza', () => {
+    const lyrics =
+      '<p>Um<br/>Dois</p><blockquote><p>Coro &amp; fim<br/>Bis</p></blockquote><p>Três</p><p>Quatro<br> cinco</p>';
+    expect(blocosLetra(lyrics)).toEqual([
+      { tipo: 'estrofe', numero: 1, linhas: ['Um', 'Dois'], repeteCoro: false },
+      { tipo: 'coro', linhas: ['Coro & fim', 'Bis'] },
+      { tipo: 'estrofe', numero: 2, linhas: ['Três'], repeteCoro: true },
+      { tipo: 'estrofe', numero: 3, linhas: ['Quatro cinco'], repeteCoro: true },
+    ]);
+  });
+
+  it.each([
+    ['without a chorus numbers every paragraph', '<p>a</p><p>b</p>', [1, 2]],
+    ['drops empty paragraphs', '<p>a</p><p> </p><p>b<br/></p>', [1, 2]],
+  ])('%s', (_, lyrics, numeros) => {
+    const blocos = blocosLetra(lyrics) ?? [];
+    expect(blocos.map((b) => (b.tipo === 'estrofe' ? b.numero : 0))).toEqual(numeros);
+    expect(blocos.every((b) => b.tipo === 'estrofe' && !b.repeteCoro)).toBe(true);
+  });
+
+  it.each([
+    ['plain text', 'Só texto'],
+    ['no paragraph at all', ''],
+    ['another block at the top', '<div>a</div>'],
+  ])('leaves %s to the HTML renderer', (_, lyrics) => expect(blocosLetra(lyrics)).toBeNull());
+
+  it('copies the chorus as one more paragraph', () => {
+    const hino = { alternate_title: '1 X', lyrics: '<p>a</p><blockquote><p>c</p></blockquote><p>b</p>' };
+    expect(textoHino(hino)).toBe('1 X \na\nc\nb');
   });
 });
 

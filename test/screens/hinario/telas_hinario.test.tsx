@@ -20,11 +20,11 @@ jest.mock('#/providers/remote_config_provider', () => ({
   fetchRemoteConfig: () => Promise.reject(new Error('offline')),
 }));
 
-const hino = (copyright: string): HinarioRecord => ({
+const hino = (copyright: string, lyrics = '<p>Primeira linha<br/>Segunda linha</p>'): HinarioRecord => ({
   id: 3,
   title: 'Título',
   alternate_title: '3 Título',
-  lyrics: '<p>Primeira linha<br/>Segunda linha</p>',
+  lyrics,
   copyright,
   authors: '<small>Um autor</small>',
 });
@@ -57,10 +57,26 @@ describe('the hymnal chooser', () => {
   });
 });
 
+describe('the hymn list', () => {
+  it('says "Nenhum hino encontrado." for a filter that no title holds, and "Limpar filtro" lists them again', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Hinários'));
+    fireEvent.press(await screen.findByText('Harpa Cristã'));
+    await screen.findByText('1 Chuvas de Graça');
+    fireEvent.changeText(screen.getByLabelText('Filtrar hinos'), 'xyzxyz');
+    expect(screen.getByText('Nenhum hino encontrado.')).toBeTruthy();
+    expect(screen.queryByText('1 Chuvas de Graça')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Limpar filtro'));
+    expect(screen.queryByText('Nenhum hino encontrado.')).toBeNull();
+    expect(screen.getByText('1 Chuvas de Graça')).toBeTruthy();
+    expect(screen.getByLabelText('Filtrar hinos').props.value).toBe('');
+  });
+});
+
 describe('the hymn screen', () => {
   // The stack hands a screen its route; here the screen is drawn alone with the hymn as its argument.
-  const renderHino = (copyright: string) => {
-    const route = { params: { hino: hino(copyright) } };
+  const renderHino = (copyright: string, lyrics?: string) => {
+    const route = { params: { hino: hino(copyright, lyrics) } };
     const navigation = { setOptions: jest.fn() };
     render(
       <>
@@ -84,6 +100,31 @@ describe('the hymn screen', () => {
     expect(StyleSheet.flatten(screen.getByText(/Primeira linha/).props.style)).toMatchObject({
       fontSize: 21,
     });
+  });
+
+  it('numbers the stanzas and sets the chorus apart, in the chosen size and at night', () => {
+    renderHino(
+      'Cantor Cristão',
+      '<p>Um<br/>Dois</p><blockquote><p>Refrão</p></blockquote><p>Três</p><p>Quatro</p>',
+    );
+    expect(['1', '2', '3'].map((n) => screen.getByTestId(`estrofe-${n}`))).toHaveLength(3);
+    const size = StyleSheet.flatten(screen.getByText('Um\nDois').props.style).fontSize as number;
+    const coro = screen.getByTestId('coro-hino');
+    expect(StyleSheet.flatten(coro.props.style).marginLeft).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(screen.getByText('Refrão').props.style)).toMatchObject({
+      fontStyle: 'italic',
+      fontSize: size,
+    });
+    // Written out once, marked again under stanzas 2 and 3.
+    expect(screen.getAllByTestId('repete-coro')).toHaveLength(2);
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByLabelText('Diminuir letra'));
+    fireEvent.press(screen.getByLabelText('Modo noturno'));
+    expect(StyleSheet.flatten(screen.getByText('Refrão').props.style)).toMatchObject({
+      fontSize: size - 5,
+      color: colors.textOnNight,
+    });
+    expect(StyleSheet.flatten(screen.getAllByText('Coro')[0].props.style).color).toBe(colors.textOnNight);
+    fireEvent.press(screen.getByLabelText('Modo diurno'));
   });
 
   it('turns its title bar and toolbar to the night colours at night', () => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { marcarMomentoDeValor } from '#/controllers/app_state';
 import { createController } from '#/controllers/controller';
 import { SettingsStore } from '#/controllers/settings';
 import { asyncStorageBackend } from '#/platform/settings';
@@ -13,29 +14,55 @@ import {
 beforeEach(() => AsyncStorage.clear());
 
 describe('the rating prompt', () => {
-  it('is due on every second start until the user agreed to rate, once per start', async () => {
+  const FIRST_DAY = new Date(2026, 2, 5, 9);
+  const LATER = new Date(2026, 2, 9, 20);
+
+  it('is due on every second start after her first day, until she agreed to rate, once per start', async () => {
     const settings = new SettingsStore(asyncStorageBackend);
     await settings.init();
-    const starts = (n: number) =>
+    const starts = (n: number, today: Date) =>
       Array.from({ length: n }, () => {
         const controller = createController();
-        countStartForRating(settings, controller);
+        countStartForRating(settings, controller, today);
+        // A chapter marked read in this run.
+        marcarMomentoDeValor(controller);
         return [
           settings.read('timeShowRate'),
           takeDueRatingPrompt(controller),
           takeDueRatingPrompt(controller),
         ];
       });
-    expect(starts(3)).toEqual([
+    // Her first day: never, not even on the second start.
+    expect(starts(2, FIRST_DAY)).toEqual([
+      [1, false, false],
+      [2, false, false],
+    ]);
+    expect(settings.read('primeiroDiaUso')).toBe('5/3/2026');
+    expect(starts(3, LATER)).toEqual([
       [1, false, false],
       [2, true, false],
       [1, false, false],
     ]);
     settings.write('avaliou', true);
-    expect(starts(2)).toEqual([
+    expect(starts(2, LATER)).toEqual([
       [2, false, false],
       [1, false, false],
     ]);
+    expect(settings.read('primeiroDiaUso')).toBe('5/3/2026');
+  });
+
+  it('waits for a moment of value in the run: a due prompt is not asked before a chapter is marked read', async () => {
+    const settings = new SettingsStore(asyncStorageBackend);
+    await settings.init();
+    settings.write('primeiroDiaUso', '5/3/2026');
+    settings.write('timeShowRate', 1);
+    const controller = createController();
+    countStartForRating(settings, controller, LATER);
+    expect(takeDueRatingPrompt(controller)).toBe(false);
+    expect(controller.getState().showRate).toBe(true);
+    marcarMomentoDeValor(controller);
+    expect(takeDueRatingPrompt(controller)).toBe(true);
+    expect(takeDueRatingPrompt(controller)).toBe(false);
   });
 });
 

@@ -122,6 +122,28 @@ describe('removing a mark', () => {
     expect(toasts).toEqual(['Marcação removida!']);
   });
 
+  it('offers "Desfazer", which puts the mark back in its place, in the list and in the file', async () => {
+    let undo: (() => void) | undefined;
+    await deletarMarcacao(mark(19_023_002, 2), {
+      ...deps(),
+      toast: (text, action) => {
+        toasts.push(text);
+        expect(action?.label).toBe('Desfazer');
+        undo = action?.onPress;
+      },
+    });
+    expect(listIds()).toEqual([19_023_001, 19_023_003]);
+    undo!();
+    expect(listIds()).toEqual([19_023_001, 19_023_002, 19_023_003]);
+    await new Promise((resolve) => setImmediate(resolve));
+    const nextRun = new DBProvider(() => device.nextRun());
+    expect((await nextRun.getVersosMarcados()).map((m) => [m.id, m.verse])).toEqual([
+      [19_023_001, 1],
+      [19_023_002, 2],
+      [19_023_003, 3],
+    ]);
+  });
+
   it('leaves the entry and says the removal failed when the database refuses it', async () => {
     await (
       await db.database

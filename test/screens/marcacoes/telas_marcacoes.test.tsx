@@ -73,7 +73,9 @@ it('removes a mark after the question: the row, then the card and the toast; "Ca
   expect(screen.getByText('Deseja remover a marcação?')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('Deletar')));
   expect(cards()).toEqual(['Salmos 23:1', 'Salmos 23:3']);
-  expect(toasts.mock.calls).toEqual([['Marcação removida!']]);
+  expect(toasts.mock.calls).toEqual([
+    ['Marcação removida!', { action: expect.objectContaining({ label: 'Desfazer' }) }],
+  ]);
   expect(await storedIds()).toEqual([19_023_001, 19_023_003]);
 });
 

@@ -227,8 +227,16 @@ describe('export', () => {
       nome_book: 'Gênesis',
     });
     ana.settings.write('tamanhoTexto', 31);
-    const { backup } = await textoDoBackup({ ...ana, appVersion: '1.0.0', now: () => new Date() });
+    // A day a wrong clock once stored, years ahead, beside tomorrow's.
+    await ana.db.addDiaLeitura({ dia: '2090-01-01', capitulo: 'biblia:1:1' });
+    await ana.db.addDiaLeitura({ dia: '2025-03-06', capitulo: 'biblia:1:1' });
+    const { backup } = await textoDoBackup({
+      ...ana,
+      appVersion: '1.0.0',
+      now: () => new Date(2025, 2, 5, 23),
+    });
     expect(backup.capitulosLidos).toEqual([{ id: 1, book_id: 1, chapter: 1 }]);
+    expect(backup.diasLeitura).toEqual([{ dia: '2025-03-06', capitulo: 'biblia:1:1' }]);
     // Progress of a plan that is not stored is left out; a stored size outside the slider's range is read, and
     // so exported, brought into it.
     expect(backup.capsLidosPlanoLeitura).toEqual([]);
@@ -246,7 +254,9 @@ describe('import onto another phone', () => {
     novo.settings.write('meuIdOracaoComentario', 'zzzzzzzz1800000000000');
     await novo.pick(text);
     expect(novo.model.state.erro).toBeNull();
-    expect(novo.model.state.pergunta?.resumo).toBe('3 marcações, 2 anotações, 2 capítulos lidos, 1 plano');
+    expect(novo.model.state.pergunta?.resumo).toBe(
+      'Este backup tem 3 marcações, 2 anotações, 2 capítulos lidos e 1 plano.',
+    );
     // Nothing is written before she answers.
     expect(await novo.db.getVersosMarcados()).toEqual([]);
 
@@ -321,6 +331,28 @@ describe('import onto another phone', () => {
       { dia: '2025-03-05', capitulo: 'biblia:43:3' },
       { dia: '2025-03-05', capitulo: 'plano:4:1:1' },
       { dia: '2025-03-06', capitulo: 'biblia:1:1' },
+    ]);
+  });
+
+  it("takes a reading day of tomorrow, and leaves out the days of chapters the file doesn't hold as read", async () => {
+    const ana = await newPhone();
+    await seed(ana);
+    const backup = JSON.parse(await exported(ana));
+    // The phone's date is 2025-03-05: a file made where it is already the 6th still goes in.
+    backup.diasLeitura.push(
+      { dia: '2025-03-06', capitulo: 'biblia:19:23' },
+      { dia: '2025-03-05', capitulo: 'biblia:1:1' },
+      { dia: '2025-03-05', capitulo: 'plano:4:1:9' },
+    );
+    const novo = await newPhone();
+    await novo.pick(JSON.stringify(backup));
+    expect(novo.model.state.erro).toBeNull();
+    await novo.model.confirmar('manter');
+    expect(await novo.db.getDiasLeitura()).toEqual([
+      { dia: '2025-03-04', capitulo: 'biblia:19:23' },
+      { dia: '2025-03-05', capitulo: 'biblia:43:3' },
+      { dia: '2025-03-05', capitulo: 'plano:4:1:1' },
+      { dia: '2025-03-06', capitulo: 'biblia:19:23' },
     ]);
   });
 
@@ -589,6 +621,30 @@ describe('a bad file', () => {
       'a reading day of something that is no chapter',
       change((b) => (b.diasLeitura[0].capitulo = "biblia:19:23'; DROP TABLE marcacoes")),
       'Backup danificado: valor inválido no campo “capitulo” do item 1 de “diasLeitura”.',
+    ],
+    ...(['2025-03-07', '2090-01-01', '9999-12-31'] as const).map(
+      (dia): [string, () => Promise<string>, string] => [
+        `a reading day after tomorrow (${dia})`,
+        change((b) => (b.diasLeitura[2].dia = dia)),
+        `O backup tem um dia de leitura no futuro (${dia}): confira a data do aparelho em que ele foi feito.`,
+      ],
+    ),
+    ...(
+      [
+        ['biblia:999:999', 'livro 999, capítulo 999'],
+        ['biblia:19:151', 'livro 19, capítulo 151'],
+        ['plano:4:1:29', 'livro 40, capítulo 29'],
+        ['plano:4:28:1', 'livro 28, capítulo 1'],
+      ] as const
+    ).map(([capitulo, onde]): [string, () => Promise<string>, string] => [
+      `a reading day of a chapter the Bible lacks (${capitulo})`,
+      change((b) => (b.diasLeitura[0].capitulo = capitulo)),
+      `O backup cita um capítulo que não existe na Bíblia do app (${onde}).`,
+    ]),
+    [
+      'a reading day of an unknown plan',
+      change((b) => (b.diasLeitura[2].capitulo = 'plano:7:1:1')),
+      'O backup tem um plano de leitura que o app não conhece (plano 7).',
     ],
     [
       'an oversized file',

@@ -1,12 +1,12 @@
-import Fastify from 'fastify';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createController, type ControllerStore } from '#/controllers/controller';
 import type { SettingsStore } from '#/controllers/settings';
+import type { Oracao } from '#/records/oracao';
 import type { JsonMap } from '#/records/record';
 import { fetchClient, type HttpClient, type HttpRequest } from '#/platform/http';
-import { OracoesProvider, pedidos } from '#/providers/oracoes_provider';
+import { OracoesProvider, pedidos, type Resultado } from '#/providers/oracoes_provider';
 import {
   abrirComentarios,
   abrirOracoes,
@@ -24,6 +24,12 @@ import {
 import { APP_ID, memorySettings, startPrayerWall } from '../../support/prayer_wall';
 
 type Wall = Awaited<ReturnType<typeof startPrayerWall>>;
+
+/** The record of an accepted request. */
+function valorDe<T>(resultado: Resultado<T>): T {
+  if (resultado.tipo !== 'ok') throw new Error(`not accepted: ${JSON.stringify(resultado)}`);
+  return resultado.valor;
+}
 
 /** Every request the client sent, in order, as "METHOD path". */
 function recording(client: HttpClient = fetchClient) {
@@ -80,7 +86,7 @@ async function device(url: string, options: { http?: HttpClient; timeoutMs?: num
     expect(await salvar({ tipo: 'novaOracao' }, { nome, texto }, deps)).toBe(true);
     return state().oracoes[0];
   };
-  const comentar = async (oracao: JsonMap, texto: string, nome = 'Ana') => {
+  const comentar = async (oracao: Oracao, texto: string, nome = 'Ana') => {
     expect(await salvar({ tipo: 'novoComentario', idOracao: oracao.id }, { nome, texto }, deps)).toBe(true);
     return state().comentariosOracao[0];
   };
@@ -158,12 +164,12 @@ describe('the requests', () => {
 
     const nova = await ana.api.cadastrarOracao({ name: 'Ana', text: 'Pela família', userId: idAna });
     expect(nova).toMatchObject({ tipo: 'ok', valor: { name: 'Ana', text: 'Pela família', userId: idAna } });
-    const oracao = (nova as { valor: JsonMap }).valor;
+    const oracao = valorDe(nova);
     expect(oracao.qtdComentarios).toBe(0);
 
     const vistaPorBia = await bia.api.listarOracoes(idBia);
     expect(vistaPorBia).toMatchObject({ tipo: 'ok', valor: [{ id: oracao.id, text: 'Pela família' }] });
-    const alheio = (vistaPorBia as { valor: JsonMap[] }).valor[0].userId;
+    const alheio = valorDe(vistaPorBia)[0].userId;
     expect(alheio).not.toBe(idAna);
     expect(await ana.api.listarOracoes(idAna)).toMatchObject({ valor: [{ userId: idAna }] });
 
@@ -172,7 +178,7 @@ describe('the requests', () => {
       oracao.id,
     );
     expect(comentario).toMatchObject({ tipo: 'ok', valor: { idOracao: oracao.id, userId: idBia } });
-    const idComentario = (comentario as { valor: JsonMap }).valor.id;
+    const idComentario = valorDe(comentario).id;
     expect(await ana.api.listarComentarios(oracao.id, idAna)).toMatchObject({
       tipo: 'ok',
       valor: [{ id: idComentario, text: 'Amém' }],
@@ -564,24 +570,87 @@ describe('opening a prayer', () => {
 });
 
 describe('replies of the wrong shape', () => {
-  it('count a list that is not an array as a failure, and an empty object as a successful edit', async () => {
-    const odd = Fastify();
-    odd.get('/oracoes/:appId', async () => ({ not: 'a list' }));
-    odd.put('/oracoes/update', async () => ({}));
-    odd.post('/oracoes/cadastrar', async () => [1, 2]);
-    const url = await odd.listen({ host: '127.0.0.1', port: 0 });
-    try {
-      const ana = await device(url);
-      ana.controller.setState({ oracoes: [{ id: 1, name: 'a', text: 'b', userId: 'x' }] });
-      await abrirOracoes(ana.deps);
-      expect(ana.state().oracoes).toHaveLength(1);
-      const oracao = { ...ana.state().oracoes[0], userId: ana.state().meuIdOracaoComentario };
-      expect(await salvar({ tipo: 'editarOracao', oracao }, { nome: 'a', texto: 'c' }, ana.deps)).toBe(true);
-      expect(ana.state().oracoes[0].text).toBe('c');
-      expect(await salvar({ tipo: 'novaOracao' }, { nome: 'a', texto: 'd' }, ana.deps)).toBe(false);
-      expect(ana.events.at(-1)).toBe('alerta: Erro ao salvar. Tente novamente!');
-    } finally {
-      await odd.close();
-    }
+  const prayer = {
+    id: 1,
+    name: 'a',
+    text: 'b',
+    userId: 'x',
+    createdAt: '2025-03-01T12:00:00Z',
+    qtdComentarios: 0,
+  };
+  const comment = {
+    id: 5,
+    idOracao: 1,
+    name: 'a',
+    text: 'b',
+    userId: 'x',
+    createdAt: '2025-03-01T12:00:00Z',
+  };
+
+  /** A device against a client that answers every request with `body` (status 200). */
+  async function answering(body: string) {
+    const logs: string[] = [];
+    const ana = await device('http://127.0.0.1:9', {
+      http: { request: async () => ({ status: 200, text: body }) },
+    });
+    ana.deps.log = (line) => logs.push(line);
+    ana.controller.setState({ oracoes: [prayer], comentariosOracao: [] });
+    return { ...ana, logs };
+  }
+
+  it.each([
+    ['a list that is not an array', { not: 'a list' }, /not a list/],
+    ['a prayer whose id is a text', [{ ...prayer, id: '1' }], / 0\.id: /],
+    [
+      'a prayer without its comment count',
+      [{ ...prayer, qtdComentarios: undefined }],
+      / 0\.qtdComentarios: /,
+    ],
+    [
+      'a prayer with a negative count',
+      [prayer, { ...prayer, id: 2, qtdComentarios: -1 }],
+      / 1\.qtdComentarios: /,
+    ],
+    ['a prayer whose name is null', [{ ...prayer, name: null }], / 0\.name: /],
+    ['a list holding a number', [prayer, 3], / 1: /],
+  ])(
+    'fail the prayers list on %s: the list stays as it was and the log says where',
+    async (_, body, motivo) => {
+      const ana = await answering(JSON.stringify(body));
+      expect(await abrirOracoes(ana.deps)).toBe('falhou');
+      expect(ana.state().oracoes).toEqual([prayer]);
+      expect(ana.logs.join('\n')).toMatch(motivo);
+    },
+  );
+
+  it.each([
+    ['a comment of no prayer', [{ ...comment, idOracao: null }]],
+    ['a comment with a fractional id', [{ ...comment, id: 1.5 }]],
+  ])('fail the comments on %s', async (_, body) => {
+    const ana = await answering(JSON.stringify(body));
+    expect(await abrirComentarios(prayer, ana.deps)).toBe('falhou');
+    expect(ana.state().comentariosOracao).toEqual([]);
+  });
+
+  it.each([
+    ['an add answered by a list', [1, 2]],
+    ['an add answered by a prayer without its text', { ...prayer, text: undefined }],
+    ['a refusal without its message', { erro: true }],
+  ])("fail a post on %s, with the editor's own message; the list does not change", async (_, body) => {
+    const ana = await answering(JSON.stringify(body));
+    expect(await salvar({ tipo: 'novaOracao' }, { nome: 'a', texto: 'd' }, ana.deps)).toBe(false);
+    expect(ana.events.at(-1)).toBe('alerta: Erro ao salvar. Tente novamente!');
+    expect(ana.state().oracoes).toEqual([prayer]);
+  });
+
+  it('keep only the keys of the record, and count an empty object as a successful edit', async () => {
+    const ana = await answering(JSON.stringify([{ ...prayer, extra: 'x', id: 3 }]));
+    expect(await abrirOracoes(ana.deps)).toBe('fim');
+    expect(ana.state().oracoes).toEqual([{ ...prayer, id: 3 }]);
+
+    const edita = await answering('{}');
+    const oracao = { ...prayer, userId: edita.state().meuIdOracaoComentario };
+    expect(await salvar({ tipo: 'editarOracao', oracao }, { nome: 'a', texto: 'c' }, edita.deps)).toBe(true);
+    expect(edita.state().oracoes[0].text).toBe('c');
   });
 });

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { ANONIMO, ehMeu, mesmoId, novoIdOracaoComentario } from '#/records/mural';
+import { ANONIMO, ehMeu, novoIdOracaoComentario } from '#/records/mural';
 import {
   acoesPara,
   cortarTexto,
@@ -144,14 +144,6 @@ describe('the author id and ownership', () => {
     expect(acoesPara({ userId: 'meu' }, 'meu')).toEqual(['Editar', 'Excluir']);
     expect(acoesPara({ userId: 'outro' }, 'meu')).toEqual(['Denunciar']);
     expect(acoesPara({ userId: '' }, '')).toEqual(['Denunciar']);
-    expect(ehMeu({}, 'meu')).toBe(false);
-  });
-
-  it('matches ids in the form the service gave them', () => {
-    expect(mesmoId(7, '7')).toBe(true);
-    expect(mesmoId('a1', 'a1')).toBe(true);
-    expect(mesmoId(7, 8)).toBe(false);
-    expect(mesmoId(undefined, undefined)).toBe(false);
-    expect(mesmoId({}, {})).toBe(false);
+    expect(ehMeu({ userId: 'meu' }, '')).toBe(false);
   });
 });

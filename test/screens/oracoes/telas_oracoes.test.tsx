@@ -42,13 +42,16 @@ it('keeps the list it had when the service fails, cut at 250 code units, with it
   expect(controller.getState().meuIdOracaoComentario).toBe(MEU_ID);
 });
 
-it('says the wall is not up to date over the old list, and what failed when there is no list', async () => {
+it('shows the spinner above the old list while it loads, then the strip that it is not up to date', async () => {
   render(
     <AppDepsProvider value={wallAt(DEAD)}>
       <Pilha screens={{ '/oracoes': Oracoes }} />
     </AppDepsProvider>,
   );
+  expect(await screen.findByTestId('mural-atualizando')).toBeTruthy();
+  expect(screen.getByText('Pela paz')).toBeTruthy();
   expect(await screen.findByText(/Não foi possível atualizar o mural/)).toBeTruthy();
+  expect(screen.queryByTestId('mural-atualizando')).toBeNull();
   expect(screen.getByText('Pela paz')).toBeTruthy();
   expect(screen.getByLabelText('Tentar de novo')).toBeTruthy();
 });
@@ -66,6 +69,23 @@ it('with no list and the service down, says so and offers to try again', async (
   expect(await screen.findByText(/Não foi possível carregar o mural de orações/)).toBeTruthy();
 });
 
+it('shows a reply that is no list of prayers as a failed load, with its usual message', async () => {
+  controller.setState({ oracoes: [] });
+  const http: HttpClient = { request: async () => ({ status: 200, text: '[{"id":"1","name":"Ana"}]' }) };
+  render(
+    <AppDepsProvider
+      value={{
+        ...wallAt(DEAD),
+        oracoes: new OracoesProvider(() => ({ prayerWallHost: DEAD, appId: 'app.orvena.biblia' }), http),
+      }}
+    >
+      <Pilha screens={{ '/oracoes': Oracoes }} />
+    </AppDepsProvider>,
+  );
+  expect(await screen.findByText(/Não foi possível carregar o mural de orações/)).toBeTruthy();
+  expect(screen.getByLabelText('Tentar de novo')).toBeTruthy();
+});
+
 it('offers edit and delete on her own prayer and only a report on anyone else’s', async () => {
   render(
     <AppDepsProvider value={wallAt(DEAD)}>
@@ -81,8 +101,17 @@ it('offers edit and delete on her own prayer and only a report on anyone else’
   fireEvent.press(screen.getAllByLabelText('Opções')[1]);
   expect(sheet()).toEqual(['Denunciar']);
 
+  // Asked first: "Cancelar" sends nothing.
+  fireEvent.press(screen.getByLabelText('Denunciar'));
+  expect(screen.getByText('Denunciar este pedido como impróprio?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Cancelar'));
+  expect(screen.queryByText('Denunciar este pedido como impróprio?')).toBeNull();
+  expect(toast).not.toHaveBeenCalled();
+
   // The report fails here: the dialog closes and the toast says so; the prayer stays.
-  await act(async () => fireEvent.press(screen.getByLabelText('Denunciar')));
+  fireEvent.press(screen.getAllByLabelText('Opções')[1]);
+  fireEvent.press(screen.getByLabelText('Denunciar'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Denunciar' })));
   await waitFor(() => expect(toast).toHaveBeenCalledWith('Erro ao denunciar!', { position: 'center' }));
   expect(screen.getByText('Pela paz')).toBeTruthy();
 });
@@ -91,7 +120,14 @@ it('never shows the comments of the prayer opened before when its own fail to lo
   controller.setState({
     meuIdOracaoComentario: MEU_ID,
     comentariosOracao: [
-      { id: 9, idOracao: 1, name: 'Ana', text: 'Comentário da outra oração', userId: MEU_ID },
+      {
+        id: 9,
+        idOracao: 1,
+        name: 'Ana',
+        text: 'Comentário da outra oração',
+        userId: MEU_ID,
+        createdAt: '2025-03-01T12:00:00Z',
+      },
     ],
   });
   render(
@@ -136,8 +172,8 @@ it('loads the next page at the end of the list, and offers to try again when tha
   await screen.findByText('oração 52');
   expect(controller.getState().oracoes).toHaveLength(50);
   await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached'));
-  fireEvent.press(await screen.findByText('Tentar novamente'));
+  fireEvent.press(await screen.findByText('Tentar de novo'));
   await waitFor(() => expect(controller.getState().oracoes).toHaveLength(52));
   expect(controller.getState().oracoes.at(-1)).toMatchObject({ text: 'oração 1' });
-  await waitFor(() => expect(screen.queryByText('Tentar novamente')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Tentar de novo')).toBeNull());
 });

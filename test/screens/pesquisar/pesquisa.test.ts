@@ -5,6 +5,7 @@ import {
   formularioInicial,
   livroNaLista,
   opcoesLivros,
+  textoPesquisadoEm,
   textoResultado,
   type FormularioPesquisa,
 } from '#/screens/pesquisar/pesquisa';
@@ -85,6 +86,18 @@ describe('starting a search', () => {
     const busca = await buscar({ searchPalavraPaginada }, form({ palavra: 'amor' }), record);
     expect(busca).toEqual({ tipo: 'falha' });
     expect(log).toEqual([expect.stringMatching(line)]);
+  });
+});
+
+describe('where the empty results say she searched', () => {
+  it.each([
+    ['Em toda a Bíblia', 'Pesquisado em: toda a Bíblia'],
+    ['Antigo Testamento', 'Pesquisado no Antigo Testamento'],
+    ['Novo Testamento', 'Pesquisado no Novo Testamento'],
+    ['Salmos', 'Pesquisado em Salmos'],
+    ['1 Coríntios', 'Pesquisado em 1 Coríntios'],
+  ])('%s', (onde, texto) => {
+    expect(textoPesquisadoEm(onde)).toBe(texto);
   });
 });
 
