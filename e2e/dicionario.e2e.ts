@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { placeInList } from './support/dictionary';
 
 const entries = JSON.parse(readFileSync(path.join(__dirname, '..', 'assets', 'dicionario.json'), 'utf8')) as {
   word: string;
@@ -63,35 +64,31 @@ describe('the dictionary', () => {
 
   it('draws only the rows near sight, reaches a word far down by a scroll, and keeps an open entry with its word', async () => {
     const rows = () => app.page.getByTestId('dicionario').getByRole('button').count();
+    const open = entries.find((e) => e.word === first.word)!;
+    const far = entries.find((e) => e.word === 'Boaz')!;
     assert.ok((await rows()) < entries.length / 4, 'the whole list is drawn');
-    await word(entries[0].word).click();
-    await app.page.getByText(entries[0].text, { exact: true }).waitFor();
+    await word(open.word).click();
+    await app.page.getByText(open.text, { exact: true }).waitFor();
 
-    const far = entries.findIndex((e) => e.word === 'Boaz');
     // The list's scrolling element, moved to the word's place as a fling would.
-    const moved = await app.page.evaluate(
-      (fraction) => {
+    const scrollTo = (fraction: number) =>
+      app.page.evaluate((to) => {
         let el = document.querySelector<HTMLElement>('[data-testid="dicionario"]');
         while (el && el.scrollHeight <= el.clientHeight) el = el.firstElementChild as HTMLElement | null;
         if (!el) return false;
-        el.scrollTop = fraction * (el.scrollHeight - el.clientHeight);
+        el.scrollTop = to * (el.scrollHeight - el.clientHeight);
         return true;
-      },
-      far / (entries.length - 1),
-    );
-    assert.ok(moved);
-    await word('Boaz').waitFor();
+      }, fraction);
+    assert.ok(await scrollTo(placeInList(entries, far.word)));
+    await word(far.word).waitFor();
     // The rows drawn there are closed: the open entry stays with its own word.
-    assert.equal(await app.page.getByText(entries[far].text, { exact: true }).count(), 0);
-    assert.ok((await app.page.getByText(entries[0].text, { exact: true }).count()) <= 1);
+    assert.equal(await app.page.getByText(far.text, { exact: true }).count(), 0);
+    assert.ok((await app.page.getByText(open.text, { exact: true }).count()) <= 1);
     assert.ok((await rows()) < entries.length / 4);
 
-    await app.page.evaluate(() => {
-      let el = document.querySelector<HTMLElement>('[data-testid="dicionario"]');
-      while (el && el.scrollHeight <= el.clientHeight) el = el.firstElementChild as HTMLElement | null;
-      if (el) el.scrollTop = 0;
-    });
-    await app.page.getByText(entries[0].text, { exact: true }).waitFor();
+    await scrollTo(0);
+    await app.page.getByText(open.text, { exact: true }).waitFor();
+    await word(open.word).click();
     assert.deepEqual(errors, []);
   });
 });

@@ -23,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import type { BrowserSession } from '../e2e/support/browser';
+import { dictionaryEntries, placeInList } from '../e2e/support/dictionary';
 import { exportWeb } from './export-web';
 
 // Installed in the page: when the menu is first painted; the time of the last pointer down or input; a wait for an
@@ -584,10 +585,10 @@ export async function benchWeb(
   const dictionaryScroll: Timing[] = [];
   let dictionaryScrollMissed = 0;
   let pesquisarRound = 0;
-  const dictionary = JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'assets', 'dicionario.json'), 'utf8'),
-  ) as { word: string }[];
-  const wordPlace = dictionary.findIndex((e) => e.word === DICTIONARY_WORD) / (dictionary.length - 1);
+  const dictionary = dictionaryEntries();
+  const wordPlace = placeInList(dictionary, DICTIONARY_WORD);
+  // The list opens at its first word (the numbered books stand among their names).
+  const firstWord = dictionary.find((e) => !/^\d/.test(e.word))!.word;
   for (const tile of rounds) {
     await app.launch();
     await menuAt(page);
@@ -617,7 +618,7 @@ export async function benchWeb(
       await filter.fill(DICTIONARY_WORD);
       dictionaryFilter.push(await inTime(typed, DICTIONARY_WORD));
       await filter.fill('');
-      await page.getByText(dictionary[0].word, { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText(firstWord, { exact: true }).filter({ visible: true }).waitFor();
       const scrolled = await page.evaluate(
         ([where, text]) =>
           (
