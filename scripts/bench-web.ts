@@ -212,7 +212,13 @@ function readStartPhases(): StartPhases {
 export interface WebFigures {
   /** The app's starts and the minimal Expo web app's, taken in turn in the same rounds. */
   coldStart: number[];
+  /** Warm starts once the service worker answers the page (it registers after the first menu). */
   warmStart: number[];
+  /** The same starts in a browser that runs no service worker: the build as it was before it had one. */
+  coldNoWorker: number[];
+  warmNoWorker: number[];
+  /** Starts with no network at all: every file from the service worker's cache. */
+  offlineStart: number[];
   minimalCold: number[];
   minimalWarm: number[];
   /** The moments of each start, for the breakdown. */
@@ -248,6 +254,8 @@ export interface WebFigures {
 const ONLY_OPENINGS = process.env.ORVENA_BENCH_OPENINGS?.split(',').map((t: string) => t.trim()) as
   ScreenTile[] | undefined;
 const COLD_STARTS = ONLY_OPENINGS ? 0 : 20;
+/** Cold starts in a browser that runs no service worker: only the start, no openings after it. */
+const NO_WORKER_COLD_STARTS = 10;
 const WARM_STARTS = ONLY_OPENINGS ? 1 : 20;
 /** Rounds of first openings of the reader and of Pesquisar (each with two searches), so p95 is not one sample. */
 const MAIN_ROUNDS = 30;
@@ -331,11 +339,14 @@ export function exportAndroid(outputDir: string): void {
 }
 
 /** Loaded with the browser tests' support, once the export's address is set. */
-let openBrowser: (options?: { profileDir?: string }) => Promise<BrowserSession>;
+let openBrowser: (options?: { profileDir?: string; noServiceWorker?: boolean }) => Promise<BrowserSession>;
 
 /** A browser with the probe installed, on a fresh profile or on the given one. */
-async function probedBrowser(profileDir?: string): Promise<BrowserSession> {
-  const session = await openBrowser({ profileDir });
+async function probedBrowser(
+  profileDir?: string,
+  options: { noServiceWorker?: boolean } = {},
+): Promise<BrowserSession> {
+  const session = await openBrowser({ profileDir, ...options });
   await session.page.addInitScript(PROBE);
   return session;
 }
@@ -445,8 +456,10 @@ export async function benchWeb(
     return { session, at };
   };
   // The rating prompt would cover the menu when she comes back from a screen; this profile has rated already.
+  // The measured start is the one the service worker answers (it registers after the first menu).
   const appSettled = async (page: Page) => {
     await page.evaluate(() => localStorage.setItem('orvena:avaliou', 'true'));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
     await page.waitForTimeout(500);
   };
   for (let i = 0; i < WARM_STARTS; i++) {
@@ -460,11 +473,40 @@ export async function benchWeb(
   }
   await minimalSite.server.close();
   rmSync(minimalProfile, { recursive: true, force: true });
+
+  // The starts without the service worker: fresh profiles of a browser that runs none, then the last one again
+  // (its HTTP cache); and the app's warm profile with no network at all.
+  const coldNoWorker: number[] = [];
+  const warmNoWorker: number[] = [];
+  const offlineStart: number[] = [];
+  if (!ONLY_OPENINGS) {
+    step('starts without the service worker, and offline');
+    let plain: BrowserSession | null = null;
+    for (let i = 0; i < NO_WORKER_COLD_STARTS; i++) {
+      await plain?.close();
+      plain = await probedBrowser(undefined, { noServiceWorker: true });
+      coldNoWorker.push(await startAt(plain.page, app.url));
+    }
+    if (plain) {
+      await plain.page.evaluate(() => localStorage.setItem('orvena:avaliou', 'true'));
+      for (let i = 0; i < WARM_STARTS; i++) warmNoWorker.push(await startAt(plain.page, app.url));
+      await plain.close();
+    }
+    const away = await probedBrowser(appProfile);
+    await startAt(away.page, app.url);
+    await away.context.setOffline(true);
+    for (let i = 0; i < WARM_STARTS; i++) offlineStart.push(await startAt(away.page, app.url));
+    await away.context.setOffline(false);
+    await away.close();
+  }
   const starts = {
     minimalCold,
     minimalWarm,
     coldStart,
     warmStart,
+    coldNoWorker,
+    warmNoWorker,
+    offlineStart,
     coldPhases,
     warmPhases,
     scriptsBeforeMenu,

@@ -140,6 +140,8 @@ export interface BrowserOptions {
    * one stopped (its cache and the site's storage), as an app opened again.
    */
   profileDir?: string;
+  /** A browser that runs no service worker (the web build as it was before it had one): for the benchmarks. */
+  noServiceWorker?: boolean;
 }
 
 /**
@@ -190,6 +192,7 @@ export async function openBrowser({
   refuseSiteData,
   phone,
   profileDir,
+  noServiceWorker,
 }: BrowserOptions = {}): Promise<BrowserSession> {
   const found = findChromium();
   if (!found)
@@ -203,6 +206,7 @@ export async function openBrowser({
     viewport: phone ?? { width: 412, height: 915 },
     ...(phone ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2 } : {}),
     locale: 'pt-BR',
+    serviceWorkers: noServiceWorker ? 'block' : 'allow',
   });
   if (refuseSiteData) await context.addInitScript({ content: REFUSE_SITE_DATA });
   const page = context.pages()[0] ?? (await context.newPage());

@@ -20,6 +20,7 @@ import {
 import { CapitulosLidos } from './capitulos_lidos';
 import { CapsLidosPlanoLeitura } from './caps_lidos_plano_leitura';
 import { capituloDaBiblia, capituloDoPlano, DiasLeitura, diaSeguinte } from './dias_leitura';
+import { DiarioOracao } from './diario_oracao';
 import { Marcacoes } from './marcacoes';
 import { PlanoLeitura } from './plano_leitura';
 import { planoPreset, testamentosDoPlano } from './planos_preset';
@@ -135,6 +136,7 @@ export async function conferirComBiblia(
         planos: backup.planosLeitura.map((p) => PlanoLeitura.fromJson({ ...p })),
         progresso: progresso.map((p) => CapsLidosPlanoLeitura.fromJson(p)),
         diasLeitura,
+        diarioOracao: backup.diarioOracao.map((o) => DiarioOracao.fromJson({ ...o })),
       },
       configuracoes: backup.configuracoes,
     },
@@ -155,6 +157,7 @@ export interface Conflitos {
   marcacoes: number;
   anotacoes: number;
   planos: number;
+  oracoesDiario: number;
   configuracoes: number;
 }
 
@@ -166,6 +169,8 @@ const mesmoPlano = (a: PlanoLeitura, b: PlanoLeitura) =>
   a.data_inicio === b.data_inicio &&
   a.descricao === b.descricao;
 const igual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+const mesmaOracao = (a: DiarioOracao, b: DiarioOracao) =>
+  a.texto === b.texto && a.respondida_em === b.respondida_em && a.resposta === b.resposta;
 
 /** The favourites of both sides, the device's first, each picture once. */
 function juntarFavoritas(
@@ -194,6 +199,7 @@ export function contarConflitos(
   const marcas = keyed(local.marcacoes);
   const notas = keyed(local.anotacoes);
   const planos = keyed(local.planos);
+  const diario = keyed(local.diarioOracao ?? []);
   const { dados, configuracoes } = importacao;
   let emConfiguracoes = 0;
   for (const chave of CONFIGURACOES_BACKUP) {
@@ -206,14 +212,19 @@ export function contarConflitos(
     marcacoes: dados.marcacoes.filter((m) => marcas.has(m.id) && marcas.get(m.id)!.cor !== m.cor).length,
     anotacoes: dados.anotacoes.filter((a) => notas.has(a.id) && notas.get(a.id)!.note !== a.note).length,
     planos: dados.planos.filter((p) => planos.has(p.id) && !mesmoPlano(planos.get(p.id)!, p)).length,
+    oracoesDiario: (dados.diarioOracao ?? []).filter(
+      (o) => diario.has(o.id) && !mesmaOracao(diario.get(o.id)!, o),
+    ).length,
     configuracoes: emConfiguracoes,
   };
 }
 
-export const totalConflitos = (c: Conflitos) => c.marcacoes + c.anotacoes + c.planos + c.configuracoes;
+export const totalConflitos = (c: Conflitos) =>
+  c.marcacoes + c.anotacoes + c.planos + c.oracoesDiario + c.configuracoes;
 
 /**
- * The merge of a backup into the device's data. A mark, note or plan the device lacks is added; one it has with
+ * The merge of a backup into the device's data. A mark, note, plan or journal prayer (by its id) the device lacks
+ * is added; one it has with
  * another value is replaced only in "substituir"; one it has with the same value is left alone. A read chapter or
  * a plan's ticked chapter the device lacks is added (a read chapter keeps its moment, or, when the device already
  * has a row of that moment, the next free one). A setting the device lacks is taken; one it has is replaced only
@@ -242,6 +253,12 @@ export function mesclar(
   const planos = dados.planos.filter((p) => {
     const daqui = planosDaqui.get(p.id);
     return !daqui || (substituir && !mesmoPlano(daqui, p));
+  });
+
+  const oracoesDaqui = keyed(local.diarioOracao ?? []);
+  const diarioOracao = (dados.diarioOracao ?? []).filter((o) => {
+    const daqui = oracoesDaqui.get(o.id);
+    return !daqui || (substituir && !mesmaOracao(daqui, o));
   });
 
   const lidos = new Set(local.capitulosLidos.map(chaveCapitulo));
@@ -297,7 +314,7 @@ export function mesclar(
   }
 
   return {
-    escrever: { marcacoes, anotacoes, capitulosLidos, planos, progresso, diasLeitura },
+    escrever: { marcacoes, anotacoes, capitulosLidos, planos, progresso, diasLeitura, diarioOracao },
     configuracoes: configuracoes as ConfiguracoesBackup,
   };
 }
@@ -313,6 +330,7 @@ export function quantidadesDosDados(d: DadosUsuario): Quantidades {
     anotacoes: d.anotacoes.length,
     capitulosLidos: capitulosDistintos(d.capitulosLidos),
     planos: d.planos.length,
+    oracoesDiario: (d.diarioOracao ?? []).length,
   };
 }
 
@@ -322,6 +340,7 @@ export function descreverConflitos(c: Conflitos): string {
     [c.marcacoes, 'marcação', 'marcações'],
     [c.anotacoes, 'anotação', 'anotações'],
     [c.planos, 'plano', 'planos'],
+    [c.oracoesDiario, 'oração do diário', 'orações do diário'],
     [c.configuracoes, 'preferência', 'preferências'],
   ];
   return juntarComE(kinds.filter(([n]) => n > 0).map(([n, um, varios]) => `${n} ${n === 1 ? um : varios}`));
