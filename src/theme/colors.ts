@@ -8,7 +8,7 @@ function argb(value: number): string {
 }
 
 /** The crimson of the app: title bars, progress indicators, action buttons. */
-const ACCENT_ARGB = 0xffc8123c;
+export const ACCENT_ARGB = 0xffc8123c;
 
 /** Every colour of the app, named by what it is for. Screens use these names, never a literal. */
 export const colors = {

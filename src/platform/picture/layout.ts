@@ -13,7 +13,7 @@ export const PICTURE_LAYOUT = {
 } as const;
 
 /** The room the verse has: the square less its margins and the reference, credit and signature below it. */
-const TEXT_BOX = {
+export const TEXT_BOX = {
   width: PICTURE_SIZE - 2 * PICTURE_LAYOUT.margin,
   height: PICTURE_SIZE - 2 * PICTURE_LAYOUT.margin - 240,
 };
