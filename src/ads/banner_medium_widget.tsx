@@ -7,6 +7,7 @@ import { mediumWidgetParts } from './banner_rules';
 import { remoteKeys } from '#/records/remote_config';
 import type { LoadedBanner } from '#/platform/ads/types';
 import { colors, testAdColors } from '#/theme';
+import { GoogleBannerSlot, MaxBannerFrame } from './banner_frame';
 
 /**
  * The centred 300 x 250 medium rectangle, with space above and below it. With "bannerAds" "default" it keeps its
@@ -40,59 +41,45 @@ export function BannerMediumWidget({
     adLoaded: mediumRectAd !== null,
   });
   const margins = { marginTop, marginBottom };
-  const { GoogleBannerView, MaxAdView } = adViews;
+  const { GoogleBannerView } = adViews;
 
   return (
     <View testID="retangulo">
       {parts.maxBox ? (
-        <View testID="retangulo-max" style={[styles.box, styles.padded, margins]}>
-          <MaxAdView
-            unitId={config.maxMrecUnit}
-            format="mrec"
-            autoRefresh
-            onLoaded={(ad) => log(`Banner widget ad loaded from ${ad.networkName}`)}
-            onLoadFailed={(e) =>
-              log(`Banner widget ad failed to load with error code ${e.code} and message: ${e.message}`)
-            }
-            onClicked={() => log('Banner widget ad clicked')}
-            onExpanded={() => log('Banner widget ad expanded')}
-            onCollapsed={() => log('Banner widget ad collapsed')}
-            testColors={testAdColors}
-          />
-        </View>
+        <MaxBannerFrame
+          testID="retangulo-max"
+          style={[styles.box, styles.padded, margins]}
+          unitId={config.maxMrecUnit}
+          format="mrec"
+        />
       ) : null}
       {parts.placeholder ? (
         <View testID="retangulo-espaco" style={[styles.box, styles.placeholder, margins]} />
       ) : null}
-      {/* Loaded out of sight, in the same place of the tree as where it shows. */}
-      <View
-        testID={parts.googleAd && mediumRectAd ? 'retangulo-google' : undefined}
-        style={parts.googleAd && mediumRectAd ? [styles.box, styles.padded, margins] : styles.outOfSight}
+      <GoogleBannerSlot
+        testID="retangulo-google"
+        shown={parts.googleAd && mediumRectAd !== null}
+        style={[styles.box, styles.padded, margins]}
+        ad={mediumRectAd}
       >
-        <View
-          style={
-            mediumRectAd ? { width: mediumRectAd.width, height: mediumRectAd.height } : styles.outOfSight
-          }
-        >
-          {load && !failed ? (
-            <GoogleBannerView
-              unitId={load.unitId}
-              size={{ format: 'mediumRectangle' }}
-              onLoaded={(ad) => {
-                log('BannerAd loaded.');
-                setMediumRectAd(ad);
-              }}
-              onFailedToLoad={(error) => {
-                log(`BannerAd failedToLoad: ${error}`);
-                setFailed(true);
-              }}
-              onOpened={() => log('BannerAd onAdOpened.')}
-              onClosed={() => log('BannerAd onAdClosed.')}
-              testColors={testAdColors}
-            />
-          ) : null}
-        </View>
-      </View>
+        {load && !failed ? (
+          <GoogleBannerView
+            unitId={load.unitId}
+            size={{ format: 'mediumRectangle' }}
+            onLoaded={(ad) => {
+              log('BannerAd loaded.');
+              setMediumRectAd(ad);
+            }}
+            onFailedToLoad={(error) => {
+              log(`BannerAd failedToLoad: ${error}`);
+              setFailed(true);
+            }}
+            onOpened={() => log('BannerAd onAdOpened.')}
+            onClosed={() => log('BannerAd onAdClosed.')}
+            testColors={testAdColors}
+          />
+        ) : null}
+      </GoogleBannerSlot>
     </View>
   );
 }
@@ -101,5 +88,4 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'center', backgroundColor: colors.adBackground },
   padded: { padding: 5 },
   placeholder: { width: 300, height: 250 },
-  outOfSight: { height: 0, overflow: 'hidden' },
 });
