@@ -104,7 +104,7 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
   useReaderHeader(navigation, reader, night);
   const { scroll, onRowLayout, jumpIndex } = useVerseScroll(state.scroll);
   const onTap = useCallback((verse: Verse) => reader.selectedVerse(verse), [reader]);
-  const onOpenNote = useCallback((verse: Verse) => reader.openNoteOf(verse), [reader]);
+  const onOpenNote = useCallback((verse: Verse) => reader.abrirAnotacaoDe(verse), [reader]);
 
   const background = night ? readerColors.backgroundNight : readerColors.backgroundDay;
 
@@ -143,7 +143,7 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
             <BannerMediumWidget />
             <Pressable
               style={styles.lido}
-              onPress={() => reader.toggleCapituloLido()}
+              onPress={() => reader.alternarCapituloLido()}
               accessibilityRole="button"
             >
               <Text style={styles.lidoLabel}>{lido ? 'DESMARCAR COMO LIDO' : 'MARCAR COMO LIDO'}</Text>

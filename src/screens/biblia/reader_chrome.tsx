@@ -36,7 +36,7 @@ export function useReaderHeader(navigation: StackNavigation, reader: ReaderModel
             icon={night ? 'wb-sunny' : 'nightlight-round'}
             label="Modo noturno"
             color={colors.white}
-            onPress={() => reader.toggleLeituraNoturna()}
+            onPress={() => reader.alternarLeituraNoturna()}
           />
           <Pressable
             onPress={() => reader.showConfigText()}
@@ -97,7 +97,7 @@ export function ReaderPanels({
     >
       {state.versosSelecionados.length > 0 ? (
         <ActionBar
-          onAnnotate={() => reader.annotateSelection()}
+          onAnnotate={() => reader.anotarSelecao()}
           onCopy={() => void reader.copiarTexto()}
           onShare={() => void reader.compartilharTexto()}
           onPicture={onPicture}
@@ -124,7 +124,7 @@ export function ReaderDialogs({ reader, state }: { reader: ReaderModel; state: R
         dialog={state.anotacao}
         onSave={(note) => void reader.salvarAnotacao(note)}
         onDelete={() => void reader.excluirAnotacao()}
-        onDismiss={() => reader.closeAnotacao()}
+        onDismiss={() => reader.fecharAnotacao()}
       />
       <SettingsSheet
         visible={state.configAberta}
@@ -135,8 +135,8 @@ export function ReaderDialogs({ reader, state }: { reader: ReaderModel; state: R
       <Dialog
         visible={state.audioErro}
         title="Atenção:"
-        onDismiss={() => reader.closeAudioErro()}
-        actions={[{ label: 'OK', onPress: () => reader.closeAudioErro() }]}
+        onDismiss={() => reader.fecharAudioErro()}
+        actions={[{ label: 'OK', onPress: () => reader.fecharAudioErro() }]}
       >
         Erro ao carregar áudio! Verifique sua conexão com a internet e tente novamente.
       </Dialog>

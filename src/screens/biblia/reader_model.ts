@@ -413,7 +413,7 @@ export class ReaderModel {
 
   // ---- annotations --------------------------------------------------------------------------------------
 
-  annotationOf(verse: Pick<Verse, 'book_id' | 'chapter' | 'verse'>): Anotacoes | undefined {
+  anotacaoDe(verse: Pick<Verse, 'book_id' | 'chapter' | 'verse'>): Anotacoes | undefined {
     return this.deps.controller
       .getState()
       .listaAnotacoes.find(
@@ -422,16 +422,16 @@ export class ReaderModel {
   }
 
   /** The annotate button: the dialog for the first selected verse, with its annotation when it has one. */
-  annotateSelection(): void {
+  anotarSelecao(): void {
     const first = this.state.versosSelecionados[0];
     if (!first) return;
-    const existing = this.annotationOf(first);
+    const existing = this.anotacaoDe(first);
     this.showAnotacao(existing ?? null, existing?.note ?? '');
   }
 
   /** The note mark of a verse was tapped: its note opens in the dialog (nothing when it has none). */
-  openNoteOf(verse: Pick<Verse, 'book_id' | 'chapter' | 'verse'>): void {
-    const note = this.annotationOf(verse);
+  abrirAnotacaoDe(verse: Pick<Verse, 'book_id' | 'chapter' | 'verse'>): void {
+    const note = this.anotacaoDe(verse);
     if (note) this.showAnotacao(note, note.note ?? '');
   }
 
@@ -448,14 +448,14 @@ export class ReaderModel {
     });
   }
 
-  closeAnotacao(): void {
+  fecharAnotacao(): void {
     this.set({ anotacao: null });
   }
 
   /** "Salvar": a note that is only spaces changes nothing; otherwise the annotation is added or replaced. */
   salvarAnotacao(note: string): Promise<void> {
     const dialog = this.state.anotacao;
-    this.closeAnotacao();
+    this.fecharAnotacao();
     if (!dialog || isBlankNote(note)) return Promise.resolve();
     const { d, remembered } = dialog;
     const first = remembered[0];
@@ -475,7 +475,7 @@ export class ReaderModel {
   /** "Cancelar" (a new note) or "Excluir" (an existing one, removed at once). */
   excluirAnotacao(): Promise<void> {
     const dialog = this.state.anotacao;
-    this.closeAnotacao();
+    this.fecharAnotacao();
     const d = dialog?.d;
     if (!d) return Promise.resolve();
     const before = this.deps.controller.getState().listaAnotacoes;
@@ -488,7 +488,7 @@ export class ReaderModel {
 
   // ---- chapters read ---------------------------------------------------------------------------------------
 
-  isCapituloLido(): boolean {
+  capituloEstaLido(): boolean {
     const { livroCorrente, capituloCorrente } = this.state;
     return this.deps.controller
       .getState()
@@ -497,7 +497,7 @@ export class ReaderModel {
       );
   }
 
-  toggleCapituloLido(): void {
+  alternarCapituloLido(): void {
     const { livroCorrente, capituloCorrente } = this.state;
     if (!livroCorrente) return;
     const entry = this.deps.controller
@@ -534,7 +534,7 @@ export class ReaderModel {
 
   // ---- display settings --------------------------------------------------------------------------------
 
-  toggleLeituraNoturna(): void {
+  alternarLeituraNoturna(): void {
     const leituraNoturna = !this.state.leituraNoturna;
     this.set({ leituraNoturna });
     this.deps.settings.write('leituraNoturna', leituraNoturna);
@@ -570,7 +570,7 @@ export class ReaderModel {
     this.set({ audioAberto: false, audioErro: true });
   }
 
-  closeAudioErro(): void {
+  fecharAudioErro(): void {
     this.set({ audioErro: false });
   }
 }

@@ -13,7 +13,7 @@ import {
   diaInicial,
   getProgresso,
   getValueBoxMarcarTodos,
-  isCapituloLido,
+  capituloEstaLido,
   isHoje,
   linhaProgresso,
   marcarCapitulo,
@@ -124,7 +124,7 @@ export function Plano({ navigation, route }: ScreenProps<'Plano'>) {
             <View style={styles.chapterBox}>
               <CheckboxLine
                 label={`${entrada.nome_book}: ${entrada.cap_lido}`}
-                checked={isCapituloLido(linhas, id, entrada)}
+                checked={capituloEstaLido(linhas, id, entrada)}
                 onPress={() => marcarCapitulo(entrada, dia, id, marcacaoDeps)}
               />
             </View>

@@ -60,7 +60,7 @@ export function diaInicial(calendario: CalendarioPlano, hoje: Date): number {
   return indice < 0 ? 0 : indice;
 }
 
-export function isCapituloLido(
+export function capituloEstaLido(
   linhas: Linhas,
   idPlano: number,
   entrada: Pick<EntradaCalendario, 'id_book' | 'cap_lido'>,
@@ -110,7 +110,7 @@ export function marcarCapitulo(
 ): void {
   const linhas = deps.controller.getState().capsLidosPlanoLeitura;
   const linha = linhaDe(idPlano, indiceDia, entrada);
-  if (!isCapituloLido(linhas, idPlano, entrada)) void deps.writers.addCapLidoPlano(linha);
+  if (!capituloEstaLido(linhas, idPlano, entrada)) void deps.writers.addCapLidoPlano(linha);
   else void deps.writers.removerCapLidoPlano(linha);
 }
 
@@ -130,7 +130,7 @@ export function marcarTodos(
     return;
   }
   for (const entrada of dia) {
-    if (!isCapituloLido(linhas, idPlano, entrada)) {
+    if (!capituloEstaLido(linhas, idPlano, entrada)) {
       void deps.writers.addCapLidoPlano(linhaDe(idPlano, indiceDia, entrada));
     }
   }

@@ -197,7 +197,7 @@ describe('the selection and its actions', () => {
     const [v1, v2] = reader.state.versos;
     reader.selectedVerse(v2);
     reader.selectedVerse(v1);
-    reader.annotateSelection();
+    reader.anotarSelecao();
     expect(reader.state.anotacao).toMatchObject({ d: null, heading: 'Gênesis 1:2', note: '' });
     expect(reader.state.versosSelecionados).toEqual([]);
     void reader.salvarAnotacao('  Deus pairava sobre as águas\n');
@@ -214,17 +214,17 @@ describe('the selection and its actions', () => {
     expect(await world.db.getAllAnotacoes()).toEqual(saved);
 
     // The note mark of a verse opens its note; a verse without one opens nothing.
-    reader.openNoteOf(v1);
+    reader.abrirAnotacaoDe(v1);
     expect(reader.state.anotacao).toBeNull();
-    reader.openNoteOf(v2);
+    reader.abrirAnotacaoDe(v2);
     expect(reader.state.anotacao).toMatchObject({ note: '  Deus pairava sobre as águas\n' });
-    reader.closeAnotacao();
+    reader.fecharAnotacao();
 
-    reader.showAnotacao(reader.annotationOf(v2)!, saved[0].note!);
+    reader.showAnotacao(reader.anotacaoDe(v2)!, saved[0].note!);
     void reader.salvarAnotacao('   ');
     expect(world.controller.getState().listaAnotacoes).toEqual(saved);
 
-    reader.showAnotacao(reader.annotationOf(v2)!, saved[0].note!);
+    reader.showAnotacao(reader.anotacaoDe(v2)!, saved[0].note!);
     void reader.excluirAnotacao();
     await settle();
     expect(world.controller.getState().listaAnotacoes).toEqual([]);
@@ -239,15 +239,15 @@ describe('the selection and its actions', () => {
 
   it('ticks and unticks the chapter as read, once per chapter', async () => {
     const reader = await world.newReader();
-    reader.toggleCapituloLido();
-    expect(reader.isCapituloLido()).toBe(true);
+    reader.alternarCapituloLido();
+    expect(reader.capituloEstaLido()).toBe(true);
     await settle();
     expect(await world.db.getAllCapitulosLidos()).toEqual([
       { id: 1_700_000_000_000, book_id: 1, chapter: 1, testament_reference_id: 1 },
     ]);
-    reader.toggleCapituloLido();
+    reader.alternarCapituloLido();
     await settle();
-    expect(reader.isCapituloLido()).toBe(false);
+    expect(reader.capituloEstaLido()).toBe(false);
     expect(await world.db.getAllCapitulosLidos()).toEqual([]);
   });
 
@@ -255,25 +255,25 @@ describe('the selection and its actions', () => {
     const linha = { id_plano: 4, dia_lido: 1, cap_lido: 2, id_book: 1, nome_book: 'Mateus' };
     const reader = await world.newReader({ book: 40, chapter: 2, plano: linha });
     expect(reader.state.capituloCorrente).toBe(2);
-    reader.toggleCapituloLido();
+    reader.alternarCapituloLido();
     await settle();
     expect(await world.db.getCapituloLidoPlanoLeitura()).toEqual([linha]);
     expect(world.controller.getState().capsLidosPlanoLeitura).toEqual([linha]);
     // Unmarked and marked again: the plan keeps its one row.
-    reader.toggleCapituloLido();
-    reader.toggleCapituloLido();
+    reader.alternarCapituloLido();
+    reader.alternarCapituloLido();
     await settle();
     expect(await world.db.getCapituloLidoPlanoLeitura()).toHaveLength(1);
     // The next chapter is not the plan's.
     await reader.changeChapter('next');
-    reader.toggleCapituloLido();
+    reader.alternarCapituloLido();
     await settle();
     expect(await world.db.getCapituloLidoPlanoLeitura()).toHaveLength(1);
     expect(await world.db.getAllCapitulosLidos()).toHaveLength(2);
     // A plain opening carries no plan.
     const plain = await world.newReader();
     await plain.changeChapter('previous');
-    plain.toggleCapituloLido();
+    plain.alternarCapituloLido();
     await settle();
     expect(await world.db.getCapituloLidoPlanoLeitura()).toHaveLength(1);
   });

@@ -14,7 +14,7 @@ import {
   getProgresso,
   getQtdLidos,
   getValueBoxMarcarTodos,
-  isCapituloLido,
+  capituloEstaLido,
   isHoje,
   linhaProgresso,
   marcarCapitulo,
@@ -131,7 +131,7 @@ describe('ticking chapters and days', () => {
     const [mateus1] = calendarioNT[0];
     marcarCapitulo(mateus1, 0, 4, deps);
     expect(lista()).toEqual([{ id_plano: 4, dia_lido: 1, cap_lido: 1, id_book: 1, nome_book: 'Mateus' }]);
-    expect(isCapituloLido(lista(), 4, mateus1)).toBe(true);
+    expect(capituloEstaLido(lista(), 4, mateus1)).toBe(true);
     expect(await armazenadas()).toEqual([[4, 1, 1, 1]]);
     marcarCapitulo(mateus1, 0, 4, deps);
     expect(lista()).toEqual([]);
@@ -197,8 +197,8 @@ describe('ticking chapters and days', () => {
     marcarCapitulo(genesis1AT, 0, 3, deps);
     expect([getProgresso(lista(), 1, 1189), getQtdLidos(lista(), 3)]).toEqual(['0 %', '1']);
     marcarCapitulo(genesis1Biblia, 0, 1, deps);
-    expect(isCapituloLido(lista(), 1, genesis1Biblia)).toBe(false);
-    expect(isCapituloLido(lista(), 3, genesis1AT)).toBe(true);
+    expect(capituloEstaLido(lista(), 1, genesis1Biblia)).toBe(false);
+    expect(capituloEstaLido(lista(), 3, genesis1AT)).toBe(true);
     expect(await armazenadas()).toEqual([[3, 1, 1, 1]]);
   });
 
