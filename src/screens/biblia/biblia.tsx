@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -149,7 +150,7 @@ export function Biblia() {
   }, [navigation, reader, night]);
 
   // Scrolling: to the top after the arrows and the book picker, to a verse's row after a jump.
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const rowY = useRef<number[]>([]);
   const pendingVerse = useRef<number | null>(null);
   useEffect(() => {

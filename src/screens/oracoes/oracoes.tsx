@@ -104,7 +104,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
               />
             ) : carga === 'falhou' ? (
               <Desatualizado texto={MURAL_DESATUALIZADO} onTentarDeNovo={tentarDeNovo} />
-            ) : null
+            ) : undefined
           }
           data={oracoes}
           keyExtractor={(o) => String(o.id)}

@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/deps/deps';
@@ -19,7 +27,7 @@ export function Temas() {
   const deps = useAppDeps();
   const [model] = useState(() => new TemasModel(deps));
   const state = useStore(model.store);
-  const page = useRef<ScrollView>(null);
+  const page = useRef<ScrollViewInstance>(null);
   const problema = useProblemaDosDados(deps.biblia.status);
 
   useEffect(() => {
