@@ -111,10 +111,8 @@ describe('the daily habit on the menu', () => {
     await ticked('Mateus: 1', false);
     await app.page.getByTestId('progresso-plano').filter({ visible: true, hasText: 'Dia 1 de 90' }).waitFor();
 
-    // Today is a reading day now. (The first return to the menu of this second start asks for a rating.)
+    // Today is a reading day now. The rating prompt stays away on her first day of use.
     await backToMenu(app.page);
-    await app.page.getByText('Poderia nos ajudar avaliando o app com 5 estrelas?').waitFor();
-    await app.page.getByText('DEPOIS').click();
     await visible('Progresso Leitura').click();
     await app.page.getByLabel('Sequência atual: 1 dia').waitFor();
     await app.page.getByLabel('Maior sequência: 1 dia').waitFor();

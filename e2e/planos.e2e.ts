@@ -110,8 +110,6 @@ describe('reading plans and reading progress', () => {
     await ticked('Mateus: 1', false);
     await back();
     await back();
-    // This is the app's second start: the first return to the menu asks for a rating.
-    await text('DEPOIS').click();
   });
 
   it('shows the chapters marked as read in the reader in "Progresso Leitura"', async () => {

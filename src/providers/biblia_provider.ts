@@ -142,8 +142,7 @@ export class BibliaProvider {
         )),
       );
     }
-    rows.sort((a, b) => (a.id as number) - (b.id as number));
-    return Verse.normalise(rows);
+    return Verse.normalise(rows).sort((a, b) => a.id - b.id);
   }
 
   /** The devotional entries of a day of the year (one, or none when the document has no entry for it). */

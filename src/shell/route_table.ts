@@ -117,6 +117,10 @@ export const PUSHED_SCREENS: Table<PushedScreen> = {
     component: lazyScreen(() => import('#/screens/sobre/sobre').then((m) => m.Sobre)),
     title: 'Sobre',
   },
+  DiarioOracao: {
+    component: lazyScreen(() => import('#/screens/diario/diario').then((m) => m.Diario)),
+    title: 'Meu diário de oração',
+  },
 };
 
 nameLazyScreens(ROUTE_SCREENS);

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,7 +16,7 @@ import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { useAppDeps, type AppDeps, useController } from '#/deps/deps';
 import { BIBLE_CREDIT_SHORT } from '#/deps/credits';
 import type { Verse } from '#/records/biblia/verse';
-import type { StackNavigation } from '#/deps/routes';
+import type { ScreenProps } from '#/deps/routes';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Dialog } from '#/ui/dialog';
@@ -95,14 +94,15 @@ function ChapterRows({
 }
 
 /** The Bible reader: one chapter at a time, with pickers, arrows, selection actions, settings and audio. */
-export function Biblia() {
-  const navigation = useNavigation<StackNavigation>();
+export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
   const deps = useAppDeps();
   const [reader] = useState(() => createReader(deps));
+  // Where a list sent her, read once: the reader then moves on its own.
+  const [alvo] = useState(() => route.params);
   // Before the first paint: a chapter already read in this run is drawn at once, the others start their reads.
   useLayoutEffect(() => {
-    reader.open().catch((error: unknown) => deps.log(`Reader could not open: ${String(error)}`));
-  }, [reader, deps]);
+    reader.open(alvo).catch((error: unknown) => deps.log(`Reader could not open: ${String(error)}`));
+  }, [reader, deps, alvo]);
   const state = useStore(reader.store);
   const { livroCorrente, capituloCorrente, versos, versosSelecionados, leituraNoturna: night } = state;
   const lido = useController((s) =>

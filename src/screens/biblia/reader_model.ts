@@ -1,17 +1,18 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ControllerStore, FonteLeitura } from '#/controllers/controller';
-import { consumirGoVerse, mudarFonte, mudarTamanhoTexto } from '#/controllers/app_state';
+import { mudarFonte, mudarTamanhoTexto } from '#/controllers/app_state';
 import type { ListWriters } from '#/controllers/list_writers';
 import type { SettingsStore } from '#/controllers/settings';
 import { Anotacoes } from '#/records/anotacoes';
 import type { Book } from '#/records/biblia/book';
 import type { Verse } from '#/records/biblia/verse';
-import { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
+import type { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
 import { Marcacoes } from '#/records/marcacoes';
 import { TAMANHO_TEXTO } from '#/records/settings_schema';
 import type { JsonMap } from '#/records/record';
 import { audioKey } from '#/records/biblia/audio_key';
+import type { ReaderParams } from '#/deps/routes';
 import type { CatalogoBiblia, Titulos } from '#/providers/catalogo_biblia';
 import { DESFAZER, type ToastAction } from '#/ui/toast_action';
 import { isBlankNote, selectionText } from './texts';
@@ -83,18 +84,12 @@ type Origin = 'nextCapAudioPlay' | undefined;
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-/** The plan row a jump from a plan's day carries in "plano", for the chapter the reader opened. */
-function linhaDoPlano(plano: unknown, lugar: Lugar): { lugar: Lugar; linha: CapsLidosPlanoLeitura } | null {
-  if (typeof plano !== 'object' || plano === null) return null;
-  let linha: CapsLidosPlanoLeitura;
-  try {
-    linha = CapsLidosPlanoLeitura.fromJson(plano as JsonMap);
-  } catch {
-    return null;
-  }
-  const { id_plano, dia_lido, id_book, cap_lido } = linha;
-  if (![id_plano, dia_lido, id_book, cap_lido].every(isInt) || cap_lido !== lugar.chapter) return null;
-  return { lugar, linha };
+/** The plan row a jump from a plan's day carries, when it is the row of the chapter the reader opened. */
+function linhaDoPlano(
+  linha: CapsLidosPlanoLeitura | undefined,
+  lugar: Lugar,
+): { lugar: Lugar; linha: CapsLidosPlanoLeitura } | null {
+  return linha && linha.cap_lido === lugar.chapter ? { lugar, linha } : null;
 }
 
 const initialState = (): ReaderState => ({
@@ -149,19 +144,16 @@ export class ReaderModel {
   // ---- opening ----------------------------------------------------------------------------------------
 
   /**
-   * Opens at the jump target when a list set one, else at the last reading, else at Gênesis 1. A jump to a
-   * book or chapter that does not exist opens the last reading instead; a verse past the chapter's end scrolls
-   * to its last row. The jump target is emptied.
+   * Opens at the place a list sent her to (the route's parameters), else at the last reading, else at Gênesis 1.
+   * A jump to a book or chapter that does not exist opens the last reading instead; a verse past the chapter's
+   * end scrolls to its last row.
    */
-  async open(): Promise<void> {
+  async open(alvo?: ReaderParams): Promise<void> {
     const { settings, controller } = this.deps;
     const last = settings.read('ultimaLeitura');
     const start = last ? { book: last.book_id, chapter: last.chapter } : { book: 1, chapter: 1 };
-    const goVerse = controller.getState().goVerse;
     const jump =
-      isInt(goVerse.book_id) && isInt(goVerse.chapter)
-        ? { book: goVerse.book_id, chapter: goVerse.chapter }
-        : null;
+      alvo && isInt(alvo.book) && isInt(alvo.chapter) ? { book: alvo.book, chapter: alvo.chapter } : null;
 
     const candidates = [jump ?? start, start, { book: 1, chapter: 1 }];
     const { titulos, livros, place, versos, livro } =
@@ -169,14 +161,14 @@ export class ReaderModel {
     this.titulos = titulos;
     const bookOf = (n: number) => livros.find((b) => b.book_reference_id === n);
     const jumped = jump !== null && place === jump;
-    this.doPlano = jumped ? linhaDoPlano(goVerse.plano, place) : null;
+    this.doPlano = jumped ? linhaDoPlano(alvo?.plano, place) : null;
 
     const tamanho = settings.read('tamanhoTexto');
     if (tamanho !== null) mudarTamanhoTexto(controller, tamanho);
     const fonte = settings.read('currentFonte');
     if (fonte !== null) mudarFonte(controller, fonte);
 
-    const verse = goVerse.verse;
+    const verse = alvo?.verse;
     this.set({
       loading: false,
       livroCorrente: livro,
@@ -192,7 +184,6 @@ export class ReaderModel {
           ? this.scrollTo('verse', Math.min(verse, versos.length) - 1)
           : this.state.scroll,
     });
-    consumirGoVerse(controller);
     this.adiantarSeguinte();
   }
 

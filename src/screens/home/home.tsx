@@ -111,7 +111,7 @@ export function Home() {
       const dia = diaDoLembrete(data);
       if (!dia) return;
       lerVersiculoDoDia(deps.catalogo, dia).then(
-        (verse) => openInReader(navigation, deps.controller, verse),
+        (verse) => openInReader(navigation, verse),
         (error: unknown) => deps.log(`Reminder's verse not opened: ${String(error)}`),
       );
     });
@@ -258,9 +258,7 @@ export function Home() {
             </View>
           ))}
           <CartoesDiarios
-            onOpenVerse={(verse) =>
-              openPaced('verse of the day', () => openInReader(navigation, deps.controller, verse))
-            }
+            onOpenVerse={(verse) => openPaced('verse of the day', () => openInReader(navigation, verse))}
             onContinue={() => gotoScreen('/biblia')}
           />
         </ScrollView>

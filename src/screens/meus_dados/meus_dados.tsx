@@ -34,8 +34,8 @@ export function MeusDados() {
       <Card>
         <Text style={styles.heading}>Exportar</Text>
         <Text style={styles.text}>
-          Guarda num arquivo suas marcações, anotações, capítulos lidos, planos de leitura e preferências.
-          Salve o arquivo ou envie para outro aparelho.
+          Guarda num arquivo suas marcações, anotações, capítulos lidos, planos de leitura, seu diário de
+          oração e preferências. Salve o arquivo ou envie para outro aparelho.
         </Text>
         <Botao icon="file-download" label="EXPORTAR MEUS DADOS" onPress={() => void model.exportar()} />
       </Card>

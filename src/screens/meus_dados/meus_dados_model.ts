@@ -44,7 +44,8 @@ type Listagens =
   | 'getAllCapitulosLidos'
   | 'getAllPlanos'
   | 'getCapituloLidoPlanoLeitura'
-  | 'getDiasLeitura';
+  | 'getDiasLeitura'
+  | 'getDiarioOracao';
 
 export interface MeusDadosDeps {
   db: Pick<DBProvider, Listagens | 'transaction'>;
@@ -87,6 +88,7 @@ async function lerDados(db: Pick<DBProvider, Listagens>): Promise<DadosUsuario> 
     planos: await db.getAllPlanos(),
     progresso: await db.getCapituloLidoPlanoLeitura(),
     diasLeitura: await db.getDiasLeitura(),
+    diarioOracao: await db.getDiarioOracao(),
   };
 }
 
@@ -117,12 +119,13 @@ export async function textoDoBackup(deps: Pick<MeusDadosDeps, 'db' | 'settings' 
 export async function conferirTexto(
   texto: string,
   biblia: MeusDadosDeps['biblia'],
+  hoje: Date,
 ): Promise<Resultado<Importacao>> {
   // A byte-order mark some editors put first is no part of the JSON.
   const lido = lerBackup(texto.startsWith('\uFEFF') ? texto.slice(1) : texto);
   if (!lido.ok) return lido;
   const livros = await biblia.getAllBooks();
-  return conferirComBiblia(lido.valor, { livros, versiculos: (ids) => biblia.getVersosPorIds(ids) });
+  return conferirComBiblia(lido.valor, { livros, versiculos: (ids) => biblia.getVersosPorIds(ids) }, hoje);
 }
 
 /**
@@ -235,7 +238,7 @@ export class MeusDadosModel {
       return this.recusar({ tipo: 'grandeDemais' });
     this.set({ ocupado: 'Conferindo o backup...' });
     try {
-      const conferido = await conferirTexto(await arquivo.readText(), this.deps.biblia);
+      const conferido = await conferirTexto(await arquivo.readText(), this.deps.biblia, this.deps.now());
       if (!conferido.ok) return this.recusar(conferido.erro);
       const importacao = conferido.valor;
       const conflitos = contarConflitos(

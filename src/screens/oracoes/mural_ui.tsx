@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
@@ -118,9 +118,19 @@ export function BotaoOpcoes({ onPress }: { onPress(): void }) {
 }
 
 /** A button with an add icon and its label, at the top right of the list and the detail screen. */
-export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): void }) {
+export function BotaoAdicionar({
+  label,
+  onPress,
+  inicio,
+}: {
+  label: string;
+  onPress(): void;
+  /** What stands at the bar's start, left of the button. */
+  inicio?: ReactNode;
+}) {
   return (
-    <View style={styles.addBar}>
+    <View style={[styles.addBar, inicio ? styles.addBarWithStart : null]}>
+      {inicio}
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -193,6 +203,7 @@ const styles = StyleSheet.create({
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: 14 },
   sheetLabel: { fontSize: fontSizes.body, color: colors.textOnDay },
   addBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
+  addBarWithStart: { justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useController } from '#/deps/deps';
 import type { Oracao } from '#/records/oracao';
 import type { ScreenProps } from '#/deps/routes';
-import { colors } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Icon } from '#/ui/icon_button';
 import {
   BotaoAdicionar,
@@ -83,7 +83,23 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
 
   return (
     <View style={muralStyles.screen}>
-      <BotaoAdicionar label="Adicionar Oração" onPress={() => navigation.push('AddOracao', {})} />
+      <BotaoAdicionar
+        label="Adicionar Oração"
+        onPress={() => navigation.push('AddOracao', {})}
+        inicio={
+          <Pressable
+            onPress={() => navigation.push('DiarioOracao')}
+            accessibilityRole="button"
+            accessibilityLabel="Meu diário de oração"
+            style={styles.diario}
+          >
+            <Icon icon="edit-note" size={20} color={colors.accent} />
+            <Text style={styles.diarioTexto} numberOfLines={2}>
+              Meu diário
+            </Text>
+          </Pressable>
+        }
+      />
       {carga === 'carregando' && oracoes.length === 0 ? (
         <Carregando />
       ) : carga === 'falhou' && oracoes.length === 0 ? (
@@ -151,4 +167,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 12,
   },
+  diario: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: minTouch,
+    paddingHorizontal: spacing.md,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+  },
+  diarioTexto: { color: colors.accent, fontSize: fontSizes.small, fontWeight: '500' },
 });

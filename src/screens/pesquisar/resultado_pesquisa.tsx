@@ -72,11 +72,10 @@ function AbrirReferencia({
   referencia: Referencia;
   navigation: StackNavigation;
 }) {
-  const { controller } = useAppDeps();
   return (
     <Pressable
       style={styles.reference}
-      onPress={() => abrirReferencia(navigation, controller, referencia)}
+      onPress={() => abrirReferencia(navigation, referencia)}
       accessibilityRole="button"
       accessibilityLabel={`Abrir ${referencia.rotulo}`}
     >

@@ -26,34 +26,25 @@ describe('opening the reader', () => {
     const first = await world.newReader();
     await first.changeBook(first.state.livros[1]);
     await first.selectChapter(3);
-    world.controller.setState({ goVerse: { book_id: 19, chapter: 23, verse: 4, text: '…' } });
-    const jumped = await world.newReader();
+    const jumped = await world.newReader({ book: 19, chapter: 23, verse: 4 });
     expect(place(jumped)).toBe('Salmos 23 salmos-23');
     expect(jumped.state.scroll).toMatchObject({ kind: 'verse', index: 3 });
-    expect(world.controller.getState().goVerse).toEqual({});
     expect(place(await world.newReader())).toBe('Êxodo 3 exodo-3');
   });
 
   it.each([
-    [
-      'a verse past the end scrolls to the last row',
-      { book_id: 19, chapter: 117, verse: 9 },
-      'Salmos 117',
-      1,
-    ],
+    ['a verse past the end scrolls to the last row', { book: 19, chapter: 117, verse: 9 }, 'Salmos 117', 1],
     [
       'a chapter that does not exist opens the last reading',
-      { book_id: 19, chapter: 151, verse: 1 },
+      { book: 19, chapter: 151, verse: 1 },
       'Gênesis 1',
       null,
     ],
-    ['a book that does not exist opens the last reading', { book_id: 67, chapter: 1 }, 'Gênesis 1', null],
-  ])('%s', async (_, goVerse, shown, index) => {
-    world.controller.setState({ goVerse });
-    const reader = await world.newReader();
+    ['a book that does not exist opens the last reading', { book: 67, chapter: 1 }, 'Gênesis 1', null],
+  ])('%s', async (_, alvo, shown, index) => {
+    const reader = await world.newReader(alvo);
     expect(`${reader.state.livroCorrente?.name} ${reader.state.capituloCorrente}`).toBe(shown);
     expect(reader.state.scroll.kind === 'verse' ? reader.state.scroll.index : null).toBe(index);
-    expect(world.controller.getState().goVerse).toEqual({});
   });
 
   it('reads the titles, the book list and a book row once per run, however often it opens', async () => {
@@ -64,8 +55,7 @@ describe('opening the reader', () => {
     const bookRow = calls('getBook');
     const chapters = calls('getVersos');
     for (let i = 0; i < 3; i++) await world.newReader();
-    world.controller.setState({ goVerse: { book_id: 19, chapter: 23, verse: 1 } });
-    const jumped = await world.newReader();
+    const jumped = await world.newReader({ book: 19, chapter: 23, verse: 1 });
     expect(jumped.getTitulo(jumped.state.versos[0])).toEqual(expect.any(String));
     expect([titles, books].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
     expect(bookRow.mock.calls).toEqual([[1], [19]]);
@@ -100,8 +90,7 @@ describe('moving through the Bible', () => {
     ['next at Apocalipse 22', [66, 22], 'next', 'Apocalipse 22 apocalipse-22'],
     ['previous at Gênesis 1', [1, 1], 'previous', 'Gênesis 1 genesis-1'],
   ] as const)('%s', async (_, [book, chapter], direction, expected) => {
-    world.controller.setState({ goVerse: { book_id: book, chapter } });
-    const reader = await world.newReader();
+    const reader = await world.newReader({ book, chapter });
     const before = world.settings.read('ultimaLeitura');
     await reader.changeChapter(direction);
     expect(place(reader)).toBe(expected);
@@ -130,8 +119,7 @@ describe('moving through the Bible', () => {
   });
 
   it('shows the section title of a verse, the psalm superscription with the heading', async () => {
-    world.controller.setState({ goVerse: { book_id: 19, chapter: 3 } });
-    const reader = await world.newReader();
+    const reader = await world.newReader({ book: 19, chapter: 3 });
     expect(reader.getTitulo(reader.state.versos[0])).toMatch(/\nSalmo de Davi, quando ele fugia/);
     expect(reader.getTitulo(reader.state.versos[1])).toBeUndefined();
   });
@@ -241,8 +229,7 @@ describe('the selection and its actions', () => {
 
   it('ticks the chapter in the plan she came from, and only that chapter', async () => {
     const linha = { id_plano: 4, dia_lido: 1, cap_lido: 2, id_book: 1, nome_book: 'Mateus' };
-    world.controller.setState({ goVerse: { book_id: 40, chapter: 2, plano: linha } });
-    const reader = await world.newReader();
+    const reader = await world.newReader({ book: 40, chapter: 2, plano: linha });
     expect(reader.state.capituloCorrente).toBe(2);
     reader.toggleCapituloLido();
     await settle();
