@@ -61,8 +61,10 @@ async function phone({ storageKept = null as boolean | null } = {}) {
     writers,
     files: {
       writeTemporary: async (name, bytes) => (temporary.set(name, bytes), name),
-      shareFile: async (address, { download }) =>
-        void shared.push({ address, bytes: temporary.get(address)!, download }),
+      shareFile: async (address, { download }) => {
+        shared.push({ address, bytes: temporary.get(address)!, download });
+        return 'baixado';
+      },
       pickFile: async () => picked,
     },
     webApp: { storageKept: async () => storageKept },
