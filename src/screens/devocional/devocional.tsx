@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
@@ -33,24 +33,17 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
   const [hoje] = useState(() => diaDe(now()));
   const [dia, setDia] = useState(hoje);
   const [tentativa, setTentativa] = useState(0);
-  // A day read before in this run is drawn at the screen's first render.
-  const [leitura, setLeitura] = useState<{ dia: Date; tentativa: number; valor: Leitura } | null>(() => {
-    const lido = devocionalJaLido(hoje);
-    return lido === undefined ? null : { dia: hoje, tentativa: 0, valor: escolherDevocional(lido, hoje) };
-  });
+  // A day read before in this run is drawn at once, from what was read (at the screen's first render too).
+  const jaLido = useMemo(() => {
+    const lido = tentativa === 0 ? devocionalJaLido(dia) : undefined;
+    return lido === undefined ? null : escolherDevocional(lido, dia);
+  }, [dia, tentativa]);
+  const [leitura, setLeitura] = useState<{ dia: Date; tentativa: number; valor: Leitura } | null>(null);
   const [calendario, setCalendario] = useState(false);
 
   useEffect(() => {
+    if (jaLido) return;
     let open = true;
-    const lido = tentativa === 0 ? devocionalJaLido(dia) : undefined;
-    if (lido !== undefined) {
-      setLeitura((antes) =>
-        antes && antes.dia === dia && antes.tentativa === tentativa
-          ? antes
-          : { dia, tentativa, valor: escolherDevocional(lido, dia) },
-      );
-      return;
-    }
     void loadDevocionalDocument(biblia, dia)
       .then((document) => escolherDevocional(document, dia))
       .catch((error: unknown): Leitura => {
@@ -61,10 +54,11 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
     return () => {
       open = false;
     };
-  }, [biblia, log, dia, tentativa]);
+  }, [biblia, log, dia, tentativa, jaLido]);
 
   // What was read for another day (or before a new try) is not shown: the spinner stands until this day's comes.
-  const atual = leitura && leitura.dia === dia && leitura.tentativa === tentativa ? leitura.valor : null;
+  const atual =
+    jaLido ?? (leitura && leitura.dia === dia && leitura.tentativa === tentativa ? leitura.valor : null);
   const devocional = atual?.estado === 'pronto' ? atual.devocional : null;
   const ehHoje = mesmoDia(dia, hoje);
   useLayoutEffect(() => {
