@@ -8,6 +8,7 @@ import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Divider } from '#/ui/card';
 import { Carregando, Falhou } from '#/ui/estado_tela';
 import { HeaderActions, Icon, IconButton } from '#/ui/icon_button';
+import { TextoComReferencias } from '#/screens/shared/texto_com_referencias';
 import { Calendario } from './calendario';
 import { loadDevocionalDocument } from './devocional_asset';
 import {
@@ -117,16 +118,20 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
           <Text style={styles.aviso}>{ehHoje ? MENSAGEM_SEM_DEVOCIONAL : MENSAGEM_SEM_DEVOCIONAL_DIA}</Text>
         ) : (
           <View testID="devocional-dia">
-            <Text style={styles.texto}>{atual.devocional.mensagem}</Text>
+            <TextoComReferencias
+              texto={atual.devocional.mensagem}
+              style={styles.texto}
+              testID="devocional-mensagem"
+            />
             <Gap />
             {/* The medium rectangle between the message and the thought. */}
             <BannerMediumWidget />
             <Gap />
             <Text style={styles.titulo}>Pensamento:</Text>
-            <Text style={styles.texto}>{atual.devocional.reflexao}</Text>
+            <TextoComReferencias texto={atual.devocional.reflexao} style={styles.texto} />
             <Divider style={styles.divider} />
             <Text style={styles.titulo}>Oração:</Text>
-            <Text style={styles.texto}>{atual.devocional.oracao}</Text>
+            <TextoComReferencias texto={atual.devocional.oracao} style={styles.texto} />
           </View>
         )}
       </ScrollView>
