@@ -10,7 +10,7 @@ import { Carregando, Falhou } from '#/ui/estado_tela';
 import { HeaderActions, Icon, IconButton } from '#/ui/icon_button';
 import { TextoComReferencias } from '#/screens/shared/texto_com_referencias';
 import { Calendario } from './calendario';
-import { loadDevocionalDocument } from './devocional_asset';
+import { devocionalJaLido, loadDevocionalDocument } from './devocional_asset';
 import {
   diaDe,
   escolherDevocional,
@@ -34,11 +34,24 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
   const [hoje] = useState(() => diaDe(now()));
   const [dia, setDia] = useState(hoje);
   const [tentativa, setTentativa] = useState(0);
-  const [leitura, setLeitura] = useState<{ dia: Date; tentativa: number; valor: Leitura } | null>(null);
+  // A day read before in this run is drawn at the screen's first render.
+  const [leitura, setLeitura] = useState<{ dia: Date; tentativa: number; valor: Leitura } | null>(() => {
+    const lido = devocionalJaLido(hoje);
+    return lido === undefined ? null : { dia: hoje, tentativa: 0, valor: escolherDevocional(lido, hoje) };
+  });
   const [calendario, setCalendario] = useState(false);
 
   useEffect(() => {
     let open = true;
+    const lido = tentativa === 0 ? devocionalJaLido(dia) : undefined;
+    if (lido !== undefined) {
+      setLeitura((antes) =>
+        antes && antes.dia === dia && antes.tentativa === tentativa
+          ? antes
+          : { dia, tentativa, valor: escolherDevocional(lido, dia) },
+      );
+      return;
+    }
     void loadDevocionalDocument(biblia, dia)
       .then((document) => escolherDevocional(document, dia))
       .catch((error: unknown): Leitura => {
