@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
@@ -8,6 +8,7 @@ import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Divider } from '#/ui/card';
 import { Carregando, Falhou } from '#/ui/estado_tela';
 import { HeaderActions, Icon, IconButton } from '#/ui/icon_button';
+import { TextoComReferencias } from '#/screens/shared/texto_com_referencias';
 import { Calendario } from './calendario';
 import { devocionalJaLido, loadDevocionalDocument } from './devocional_asset';
 import {
@@ -33,17 +34,13 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
   const [hoje] = useState(() => diaDe(now()));
   const [dia, setDia] = useState(hoje);
   const [tentativa, setTentativa] = useState(0);
-  // A day read before in this run is drawn at once, from what was read (at the screen's first render too).
-  const jaLido = useMemo(() => {
-    const lido = tentativa === 0 ? devocionalJaLido(dia) : undefined;
-    return lido === undefined ? null : escolherDevocional(lido, dia);
-  }, [dia, tentativa]);
   const [leitura, setLeitura] = useState<{ dia: Date; tentativa: number; valor: Leitura } | null>(null);
   const [calendario, setCalendario] = useState(false);
 
   useEffect(() => {
-    if (jaLido) return;
     let open = true;
+    // A day read before in this run needs no reading: it is drawn from what was read (below).
+    if (tentativa === 0 && devocionalJaLido(dia) !== undefined) return;
     void loadDevocionalDocument(biblia, dia)
       .then((document) => escolherDevocional(document, dia))
       .catch((error: unknown): Leitura => {
@@ -54,11 +51,17 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
     return () => {
       open = false;
     };
-  }, [biblia, log, dia, tentativa, jaLido]);
+  }, [biblia, log, dia, tentativa]);
 
   // What was read for another day (or before a new try) is not shown: the spinner stands until this day's comes.
+  // A day read before in this run is drawn at once, at the screen's first render too.
+  const jaLido = tentativa === 0 ? devocionalJaLido(dia) : undefined;
   const atual =
-    jaLido ?? (leitura && leitura.dia === dia && leitura.tentativa === tentativa ? leitura.valor : null);
+    leitura && leitura.dia === dia && leitura.tentativa === tentativa
+      ? leitura.valor
+      : jaLido !== undefined
+        ? escolherDevocional(jaLido, dia)
+        : null;
   const devocional = atual?.estado === 'pronto' ? atual.devocional : null;
   const ehHoje = mesmoDia(dia, hoje);
   useLayoutEffect(() => {
@@ -124,16 +127,20 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
           <Text style={styles.aviso}>{ehHoje ? MENSAGEM_SEM_DEVOCIONAL : MENSAGEM_SEM_DEVOCIONAL_DIA}</Text>
         ) : (
           <View testID="devocional-dia">
-            <Text style={styles.texto}>{atual.devocional.mensagem}</Text>
+            <TextoComReferencias
+              texto={atual.devocional.mensagem}
+              style={styles.texto}
+              testID="devocional-mensagem"
+            />
             <Gap />
             {/* The medium rectangle between the message and the thought. */}
             <BannerMediumWidget />
             <Gap />
             <Text style={styles.titulo}>Pensamento:</Text>
-            <Text style={styles.texto}>{atual.devocional.reflexao}</Text>
+            <TextoComReferencias texto={atual.devocional.reflexao} style={styles.texto} />
             <Divider style={styles.divider} />
             <Text style={styles.titulo}>Oração:</Text>
-            <Text style={styles.texto}>{atual.devocional.oracao}</Text>
+            <TextoComReferencias texto={atual.devocional.oracao} style={styles.texto} />
           </View>
         )}
       </ScrollView>
