@@ -1,11 +1,13 @@
 import * as Notifications from 'expo-notifications';
+// The enum by name: the lint's namespace check does not follow expo-notifications' `export *` to it.
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { debugLog } from '#/platform/log';
 import type { NotificationsSeam } from './types';
 
 /** The Android channel of the daily reminder: she can silence it in the system settings on its own. */
-const CANAL_LEMBRETE = 'lembrete-diario';
+export const CANAL_LEMBRETE = 'lembrete-diario';
 
 let channelMade: Promise<void> | null = null;
 function ensureChannel(): Promise<void> {
@@ -13,7 +15,7 @@ function ensureChannel(): Promise<void> {
   channelMade ??= Notifications.setNotificationChannelAsync(CANAL_LEMBRETE, {
     name: 'Lembrete diário',
     description: 'O versículo do dia, na hora que você escolheu.',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   }).then(() => undefined);
   return channelMade;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -12,7 +12,7 @@ import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { useDrawnRows } from '#/screens/shared/drawn_rows';
 import { readerColors } from './palette';
 import { PickerBar } from './picker_bar';
-import { ReaderModel } from './reader_model';
+import { DESTAQUE_MS, ReaderModel } from './reader_model';
 import { ChapterArrows, ReaderDialogs, ReaderPanels, useReaderHeader } from './reader_chrome';
 import { VerseRow } from './verse_row';
 import { useVerseScroll } from './verse_scroll';
@@ -32,6 +32,8 @@ interface ChapterRowsProps {
   night: boolean;
   /** The row a jump scrolls to: the only one whose position is needed, so the only one measured. */
   jumpIndex: number | null;
+  /** The verses highlighted for a moment, by number. */
+  destaque: { de: number; ate: number } | null;
   onRowLayout(index: number, y: number): void;
   onTap(verse: Verse): void;
   onOpenNote(verse: Verse): void;
@@ -47,6 +49,7 @@ function ChapterRows({
   selecionados,
   night,
   jumpIndex,
+  destaque,
   onRowLayout,
   onTap,
   onOpenNote,
@@ -70,6 +73,7 @@ function ChapterRows({
         number={index + 1}
         titulo={reader.getTitulo(verse)}
         selected={selecionados.some((v) => v.id === verse.id)}
+        highlighted={destaque !== null && index + 1 >= destaque.de && index + 1 <= destaque.ate}
         night={night}
         onTap={onTap}
         onOpenNote={onOpenNote}
@@ -100,6 +104,13 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
   // reader still reads, under a strip that says her marks and notes could not be opened.
   const problemaBiblia = useProblemaDosDados(deps.biblia.status);
   const problemaUsuario = useProblemaDosDados(deps.db.status);
+
+  // The verses she was sent to stand out for a moment once drawn.
+  useEffect(() => {
+    if (!state.destaque) return;
+    const timer = setTimeout(() => reader.apagarDestaque(), DESTAQUE_MS);
+    return () => clearTimeout(timer);
+  }, [reader, state.destaque]);
 
   useReaderHeader(navigation, reader, night);
   const { scroll, onRowLayout, jumpIndex } = useVerseScroll(state.scroll);
@@ -136,6 +147,7 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
               selecionados={versosSelecionados}
               night={night}
               jumpIndex={jumpIndex}
+              destaque={state.destaque}
               onRowLayout={onRowLayout}
               onTap={onTap}
               onOpenNote={onOpenNote}

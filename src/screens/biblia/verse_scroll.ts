@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import type { ScrollRequest } from './reader_model';
 
@@ -8,7 +8,7 @@ import type { ScrollRequest } from './reader_model';
  * jump's row may be laid out after the request: it is scrolled to as soon as its position is known.
  */
 export function useVerseScroll(request: ScrollRequest) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const rowY = useRef<number[]>([]);
   const pendingVerse = useRef<number | null>(null);
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { BannerWidget } from '#/ads/bannerwidget';
@@ -109,12 +109,8 @@ export function Home() {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground
-        source={require('../../../assets/bg.jpeg')}
-        resizeMode="cover"
-        style={styles.body}
-        imageStyle={styles.fill}
-      >
+      <View style={styles.body}>
+        <Image source={require('../../../assets/bg.jpeg')} resizeMode="cover" style={styles.fill} />
         <ScrollView contentContainerStyle={styles.menu}>
           {menuRows(MENU).map((row, index) => (
             <View key={index} style={styles.row}>
@@ -130,7 +126,7 @@ export function Home() {
             onContinue={() => gotoScreen('/biblia')}
           />
         </ScrollView>
-      </ImageBackground>
+      </View>
       <BannerWidget placement="bottom" />
       {chooserOpen ? (
         <HinarioChooser
@@ -151,7 +147,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
   // The picture takes the screen's size, not its own (1080 px wide): in a browser its own would widen the page.
-  fill: { width: '100%', height: '100%' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   menu: { padding: spacing.base, gap: spacing.base },
   row: { flexDirection: 'row', gap: spacing.base },
 });

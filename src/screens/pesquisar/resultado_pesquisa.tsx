@@ -12,7 +12,7 @@ import type { PagedSource } from '#/screens/shared/paging';
 import { colors, fontSizes, spacing } from '#/theme';
 import { abrirReferencia } from './abrir_referencia';
 import { textoNenhum, textoPesquisadoEm, textoResultado, textoTotal } from './pesquisa';
-import type { Referencia } from './referencia';
+import type { Referencia } from '#/screens/shared/referencia';
 import { SubstringHighlight } from './substring_highlight';
 
 /**

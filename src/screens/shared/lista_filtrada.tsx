@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
@@ -23,7 +23,7 @@ export function ListaFiltrada<T>(props: {
   onMais(): void;
   vazio?: ReactNode;
 }) {
-  const page = useRef<ScrollView>(null);
+  const page = useRef<ScrollViewInstance>(null);
   const onScroll = useOnScrollEnd(props.itens, props.onMais);
   const onFiltro = (texto: string) => {
     props.onFiltro(texto);
