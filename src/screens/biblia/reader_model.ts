@@ -184,8 +184,10 @@ export class ReaderModel {
     if (fonte !== null) mudarFonte(controller, fonte);
 
     const verse = alvo?.verse;
-    const destacar = jumped && isInt(verse) && verse >= 1 && verse <= versos.length;
-    const ate = destacar && isInt(alvo?.ate) && alvo.ate > verse ? Math.min(alvo.ate, versos.length) : verse;
+    const destaque =
+      jumped && isInt(verse) && verse >= 1 && verse <= versos.length
+        ? { de: verse, ate: isInt(alvo?.ate) && alvo.ate > verse ? Math.min(alvo.ate, versos.length) : verse }
+        : null;
     this.set({
       loading: false,
       livroCorrente: livro,
@@ -200,7 +202,7 @@ export class ReaderModel {
         jumped && isInt(verse) && verse >= 1
           ? this.scrollTo('verse', Math.min(verse, versos.length) - 1)
           : this.state.scroll,
-      destaque: destacar ? { de: verse, ate: ate as number } : null,
+      destaque,
     });
     this.adiantarSeguinte();
   }
