@@ -135,7 +135,13 @@ function readStartPhases(): StartPhases {
 
 export interface WebFigures {
   coldStart: number[];
+  /** Warm starts once the service worker answers the page (it registers after the first menu). */
   warmStart: number[];
+  /** The same starts in a browser that runs no service worker: the build as it was before it had one. */
+  coldNoWorker: number[];
+  warmNoWorker: number[];
+  /** Starts with no network at all: every file from the service worker's cache. */
+  offlineStart: number[];
   /** The same starts of the minimal Expo web app, taken in turn with the app's. */
   minimalCold: number[];
   minimalWarm: number[];
@@ -161,6 +167,8 @@ export interface WebFigures {
 
 const COLD_STARTS = 20;
 const WARM_STARTS = 20;
+/** Cold starts in a browser that runs no service worker: only the start, no openings after it. */
+const NO_WORKER_COLD_STARTS = 10;
 /** Rounds of first openings: each a warm start, the reader, Pesquisar and one search, so p95 is not one sample. */
 const FIRST_OPENINGS = 40;
 const IMPORT_RUNS = 3;
@@ -287,9 +295,12 @@ export async function benchWeb(
     }
   }
 
-  // Warm: the same profile started again.
+  // Warm: the same profile started again, once its service worker answers the page.
   // The rating prompt would cover the menu when she comes back from a screen; this profile has rated already.
   await app.page.evaluate(() => localStorage.setItem('orvena:avaliou', 'true'));
+  await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 60_000,
+  });
   step('warm starts');
   const warmStart: number[] = [];
   for (let i = 0; i < WARM_STARTS; i++) {
@@ -302,11 +313,40 @@ export async function benchWeb(
   await minimal.close();
   await minimalSite.server.close();
   rmSync(minimalRoot, { recursive: true, force: true });
+
+  // The starts without the service worker: fresh profiles of a browser that runs none, then the last one again
+  // (its HTTP cache); and the profile that has one, with no network.
+  step('starts without the service worker, and offline');
+  const startAt = async (page: Page) => {
+    await page.goto(app.url);
+    await page.getByLabel('Avaliar App').waitFor({ timeout: 20_000 });
+    return page.evaluate(() => (window as unknown as { __menuAt: Promise<number> }).__menuAt);
+  };
+  const coldNoWorker: number[] = [];
+  const warmNoWorker: number[] = [];
+  let plain = await openBrowser({ noServiceWorker: true });
+  for (let i = 0; i < NO_WORKER_COLD_STARTS; i++) {
+    await plain.close();
+    plain = await openBrowser({ noServiceWorker: true });
+    await plain.page.addInitScript(PROBE);
+    coldNoWorker.push(await startAt(plain.page));
+  }
+  await plain.page.evaluate(() => localStorage.setItem('orvena:avaliou', 'true'));
+  for (let i = 0; i < WARM_STARTS; i++) warmNoWorker.push(await startAt(plain.page));
+  await plain.close();
+  const offlineStart: number[] = [];
+  await app.browser.context.setOffline(true);
+  for (let i = 0; i < WARM_STARTS; i++) offlineStart.push(await startAt(app.page));
+  await app.browser.context.setOffline(false);
+
   const starts = {
     minimalCold,
     minimalWarm,
     coldStart,
     warmStart,
+    coldNoWorker,
+    warmNoWorker,
+    offlineStart,
     coldPhases,
     warmPhases,
     scriptsBeforeMenu,

@@ -342,8 +342,24 @@ async function main(): Promise<void> {
       figure: 'Browser: warm start to menu',
       samples: web.warmStart,
       goal: { text: 'p50 <= 250', met: p50(web.warmStart) <= 250 },
+      note: "the files from the service worker's cache",
     },
     ...startRows('warm', web.warmPhases),
+    {
+      figure: 'Browser: cold start to menu, no service worker',
+      samples: web.coldNoWorker,
+      note: 'fresh profiles of a browser that runs none; with one, a cold start registers it after the menu',
+    },
+    {
+      figure: 'Browser: warm start to menu, no service worker',
+      samples: web.warmNoWorker,
+      note: "the files from the browser's HTTP cache",
+    },
+    {
+      figure: "Browser: start offline, from the service worker's cache",
+      samples: web.offlineStart,
+      note: 'no network: no remote configuration either',
+    },
     {
       figure: 'Browser: minimal Expo web app, cold start',
       samples: web.minimalCold,

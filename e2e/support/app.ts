@@ -37,15 +37,15 @@ export class TestApp {
   /** Holds every prayer-wall reply back this long, so that what shows while a request runs can be watched. */
   prayerWallDelayMs = 0;
   url = '';
+  /** The paths the site (the exported build) was asked for, in order. */
+  siteRequests: string[] = [];
   browser!: BrowserSession;
-  private site!: FastifyInstance;
+  private site: FastifyInstance | null = null;
   private host: FastifyInstance | null = null;
   private wall: { server: FastifyInstance; dir: string } | null = null;
 
   async start(browser: BrowserOptions = {}): Promise<this> {
-    const site = await serveExport();
-    this.site = site.server;
-    this.url = site.url;
+    await this.serveSite();
     await this.startContentHost();
     this.browser = await openBrowser(browser);
     return this;
@@ -53,6 +53,24 @@ export class TestApp {
 
   get page() {
     return this.browser.page;
+  }
+
+  /**
+   * Serves an exported build (by default the one under test); once the site has an address, on the same one, as
+   * a host does that publishes a new version.
+   */
+  async serveSite(root?: string): Promise<void> {
+    await this.stopSite();
+    const port = this.url ? Number(new URL(this.url).port) : undefined;
+    const site = await serveExport(root, port, (path) => this.siteRequests.push(path));
+    this.site = site.server;
+    this.url = site.url;
+  }
+
+  /** Stops serving the build: the browser finds nothing at the app's address (as with no network). */
+  async stopSite(): Promise<void> {
+    await this.site?.close();
+    this.site = null;
   }
 
   async startContentHost(): Promise<void> {

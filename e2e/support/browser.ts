@@ -135,6 +135,8 @@ export interface BrowserOptions {
   refuseSiteData?: boolean;
   /** A phone browser of this size: mobile layout viewport, touch, device scale 2. */
   phone?: { width: number; height: number };
+  /** A browser that runs no service worker (the web build as it was before it had one): for the benchmarks. */
+  noServiceWorker?: boolean;
 }
 
 /**
@@ -181,7 +183,11 @@ const REFUSE_SITE_DATA = `(() => {
  * A browser with its own empty profile, so that storage from another run never leaks into a test. The profile
  * outlives a page reload (storage stays), and is removed on close.
  */
-export async function openBrowser({ refuseSiteData, phone }: BrowserOptions = {}): Promise<BrowserSession> {
+export async function openBrowser({
+  refuseSiteData,
+  phone,
+  noServiceWorker,
+}: BrowserOptions = {}): Promise<BrowserSession> {
   const found = findChromium();
   if (!found)
     throw new Error(
@@ -194,6 +200,7 @@ export async function openBrowser({ refuseSiteData, phone }: BrowserOptions = {}
     viewport: phone ?? { width: 412, height: 915 },
     ...(phone ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2 } : {}),
     locale: 'pt-BR',
+    serviceWorkers: noServiceWorker ? 'block' : 'allow',
   });
   if (refuseSiteData) await context.addInitScript({ content: REFUSE_SITE_DATA });
   const page = context.pages()[0] ?? (await context.newPage());

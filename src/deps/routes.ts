@@ -70,6 +70,8 @@ export type PushedScreenParams = {
   Sobre: undefined;
   /** Her private prayer journal. */
   DiarioOracao: undefined;
+  /** A verse picture to make and share: the words and their reference. */
+  ImagemVersiculo: { texto: string; referencia: string };
 };
 
 export type PushedScreen = keyof PushedScreenParams;

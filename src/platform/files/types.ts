@@ -17,12 +17,12 @@ export interface FilesSeam {
   /**
    * Hands a file written by `writeTemporary` to the system share sheet (on the web: the browser's file share where
    * it exists, else a download; with `download`, always a download, under the file's name). Rejects when sharing
-   * is not possible at all.
+   * is not possible at all. Answers how the file went out: through a share sheet, or downloaded.
    */
   shareFile(
     address: string,
     options: { mimeType: string; dialogTitle?: string; download?: boolean },
-  ): Promise<void>;
+  ): Promise<'compartilhado' | 'baixado'>;
   /**
    * Lets the user pick one file, offering those of that type and name ending ("application/json", ".json") where
    * the system can tell them; null when she closes the picker without one. What the file holds is for the caller

@@ -23,12 +23,13 @@ export interface ActionBarProps {
   onAnnotate(): void;
   onCopy(): void;
   onShare(): void;
+  onPicture(): void;
   onUnmark(): void;
   onMark(cor: number): void;
 }
 
 /** The bar over the bottom of the reader while verses are selected. */
-export function ActionBar({ onAnnotate, onCopy, onShare, onUnmark, onMark }: ActionBarProps) {
+export function ActionBar({ onAnnotate, onCopy, onShare, onPicture, onUnmark, onMark }: ActionBarProps) {
   const onLayout = useToastClearance();
   return (
     <View style={styles.bar} onLayout={onLayout} testID="barra-acoes">
@@ -36,6 +37,7 @@ export function ActionBar({ onAnnotate, onCopy, onShare, onUnmark, onMark }: Act
         <IconButton icon="edit" label="Anotar" {...barIcon} onPress={onAnnotate} />
         <IconButton icon="content-copy" label="Copiar" {...barIcon} onPress={onCopy} />
         <IconButton icon="share" label="Compartilhar" {...barIcon} onPress={onShare} />
+        <IconButton icon="photo" label="Criar imagem" {...barIcon} onPress={onPicture} />
       </View>
       <View style={styles.divider} />
       <View style={styles.swatches}>

@@ -263,6 +263,10 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
             onAnnotate={() => reader.annotateSelection()}
             onCopy={() => void reader.copiarTexto()}
             onShare={() => void reader.compartilharTexto()}
+            onPicture={() => {
+              const imagem = reader.imagemDaSelecao();
+              if (imagem) navigation.push('ImagemVersiculo', imagem);
+            }}
             onUnmark={() => reader.removerMarcacao()}
             onMark={(cor) => reader.marcarVerso(cor)}
           />

@@ -15,7 +15,13 @@ import { audioKey } from '#/records/biblia/audio_key';
 import type { ReaderParams } from '#/deps/routes';
 import type { CatalogoBiblia, Titulos } from '#/providers/catalogo_biblia';
 import { DESFAZER, type ToastAction } from '#/ui/toast_action';
+import { fitsPicture } from '#/platform/picture/layout';
+import { referenciaDosVersos } from '#/screens/shared/imagem_versiculo';
 import { isBlankNote, selectionText } from './texts';
+
+/** Said when the selected verses are too long for a picture that reads well. */
+export const MENSAGEM_IMAGEM_LONGA =
+  'Texto longo demais para uma imagem legível. Selecione menos versículos.';
 
 export const TAMANHO_MIN = TAMANHO_TEXTO.min;
 export const TAMANHO_MAX = TAMANHO_TEXTO.max;
@@ -382,6 +388,27 @@ export class ReaderModel {
     const text = this.textOfSelection();
     await this.deps.share(text);
     this.set({ versosSelecionados: [] });
+  }
+
+  /**
+   * The selected verses as a picture's words and reference, in reading order, for the picture screen; the
+   * selection is let go. A selection too long to stay legible on a picture is kept, and the toast says so.
+   */
+  imagemDaSelecao(): { texto: string; referencia: string } | null {
+    const sorted = [...this.state.versosSelecionados].sort((a, b) => a.id! - b.id!);
+    if (sorted.length === 0) return null;
+    const texto = sorted.map((v) => v.text ?? '').join(' ');
+    if (!fitsPicture(texto)) {
+      this.deps.toast(MENSAGEM_IMAGEM_LONGA);
+      return null;
+    }
+    const referencia = referenciaDosVersos(
+      this.state.livroCorrente?.name ?? '',
+      this.state.capituloCorrente,
+      sorted.map((v) => v.verse!),
+    );
+    this.set({ versosSelecionados: [] });
+    return { texto, referencia };
   }
 
   // ---- annotations --------------------------------------------------------------------------------------

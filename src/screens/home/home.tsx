@@ -93,11 +93,13 @@ export function Home() {
   useEffect(() => () => homeAds.dispose(), [homeAds]);
 
   // Once the menu is drawn, the other screens' code loads in the background, so that none waits for it later,
-  // and the reader's opening is read from the database when the page is idle.
+  // and the reader's opening is read from the database when the page is idle; then, in the browser, the app
+  // starts keeping its copy for offline use (its download waits until the start has had the network).
   useEffect(() => {
     if (loading) return;
     preloadLazyScreens();
     quandoOcioso(() => void adiantarLeitor(deps));
+    quandoOcioso(() => deps.webApp.start(), 3000);
   }, [loading, deps]);
 
   // Once the menu is there: the daily reminders are scheduled again from today, and a tapped reminder opens the

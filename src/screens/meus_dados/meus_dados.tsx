@@ -30,6 +30,11 @@ export function MeusDados() {
         <Text style={styles.text} testID="dados-aqui">
           {state.aqui ? descreverQuantidades(state.aqui) : '...'}
         </Text>
+        {state.armazenamento ? (
+          <Text style={styles.text} testID="dados-navegador">
+            {state.armazenamento}
+          </Text>
+        ) : null}
       </Card>
       <Card>
         <Text style={styles.heading}>Exportar</Text>

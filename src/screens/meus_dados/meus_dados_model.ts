@@ -31,12 +31,17 @@ import {
 import type { FilesSeam, PickedFile } from '#/platform/files/types';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import type { DBProvider } from '#/providers/db_provider';
+import type { WebAppSeam } from '#/platform/web_app/types';
 
 export const MENSAGEM_FALHA_EXPORTAR = 'Não foi possível criar o backup.';
 export const MENSAGEM_FALHA_LER = 'Não foi possível ler o arquivo.';
 export const MENSAGEM_FALHA_IMPORTAR = 'Não foi possível importar o backup. Nada foi alterado.';
 export const MENSAGEM_IMPORTADO = 'Backup importado!';
 export const MENSAGEM_NADA_NOVO = 'Nada de novo: tudo o que o backup tem já está neste aparelho.';
+export const ARMAZENAMENTO_PERMANENTE =
+  'Este navegador guarda seus dados de forma permanente: não os apaga para liberar espaço.';
+export const ARMAZENAMENTO_PODE_APAGAR =
+  'Este navegador pode apagar seus dados se faltar espaço no aparelho. Exporte um backup para não perdê-los.';
 
 type Listagens =
   | 'getVersosMarcados'
@@ -54,6 +59,7 @@ export interface MeusDadosDeps {
   controller: ControllerStore;
   writers: Pick<ListWriters, 'substituirListas'>;
   files: Pick<FilesSeam, 'writeTemporary' | 'shareFile' | 'pickFile'>;
+  webApp: Pick<WebAppSeam, 'storageKept'>;
   appVersion: string;
   now(): Date;
   toast(message: string): void;
@@ -71,6 +77,8 @@ export interface PerguntaImportacao {
 export interface EstadoMeusDados {
   /** What this device holds, once read. */
   aqui: Quantidades | null;
+  /** Whether the browser may clear what she stores (one of the two texts); null on a device, or not known. */
+  armazenamento: string | null;
   /** The progress dialog's text while a step runs. */
   ocupado: string | null;
   pergunta: PerguntaImportacao | null;
@@ -78,7 +86,13 @@ export interface EstadoMeusDados {
   erro: string | null;
 }
 
-const estadoInicial = (): EstadoMeusDados => ({ aqui: null, ocupado: null, pergunta: null, erro: null });
+const estadoInicial = (): EstadoMeusDados => ({
+  aqui: null,
+  armazenamento: null,
+  ocupado: null,
+  pergunta: null,
+  erro: null,
+});
 
 async function lerDados(db: Pick<DBProvider, Listagens>): Promise<DadosUsuario> {
   return {
@@ -188,8 +202,13 @@ export class MeusDadosModel {
     this.closed = true;
   }
 
-  /** Counts what the device holds. */
+  /** Counts what the device holds, and tells whether the browser may clear it. */
   async open(): Promise<void> {
+    void this.deps.webApp.storageKept().then((kept) =>
+      this.set({
+        armazenamento: kept === null ? null : kept ? ARMAZENAMENTO_PERMANENTE : ARMAZENAMENTO_PODE_APAGAR,
+      }),
+    );
     try {
       this.set({ aqui: quantidadesDosDados(await lerDados(this.deps.db)) });
     } catch (error) {

@@ -1,4 +1,5 @@
 import { audioKey, removerAcentos } from '#/records/biblia/audio_key';
+import { MENSAGEM_IMAGEM_LONGA } from '#/screens/biblia/reader_model';
 import { selectionText } from '#/screens/biblia/texts';
 import { readerWorld, settle, SHARE_LINK } from '../../support/reader';
 
@@ -137,6 +138,22 @@ describe('the selection and its actions', () => {
     ]);
     expect(world.toasts).toEqual(['Texto copiado!']);
     expect(reader.state.versosSelecionados).toEqual([]);
+  });
+
+  it('makes the selection a picture in reading order, and keeps a selection too long for one', async () => {
+    const reader = await world.newReader({ book: 43, chapter: 3 });
+    const v = reader.state.versos;
+    for (const i of [16, 15, 17, 19]) reader.selectedVerse(v[i]);
+    expect(reader.imagemDaSelecao()).toEqual({
+      texto: [v[15], v[16], v[17], v[19]].map((x) => x.text).join(' '),
+      referencia: 'João 3:16-18, 20',
+    });
+    expect(reader.state.versosSelecionados).toEqual([]);
+
+    for (const verse of v.slice(0, 20)) reader.selectedVerse(verse);
+    expect(reader.imagemDaSelecao()).toBeNull();
+    expect(world.toasts).toEqual([MENSAGEM_IMAGEM_LONGA]);
+    expect(reader.state.versosSelecionados).toHaveLength(20);
   });
 
   it('toggles a verse in and out of the selection', async () => {

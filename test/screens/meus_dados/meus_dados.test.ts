@@ -10,6 +10,8 @@ import type { SettingsBackend } from '#/platform/settings';
 import { BibliaProvider } from '#/providers/biblia_provider';
 import { DBProvider, USER_DATABASE_NAME } from '#/providers/db_provider';
 import {
+  ARMAZENAMENTO_PERMANENTE,
+  ARMAZENAMENTO_PODE_APAGAR,
   MENSAGEM_FALHA_IMPORTAR,
   MENSAGEM_IMPORTADO,
   MENSAGEM_NADA_NOVO,
@@ -32,7 +34,7 @@ function memoryBackend(): SettingsBackend & { stored: Map<string, string> } {
 }
 
 /** One phone (or browser profile): real databases, its own settings, Controller and writers, and the screen's model. */
-async function phone() {
+async function phone({ storageKept = null as boolean | null } = {}) {
   const device = freshDevice();
   const biblia = new BibliaProvider(() => device.platform);
   const db = new DBProvider(() => device.platform);
@@ -59,10 +61,13 @@ async function phone() {
     writers,
     files: {
       writeTemporary: async (name, bytes) => (temporary.set(name, bytes), name),
-      shareFile: async (address, { download }) =>
-        void shared.push({ address, bytes: temporary.get(address)!, download }),
+      shareFile: async (address, { download }) => {
+        shared.push({ address, bytes: temporary.get(address)!, download });
+        return 'baixado';
+      },
       pickFile: async () => picked,
     },
+    webApp: { storageKept: async () => storageKept },
     appVersion: '1.0.0',
     now: () => new Date(2025, 2, 5, 14, 30),
     toast: (m) => toasts.push(m),
@@ -103,8 +108,8 @@ async function phone() {
 type Phone = Awaited<ReturnType<typeof phone>>;
 
 const phones: Phone[] = [];
-const newPhone = async () => {
-  const p = await phone();
+const newPhone = async (options?: Parameters<typeof phone>[0]) => {
+  const p = await phone(options);
   phones.push(p);
   return p;
 };
@@ -174,6 +179,19 @@ async function exported(p: Phone): Promise<string> {
   const file = p.shared.at(-1)!;
   return new TextDecoder().decode(file.bytes);
 }
+
+describe('what the screen says of the browser', () => {
+  it.each([
+    [true, ARMAZENAMENTO_PERMANENTE],
+    [false, ARMAZENAMENTO_PODE_APAGAR],
+    [null, null],
+  ])('storage kept by the browser: %s', async (storageKept, text) => {
+    const { model } = await newPhone({ storageKept });
+    await model.open();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(model.state.armazenamento).toBe(text);
+  });
+});
 
 describe('export', () => {
   it('writes one dated JSON file with the format, the app version and everything personal', async () => {
@@ -587,6 +605,7 @@ describe('what an import never takes, and failures', () => {
         shareFile: async () => Promise.reject(new Error('sharing is not available on this device')),
         pickFile: async () => Promise.reject(new Error('picker closed by the system')),
       },
+      webApp: { storageKept: async () => null },
       appVersion: '1.0.0',
       now: () => new Date(),
       toast: (m) => ana.toasts.push(m),
