@@ -18,6 +18,8 @@ export interface DicionarioState {
   filtro: string;
   /** The entries the filter keeps, in the list's order (`ordemDicionario`). */
   filtered: ItemDicionario[];
+  /** The keys of the entries whose explanation is shown. */
+  expandidas: ReadonlySet<string>;
 }
 
 export interface DicionarioDeps {
@@ -32,6 +34,7 @@ export class DicionarioModel {
     carga: { estado: 'carregando' },
     filtro: '',
     filtered: [],
+    expandidas: new Set<string>(),
   }));
   private closed = false;
 
@@ -59,6 +62,13 @@ export class DicionarioModel {
 
   close(): void {
     this.closed = true;
+  }
+
+  /** Shows an entry's explanation, or hides it when it is shown. */
+  alternar(key: string): void {
+    const expandidas = new Set(this.state.expandidas);
+    if (!expandidas.delete(key)) expandidas.add(key);
+    this.store.setState({ expandidas });
   }
 
   filtrar(filtro: string): void {

@@ -1,16 +1,30 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import type { EntradaDicionario } from './entradas_model';
 
-/** One word of the dictionary; a tap shows its explanation under it, the next tap hides it. */
-export function ItemDicionario({ entry }: { entry: EntradaDicionario }) {
-  const [expanded, setExpanded] = useState(false);
+/**
+ * One word of the dictionary; a tap shows its explanation under it, the next tap hides it. Whether it is open is
+ * kept by the screen, with the word: the list draws the rows in sight with the same few views, each taking the
+ * word that scrolls into its place.
+ */
+export function ItemDicionario({
+  entry,
+  expanded,
+  onToggle,
+  onHeight,
+}: {
+  entry: EntradaDicionario;
+  expanded: boolean;
+  onToggle(): void;
+  /** The height the row is drawn at, each time it changes. */
+  onHeight?(altura: number): void;
+}) {
   return (
     <Pressable
       style={styles.row}
-      onPress={() => setExpanded((e) => !e)}
+      onPress={onToggle}
+      onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}
       accessibilityRole="button"
       accessibilityState={{ expanded }}
     >
@@ -20,9 +34,15 @@ export function ItemDicionario({ entry }: { entry: EntradaDicionario }) {
   );
 }
 
+/** About the height of a closed row (the list measures the first one it draws). */
+export const ALTURA_LINHA = 49;
+
 const styles = StyleSheet.create({
   row: {
     minHeight: minTouch,
+    // The line between rows belongs to the row, so that a row's height is all the room it takes in the list.
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,

@@ -88,6 +88,14 @@ describe('the dictionary model', () => {
     expect(model.state.filtered.map((e) => e.word)).toEqual(words('amor'));
     expect(model.state.filtered[0].key).toBe(String(entries.findIndex((e) => e.word === words('amor')[0])));
 
+    // An entry opened stays open with its word whatever the filter shows, until it is tapped again.
+    const key = model.state.filtered[0].key;
+    model.alternar(key);
+    model.filtrar('');
+    expect([...model.state.expandidas]).toEqual([key]);
+    model.alternar(key);
+    expect(model.state.expandidas.size).toBe(0);
+
     const broken = new DicionarioModel({ load: async () => ({ word: 'Abba' }), log: () => undefined });
     await broken.open();
     expect(broken.state.carga).toEqual({ estado: 'falhou' });

@@ -1,4 +1,5 @@
 import { BibliaProvider } from '#/providers/biblia_provider';
+import { CatalogoBiblia } from '#/providers/catalogo_biblia';
 import { PesquisarModel } from '#/screens/pesquisar/pesquisar_model';
 import { TemasModel } from '#/screens/temas/temas_model';
 import { freshDevice } from '../../support/platform';
@@ -209,7 +210,9 @@ describe('work done ahead of the first search, while the form is idle', () => {
 
 describe('the themes model over the real Bible', () => {
   it('loads, filters and opens a theme; a failing list shows the failure state', async () => {
-    const model = new TemasModel({ biblia, log });
+    const catalogo = new CatalogoBiblia(biblia);
+    const model = new TemasModel({ biblia, catalogo, log });
+    expect(model.state.loading).toBe(true);
     await model.open();
     expect(model.state).toMatchObject({ loading: false, failed: false });
     model.filtrar('AMOR');
@@ -217,11 +220,14 @@ describe('the themes model over the real Bible', () => {
     expect(amor).toBeDefined();
     expect((await model.versosDe(amor!))?.length).toBeGreaterThan(0);
 
+    // Opened again in the same run: the list is there from the start, nothing is read again.
+    const again = new TemasModel({ biblia, catalogo, log });
+    expect(again.state).toMatchObject({ loading: false, filtro: '', all: model.state.all });
+
+    const failing = { getAllTemas: () => Promise.reject(new Error('no such table')) };
     const broken = new TemasModel({
-      biblia: {
-        getAllTemas: () => Promise.reject(new Error('no such table')),
-        getVersesTema: async () => [],
-      },
+      biblia: { getVersesTema: async () => [] },
+      catalogo: new CatalogoBiblia({ ...biblia, ...failing } as unknown as BibliaProvider),
       log,
     });
     await broken.open();
