@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from '
 
 import { useAppDeps } from '#/deps/deps';
 import type { Comentario, Oracao } from '#/records/oracao';
-import { colors, fontSizes, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { Divider } from '#/ui/card';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
