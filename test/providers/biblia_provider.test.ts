@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { decodeDiasDoAno } from '#/records/versiculo_do_dia';
 import { BibliaProvider } from '#/providers/biblia_provider';
-import { loadDevocionalDocument } from '#/screens/devocional/devocional_asset';
+import { devocionalJaLido, loadDevocionalDocument } from '#/screens/devocional/devocional_asset';
 import { loadDicionarioDocument } from '#/screens/dicionario/dicionario_asset';
 import { captureLog, freshDevice } from '../support/platform';
 
@@ -167,7 +167,10 @@ describe("the app's own texts in the Bible database", () => {
 
   it('answers the devotional of one day only', async () => {
     const day = document('assets/devocional.json').find((e) => e.mes === 2 && e.dia === 29)!;
+    expect(devocionalJaLido(new Date(2028, 1, 29))).toBeUndefined();
     expect(await loadDevocionalDocument(provider, new Date(2028, 1, 29))).toEqual([day]);
+    // Read once a run: a screen opened again on that day draws it at once.
+    expect(devocionalJaLido(new Date(2032, 1, 29))).toEqual([day]);
     expect(await loadDevocionalDocument(provider, new Date(2027, 2, 1))).toEqual([
       document('assets/devocional.json').find((e) => e.mes === 3 && e.dia === 1),
     ]);

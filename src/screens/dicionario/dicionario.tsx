@@ -8,10 +8,13 @@ import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
 import { MENSAGEM_FALHA_DICIONARIO } from './entradas_model';
 import { loadDicionarioDocument } from './dicionario_asset';
-import { DicionarioModel } from './dicionario_model';
+import { DicionarioModel, type ListaGuardada } from './dicionario_model';
 import { AlturasLinhas } from './alturas_model';
 import { ALTURA_LINHA, ItemDicionario } from './item_dicionario';
 import { Carregando, Vazio } from '#/ui/estado_tela';
+
+/** The list read once a run, for the screens opened after the first. */
+const guardada: ListaGuardada = { lista: null };
 
 const SEM_PALAVRA = 'Nenhuma palavra encontrada. Tente escrever só o começo da palavra.';
 
@@ -19,7 +22,7 @@ const SEM_PALAVRA = 'Nenhuma palavra encontrada. Tente escrever só o começo da
 export function Dicionario() {
   const deps = useAppDeps();
   const [model] = useState(
-    () => new DicionarioModel({ load: () => loadDicionarioDocument(deps.biblia), log: deps.log }),
+    () => new DicionarioModel({ load: () => loadDicionarioDocument(deps.biblia), log: deps.log, guardada }),
   );
   const { carga, filtro, filtered, expandidas } = useStore(model.store);
   const [alturas] = useState(() => new AlturasLinhas(ALTURA_LINHA));

@@ -12,7 +12,7 @@ import { colors } from '#/theme';
 import { IconLabelButton } from '#/ui/icon_button';
 import { abrirReferencia } from './abrir_referencia';
 import { textoNenhum, textoPesquisadoEm, textoResultado, textoTotal } from './pesquisa';
-import type { Referencia } from './referencia';
+import type { Referencia } from '#/screens/shared/referencia';
 import { SubstringHighlight } from './substring_highlight';
 
 /**
