@@ -1,65 +1,71 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
-import type { LoadedBanner } from '#/platform/ads/types';
+import type { LoadedBanner, MaxAdViewProps } from '#/platform/ads/types';
 import { testAdColors } from '#/theme';
 
-/*
- * The frame both banner widgets draw their ads in: AppLovin MAX's view with its log lines, and the place of a
- * Google banner, which loads out of sight in the same place of the tree as where it shows, so that showing it
- * does not load it again.
- */
-
-/** AppLovin MAX's self-refreshing view of one format, in `style`, logging what it does. */
-export function MaxBannerFrame(props: {
+export interface BannerFrameProps {
   testID: string;
-  style: StyleProp<ViewStyle>;
-  unitId: string;
-  format: 'banner' | 'mrec';
-}) {
+  onLayout?(event: LayoutChangeEvent): void;
+  /** The AppLovin MAX view and the box it stands in, when "bannerAds" is "sec". */
+  max: {
+    testID: string;
+    style: StyleProp<ViewStyle>;
+    unitId: string;
+    format: MaxAdViewProps['format'];
+  } | null;
+  /** Drawn between the MAX box and the Google one (the grey place a medium rectangle keeps). */
+  children?: ReactNode;
+  /**
+   * The Google view, which loads out of sight and keeps its place in the tree once it is shown, so that showing it
+   * does not load it again: `shown` gives its box `testID` and `style`, `ad` sizes it once loaded.
+   */
+  google: {
+    testID: string;
+    shown: boolean;
+    style: StyleProp<ViewStyle>;
+    ad: LoadedBanner | null;
+    view: ReactNode;
+  };
+}
+
+/** What the two banner widgets draw alike: the MAX box, and the Google box around a view that loads unseen. */
+export function BannerFrame({ testID, onLayout, max, children, google }: BannerFrameProps) {
   const { adViews, log } = useAppDeps();
   const { MaxAdView } = adViews;
   return (
-    <View testID={props.testID} style={props.style}>
-      <MaxAdView
-        unitId={props.unitId}
-        format={props.format}
-        autoRefresh
-        onLoaded={(ad) => log(`Banner widget ad loaded from ${ad.networkName}`)}
-        onLoadFailed={(e) =>
-          log(`Banner widget ad failed to load with error code ${e.code} and message: ${e.message}`)
-        }
-        onClicked={() => log('Banner widget ad clicked')}
-        onExpanded={() => log('Banner widget ad expanded')}
-        onCollapsed={() => log('Banner widget ad collapsed')}
-        testColors={testAdColors}
-      />
-    </View>
-  );
-}
-
-/**
- * The place of a Google banner (`children`, its view): in `style` and named `testID` while `shown`, out of sight
- * otherwise; inside it, the loaded ad's size, or nothing to see while it loads.
- */
-export function GoogleBannerSlot(props: {
-  testID: string;
-  shown: boolean;
-  style: StyleProp<ViewStyle>;
-  ad: LoadedBanner | null;
-  children: ReactNode;
-}) {
-  return (
-    <View
-      testID={props.shown ? props.testID : undefined}
-      style={props.shown ? props.style : styles.outOfSight}
-    >
-      <View style={props.ad ? { width: props.ad.width, height: props.ad.height } : styles.outOfSight}>
-        {props.children}
+    <View testID={testID} onLayout={onLayout}>
+      {max ? (
+        <View testID={max.testID} style={max.style}>
+          <MaxAdView
+            unitId={max.unitId}
+            format={max.format}
+            autoRefresh
+            onLoaded={(ad) => log(`Banner widget ad loaded from ${ad.networkName}`)}
+            onLoadFailed={(e) =>
+              log(`Banner widget ad failed to load with error code ${e.code} and message: ${e.message}`)
+            }
+            onClicked={() => log('Banner widget ad clicked')}
+            onExpanded={() => log('Banner widget ad expanded')}
+            onCollapsed={() => log('Banner widget ad collapsed')}
+            testColors={testAdColors}
+          />
+        </View>
+      ) : null}
+      {children}
+      <View
+        testID={google.shown ? google.testID : undefined}
+        style={google.shown ? google.style : styles.outOfSight}
+      >
+        <View style={google.ad ? { width: google.ad.width, height: google.ad.height } : styles.outOfSight}>
+          {google.view}
+        </View>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ outOfSight: { height: 0, overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  outOfSight: { height: 0, overflow: 'hidden' },
+});

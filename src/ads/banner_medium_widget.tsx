@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/deps/deps';
+import { BannerFrame } from './banner_frame';
 import { mediumWidgetParts } from './banner_rules';
 import { remoteKeys } from '#/records/remote_config';
 import type { LoadedBanner } from '#/platform/ads/types';
 import { colors, testAdColors } from '#/theme';
-import { GoogleBannerSlot, MaxBannerFrame } from './banner_frame';
 
 /**
  * The centred 300 x 250 medium rectangle, with space above and below it. With "bannerAds" "default" it keeps its
@@ -44,43 +44,47 @@ export function BannerMediumWidget({
   const { GoogleBannerView } = adViews;
 
   return (
-    <View testID="retangulo">
-      {parts.maxBox ? (
-        <MaxBannerFrame
-          testID="retangulo-max"
-          style={[styles.box, styles.padded, margins]}
-          unitId={config.maxMrecUnit}
-          format="mrec"
-        />
-      ) : null}
+    <BannerFrame
+      testID="retangulo"
+      max={
+        parts.maxBox
+          ? {
+              testID: 'retangulo-max',
+              style: [styles.box, styles.padded, margins],
+              unitId: config.maxMrecUnit,
+              format: 'mrec',
+            }
+          : null
+      }
+      google={{
+        testID: 'retangulo-google',
+        shown: parts.googleAd && mediumRectAd !== null,
+        style: [styles.box, styles.padded, margins],
+        ad: mediumRectAd,
+        view:
+          load && !failed ? (
+            <GoogleBannerView
+              unitId={load.unitId}
+              size={{ format: 'mediumRectangle' }}
+              onLoaded={(ad) => {
+                log('BannerAd loaded.');
+                setMediumRectAd(ad);
+              }}
+              onFailedToLoad={(error) => {
+                log(`BannerAd failedToLoad: ${error}`);
+                setFailed(true);
+              }}
+              onOpened={() => log('BannerAd onAdOpened.')}
+              onClosed={() => log('BannerAd onAdClosed.')}
+              testColors={testAdColors}
+            />
+          ) : null,
+      }}
+    >
       {parts.placeholder ? (
         <View testID="retangulo-espaco" style={[styles.box, styles.placeholder, margins]} />
       ) : null}
-      <GoogleBannerSlot
-        testID="retangulo-google"
-        shown={parts.googleAd && mediumRectAd !== null}
-        style={[styles.box, styles.padded, margins]}
-        ad={mediumRectAd}
-      >
-        {load && !failed ? (
-          <GoogleBannerView
-            unitId={load.unitId}
-            size={{ format: 'mediumRectangle' }}
-            onLoaded={(ad) => {
-              log('BannerAd loaded.');
-              setMediumRectAd(ad);
-            }}
-            onFailedToLoad={(error) => {
-              log(`BannerAd failedToLoad: ${error}`);
-              setFailed(true);
-            }}
-            onOpened={() => log('BannerAd onAdOpened.')}
-            onClosed={() => log('BannerAd onAdClosed.')}
-            testColors={testAdColors}
-          />
-        ) : null}
-      </GoogleBannerSlot>
-    </View>
+    </BannerFrame>
   );
 }
 

@@ -1,15 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/deps/deps';
+import { BannerFrame } from './banner_frame';
 import { bannerWidgetParts, orientationOf } from './banner_rules';
 import { remoteKeys } from '#/records/remote_config';
 import type { GoogleBannerSize, LoadedBanner, Orientation } from '#/platform/ads/types';
 import { colors, spacing, testAdColors } from '#/theme';
 import { useToastClearance } from '#/ui/toast';
-import { GoogleBannerSlot, MaxBannerFrame } from './banner_frame';
 
 export type BannerPlacement = 'bottom' | 'top';
 
@@ -108,22 +108,25 @@ export function BannerWidget({ placement = 'bottom' }: { placement?: BannerPlace
   const { GoogleBannerView } = adViews;
 
   return (
-    <View testID="banner" onLayout={placement === 'bottom' ? clearance : undefined}>
-      {parts.maxStrip ? (
-        <MaxBannerFrame
-          testID="banner-max"
-          style={[styles.maxStrip, placement === 'bottom' ? styles.maxAbove : styles.maxBelow]}
-          unitId={config.maxBannerUnit}
-          format="banner"
-        />
-      ) : null}
-      <GoogleBannerSlot
-        testID="banner-google"
-        shown={parts.googleBox}
-        style={[styles.googleBox, inner]}
-        ad={ready}
-      >
-        {held ? (
+    <BannerFrame
+      testID="banner"
+      onLayout={placement === 'bottom' ? clearance : undefined}
+      max={
+        parts.maxStrip
+          ? {
+              testID: 'banner-max',
+              style: [styles.maxStrip, placement === 'bottom' ? styles.maxAbove : styles.maxBelow],
+              unitId: config.maxBannerUnit,
+              format: 'banner',
+            }
+          : null
+      }
+      google={{
+        testID: 'banner-google',
+        shown: parts.googleBox,
+        style: [styles.googleBox, inner],
+        ad: ready,
+        view: held ? (
           <GoogleBannerView
             key={held.id}
             unitId={held.unitId}
@@ -138,9 +141,9 @@ export function BannerWidget({ placement = 'bottom' }: { placement?: BannerPlace
             }}
             testColors={testAdColors}
           />
-        ) : null}
-      </GoogleBannerSlot>
-    </View>
+        ) : null,
+      }}
+    />
   );
 }
 

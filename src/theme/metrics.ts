@@ -24,8 +24,7 @@ export const spacing = {
   headerEdge: 16,
 } as const;
 
-/** Corner radii; `button` is the crimson buttons'. */
-export const radii = { sm: 3, button: 4, md: 5, lg: 8 } as const;
+export const radii = { sm: 3, md: 5, lg: 8 } as const;
 
 /** The smallest touch area of anything tappable (Material's 48 dp), whatever size it is drawn at. */
 export const minTouch = 48;

@@ -1,13 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { Text } from 'react-native';
 
 import { useAppDeps, useController } from '#/deps/deps';
+import type { Anotacoes as Anotacao } from '#/records/anotacoes';
 import type { StackNavigation } from '#/deps/routes';
-import { ListaDeEstudo } from '#/screens/shared/lista_estudo';
-import { Divider } from '#/ui/card';
-import { IconButton } from '#/ui/icon_button';
-import { listStyles } from '#/ui/verse_list';
+import { ListaEstudo } from '#/screens/shared/lista_estudo';
 import {
   anotacoesEmOrdem,
   COMO_ANOTAR,
@@ -25,35 +22,26 @@ export function Anotacoes() {
   const deps = useAppDeps();
 
   return (
-    <ListaDeEstudo
+    <ListaEstudo<Anotacao>
       itens={anotacoes}
       vazio={{ texto: NENHUMA_ANOTACAO, detalhe: COMO_ANOTAR }}
-      pergunta="Deseja remover a anotação?"
-      onRemover={(anotacao) =>
-        void deletarAnotacao(anotacao, { ...deps, toast: (text, action) => deps.toast(text, { action }) })
+      perguntaRemover="Deseja remover a anotação?"
+      acoes={(item) => [
+        {
+          icon: 'share',
+          label: 'Compartilhar',
+          onPress: () => void deps.share(textoAnotacao(item, deps.config.shareLink)),
+        },
+        {
+          icon: 'edit',
+          label: 'Editar',
+          onPress: () => navigation.push('EditarAnotacao', { anotacao: item }),
+        },
+      ]}
+      secoes={(item) => [{ texto: encurtar(item.text) }, { rotulo: 'Anotação:', texto: encurtar(item.note) }]}
+      remover={(item) =>
+        void deletarAnotacao(item, { ...deps, toast: (text, action) => deps.toast(text, { action }) })
       }
-      acoes={(item) => (
-        <>
-          <IconButton
-            icon="share"
-            label="Compartilhar"
-            onPress={() => void deps.share(textoAnotacao(item, deps.config.shareLink))}
-          />
-          <IconButton
-            icon="edit"
-            label="Editar"
-            onPress={() => navigation.push('EditarAnotacao', { anotacao: item })}
-          />
-        </>
-      )}
-      corpo={(item) => (
-        <>
-          <Text style={listStyles.text}>{encurtar(item.text)}</Text>
-          <Divider />
-          <Text style={listStyles.label}>Anotação:</Text>
-          <Text style={listStyles.text}>{encurtar(item.note)}</Text>
-        </>
-      )}
     />
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BannerWidget } from '#/ads/bannerwidget';
 import type { ScreenProps } from '#/deps/routes';
-import { ListaFiltrada } from '#/screens/shared/lista_filtrada';
+import { FilteredListView } from '#/screens/shared/filtered_list_view';
 import { colors } from '#/theme';
 import { Vazio } from '#/ui/estado_tela';
 import {
@@ -30,15 +30,15 @@ export function Hinario({ navigation, route }: ScreenProps<'Hinario'>) {
 
   return (
     <View style={styles.screen}>
-      <ListaFiltrada
+      <FilteredListView
         testID="hinario"
+        shown={state.shown}
         filtro={state.filtro}
         onFiltro={onFiltro}
         placeholder="Digite o número ou nome..."
         filtroLabel="Filtrar hinos"
-        itens={state.shown}
-        chave={(hino, index) => `${String(hino.id)}-${index}`}
-        titulo={(hino) => hino.alternate_title}
+        chave={(hino) => String(hino.id)}
+        titulo={(hino) => hino.alternate_title ?? ''}
         onAbrir={(hino) => navigation.push('Hino', { hino })}
         onMais={more}
         vazio={
@@ -59,4 +59,6 @@ export function Hinario({ navigation, route }: ScreenProps<'Hinario'>) {
 
 const LIMPAR_FILTRO = 'Limpar filtro';
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDeps, useController } from '#/deps/deps';
-import { ListaDeEstudo } from '#/screens/shared/lista_estudo';
+import type { Marcacoes as Marcacao } from '#/records/marcacoes';
 import { markColor, spacing } from '#/theme';
-import { IconButton } from '#/ui/icon_button';
-import { listStyles } from '#/ui/verse_list';
+import { ListaEstudo } from '#/screens/shared/lista_estudo';
 import {
   COMO_MARCAR,
   copyorshare,
@@ -27,38 +26,36 @@ export function Marcacoes() {
   };
 
   return (
-    <ListaDeEstudo
+    <ListaEstudo<Marcacao>
       itens={marcacoes}
       vazio={{ texto: NENHUMA_MARCACAO, detalhe: COMO_MARCAR }}
-      pergunta="Deseja remover a marcação?"
-      onRemover={(marcacao) =>
-        void deletarMarcacao(marcacao, {
+      perguntaRemover="Deseja remover a marcação?"
+      inicio={(item) => (
+        <View
+          style={[styles.dot, { backgroundColor: markColor(item.cor ?? 0) }]}
+          accessibilityLabel="Cor da marcação"
+        />
+      )}
+      acoes={(item) => [
+        {
+          icon: 'content-copy',
+          label: 'Copiar',
+          onPress: () => void copyorshare('copy', item, copyShareDeps),
+        },
+        {
+          icon: 'share',
+          label: 'Compartilhar',
+          onPress: () => void copyorshare('share', item, copyShareDeps),
+        },
+      ]}
+      secoes={(item) => [{ texto: item.text ?? '' }]}
+      remover={(item) =>
+        void deletarMarcacao(item, {
           controller: deps.controller,
           writers: deps.writers,
           toast: (text, action) => deps.toast(text, { action }),
         })
       }
-      antes={(item) => (
-        <View
-          style={[styles.dot, { backgroundColor: markColor(item.cor) }]}
-          accessibilityLabel="Cor da marcação"
-        />
-      )}
-      acoes={(item) => (
-        <>
-          <IconButton
-            icon="content-copy"
-            label="Copiar"
-            onPress={() => void copyorshare('copy', item, copyShareDeps)}
-          />
-          <IconButton
-            icon="share"
-            label="Compartilhar"
-            onPress={() => void copyorshare('share', item, copyShareDeps)}
-          />
-        </>
-      )}
-      corpo={(item) => <Text style={listStyles.text}>{item.text}</Text>}
     />
   );
 }

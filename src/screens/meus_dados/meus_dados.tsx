@@ -8,7 +8,7 @@ import { fraseConflitos, totalConflitos } from '#/records/backup_importacao';
 import { colors, fontSizes, spacing } from '#/theme';
 import { Card } from '#/ui/card';
 import { Dialog } from '#/ui/dialog';
-import { IconLabelButton } from '#/ui/icon_label_button';
+import { IconLabelButton } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
 import { MeusDadosModel, type PerguntaImportacao } from './meus_dados_model';
 
@@ -43,10 +43,10 @@ export function MeusDados() {
           oração e preferências. Salve o arquivo ou envie para outro aparelho.
         </Text>
         <IconLabelButton
-          compact
           icon="file-download"
           label="EXPORTAR MEUS DADOS"
           onPress={() => void model.exportar()}
+          style={styles.button}
         />
       </Card>
       <Card>
@@ -55,10 +55,10 @@ export function MeusDados() {
           Acrescenta a este aparelho os dados de um backup do Orvena. Nada deste aparelho é apagado.
         </Text>
         <IconLabelButton
-          compact
           icon="file-upload"
           label="IMPORTAR BACKUP"
           onPress={() => void model.escolherArquivo()}
+          style={styles.button}
         />
       </Card>
 
@@ -114,4 +114,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes.title, color: colors.textOnDay, marginBottom: spacing.sm },
   text: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.md },
   dialogText: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.sm },
+  button: { gap: spacing.sm },
 });

@@ -9,8 +9,7 @@ import { Divider } from '#/ui/card';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { Dialog } from '#/ui/dialog';
 import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
-import { Icon, IconButton, type IconName } from '#/ui/icon_button';
-import { IconLabelButton } from '#/ui/icon_label_button';
+import { Icon, IconButton, IconLabelButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
 import {
   ESTOU_ORANDO,
@@ -141,7 +140,7 @@ export function BotaoAdicionar({
   return (
     <View style={[styles.addBar, inicio ? styles.addBarWithStart : null]}>
       {inicio}
-      <IconLabelButton icon="add" label={label} onPress={onPress} compact />
+      <IconLabelButton icon="add" label={label} onPress={onPress} />
     </View>
   );
 }

@@ -11,7 +11,7 @@ import type { StackNavigation } from '#/deps/routes';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { Dialog } from '#/ui/dialog';
-import { IconLabelButton } from '#/ui/icon_label_button';
+import { IconLabelButton } from '#/ui/icon_button';
 import {
   type FormularioPesquisa,
   LIVRO_ESPECIFICO,
@@ -110,7 +110,7 @@ export function Pesquisar() {
           </Picker>
         ) : null}
       </View>
-      <IconLabelButton icon="search" label="PESQUISAR" onPress={() => void pesquisar()} />
+      <IconLabelButton icon="search" label="PESQUISAR" size="medium" onPress={() => void pesquisar()} />
       <Dialog
         visible={alerta}
         title="Atenção:"

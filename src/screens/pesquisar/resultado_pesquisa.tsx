@@ -1,5 +1,4 @@
 import MaterialIcons from '#/ui/material_icons';
-import { IconLabelButton } from '#/ui/icon_label_button';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { ScreenProps, StackNavigation } from '#/deps/routes';
 import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
 import type { PagedSource } from '#/screens/shared/paging';
 import { colors, fontSizes, spacing } from '#/theme';
+import { IconLabelButton } from '#/ui/icon_button';
 import { abrirReferencia } from './abrir_referencia';
 import { textoNenhum, textoPesquisadoEm, textoResultado, textoTotal } from './pesquisa';
 import type { Referencia } from '#/screens/shared/referencia';
@@ -48,8 +48,8 @@ export function ResultadoPesquisa({ route }: ScreenProps<'ResultadoPesquisa'>) {
           <IconLabelButton
             icon="search"
             label="PESQUISAR OUTRA PALAVRA"
+            size="medium"
             onPress={() => navigation.goBack()}
-            style={styles.again}
           />
         </View>
       )}
@@ -99,7 +99,6 @@ const styles = StyleSheet.create({
   empty: { backgroundColor: colors.white, borderRadius: 5, padding: spacing.lg, gap: spacing.md },
   emptyText: { fontSize: fontSizes.large, color: colors.textOnDay },
   where: { fontSize: fontSizes.body, color: colors.textSecondary },
-  again: { alignSelf: 'center' },
   reference: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,7 +8,7 @@ import type { Tema } from '#/records/biblia/tema';
 import type { StackNavigation } from '#/deps/routes';
 import { colors, fontSizes, spacing } from '#/theme';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
-import { ListaFiltrada } from '#/screens/shared/lista_filtrada';
+import { FilteredListView } from '#/screens/shared/filtered_list_view';
 import { MENSAGEM_FALHA_TEMA, MENSAGEM_FALHA_TEMAS } from './lista_temas_model';
 import { TemasModel } from './temas_model';
 
@@ -49,15 +49,15 @@ export function Temas() {
     );
   }
   return (
-    <ListaFiltrada
+    <FilteredListView
       testID="temas"
+      shown={state.shown}
       filtro={state.filtro}
       onFiltro={(texto) => model.filtrar(texto)}
       placeholder="Pesquisar..."
       filtroLabel="Filtrar temas"
-      itens={state.shown}
-      chave={(tema, index) => `${String(tema.id_tema)}-${index}`}
-      titulo={(tema) => tema.name}
+      chave={(tema) => String(tema.id_tema)}
+      titulo={(tema) => tema.name ?? ''}
       onAbrir={(tema) => void goVersosTema(tema)}
       onMais={getMoreData}
     />

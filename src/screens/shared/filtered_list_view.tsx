@@ -5,30 +5,39 @@ import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
 import { useOnScrollEnd } from './scroll_end';
 
-/**
- * A list of one-line rows under a filter field (the hymns of a hymnal, the themes): a row opens its item, the
- * next rows come as she scrolls to the end (`onMais`), and a new filter brings the list back to its top.
- * `vazio` stands in place of the rows when the filter leaves none.
- */
-export function ListaFiltrada<T>(props: {
+export interface FilteredListViewProps<T> {
   testID: string;
+  /** The rows shown so far (see `ListaFiltrada`). */
+  shown: readonly T[];
   filtro: string;
   onFiltro(texto: string): void;
+  /** The filter field's hint, and what screen readers call it. */
   placeholder: string;
   filtroLabel: string;
-  itens: readonly T[];
-  chave(item: T, index: number): string;
-  titulo(item: T): string | null;
+  /** A row's id, its one line, and what a tap on it does. */
+  chave(item: T): string;
+  titulo(item: T): string;
   onAbrir(item: T): void;
+  /** Called at the very bottom of the list, once for each list of shown rows. */
   onMais(): void;
+  /** Drawn in place of the rows when given (a filter that matched nothing). */
   vazio?: ReactNode;
-}) {
+}
+
+/**
+ * A long list of one-line rows under a filter field: the list grows at its very bottom, and goes back to its top
+ * whenever the filter text changes.
+ */
+export function FilteredListView<T>(props: FilteredListViewProps<T>) {
+  const { testID, shown, filtro, placeholder, filtroLabel, chave, titulo, onAbrir, onMais, vazio } = props;
   const page = useRef<ScrollViewInstance>(null);
-  const onScroll = useOnScrollEnd(props.itens, props.onMais);
+  const onScroll = useOnScrollEnd(shown, onMais);
+
   const onFiltro = (texto: string) => {
     props.onFiltro(texto);
     page.current?.scrollTo({ y: 0, animated: false });
   };
+
   return (
     <ScrollView
       ref={page}
@@ -36,23 +45,23 @@ export function ListaFiltrada<T>(props: {
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
-      testID={props.testID}
+      testID={testID}
     >
       <FilterField
-        value={props.filtro}
+        value={filtro}
         onChangeText={onFiltro}
-        placeholder={props.placeholder}
-        accessibilityLabel={props.filtroLabel}
+        placeholder={placeholder}
+        accessibilityLabel={filtroLabel}
       />
-      {props.vazio ??
-        props.itens.map((item, index) => (
+      {vazio ??
+        shown.map((item, index) => (
           <Pressable
-            key={props.chave(item, index)}
+            key={`${chave(item)}-${index}`}
             style={styles.row}
-            onPress={() => props.onAbrir(item)}
+            onPress={() => onAbrir(item)}
             accessibilityRole="button"
           >
-            <Text style={styles.title}>{props.titulo(item)}</Text>
+            <Text style={styles.title}>{titulo(item)}</Text>
           </Pressable>
         ))}
       <View style={styles.closingRow} />
