@@ -24,15 +24,15 @@ describe('the daily habit on the menu', () => {
   });
   after(() => app.close());
 
-  it("shows the day's verse under the tiles and opens the reader at it", async () => {
+  it("shows the day's verse above the tiles and opens the reader at it", async () => {
     await app.launch();
     await card().getByText('Josué 1:9').waitFor();
     await card()
       .getByText(/^“Olha que te mando que te esforces/)
       .waitFor();
-    const tiles = await app.page.getByLabel('Dicionário', { exact: true }).boundingBox();
+    const tiles = await app.page.getByLabel('Bíblia', { exact: true }).boundingBox();
     const verse = await card().boundingBox();
-    assert.ok(tiles && verse && verse.y >= tiles.y + tiles.height, 'the card stands below the tiles');
+    assert.ok(tiles && verse && verse.y + verse.height <= tiles.y, 'the card stands above the tiles');
     // No reading yet: no card to continue one.
     assert.equal(await app.page.getByTestId('cartao-continuar-lendo').count(), 0);
     // The browser shows no notifications: "Mais opções" offers no daily reminder.
@@ -42,7 +42,9 @@ describe('the daily habit on the menu', () => {
     await app.page.getByLabel('Fechar').filter({ visible: true }).click();
     await app.page.getByText('Meus dados').filter({ visible: true }).waitFor({ state: 'hidden' });
 
-    await app.page.getByLabel('Abrir Josué 1:9').click();
+    await card()
+      .getByRole('button', { name: /Josué 1:9$/ })
+      .click();
     await chapter(6, 1).waitFor();
     await app.page.getByTestId('verso-9').waitFor();
   });

@@ -254,6 +254,13 @@ export function Home() {
         imageStyle={styles.fill}
       >
         <ScrollView contentContainerStyle={styles.menu}>
+          {/* The day's content first, compact, so that it is in sight when the menu opens; the tiles follow. */}
+          <CartoesDiarios
+            onOpenVerse={(verse) =>
+              openPaced('verse of the day', () => openInReader(navigation, deps.controller, verse))
+            }
+            onContinue={() => gotoScreen('/biblia')}
+          />
           {menuRows(MENU).map((row, index) => (
             <View key={index} style={styles.row}>
               {row.map((tile) => (
@@ -261,12 +268,6 @@ export function Home() {
               ))}
             </View>
           ))}
-          <CartoesDiarios
-            onOpenVerse={(verse) =>
-              openPaced('verse of the day', () => openInReader(navigation, deps.controller, verse))
-            }
-            onContinue={() => gotoScreen('/biblia')}
-          />
         </ScrollView>
       </ImageBackground>
       <BannerWidget placement="bottom" />
