@@ -113,10 +113,10 @@ describe('the daily habit on the menu', () => {
     await ticked('Mateus: 1', false);
     await app.page.getByTestId('progresso-plano').filter({ visible: true, hasText: 'Dia 1 de 90' }).waitFor();
 
-    // Today is a reading day now. (The first return to the menu of this second start asks for a rating.)
+    // Today is a reading day now. (This second start is on her first day of use: no rating prompt.)
     await backToMenu(app.page);
-    await app.page.getByText('Poderia nos ajudar avaliando o app com 5 estrelas?').waitFor();
-    await app.page.getByText('DEPOIS').click();
+    await app.page.waitForTimeout(300);
+    assert.equal(await app.page.getByText('Avaliar App:').count(), 0);
     await visible('Progresso Leitura').click();
     await app.page.getByLabel('Sequência atual: 1 dia').waitFor();
     await app.page.getByLabel('Maior sequência: 1 dia').waitFor();

@@ -110,8 +110,9 @@ describe('reading plans and reading progress', () => {
     await ticked('Mateus: 1', false);
     await back();
     await back();
-    // This is the app's second start: the first return to the menu asks for a rating.
-    await text('DEPOIS').click();
+    // The app's second start, on her first day of use: no rating prompt on the way back.
+    await visible('Avaliar App').waitFor();
+    assert.equal(await text('Avaliar App:').count(), 0);
   });
 
   it('shows the chapters marked as read in the reader in "Progresso Leitura"', async () => {

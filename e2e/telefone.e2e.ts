@@ -699,6 +699,13 @@ describe("the browser's back button through every screen, on a phone", () => {
     await label(page, 'Avaliar App').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1_000);
     assert.equal(await exit(page).count(), 0);
+    // A screen opened and left by its back arrow after the reload: still no question.
+    for (const name of ['Temas', 'Plano Leitura']) {
+      await pushed(name)(page);
+      await backToMenu(page);
+      await page.waitForTimeout(500);
+      assert.equal(await exit(page).count(), 0, `no exit question after ${name}`);
+    }
     await page.goBack();
     await exit(page).waitFor();
     // Reloading right after: the guard never steps the page anywhere that would cancel it.

@@ -34,8 +34,11 @@ function putGuard() {
 export const back: BackSeam = {
   onBackAtRoot(handler) {
     // Only the first time: later the menu comes back to the front on the guard itself, or (the header's back
-    // arrow) just before the navigator steps the browser back onto it.
-    if (!guarded && !atGuard()) putGuard();
+    // arrow) just before the navigator steps the browser back onto it. A page reloaded on its guard finds it
+    // there and keeps it: a second one, put while a screen's entry is still in front, would stand above that
+    // screen and turn the navigator's step back into a back press on the menu.
+    if (atGuard()) guarded = true;
+    else if (!guarded) putGuard();
     const onPop = () => {
       if (atGuard()) return;
       putGuard();
