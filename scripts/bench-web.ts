@@ -89,13 +89,13 @@ function tapAndWait(page: Page, tap: () => Promise<void>, testId: string): Promi
   return tap().then(() => timing);
 }
 
-const visibleLabel = (page: Page, label: string) =>
+const visibleLabel = (page: Page, label: string | RegExp) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** The title bar's back arrow. */
 const back = (page: Page) =>
   page
-    .getByLabel(/, back$/)
+    .getByLabel(/^Voltar$/)
     .filter({ visible: true })
     .first()
     .click();
@@ -354,11 +354,11 @@ export async function benchWeb(
     );
   }
 
-  await visibleLabel(page, 'Livro').click();
-  await page.getByRole('menuitem', { name: 'Salmos', exact: true }).click();
+  await visibleLabel(page, /^Livro: /).click();
+  await page.getByRole('button', { name: 'Salmos', exact: true }).click();
   await page.getByTestId('capitulo-19-1').filter({ visible: true }).waitFor();
-  await visibleLabel(page, 'Capítulo').click();
-  await page.getByRole('menuitem', { name: '118', exact: true }).click();
+  await visibleLabel(page, /^Capítulo \d+$/).click();
+  await page.getByRole('button', { name: 'Capítulo 118', exact: true }).click();
   await page.getByTestId('capitulo-19-118').filter({ visible: true }).waitFor();
   const psalm119: Timing[] = [];
   for (let i = 0; i < 20; i++) {

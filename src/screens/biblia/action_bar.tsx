@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, markColor, minTouch, spacing } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
@@ -27,28 +27,43 @@ export interface ActionBarProps {
   onMark(cor: number): void;
 }
 
-/** The bar over the bottom of the reader while verses are selected. */
+/** The "X" that takes the marks of the selected verses away. */
+function Desmarcar({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.touch}
+      accessibilityRole="button"
+      accessibilityLabel="Remover marcação"
+    >
+      <View style={[styles.box, styles.unmark]}>
+        <Text style={styles.unmarkLabel}>X</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Below this width the "X" and the six swatches, 48 wide each, no longer fit one row. */
+const ONE_ROW_WIDTH = 7 * minTouch + 2 * spacing.sm;
+
+/**
+ * The bar over the bottom of the reader while verses are selected. On a screen too narrow for the "X" and the
+ * six swatches in one row (320 px), the "X" joins the icons of the first row.
+ */
 export function ActionBar({ onAnnotate, onCopy, onShare, onUnmark, onMark }: ActionBarProps) {
   const onLayout = useToastClearance();
+  const narrow = useWindowDimensions().width < ONE_ROW_WIDTH;
   return (
     <View style={styles.bar} onLayout={onLayout} testID="barra-acoes">
       <View style={styles.row}>
         <IconButton icon="edit" label="Anotar" {...barIcon} onPress={onAnnotate} />
         <IconButton icon="content-copy" label="Copiar" {...barIcon} onPress={onCopy} />
         <IconButton icon="share" label="Compartilhar" {...barIcon} onPress={onShare} />
+        {narrow ? <Desmarcar onPress={onUnmark} /> : null}
       </View>
       <View style={styles.divider} />
       <View style={styles.swatches}>
-        <Pressable
-          onPress={onUnmark}
-          style={styles.touch}
-          accessibilityRole="button"
-          accessibilityLabel="Remover marcação"
-        >
-          <View style={[styles.box, styles.unmark]}>
-            <Text style={styles.unmarkLabel}>X</Text>
-          </View>
-        </Pressable>
+        {narrow ? null : <Desmarcar onPress={onUnmark} />}
         {MARK_COLOURS.map((c) => (
           <BoxColor key={c.cor} cor={c.cor} name={c.name} onPress={() => onMark(c.cor)} />
         ))}

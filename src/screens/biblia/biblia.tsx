@@ -117,7 +117,9 @@ export function Biblia() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: '',
+      // No title in the bar; the page's own title still names the screen.
+      title: 'Bíblia',
+      headerTitle: '',
       headerStyle: { backgroundColor: night ? colors.nightBar : colors.accent },
       // At night no light hairline under the bar.
       headerShadowVisible: !night,
@@ -152,15 +154,18 @@ export function Biblia() {
   const scroll = useRef<ScrollView>(null);
   const rowY = useRef<number[]>([]);
   const pendingVerse = useRef<number | null>(null);
+  // When the reader last scrolled by itself (the arrows, a jump): that scrolling is not hers.
+  const scrolledByReader = useRef(0);
   useEffect(() => {
     const request = state.scroll;
+    if (request.kind !== 'none') scrolledByReader.current = deps.now().getTime();
     if (request.kind === 'top') scroll.current?.scrollTo({ y: 0, animated: true });
     if (request.kind === 'verse') {
       pendingVerse.current = request.index;
       const y = rowY.current[request.index];
       if (y !== undefined) scroll.current?.scrollTo({ y, animated: false });
     }
-  }, [state.scroll]);
+  }, [state.scroll, deps]);
   const onRowLayout = useCallback((index: number, y: number) => {
     rowY.current[index] = y;
     if (pendingVerse.current === index) {
@@ -168,6 +173,22 @@ export function Biblia() {
       scroll.current?.scrollTo({ y, animated: false });
     }
   }, []);
+
+  // The round arrows step aside while she scrolls the text and come back once it has stood still a moment.
+  const [rolando, setRolando] = useState(false);
+  const parada = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onScroll = useCallback(() => {
+    if (deps.now().getTime() - scrolledByReader.current < 500) return;
+    setRolando(true);
+    if (parada.current) clearTimeout(parada.current);
+    parada.current = setTimeout(() => setRolando(false), ARROWS_BACK_MS);
+  }, [deps]);
+  useEffect(
+    () => () => {
+      if (parada.current) clearTimeout(parada.current);
+    },
+    [],
+  );
 
   const onTap = useCallback((verse: Verse) => reader.selectedVerse(verse), [reader]);
   const onOpenNote = useCallback(
@@ -186,7 +207,12 @@ export function Biblia() {
       {problemaBiblia ? (
         <DadosIndisponiveis banco="biblia" problema={problemaBiblia} />
       ) : versos.length === 0 || !livroCorrente ? (
-        <ActivityIndicator style={styles.loading} size="large" color={colors.accent} />
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
+          style={styles.loading}
+          size="large"
+          color={colors.accent}
+        />
       ) : (
         <>
           {problemaUsuario ? (
@@ -201,7 +227,12 @@ export function Biblia() {
             onBook={(book) => void reader.changeBook(book)}
             onChapter={(chapter) => void reader.selectChapter(chapter)}
           />
-          <ScrollView ref={scroll} testID={`capitulo-${livroCorrente.book_reference_id}-${capituloCorrente}`}>
+          <ScrollView
+            ref={scroll}
+            testID={`capitulo-${livroCorrente.book_reference_id}-${capituloCorrente}`}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+          >
             <ChapterRows
               key={`${livroCorrente.book_reference_id}-${capituloCorrente}`}
               versos={versos}
@@ -233,7 +264,15 @@ export function Biblia() {
       )}
 
       {!selecting && versos.length > 0 ? (
-        <View style={[styles.arrows, { bottom: 16 + (state.audioAberto ? 80 : 0) }]} pointerEvents="box-none">
+        <View
+          style={[
+            styles.arrows,
+            { bottom: 16 + (state.audioAberto ? AUDIO_PANEL_RAISE : 0) },
+            rolando && styles.aside,
+          ]}
+          pointerEvents={rolando ? 'none' : 'box-none'}
+          testID="setas-capitulo"
+        >
           <IconButton
             icon="arrow-back"
             label="Capítulo anterior"
@@ -269,6 +308,9 @@ export function Biblia() {
         ) : null}
         {state.audioAberto ? (
           <AudioBiblia
+            titulo={`${livroCorrente?.name ?? ''} ${capituloCorrente}`}
+            night={night}
+            onClose={() => reader.funPlayAudio()}
             audioCapitulo={state.audioCapitulo}
             nextCapAudioPlay={() => reader.nextCapAudioPlay()}
             errorAudioSemInternet={() => reader.errorAudioSemInternet()}
@@ -299,6 +341,12 @@ export function Biblia() {
     </View>
   );
 }
+
+/** How far the arrows rise over the audio panel: its title row and its controls, 48 high each. */
+const AUDIO_PANEL_RAISE = 112;
+
+/** How long the text stands still before the arrows come back. */
+const ARROWS_BACK_MS = 700;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -333,10 +381,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 120,
   },
+  aside: { opacity: 0 },
   arrow: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: colors.floatingButton,
     alignItems: 'center',
     justifyContent: 'center',
