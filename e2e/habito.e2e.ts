@@ -65,6 +65,8 @@ describe('the daily habit on the menu', () => {
     assert.equal(file.suggestedFilename(), 'versiculo-do-dia.png');
     const bytes = readFileSync((await file.path())!);
     assert.deepEqual(pngSize(bytes), { width: 1080, height: 1080 });
+    // She is told where it went.
+    await app.page.getByText('Imagem salva nos downloads.', { exact: true }).waitFor();
   });
 
   it('hands the picture to the share sheet where the browser shares files', async () => {
@@ -105,7 +107,7 @@ describe('the daily habit on the menu', () => {
     await app.page.getByRole('button', { name: 'MARCAR COMO LIDO' }).filter({ visible: true }).click();
     await app.page.getByRole('button', { name: 'DESMARCAR COMO LIDO' }).filter({ visible: true }).waitFor();
     await app.page
-      .getByLabel(/, back$/)
+      .getByLabel(/^Voltar$/)
       .filter({ visible: true })
       .first()
       .click();

@@ -16,6 +16,7 @@ export const files: FilesSeam = {
   async shareFile(address, { mimeType, dialogTitle }) {
     if (!(await Sharing.isAvailableAsync())) throw new Error('sharing is not available on this device');
     await Sharing.shareAsync(address, { mimeType, dialogTitle });
+    return 'compartilhado';
   },
   async pickFile() {
     // Android's document providers label the same file differently (application/json, application/octet-stream,

@@ -31,9 +31,10 @@ export const files: FilesSeam = {
     const nav = navigator as Navigator & { canShare?(data: ShareData): boolean };
     if (!only && nav.share && nav.canShare?.({ files: [file] })) {
       await nav.share({ files: [file] });
-      return;
+      return 'compartilhado';
     }
     download(address, file);
+    return 'baixado';
   },
   async pickFile({ mimeType, extension }) {
     // A file input the page clicks; the browser hands over the File itself.

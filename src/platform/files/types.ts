@@ -16,13 +16,13 @@ export interface FilesSeam {
   writeTemporary(name: string, bytes: Uint8Array): Promise<string>;
   /**
    * Hands a file written by `writeTemporary` to the system share sheet (on the web: the browser's file share where
-   * it exists, else a download; with `download`, always a download, under the file's name). Rejects when sharing
-   * is not possible at all.
+   * it exists, else a download; with `download`, always a download, under the file's name). Answers which of the two
+   * it was, so that a download can be told; rejects when sharing is not possible at all.
    */
   shareFile(
     address: string,
     options: { mimeType: string; dialogTitle?: string; download?: boolean },
-  ): Promise<void>;
+  ): Promise<'compartilhado' | 'baixado'>;
   /**
    * Lets the user pick one file, offering those of that type and name ending ("application/json", ".json") where
    * the system can tell them; null when she closes the picker without one. What the file holds is for the caller

@@ -99,6 +99,7 @@ function VersiculoDoDiaCard({ onOpen }: { onOpen(verse: VersiculoDoDia): void })
         files: deps.files,
         share: deps.share,
         shareLink: deps.config.shareLink,
+        toast: (message) => deps.toast(message),
         log: deps.log,
       },
     )

@@ -2,6 +2,7 @@ import type { CatalogoBiblia } from '#/providers/catalogo_biblia';
 import type { FilesSeam } from '#/platform/files/types';
 import type { VersePicture } from '#/platform/picture/types';
 import { referenciaDoDia } from '#/records/versiculo_do_dia';
+import { IMAGEM_SALVA } from '#/screens/shared/imagem_salva';
 
 export { posicaoNoAno } from '#/records/versiculo_do_dia';
 
@@ -51,6 +52,8 @@ export interface CompartilharDeps {
   files: Pick<FilesSeam, 'writeTemporary' | 'shareFile'>;
   share(text: string): Promise<void>;
   shareLink: string;
+  /** Says that the picture went to the downloads, where the browser could not share it. */
+  toast(message: string): void;
   log(line: string): void;
 }
 
@@ -68,7 +71,11 @@ export async function compartilharVersiculo(
     if (!deps.png) throw new Error('no picture stage');
     const bytes = await deps.png({ ...picture, texto: versiculo.text, referencia: versiculo.referencia });
     const endereco = await deps.files.writeTemporary(NOME_IMAGEM, bytes);
-    await deps.files.shareFile(endereco, { mimeType: 'image/png', dialogTitle: 'Compartilhar versículo' });
+    const como = await deps.files.shareFile(endereco, {
+      mimeType: 'image/png',
+      dialogTitle: 'Compartilhar versículo',
+    });
+    if (como === 'baixado') deps.toast(IMAGEM_SALVA);
     return 'imagem';
   } catch (error) {
     deps.log(`Verse picture not shared, sharing the text: ${String(error)}`);

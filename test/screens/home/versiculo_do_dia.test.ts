@@ -55,28 +55,42 @@ describe('the verse of the day', () => {
     const look = { assinatura: 'Orvena', fundo: ['#fff', '#eee'] as const, corTexto: '#000' };
     const deps = (over: Partial<CompartilharDeps>) => {
       const texts: string[] = [];
+      const toasts: string[] = [];
       const files: { name: string; bytes: Uint8Array; mimeType?: string }[] = [];
       const d: CompartilharDeps = {
         png: async () => new Uint8Array([137, 80, 78, 71]),
         files: {
           writeTemporary: async (name, bytes) => (files.push({ name, bytes }), name),
-          shareFile: async (_, { mimeType }) => void (files.at(-1)!.mimeType = mimeType),
+          shareFile: async (_, { mimeType }) => {
+            files.at(-1)!.mimeType = mimeType;
+            return 'compartilhado' as const;
+          },
         },
         share: async (t) => void texts.push(t),
         shareLink: 'https://orvena.app/b',
+        toast: (m) => void toasts.push(m),
         log: () => undefined,
         ...over,
       };
-      return { d, texts, files };
+      return { d, texts, files, toasts };
     };
 
     it('goes out as a PNG file through the share sheet', async () => {
-      const { d, texts, files } = deps({});
+      const { d, texts, files, toasts } = deps({});
       await expect(compartilharVersiculo(verse, look, d)).resolves.toBe('imagem');
       expect(files).toEqual([
         { name: NOME_IMAGEM, bytes: new Uint8Array([137, 80, 78, 71]), mimeType: 'image/png' },
       ]);
       expect(texts).toEqual([]);
+      expect(toasts).toEqual([]);
+    });
+
+    it('says "Imagem salva nos downloads." where the browser downloaded it instead', async () => {
+      const { d, toasts } = deps({
+        files: { writeTemporary: async (n) => n, shareFile: async () => 'baixado' as const },
+      });
+      await expect(compartilharVersiculo(verse, look, d)).resolves.toBe('imagem');
+      expect(toasts).toEqual(['Imagem salva nos downloads.']);
     });
 
     it.each<[string, Partial<CompartilharDeps>]>([

@@ -207,7 +207,10 @@ describe('sharing a picture', () => {
           events.push(`wrote ${name}`);
           return file;
         },
-        shareFile: async (file, { mimeType }) => void events.push(`share ${path.basename(file)} ${mimeType}`),
+        shareFile: async (file, { mimeType }) => {
+          events.push(`share ${path.basename(file)} ${mimeType}`);
+          return 'compartilhado' as const;
+        },
       },
       toast: (message) => events.push(`toast ${message}`),
       log: () => undefined,

@@ -11,7 +11,6 @@ import { BibliaProvider } from '#/providers/biblia_provider';
 import { DBProvider, USER_DATABASE_NAME } from '#/providers/db_provider';
 import {
   MENSAGEM_FALHA_IMPORTAR,
-  MENSAGEM_IMPORTADO,
   MENSAGEM_NADA_NOVO,
   MeusDadosModel,
   textoDoBackup,
@@ -59,8 +58,10 @@ async function phone() {
     writers,
     files: {
       writeTemporary: async (name, bytes) => (temporary.set(name, bytes), name),
-      shareFile: async (address, { download }) =>
-        void shared.push({ address, bytes: temporary.get(address)!, download }),
+      shareFile: async (address, { download }) => {
+        shared.push({ address, bytes: temporary.get(address)!, download });
+        return 'baixado' as const;
+      },
       pickFile: async () => picked,
     },
     appVersion: '1.0.0',
@@ -253,7 +254,11 @@ describe('import onto another phone', () => {
     expect(await novo.db.getVersosMarcados()).toEqual([]);
 
     await novo.model.confirmar('manter');
-    expect(novo.toasts).toEqual([MENSAGEM_IMPORTADO]);
+    // What was written is said until she closes it.
+    expect(novo.model.state.resultado).toMatch(
+      /^Backup importado! Gravados neste aparelho: 3 marcações, 2 anotações, 2 capítulos lidos, 1 plano e \d+ preferências\.$/,
+    );
+    expect(novo.toasts).toEqual([]);
     const before = await ana.snapshot();
     const after = await novo.snapshot();
     expect(after).toEqual({
@@ -277,18 +282,13 @@ describe('import onto another phone', () => {
     await novo.pick(text);
     await novo.model.confirmar('manter');
     const once = await novo.snapshot();
-    for (const modo of ['manter', 'substituir'] as const) {
-      await novo.pick(text);
-      expect(novo.model.state.pergunta?.conflitos).toEqual({
-        marcacoes: 0,
-        anotacoes: 0,
-        planos: 0,
-        configuracoes: 0,
-      });
-      await novo.model.confirmar(modo);
-      expect(await novo.snapshot()).toEqual(once);
-    }
-    expect(novo.toasts).toEqual([MENSAGEM_IMPORTADO, MENSAGEM_NADA_NOVO, MENSAGEM_NADA_NOVO]);
+    novo.model.fecharResultado();
+    // The same file again brings nothing new: it says so plainly instead of asking.
+    await novo.pick(text);
+    expect(novo.model.state.pergunta).toBeNull();
+    expect(novo.model.state.resultado).toBe(MENSAGEM_NADA_NOVO);
+    await novo.model.confirmar('substituir');
+    expect(await novo.snapshot()).toEqual(once);
   });
 
   it('takes a file from before the reading days, and joins the reading days of both phones', async () => {
