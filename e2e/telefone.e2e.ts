@@ -18,7 +18,7 @@ async function measure(page: Page) {
     const tooSmall: string[] = [];
     for (const el of Array.from(
       document.querySelectorAll(
-        '[role="button"], button, a[href], [role="link"], [role="menuitem"], [role="checkbox"], [role="tab"], input, textarea',
+        '[role="button"], button, a[href], [role="link"], [role="menuitem"], [role="checkbox"], [role="tab"], [role="slider"], select, input, textarea',
       ),
     )) {
       const box = el.getBoundingClientRect();
@@ -50,7 +50,7 @@ async function legible(page: Page, where: string) {
 
 /** Dialogs, sheets, drop-down lists and the reader's action bar; not a toast, which goes by itself. */
 const SURFACES =
-  '[role="alert"]:not([data-testid="toast"] *), [data-testid="bottom-sheet"], [data-testid="lista-suspensa"], [data-testid="barra-acoes"]';
+  '[role="alert"]:not([data-testid="toast"] *), [data-testid="bottom-sheet"], [data-testid="lista-suspensa"], [data-testid="barra-acoes"], [data-testid="escolha-livro"], [data-testid="escolha-capitulo"]';
 
 /** Every dialog and sheet on the page lies inside the visible screen. */
 async function dialogsInside(page: Page, where: string) {
@@ -111,6 +111,18 @@ for (const width of [320, 360, 412]) {
       await tile(app.page, 'Bíblia').click();
       await app.page.getByTestId('verso-1').filter({ visible: true }).first().waitFor();
       await fitsAndTaps(app.page, 'the reader');
+      // The verse actions: every button inside the screen, none under 48×48, at this width too.
+      await app.page.getByTestId('verso-1').filter({ visible: true }).first().click();
+      await dialogsInside(app.page, 'the verse actions');
+      await fitsAndTaps(app.page, 'the verse actions');
+      await app.page.getByTestId('verso-1').filter({ visible: true }).first().click();
+      await app.page.getByTestId('barra-acoes').waitFor({ state: 'detached' });
+      // The audio panel: its controls 48×48, inside the screen.
+      await tile(app.page, 'Ouvir capítulo').click();
+      await app.page.getByTestId('painel-audio').filter({ visible: true }).waitFor();
+      await fitsAndTaps(app.page, 'the audio panel');
+      await tile(app.page, 'Fechar áudio').click();
+      await app.page.getByTestId('painel-audio').waitFor({ state: 'detached' });
       await tile(app.page, 'Configurações de leitura').click();
       await dialogsInside(app.page, 'the reading settings');
       await app.page.keyboard.press('Escape');
@@ -155,7 +167,7 @@ for (const width of [320, 360, 412]) {
         await backToMenu(app.page);
         await tile(app.page, name).click();
         await app.page
-          .getByLabel(/, back$/)
+          .getByLabel(/^Voltar$/)
           .filter({ visible: true })
           .first()
           .waitFor();
@@ -208,7 +220,6 @@ const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filte
 const dialogWith = (t: string) => (page: Page) =>
   page.locator('[role="alert"]').filter({ visible: true, hasText: t });
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').filter({ visible: true });
-const dropdown = (page: Page) => page.getByTestId('lista-suspensa').filter({ visible: true });
 const gone = (surface: (page: Page) => Locator) => (page: Page) =>
   until('the dialog to close', async () => (await surface(page).count()) === 0);
 const escape = (surface: (page: Page) => Locator) => async (page: Page) => {
@@ -256,10 +267,24 @@ const STEPS: Step[] = [
     },
   },
   {
-    name: 'the book list',
-    open: (page) => label(page, 'Livro').click(),
-    surface: dropdown,
-    close: escape(dropdown),
+    name: 'the book chooser',
+    open: (page) =>
+      page
+        .getByLabel(/^Livro: /)
+        .filter({ visible: true })
+        .click(),
+    surface: (page) => page.getByTestId('escolha-livro').filter({ visible: true }),
+    close: escape((page) => page.getByTestId('escolha-livro').filter({ visible: true })),
+  },
+  {
+    name: 'the chapter chooser',
+    open: (page) =>
+      page
+        .getByLabel(/^Capítulo \d+$/)
+        .filter({ visible: true })
+        .click(),
+    surface: (page) => page.getByTestId('escolha-capitulo').filter({ visible: true }),
+    close: escape((page) => page.getByTestId('escolha-capitulo').filter({ visible: true })),
   },
   {
     name: 'the note editor',
@@ -376,6 +401,13 @@ const STEPS: Step[] = [
     },
   },
   {
+    name: "the plan's day (its tick boxes)",
+    open: async (page) => {
+      await text(page, 'Mateus: 1').waitFor();
+    },
+    close: async () => undefined,
+  },
+  {
     name: 'deleting a plan',
     open: async (page) => {
       await fromMenu('Plano Leitura', (p) => p.getByRole('tab', { name: 'MEUS PLANOS' }))(page);
@@ -387,6 +419,17 @@ const STEPS: Step[] = [
       await button(page, 'Cancelar').click();
       await gone(dialogWith('Deseja deletar o Plano de Leitura?'))(page);
     },
+  },
+  {
+    name: '"Sobre" (its links)',
+    open: async (page) => {
+      await backToMenu(page);
+      await label(page, 'Mais opções').click();
+      await page.getByRole('button', { name: /Sobre/ }).filter({ visible: true }).click();
+      await gone(sheet)(page);
+      await page.getByRole('link').filter({ visible: true }).first().waitFor();
+    },
+    close: async () => undefined,
   },
   {
     name: 'the search\'s "Atenção:" (a word too short)',
@@ -405,7 +448,7 @@ const STEPS: Step[] = [
     },
   },
   {
-    name: 'the backup import question',
+    name: 'the backup import answer (a file with nothing new)',
     open: async (page) => {
       await backToMenu(page);
       await label(page, 'Mais opções').click();
@@ -434,14 +477,15 @@ const STEPS: Step[] = [
         .filter({ visible: true })
         .click();
       await (await chooser).setFiles(file);
-      // The check's progress closes as the question opens: the question alone is measured.
-      await dialogWith('Este backup tem')(page).first().waitFor();
+      // Her own backup brings nothing new: that is said instead of a question. The check's progress closes as
+      // the answer opens: the answer alone is measured.
+      await dialogWith('Nada de novo')(page).first().waitFor();
       await gone(dialogWith('Conferindo o backup'))(page);
     },
-    surface: dialogWith('Este backup tem'),
+    surface: dialogWith('Nada de novo'),
     close: async (page) => {
-      await button(page, 'Cancelar').click();
-      await gone(dialogWith('Este backup tem'))(page);
+      await button(page, 'OK').click();
+      await gone(dialogWith('Nada de novo'))(page);
     },
   },
 ];
@@ -525,7 +569,7 @@ interface Walk {
   open(page: Page): Promise<void>;
 }
 
-const BACK = /(, back|^Go back|^Voltar)$/;
+const BACK = /^Voltar$/;
 const hasBack = (page: Page) => page.getByLabel(BACK).filter({ visible: true }).first();
 /** How many screens stand over the menu: each keeps its back button while it is in the stack, seen or not. */
 const stacked = (page: Page) => page.getByLabel(BACK).count();

@@ -108,10 +108,17 @@ export function MyApp() {
             ...(Platform.OS === 'web' && {
               headerLeft: ({ canGoBack, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) =>
                 canGoBack ? (
-                  <HeaderBackButton {...props} style={styles.back} onPress={() => navigation.goBack()} />
+                  <HeaderBackButton
+                    {...props}
+                    accessibilityLabel="Voltar"
+                    style={styles.back}
+                    onPress={() => navigation.goBack()}
+                  />
                 ) : null,
             }),
             headerStyle: { backgroundColor: colors.accent },
+            // The back button says what it does, in Portuguese, whatever the screen under it.
+            headerBackAccessibilityLabel: 'Voltar',
             headerTintColor: colors.white,
             headerTitleStyle: { color: colors.white },
             animation: 'default',

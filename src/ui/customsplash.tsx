@@ -15,7 +15,7 @@ export function CustomSplash() {
       <View style={styles.column}>
         <Image source={require('../../assets/icon.png')} style={styles.icon} />
         <View style={styles.gap} />
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.accent} />
         <View style={styles.gap} />
         <Text style={styles.label}>Iniciando...</Text>
       </View>

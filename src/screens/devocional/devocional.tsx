@@ -55,9 +55,14 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
   }, [navigation, devocional, share, config]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.body}
+      // Text only, no control to tab to: the page itself takes the keyboard's focus, so arrows can scroll it.
+      tabIndex={0}
+    >
       {leitura === null ? (
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.accent} />
       ) : leitura.estado !== 'pronto' ? (
         <Text style={styles.aviso}>
           {leitura.estado === 'falhou' ? MENSAGEM_FALHA_DEVOCIONAL : MENSAGEM_SEM_DEVOCIONAL}

@@ -108,7 +108,13 @@ export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
     <View style={[styles.screen, { backgroundColor: fundo }]} testID="hino">
       {/* The banner at the top of the hymn. */}
       <BannerWidget placement="top" />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="letra-hino">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        testID="letra-hino"
+        // Only text: the lyrics themselves take the keyboard's focus, so arrows can scroll them.
+        tabIndex={0}
+      >
         {model.blocos ? (
           <LetraCantada blocos={model.blocos} tamanho={tamanho} cor={texto} />
         ) : (

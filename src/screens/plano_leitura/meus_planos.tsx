@@ -68,7 +68,12 @@ export function MeusPlanos() {
   if ('carregando' in estado) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator color={colors.accent} size="large" style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
+          color={colors.accent}
+          size="large"
+          style={styles.spinner}
+        />
       </View>
     );
   }

@@ -41,14 +41,24 @@ export function ProgressoLeitura() {
   if (!progresso) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator color={colors.accent} size="large" style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
+          color={colors.accent}
+          size="large"
+          style={styles.spinner}
+        />
       </View>
     );
   }
   if (progresso.livros.length === 0) return <View style={styles.screen} />;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.page}
+      // Text only, no control to tab to: the page itself takes the keyboard's focus, so arrows can scroll it.
+      tabIndex={0}
+    >
       <View style={styles.streak} testID="sequencia-leitura">
         <Sequencia titulo="Sequência atual" dias={progresso.sequencia.atual} icon="local-fire-department" />
         <Sequencia titulo="Maior sequência" dias={progresso.sequencia.maisLonga} icon="emoji-events" />

@@ -28,7 +28,12 @@ export function Radios() {
   return (
     <View style={styles.screen}>
       {loading ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
+          style={styles.spinner}
+          size="large"
+          color={colors.accent}
+        />
       ) : (
         <View style={styles.body}>
           <BannerWidget placement="top" />
