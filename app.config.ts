@@ -2,12 +2,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 // Expo compiles this file alone; the TypeScript modules it calls are loaded through tsx.
-const { admobAppIdOf, ANDROID_PACKAGE, appExtraOf, assertBuildConfig, buildKindOf, GOOGLE_SERVICES_DEFAULT } =
+const { admobAppIdOf, ANDROID_PACKAGE, appExtraOf, assertBuildConfig, buildKindOf, googleServicesFileOf } =
   tsxRequire('./config/build_config', __filename) as typeof import('./config/build_config');
 const { APP_VERSION } = tsxRequire(
   './src/records/app_version',
   __filename,
 ) as typeof import('./src/records/app_version');
+const { withGoogleMobileAdsAndroid } = tsxRequire(
+  './config/with_google_mobile_ads_android',
+  __filename,
+) as typeof import('./config/with_google_mobile_ads_android');
 const { withReleaseSigning } = tsxRequire(
   './config/with_release_signing',
   __filename,
@@ -23,9 +27,16 @@ const kind = buildKindOf(process.env, process.argv);
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   assertBuildConfig(process.env, kind, projectRoot);
-  // The signing plugin is applied by hand: the config's type takes only named plugins in `plugins`.
-  return withReleaseSigning({
+  // These plugins are applied by hand: the config's type takes only named plugins in `plugins`. The AdMob app id
+  // goes into the Android manifest (ORVENA_ADMOB_APP_ID; Google's sample id in development); AppLovin MAX has no
+  // config plugin: its SDK key is passed when it is initialised.
+  const withPlugins = (appConfig: ExpoConfig) =>
+    withReleaseSigning(withGoogleMobileAdsAndroid(appConfig, { androidAppId: admobAppIdOf(process.env) }));
+  return withPlugins({
     ...config,
+    // Expo's CLI sets the project root here itself; a tool that reads this file with the context alone (knip) does
+    // not, and the ads plugin asks for it.
+    _internal: { ...config._internal, projectRoot },
     name: 'Orvena',
     slug: 'orvena',
     scheme: 'orvena',
@@ -51,7 +62,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.RECORD_AUDIO',
       ],
       // Firebase's Android configuration comes from the build machine, never from the repository.
-      googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? GOOGLE_SERVICES_DEFAULT,
+      googleServicesFile: googleServicesFileOf(process.env, kind, projectRoot),
     },
     web: {
       favicon: './assets/favicon.png',
@@ -71,9 +82,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
       ],
       '@react-native-firebase/app',
-      // The AdMob app id goes into the Android manifest (ORVENA_ADMOB_APP_ID; Google's sample id in development).
-      // AppLovin MAX has no config plugin: its SDK key is passed when it is initialised.
-      ['react-native-google-mobile-ads', { androidAppId: admobAppIdOf(process.env) }],
       [
         'onesignal-expo-plugin',
         {

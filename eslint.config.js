@@ -89,11 +89,12 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    // Rules that need the types: the app's code and tests through tsconfig.json, the rest through tsconfig.node.json.
+    // Rules that need the types: the app's code and tests through tsconfig.json, the service worker through
+    // tsconfig.sw.json, the rest through tsconfig.node.json.
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
       parserOptions: {
-        project: ['./tsconfig.json', './tsconfig.node.json'],
+        project: ['./tsconfig.json', './tsconfig.node.json', './tsconfig.sw.json'],
         tsconfigRootDir: path.dirname(require.resolve('./package.json')),
       },
     },

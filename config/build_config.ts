@@ -5,7 +5,7 @@
  * while the config is read, so a failing one stops `expo prebuild` before it writes android/.
  */
 import { existsSync } from 'node:fs';
-import { BlockList, isIP } from 'node:net';
+import ipaddr from 'ipaddr.js';
 import path from 'node:path';
 
 import { EXTRA_DESENVOLVIMENTO as DEV, ONESIGNAL_PLACEHOLDER, type AppExtra } from '#/records/app_config';
@@ -111,50 +111,94 @@ export function buildKindOf(env: Env, argv: readonly string[]): BuildKind {
   };
 }
 
-const LOOPBACK_NAMES = new Set(['localhost', '0.0.0.0', '[::1]', '[::]', '[::ffff:7f00:1]']);
+const LOOPBACK = 'points at this machine (a loopback address)';
+const PRIVATE = 'points at a private, link-local or unique-local address no phone reaches';
+const special = (range: string) => `points at a special-purpose address (${range}) no phone reaches`;
 
-/** Loopback and unspecified addresses, as the URL parser writes them (it turns 2130706433 into 127.0.0.1). */
-function isLoopback(hostname: string): boolean {
-  const name = hostname.toLowerCase().replace(/\.$/, '');
-  return LOOPBACK_NAMES.has(name) || name.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(name);
+/** The global unicast space, 2000::/3: every other IPv6 address is reserved or special (IANA's address space). */
+const GLOBAL_UNICAST = ipaddr.parseCIDR('2000::/3');
+
+/** Why a phone cannot reach an IPv4 address, by the special-purpose ranges of IANA's registries; null if it can. */
+function ipv4Problem(address: ipaddr.IPv4): string | null {
+  const range = address.range();
+  if (range === 'unicast') return null;
+  // 0.0.0.0 itself reaches this machine's own services.
+  if (range === 'loopback' || address.toString() === '0.0.0.0') return LOOPBACK;
+  if (range === 'private' || range === 'linkLocal' || range === 'carrierGradeNat') return PRIVATE;
+  return special(range);
 }
 
-/** Address ranges no phone can reach on the internet: private, shared, link-local and unique-local ones. */
-const NOT_PUBLIC = new BlockList();
-for (const [network, prefix] of [
-  ['10.0.0.0', 8],
-  ['172.16.0.0', 12],
-  ['192.168.0.0', 16],
-  ['100.64.0.0', 10],
-  ['169.254.0.0', 16],
-] as const)
-  NOT_PUBLIC.addSubnet(network, prefix, 'ipv4');
-for (const [network, prefix] of [
-  ['fe80::', 10],
-  ['fc00::', 7],
-] as const)
-  NOT_PUBLIC.addSubnet(network, prefix, 'ipv6');
-
-/** Whether a host (as the URL parser writes it) is an address in one of the ranges above. */
-function isPrivate(hostname: string): boolean {
-  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  const family = isIP(host);
-  if (family === 4) return NOT_PUBLIC.check(host, 'ipv4');
-  if (family !== 6) return false;
-  // An IPv4 address written as IPv6 ("::ffff:10.0.0.1", which the parser turns into "::ffff:a00:1").
-  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
-  if (mapped) {
-    const [high, low] = [parseInt(mapped[1], 16), parseInt(mapped[2], 16)];
-    const v4 = [high >> 8, high & 255, low >> 8, low & 255].join('.');
-    return NOT_PUBLIC.check(v4, 'ipv4') || isLoopback(v4);
+/**
+ * Why a phone cannot reach an IPv6 address, or null. Only global unicast outside every special-purpose range
+ * passes; an address that carries an IPv4 one (IPv4-mapped, the old IPv4-compatible ::a.b.c.d, NAT64, 6to4,
+ * Teredo) is special itself, and named by the IPv4 address it carries when that one is loopback or private.
+ */
+function ipv6Problem(address: ipaddr.IPv6): string | null {
+  const range = address.range();
+  const [a, b, c, d, e, f] = address.parts;
+  const carriesIpv4 =
+    range === 'ipv4Mapped' || range === 'rfc6145' || range === 'rfc6052' || (a | b | c | d | e | f) === 0;
+  if (carriesIpv4 && !(range === 'unspecified' || range === 'loopback')) {
+    const embedded = new ipaddr.IPv4(address.toByteArray().slice(12));
+    const inner = ipv4Problem(embedded);
+    if (inner === LOOPBACK || inner === PRIVATE) return inner;
+    return special(range === 'unicast' ? 'ipv4Compatible' : range);
   }
-  return NOT_PUBLIC.check(host, 'ipv6');
+  if (range === 'loopback' || range === 'unspecified') return LOOPBACK;
+  if (range === 'uniqueLocal' || range === 'linkLocal') return PRIVATE;
+  if (range !== 'unicast') return special(range);
+  if (!address.match(GLOBAL_UNICAST)) return special('reserved');
+  return null;
+}
+
+/**
+ * Names no phone can look up on the internet: IANA's special-use domain names, the ones ICANN keeps for private
+ * networks ("internal") and the suffixes home routers and company networks use on their own.
+ */
+const LOCAL_SUFFIXES = [
+  'localhost',
+  'local',
+  'localdomain',
+  'internal',
+  'intranet',
+  'lan',
+  'home',
+  'corp',
+  'private',
+  'home.arpa',
+  'arpa',
+  'test',
+  'invalid',
+  'example',
+  'example.com',
+  'example.net',
+  'example.org',
+  'onion',
+  'alt',
+];
+
+/** Why a phone cannot reach a host (as the URL parser writes it), or null. */
+function hostProblem(hostname: string): string | null {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (host === '') return null;
+  // The URL parser writes every IPv4 host in four decimal parts (2130706433 becomes 127.0.0.1), IPv6 in brackets.
+  if (host.startsWith('[')) {
+    const literal = host.slice(1, -1);
+    return ipaddr.IPv6.isValid(literal) ? ipv6Problem(ipaddr.IPv6.parse(literal)) : 'is not an address';
+  }
+  if (ipaddr.IPv4.isValidFourPartDecimal(host)) return ipv4Problem(ipaddr.IPv4.parse(host));
+  if (host === 'localhost' || host.endsWith('.localhost')) return LOOPBACK;
+  if (!host.includes('.')) return 'names a single-label host, which only a local network resolves';
+  const suffix = LOCAL_SUFFIXES.find((name) => host === name || host.endsWith(`.${name}`));
+  if (suffix) return `names a host under .${suffix}, which no phone can look up on the internet`;
+  return null;
 }
 
 /**
  * Why an address cannot be a release's, or null when it can: https (or one of `also`), written without stray
  * blanks, carrying no user name or password (the app would hand them to anyone who unpacks it), and on a host
- * that phones can reach: not this machine, not a private, link-local or unique-local address.
+ * that phones can reach: a public name, or an address outside every special-purpose range (this machine, private
+ * networks, documentation, benchmarking, multicast, reserved space, IPv4 carried inside IPv6…).
  */
 function releaseAddressProblem(value: string, also: readonly string[] = []): string | null {
   if (value !== value.trim() || /\s/.test(value)) return 'has blanks in it';
@@ -169,10 +213,9 @@ function releaseAddressProblem(value: string, also: readonly string[] = []): str
     reasons.push(`must be https${also.map((p) => ` or ${p}//`).join('')}`);
   if (url.username !== '' || url.password !== '')
     reasons.push('carries a user name or password (the app would give them away)');
-  if (url.hostname !== '' && isLoopback(url.hostname))
-    reasons.push('points at this machine (a loopback address)');
-  else if (url.hostname !== '' && isPrivate(url.hostname))
-    reasons.push('points at a private, link-local or unique-local address no phone reaches');
+  // A market: address names the app, not a host.
+  const host = url.protocol === 'https:' || url.protocol === 'http:' ? hostProblem(url.hostname) : null;
+  if (host) reasons.push(host);
   return reasons.length > 0 ? reasons.join(' and ') : null;
 }
 
@@ -182,6 +225,8 @@ function oneSignalProblem(env: Env): string | null {
   if (!value) return 'ORVENA_ONESIGNAL_APP_ID is not set: a release needs the OneSignal app id.';
   if (value === ONESIGNAL_PLACEHOLDER)
     return 'ORVENA_ONESIGNAL_APP_ID is the development placeholder, which names no OneSignal app.';
+  if (/^(0{8}-0{4}-0{4}-0{4}-0{12}|f{8}-f{4}-f{4}-f{4}-f{12})$/i.test(value))
+    return `ORVENA_ONESIGNAL_APP_ID is the ${value.startsWith('0') ? 'nil' : 'max'} UUID, which names no OneSignal app.`;
   if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value))
     return `ORVENA_ONESIGNAL_APP_ID is not a OneSignal app id (a UUID): ${JSON.stringify(value)}`;
   return null;
@@ -200,6 +245,30 @@ function redacted(value: string): string {
 }
 
 export const GOOGLE_SERVICES_DEFAULT = './google-services.json';
+
+/**
+ * A Firebase Android configuration of the right form for no real project (package app.orvena.biblia), for the
+ * commands that read the config but build no native app: `expo start`, `expo export`, `expo config`. Expo's server
+ * reads the file named in the config, and warns when it is missing.
+ */
+export const GOOGLE_SERVICES_STAND_IN = './config/google-services.development.json';
+
+/**
+ * The google-services.json the config names: GOOGLE_SERVICES_JSON, else the one at the project root. A command that
+ * builds no native app takes the development stand-in when the root has none; a native build never does (the
+ * checks below then ask for the real file).
+ */
+export function googleServicesFileOf(
+  env: Env,
+  kind: BuildKind,
+  projectRoot: string,
+  fileExists: (file: string) => boolean = existsSync,
+): string {
+  if (env.GOOGLE_SERVICES_JSON) return env.GOOGLE_SERVICES_JSON;
+  if (kind.nativeAndroid || fileExists(path.resolve(projectRoot, GOOGLE_SERVICES_DEFAULT)))
+    return GOOGLE_SERVICES_DEFAULT;
+  return GOOGLE_SERVICES_STAND_IN;
+}
 
 export const SIGNING_VARIABLES = [
   'ORVENA_UPLOAD_KEYSTORE',
@@ -221,7 +290,11 @@ export function buildConfigProblems(
   const problems: string[] = [];
   if (kind.nativeAndroid) {
     const file = path.resolve(projectRoot, env.GOOGLE_SERVICES_JSON ?? GOOGLE_SERVICES_DEFAULT);
-    if (!fileExists(file))
+    if (kind.release && file === path.resolve(projectRoot, GOOGLE_SERVICES_STAND_IN))
+      problems.push(
+        'GOOGLE_SERVICES_JSON names the development stand-in, which belongs to no Firebase project, in a release.',
+      );
+    else if (!fileExists(file))
       problems.push(
         `google-services.json not found at ${file}: set GOOGLE_SERVICES_JSON to the path of Firebase's Android ` +
           'configuration file (on EAS, a file environment variable of that name), or put it at the project root.',

@@ -68,4 +68,40 @@ describe('the daily devotional', () => {
     assert.match(shared[0].split('\n').at(-1)!, /^https?:\/\/\S+$/);
     assert.deepEqual(errors, []);
   });
+
+  it('goes to the day before, shares the day she reads, picks any date and comes back with "Hoje"', async () => {
+    const page = app.page;
+    const line = (d: Date) => `Devocional - ${d.getDate()} de ${MESES[d.getMonth()]} de ${d.getFullYear()}`;
+    const of = (d: Date) => document.find((e) => e.mes === d.getMonth() + 1 && e.dia === d.getDate())!;
+    const button = (name: string | RegExp) =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    await button('Dia anterior').click();
+    await page.getByText(line(yesterday), { exact: true }).waitFor();
+    await page.getByText(of(yesterday).reflexao, { exact: true }).waitFor();
+    await page.getByLabel('Compartilhar').filter({ visible: true }).click();
+    const shared = await page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+    assert.ok(
+      shared.at(-1)!.includes(`Pensamento: \n${of(yesterday).reflexao}`),
+      'the day on screen is shared',
+    );
+
+    // 25 December of the shown year, from the calendar: month by month, then the day.
+    await page.getByTestId('devocional-data').click();
+    const christmas = new Date(yesterday.getFullYear(), 11, 25);
+    for (let m = yesterday.getMonth(); m < 11; m++) await button('Próximo mês').click();
+    await page.getByTestId('calendario-mes').getByText(`Dezembro de ${christmas.getFullYear()}`).waitFor();
+    await button(new RegExp(`^25 de Dezembro de ${christmas.getFullYear()}`)).click();
+    await page.getByText(line(christmas), { exact: true }).waitFor();
+    await page.getByText(of(christmas).oracao, { exact: true }).waitFor();
+
+    await button('Próximo dia').click();
+    await page.getByText(line(new Date(christmas.getFullYear(), 11, 26)), { exact: true }).waitFor();
+    await button('Hoje').click();
+    await page.getByText(line(today), { exact: true }).waitFor();
+    await page.getByText(entry.reflexao, { exact: true }).waitFor();
+    assert.equal(await button('Hoje').count(), 0, '"Hoje" shows only away from today');
+    assert.deepEqual(errors, []);
+  });
 });

@@ -3,13 +3,8 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { pngSize } from './support/png';
 import { backToMenu } from './support/waits';
-
-/** The width and height a PNG file declares in its header. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG', 'a PNG file');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 describe('the daily habit on the menu', () => {
   const app = new TestApp();
@@ -66,7 +61,7 @@ describe('the daily habit on the menu', () => {
     const bytes = readFileSync((await file.path())!);
     assert.deepEqual(pngSize(bytes), { width: 1080, height: 1080 });
     // She is told where it went.
-    await app.page.getByText('Imagem salva nos downloads.', { exact: true }).waitFor();
+    await app.page.getByText('Imagem salva nos downloads: versiculo-do-dia.png', { exact: true }).waitFor();
   });
 
   it('hands the picture to the share sheet where the browser shares files', async () => {

@@ -108,7 +108,7 @@ describe('moving her data to another profile', () => {
     await ticked('Mateus: 2');
 
     await openMeusDados();
-    await aqui('1 marcação, 1 anotação, 1 capítulo lido e 1 plano');
+    await aqui('1 marcação, 1 anotação, 1 capítulo lido, 1 plano e 0 orações do diário');
     const download = app.page.waitForEvent('download');
     await app.page.getByRole('button', { name: 'EXPORTAR MEUS DADOS' }).click();
     const file = await download;
@@ -140,7 +140,7 @@ describe('moving her data to another profile', () => {
     await app.freshProfile();
     await app.launch();
     await openMeusDados();
-    await aqui('0 marcações, 0 anotações, 0 capítulos lidos e 0 planos');
+    await aqui('0 marcações, 0 anotações, 0 capítulos lidos, 0 planos e 0 orações do diário');
     const notes = path.join(dir, 'notas.json');
     writeFileSync(notes, 'Salmo 23: O Senhor é o meu pastor');
     await importar(notes);
@@ -152,7 +152,7 @@ describe('moving her data to another profile', () => {
     await importar(half);
     await text('O backup está incompleto: o arquivo foi cortado ou danificado.').waitFor();
     await app.page.getByRole('button', { name: 'OK' }).click();
-    await aqui('0 marcações, 0 anotações, 0 capítulos lidos e 0 planos');
+    await aqui('0 marcações, 0 anotações, 0 capítulos lidos, 0 planos e 0 orações do diário');
   });
 
   it('imports the backup in a fresh profile after asking, and every screen shows the data at once', async () => {
@@ -166,7 +166,7 @@ describe('moving her data to another profile', () => {
     await app.page.waitForTimeout(2_500);
     await text(/^Backup importado!/).waitFor();
     await app.page.getByRole('button', { name: 'OK', exact: true }).click();
-    await aqui('1 marcação, 1 anotação, 1 capítulo lido e 1 plano');
+    await aqui('1 marcação, 1 anotação, 1 capítulo lido, 1 plano e 0 orações do diário');
 
     await toMenu();
     await visible('Marcações').click();
@@ -202,6 +202,6 @@ describe('moving her data to another profile', () => {
     await text('Nada de novo: tudo o que o backup tem já está neste aparelho.').waitFor();
     assert.equal(await text('Este backup tem 1 marcação, 1 anotação, 1 capítulo lido e 1 plano.').count(), 0);
     await app.page.getByRole('button', { name: 'OK', exact: true }).click();
-    await aqui('1 marcação, 1 anotação, 1 capítulo lido e 1 plano');
+    await aqui('1 marcação, 1 anotação, 1 capítulo lido, 1 plano e 0 orações do diário');
   });
 });

@@ -112,10 +112,11 @@ export async function benchImportNode(dir: string): Promise<ImportFigures[]> {
         const start = performance.now();
         const lido = lerBackup(made.texto);
         if (!lido.ok) throw new Error(JSON.stringify(lido.erro));
-        const conferido = await conferirComBiblia(lido.valor, {
-          livros,
-          versiculos: (v) => biblia.getVersosPorIds(v),
-        });
+        const conferido = await conferirComBiblia(
+          lido.valor,
+          { livros, versiculos: (v) => biblia.getVersosPorIds(v) },
+          new Date(),
+        );
         if (!conferido.ok) throw new Error(JSON.stringify(conferido.erro));
         const writeStart = performance.now();
         await importar(db, conferido.valor);

@@ -1,12 +1,15 @@
 /**
  * Draws the app's own pictures (splash background, app icon, praying-hands pictogram, adaptive icon layers,
- * favicon and the small notification icon) from vector shapes written here, so that no third-party artwork ships with the app.
- * Run with `npm run make:images`; the results are committed under assets/.
+ * favicon, the small notification icon and the installed web app's icons) from vector shapes written here, so that
+ * no third-party artwork ships with the app. Run with `npm run make:images`; the results are committed under
+ * assets/ and public/icons/.
  */
 import sharp from 'sharp';
 import path from 'node:path';
 
 const out = (name: string) => path.join(__dirname, '..', 'assets', name);
+/** The installed web app's icons, copied into the export as they are (see scripts/web_app.ts). */
+const webIcon = (name: string) => path.join(__dirname, '..', 'public', 'icons', name);
 
 const CRIMSON = '#C8123C';
 
@@ -38,11 +41,18 @@ function background(width: number, height: number): string {
 </svg>`;
 }
 
-/** An open book with a small heart above it, white on crimson. */
-function bookMark(size: number, { withBackground }: { withBackground: boolean }): string {
+/**
+ * An open book with a small heart above it, white on crimson: on a rounded square, on a square to the edges (for
+ * a platform that cuts its own shape: the book lies inside the middle 80 %), or alone.
+ */
+function bookMark(
+  size: number,
+  { withBackground, square = false }: { withBackground: boolean; square?: boolean },
+): string {
+  const rx = square ? 0 : 220;
   const bg = withBackground
-    ? `<rect width="1024" height="1024" rx="${withBackground ? 220 : 0}" fill="${CRIMSON}"/>
-       <rect width="1024" height="1024" rx="220" fill="url(#shine)"/>`
+    ? `<rect width="1024" height="1024" rx="${rx}" fill="${CRIMSON}"/>
+       <rect width="1024" height="1024" rx="${rx}" fill="url(#shine)"/>`
     : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1024 1024">
   <defs>
@@ -112,7 +122,19 @@ async function main(): Promise<void> {
   await sharp(Buffer.from(notificationIcon(96)))
     .png()
     .toFile(out('notification-icon.png'));
-  console.log('Images written to assets/');
+  for (const size of [192, 512])
+    await sharp(Buffer.from(bookMark(size, { withBackground: true })))
+      .png()
+      .toFile(webIcon(`orvena-${size}.png`));
+  await sharp(Buffer.from(bookMark(512, { withBackground: true, square: true })))
+    .png()
+    .toFile(webIcon('orvena-maskable-512.png'));
+  // iOS rounds the corners itself and fills what is transparent with black.
+  await sharp(Buffer.from(bookMark(180, { withBackground: true, square: true })))
+    .flatten({ background: CRIMSON })
+    .png()
+    .toFile(webIcon('apple-touch-icon.png'));
+  console.log('Images written to assets/ and public/icons/');
 }
 
 main().catch((error: unknown) => {

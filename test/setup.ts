@@ -1,3 +1,7 @@
+// Screen tests unmount what they rendered in their own afterEach (test/setup_screens.ts), not in the testing
+// library's automatic one.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 // The settings store persists through AsyncStorage; its own in-memory mock stands in for the device storage.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

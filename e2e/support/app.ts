@@ -43,15 +43,15 @@ export class TestApp {
   /** Holds every prayer-wall reply back this long, so that what shows while a request runs can be watched. */
   prayerWallDelayMs = 0;
   url = '';
+  /** The paths the site (the exported build) was asked for, in order. */
+  siteRequests: string[] = [];
   browser!: BrowserSession;
-  private site!: FastifyInstance;
+  private site: FastifyInstance | null = null;
   private host: FastifyInstance | null = null;
   private wall: { server: FastifyInstance; dir: string } | null = null;
 
   async start(browser: BrowserOptions = {}): Promise<this> {
-    const site = await serveExport();
-    this.site = site.server;
-    this.url = site.url;
+    await this.serveSite();
     await this.startContentHost();
     this.browser = await openBrowser(browser);
     return this;
@@ -59,6 +59,24 @@ export class TestApp {
 
   get page() {
     return this.browser.page;
+  }
+
+  /**
+   * Serves an exported build (by default the one under test); once the site has an address, on the same one, as
+   * a host does that publishes a new version.
+   */
+  async serveSite(root?: string): Promise<void> {
+    await this.stopSite();
+    const port = this.url ? Number(new URL(this.url).port) : undefined;
+    const site = await serveExport(root, port, (path) => this.siteRequests.push(path));
+    this.site = site.server;
+    this.url = site.url;
+  }
+
+  /** Stops serving the build: the browser finds nothing at the app's address (as with no network). */
+  async stopSite(): Promise<void> {
+    await this.site?.close();
+    this.site = null;
   }
 
   async startContentHost(): Promise<void> {
@@ -82,7 +100,13 @@ export class TestApp {
    * Starts the prayer-wall service on the port the export points at, over a fresh SQLite file, open to the
    * served app's origin. Call after `start()`.
    */
-  async startPrayerWall(options: { reportThreshold?: number } = {}): Promise<void> {
+  async startPrayerWall(
+    options: {
+      reportThreshold?: number;
+      /** Proxies whose X-Forwarded-For is believed: the tests' own calls may then speak for other networks. */
+      trustProxy?: readonly string[];
+    } = {},
+  ): Promise<void> {
     if (this.wall) return;
     const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-e2e-wall-'));
     const server = await buildPrayerWall({
@@ -90,6 +114,7 @@ export class TestApp {
       appIds: [TEST_APP_ID],
       origins: [new URL(this.url).origin],
       reportThreshold: options.reportThreshold,
+      trustProxy: options.trustProxy,
     });
     server.addHook('onRequest', async () => {
       if (this.prayerWallDelayMs > 0)

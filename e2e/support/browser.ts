@@ -135,6 +135,13 @@ export interface BrowserOptions {
   refuseSiteData?: boolean;
   /** A phone browser of this size: mobile layout viewport, touch, device scale 2. */
   phone?: { width: number; height: number };
+  /**
+   * A profile folder of the caller's, kept when the browser closes, so that a later browser starts where this
+   * one stopped (its cache and the site's storage), as an app opened again.
+   */
+  profileDir?: string;
+  /** A browser that runs no service worker (the web build as it was before it had one): for the benchmarks. */
+  noServiceWorker?: boolean;
 }
 
 /**
@@ -181,19 +188,25 @@ const REFUSE_SITE_DATA = `(() => {
  * A browser with its own empty profile, so that storage from another run never leaks into a test. The profile
  * outlives a page reload (storage stays), and is removed on close.
  */
-export async function openBrowser({ refuseSiteData, phone }: BrowserOptions = {}): Promise<BrowserSession> {
+export async function openBrowser({
+  refuseSiteData,
+  phone,
+  profileDir,
+  noServiceWorker,
+}: BrowserOptions = {}): Promise<BrowserSession> {
   const found = findChromium();
   if (!found)
     throw new Error(
       `chromium not found: install Debian's chromium, set ORVENA_CHROMIUM or install ${PACKAGE}`,
     );
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'orvena-chromium-'));
+  const profile = profileDir ?? mkdtempSync(path.join(os.tmpdir(), 'orvena-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: found.executablePath,
     args: FLAGS,
     viewport: phone ?? { width: 412, height: 915 },
     ...(phone ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2 } : {}),
     locale: 'pt-BR',
+    serviceWorkers: noServiceWorker ? 'block' : 'allow',
   });
   if (refuseSiteData) await context.addInitScript({ content: REFUSE_SITE_DATA });
   const page = context.pages()[0] ?? (await context.newPage());
@@ -202,7 +215,7 @@ export async function openBrowser({ refuseSiteData, phone }: BrowserOptions = {}
     page,
     close: async () => {
       await context.close();
-      rmSync(profile, { recursive: true, force: true });
+      if (!profileDir) rmSync(profile, { recursive: true, force: true });
     },
   };
 }

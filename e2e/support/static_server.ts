@@ -10,13 +10,15 @@ export const TEST_WEB_PORT = Number(process.env.ORVENA_TEST_WEB_PORT ?? 0);
 
 /**
  * Serves the exported web build on 127.0.0.1 (TEST_WEB_PORT, or `port`: 0 for any free one); unknown paths get
- * the app's index page.
+ * the app's index page. `onRequest` hears the path of every request.
  */
 export async function serveExport(
   root = distDir,
   port = TEST_WEB_PORT,
+  onRequest?: (path: string) => void,
 ): Promise<{ url: string; server: FastifyInstance }> {
   const server = Fastify({ logger: false });
+  if (onRequest) server.addHook('onRequest', async (request) => onRequest(request.url));
   await server.register(fastifyStatic, { root, wildcard: false });
   server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
   const address = await server.listen({ host: '127.0.0.1', port });

@@ -1,4 +1,4 @@
-/** Runs the prayer-wall service on its own; every setting comes from the environment (see the README). */
+/** Runs the prayer-wall service on its own; every setting comes from the environment (see docs/prayer_wall.md). */
 import { buildPrayerWall } from './app';
 import { openStore, readSettings } from './settings';
 

@@ -12,7 +12,7 @@ import { DEFAULT_POSTGRES_LIMITS, openPostgresStore, type PostgresLimits } from 
 import { DEFAULT_SQLITE_LIMITS, openSqliteStore, type SqliteLimits } from './sqlite_store';
 import type { PrayerWallStore } from './store';
 
-/** The service's settings, all from the environment (see the README's table). */
+/** The service's settings, all from the environment (see the table in docs/prayer_wall.md). */
 export interface PrayerWallSettings {
   address: string;
   port: number;

@@ -5,7 +5,7 @@ import type { ControllerStore } from './controller';
 
 /*
  * The app-wide slice of the shared state: the remote configuration, the advertising flags, the rating prompt,
- * the reader's display settings and its jump target. These are its only writers.
+ * the reader's display settings. These are its only writers.
  */
 
 /** A document that passed the start's checks becomes the one every part reads, whole: nothing is merged. */
@@ -65,16 +65,4 @@ export function mudarTamanhoTexto(controller: ControllerStore, tamanhoTexto: num
 
 export function mudarFonte(controller: ControllerStore, currentFonte: FonteLeitura): void {
   controller.setState({ currentFonte });
-}
-
-/** The verse the next reader opens at ("book_id", "chapter", "verse"). */
-export function apontarVerso(controller: ControllerStore, verso: JsonMap): void {
-  controller.setState({ goVerse: { ...verso } });
-}
-
-/** The reader has opened at the jump target: it is emptied. */
-export function consumirGoVerse(controller: ControllerStore): JsonMap {
-  const { goVerse } = controller.getState();
-  controller.setState({ goVerse: {} });
-  return goVerse;
 }

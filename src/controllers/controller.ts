@@ -34,8 +34,6 @@ export interface ControllerState {
    */
   momentoDeValor: boolean;
   tamanhoTexto: number;
-  /** The reader's jump target: set by a list just before it opens the reader, emptied by the reader. */
-  goVerse: JsonMap;
 }
 
 export function initialControllerState(): ControllerState {
@@ -54,7 +52,6 @@ export function initialControllerState(): ControllerState {
     showRate: false,
     momentoDeValor: false,
     tamanhoTexto: SETTING_DEFAULTS.tamanhoTexto,
-    goVerse: {},
   };
 }
 

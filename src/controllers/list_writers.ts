@@ -151,8 +151,7 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
     db.removerDiasLeitura(capitulos).catch((error: unknown) => {
       log(`Reading day not removed: ${String(error)}`);
     });
-  const doPlano = (r: CapsLidosPlanoLeitura) =>
-    capituloDoPlano(r.id_plano as number, r.id_book as number, r.cap_lido as number);
+  const doPlano = (r: CapsLidosPlanoLeitura) => capituloDoPlano(r.id_plano, r.id_book, r.cap_lido);
   const listing: { [F in StoredList]: () => Promise<Item<F>[]> } = {
     versosMarcados: () => db.getVersosMarcados(),
     listaAnotacoes: () => db.getAllAnotacoes(),
@@ -358,7 +357,7 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
         'addCapituloLido',
         async () => {
           await db.addCapituloLido(lido);
-          await diaMarcado(capituloDaBiblia(lido.book_id as number, lido.chapter as number));
+          await diaMarcado(capituloDaBiblia(lido.book_id, lido.chapter));
         },
         () => putBack('capitulosLidos', undo),
       );
@@ -373,8 +372,8 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
       return write(
         'removerCapituloLido',
         async () => {
-          await db.removerCapituloLido(entry.id as number);
-          await diasDesmarcados([capituloDaBiblia(entry.book_id as number, entry.chapter as number)]);
+          await db.removerCapituloLido(entry.id);
+          await diasDesmarcados([capituloDaBiblia(entry.book_id, entry.chapter)]);
         },
         () => putBack('capitulosLidos', undo),
       );
@@ -412,11 +411,7 @@ export function createListWriters({ controller, db, log, report, now }: ListWrit
       return write(
         'removerCapLidoPlano',
         async () => {
-          await db.removerCapituloLidoPlanoLeitura(
-            row.id_plano as number,
-            row.id_book as number,
-            row.cap_lido as number,
-          );
+          await db.removerCapituloLidoPlanoLeitura(row.id_plano, row.id_book, row.cap_lido);
           await diasDesmarcados([doPlano(row)]);
         },
         () => putBack('capsLidosPlanoLeitura', undo),

@@ -6,6 +6,9 @@ export const BIBLE_LICENCE_URL = 'https://creativecommons.org/licenses/by/3.0/br
 export const BIBLE_CREDIT_SHORT =
   'Texto bíblico: Bíblia Livre (BLIVRE), CC BY 3.0 BR. Créditos e licença em “Sobre”.';
 
+/** The credit a verse picture carries under its reference. */
+export const BIBLE_CREDIT_PICTURE = 'Bíblia Livre (BLIVRE) · CC BY 3.0 BR';
+
 /** Where the Bible text comes from, and what was changed in it. */
 export const BIBLE_SOURCE =
   'Texto do módulo SWORD “PorBLivre” 1.0.1 da CrossWire, lido versículo a versículo. As notas dos tradutores e as referências cruzadas foram retiradas do texto; o Salmo 46:3, unido ao 46:2 nesta edição, foi separado na primeira oração; e a saudação de 3 João 1:15 fica no fim do 1:14.';

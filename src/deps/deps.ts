@@ -21,6 +21,8 @@ import { notifications } from '#/platform/notifications';
 import type { NotificationsSeam } from '#/platform/notifications/types';
 import { debugLog } from '#/platform/log';
 import { shareText } from '#/platform/share';
+import { webApp } from '#/platform/web_app';
+import type { WebAppSeam } from '#/platform/web_app/types';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import { CatalogoBiblia } from '#/providers/catalogo_biblia';
 import type { DBProvider } from '#/providers/db_provider';
@@ -66,6 +68,8 @@ export interface AppDeps {
   /** Both ad networks, and the views that draw their banners. */
   ads: AdsPlatform;
   adViews: AdViews;
+  /** The browser's offline copy of the app, its waiting versions and the keeping of her storage. */
+  webApp: WebAppSeam;
   toast(message: string, style?: ToastStyle): void;
   copy(text: string): Promise<boolean>;
   share(text: string): Promise<void>;
@@ -110,6 +114,7 @@ export function buildAppDeps(): AppDeps {
     createPlayer,
     ads,
     adViews,
+    webApp,
     // Called through the modules at the moment of use, so a test's spy on a seam sees the call.
     toast: (message, style) => showToast(message, style),
     copy: (text) => copyText(text),

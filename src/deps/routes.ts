@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Anotacoes } from '#/records/anotacoes';
+import type { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
 import type { Verse } from '#/records/biblia/verse';
 import type { VerseTema } from '#/records/biblia/verse_tema';
 import type { Hinario } from '#/records/hinario/hinario';
@@ -22,6 +23,19 @@ export type RouteName =
   | '/devocional'
   | '/oracoes'
   | '/imagens';
+
+/**
+ * Where the reader opens when a list sends her there: a chapter, the verse to scroll to, and (from a plan's day)
+ * the plan row that marking the chapter read ticks. Without them the reader opens at her last reading.
+ */
+export interface ReaderParams {
+  book: number;
+  chapter: number;
+  verse?: number;
+  /** The last verse of a passage that starts at `verse` ("Josué 1:1-9"): every verse of it is highlighted. */
+  ate?: number;
+  plano?: CapsLidosPlanoLeitura;
+}
 
 /** Screens that a parent pushes by name, with their arguments. */
 export type PushedScreenParams = {
@@ -56,12 +70,18 @@ export type PushedScreenParams = {
   MeusDados: undefined;
   /** The app's name, version and credits. */
   Sobre: undefined;
+  /** Her private prayer journal. */
+  DiarioOracao: undefined;
+  /** A verse picture to make and share: the words and their reference. */
+  ImagemVersiculo: { texto: string; referencia: string };
 };
 
 export type PushedScreen = keyof PushedScreenParams;
 
-/** Every screen of the stack with its arguments: the named routes take none. */
-export type StackParamList = { [K in RouteName]: undefined } & PushedScreenParams;
+/** Every screen of the stack with its arguments: the named routes take none, but the reader may take a place. */
+export type StackParamList = { [K in Exclude<RouteName, '/biblia'>]: undefined } & {
+  '/biblia': ReaderParams | undefined;
+} & PushedScreenParams;
 
 export type ScreenName = keyof StackParamList;
 

@@ -2,24 +2,29 @@ import { Anotacoes } from '#/records/anotacoes';
 import { CapitulosLidos } from '#/records/capitulos_lidos';
 import { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
 import { DiasLeitura } from '#/records/dias_leitura';
+import { DiarioOracao } from '#/records/diario_oracao';
 import { Marcacoes } from '#/records/marcacoes';
 import { PlanoLeitura } from '#/records/plano_leitura';
 import type { DadosUsuario } from '#/records/backup';
 import type { RecordMap, RecordType, Schema } from '#/records/record';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { debugLog } from '#/platform/log';
 import type { DatabasePlatform, SqlDatabase, SqlParam } from '#/platform/sqlite/types';
 import { OnceConnection, type DatabaseStatus } from './bundled_database';
 import { allRowsAsJson, checkedInteger, insertManyStatement, insertStatement } from './sql_values';
 
 export const USER_DATABASE_NAME = 'biblia.db';
-/** Version 2 added `diasleitura`, the days of her reading runs. */
-export const SCHEMA_VERSION = 2;
+/** Version 2 added `diasleitura`, the days of her reading runs; version 3 `diariooracao`, her prayer journal. */
+export const SCHEMA_VERSION = 3;
 /** Rows bound to one statement of a bulk write: a few megabytes of JSON at most. */
 const ROWS_PER_STATEMENT = 10_000;
 
 const DIAS_LEITURA_TABLE =
   'CREATE TABLE IF NOT EXISTS diasleitura (dia TEXT NOT NULL, capitulo TEXT NOT NULL, PRIMARY KEY (dia, capitulo))';
+
+const DIARIO_ORACAO_TABLE =
+  'CREATE TABLE IF NOT EXISTS diariooracao (id INTEGER PRIMARY KEY, texto TEXT NOT NULL, respondida_em TEXT, resposta TEXT)';
 
 export const USER_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS marcacoes (id INTEGER PRIMARY KEY, book_id INTEGER, chapter INTEGER, verse INTEGER, book_name TEXT, text TEXT, cor INTEGER)',
@@ -28,11 +33,13 @@ export const USER_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS planoleitura (id INTEGER PRIMARY KEY, qtd_dias INTEGER, qtd_caps INTEGER, data_inicio TEXT, descricao TEXT)',
   'CREATE TABLE IF NOT EXISTS capslidosplanoleitura (id INTEGER PRIMARY KEY, id_plano INTEGER, dia_lido INTEGER, cap_lido INTEGER, id_book INTEGER, nome_book TEXT)',
   DIAS_LEITURA_TABLE,
+  DIARIO_ORACAO_TABLE,
 ] as const;
 
 /** The migrations from each older version of the file: statements that only add, never touch what is there. */
 const MIGRATIONS: Record<number, readonly string[]> = {
-  1: [DIAS_LEITURA_TABLE],
+  1: [DIAS_LEITURA_TABLE, DIARIO_ORACAO_TABLE],
+  2: [DIARIO_ORACAO_TABLE],
 };
 
 /** The user's own study data: marks, annotations, chapters read, reading plans and their progress. */
@@ -150,19 +157,26 @@ export class DBProvider {
     await this.insertAll('planoleitura', PlanoLeitura, dados.planos);
     await this.insertAll('capslidosplanoleitura', CapsLidosPlanoLeitura, dados.progresso, false);
     await this.addDiasLeitura(dados.diasLeitura ?? []);
+    await this.insertAll('diariooracao', DiarioOracao, dados.diarioOracao ?? []);
   }
 
   private async run(sql: string): Promise<void> {
     await (await this.database).runAsync(sql);
   }
 
-  /** Every row of a table as records (see `allRowsAsJson`). */
+  /**
+   * Every row of a table as records (see `allRowsAsJson`), each checked here, once: a row that lacks a required
+   * field (a mark without its colour) or holds another kind in one is left out of the list, and logged.
+   */
   private async listAll<S extends Schema>(
     record: RecordType<S>,
     table: string,
     orderBy?: keyof S & string,
   ): Promise<RecordMap<S>[]> {
-    return record.normalise(await allRowsAsJson(await this.database, record.schema, table, orderBy));
+    return record.normalise(
+      await allRowsAsJson(await this.database, record.schema, table, orderBy),
+      (row, reason) => debugLog(`${table}: a row left out (${reason}): ${JSON.stringify(row)}`),
+    );
   }
 
   async marcarVerso(marcacao: Marcacoes): Promise<void> {
@@ -276,6 +290,20 @@ export class DBProvider {
 
   async getDiasLeitura(): Promise<DiasLeitura[]> {
     return this.listAll(DiasLeitura, 'diasleitura', 'dia');
+  }
+
+  /** Her prayer journal, in the order the prayers were written. */
+  async getDiarioOracao(): Promise<DiarioOracao[]> {
+    return this.listAll(DiarioOracao, 'diariooracao', 'id');
+  }
+
+  /** Writes a prayer of the journal, new or changed (one row per id). */
+  async salvarOracaoDiario(oracao: DiarioOracao): Promise<void> {
+    return this.insert('diariooracao', DiarioOracao.toJson(oracao));
+  }
+
+  async removerOracaoDiario(id: number): Promise<void> {
+    return this.run('DELETE FROM diariooracao WHERE id = ' + checkedInteger(id, 'journal prayer id'));
   }
 
   async getCapituloLidoPlanoLeitura(): Promise<CapsLidosPlanoLeitura[]> {

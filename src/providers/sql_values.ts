@@ -55,7 +55,7 @@ export async function allRowsAsJson(
   orderBy?: string,
 ): Promise<Record<string, unknown>[]> {
   const fields = Object.entries(columns)
-    .map(([name, kind]) => `'${name}', ${kind === 'text' ? `CAST(${name} AS TEXT)` : name}`)
+    .map(([name, kind]) => `'${name}', ${kind.startsWith('text') ? `CAST(${name} AS TEXT)` : name}`)
     .join(', ');
   const order = orderBy ? ` ORDER BY ${orderBy}` : '';
   const row = await db.getFirstAsync<{ linhas: string | null }>(

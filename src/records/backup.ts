@@ -11,11 +11,12 @@
  *                      "descricao": "Bíblia em 1 ano" }],
  *   "capsLidosPlanoLeitura": [{ "id_plano": 2, "dia_lido": 1, "cap_lido": 1, "id_book": 1, "nome_book": "Gênesis" }],
  *   "diasLeitura": [{ "dia": "2025-03-05", "capitulo": "biblia:19:23" }],
+ *   "diarioOracao": [{ "id": 1741185000000, "texto": "…", "respondida_em": "2025-04-02", "resposta": "…" }],
  *   "configuracoes": { "tamanhoTexto": 22.5, "currentFonte": "Georgia", … }
  * }
  *
- * "diasLeitura" (her reading days) came after the first files were written: a file without it still reads, with
- * no reading days.
+ * "diasLeitura" (her reading days) and "diarioOracao" (her prayer journal) came after the first files were
+ * written: a file without them still reads, with no reading days and no journal.
  *
  * Marks and notes carry only the verse's id (book × 1,000,000 + chapter × 1,000 + verse, the same in every build
  * of the Bible database) and their own value; the verse's place and text are taken from the Bible database when
@@ -24,7 +25,8 @@
 import type { Anotacoes } from './anotacoes';
 import type { CapitulosLidos } from './capitulos_lidos';
 import type { CapsLidosPlanoLeitura } from './caps_lidos_plano_leitura';
-import type { DiasLeitura } from './dias_leitura';
+import { diaSeguinte, type DiasLeitura } from './dias_leitura';
+import { LIMITE_TEXTO_DIARIO, type DiarioOracao } from './diario_oracao';
 import { isFonteLeitura } from './fonte_leitura';
 import type { Marcacoes } from './marcacoes';
 import type { PlanoLeitura } from './plano_leitura';
@@ -98,6 +100,14 @@ export interface DiaLeituraBackup {
   capitulo: string;
 }
 
+/** A prayer of her journal: answered when "respondida_em" is a date, with or without a "resposta". */
+export interface OracaoDiarioBackup {
+  id: number;
+  texto: string;
+  respondida_em: string | null;
+  resposta: string | null;
+}
+
 export interface Backup {
   formato: typeof FORMATO_BACKUP;
   versao: number;
@@ -110,6 +120,8 @@ export interface Backup {
   capsLidosPlanoLeitura: ProgressoBackup[];
   /** Empty when the file has none (files from before the reading days). */
   diasLeitura: DiaLeituraBackup[];
+  /** Empty when the file has none (files from before the journal). */
+  diarioOracao: OracaoDiarioBackup[];
   configuracoes: ConfiguracoesBackup;
 }
 
@@ -130,7 +142,8 @@ export type ErroBackup =
   | { tipo: 'repetido'; lugar: LugarNoBackup }
   | { tipo: 'versiculoDesconhecido'; id: number }
   | { tipo: 'capituloDesconhecido'; livro: number; capitulo: number }
-  | { tipo: 'planoDesconhecido'; id: number };
+  | { tipo: 'planoDesconhecido'; id: number }
+  | { tipo: 'diaFuturo'; dia: string };
 
 /** ["marcacoes", 4, "cor"] → 'no campo “cor” do item 4 de “marcacoes”'. */
 export function descreverLugar(lugar: LugarNoBackup): string {
@@ -166,6 +179,8 @@ export function mensagemErroBackup(erro: ErroBackup): string {
       return `O backup cita um capítulo que não existe na Bíblia do app (livro ${erro.livro}, capítulo ${erro.capitulo}).`;
     case 'planoDesconhecido':
       return `O backup tem um plano de leitura que o app não conhece (plano ${erro.id}).`;
+    case 'diaFuturo':
+      return `O backup tem um dia de leitura no futuro (${erro.dia}): confira a data do aparelho em que ele foi feito.`;
   }
 }
 
@@ -180,6 +195,7 @@ export const LIMITES_BACKUP = {
   capsLidosPlanoLeitura: 20_000,
   /** One per mark still standing: read chapters and plan chapters together. */
   diasLeitura: 40_000,
+  diarioOracao: 20_000,
   imagensFavoritas: 2_000,
   /** Characters of one note. */
   nota: 20_000,
@@ -226,19 +242,24 @@ class Leitor {
   inteiro(campo: string, min: number, max: number): number {
     const v = this.valor(campo);
     if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < min || v > max) this.invalido(campo);
-    return v as number;
+    return v;
   }
 
   numero(campo: string, min: number, max: number): number {
     const v = this.valor(campo);
     if (typeof v !== 'number' || !Number.isFinite(v) || v < min || v > max) this.invalido(campo);
-    return v as number;
+    return v;
   }
 
   texto(campo: string, maximo: number): string {
     const v = this.valor(campo);
     if (typeof v !== 'string' || v.length > maximo) this.invalido(campo);
     return v as string;
+  }
+
+  /** A text of at most `maximo` characters, or null. */
+  textoOuNulo(campo: string, maximo: number): string | null {
+    return this.valor(campo) === null ? null : this.texto(campo, maximo);
   }
 
   booleano(campo: string): boolean {
@@ -413,6 +434,26 @@ function lerDocumento(documento: Mapa): Backup {
         (d) => `${d.dia} ${d.capitulo}`,
       )
     : [];
+  const diarioOracao = raiz.tem('diarioOracao')
+    ? unicos(
+        raiz.lista('diarioOracao', LIMITES_BACKUP.diarioOracao, (l) => {
+          const oracao: OracaoDiarioBackup = {
+            id: l.inteiro('id', 0, Number.MAX_SAFE_INTEGER),
+            texto: l.texto('texto', LIMITE_TEXTO_DIARIO),
+            respondida_em: l.textoOuNulo('respondida_em', 10),
+            resposta: l.textoOuNulo('resposta', LIMITE_TEXTO_DIARIO),
+          };
+          if (oracao.texto.trim() === '') l.invalido('texto');
+          if (oracao.respondida_em !== null && !ehDiaLeitura(oracao.respondida_em))
+            l.invalido('respondida_em');
+          // What God answered belongs to an answered prayer.
+          if (oracao.respondida_em === null && oracao.resposta !== null) l.invalido('resposta');
+          return oracao;
+        }),
+        'diarioOracao',
+        (o) => o.id,
+      )
+    : [];
   const configuracoes = lerConfiguracoes(raiz.submapa('configuracoes'));
 
   return {
@@ -426,6 +467,7 @@ function lerDocumento(documento: Mapa): Backup {
     planosLeitura,
     capsLidosPlanoLeitura,
     diasLeitura,
+    diarioOracao,
     configuracoes,
   };
 }
@@ -465,6 +507,8 @@ export interface DadosUsuario {
   progresso: CapsLidosPlanoLeitura[];
   /** Her reading days; absent where they are not read. */
   diasLeitura?: DiasLeitura[];
+  /** Her prayer journal; absent where it is not read. */
+  diarioOracao?: DiarioOracao[];
 }
 
 /** Whether a setting's value would be read back from a backup (its type and range). */
@@ -490,12 +534,12 @@ export function montarBackup(
   const inteiro = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
   const marcacoes = dados.marcacoes
     .filter((m) => inteiro(m.id) && m.id > 0 && inteiro(m.cor) && m.cor >= 0 && m.cor <= MAIOR_COR)
-    .map((m) => ({ id: m.id as number, cor: m.cor as number }));
+    .map((m) => ({ id: m.id, cor: m.cor }));
   const anotacoes = dados.anotacoes
     .filter(
       (a) => inteiro(a.id) && a.id > 0 && typeof a.note === 'string' && a.note.length <= LIMITES_BACKUP.nota,
     )
-    .map((a) => ({ id: a.id as number, note: a.note as string }));
+    .map((a) => ({ id: a.id, note: a.note }));
   const capitulos = new Set<string>();
   const capitulosLidos: CapituloLidoBackup[] = [];
   for (const c of dados.capitulosLidos) {
@@ -531,13 +575,34 @@ export function montarBackup(
   }
   const diasVistos = new Set<string>();
   const diasLeitura: DiaLeituraBackup[] = [];
+  // A day after tomorrow comes from a clock that was once set ahead: no run counts it, and an import refuses it.
+  const ultimoDia = diaSeguinte(agora);
   for (const { dia, capitulo } of dados.diasLeitura ?? []) {
     if (typeof dia !== 'string' || typeof capitulo !== 'string') continue;
-    if (!ehDiaLeitura(dia) || !ehMarcaDeLeitura(capitulo)) continue;
+    if (!ehDiaLeitura(dia) || !ehMarcaDeLeitura(capitulo) || dia > ultimoDia) continue;
     const chave = `${dia} ${capitulo}`;
     if (diasVistos.has(chave)) continue;
     diasVistos.add(chave);
     diasLeitura.push({ dia, capitulo });
+  }
+  const diarioOracao: OracaoDiarioBackup[] = [];
+  const oracoesVistas = new Set<number>();
+  for (const o of dados.diarioOracao ?? []) {
+    if (!inteiro(o.id) || o.id < 0 || oracoesVistas.has(o.id)) continue;
+    if (typeof o.texto !== 'string' || o.texto.trim() === '' || o.texto.length > LIMITE_TEXTO_DIARIO)
+      continue;
+    const respondida = typeof o.respondida_em === 'string' && ehDiaLeitura(o.respondida_em);
+    const resposta =
+      respondida && typeof o.resposta === 'string' && o.resposta.length <= LIMITE_TEXTO_DIARIO
+        ? o.resposta
+        : null;
+    oracoesVistas.add(o.id);
+    diarioOracao.push({
+      id: o.id,
+      texto: o.texto,
+      respondida_em: respondida ? (o.respondida_em as string) : null,
+      resposta,
+    });
   }
   const ajustes: Record<string, unknown> = {};
   for (const chave of CONFIGURACOES_BACKUP) {
@@ -555,6 +620,7 @@ export function montarBackup(
     planosLeitura,
     capsLidosPlanoLeitura,
     diasLeitura,
+    diarioOracao,
     configuracoes: ajustes as ConfiguracoesBackup,
   };
 }
@@ -572,6 +638,8 @@ export interface Quantidades {
   anotacoes: number;
   capitulosLidos: number;
   planos: number;
+  /** The prayers of her journal. */
+  oracoesDiario: number;
 }
 
 /** Each kind a backup counts with its count: "312 marcações", "1 plano". */
@@ -580,6 +648,7 @@ const contagens = (q: Quantidades): [number, string][] => [
   [q.anotacoes, contagem(q.anotacoes, 'anotação', 'anotações')],
   [q.capitulosLidos, contagem(q.capitulosLidos, 'capítulo lido', 'capítulos lidos')],
   [q.planos, contagem(q.planos, 'plano', 'planos')],
+  [q.oracoesDiario, contagem(q.oracoesDiario, 'oração do diário', 'orações do diário')],
 ];
 
 /** A list as Portuguese says it: "a", "a e b", "a, b e c". */
@@ -588,7 +657,10 @@ export function juntarComE(partes: readonly string[]): string {
   return `${partes.slice(0, -1).join(', ')} e ${partes.at(-1)}`;
 }
 
-/** "312 marcações, 45 anotações, 210 capítulos lidos e 1 plano": every kind, those with none included. */
+/**
+ * "312 marcações, 45 anotações, 210 capítulos lidos, 1 plano e 0 orações do diário": every kind, those with none
+ * included.
+ */
 export function descreverQuantidades(q: Quantidades): string {
   return juntarComE(contagens(q).map(([, texto]) => texto));
 }
@@ -602,7 +674,7 @@ export function resumoDoBackup(q: Quantidades): string {
     .filter(([n]) => n > 0)
     .map(([, texto]) => texto);
   return partes.length === 0
-    ? 'Este backup não tem marcações, anotações, capítulos lidos nem planos.'
+    ? 'Este backup não tem marcações, anotações, capítulos lidos, planos nem orações do diário.'
     : `Este backup tem ${juntarComE(partes)}.`;
 }
 

@@ -19,7 +19,8 @@ import {
 } from './backup';
 import { CapitulosLidos } from './capitulos_lidos';
 import { CapsLidosPlanoLeitura } from './caps_lidos_plano_leitura';
-import { DiasLeitura } from './dias_leitura';
+import { capituloDaBiblia, capituloDoPlano, DiasLeitura, diaSeguinte } from './dias_leitura';
+import { DiarioOracao } from './diario_oracao';
 import { Marcacoes } from './marcacoes';
 import { PlanoLeitura } from './plano_leitura';
 import { planoPreset, testamentosDoPlano } from './planos_preset';
@@ -41,13 +42,17 @@ export interface Importacao {
 }
 
 /**
- * Checks every verse id, chapter, plan book and last reading of the backup against the Bible database, and
- * builds the rows to import: a mark or note takes its verse's place and text from the database, a read chapter
- * its testament, a plan's progress the name of its book.
+ * Checks every verse id, chapter, plan book, last reading and reading day of the backup against the Bible
+ * database and the device's date `hoje`, and builds the rows to import: a mark or note takes its verse's place and
+ * text from the database, a read chapter its testament, a plan's progress the name of its book. A reading day may
+ * be tomorrow at the latest (a backup made where the date has already turned) and must name a chapter the Bible
+ * has, of a plan the app knows; a day of a chapter the backup does not hold as read stands for a mark that was
+ * taken back, and is left out.
  */
 export async function conferirComBiblia(
   backup: Backup,
   biblia: BibliaConsulta,
+  hoje: Date,
 ): Promise<Resultado<Importacao>> {
   const ids = [...backup.marcacoes.map((m) => m.id), ...backup.anotacoes.map((a) => a.id)];
   const versos = new Map((await biblia.versiculos(ids)).map((v) => [v.id, v]));
@@ -83,6 +88,30 @@ export async function conferirComBiblia(
     progresso.push({ ...p, nome_book: livro.name });
   }
 
+  // The reading days: "YYYY-MM-DD" strings compare as their dates.
+  const ultimoDia = diaSeguinte(hoje);
+  const futuro = backup.diasLeitura.find((d) => d.dia > ultimoDia);
+  if (futuro) return { ok: false, erro: { tipo: 'diaFuturo', dia: futuro.dia } };
+  const lidos = new Set(backup.capitulosLidos.map((c) => capituloDaBiblia(c.book_id, c.chapter)));
+  const tiques = new Set(
+    backup.capsLidosPlanoLeitura.map((p) => capituloDoPlano(p.id_plano, p.id_book, p.cap_lido)),
+  );
+  const diasLeitura: DiasLeitura[] = [];
+  for (const d of backup.diasLeitura) {
+    const [tipo, ...numeros] = d.capitulo.split(':');
+    const [a, b, c] = numeros.map(Number);
+    if (tipo === 'biblia') {
+      if (!existe(a, b)) return semCapitulo(a, b);
+      if (lidos.has(d.capitulo)) diasLeitura.push(DiasLeitura.fromJson({ ...d }));
+    } else {
+      const preset = planoPreset(a);
+      if (!preset) return { ok: false, erro: { tipo: 'planoDesconhecido', id: a } };
+      const livro = listas[testamentosDoPlano(preset.nome)][b - 1];
+      if (!livro || c > (livro.qtd_caps ?? 0)) return semCapitulo(livro?.book_reference_id ?? b, c);
+      if (tiques.has(d.capitulo)) diasLeitura.push(DiasLeitura.fromJson({ ...d }));
+    }
+  }
+
   const verso = (id: number) => versos.get(id) as Verse;
   const lugarDoVerso = (id: number) => {
     const v = verso(id);
@@ -106,7 +135,8 @@ export async function conferirComBiblia(
         ),
         planos: backup.planosLeitura.map((p) => PlanoLeitura.fromJson({ ...p })),
         progresso: progresso.map((p) => CapsLidosPlanoLeitura.fromJson(p)),
-        diasLeitura: backup.diasLeitura.map((d) => DiasLeitura.fromJson({ ...d })),
+        diasLeitura,
+        diarioOracao: backup.diarioOracao.map((o) => DiarioOracao.fromJson({ ...o })),
       },
       configuracoes: backup.configuracoes,
     },
@@ -127,6 +157,7 @@ export interface Conflitos {
   marcacoes: number;
   anotacoes: number;
   planos: number;
+  oracoesDiario: number;
   configuracoes: number;
 }
 
@@ -138,6 +169,8 @@ const mesmoPlano = (a: PlanoLeitura, b: PlanoLeitura) =>
   a.data_inicio === b.data_inicio &&
   a.descricao === b.descricao;
 const igual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+const mesmaOracao = (a: DiarioOracao, b: DiarioOracao) =>
+  a.texto === b.texto && a.respondida_em === b.respondida_em && a.resposta === b.resposta;
 
 /** The favourites of both sides, the device's first, each picture once. */
 function juntarFavoritas(
@@ -166,6 +199,7 @@ export function contarConflitos(
   const marcas = keyed(local.marcacoes);
   const notas = keyed(local.anotacoes);
   const planos = keyed(local.planos);
+  const diario = keyed(local.diarioOracao ?? []);
   const { dados, configuracoes } = importacao;
   let emConfiguracoes = 0;
   for (const chave of CONFIGURACOES_BACKUP) {
@@ -178,14 +212,19 @@ export function contarConflitos(
     marcacoes: dados.marcacoes.filter((m) => marcas.has(m.id) && marcas.get(m.id)!.cor !== m.cor).length,
     anotacoes: dados.anotacoes.filter((a) => notas.has(a.id) && notas.get(a.id)!.note !== a.note).length,
     planos: dados.planos.filter((p) => planos.has(p.id) && !mesmoPlano(planos.get(p.id)!, p)).length,
+    oracoesDiario: (dados.diarioOracao ?? []).filter(
+      (o) => diario.has(o.id) && !mesmaOracao(diario.get(o.id)!, o),
+    ).length,
     configuracoes: emConfiguracoes,
   };
 }
 
-export const totalConflitos = (c: Conflitos) => c.marcacoes + c.anotacoes + c.planos + c.configuracoes;
+export const totalConflitos = (c: Conflitos) =>
+  c.marcacoes + c.anotacoes + c.planos + c.oracoesDiario + c.configuracoes;
 
 /**
- * The merge of a backup into the device's data. A mark, note or plan the device lacks is added; one it has with
+ * The merge of a backup into the device's data. A mark, note, plan or journal prayer (by its id) the device lacks
+ * is added; one it has with
  * another value is replaced only in "substituir"; one it has with the same value is left alone. A read chapter or
  * a plan's ticked chapter the device lacks is added (a read chapter keeps its moment, or, when the device already
  * has a row of that moment, the next free one). A setting the device lacks is taken; one it has is replaced only
@@ -214,6 +253,12 @@ export function mesclar(
   const planos = dados.planos.filter((p) => {
     const daqui = planosDaqui.get(p.id);
     return !daqui || (substituir && !mesmoPlano(daqui, p));
+  });
+
+  const oracoesDaqui = keyed(local.diarioOracao ?? []);
+  const diarioOracao = (dados.diarioOracao ?? []).filter((o) => {
+    const daqui = oracoesDaqui.get(o.id);
+    return !daqui || (substituir && !mesmaOracao(daqui, o));
   });
 
   const lidos = new Set(local.capitulosLidos.map(chaveCapitulo));
@@ -269,7 +314,7 @@ export function mesclar(
   }
 
   return {
-    escrever: { marcacoes, anotacoes, capitulosLidos, planos, progresso, diasLeitura },
+    escrever: { marcacoes, anotacoes, capitulosLidos, planos, progresso, diasLeitura, diarioOracao },
     configuracoes: configuracoes as ConfiguracoesBackup,
   };
 }
@@ -285,21 +330,20 @@ export function quantidadesDosDados(d: DadosUsuario): Quantidades {
     anotacoes: d.anotacoes.length,
     capitulosLidos: capitulosDistintos(d.capitulosLidos),
     planos: d.planos.length,
+    oracoesDiario: (d.diarioOracao ?? []).length,
   };
 }
 
 /** "1 marcação, 2 anotações e 1 preferência": the kinds that differ, empty when none does. */
 export function descreverConflitos(c: Conflitos): string {
-  return juntarComE(
-    [
-      [c.marcacoes, 'marcação', 'marcações'],
-      [c.anotacoes, 'anotação', 'anotações'],
-      [c.planos, 'plano', 'planos'],
-      [c.configuracoes, 'preferência', 'preferências'],
-    ]
-      .filter(([n]) => (n as number) > 0)
-      .map(([n, um, varios]) => `${n} ${n === 1 ? um : varios}`),
-  );
+  const kinds: [number, string, string][] = [
+    [c.marcacoes, 'marcação', 'marcações'],
+    [c.anotacoes, 'anotação', 'anotações'],
+    [c.planos, 'plano', 'planos'],
+    [c.oracoesDiario, 'oração do diário', 'orações do diário'],
+    [c.configuracoes, 'preferência', 'preferências'],
+  ];
+  return juntarComE(kinds.filter(([n]) => n > 0).map(([n, um, varios]) => `${n} ${n === 1 ? um : varios}`));
 }
 
 /**

@@ -17,6 +17,11 @@ export function diaLocal(momento: Date): string {
   return `${momento.getFullYear()}-${two(momento.getMonth() + 1)}-${two(momento.getDate())}`;
 }
 
+/** The local calendar date of the day after a moment's, "YYYY-MM-DD". */
+export function diaSeguinte(momento: Date): string {
+  return diaLocal(new Date(momento.getFullYear(), momento.getMonth(), momento.getDate() + 1, 12));
+}
+
 export const capituloDaBiblia = (bookId: number, chapter: number) => `biblia:${bookId}:${chapter}`;
 
 export const capituloDoPlano = (idPlano: number, idBook: number, capLido: number) =>
@@ -38,18 +43,22 @@ export interface Sequencia {
   maisLonga: number;
 }
 
-/** The reading runs of the days on which she marked chapters read (any order, repeats and junk ignored). */
+/**
+ * The reading runs of the days on which she marked chapters read (any order, repeats and junk ignored). A day
+ * after today (a clock that was once set ahead, a backup from such a phone) is ignored: it neither ends today's
+ * run nor makes one of its own.
+ */
 export function sequenciaLeitura(dias: readonly string[], hoje: Date): Sequencia {
-  const numeros = [...new Set(dias.map(numeroDoDia).filter((n): n is number => n !== null))].sort(
-    (a, b) => a - b,
-  );
+  const hojeN = numeroDoDia(diaLocal(hoje))!;
+  const numeros = [
+    ...new Set(dias.map(numeroDoDia).filter((n): n is number => n !== null && n <= hojeN)),
+  ].sort((a, b) => a - b);
   let maisLonga = 0;
   let corrida = 0;
   for (let i = 0; i < numeros.length; i++) {
     corrida = i > 0 && numeros[i] === numeros[i - 1] + 1 ? corrida + 1 : 1;
     maisLonga = Math.max(maisLonga, corrida);
   }
-  const hojeN = numeroDoDia(diaLocal(hoje))!;
   const ultimo = numeros.length > 0 ? numeros[numeros.length - 1] : null;
   // The run counted is the one that reaches today, or yesterday when today has no reading yet.
   const atual = ultimo !== null && (ultimo === hojeN || ultimo === hojeN - 1) ? corrida : 0;

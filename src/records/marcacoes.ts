@@ -6,8 +6,9 @@ export const Marcacoes = defineRecord({
   book_id: 'integer',
   chapter: 'integer',
   verse: 'integer',
-  book_name: 'text',
-  text: 'text',
+  // The verse's book name and text are only shown; a row is known by its verse, and the table allows them empty.
+  book_name: 'text?',
+  text: 'text?',
   cor: 'integer',
 });
 export type Marcacoes = RecordMap<typeof Marcacoes.schema>;

@@ -104,7 +104,8 @@ export const remoteKeys = {
   bannerAds: (c: RemoteConfig) => network(c.bannerAds),
   interAds: (c: RemoteConfig) => network(c.interAds),
   homeInt: (c: RemoteConfig) => c.homeInt === true,
-  delaySecsInt: (c: RemoteConfig) => (Number.isInteger(c.delaySecsInt) ? (c.delaySecsInt as number) : 0),
+  delaySecsInt: (c: RemoteConfig) =>
+    typeof c.delaySecsInt === 'number' && Number.isInteger(c.delaySecsInt) ? c.delaySecsInt : 0,
   adUnit(c: RemoteConfig, key: AdUnitKey): string | null {
     const units = c.adunits;
     return isObject(units) && text(units[key]) ? (units[key] as string) : null;

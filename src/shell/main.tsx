@@ -27,6 +27,8 @@ import { mark } from '#/platform/timing';
 import { colors, minTouch, testAdColors } from '#/theme';
 import { ToastHost } from '#/ui/toast';
 import { databasesClaimed, tabGate } from './databases_claim';
+import { useGuardarDadosQuandoHouver } from './guardar_dados';
+import { NovaVersaoBar } from './nova_versao';
 import { OutraAba } from './outra_aba';
 import { PUSHED_SCREENS, ROUTE_SCREENS, type ScreenEntry } from './route_table';
 
@@ -91,12 +93,16 @@ export const webHistory: LinkingOptions<StackParamList> = {
   },
 };
 
-/** The application root: the crimson theme and a plain stack of screens, starting at "/home". */
+/**
+ * The application root: the crimson theme and a plain stack of screens, starting at "/home"; below them, in the
+ * browser, the bar that offers a waiting version. Once she has data, the browser is asked to keep it.
+ */
 export function MyApp() {
   const screens = Object.entries({ ...ROUTE_SCREENS, ...PUSHED_SCREENS }) as [
     ScreenName,
     ScreenEntry<ScreenName>,
   ][];
+  useGuardarDadosQuandoHouver();
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
@@ -134,6 +140,7 @@ export function MyApp() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <NovaVersaoBar />
       <ToastHost />
       <adViews.FullScreenAdHost testColors={testAdColors} />
     </SafeAreaProvider>

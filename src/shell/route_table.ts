@@ -117,6 +117,16 @@ export const PUSHED_SCREENS: Table<PushedScreen> = {
     component: lazyScreen(() => import('#/screens/sobre/sobre').then((m) => m.Sobre)),
     title: 'Sobre',
   },
+  ImagemVersiculo: {
+    component: lazyScreen(() =>
+      import('#/screens/imagem_versiculo/imagem_versiculo').then((m) => m.ImagemVersiculo),
+    ),
+    title: 'Criar imagem',
+  },
+  DiarioOracao: {
+    component: lazyScreen(() => import('#/screens/diario/diario').then((m) => m.Diario)),
+    title: 'Meu diário de oração',
+  },
 };
 
 nameLazyScreens(ROUTE_SCREENS);

@@ -1,8 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The Material Icons font of @expo/vector-icons; its module is the font asset.
-const font =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number;
+const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
 /**
  * The Material icons the app draws, with their code points in the Material Icons font. The library's own set
@@ -20,6 +19,8 @@ export const MATERIAL_GLYPHS = {
   check: 58826,
   'check-box': 59444,
   'check-box-outline-blank': 59445,
+  'check-circle': 59500,
+  'chevron-left': 58827,
   'chevron-right': 58828,
   close: 58829,
   'cloud-off': 58049,
@@ -36,6 +37,7 @@ export const MATERIAL_GLYPHS = {
   'image-not-supported': 61718,
   'info-outline': 59535,
   list: 59542,
+  'lock-outline': 59545,
   'list-alt': 57582,
   'local-fire-department': 61269,
   'menu-book': 59929,
@@ -53,6 +55,7 @@ export const MATERIAL_GLYPHS = {
   search: 59574,
   'search-off': 60022,
   share: 59405,
+  undo: 57702,
   star: 59448,
   stop: 57415,
   visibility: 59636,

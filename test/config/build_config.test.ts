@@ -2,7 +2,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildConfigProblems, buildKindOf, type BuildKind, type Env } from '../../config/build_config';
+import {
+  buildConfigProblems,
+  buildKindOf,
+  GOOGLE_SERVICES_STAND_IN,
+  googleServicesFileOf,
+  type BuildKind,
+  type Env,
+} from '../../config/build_config';
 
 describe('buildKindOf', () => {
   const cli = (...args: string[]) => ['node', '/p/node_modules/expo/bin/cli', ...args];
@@ -103,6 +110,12 @@ describe('buildConfigProblems', () => {
     ],
     ['a prebuild with google-services.json', { GOOGLE_SERVICES_JSON: 'firebase.json' }, prebuild, []],
     [
+      'a release built with the development stand-in',
+      { ...publicHosts, ...signing, GOOGLE_SERVICES_JSON: GOOGLE_SERVICES_STAND_IN },
+      releasePrebuild,
+      ['GOOGLE_SERVICES_JSON names the development stand-in'],
+    ],
+    [
       'a release left on the local stand-ins',
       { GOOGLE_SERVICES_JSON: 'firebase.json', ...signing },
       releasePrebuild,
@@ -184,6 +197,101 @@ describe('buildConfigProblems', () => {
       releasePrebuild,
       ['ORVENA_CONTENT_HOST points at a private, link-local or unique-local address'],
     ]),
+    // Every special-purpose range of IANA's IPv4 and IPv6 registries (and multicast), one address each.
+    ...(
+      [
+        'https://0.1.2.3',
+        'https://192.0.0.9',
+        'https://192.0.0.170',
+        'https://192.0.2.1',
+        'https://192.31.196.1',
+        'https://192.52.193.1',
+        'https://192.88.99.1',
+        'https://192.175.48.1',
+        'https://198.18.0.1',
+        'https://198.19.255.1',
+        'https://198.51.100.1',
+        'https://203.0.113.1',
+        'https://224.0.0.1',
+        'https://239.255.255.250',
+        'https://250.1.2.3',
+        'https://255.255.255.255',
+        'https://[::ffff:8.8.8.8]',
+        'https://[64:ff9b::808:808]',
+        'https://[64:ff9b:1::1]',
+        'https://[100::1]',
+        'https://[100:0:0:1::1]',
+        'https://[2001:1::1]',
+        'https://[2001:1::3]',
+        'https://[2001:0:4136:e378::1]',
+        'https://[2001:2::1]',
+        'https://[2001:3::1]',
+        'https://[2001:4:112::1]',
+        'https://[2001:10::1]',
+        'https://[2001:20::1]',
+        'https://[2001:30::1]',
+        'https://[2001:db8::1]',
+        'https://[2002:808:808::1]',
+        'https://[2620:4f:8000::1]',
+        'https://[3fff::1]',
+        'https://[5f00::1]',
+        'https://[fec0::1]',
+        'https://[ff02::1]',
+        'https://[::8.8.8.8]',
+        'https://[4000::1]',
+      ] as const
+    ).map((host): [string, Env, BuildKind, (string | RegExp)[]] => [
+      `a special-purpose address in a release: ${host}`,
+      { ...publicHosts, ...signing, ORVENA_CONTENT_HOST: host },
+      releasePrebuild,
+      [/^ORVENA_CONTENT_HOST points at a special-purpose address \(\w+\) no phone reaches in a release/],
+    ]),
+    // IPv4 carried inside IPv6 is named by the address it carries.
+    ...(
+      [
+        ['https://[::127.0.0.1]', 'points at this machine'],
+        ['https://[::10.0.0.1]', 'points at a private'],
+        ['https://[64:ff9b::a00:1]', 'points at a private'],
+        ['https://[::ffff:127.0.0.1]', 'points at this machine'],
+        ['https://[::]', 'points at this machine'],
+      ] as const
+    ).map(([host, why]): [string, Env, BuildKind, (string | RegExp)[]] => [
+      `an IPv4 address inside IPv6 in a release: ${host}`,
+      { ...publicHosts, ...signing, ORVENA_PRAYER_WALL_HOST: host },
+      releasePrebuild,
+      [`ORVENA_PRAYER_WALL_HOST ${why}`],
+    ]),
+    ...(
+      [
+        ['https://intranet', 'a single-label host'],
+        ['https://wall:8788', 'a single-label host'],
+        ['https://mural.local', 'under .local'],
+        ['https://mural.internal', 'under .internal'],
+        ['https://nas.lan', 'under .lan'],
+        ['https://casa.home.arpa', 'under .home.arpa'],
+        ['https://oracao.test', 'under .test'],
+        ['https://MURAL.Example.com.', 'under .example.com'],
+        ['https://mural.onion', 'under .onion'],
+      ] as const
+    ).map(([host, why]): [string, Env, BuildKind, (string | RegExp)[]] => [
+      `a name no phone can look up in a release: ${host}`,
+      { ...publicHosts, ...signing, ORVENA_SHARE_LINK: host },
+      releasePrebuild,
+      [`ORVENA_SHARE_LINK names ${why.startsWith('a ') ? why : `a host ${why}`}`],
+    ]),
+    ...(
+      [
+        'https://8.8.8.8',
+        'https://[2001:4860:4860::8888]',
+        'https://oracao.orvena.app.',
+        'https://a.b.local.orvena.app',
+      ] as const
+    ).map((host): [string, Env, BuildKind, (string | RegExp)[]] => [
+      `a public host in a release: ${host}`,
+      { ...publicHosts, ...signing, ORVENA_CONTENT_HOST: host },
+      releasePrebuild,
+      [],
+    ]),
     [
       'a user name and password in a release address',
       { ...publicHosts, ...signing, ORVENA_PRAYER_WALL_HOST: 'https://mural:secret@oracao.orvena.app' },
@@ -207,6 +315,16 @@ describe('buildConfigProblems', () => {
       releasePrebuild,
       ['ORVENA_ONESIGNAL_APP_ID is the development placeholder'],
     ],
+    ...(['00000000-0000-0000-0000-000000000000', 'FFFFFFFF-FFFF-FFFF-FFFF-FFFFFFFFFFFF'] as const).map(
+      (id): [string, Env, BuildKind, (string | RegExp)[]] => [
+        `the ${id.startsWith('0') ? 'nil' : 'max'} UUID as the OneSignal app id in a release`,
+        { ...publicHosts, ...signing, ORVENA_ONESIGNAL_APP_ID: id },
+        releasePrebuild,
+        [
+          `ORVENA_ONESIGNAL_APP_ID is the ${id.startsWith('0') ? 'nil' : 'max'} UUID, which names no OneSignal app.`,
+        ],
+      ],
+    ),
     [
       'a OneSignal app id of the wrong form in a release',
       { ...publicHosts, ...signing, ORVENA_ONESIGNAL_APP_ID: 'onesignal' },
@@ -244,5 +362,46 @@ describe('buildConfigProblems', () => {
     expected.forEach((fragment, i) => expect(problems[i]).toMatch(fragment));
     // A password is never repeated back.
     expect(problems.join('\n')).not.toMatch(/secret/);
+  });
+});
+
+describe('googleServicesFileOf', () => {
+  const web: BuildKind = { release: false, nativeAndroid: false, eas: false };
+  const native: BuildKind = { release: false, nativeAndroid: true, eas: false };
+  const atRoot = (file: string) => file === path.resolve('/p', 'google-services.json');
+  const nowhere = () => false;
+
+  it.each<[string, Env, BuildKind, (file: string) => boolean, string]>([
+    [
+      'the file GOOGLE_SERVICES_JSON names',
+      { GOOGLE_SERVICES_JSON: 'firebase.json' },
+      web,
+      nowhere,
+      'firebase.json',
+    ],
+    ["the root's file for the web server when there is one", {}, web, atRoot, './google-services.json'],
+    [
+      'the development stand-in for the web server when the root has none',
+      {},
+      web,
+      nowhere,
+      GOOGLE_SERVICES_STAND_IN,
+    ],
+    [
+      "the root's file for a native build, even when missing (the checks name it)",
+      {},
+      native,
+      nowhere,
+      './google-services.json',
+    ],
+  ])('%s', (_name, env, kind, exists, expected) => {
+    expect(googleServicesFileOf(env, kind, '/p', exists)).toBe(expected);
+  });
+
+  it('names a stand-in that is a Firebase Android configuration for the app package', () => {
+    const standIn = require(path.resolve(__dirname, '../..', GOOGLE_SERVICES_STAND_IN)) as {
+      client: { client_info: { android_client_info: { package_name: string } } }[];
+    };
+    expect(standIn.client[0].client_info.android_client_info.package_name).toBe('app.orvena.biblia');
   });
 });

@@ -11,7 +11,6 @@ describe('the shared Controller', () => {
       showRate: false,
       momentoDeValor: false,
       meuIdOracaoComentario: '',
-      goVerse: {},
     });
     expect(require('#/controllers/controller').controller).toBe(controller);
     expect(Object.keys(initialControllerState())).toEqual([
@@ -29,7 +28,6 @@ describe('the shared Controller', () => {
       'showRate',
       'momentoDeValor',
       'tamanhoTexto',
-      'goVerse',
     ]);
   });
 });

@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Marcacoes } from '#/records/marcacoes';
 import { DBProvider, SCHEMA_VERSION, USER_DATABASE_NAME, USER_SCHEMA } from '#/providers/db_provider';
-import { freshDevice } from '../support/platform';
+import { freshDevice, projectRoot } from '../support/platform';
 
 let device: ReturnType<typeof freshDevice>;
 let db: DBProvider;
@@ -25,33 +26,42 @@ const mark = (id: number, cor: number): Marcacoes => ({
 });
 
 describe('the user database file', () => {
-  it('creates the six tables on a fresh install and starts empty', async () => {
+  it('creates the seven tables on a fresh install and starts empty', async () => {
     await expect(db.getVersosMarcados()).resolves.toEqual([]);
     await expect(db.getAllAnotacoes()).resolves.toEqual([]);
     await expect(db.getAllCapitulosLidos()).resolves.toEqual([]);
     await expect(db.getAllPlanos()).resolves.toEqual([]);
     await expect(db.getCapituloLidoPlanoLeitura()).resolves.toEqual([]);
     await expect(db.getDiasLeitura()).resolves.toEqual([]);
+    await expect(db.getDiarioOracao()).resolves.toEqual([]);
     const file = new Database(path.join(device.root, 'documents', USER_DATABASE_NAME), { readonly: true });
     const tables = file
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
       .pluck()
       .all();
     expect(tables).toEqual(
-      ['anotacoes', 'capitulosLidos', 'capslidosplanoleitura', 'diasleitura', 'marcacoes', 'planoleitura']
+      [
+        'anotacoes',
+        'capitulosLidos',
+        'capslidosplanoleitura',
+        'diariooracao',
+        'diasleitura',
+        'marcacoes',
+        'planoleitura',
+      ]
         .map((t) => t.toLowerCase())
         .sort(),
     );
-    expect(file.pragma('user_version', { simple: true })).toBe(2);
+    expect(file.pragma('user_version', { simple: true })).toBe(3);
     file.close();
   });
 
   it('brings a file of the first version up to date, leaving its tables and rows as they were', async () => {
     // The file as the build before the reading days made it: its five tables, a row in each, version 1.
     const file = path.join(device.root, 'documents', USER_DATABASE_NAME);
-    require('node:fs').mkdirSync(path.dirname(file), { recursive: true });
+    mkdirSync(path.dirname(file), { recursive: true });
     const old = new Database(file);
-    old.exec(USER_SCHEMA.filter((sql) => !sql.includes('diasleitura')).join(';\n'));
+    old.exec(USER_SCHEMA.filter((sql) => !/diasleitura|diariooracao/.test(sql)).join(';\n'));
     old.exec(`
       INSERT INTO marcacoes VALUES (19023001, 19, 23, 1, 'Salmos', 'O SENHOR é o meu pastor', 4282049396);
       INSERT INTO capituloslidos VALUES (1700000000000, 19, 23, 1);
@@ -62,7 +72,9 @@ describe('the user database file', () => {
     `);
     const everything = (d: Database.Database) => ({
       schema: d
-        .prepare("SELECT name, sql FROM sqlite_master WHERE tbl_name != 'diasleitura' ORDER BY name")
+        .prepare(
+          "SELECT name, sql FROM sqlite_master WHERE tbl_name NOT IN ('diasleitura', 'diariooracao') ORDER BY name",
+        )
         .all(),
       rows: ['marcacoes', 'capituloslidos', 'anotacoes', 'planoleitura', 'capslidosplanoleitura'].map((t) =>
         d.prepare(`SELECT * FROM ${t}`).all(),
@@ -84,9 +96,52 @@ describe('the user database file', () => {
     expect(await again.getDiasLeitura()).toHaveLength(1);
   });
 
+  it('brings a file made by the build before the journal up to date, its rows as they were', async () => {
+    // test/fixtures/biblia-v2.db was written by that build's own DBProvider: version 2, a row in each table.
+    const file = path.join(device.root, 'documents', USER_DATABASE_NAME);
+    mkdirSync(path.dirname(file), { recursive: true });
+    copyFileSync(path.join(projectRoot, 'test', 'fixtures', 'biblia-v2.db'), file);
+    const rows = (d: Database.Database) =>
+      Object.fromEntries(
+        [
+          'marcacoes',
+          'capituloslidos',
+          'anotacoes',
+          'planoleitura',
+          'capslidosplanoleitura',
+          'diasleitura',
+        ].map((t) => [t, d.prepare(`SELECT * FROM ${t}`).all()]),
+      );
+    const old = new Database(file, { readonly: true });
+    expect(old.pragma('user_version', { simple: true })).toBe(2);
+    const before = { rows: rows(old), schema: old.prepare('SELECT name, sql FROM sqlite_master').all() };
+    old.close();
+    expect(Object.values(before.rows).every((r) => r.length === 1)).toBe(true);
+
+    const oracao = {
+      id: 1_750_000_000_000,
+      texto: 'Pela minha família.',
+      respondida_em: null,
+      resposta: null,
+    };
+    await db.salvarOracaoDiario(oracao);
+    expect(await db.getDiarioOracao()).toEqual([oracao]);
+    expect(await db.getVersosMarcados()).toHaveLength(1);
+
+    const migrated = new Database(file, { readonly: true });
+    expect(migrated.pragma('user_version', { simple: true })).toBe(3);
+    expect(rows(migrated)).toEqual(before.rows);
+    // Only added: every table and index of before is there unchanged, and the journal beside them.
+    const after = migrated.prepare('SELECT name, sql FROM sqlite_master').all();
+    expect(after).toEqual(expect.arrayContaining(before.schema));
+    expect(after.length).toBe(before.schema.length + 1);
+    migrated.close();
+    const again = new DBProvider(() => device.nextRun());
+    expect(await again.getDiarioOracao()).toEqual([oracao]);
+  });
+
   it('creates the schema all at once: a creation that fails leaves no table behind, and the next start retries', async () => {
     const file = path.join(device.root, 'documents', USER_DATABASE_NAME);
-    const { mkdirSync } = require('node:fs');
     mkdirSync(path.dirname(file), { recursive: true });
     const blocker = new Database(file);
     // An index that already holds the name of the third table makes its creation fail.
@@ -159,6 +214,26 @@ describe('marks and annotations', () => {
     await db.removerAnotacao(1_001_001);
     await db.removerAnotacao(999); // no such row: nothing changes, no error
     expect((await db.getAllAnotacoes()).map((a) => a.id)).toEqual([1_002_001]);
+  });
+
+  it('leaves out of its lists a row without a required field, keeping every other row', async () => {
+    await db.marcarVerso(mark(19_023_001, 5));
+    await db.getVersosMarcados();
+    const raw = new Database(path.join(device.root, 'documents', USER_DATABASE_NAME));
+    try {
+      raw.prepare('INSERT INTO marcacoes VALUES (19023002, 19, 23, 2, NULL, NULL, NULL)').run();
+      raw.prepare('INSERT INTO marcacoes VALUES (19023003, 19, 23, 3, NULL, NULL, 7)').run();
+      raw.prepare('INSERT INTO anotacoes VALUES (1001001, 1, 1, NULL, NULL, NULL, ?)').run('sem verso');
+      raw.prepare('INSERT INTO capslidosplanoleitura VALUES (1, NULL, 1, 1, 1, ?)').run('Gênesis');
+    } finally {
+      raw.close();
+    }
+    expect((await db.getVersosMarcados()).map((m) => [m.id, m.cor, m.text])).toEqual([
+      [19_023_001, 5, 'O Senhor é o meu pastor; nada me faltará.'],
+      [19_023_003, 7, null],
+    ]);
+    expect(await db.getAllAnotacoes()).toEqual([]);
+    expect(await db.getCapituloLidoPlanoLeitura()).toEqual([]);
   });
 
   it('refuses an id that is not an integer instead of writing it into the statement', async () => {
@@ -378,5 +453,32 @@ describe('writing many rows at once', () => {
     expect(await db.getAllCapitulosLidos()).toHaveLength(25_000);
     const stored = await db.getCapituloLidoPlanoLeitura();
     expect(stored.map((p) => p.cap_lido)).toEqual([3, 1, 2]);
+  });
+});
+
+describe('the prayer journal', () => {
+  const oracao = (id: number, texto: string) => ({ id, texto, respondida_em: null, resposta: null });
+
+  it('keeps each prayer once by its id: written, changed, answered and deleted', async () => {
+    await db.salvarOracaoDiario(oracao(2_000, 'Segunda'));
+    await db.salvarOracaoDiario(oracao(1_000, 'Primeira'));
+    await db.salvarOracaoDiario({
+      ...oracao(2_000, 'Segunda, mudada'),
+      respondida_em: '2026-03-07',
+      resposta: 'Sim',
+    });
+    expect(await db.getDiarioOracao()).toEqual([
+      oracao(1_000, 'Primeira'),
+      { id: 2_000, texto: 'Segunda, mudada', respondida_em: '2026-03-07', resposta: 'Sim' },
+    ]);
+    await db.removerOracaoDiario(1_000);
+    await db.removerOracaoDiario(9_999);
+    expect((await db.getDiarioOracao()).map((o) => o.id)).toEqual([2_000]);
+  });
+
+  it('keeps a text as typed, quotes, line breaks and all', async () => {
+    const texto = 'Senhor, \'guarda\' "meus" filhos;\n-- amém';
+    await db.salvarOracaoDiario(oracao(3_000, texto));
+    expect((await db.getDiarioOracao())[0].texto).toBe(texto);
   });
 });

@@ -33,8 +33,27 @@ describe('the reading runs', () => {
       ['2026-03-01', '2026-02-27', '2026-02-28'],
       { atual: 0, maisLonga: 3 },
     ],
-    ['across a leap day', ['2028-02-28', '2028-02-29', '2028-03-01'], { atual: 0, maisLonga: 3 }],
-    ['a day after today (a clock set back) is no run of today', ['2026-03-11'], { atual: 0, maisLonga: 1 }],
+    ['across a leap day', ['2024-02-28', '2024-02-29', '2024-03-01'], { atual: 0, maisLonga: 3 }],
+    ['a day after today (a clock once set ahead) is ignored', ['2026-03-11'], { atual: 0, maisLonga: 0 }],
+    [
+      'days after today neither end the run up to today nor make one of their own',
+      [
+        '2026-03-08',
+        '2026-03-09',
+        '2026-03-10',
+        '2026-03-12',
+        '2026-03-13',
+        '2026-03-14',
+        '2026-03-15',
+        '9999-12-31',
+      ],
+      { atual: 3, maisLonga: 3 },
+    ],
+    [
+      'a run up to yesterday beside a day far ahead',
+      ['2026-03-09', '2090-01-01'],
+      { atual: 1, maisLonga: 1 },
+    ],
     ['what is no date is ignored', ['ontem', '2026-03-10'], { atual: 1, maisLonga: 1 }],
   ])('%s', (_, dias, expected) => {
     expect(sequenciaLeitura(dias, today)).toEqual(expected);

@@ -107,7 +107,7 @@ describe('packed numbers', () => {
 describe('normalised records', () => {
   const rows = [
     { id: 1, book_id: 1, chapter: 1, verse: 1, text: 'No princípio', book_name: null, extra: 'x' },
-    { text: 'só texto \ud800 e um emoji 🙏', id: -0, chapter: BigInt(3) },
+    { text: 'só texto \ud800 e um emoji 🙏', id: -0, book_id: 1, verse: 2, chapter: BigInt(3) },
     { id: 43_011_035, book_id: 43, chapter: 11, verse: 35, text: 'Jesus chorou.', book_name: 'João' },
   ];
 
@@ -128,5 +128,26 @@ describe('normalised records', () => {
     expect(mark).toEqual(marks[0]);
     expect(mark).not.toBe(marks[0]);
     expect(Marcacoes.normalise([])).toEqual([]);
+  });
+
+  it('leave out a row that lacks a required field or holds another kind, and say why', () => {
+    const mark = { id: 1, book_id: 1, chapter: 1, verse: 1, book_name: null, text: null, cor: 7 };
+    const leftOut: string[] = [];
+    const read = Marcacoes.normalise(
+      [
+        { ...mark, cor: null },
+        { ...mark, id: 2, chapter: '1' },
+        { ...mark, id: 3 },
+        { ...mark, id: 4, verse: 1.5 },
+      ],
+      (row, reason) => leftOut.push(`${String(row.id)}: ${reason}`),
+    );
+    expect(read).toEqual([{ ...mark, id: 3 }]);
+    expect(leftOut).toEqual([
+      '1: "cor" is missing',
+      '2: "chapter" must be an integer, got "1"',
+      '4: "verse" must be an integer, got 1.5',
+    ]);
+    expect(() => Marcacoes.fromJson({ ...mark, id: undefined })).toThrow('"id" is missing');
   });
 });

@@ -7,6 +7,7 @@ import { asyncStorageBackend } from '#/platform/settings';
 import { BibliaProvider } from '#/providers/biblia_provider';
 import { DBProvider } from '#/providers/db_provider';
 import { CatalogoBiblia } from '#/providers/catalogo_biblia';
+import type { ReaderParams } from '#/deps/routes';
 import { ReaderModel } from '#/screens/biblia/reader_model';
 import { freshDevice } from './platform';
 
@@ -37,7 +38,7 @@ export async function readerWorld() {
     log: (l) => log.push(l),
     report: (m) => toasts.push(m),
   });
-  const newReader = async () => {
+  const newReader = async (alvo?: ReaderParams) => {
     const reader = new ReaderModel({
       catalogo,
       writers,
@@ -53,7 +54,7 @@ export async function readerWorld() {
       share: async (t) => void shared.push(t),
       log: (l) => log.push(l),
     });
-    await reader.open();
+    await reader.open(alvo);
     return reader;
   };
   return {

@@ -10,8 +10,16 @@ import type { freshDevice } from './platform';
 
 const Stack = createNativeStackNavigator();
 
-function ReaderStandIn() {
-  return <Text>Leitor aberto</Text>;
+/** The reader's place, as its route's parameters carry it: "Leitor aberto em 19 23:1", or at her last reading. */
+function ReaderStandIn({ route }: { route: { params?: { book: number; chapter: number; verse?: number } } }) {
+  const p = route.params;
+  return (
+    <Text>
+      {p
+        ? `Leitor aberto em ${p.book} ${p.chapter}${p.verse === undefined ? '' : `:${p.verse}`}`
+        : 'Leitor aberto'}
+    </Text>
+  );
 }
 
 /**
@@ -36,14 +44,14 @@ export function Pilha({
             initialParams={i === 0 ? params : undefined}
           />
         ))}
-        <Stack.Screen name="/biblia" component={ReaderStandIn} />
+        <Stack.Screen name="/biblia" component={ReaderStandIn as ComponentType} />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
 export function seed(state: Partial<ControllerState>): void {
-  controller.setState({ versosMarcados: [], listaAnotacoes: [], goVerse: {}, ...state });
+  controller.setState({ versosMarcados: [], listaAnotacoes: [], ...state });
 }
 
 /** The user database and the hymnals of the screens under test: real files on a fresh temporary device. */

@@ -16,8 +16,8 @@ export interface FilesSeam {
   writeTemporary(name: string, bytes: Uint8Array): Promise<string>;
   /**
    * Hands a file written by `writeTemporary` to the system share sheet (on the web: the browser's file share where
-   * it exists, else a download; with `download`, always a download, under the file's name). Answers which of the two
-   * it was, so that a download can be told; rejects when sharing is not possible at all.
+   * it exists, else a download; with `download`, always a download, under the file's name). Rejects when sharing
+   * is not possible at all. Answers how the file went out: through a share sheet, or downloaded.
    */
   shareFile(
     address: string,

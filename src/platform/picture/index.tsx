@@ -1,8 +1,8 @@
 import { useImperativeHandle, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { fitText, PICTURE_LAYOUT } from './layout';
+import { PictureView } from './picture_view';
 import { PICTURE_SIZE, type PictureStageProps, type VersePicture } from './types';
 
 /** Layout units per picture pixel, so that the drawn view is PICTURE_SIZE pixels on this screen. */
@@ -46,9 +46,6 @@ export function PictureStage({ ref }: PictureStageProps) {
   );
 
   if (!picture) return null;
-  // Characters of a serif face average about half their size in width.
-  const fitted = fitText(`“${picture.texto}”`, (text, size) => text.length * size * 0.5);
-  const [top, bottom] = picture.fundo;
   return (
     <View
       ref={view}
@@ -57,58 +54,13 @@ export function PictureStage({ ref }: PictureStageProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       onLayout={() => requestAnimationFrame(() => laidOut.current?.())}
-      style={[
-        styles.stage,
-        {
-          backgroundColor: top,
-          experimental_backgroundImage: `linear-gradient(180deg, ${top}, ${bottom})`,
-          padding: PICTURE_LAYOUT.margin * unit,
-        },
-      ]}
+      style={styles.stage}
     >
-      <Text
-        style={{
-          color: picture.corTexto,
-          fontFamily: picture.fonte,
-          fontSize: fitted.size * unit,
-          lineHeight: fitted.size * PICTURE_LAYOUT.lineHeight * unit,
-          textAlign: 'center',
-        }}
-      >
-        {fitted.lines.join('\n')}
-      </Text>
-      <Text
-        style={{
-          color: picture.corTexto,
-          fontFamily: picture.fonte,
-          fontWeight: 'bold',
-          fontSize: PICTURE_LAYOUT.referenceSize * unit,
-          marginTop: PICTURE_LAYOUT.referenceSize * unit,
-          textAlign: 'center',
-        }}
-      >
-        {picture.referencia}
-      </Text>
-      <Text
-        style={[
-          styles.signature,
-          { color: picture.corTexto, fontSize: PICTURE_LAYOUT.signatureSize * unit, bottom: 40 * unit },
-        ]}
-      >
-        {picture.assinatura}
-      </Text>
+      <PictureView picture={picture} side={PICTURE_SIZE * unit} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  stage: {
-    position: 'absolute',
-    left: -PICTURE_SIZE * 2,
-    top: 0,
-    width: PICTURE_SIZE * unit,
-    height: PICTURE_SIZE * unit,
-    justifyContent: 'center',
-  },
-  signature: { position: 'absolute', left: 0, right: 0, textAlign: 'center' },
+  stage: { position: 'absolute', left: -PICTURE_SIZE * 2, top: 0 },
 });

@@ -1,6 +1,6 @@
 import { useImperativeHandle } from 'react';
 
-import { fitText, PICTURE_LAYOUT } from './layout';
+import { fitText, PICTURE_LAYOUT, quoted } from './layout';
 import { PICTURE_SIZE, type PictureStageProps, type VersePicture } from './types';
 
 const serifOr = (fonte: string | undefined) => (fonte ? `"${fonte}", Georgia, serif` : 'Georgia, serif');
@@ -20,12 +20,13 @@ async function drawPng(picture: VersePicture): Promise<Uint8Array> {
   context.fillRect(0, 0, PICTURE_SIZE, PICTURE_SIZE);
 
   const family = serifOr(picture.fonte);
-  const fitted = fitText(`“${picture.texto}”`, (text, size) => {
+  const fitted = fitText(quoted(picture.texto), (text, size) => {
     context.font = `${size}px ${family}`;
     return context.measureText(text).width;
   });
   const lineHeight = fitted.size * PICTURE_LAYOUT.lineHeight;
-  const block = fitted.lines.length * lineHeight + PICTURE_LAYOUT.referenceSize * 2;
+  const { referenceSize, creditSize } = PICTURE_LAYOUT;
+  const block = fitted.lines.length * lineHeight + referenceSize * 2 + creditSize * 1.5;
   let y = (PICTURE_SIZE - block) / 2 + fitted.size;
   context.fillStyle = picture.corTexto;
   context.textAlign = 'center';
@@ -34,8 +35,11 @@ async function drawPng(picture: VersePicture): Promise<Uint8Array> {
     context.fillText(line, PICTURE_SIZE / 2, y);
     y += lineHeight;
   }
-  context.font = `bold ${PICTURE_LAYOUT.referenceSize}px ${family}`;
-  context.fillText(picture.referencia, PICTURE_SIZE / 2, y + PICTURE_LAYOUT.referenceSize);
+  context.font = `bold ${referenceSize}px ${family}`;
+  y += referenceSize;
+  context.fillText(picture.referencia, PICTURE_SIZE / 2, y);
+  context.font = `${creditSize}px sans-serif`;
+  context.fillText(picture.credito, PICTURE_SIZE / 2, y + creditSize * 1.5);
   context.font = `${PICTURE_LAYOUT.signatureSize}px sans-serif`;
   context.fillText(picture.assinatura, PICTURE_SIZE / 2, PICTURE_SIZE - PICTURE_LAYOUT.margin / 2);
 

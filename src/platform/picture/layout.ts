@@ -4,6 +4,7 @@ import { PICTURE_SIZE } from './types';
 export const PICTURE_LAYOUT = {
   margin: 110,
   referenceSize: 44,
+  creditSize: 26,
   signatureSize: 30,
   /** The verse starts at this size and shrinks until it fits. */
   largestText: 64,
@@ -11,11 +12,31 @@ export const PICTURE_LAYOUT = {
   lineHeight: 1.35,
 } as const;
 
-/** The room the verse has: the square less its margins and the reference and signature below it. */
+/** The room the verse has: the square less its margins and the reference, credit and signature below it. */
 export const TEXT_BOX = {
   width: PICTURE_SIZE - 2 * PICTURE_LAYOUT.margin,
-  height: PICTURE_SIZE - 2 * PICTURE_LAYOUT.margin - 200,
+  height: PICTURE_SIZE - 2 * PICTURE_LAYOUT.margin - 240,
 };
+
+/**
+ * The width of a text in a serif face, estimated without measuring: its characters average a little over half
+ * their size (0.55, on the wide side, so that an estimate that fits fits when measured too).
+ */
+export const estimatedWidth = (text: string, size: number): number => text.length * size * 0.55;
+
+/** The verse as the picture quotes it. */
+export const quoted = (text: string): string => `“${text}”`;
+
+/**
+ * Whether a text stays legible on the picture: at the smallest size it is drawn at, its lines fit the room the
+ * verse has. Beyond that the picture would need a smaller letter than reads well on a phone.
+ */
+export function fitsPicture(text: string): boolean {
+  const { size, lines } = fitText(quoted(text), estimatedWidth);
+  return (
+    size > PICTURE_LAYOUT.smallestText || lines.length * size * PICTURE_LAYOUT.lineHeight <= TEXT_BOX.height
+  );
+}
 
 /**
  * Breaks a text into lines no wider than `width` at the largest size that fits `height`, measuring words with

@@ -7,6 +7,8 @@ export const PICTURE_SIZE = 1080;
 export interface VersePicture {
   texto: string;
   referencia: string;
+  /** The translation's credit, small, under the reference. */
+  credito: string;
   /** The app's name, small, at the foot. */
   assinatura: string;
   /** Top and bottom colours of the background. */

@@ -10,6 +10,9 @@ const asUri = (path: string) => (path.startsWith('file://') ? path : `file://${p
 const basename = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const dirname = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
 
+/** On Android the engine is part of the app and starts with the first database: nothing to start ahead. */
+export function startDatabaseEngine(): void {}
+
 /** Android: expo-file-system for the files, expo-sqlite for the connections. */
 export const deviceDatabasePlatform: DatabasePlatform = {
   databasesDirectory: () => stripScheme(defaultDatabaseDirectory),

@@ -1,7 +1,8 @@
 import { defineRecord, type RecordMap } from '#/records/record';
 
 export const Book = defineRecord({
-  id: 'integer',
+  // The listing of the books names them by book_reference_id and reads no row id.
+  id: 'integer?',
   book_reference_id: 'integer',
   testament_reference_id: 'integer',
   name: 'text',

@@ -6,7 +6,8 @@ export const Verse = defineRecord({
   chapter: 'integer',
   verse: 'integer',
   text: 'text',
-  book_name: 'text',
+  // A chapter's verses come without their book's name; a search's results carry it.
+  book_name: 'text?',
 });
 export type Verse = RecordMap<typeof Verse.schema>;
 

@@ -4,7 +4,8 @@ import { defineRecord, type RecordMap } from '#/records/record';
 export const Hinario = defineRecord({
   id: 'integer',
   title: 'text',
-  alternate_title: 'text',
+  // A hymn without its numbered title is shown as "Letra".
+  alternate_title: 'text?',
   lyrics: 'text',
   copyright: 'text',
   authors: 'text',

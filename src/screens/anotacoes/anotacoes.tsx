@@ -27,7 +27,6 @@ export function Anotacoes() {
   const anotacoes = useMemo(() => anotacoesEmOrdem(listaAnotacoes), [listaAnotacoes]);
   const [aRemover, setARemover] = useState<Anotacao | null>(null);
   const deps = useAppDeps();
-  const { controller } = deps;
   // A user database that could not be opened: her marks and notes exist but cannot be shown, never "none".
   const problema = useProblemaDosDados(deps.db.status);
 
@@ -59,7 +58,7 @@ export function Anotacoes() {
               <IconButton
                 icon="visibility"
                 label="Abrir na Bíblia"
-                onPress={() => openInReader(navigation, controller, item)}
+                onPress={() => openInReader(navigation, item)}
               />
               <IconButton
                 icon="share"

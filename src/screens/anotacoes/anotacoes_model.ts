@@ -62,7 +62,7 @@ export async function deletarAnotacao(
   if (!naLista(deps.controller, anotacao)) return;
   const before = deps.controller.getState().listaAnotacoes;
   const removed = before.filter((a) => a.id === anotacao.id);
-  if (!(await deps.writers.removerAnotacao(anotacao.id as number))) return;
+  if (!(await deps.writers.removerAnotacao(anotacao.id))) return;
   deps.toast(ANOTACAO_REMOVIDA, {
     label: DESFAZER,
     onPress: () => void deps.writers.restaurarAnotacoes(removed, before),
@@ -71,7 +71,7 @@ export async function deletarAnotacao(
 
 /** Removal from the editor: the entry leaves the list, the row removal starts without being waited; no toast. */
 export function removerNoEditor(anotacao: Anotacoes, deps: AnotacoesDeps): void {
-  void deps.writers.removerAnotacao(anotacao.id as number);
+  void deps.writers.removerAnotacao(anotacao.id);
 }
 
 /**

@@ -23,6 +23,7 @@ export interface ActionBarProps {
   onAnnotate(): void;
   onCopy(): void;
   onShare(): void;
+  onPicture(): void;
   onUnmark(): void;
   onMark(cor: number): void;
 }
@@ -50,15 +51,18 @@ const ONE_ROW_WIDTH = 7 * minTouch + 2 * spacing.sm;
  * The bar over the bottom of the reader while verses are selected. On a screen too narrow for the "X" and the
  * six swatches in one row (320 px), the "X" joins the icons of the first row.
  */
-export function ActionBar({ onAnnotate, onCopy, onShare, onUnmark, onMark }: ActionBarProps) {
+export function ActionBar({ onAnnotate, onCopy, onShare, onPicture, onUnmark, onMark }: ActionBarProps) {
   const onLayout = useToastClearance();
   const narrow = useWindowDimensions().width < ONE_ROW_WIDTH;
+  // Five buttons in the first row then: each keeps its 48 but loses the room around its icon.
+  const icon = narrow ? barIconNarrow : barIcon;
   return (
     <View style={styles.bar} onLayout={onLayout} testID="barra-acoes">
       <View style={styles.row}>
-        <IconButton icon="edit" label="Anotar" {...barIcon} onPress={onAnnotate} />
-        <IconButton icon="content-copy" label="Copiar" {...barIcon} onPress={onCopy} />
-        <IconButton icon="share" label="Compartilhar" {...barIcon} onPress={onShare} />
+        <IconButton icon="edit" label="Anotar" {...icon} onPress={onAnnotate} />
+        <IconButton icon="content-copy" label="Copiar" {...icon} onPress={onCopy} />
+        <IconButton icon="share" label="Compartilhar" {...icon} onPress={onShare} />
+        <IconButton icon="photo" label="Criar imagem" {...icon} onPress={onPicture} />
         {narrow ? <Desmarcar onPress={onUnmark} /> : null}
       </View>
       <View style={styles.divider} />
@@ -91,6 +95,7 @@ const styles = StyleSheet.create({
   touch: { width: minTouch, height: minTouch, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   icon: { paddingHorizontal: 18, paddingVertical: spacing.xs },
+  iconNarrow: { paddingHorizontal: 11, paddingVertical: spacing.xs },
   box: { width: 34, height: 34 },
   unmark: {
     backgroundColor: colors.white,
@@ -103,3 +108,4 @@ const styles = StyleSheet.create({
 });
 
 const barIcon = { size: 26, color: colors.textOnDay, style: styles.icon } as const;
+const barIconNarrow = { ...barIcon, style: styles.iconNarrow } as const;

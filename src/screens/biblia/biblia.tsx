@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,7 +15,7 @@ import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { useAppDeps, type AppDeps, useController } from '#/deps/deps';
 import { BIBLE_CREDIT_SHORT } from '#/deps/credits';
 import type { Verse } from '#/records/biblia/verse';
-import type { StackNavigation } from '#/deps/routes';
+import type { ScreenProps } from '#/deps/routes';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Dialog } from '#/ui/dialog';
@@ -27,7 +26,7 @@ import { AnnotationDialog } from './annotation_dialog';
 import { AudioBiblia } from './audio_biblia';
 import { readerColors } from './palette';
 import { PickerBar } from './picker_bar';
-import { ReaderModel } from './reader_model';
+import { DESTAQUE_MS, ReaderModel } from './reader_model';
 import { SettingsSheet } from './settings_sheet';
 import { VerseRow } from './verse_row';
 
@@ -44,6 +43,8 @@ interface ChapterRowsProps {
   versos: Verse[];
   reader: ReaderModel;
   selecionados: Verse[];
+  /** The verses highlighted for a moment, by number. */
+  destaque: { de: number; ate: number } | null;
   night: boolean;
   /** The row a jump scrolls to: the only one whose position is needed, so the only one measured. */
   jumpIndex: number | null;
@@ -60,6 +61,7 @@ function ChapterRows({
   versos,
   reader,
   selecionados,
+  destaque,
   night,
   jumpIndex,
   onRowLayout,
@@ -85,6 +87,7 @@ function ChapterRows({
         number={index + 1}
         titulo={reader.getTitulo(verse)}
         selected={selecionados.some((v) => v.id === verse.id)}
+        highlighted={destaque !== null && index + 1 >= destaque.de && index + 1 <= destaque.ate}
         night={night}
         onTap={onTap}
         onOpenNote={onOpenNote}
@@ -94,16 +97,23 @@ function ChapterRows({
 }
 
 /** The Bible reader: one chapter at a time, with pickers, arrows, selection actions, settings and audio. */
-export function Biblia() {
-  const navigation = useNavigation<StackNavigation>();
+export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
   const deps = useAppDeps();
   const [reader] = useState(() => createReader(deps));
+  // Where a list sent her, read once: the reader then moves on its own.
+  const [alvo] = useState(() => route.params);
   // Before the first paint: a chapter already read in this run is drawn at once, the others start their reads.
   useLayoutEffect(() => {
-    reader.open().catch((error: unknown) => deps.log(`Reader could not open: ${String(error)}`));
-  }, [reader, deps]);
+    reader.open(alvo).catch((error: unknown) => deps.log(`Reader could not open: ${String(error)}`));
+  }, [reader, deps, alvo]);
   const state = useStore(reader.store);
   const { livroCorrente, capituloCorrente, versos, versosSelecionados, leituraNoturna: night } = state;
+  // The verses she was sent to stand out for a moment once drawn.
+  useEffect(() => {
+    if (!state.destaque) return;
+    const timer = setTimeout(() => reader.apagarDestaque(), DESTAQUE_MS);
+    return () => clearTimeout(timer);
+  }, [reader, state.destaque]);
   const lido = useController((s) =>
     s.capitulosLidos.some(
       (c) => c.book_id === livroCorrente?.book_reference_id && c.chapter === capituloCorrente,
@@ -238,6 +248,7 @@ export function Biblia() {
               versos={versos}
               reader={reader}
               selecionados={versosSelecionados}
+              destaque={state.destaque}
               night={night}
               jumpIndex={state.scroll.kind === 'verse' ? state.scroll.index : null}
               onRowLayout={onRowLayout}
@@ -302,6 +313,10 @@ export function Biblia() {
             onAnnotate={() => reader.annotateSelection()}
             onCopy={() => void reader.copiarTexto()}
             onShare={() => void reader.compartilharTexto()}
+            onPicture={() => {
+              const imagem = reader.imagemDaSelecao();
+              if (imagem) navigation.push('ImagemVersiculo', imagem);
+            }}
             onUnmark={() => reader.removerMarcacao()}
             onMark={(cor) => reader.marcarVerso(cor)}
           />

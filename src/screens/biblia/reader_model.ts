@@ -1,20 +1,27 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ControllerStore, FonteLeitura } from '#/controllers/controller';
-import { consumirGoVerse, mudarFonte, mudarTamanhoTexto } from '#/controllers/app_state';
+import { mudarFonte, mudarTamanhoTexto } from '#/controllers/app_state';
 import type { ListWriters } from '#/controllers/list_writers';
 import type { SettingsStore } from '#/controllers/settings';
 import { Anotacoes } from '#/records/anotacoes';
 import type { Book } from '#/records/biblia/book';
 import type { Verse } from '#/records/biblia/verse';
-import { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
+import type { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
 import { Marcacoes } from '#/records/marcacoes';
 import { TAMANHO_TEXTO } from '#/records/settings_schema';
 import type { JsonMap } from '#/records/record';
 import { audioKey } from '#/records/biblia/audio_key';
+import type { ReaderParams } from '#/deps/routes';
 import type { CatalogoBiblia, Titulos } from '#/providers/catalogo_biblia';
 import { DESFAZER, type ToastAction } from '#/ui/toast_action';
+import { fitsPicture } from '#/platform/picture/layout';
+import { referenciaDosVersos } from '#/screens/shared/imagem_versiculo';
 import { isBlankNote, selectionText } from './texts';
+
+/** Said when the selected verses are too long for a picture that reads well. */
+export const MENSAGEM_IMAGEM_LONGA =
+  'Texto longo demais para uma imagem legível. Selecione menos versículos.';
 
 export const TAMANHO_MIN = TAMANHO_TEXTO.min;
 export const TAMANHO_MAX = TAMANHO_TEXTO.max;
@@ -68,7 +75,15 @@ export interface ReaderState {
   configAberta: boolean;
   anotacao: AnnotationDialog | null;
   scroll: ScrollRequest;
+  /**
+   * The verses (numbers, first and last) that the place she was sent to names, highlighted for a moment when
+   * the chapter appears; null otherwise.
+   */
+  destaque: { de: number; ate: number } | null;
 }
+
+/** How long the verses she was sent to stay highlighted. */
+export const DESTAQUE_MS = 2500;
 
 type Direction = 'next' | 'previous';
 type Lugar = { book: number; chapter: number };
@@ -83,18 +98,12 @@ type Origin = 'nextCapAudioPlay' | undefined;
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-/** The plan row a jump from a plan's day carries in "plano", for the chapter the reader opened. */
-function linhaDoPlano(plano: unknown, lugar: Lugar): { lugar: Lugar; linha: CapsLidosPlanoLeitura } | null {
-  if (typeof plano !== 'object' || plano === null) return null;
-  let linha: CapsLidosPlanoLeitura;
-  try {
-    linha = CapsLidosPlanoLeitura.fromJson(plano as JsonMap);
-  } catch {
-    return null;
-  }
-  const { id_plano, dia_lido, id_book, cap_lido } = linha;
-  if (![id_plano, dia_lido, id_book, cap_lido].every(isInt) || cap_lido !== lugar.chapter) return null;
-  return { lugar, linha };
+/** The plan row a jump from a plan's day carries, when it is the row of the chapter the reader opened. */
+function linhaDoPlano(
+  linha: CapsLidosPlanoLeitura | undefined,
+  lugar: Lugar,
+): { lugar: Lugar; linha: CapsLidosPlanoLeitura } | null {
+  return linha && linha.cap_lido === lugar.chapter ? { lugar, linha } : null;
 }
 
 const initialState = (): ReaderState => ({
@@ -112,6 +121,7 @@ const initialState = (): ReaderState => ({
   configAberta: false,
   anotacao: null,
   scroll: { kind: 'none', index: 0, serial: 0 },
+  destaque: null,
 });
 
 /**
@@ -149,19 +159,16 @@ export class ReaderModel {
   // ---- opening ----------------------------------------------------------------------------------------
 
   /**
-   * Opens at the jump target when a list set one, else at the last reading, else at Gênesis 1. A jump to a
-   * book or chapter that does not exist opens the last reading instead; a verse past the chapter's end scrolls
-   * to its last row. The jump target is emptied.
+   * Opens at the place a list sent her to (the route's parameters), else at the last reading, else at Gênesis 1.
+   * A jump to a book or chapter that does not exist opens the last reading instead; a verse past the chapter's
+   * end scrolls to its last row.
    */
-  async open(): Promise<void> {
+  async open(alvo?: ReaderParams): Promise<void> {
     const { settings, controller } = this.deps;
     const last = settings.read('ultimaLeitura');
     const start = last ? { book: last.book_id, chapter: last.chapter } : { book: 1, chapter: 1 };
-    const goVerse = controller.getState().goVerse;
     const jump =
-      isInt(goVerse.book_id) && isInt(goVerse.chapter)
-        ? { book: goVerse.book_id, chapter: goVerse.chapter }
-        : null;
+      alvo && isInt(alvo.book) && isInt(alvo.chapter) ? { book: alvo.book, chapter: alvo.chapter } : null;
 
     const candidates = [jump ?? start, start, { book: 1, chapter: 1 }];
     const { titulos, livros, place, versos, livro } =
@@ -169,14 +176,16 @@ export class ReaderModel {
     this.titulos = titulos;
     const bookOf = (n: number) => livros.find((b) => b.book_reference_id === n);
     const jumped = jump !== null && place === jump;
-    this.doPlano = jumped ? linhaDoPlano(goVerse.plano, place) : null;
+    this.doPlano = jumped ? linhaDoPlano(alvo?.plano, place) : null;
 
     const tamanho = settings.read('tamanhoTexto');
     if (tamanho !== null) mudarTamanhoTexto(controller, tamanho);
     const fonte = settings.read('currentFonte');
     if (fonte !== null) mudarFonte(controller, fonte);
 
-    const verse = goVerse.verse;
+    const verse = alvo?.verse;
+    const destacar = jumped && isInt(verse) && verse >= 1 && verse <= versos.length;
+    const ate = destacar && isInt(alvo?.ate) && alvo.ate > verse ? Math.min(alvo.ate, versos.length) : verse;
     this.set({
       loading: false,
       livroCorrente: livro,
@@ -191,9 +200,14 @@ export class ReaderModel {
         jumped && isInt(verse) && verse >= 1
           ? this.scrollTo('verse', Math.min(verse, versos.length) - 1)
           : this.state.scroll,
+      destaque: destacar ? { de: verse, ate: ate as number } : null,
     });
-    consumirGoVerse(controller);
     this.adiantarSeguinte();
+  }
+
+  /** The moment is over: the verses she was sent to are drawn as the others again. */
+  apagarDestaque(): void {
+    if (this.state.destaque) this.set({ destaque: null });
   }
 
   /**
@@ -258,6 +272,7 @@ export class ReaderModel {
     const qtdCaps = this.state.livros.find((b) => b.book_reference_id === book)?.qtd_caps ?? 0;
     this.set({
       versosSelecionados: [],
+      destaque: null,
       livroCorrente,
       capituloCorrente: chapter,
       qtdCaps,
@@ -391,6 +406,27 @@ export class ReaderModel {
     const text = this.textOfSelection();
     await this.deps.share(text);
     this.set({ versosSelecionados: [] });
+  }
+
+  /**
+   * The selected verses as a picture's words and reference, in reading order, for the picture screen; the
+   * selection is let go. A selection too long to stay legible on a picture is kept, and the toast says so.
+   */
+  imagemDaSelecao(): { texto: string; referencia: string } | null {
+    const sorted = [...this.state.versosSelecionados].sort((a, b) => a.id! - b.id!);
+    if (sorted.length === 0) return null;
+    const texto = sorted.map((v) => v.text ?? '').join(' ');
+    if (!fitsPicture(texto)) {
+      this.deps.toast(MENSAGEM_IMAGEM_LONGA);
+      return null;
+    }
+    const referencia = referenciaDosVersos(
+      this.state.livroCorrente?.name ?? '',
+      this.state.capituloCorrente,
+      sorted.map((v) => v.verse!),
+    );
+    this.set({ versosSelecionados: [] });
+    return { texto, referencia };
   }
 
   // ---- annotations --------------------------------------------------------------------------------------

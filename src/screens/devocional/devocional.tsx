@@ -1,89 +1,165 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { useAppDeps } from '#/deps/deps';
 import type { ScreenProps } from '#/deps/routes';
-import { colors, fontSizes } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Divider } from '#/ui/card';
-import { HeaderActions, IconButton } from '#/ui/icon_button';
-import { loadDevocionalDocument } from './devocional_asset';
+import { Carregando, Falhou } from '#/ui/estado_tela';
+import { HeaderActions, Icon, IconButton } from '#/ui/icon_button';
+import { TextoComReferencias } from '#/screens/shared/texto_com_referencias';
+import { Calendario } from './calendario';
+import { devocionalJaLido, loadDevocionalDocument } from './devocional_asset';
 import {
+  diaDe,
   escolherDevocional,
   linhaData,
   MENSAGEM_FALHA_DEVOCIONAL,
   MENSAGEM_SEM_DEVOCIONAL,
+  MENSAGEM_SEM_DEVOCIONAL_DIA,
+  mesmoDia,
+  somarDias,
   textoCompartilhar,
   type Leitura,
 } from './devocional_model';
 
-/** The devotional of the day: the message, the thought and the prayer, with a share button in the title bar. */
+/**
+ * The devotional of a day: the message, the thought and the prayer. It opens on today; the arrows go to the day
+ * before and after, the date line opens a calendar to choose any day, and "Hoje" comes back. The share button in
+ * the title bar shares the day on screen.
+ */
 export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
   const { biblia, now, log, share, config } = useAppDeps();
-  const [ano] = useState(() => now().getFullYear());
-  const [leitura, setLeitura] = useState<Leitura | null>(null);
+  const [hoje] = useState(() => diaDe(now()));
+  const [dia, setDia] = useState(hoje);
+  const [tentativa, setTentativa] = useState(0);
+  const [leitura, setLeitura] = useState<{ dia: Date; tentativa: number; valor: Leitura } | null>(null);
+  const [calendario, setCalendario] = useState(false);
 
   useEffect(() => {
     let open = true;
-    const today = now();
-    void loadDevocionalDocument(biblia, today)
-      .then((document) => escolherDevocional(document, today))
+    // A day read before in this run needs no reading: it is drawn from what was read (below).
+    if (tentativa === 0 && devocionalJaLido(dia) !== undefined) return;
+    void loadDevocionalDocument(biblia, dia)
+      .then((document) => escolherDevocional(document, dia))
       .catch((error: unknown): Leitura => {
         log(`Devotional not read: ${String(error)}`);
         return { estado: 'falhou' };
       })
-      .then((result) => open && setLeitura(result));
+      .then((valor) => open && setLeitura({ dia, tentativa, valor }));
     return () => {
       open = false;
     };
-  }, [biblia, now, log]);
+  }, [biblia, log, dia, tentativa]);
 
-  const devocional = leitura?.estado === 'pronto' ? leitura.devocional : null;
+  // What was read for another day (or before a new try) is not shown: the spinner stands until this day's comes.
+  // A day read before in this run is drawn at once, at the screen's first render too.
+  const jaLido = tentativa === 0 ? devocionalJaLido(dia) : undefined;
+  const atual =
+    leitura && leitura.dia === dia && leitura.tentativa === tentativa
+      ? leitura.valor
+      : jaLido !== undefined
+        ? escolherDevocional(jaLido, dia)
+        : null;
+  const devocional = atual?.estado === 'pronto' ? atual.devocional : null;
+  const ehHoje = mesmoDia(dia, hoje);
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
         <HeaderActions>
+          {ehHoje ? null : (
+            <Pressable
+              onPress={() => setDia(hoje)}
+              accessibilityRole="button"
+              accessibilityLabel="Hoje"
+              style={styles.hojeBotao}
+            >
+              <Text style={styles.hojeTexto}>Hoje</Text>
+            </Pressable>
+          )}
           <IconButton
             icon="share"
             label="Compartilhar"
             color={colors.white}
+            disabled={!devocional}
             onPress={() => devocional && void share(textoCompartilhar(devocional, config.shareLink))}
           />
         </HeaderActions>
       ),
     });
-  }, [navigation, devocional, share, config]);
+  }, [navigation, devocional, share, config, ehHoje, hoje]);
 
+  const linha = linhaData({ dia: dia.getDate(), mes: dia.getMonth() + 1 }, dia.getFullYear());
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.body}
-      // Text only, no control to tab to: the page itself takes the keyboard's focus, so arrows can scroll it.
-      tabIndex={0}
-    >
-      {leitura === null ? (
-        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.accent} />
-      ) : leitura.estado !== 'pronto' ? (
-        <Text style={styles.aviso}>
-          {leitura.estado === 'falhou' ? MENSAGEM_FALHA_DEVOCIONAL : MENSAGEM_SEM_DEVOCIONAL}
-        </Text>
-      ) : (
-        <View>
-          <Text style={styles.data}>{linhaData(leitura.devocional, ano)}</Text>
-          <Divider style={styles.divider} />
-          <Text style={styles.texto}>{leitura.devocional.mensagem}</Text>
-          <Gap />
-          {/* The medium rectangle between the message and the thought. */}
-          <BannerMediumWidget />
-          <Gap />
-          <Text style={styles.titulo}>Pensamento:</Text>
-          <Text style={styles.texto}>{leitura.devocional.reflexao}</Text>
-          <Divider style={styles.divider} />
-          <Text style={styles.titulo}>Oração:</Text>
-          <Text style={styles.texto}>{leitura.devocional.oracao}</Text>
-        </View>
-      )}
-    </ScrollView>
+    <View style={styles.screen}>
+      <View style={styles.navegacao}>
+        <IconButton
+          icon="chevron-left"
+          label="Dia anterior"
+          color={colors.textOnDay}
+          onPress={() => setDia((d) => somarDias(d, -1))}
+        />
+        <Pressable
+          style={styles.dataBotao}
+          onPress={() => setCalendario(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${linha}. Escolher data`}
+          testID="devocional-data"
+        >
+          <Icon icon="calendar-month" color={colors.grey} size={20} />
+          <Text style={styles.data}>{linha}</Text>
+        </Pressable>
+        <IconButton
+          icon="chevron-right"
+          label="Próximo dia"
+          color={colors.textOnDay}
+          onPress={() => setDia((d) => somarDias(d, 1))}
+        />
+      </View>
+      <Divider />
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.body}
+        // The page itself takes the keyboard's focus, so arrows can scroll a day without links.
+        tabIndex={0}
+      >
+        {atual === null ? (
+          <Carregando />
+        ) : atual.estado === 'falhou' ? (
+          <Falhou texto={MENSAGEM_FALHA_DEVOCIONAL} onTentarDeNovo={() => setTentativa((n) => n + 1)} />
+        ) : atual.estado === 'sem-devocional' ? (
+          <Text style={styles.aviso}>{ehHoje ? MENSAGEM_SEM_DEVOCIONAL : MENSAGEM_SEM_DEVOCIONAL_DIA}</Text>
+        ) : (
+          <View testID="devocional-dia">
+            <TextoComReferencias
+              texto={atual.devocional.mensagem}
+              style={styles.texto}
+              testID="devocional-mensagem"
+            />
+            <Gap />
+            {/* The medium rectangle between the message and the thought. */}
+            <BannerMediumWidget />
+            <Gap />
+            <Text style={styles.titulo}>Pensamento:</Text>
+            <TextoComReferencias texto={atual.devocional.reflexao} style={styles.texto} />
+            <Divider style={styles.divider} />
+            <Text style={styles.titulo}>Oração:</Text>
+            <TextoComReferencias texto={atual.devocional.oracao} style={styles.texto} />
+          </View>
+        )}
+      </ScrollView>
+      <Calendario
+        visible={calendario}
+        escolhido={dia}
+        hoje={hoje}
+        onEscolher={(escolhido) => {
+          setCalendario(false);
+          setDia(escolhido);
+        }}
+        onFechar={() => setCalendario(false)}
+      />
+    </View>
   );
 }
 
@@ -94,7 +170,23 @@ function Gap() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingLeft: 15, paddingTop: 15, paddingRight: 15, paddingBottom: 200 },
-  data: { textAlign: 'center', color: colors.grey, fontSize: fontSizes.body },
+  navegacao: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
+  dataBotao: {
+    flex: 1,
+    minHeight: minTouch,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  data: { textAlign: 'center', color: colors.grey, fontSize: fontSizes.body, flexShrink: 1 },
+  hojeBotao: {
+    minHeight: minTouch,
+    minWidth: minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  hojeTexto: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
   gap: { height: 10 },
   /** A small gap on either side of the line. */
   divider: { marginVertical: 10 },

@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useAppDeps } from '#/deps/deps';
 import { PictureStage } from '#/platform/picture';
 import type { PictureStageHandle } from '#/platform/picture/types';
-import { colors, fontSizes, radii, spacing, verseOfDayBackgrounds, verseOfDayText } from '#/theme';
+import { FUNDOS_IMAGEM } from '#/screens/shared/imagem_versiculo';
+import { colors, fontSizes, radii, spacing, verseOfDayText } from '#/theme';
 import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
 import { Icon } from '#/ui/icon_button';
 import { lerUltimaLeitura } from './continuar_lendo_model';
@@ -86,23 +87,19 @@ function VersiculoDoDiaCard({ onOpen }: { onOpen(verse: VersiculoDoDia): void })
   const [leitura, carregar] = useLeitura(ler, 'Verse of the day', deps.log);
   const [compartilhando, setCompartilhando] = useState(false);
   const stage = useRef<PictureStageHandle>(null);
-  const fundo = verseOfDayBackgrounds[posicaoNoAno(dataDaChave(hoje)) % verseOfDayBackgrounds.length];
+  const fundo = FUNDOS_IMAGEM[posicaoNoAno(dataDaChave(hoje)) % FUNDOS_IMAGEM.length].cores;
 
   const compartilhar = (versiculo: VersiculoDoDia) => {
     if (compartilhando) return;
     setCompartilhando(true);
-    compartilharVersiculo(
-      versiculo,
-      { fundo, corTexto: verseOfDayText, assinatura: 'Orvena', fonte: 'Georgia' },
-      {
-        png: stage.current ? (picture) => stage.current!.png(picture) : null,
-        files: deps.files,
-        share: deps.share,
-        shareLink: deps.config.shareLink,
-        toast: (message) => deps.toast(message),
-        log: deps.log,
-      },
-    )
+    compartilharVersiculo(versiculo, posicaoNoAno(dataDaChave(hoje)), {
+      png: stage.current ? (picture) => stage.current!.png(picture) : null,
+      files: deps.files,
+      share: deps.share,
+      shareLink: deps.config.shareLink,
+      toast: (message) => deps.toast(message),
+      log: deps.log,
+    })
       .catch((error: unknown) => deps.log(`Verse of the day not shared: ${String(error)}`))
       .finally(() => setCompartilhando(false));
   };

@@ -93,11 +93,13 @@ export function Home() {
   useEffect(() => () => homeAds.dispose(), [homeAds]);
 
   // Once the menu is drawn, the other screens' code loads in the background, so that none waits for it later,
-  // and the reader's opening is read from the database when the page is idle.
+  // and the reader's opening is read from the database when the page is idle; then, in the browser, the app
+  // starts keeping its copy for offline use (its download waits until the start has had the network).
   useEffect(() => {
     if (loading) return;
     preloadLazyScreens();
     quandoOcioso(() => void adiantarLeitor(deps));
+    quandoOcioso(() => deps.webApp.start(), 3000);
   }, [loading, deps]);
 
   // Once the menu is there: the daily reminders are scheduled again from today, and a tapped reminder opens the
@@ -111,7 +113,7 @@ export function Home() {
       const dia = diaDoLembrete(data);
       if (!dia) return;
       lerVersiculoDoDia(deps.catalogo, dia).then(
-        (verse) => openInReader(navigation, deps.controller, verse),
+        (verse) => openInReader(navigation, verse),
         (error: unknown) => deps.log(`Reminder's verse not opened: ${String(error)}`),
       );
     });
@@ -256,9 +258,7 @@ export function Home() {
         <ScrollView contentContainerStyle={styles.menu}>
           {/* The day's content first, compact, so that it is in sight when the menu opens; the tiles follow. */}
           <CartoesDiarios
-            onOpenVerse={(verse) =>
-              openPaced('verse of the day', () => openInReader(navigation, deps.controller, verse))
-            }
+            onOpenVerse={(verse) => openPaced('verse of the day', () => openInReader(navigation, verse))}
             onContinue={() => gotoScreen('/biblia')}
           />
           {menuRows(MENU).map((row, index) => (

@@ -5,14 +5,18 @@ import { BottomSheet } from '#/ui/bottom_sheet';
 import { Icon, type IconName } from '#/ui/icon_button';
 import { LembreteOpcao } from './lembrete_opcao';
 
-export type MaisOpcao = 'MeusDados' | 'Sobre';
+export type MaisOpcao = 'DiarioOracao' | 'MeusDados' | 'Sobre';
 
 const OPCOES: readonly { tela: MaisOpcao; label: string; icon: IconName }[] = [
+  { tela: 'DiarioOracao', label: 'Meu diário de oração', icon: 'edit-note' },
   { tela: 'MeusDados', label: 'Meus dados', icon: 'save-alt' },
   { tela: 'Sobre', label: 'Sobre', icon: 'info-outline' },
 ];
 
-/** The small sheet of the title bar's "more" action: her data, the about screen and the daily reminder. */
+/**
+ * The small sheet of the title bar's "more" action: her prayer journal, her data, the about screen and the daily
+ * reminder.
+ */
 export function MaisOpcoes({
   visible,
   onClose,

@@ -1,8 +1,11 @@
 import type { CatalogoBiblia } from '#/providers/catalogo_biblia';
-import type { FilesSeam } from '#/platform/files/types';
-import type { VersePicture } from '#/platform/picture/types';
+import {
+  compartilharImagem,
+  imagemDoVersiculo,
+  mensagemImagemBaixada,
+  type CompartilharImagemDeps,
+} from '#/screens/shared/imagem_versiculo';
 import { referenciaDoDia } from '#/records/versiculo_do_dia';
-import { IMAGEM_SALVA } from '#/screens/shared/imagem_salva';
 
 export { posicaoNoAno } from '#/records/versiculo_do_dia';
 
@@ -46,36 +49,27 @@ export function textoCompartilhado(versiculo: VersiculoDoDia, shareLink: string)
 
 export const NOME_IMAGEM = 'versiculo-do-dia.png';
 
-export interface CompartilharDeps {
-  /** Draws the picture (PNG bytes); null where no picture can be drawn. */
-  png: ((picture: VersePicture) => Promise<Uint8Array>) | null;
-  files: Pick<FilesSeam, 'writeTemporary' | 'shareFile'>;
+export interface CompartilharDeps extends CompartilharImagemDeps {
   share(text: string): Promise<void>;
   shareLink: string;
-  /** Says that the picture went to the downloads, where the browser could not share it. */
   toast(message: string): void;
   log(line: string): void;
 }
 
 /**
- * Shares the verse as a picture: drawn on the device, written as a temporary file and handed to the share sheet
- * (in a browser without file sharing: downloaded). When any of that fails the verse is shared as text instead.
- * Answers how it went out.
+ * Shares the verse as a picture, over the day's background (see `compartilharImagem`; downloaded in a browser
+ * without file sharing, which a toast says). When that fails the verse is shared as text instead. Answers how it
+ * went out.
  */
 export async function compartilharVersiculo(
   versiculo: VersiculoDoDia,
-  picture: Omit<VersePicture, 'texto' | 'referencia'>,
+  fundo: number,
   deps: CompartilharDeps,
 ): Promise<'imagem' | 'texto'> {
   try {
-    if (!deps.png) throw new Error('no picture stage');
-    const bytes = await deps.png({ ...picture, texto: versiculo.text, referencia: versiculo.referencia });
-    const endereco = await deps.files.writeTemporary(NOME_IMAGEM, bytes);
-    const como = await deps.files.shareFile(endereco, {
-      mimeType: 'image/png',
-      dialogTitle: 'Compartilhar versículo',
-    });
-    if (como === 'baixado') deps.toast(IMAGEM_SALVA);
+    const picture = imagemDoVersiculo(versiculo.text, versiculo.referencia, fundo);
+    if ((await compartilharImagem(picture, NOME_IMAGEM, deps)) === 'baixado')
+      deps.toast(mensagemImagemBaixada(NOME_IMAGEM));
     return 'imagem';
   } catch (error) {
     deps.log(`Verse picture not shared, sharing the text: ${String(error)}`);

@@ -1,7 +1,7 @@
 import type { ImagemFavorita } from '#/records/settings_schema';
 import type { FilesSeam } from '#/platform/files/types';
 import { HttpError, type HttpClient } from '#/platform/http';
-import { IMAGEM_SALVA } from '#/screens/shared/imagem_salva';
+import { mensagemImagemBaixada } from '#/screens/shared/imagem_versiculo';
 
 /** A favourite picture, with the category it was marked in; the address is its identity. */
 export type Favorito = ImagemFavorita;
@@ -131,7 +131,7 @@ export async function shareImage(url: string, deps: ShareImageDeps): Promise<voi
   try {
     // A browser that cannot share a file downloads it: she is told where it went.
     if ((await deps.files.shareFile(file, { mimeType: 'image/jpeg' })) === 'baixado')
-      deps.toast(IMAGEM_SALVA);
+      deps.toast(mensagemImagemBaixada(ARQUIVO_COMPARTILHADO));
   } catch (error) {
     deps.log(`Share failed: ${String(error)}`);
   }

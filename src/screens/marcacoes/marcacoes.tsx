@@ -27,7 +27,6 @@ export function Marcacoes() {
   const marcacoes = useMemo(() => marcacoesEmOrdem(versosMarcados), [versosMarcados]);
   const [aRemover, setARemover] = useState<Marcacao | null>(null);
   const deps = useAppDeps();
-  const { controller } = deps;
   // A user database that could not be opened: her marks and notes exist but cannot be shown, never "none".
   const problema = useProblemaDosDados(deps.db.status);
   const copyShareDeps = {
@@ -42,7 +41,7 @@ export function Marcacoes() {
     setARemover(null);
     if (!marcacao) return;
     void deletarMarcacao(marcacao, {
-      controller,
+      controller: deps.controller,
       writers: deps.writers,
       toast: (text, action) => deps.toast(text, { action }),
     });
@@ -73,7 +72,7 @@ export function Marcacoes() {
               <IconButton
                 icon="visibility"
                 label="Abrir na Bíblia"
-                onPress={() => openInReader(navigation, controller, item)}
+                onPress={() => openInReader(navigation, item)}
               />
               <IconButton
                 icon="content-copy"

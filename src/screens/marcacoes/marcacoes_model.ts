@@ -58,7 +58,7 @@ export interface DeletarMarcacaoDeps {
 export async function deletarMarcacao(marcacao: Marcacoes, deps: DeletarMarcacaoDeps): Promise<void> {
   const before = deps.controller.getState().versosMarcados;
   const removed = before.filter((m) => m.id === marcacao.id);
-  if (!(await deps.writers.deletarMarcacao(marcacao.id as number))) return;
+  if (!(await deps.writers.deletarMarcacao(marcacao.id))) return;
   deps.toast(MARCACAO_REMOVIDA, {
     label: DESFAZER,
     onPress: () => void deps.writers.restaurarMarcacoes(removed, before),

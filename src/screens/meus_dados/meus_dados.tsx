@@ -30,12 +30,17 @@ export function MeusDados() {
         <Text style={styles.text} testID="dados-aqui">
           {state.aqui ? descreverQuantidades(state.aqui) : '...'}
         </Text>
+        {state.armazenamento ? (
+          <Text style={styles.text} testID="dados-navegador">
+            {state.armazenamento}
+          </Text>
+        ) : null}
       </Card>
       <Card>
         <Text style={styles.heading}>Exportar</Text>
         <Text style={styles.text}>
-          Guarda num arquivo suas marcações, anotações, capítulos lidos, planos de leitura e preferências.
-          Salve o arquivo ou envie para outro aparelho.
+          Guarda num arquivo suas marcações, anotações, capítulos lidos, planos de leitura, seu diário de
+          oração e preferências. Salve o arquivo ou envie para outro aparelho.
         </Text>
         <Botao icon="file-download" label="EXPORTAR MEUS DADOS" onPress={() => void model.exportar()} />
       </Card>

@@ -32,6 +32,7 @@ import {
 import type { FilesSeam, PickedFile } from '#/platform/files/types';
 import type { BibliaProvider } from '#/providers/biblia_provider';
 import type { DBProvider } from '#/providers/db_provider';
+import type { WebAppSeam } from '#/platform/web_app/types';
 
 export const MENSAGEM_FALHA_EXPORTAR = 'Não foi possível criar o backup.';
 export const MENSAGEM_FALHA_LER = 'Não foi possível ler o arquivo.';
@@ -49,6 +50,7 @@ export function resumoDaImportacao(q: Quantidades, preferencias: number): string
       [q.anotacoes, 'anotação', 'anotações'],
       [q.capitulosLidos, 'capítulo lido', 'capítulos lidos'],
       [q.planos, 'plano', 'planos'],
+      [q.oracoesDiario, 'oração do diário', 'orações do diário'],
       [preferencias, 'preferência', 'preferências'],
     ] as const
   )
@@ -59,6 +61,10 @@ export function resumoDaImportacao(q: Quantidades, preferencias: number): string
     : `${MENSAGEM_IMPORTADO} Gravados neste aparelho: ${juntarComE(partes)}.`;
 }
 export const MENSAGEM_NADA_NOVO = 'Nada de novo: tudo o que o backup tem já está neste aparelho.';
+export const ARMAZENAMENTO_PERMANENTE =
+  'Este navegador guarda seus dados de forma permanente: não os apaga para liberar espaço.';
+export const ARMAZENAMENTO_PODE_APAGAR =
+  'Este navegador pode apagar seus dados se faltar espaço no aparelho. Exporte um backup para não perdê-los.';
 
 type Listagens =
   | 'getVersosMarcados'
@@ -66,7 +72,8 @@ type Listagens =
   | 'getAllCapitulosLidos'
   | 'getAllPlanos'
   | 'getCapituloLidoPlanoLeitura'
-  | 'getDiasLeitura';
+  | 'getDiasLeitura'
+  | 'getDiarioOracao';
 
 export interface MeusDadosDeps {
   db: Pick<DBProvider, Listagens | 'transaction'>;
@@ -75,6 +82,7 @@ export interface MeusDadosDeps {
   controller: ControllerStore;
   writers: Pick<ListWriters, 'substituirListas'>;
   files: Pick<FilesSeam, 'writeTemporary' | 'shareFile' | 'pickFile'>;
+  webApp: Pick<WebAppSeam, 'storageKept'>;
   appVersion: string;
   now(): Date;
   toast(message: string): void;
@@ -92,6 +100,8 @@ export interface PerguntaImportacao {
 export interface EstadoMeusDados {
   /** What this device holds, once read. */
   aqui: Quantidades | null;
+  /** Whether the browser may clear what she stores (one of the two texts); null on a device, or not known. */
+  armazenamento: string | null;
   /** The progress dialog's text while a step runs. */
   ocupado: string | null;
   pergunta: PerguntaImportacao | null;
@@ -103,6 +113,7 @@ export interface EstadoMeusDados {
 
 const estadoInicial = (): EstadoMeusDados => ({
   aqui: null,
+  armazenamento: null,
   ocupado: null,
   pergunta: null,
   erro: null,
@@ -117,6 +128,7 @@ async function lerDados(db: Pick<DBProvider, Listagens>): Promise<DadosUsuario> 
     planos: await db.getAllPlanos(),
     progresso: await db.getCapituloLidoPlanoLeitura(),
     diasLeitura: await db.getDiasLeitura(),
+    diarioOracao: await db.getDiarioOracao(),
   };
 }
 
@@ -147,12 +159,13 @@ export async function textoDoBackup(deps: Pick<MeusDadosDeps, 'db' | 'settings' 
 export async function conferirTexto(
   texto: string,
   biblia: MeusDadosDeps['biblia'],
+  hoje: Date,
 ): Promise<Resultado<Importacao>> {
   // A byte-order mark some editors put first is no part of the JSON.
   const lido = lerBackup(texto.startsWith('\uFEFF') ? texto.slice(1) : texto);
   if (!lido.ok) return lido;
   const livros = await biblia.getAllBooks();
-  return conferirComBiblia(lido.valor, { livros, versiculos: (ids) => biblia.getVersosPorIds(ids) });
+  return conferirComBiblia(lido.valor, { livros, versiculos: (ids) => biblia.getVersosPorIds(ids) }, hoje);
 }
 
 /**
@@ -220,8 +233,13 @@ export class MeusDadosModel {
     this.closed = true;
   }
 
-  /** Counts what the device holds. */
+  /** Counts what the device holds, and tells whether the browser may clear it. */
   async open(): Promise<void> {
+    void this.deps.webApp.storageKept().then((kept) =>
+      this.set({
+        armazenamento: kept === null ? null : kept ? ARMAZENAMENTO_PERMANENTE : ARMAZENAMENTO_PODE_APAGAR,
+      }),
+    );
     try {
       this.set({ aqui: quantidadesDosDados(await lerDados(this.deps.db)) });
     } catch (error) {
@@ -270,7 +288,7 @@ export class MeusDadosModel {
       return this.recusar({ tipo: 'grandeDemais' });
     this.set({ ocupado: 'Conferindo o backup...' });
     try {
-      const conferido = await conferirTexto(await arquivo.readText(), this.deps.biblia);
+      const conferido = await conferirTexto(await arquivo.readText(), this.deps.biblia, this.deps.now());
       if (!conferido.ok) return this.recusar(conferido.erro);
       const importacao = conferido.valor;
       const local = await lerDados(this.deps.db);

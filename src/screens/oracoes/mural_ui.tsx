@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
@@ -11,7 +11,16 @@ import { Dialog } from '#/ui/dialog';
 import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
 import { Icon, IconButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
-import { hoursBetween, PERGUNTAS, type Acao, type Carga, type MuralAcoes } from './oracoes_model';
+import {
+  ESTOU_ORANDO,
+  hoursBetween,
+  orandoDe,
+  PERGUNTAS,
+  rotuloOrando,
+  type Acao,
+  type Carga,
+  type MuralAcoes,
+} from './oracoes_model';
 
 /**
  * The progress dialog and the "Atenção:" alert of a wall screen, and the deps its actions run with. The dialogs
@@ -118,9 +127,19 @@ export function BotaoOpcoes({ onPress }: { onPress(): void }) {
 }
 
 /** A button with an add icon and its label, at the top right of the list and the detail screen. */
-export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): void }) {
+export function BotaoAdicionar({
+  label,
+  onPress,
+  inicio,
+}: {
+  label: string;
+  onPress(): void;
+  /** What stands at the bar's start, left of the button. */
+  inicio?: ReactNode;
+}) {
   return (
-    <View style={styles.addBar}>
+    <View style={[styles.addBar, inicio ? styles.addBarWithStart : null]}>
+      {inicio}
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -134,12 +153,16 @@ export function BotaoAdicionar({ label, onPress }: { label: string; onPress(): v
   );
 }
 
-/** The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text. */
+/**
+ * The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text, and what
+ * goes under the text (a prayer's "Estou orando").
+ */
 export function ItemMural(props: {
   item: Oracao | Comentario;
   texto: string;
   testID?: string;
   onOpcoes(): void;
+  children?: ReactNode;
 }) {
   const { now } = useAppDeps();
   return (
@@ -152,6 +175,49 @@ export function ItemMural(props: {
         <BotaoOpcoes onPress={props.onOpcoes} />
       </View>
       <Text style={styles.text}>{props.texto}</Text>
+      {props.children}
+    </View>
+  );
+}
+
+/**
+ * "Estou orando" under a prayer: on someone else's, a button she presses to say she is praying for it (pressed
+ * again, taken back), its state told by its fill and icon and to screen readers, with how many are praying
+ * beside it; on her own, how many are praying; nothing when the service keeps no count.
+ */
+export function Orando(props: { oracao: Oracao; meuId: string; onAlternar(): void }) {
+  const { oracao } = props;
+  const mostra = orandoDe(oracao, props.meuId);
+  if (mostra === null) return null;
+  const contagem = <Text style={styles.orandoCount}>{rotuloOrando(oracao.qtdOrando ?? 0)}</Text>;
+  if (mostra === 'contagem')
+    return (
+      <View style={styles.orandoRow} testID="orando-contagem">
+        <Icon icon="volunteer-activism" size={18} color={GREY} />
+        {contagem}
+      </View>
+    );
+  const orando = oracao.orando === true;
+  return (
+    <View style={styles.orandoRow}>
+      <Pressable
+        onPress={props.onAlternar}
+        accessibilityRole="button"
+        accessibilityLabel={ESTOU_ORANDO}
+        // The pressed state: aria-pressed on the web, "selected" for the phone's screen reader.
+        aria-pressed={orando}
+        accessibilityState={{ selected: orando }}
+        testID="estou-orando"
+        style={[styles.orandoButton, orando && styles.orandoButtonOn]}
+      >
+        <Icon
+          icon={orando ? 'check' : 'volunteer-activism'}
+          size={18}
+          color={orando ? colors.white : colors.accent}
+        />
+        <Text style={[styles.orandoLabel, orando && styles.orandoLabelOn]}>{ESTOU_ORANDO}</Text>
+      </Pressable>
+      {contagem}
     </View>
   );
 }
@@ -193,6 +259,7 @@ const styles = StyleSheet.create({
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: 14 },
   sheetLabel: { fontSize: fontSizes.body, color: colors.textOnDay },
   addBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
+  addBarWithStart: { justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -211,6 +278,30 @@ const styles = StyleSheet.create({
   grey: { color: GREY, fontSize: fontSizes.small, marginBottom: 6 },
   text: { fontSize: 17, color: colors.textOnDay },
   rowDivider: { marginVertical: 0 },
+  orandoRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.md,
+    paddingTop: spacing.sm,
+    minHeight: minTouch,
+  },
+  orandoButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: minTouch,
+    minWidth: minTouch,
+    paddingHorizontal: spacing.md,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+  },
+  orandoButtonOn: { backgroundColor: colors.accent },
+  orandoLabel: { fontSize: fontSizes.small, fontWeight: '500', color: colors.accent },
+  orandoLabelOn: { color: colors.white },
+  orandoCount: { fontSize: fontSizes.small, color: GREY },
   footer: { alignItems: 'center', paddingVertical: 16, gap: 8 },
   footerText: { fontSize: 15, color: colors.textOnDay, textAlign: 'center', paddingHorizontal: 16 },
   retry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 16 },

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useController } from '#/deps/deps';
 import type { Oracao } from '#/records/oracao';
 import type { ScreenProps } from '#/deps/routes';
-import { colors } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Icon } from '#/ui/icon_button';
 import {
   BotaoAdicionar,
@@ -13,6 +13,7 @@ import {
   ItemMural,
   MuralDialogs,
   muralStyles,
+  Orando,
   RodapePagina,
   SheetAcoes,
   useMural,
@@ -22,6 +23,7 @@ import {
 import {
   abrirOracoes,
   acoesPara,
+  alternarOrando,
   cortarTexto,
   denunciarOracao,
   maisOracoes,
@@ -83,7 +85,23 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
 
   return (
     <View style={muralStyles.screen}>
-      <BotaoAdicionar label="Adicionar Oração" onPress={() => navigation.push('AddOracao', {})} />
+      <BotaoAdicionar
+        label="Adicionar Oração"
+        onPress={() => navigation.push('AddOracao', {})}
+        inicio={
+          <Pressable
+            onPress={() => navigation.push('DiarioOracao')}
+            accessibilityRole="button"
+            accessibilityLabel="Meu diário de oração"
+            style={styles.diario}
+          >
+            <Icon icon="edit-note" size={20} color={colors.accent} />
+            <Text style={styles.diarioTexto} numberOfLines={2}>
+              Meu diário
+            </Text>
+          </Pressable>
+        }
+      />
       {carga === 'carregando' && oracoes.length === 0 ? (
         <Carregando />
       ) : carga === 'falhou' && oracoes.length === 0 ? (
@@ -107,6 +125,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
             ) : null
           }
           data={oracoes}
+          extraData={meuId}
           keyExtractor={(o) => String(o.id)}
           ItemSeparatorComponent={Divisor}
           onEndReached={() => rodape === 'mais' && proximaPagina()}
@@ -122,7 +141,9 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
                 texto={cortarTexto(item.text)}
                 testID="oracao"
                 onOpcoes={() => setOpcoes(item)}
-              />
+              >
+                <Orando oracao={item} meuId={meuId} onAlternar={() => void alternarOrando(item.id, deps)} />
+              </ItemMural>
               <View style={styles.comentarios}>
                 <Icon icon="comment" size={18} color={GREY} />
                 <Text style={muralStyles.grey}>{rotuloComentarios(item.qtdComentarios)}</Text>
@@ -151,4 +172,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 12,
   },
+  diario: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: minTouch,
+    paddingHorizontal: spacing.md,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+  },
+  diarioTexto: { color: colors.accent, fontSize: fontSizes.small, fontWeight: '500' },
 });

@@ -1,18 +1,9 @@
 import type { StackNavigation } from '#/deps/routes';
-import type { ControllerStore } from '#/controllers/controller';
 import { openInReader } from '#/screens/shared/jump';
-import type { Referencia } from './referencia';
+import type { Referencia } from '#/screens/shared/referencia';
 
 /** Opens the reader at a typed reference: at its verse, or at the top of its chapter. */
-export function abrirReferencia(
-  navigation: StackNavigation,
-  controller: ControllerStore,
-  referencia: Referencia,
-): void {
+export function abrirReferencia(navigation: StackNavigation, referencia: Referencia): void {
   const { book_id, chapter, verse } = referencia;
-  openInReader(
-    navigation,
-    controller,
-    verse === undefined ? { book_id, chapter } : { book_id, chapter, verse },
-  );
+  openInReader(navigation, { book_id, chapter, verse });
 }

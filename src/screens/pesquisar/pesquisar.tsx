@@ -44,7 +44,7 @@ export function Pesquisar() {
   const pesquisar = async () => {
     const busca = await model.pesquisar();
     if (busca.tipo === 'falha') deps.toast(MENSAGEM_FALHA_PESQUISA);
-    else if (busca.tipo === 'referencia') abrirReferencia(navigation, deps.controller, busca.referencia);
+    else if (busca.tipo === 'referencia') abrirReferencia(navigation, busca.referencia);
     else if (busca.tipo === 'resultados') {
       navigation.push('ResultadoPesquisa', {
         palavra: busca.palavra,

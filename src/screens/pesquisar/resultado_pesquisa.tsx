@@ -11,7 +11,7 @@ import type { PagedSource } from '#/screens/shared/paging';
 import { colors } from '#/theme';
 import { abrirReferencia } from './abrir_referencia';
 import { textoNenhum, textoPesquisadoEm, textoResultado, textoTotal } from './pesquisa';
-import type { Referencia } from './referencia';
+import type { Referencia } from '#/screens/shared/referencia';
 import { SubstringHighlight } from './substring_highlight';
 
 /**
@@ -72,11 +72,10 @@ function AbrirReferencia({
   referencia: Referencia;
   navigation: StackNavigation;
 }) {
-  const { controller } = useAppDeps();
   return (
     <Pressable
       style={styles.reference}
-      onPress={() => abrirReferencia(navigation, controller, referencia)}
+      onPress={() => abrirReferencia(navigation, referencia)}
       accessibilityRole="button"
       accessibilityLabel={`Abrir ${referencia.rotulo}`}
     >

@@ -48,7 +48,7 @@ export function Plano({ navigation, route }: ScreenProps<'Plano'>) {
     catalogo.livros().then(
       (livros) => {
         const alvo = alvoNoLeitor(entrada, dia, id, livros);
-        if (alvo) openInReader(navigation, controller, alvo);
+        if (alvo) openInReader(navigation, alvo);
         else toast(CAPITULO_NAO_ABRIU);
       },
       (error: unknown) => {

@@ -2,7 +2,7 @@ import type { ControllerStore } from '#/controllers/controller';
 import type { ListWriters } from '#/controllers/list_writers';
 import type { Book } from '#/records/biblia/book';
 import type { CapsLidosPlanoLeitura } from '#/records/caps_lidos_plano_leitura';
-import type { JsonMap } from '#/records/record';
+import type { LugarNoLeitor } from '#/screens/shared/jump';
 import { meses, type CalendarioPlano, type EntradaCalendario } from './calendario_model';
 
 type Linhas = readonly CapsLidosPlanoLeitura[];
@@ -146,7 +146,7 @@ export function alvoNoLeitor(
   indiceDia: number,
   idPlano: number,
   livros: readonly Pick<Book, 'book_reference_id' | 'name'>[],
-): JsonMap | null {
+): LugarNoLeitor | null {
   const livro = livros.find((l) => l.name === entrada.nome_book);
   if (!livro || livro.book_reference_id === null) return null;
   return {

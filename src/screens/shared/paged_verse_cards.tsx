@@ -3,17 +3,19 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { verseReference } from '#/records/biblia/reference';
-import type { JsonMap } from '#/records/record';
 import { useAppDeps } from '#/deps/deps';
 import type { StackNavigation } from '#/deps/routes';
 import type { ToastStyle } from '#/ui/toast';
-import { openInReader } from './jump';
+import { openInReader, type LugarNoLeitor } from './jump';
 import { useDrawnRows } from './drawn_rows';
 import { arraySource, growPaging, PAGE_SIZE, type PagedSource, type Paging } from './paging';
 import { useOnScrollEnd } from './scroll_end';
 import { VerseCard, verseListStyles as styles } from './verse_card';
 
-export type PagedVerseCardsProps<V extends JsonMap> = (
+/** A verse a card shows: its id, its place in the reader and the names its reference is written with. */
+type VersoDoCartao = LugarNoLeitor & { id: number; book_name?: string | null };
+
+export type PagedVerseCardsProps<V extends VersoDoCartao> = (
   | { verses: readonly V[]; source?: undefined }
   /** Rows known by their number and first page, fetched as the list grows. */
   | { source: PagedSource<V>; verses?: undefined }
@@ -33,7 +35,7 @@ export type PagedVerseCardsProps<V extends JsonMap> = (
  * A list of verse cards (open in the reader, copy, share), 50 at first and 50 more each time it is scrolled to
  * its very bottom.
  */
-export function PagedVerseCards<V extends JsonMap>({
+export function PagedVerseCards<V extends VersoDoCartao>({
   verses,
   source: given,
   testID,
@@ -43,7 +45,7 @@ export function PagedVerseCards<V extends JsonMap>({
   header,
 }: PagedVerseCardsProps<V>) {
   const navigation = useNavigation<StackNavigation>();
-  const { controller, copy, share, toast, log } = useAppDeps();
+  const { copy, share, toast, log } = useAppDeps();
   const source = useMemo(() => given ?? arraySource(verses!), [given, verses]);
   const [pagina, setPagina] = useState<Paging<V>>(() => ({
     shownCount: PAGE_SIZE,
@@ -72,9 +74,9 @@ export function PagedVerseCards<V extends JsonMap>({
       {header}
       {drawn.map((verse, index) => (
         <VerseCard
-          key={`${String(verse.id)}-${index}`}
+          key={`${verse.id}-${index}`}
           reference={verseReference(verse)}
-          onOpen={() => openInReader(navigation, controller, verse)}
+          onOpen={() => openInReader(navigation, verse)}
           onCopy={() => copyorshare(verse, 'copy')}
           onShare={() => copyorshare(verse, 'share')}
         >

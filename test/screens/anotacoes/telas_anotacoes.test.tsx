@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { controller } from '#/controllers/controller';
 import type { Anotacoes as Anotacao } from '#/records/anotacoes';
 import * as instances from '#/providers/instances';
 import * as toast from '#/ui/toast';
@@ -44,8 +43,7 @@ it('lists the newest first, each text shortened to 100 characters, and opens the
   expect(cards()).toEqual(['Salmos 23:4', 'Salmos 23:1']);
   expect(screen.getByText('v'.repeat(100) + '...')).toBeTruthy();
   openCardAction('Abrir na Bíblia', 1);
-  await screen.findByText('Leitor aberto');
-  expect(controller.getState().goVerse).toMatchObject({ book_id: 19, chapter: 23, verse: 1 });
+  await screen.findByText('Leitor aberto em 19 23:1');
 });
 
 it('removes from the list after the question, with the toast; "Cancelar" changes nothing', async () => {

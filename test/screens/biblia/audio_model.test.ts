@@ -13,8 +13,7 @@ describe('the audio panel chain through the reader', () => {
   afterEach(() => world.device.cleanup());
 
   async function panelAt(book: number, chapter: number, failing?: string) {
-    world.controller.setState({ goVerse: { book_id: book, chapter } });
-    const reader = await world.newReader();
+    const reader = await world.newReader({ book, chapter });
     reader.funPlayAudio();
     const player = new FakePlayer();
     player.durationMs = 61_000;

@@ -1,4 +1,5 @@
 import { audioKey, removerAcentos } from '#/records/biblia/audio_key';
+import { MENSAGEM_IMAGEM_LONGA } from '#/screens/biblia/reader_model';
 import { selectionText } from '#/screens/biblia/texts';
 import { readerWorld, settle, SHARE_LINK } from '../../support/reader';
 
@@ -26,34 +27,50 @@ describe('opening the reader', () => {
     const first = await world.newReader();
     await first.changeBook(first.state.livros[1]);
     await first.selectChapter(3);
-    world.controller.setState({ goVerse: { book_id: 19, chapter: 23, verse: 4, text: '…' } });
-    const jumped = await world.newReader();
+    const jumped = await world.newReader({ book: 19, chapter: 23, verse: 4 });
     expect(place(jumped)).toBe('Salmos 23 salmos-23');
     expect(jumped.state.scroll).toMatchObject({ kind: 'verse', index: 3 });
-    expect(world.controller.getState().goVerse).toEqual({});
     expect(place(await world.newReader())).toBe('Êxodo 3 exodo-3');
   });
 
   it.each([
-    [
-      'a verse past the end scrolls to the last row',
-      { book_id: 19, chapter: 117, verse: 9 },
-      'Salmos 117',
-      1,
-    ],
+    ['a verse past the end scrolls to the last row', { book: 19, chapter: 117, verse: 9 }, 'Salmos 117', 1],
     [
       'a chapter that does not exist opens the last reading',
-      { book_id: 19, chapter: 151, verse: 1 },
+      { book: 19, chapter: 151, verse: 1 },
       'Gênesis 1',
       null,
     ],
-    ['a book that does not exist opens the last reading', { book_id: 67, chapter: 1 }, 'Gênesis 1', null],
-  ])('%s', async (_, goVerse, shown, index) => {
-    world.controller.setState({ goVerse });
-    const reader = await world.newReader();
+    ['a book that does not exist opens the last reading', { book: 67, chapter: 1 }, 'Gênesis 1', null],
+  ])('%s', async (_, alvo, shown, index) => {
+    const reader = await world.newReader(alvo);
     expect(`${reader.state.livroCorrente?.name} ${reader.state.capituloCorrente}`).toBe(shown);
     expect(reader.state.scroll.kind === 'verse' ? reader.state.scroll.index : null).toBe(index);
-    expect(world.controller.getState().goVerse).toEqual({});
+  });
+
+  it.each([
+    ['a verse', { book: 19, chapter: 23, verse: 4 }, { de: 4, ate: 4 }],
+    ['a passage', { book: 6, chapter: 1, verse: 1, ate: 9 }, { de: 1, ate: 9 }],
+    [
+      'a passage past the end of the chapter',
+      { book: 19, chapter: 117, verse: 1, ate: 5 },
+      { de: 1, ate: 2 },
+    ],
+    ['a whole chapter', { book: 19, chapter: 23 }, null],
+    ['a verse the chapter lacks', { book: 19, chapter: 117, verse: 9 }, null],
+    ['a place that does not exist', { book: 67, chapter: 1, verse: 1 }, null],
+  ])('highlights what it was sent to: %s', async (_, alvo, destaque) => {
+    const reader = await world.newReader(alvo);
+    expect(reader.state.destaque).toEqual(destaque);
+  });
+
+  it('lets the highlight go when its moment is over, and on the next chapter', async () => {
+    const reader = await world.newReader({ book: 6, chapter: 1, verse: 1, ate: 9 });
+    reader.apagarDestaque();
+    expect(reader.state.destaque).toBeNull();
+    const again = await world.newReader({ book: 6, chapter: 1, verse: 8 });
+    await again.changeChapter('next');
+    expect(again.state.destaque).toBeNull();
   });
 
   it('reads the titles, the book list and a book row once per run, however often it opens', async () => {
@@ -64,8 +81,7 @@ describe('opening the reader', () => {
     const bookRow = calls('getBook');
     const chapters = calls('getVersos');
     for (let i = 0; i < 3; i++) await world.newReader();
-    world.controller.setState({ goVerse: { book_id: 19, chapter: 23, verse: 1 } });
-    const jumped = await world.newReader();
+    const jumped = await world.newReader({ book: 19, chapter: 23, verse: 1 });
     expect(jumped.getTitulo(jumped.state.versos[0])).toEqual(expect.any(String));
     expect([titles, books].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
     expect(bookRow.mock.calls).toEqual([[1], [19]]);
@@ -100,8 +116,7 @@ describe('moving through the Bible', () => {
     ['next at Apocalipse 22', [66, 22], 'next', 'Apocalipse 22 apocalipse-22'],
     ['previous at Gênesis 1', [1, 1], 'previous', 'Gênesis 1 genesis-1'],
   ] as const)('%s', async (_, [book, chapter], direction, expected) => {
-    world.controller.setState({ goVerse: { book_id: book, chapter } });
-    const reader = await world.newReader();
+    const reader = await world.newReader({ book, chapter });
     const before = world.settings.read('ultimaLeitura');
     await reader.changeChapter(direction);
     expect(place(reader)).toBe(expected);
@@ -130,8 +145,7 @@ describe('moving through the Bible', () => {
   });
 
   it('shows the section title of a verse, the psalm superscription with the heading', async () => {
-    world.controller.setState({ goVerse: { book_id: 19, chapter: 3 } });
-    const reader = await world.newReader();
+    const reader = await world.newReader({ book: 19, chapter: 3 });
     expect(reader.getTitulo(reader.state.versos[0])).toMatch(/\nSalmo de Davi, quando ele fugia/);
     expect(reader.getTitulo(reader.state.versos[1])).toBeUndefined();
   });
@@ -149,6 +163,22 @@ describe('the selection and its actions', () => {
     ]);
     expect(world.toasts).toEqual(['Texto copiado!']);
     expect(reader.state.versosSelecionados).toEqual([]);
+  });
+
+  it('makes the selection a picture in reading order, and keeps a selection too long for one', async () => {
+    const reader = await world.newReader({ book: 43, chapter: 3 });
+    const v = reader.state.versos;
+    for (const i of [16, 15, 17, 19]) reader.selectedVerse(v[i]);
+    expect(reader.imagemDaSelecao()).toEqual({
+      texto: [v[15], v[16], v[17], v[19]].map((x) => x.text).join(' '),
+      referencia: 'João 3:16-18, 20',
+    });
+    expect(reader.state.versosSelecionados).toEqual([]);
+
+    for (const verse of v.slice(0, 20)) reader.selectedVerse(verse);
+    expect(reader.imagemDaSelecao()).toBeNull();
+    expect(world.toasts).toEqual([MENSAGEM_IMAGEM_LONGA]);
+    expect(reader.state.versosSelecionados).toHaveLength(20);
   });
 
   it('toggles a verse in and out of the selection', async () => {
@@ -241,8 +271,7 @@ describe('the selection and its actions', () => {
 
   it('ticks the chapter in the plan she came from, and only that chapter', async () => {
     const linha = { id_plano: 4, dia_lido: 1, cap_lido: 2, id_book: 1, nome_book: 'Mateus' };
-    world.controller.setState({ goVerse: { book_id: 40, chapter: 2, plano: linha } });
-    const reader = await world.newReader();
+    const reader = await world.newReader({ book: 40, chapter: 2, plano: linha });
     expect(reader.state.capituloCorrente).toBe(2);
     reader.toggleCapituloLido();
     await settle();

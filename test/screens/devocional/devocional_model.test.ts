@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { escolherDevocional, linhaData, textoCompartilhar } from '#/screens/devocional/devocional_model';
+import {
+  escolherDevocional,
+  linhaData,
+  mesmoDia,
+  outroMes,
+  semanasDoMes,
+  somarDias,
+  textoCompartilhar,
+} from '#/screens/devocional/devocional_model';
 import { projectRoot } from '../../support/platform';
 
 const dia = (mes: number, d: number, extra: object = {}) => ({
@@ -76,4 +84,40 @@ describe('choosing the day', () => {
       expect(chosen.estado).toBe('pronto');
     }
   });
+});
+
+describe('the other days', () => {
+  const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+
+  it.each([
+    ['the next day across a year', new Date(2026, 11, 31), 1, [2027, 1, 1]],
+    ['the day before across a year', new Date(2027, 0, 1), -1, [2026, 12, 31]],
+    ['past 28 February in a common year', new Date(2027, 1, 28), 1, [2027, 3, 1]],
+    ['onto 29 February in a leap year', new Date(2028, 1, 28), 1, [2028, 2, 29]],
+    ['a whole year on', new Date(2026, 4, 10, 23, 59), 365, [2027, 5, 10]],
+  ])('%s', (_, from, days, expected) => expect(ymd(somarDias(from, days))).toEqual(expected));
+
+  it('tells one day from another whatever the hour', () => {
+    expect(mesmoDia(new Date(2026, 3, 5, 0, 1), new Date(2026, 3, 5, 23, 59))).toBe(true);
+    expect(mesmoDia(new Date(2026, 3, 5), new Date(2027, 3, 5))).toBe(false);
+  });
+
+  it('lays a month out in weeks from Sunday', () => {
+    // February 2026 starts on a Sunday and fills four weeks exactly; January 2027 starts on a Friday.
+    expect(semanasDoMes(2026, 1)).toEqual(
+      [0, 1, 2, 3].map((w) => [1, 2, 3, 4, 5, 6, 7].map((d) => w * 7 + d)),
+    );
+    const janeiro = semanasDoMes(2027, 0);
+    expect(janeiro[0]).toEqual([null, null, null, null, null, 1, 2]);
+    expect(janeiro.at(-1)).toEqual([31, null, null, null, null, null, null]);
+    expect(janeiro.flat().filter((d) => d !== null)).toHaveLength(31);
+  });
+
+  it.each([
+    [2026, 11, 1, { ano: 2027, mes0: 0 }],
+    [2026, 0, -1, { ano: 2025, mes0: 11 }],
+    [2026, 5, 0, { ano: 2026, mes0: 5 }],
+  ])('moves from month %i/%i by %i', (ano, mes0, passos, expected) =>
+    expect(outroMes(ano, mes0, passos)).toEqual(expected),
+  );
 });

@@ -1,3 +1,4 @@
+import type { VersePicture } from '#/platform/picture/types';
 import { BibliaProvider } from '#/providers/biblia_provider';
 import { CatalogoBiblia } from '#/providers/catalogo_biblia';
 import {
@@ -7,6 +8,7 @@ import {
   posicaoNoAno,
   type CompartilharDeps,
 } from '#/screens/home/versiculo_do_dia_model';
+import { FUNDOS_IMAGEM } from '#/screens/shared/imagem_versiculo';
 import { freshDevice } from '../../support/platform';
 
 describe('the verse of the day', () => {
@@ -52,19 +54,16 @@ describe('the verse of the day', () => {
       text: 'Olha que te mando que te esforces e sejas valente',
       referencia: 'Josué 1:9',
     };
-    const look = { assinatura: 'Orvena', fundo: ['#fff', '#eee'] as const, corTexto: '#000' };
+    const drawn: VersePicture[] = [];
     const deps = (over: Partial<CompartilharDeps>) => {
       const texts: string[] = [];
       const toasts: string[] = [];
       const files: { name: string; bytes: Uint8Array; mimeType?: string }[] = [];
       const d: CompartilharDeps = {
-        png: async () => new Uint8Array([137, 80, 78, 71]),
+        png: async (picture) => (drawn.push(picture), new Uint8Array([137, 80, 78, 71])),
         files: {
           writeTemporary: async (name, bytes) => (files.push({ name, bytes }), name),
-          shareFile: async (_, { mimeType }) => {
-            files.at(-1)!.mimeType = mimeType;
-            return 'compartilhado' as const;
-          },
+          shareFile: async (_, { mimeType }) => ((files.at(-1)!.mimeType = mimeType), 'compartilhado'),
         },
         share: async (t) => void texts.push(t),
         shareLink: 'https://orvena.app/b',
@@ -75,22 +74,28 @@ describe('the verse of the day', () => {
       return { d, texts, files, toasts };
     };
 
-    it('goes out as a PNG file through the share sheet', async () => {
+    it("goes out as a PNG file through the share sheet, over the day's background, with the credit", async () => {
       const { d, texts, files, toasts } = deps({});
-      await expect(compartilharVersiculo(verse, look, d)).resolves.toBe('imagem');
+      await expect(compartilharVersiculo(verse, 5, d)).resolves.toBe('imagem');
       expect(files).toEqual([
         { name: NOME_IMAGEM, bytes: new Uint8Array([137, 80, 78, 71]), mimeType: 'image/png' },
       ]);
+      expect(drawn.at(-1)).toMatchObject({
+        texto: verse.text,
+        referencia: 'Josué 1:9',
+        credito: 'Bíblia Livre (BLIVRE) · CC BY 3.0 BR',
+        fundo: FUNDOS_IMAGEM[1].cores,
+      });
       expect(texts).toEqual([]);
       expect(toasts).toEqual([]);
     });
 
-    it('says "Imagem salva nos downloads." where the browser downloaded it instead', async () => {
+    it('says where the picture went when the browser downloaded it', async () => {
       const { d, toasts } = deps({
-        files: { writeTemporary: async (n) => n, shareFile: async () => 'baixado' as const },
+        files: { writeTemporary: async (n) => n, shareFile: async () => 'baixado' },
       });
-      await expect(compartilharVersiculo(verse, look, d)).resolves.toBe('imagem');
-      expect(toasts).toEqual(['Imagem salva nos downloads.']);
+      await expect(compartilharVersiculo(verse, 0, d)).resolves.toBe('imagem');
+      expect(toasts).toEqual([`Imagem salva nos downloads: ${NOME_IMAGEM}`]);
     });
 
     it.each<[string, Partial<CompartilharDeps>]>([
@@ -107,7 +112,7 @@ describe('the verse of the day', () => {
       ],
     ])('goes out as text when %s', async (_, over) => {
       const { d, texts } = deps(over);
-      await expect(compartilharVersiculo(verse, look, d)).resolves.toBe('texto');
+      await expect(compartilharVersiculo(verse, 0, d)).resolves.toBe('texto');
       expect(texts).toEqual([
         '“Olha que te mando que te esforces e sejas valente”\nJosué 1:9\n\nhttps://orvena.app/b',
       ]);

@@ -209,7 +209,7 @@ describe('sharing a picture', () => {
         },
         shareFile: async (file, { mimeType }) => {
           events.push(`share ${path.basename(file)} ${mimeType}`);
-          return 'compartilhado' as const;
+          return 'compartilhado';
         },
       },
       toast: (message) => events.push(`toast ${message}`),

@@ -2,7 +2,6 @@ import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { controller } from '#/controllers/controller';
 import type { Marcacoes as Marcacao } from '#/records/marcacoes';
 import * as instances from '#/providers/instances';
 import { Marcacoes } from '#/screens/marcacoes/marcacoes';
@@ -59,8 +58,7 @@ it('copies three lines with the toast, and opens the reader at the verse', async
   expect(clipboard.mock.calls).toEqual([[expect.stringMatching(/^Salmos 23:3\nVerso 3\.\n[^\n]*$/)]]);
   expect(toasts.mock.calls).toEqual([['Texto copiado!']]);
   press('Abrir na Bíblia', 1);
-  await screen.findByText('Leitor aberto');
-  expect(controller.getState().goVerse).toMatchObject({ book_id: 19, chapter: 23, verse: 1 });
+  await screen.findByText('Leitor aberto em 19 23:1');
 });
 
 it('removes a mark after the question: the row, then the card and the toast; "Cancelar" changes nothing', async () => {

@@ -10,6 +10,8 @@ import type { SettingsBackend } from '#/platform/settings';
 import { BibliaProvider } from '#/providers/biblia_provider';
 import { DBProvider, USER_DATABASE_NAME } from '#/providers/db_provider';
 import {
+  ARMAZENAMENTO_PERMANENTE,
+  ARMAZENAMENTO_PODE_APAGAR,
   MENSAGEM_FALHA_IMPORTAR,
   MENSAGEM_NADA_NOVO,
   MeusDadosModel,
@@ -31,7 +33,7 @@ function memoryBackend(): SettingsBackend & { stored: Map<string, string> } {
 }
 
 /** One phone (or browser profile): real databases, its own settings, Controller and writers, and the screen's model. */
-async function phone() {
+async function phone({ storageKept = null as boolean | null } = {}) {
   const device = freshDevice();
   const biblia = new BibliaProvider(() => device.platform);
   const db = new DBProvider(() => device.platform);
@@ -60,10 +62,11 @@ async function phone() {
       writeTemporary: async (name, bytes) => (temporary.set(name, bytes), name),
       shareFile: async (address, { download }) => {
         shared.push({ address, bytes: temporary.get(address)!, download });
-        return 'baixado' as const;
+        return 'baixado';
       },
       pickFile: async () => picked,
     },
+    webApp: { storageKept: async () => storageKept },
     appVersion: '1.0.0',
     now: () => new Date(2025, 2, 5, 14, 30),
     toast: (m) => toasts.push(m),
@@ -77,6 +80,7 @@ async function phone() {
     planos: await db.getAllPlanos(),
     progresso: await db.getCapituloLidoPlanoLeitura(),
     diasLeitura: await db.getDiasLeitura(),
+    diarioOracao: await db.getDiarioOracao(),
     settings: Object.fromEntries(
       (
         [
@@ -103,8 +107,8 @@ async function phone() {
 type Phone = Awaited<ReturnType<typeof phone>>;
 
 const phones: Phone[] = [];
-const newPhone = async () => {
-  const p = await phone();
+const newPhone = async (options?: Parameters<typeof phone>[0]) => {
+  const p = await phone(options);
   phones.push(p);
   return p;
 };
@@ -143,6 +147,18 @@ async function seed(p: Phone) {
   await p.db.addDiaLeitura({ dia: '2025-03-04', capitulo: 'biblia:19:23' });
   await p.db.addDiaLeitura({ dia: '2025-03-05', capitulo: 'biblia:43:3' });
   await p.db.addDiaLeitura({ dia: '2025-03-05', capitulo: 'plano:4:1:1' });
+  await p.db.salvarOracaoDiario({
+    id: 1_740_000_000_000,
+    texto: 'Pela saúde da minha mãe.',
+    respondida_em: '2025-03-01',
+    resposta: 'Ela saiu do hospital.',
+  });
+  await p.db.salvarOracaoDiario({
+    id: 1_741_000_000_000,
+    texto: 'Por um emprego\npara o João.',
+    respondida_em: null,
+    resposta: null,
+  });
   p.settings.write('ultimaLeitura', { book_id: 43, chapter: 3 });
   p.settings.write('tamanhoTexto', 22.5);
   p.settings.write('currentFonte', 'Georgia');
@@ -162,6 +178,19 @@ async function exported(p: Phone): Promise<string> {
   const file = p.shared.at(-1)!;
   return new TextDecoder().decode(file.bytes);
 }
+
+describe('what the screen says of the browser', () => {
+  it.each([
+    [true, ARMAZENAMENTO_PERMANENTE],
+    [false, ARMAZENAMENTO_PODE_APAGAR],
+    [null, null],
+  ])('storage kept by the browser: %s', async (storageKept, text) => {
+    const { model } = await newPhone({ storageKept });
+    await model.open();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(model.state.armazenamento).toBe(text);
+  });
+});
 
 describe('export', () => {
   it('writes one dated JSON file with the format, the app version and everything personal', async () => {
@@ -196,6 +225,15 @@ describe('export', () => {
         { id_plano: 4, dia_lido: 1, cap_lido: 2, id_book: 1 },
         { id_plano: 4, dia_lido: 1, cap_lido: 3, id_book: 1 },
       ],
+      diarioOracao: [
+        {
+          id: 1_740_000_000_000,
+          texto: 'Pela saúde da minha mãe.',
+          respondida_em: '2025-03-01',
+          resposta: 'Ela saiu do hospital.',
+        },
+        { id: 1_741_000_000_000, texto: 'Por um emprego\npara o João.', respondida_em: null, resposta: null },
+      ],
       configuracoes: {
         ultimaLeitura: { book_id: 43, chapter: 3 },
         tamanhoTexto: 22.5,
@@ -228,8 +266,16 @@ describe('export', () => {
       nome_book: 'Gênesis',
     });
     ana.settings.write('tamanhoTexto', 31);
-    const { backup } = await textoDoBackup({ ...ana, appVersion: '1.0.0', now: () => new Date() });
+    // A day a wrong clock once stored, years ahead, beside tomorrow's.
+    await ana.db.addDiaLeitura({ dia: '2090-01-01', capitulo: 'biblia:1:1' });
+    await ana.db.addDiaLeitura({ dia: '2025-03-06', capitulo: 'biblia:1:1' });
+    const { backup } = await textoDoBackup({
+      ...ana,
+      appVersion: '1.0.0',
+      now: () => new Date(2025, 2, 5, 23),
+    });
     expect(backup.capitulosLidos).toEqual([{ id: 1, book_id: 1, chapter: 1 }]);
+    expect(backup.diasLeitura).toEqual([{ dia: '2025-03-06', capitulo: 'biblia:1:1' }]);
     // Progress of a plan that is not stored is left out; a stored size outside the slider's range is read, and
     // so exported, brought into it.
     expect(backup.capsLidosPlanoLeitura).toEqual([]);
@@ -248,15 +294,16 @@ describe('import onto another phone', () => {
     await novo.pick(text);
     expect(novo.model.state.erro).toBeNull();
     expect(novo.model.state.pergunta?.resumo).toBe(
-      'Este backup tem 3 marcações, 2 anotações, 2 capítulos lidos e 1 plano.',
+      'Este backup tem 3 marcações, 2 anotações, 2 capítulos lidos, 1 plano e 2 orações do diário.',
     );
     // Nothing is written before she answers.
     expect(await novo.db.getVersosMarcados()).toEqual([]);
 
     await novo.model.confirmar('manter');
     // What was written is said until she closes it.
-    expect(novo.model.state.resultado).toMatch(
-      /^Backup importado! Gravados neste aparelho: 3 marcações, 2 anotações, 2 capítulos lidos, 1 plano e \d+ preferências\.$/,
+    expect(novo.model.state.resultado).toBe(
+      'Backup importado! Gravados neste aparelho: 3 marcações, 2 anotações, 2 capítulos lidos, 1 plano, 2 orações ' +
+        'do diário e 8 preferências.',
     );
     expect(novo.toasts).toEqual([]);
     const before = await ana.snapshot();
@@ -271,7 +318,13 @@ describe('import onto another phone', () => {
     expect(shared.capitulosLidos).toEqual(before.capitulosLidos);
     expect(shared.capsLidosPlanoLeitura).toEqual(before.progresso);
     expect(shared).toMatchObject({ tamanhoTexto: 22.5, currentFonte: 'Georgia' });
-    expect(novo.model.state.aqui).toEqual({ marcacoes: 3, anotacoes: 2, capitulosLidos: 2, planos: 1 });
+    expect(novo.model.state.aqui).toEqual({
+      marcacoes: 3,
+      anotacoes: 2,
+      capitulosLidos: 2,
+      planos: 1,
+      oracoesDiario: 2,
+    });
   });
 
   it('changes nothing when the same file is imported a second time', async () => {
@@ -289,6 +342,34 @@ describe('import onto another phone', () => {
     expect(novo.model.state.resultado).toBe(MENSAGEM_NADA_NOVO);
     await novo.model.confirmar('substituir');
     expect(await novo.snapshot()).toEqual(once);
+  });
+
+  it('takes a file from before the journal, and joins the journals of both phones', async () => {
+    const ana = await newPhone();
+    await seed(ana);
+    const text = await exported(ana);
+    const older = JSON.parse(text);
+    delete older.diarioOracao;
+
+    const novo = await newPhone();
+    const minha = {
+      id: 1_750_000_000_000,
+      texto: 'Pela minha vizinha.',
+      respondida_em: null,
+      resposta: null,
+    };
+    await novo.db.salvarOracaoDiario(minha);
+    await novo.pick(JSON.stringify(older));
+    expect(novo.model.state.erro).toBeNull();
+    expect(novo.model.state.pergunta?.resumo).not.toContain('diário');
+    await novo.model.confirmar('manter');
+    expect(await novo.db.getDiarioOracao()).toEqual([minha]);
+
+    await novo.pick(text);
+    await novo.model.confirmar('manter');
+    expect((await novo.db.getDiarioOracao()).map((o) => o.id)).toEqual([
+      1_740_000_000_000, 1_741_000_000_000, 1_750_000_000_000,
+    ]);
   });
 
   it('takes a file from before the reading days, and joins the reading days of both phones', async () => {
@@ -323,6 +404,28 @@ describe('import onto another phone', () => {
       { dia: '2025-03-05', capitulo: 'biblia:43:3' },
       { dia: '2025-03-05', capitulo: 'plano:4:1:1' },
       { dia: '2025-03-06', capitulo: 'biblia:1:1' },
+    ]);
+  });
+
+  it("takes a reading day of tomorrow, and leaves out the days of chapters the file doesn't hold as read", async () => {
+    const ana = await newPhone();
+    await seed(ana);
+    const backup = JSON.parse(await exported(ana));
+    // The phone's date is 2025-03-05: a file made where it is already the 6th still goes in.
+    backup.diasLeitura.push(
+      { dia: '2025-03-06', capitulo: 'biblia:19:23' },
+      { dia: '2025-03-05', capitulo: 'biblia:1:1' },
+      { dia: '2025-03-05', capitulo: 'plano:4:1:9' },
+    );
+    const novo = await newPhone();
+    await novo.pick(JSON.stringify(backup));
+    expect(novo.model.state.erro).toBeNull();
+    await novo.model.confirmar('manter');
+    expect(await novo.db.getDiasLeitura()).toEqual([
+      { dia: '2025-03-04', capitulo: 'biblia:19:23' },
+      { dia: '2025-03-05', capitulo: 'biblia:43:3' },
+      { dia: '2025-03-05', capitulo: 'plano:4:1:1' },
+      { dia: '2025-03-06', capitulo: 'biblia:19:23' },
     ]);
   });
 
@@ -371,6 +474,13 @@ describe('import onto another phone', () => {
         id_book: 1,
         nome_book: 'Mateus',
       });
+      // The same journal prayer, answered on this phone only.
+      await outro.db.salvarOracaoDiario({
+        id: 1_741_000_000_000,
+        texto: 'Por um emprego\npara o João.',
+        respondida_em: '2025-03-04',
+        resposta: null,
+      });
       outro.settings.write('tamanhoTexto', 14);
       outro.settings.write('imagensFavoritas', [
         { name: 'Fé', cat: 'fe', url: 'http://127.0.0.1:8787/imagens/fe/2.jpg' },
@@ -380,6 +490,7 @@ describe('import onto another phone', () => {
         marcacoes: 1,
         anotacoes: 1,
         planos: 1,
+        oracoesDiario: 1,
         configuracoes: 1,
       });
       return outro;
@@ -404,6 +515,10 @@ describe('import onto another phone', () => {
       [1_700_000_100_001, 43, 3],
     ]);
     expect(kept.planos.map((p) => p.data_inicio)).toEqual(['9/9/2024']);
+    expect(kept.diarioOracao.map((o) => [o.id, o.respondida_em])).toEqual([
+      [1_740_000_000_000, '2025-03-01'],
+      [1_741_000_000_000, '2025-03-04'],
+    ]);
     expect(kept.progresso.map((p) => `${p.dia_lido}:${p.cap_lido}`).sort()).toEqual([
       '1:1',
       '1:2',
@@ -433,6 +548,7 @@ describe('import onto another phone', () => {
       'Tudo coopera — "para o bem".',
     ]);
     expect(replaced.planos.map((p) => p.data_inicio)).toEqual(['1/3/2025']);
+    expect(replaced.diarioOracao.map((o) => o.respondida_em)).toEqual(['2025-03-01', null]);
     expect(replaced.progresso).toHaveLength(4);
     expect(replaced.capitulosLidos).toEqual(kept.capitulosLidos);
     expect(replaced.settings).toMatchObject({ tamanhoTexto: 22.5 });
@@ -487,6 +603,7 @@ describe('what an import never takes, and failures', () => {
         shareFile: async () => Promise.reject(new Error('sharing is not available on this device')),
         pickFile: async () => Promise.reject(new Error('picker closed by the system')),
       },
+      webApp: { storageKept: async () => null },
       appVersion: '1.0.0',
       now: () => new Date(),
       toast: (m) => ana.toasts.push(m),
@@ -591,6 +708,50 @@ describe('a bad file', () => {
       'a reading day of something that is no chapter',
       change((b) => (b.diasLeitura[0].capitulo = "biblia:19:23'; DROP TABLE marcacoes")),
       'Backup danificado: valor inválido no campo “capitulo” do item 1 de “diasLeitura”.',
+    ],
+    ...(['2025-03-07', '2090-01-01', '9999-12-31'] as const).map(
+      (dia): [string, () => Promise<string>, string] => [
+        `a reading day after tomorrow (${dia})`,
+        change((b) => (b.diasLeitura[2].dia = dia)),
+        `O backup tem um dia de leitura no futuro (${dia}): confira a data do aparelho em que ele foi feito.`,
+      ],
+    ),
+    ...(
+      [
+        ['biblia:999:999', 'livro 999, capítulo 999'],
+        ['biblia:19:151', 'livro 19, capítulo 151'],
+        ['plano:4:1:29', 'livro 40, capítulo 29'],
+        ['plano:4:28:1', 'livro 28, capítulo 1'],
+      ] as const
+    ).map(([capitulo, onde]): [string, () => Promise<string>, string] => [
+      `a reading day of a chapter the Bible lacks (${capitulo})`,
+      change((b) => (b.diasLeitura[0].capitulo = capitulo)),
+      `O backup cita um capítulo que não existe na Bíblia do app (${onde}).`,
+    ]),
+    [
+      'a reading day of an unknown plan',
+      change((b) => (b.diasLeitura[2].capitulo = 'plano:7:1:1')),
+      'O backup tem um plano de leitura que o app não conhece (plano 7).',
+    ],
+    [
+      'a journal prayer without its text',
+      change((b) => (b.diarioOracao[1].texto = '   ')),
+      'Backup danificado: valor inválido no campo “texto” do item 2 de “diarioOracao”.',
+    ],
+    [
+      'an answer to a prayer not answered',
+      change((b) => (b.diarioOracao[1].resposta = 'Deus respondeu.')),
+      'Backup danificado: valor inválido no campo “resposta” do item 2 de “diarioOracao”.',
+    ],
+    [
+      'an answered date that is no day',
+      change((b) => (b.diarioOracao[0].respondida_em = 'ontem')),
+      'Backup danificado: valor inválido no campo “respondida_em” do item 1 de “diarioOracao”.',
+    ],
+    [
+      'the same journal prayer twice',
+      change((b) => b.diarioOracao.push({ ...b.diarioOracao[0] })),
+      'Backup danificado: item repetido no item 3 de “diarioOracao”.',
     ],
     [
       'an oversized file',
