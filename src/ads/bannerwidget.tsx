@@ -8,7 +8,7 @@ import { BannerFrame } from './banner_frame';
 import { bannerWidgetParts, orientationOf } from './banner_rules';
 import { remoteKeys } from '#/records/remote_config';
 import type { GoogleBannerSize, LoadedBanner, Orientation } from '#/platform/ads/types';
-import { colors, testAdColors } from '#/theme';
+import { colors, spacing, testAdColors } from '#/theme';
 import { useToastClearance } from '#/ui/toast';
 
 export type BannerPlacement = 'bottom' | 'top';
@@ -149,14 +149,14 @@ export function BannerWidget({ placement = 'bottom' }: { placement?: BannerPlace
 
 const styles = StyleSheet.create({
   maxStrip: { backgroundColor: colors.adBackground, alignItems: 'center' },
-  maxAbove: { paddingTop: 5 },
-  maxBelow: { paddingBottom: 5 },
+  maxAbove: { paddingTop: spacing.tight },
+  maxBelow: { paddingBottom: spacing.tight },
   googleBox: {
     backgroundColor: colors.adBackground,
     minHeight: 60,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spaceAbove: { paddingTop: 10 },
-  spaceBelow: { paddingBottom: 10 },
+  spaceAbove: { paddingTop: spacing.base },
+  spaceBelow: { paddingBottom: spacing.base },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '#/theme';
+import { colors, fontSizes, radii, spacing } from '#/theme';
 
 /** The full-screen start-up view: background picture, app icon, a spinner and "Iniciando...". */
 export function CustomSplash() {
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   label: {
     color: colors.white,
-    fontSize: 19,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
     textShadowColor: colors.black,
     textShadowOffset: { width: 2, height: 2 },

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     minHeight: minTouch,
   },
-  labelledSmall: { gap: 6, paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  labelledSmall: { gap: spacing.snug, paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   labelledMedium: { gap: spacing.sm, paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
   label: { color: colors.white, fontWeight: '500' },
   labelSmall: { fontSize: fontSizes.small },

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
 import type { ScreenProps } from '#/deps/routes';
-import { colors, spacing } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { useTitleBarActions } from '#/ui/title_bar';
 import { ConfirmaDelete } from '#/ui/verse_list';
 import { removerNoEditor, salvarAnotacao } from './anotacoes_model';
@@ -55,5 +55,11 @@ export function EditarAnotacao({ navigation, route }: ScreenProps<'EditarAnotaca
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  field: { flex: 1, padding: spacing.lg, fontSize: 18, color: colors.textOnDay, outlineWidth: 0 },
+  field: {
+    flex: 1,
+    padding: spacing.lg,
+    fontSize: fontSizes.verse,
+    color: colors.textOnDay,
+    outlineWidth: 0,
+  },
 });

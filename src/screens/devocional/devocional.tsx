@@ -135,7 +135,12 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { paddingLeft: 15, paddingTop: 15, paddingRight: 15, paddingBottom: 200 },
+  body: {
+    paddingLeft: spacing.page,
+    paddingTop: spacing.page,
+    paddingRight: spacing.page,
+    paddingBottom: 200,
+  },
   navegacao: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
   dataBotao: {
     flex: 1,
@@ -148,8 +153,8 @@ const styles = StyleSheet.create({
   data: { textAlign: 'center', color: colors.grey, fontSize: fontSizes.body, flexShrink: 1 },
   gap: { height: 10 },
   /** A small gap on either side of the line. */
-  divider: { marginVertical: 10 },
-  texto: { fontSize: 19, color: colors.textOnDay },
-  titulo: { fontSize: 19, fontWeight: 'bold', color: colors.textOnDay },
+  divider: { marginVertical: spacing.base },
+  texto: { fontSize: fontSizes.lead, color: colors.textOnDay },
+  titulo: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.textOnDay },
   aviso: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center' },
 });

@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   word: { fontSize: fontSizes.body, color: colors.textOnDay },
-  text: { marginTop: spacing.sm, fontSize: 18, color: colors.textOnDay },
+  text: { marginTop: spacing.sm, fontSize: fontSizes.verse, color: colors.textOnDay },
 });

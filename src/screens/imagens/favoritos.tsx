@@ -73,6 +73,6 @@ export function Favoritos({ navigation }: ScreenProps<'Favoritos'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  body: { padding: 10 },
+  body: { padding: spacing.base },
   empty: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center', marginTop: spacing.xl },
 });

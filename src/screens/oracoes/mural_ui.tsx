@@ -192,19 +192,24 @@ export const muralStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: 14 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: spacing.row },
   sheetLabel: { fontSize: fontSizes.body, color: colors.textOnDay },
-  addBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
+  addBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.base },
   addBarWithStart: { justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   item: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   itemHead: { flexDirection: 'row', alignItems: 'flex-start' },
   itemNames: { flex: 1 },
-  name: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
-  grey: { color: GREY, fontSize: fontSizes.small, marginBottom: 6 },
-  text: { fontSize: 17, color: colors.textOnDay },
+  name: { fontSize: fontSizes.verse, fontWeight: 'bold', color: colors.textOnDay },
+  grey: { color: GREY, fontSize: fontSizes.small, marginBottom: spacing.snug },
+  text: { fontSize: fontSizes.prose, color: colors.textOnDay },
   rowDivider: { marginVertical: 0 },
-  footer: { alignItems: 'center', paddingVertical: 16, gap: 8 },
-  footerText: { fontSize: 15, color: colors.textOnDay, textAlign: 'center', paddingHorizontal: 16 },
-  retry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  retryLabel: { fontSize: 16, fontWeight: '500', color: colors.accent },
+  footer: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
+  footerText: {
+    fontSize: fontSizes.label,
+    color: colors.textOnDay,
+    textAlign: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  retry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  retryLabel: { fontSize: fontSizes.body, fontWeight: '500', color: colors.accent },
 });

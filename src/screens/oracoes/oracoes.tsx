@@ -159,18 +159,18 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
 }
 
 const styles = StyleSheet.create({
-  atualizando: { paddingVertical: 12 },
+  atualizando: { paddingVertical: spacing.md },
   comentarios: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    gap: spacing.snug,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
   },
   diario: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.snug,
     minHeight: minTouch,
     paddingHorizontal: spacing.md,
     borderRadius: 4,

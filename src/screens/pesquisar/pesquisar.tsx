@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   input: {
     // No browser focus frame: the field draws its own line.
     outlineWidth: 0,
-    fontSize: 18,
+    fontSize: fontSizes.verse,
     color: colors.textOnDay,
     minHeight: minTouch,
     paddingVertical: spacing.sm,

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   row: {
     paddingHorizontal: spacing.lg,
-    paddingVertical: 14,
+    paddingVertical: spacing.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },

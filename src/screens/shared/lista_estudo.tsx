@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppDeps } from '#/deps/deps';
 import type { StackNavigation } from '#/deps/routes';
 import { verseReference } from '#/records/biblia/reference';
-import { colors, fontSizes } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { Card, Divider } from '#/ui/card';
 import { IconButton, type IconName } from '#/ui/icon_button';
 import { ConfirmaDelete, ListaVazia } from '#/ui/verse_list';
@@ -118,7 +118,7 @@ export function ListaEstudo<V extends VersoDeEstudo>({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  content: { padding: 10, gap: 10 },
+  content: { padding: spacing.base, gap: spacing.base },
   header: { flexDirection: 'row', alignItems: 'center' },
   reference: { flex: 1, fontSize: fontSizes.verse, fontWeight: 'bold', color: colors.textOnDay },
   text: { fontSize: fontSizes.verse, color: colors.textOnDay },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
 
 export interface VerseCardProps {
@@ -34,14 +34,14 @@ export function VerseCard({ reference, children, onOpen, onCopy, onShare }: Vers
 
 export const verseListStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
-  list: { padding: 10, gap: 10 },
-  verseText: { fontSize: 18, color: colors.textOnDay },
+  list: { padding: spacing.base, gap: spacing.base },
+  verseText: { fontSize: fontSizes.verse, color: colors.textOnDay },
   closingRow: { height: 40 },
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 5, padding: 10 },
+  card: { backgroundColor: colors.white, borderRadius: 5, padding: spacing.base },
   header: { flexDirection: 'row', alignItems: 'center' },
-  reference: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
+  reference: { flex: 1, fontSize: fontSizes.verse, fontWeight: 'bold', color: colors.textOnDay },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: spacing.sm },
 });
