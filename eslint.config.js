@@ -197,8 +197,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...SOURCE_SYNTAX, SHARED_STATE_WRITE] },
   },
   {
+    // The seams sit below the theme and draw only what the app hands them (the simulated ads' colours).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/theme/**'],
+    ignores: ['src/theme/**', 'src/platform/**'],
     plugins: { orvena: { rules: { 'theme-tokens': themeTokens } } },
     rules: { 'orvena/theme-tokens': 'error' },
   },
