@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { quietRemoteConfig, TestApp } from './support/app';
+import { placeInList } from './support/dictionary';
 
 const entries = JSON.parse(readFileSync(path.join(__dirname, '..', 'assets', 'dicionario.json'), 'utf8')) as {
   word: string;
@@ -58,6 +59,36 @@ describe('the dictionary', () => {
     assert.equal(await app.page.getByTestId('dicionario').getByRole('button').count(), 0);
     await filtro().fill('');
     await word(first.word).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('draws only the rows near sight, reaches a word far down by a scroll, and keeps an open entry with its word', async () => {
+    const rows = () => app.page.getByTestId('dicionario').getByRole('button').count();
+    const open = entries.find((e) => e.word === first.word)!;
+    const far = entries.find((e) => e.word === 'Boaz')!;
+    assert.ok((await rows()) < entries.length / 4, 'the whole list is drawn');
+    await word(open.word).click();
+    await app.page.getByText(open.text, { exact: true }).waitFor();
+
+    // The list's scrolling element, moved to the word's place as a fling would.
+    const scrollTo = (fraction: number) =>
+      app.page.evaluate((to) => {
+        let el = document.querySelector<HTMLElement>('[data-testid="dicionario"]');
+        while (el && el.scrollHeight <= el.clientHeight) el = el.firstElementChild as HTMLElement | null;
+        if (!el) return false;
+        el.scrollTop = to * (el.scrollHeight - el.clientHeight);
+        return true;
+      }, fraction);
+    assert.ok(await scrollTo(placeInList(entries, far.word)));
+    await word(far.word).waitFor();
+    // The rows drawn there are closed: the open entry stays with its own word.
+    assert.equal(await app.page.getByText(far.text, { exact: true }).count(), 0);
+    assert.ok((await app.page.getByText(open.text, { exact: true }).count()) <= 1);
+    assert.ok((await rows()) < entries.length / 4);
+
+    await scrollTo(0);
+    await app.page.getByText(open.text, { exact: true }).waitFor();
+    await word(open.word).click();
     assert.deepEqual(errors, []);
   });
 });

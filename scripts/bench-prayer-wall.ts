@@ -113,15 +113,21 @@ async function fill(base: string, from: number, to: number): Promise<void> {
 }
 
 /**
- * Adds `perSecond` prayers a second to the wall until `until` settles; how many were sent, how many failed and the
- * longest reply time.
+ * Adds `perSecond` prayers a second to the wall until `until` settles, each sent at its own moment of a fixed
+ * timetable (a late one does not hold back the next). Answers how many were sent and how many failed, the longest
+ * reply time, and the rates over the run of `until`: sent, and stored (answered as added before it ended).
  */
 async function writesDuring(base: string, perSecond: number, until: Promise<unknown>) {
   let running = true;
-  void until.finally(() => (running = false));
+  let ended = 0;
+  void until.finally(() => {
+    running = false;
+    ended = Date.now();
+  });
   const pending: Promise<void>[] = [];
   let sent = 0;
   let failed = 0;
+  let stored = 0;
   let longestMs = 0;
   const start = Date.now();
   while (running) {
@@ -137,6 +143,7 @@ async function writesDuring(base: string, perSecond: number, until: Promise<unkn
       })
         .then((reply) => {
           if (!reply.ok || reply.json.erro) failed++;
+          else if (running) stored++;
         })
         .catch(() => void failed++)
         .finally(() => (longestMs = Math.max(longestMs, Date.now() - postedAt))),
@@ -145,7 +152,8 @@ async function writesDuring(base: string, perSecond: number, until: Promise<unkn
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
   }
   await Promise.all(pending);
-  return { sent, failed, longestMs, perSecond: Math.round((sent * 1000) / (Date.now() - start)) };
+  const seconds = (ended - start) / 1000;
+  return { sent, failed, longestMs, sentPerSecond: sent / seconds, storedPerSecond: stored / seconds };
 }
 
 interface Figures {
@@ -253,9 +261,12 @@ async function benchStore(label: string, env: Record<string, string>): Promise<v
       store: label,
       what: mixed.route,
       figures: mixed,
+      // The comparison holds only if the writer kept up its rate: stored adds a second, within 5% of the rate asked.
       goal:
-        `${(share * 100).toFixed(0)}% of the read-only req/s (${writes.perSecond} adds/s, ${writes.failed} failed): ` +
-        (share >= 0.5 && mixed.p99 < 100 ? 'met' : 'MISSED (≥ 50% of read-only, p99 < 100 ms)'),
+        `${(share * 100).toFixed(0)}% of the read-only req/s: ` +
+        (share >= 0.5 && mixed.p99 < 100 ? 'met' : 'MISSED (≥ 50% of read-only, p99 < 100 ms)') +
+        `; writer ${writes.storedPerSecond.toFixed(1)} adds/s stored (${writes.sentPerSecond.toFixed(1)} sent, ${writes.failed} failed) of ${MIXED_WRITES}: ` +
+        (writes.storedPerSecond >= MIXED_WRITES * 0.95 ? 'reached' : 'NOT REACHED'),
     });
 
     if (sqliteFile) {

@@ -16,7 +16,16 @@ import { nodeDatabasePlatform } from '../node/sqlite';
 import { setLogSink } from '#/platform/log';
 import { BibliaProvider, ESCOPOS_PESQUISA } from '#/providers/biblia_provider';
 import { benchImportNode } from './bench-backup';
-import { benchWeb, type StartPhases, type Timing } from './bench-web';
+import {
+  androidBundleBytes,
+  benchWeb,
+  DICTIONARY_WORD,
+  exportAndroid,
+  exportMinimalApp,
+  type ScreenTile,
+  type StartPhases,
+  type Timing,
+} from './bench-web';
 import { differentialWords } from './search-words';
 
 setLogSink(() => undefined);
@@ -200,9 +209,27 @@ function startRows(what: string, phases: readonly StartPhases[]): Row[] {
   }));
 }
 
+/** The Android bundles, the app's and the minimal app's, exported in this run: their Hermes bytecode in bytes. */
+function benchAndroid(minimalRoot: string): { app: number; minimal: number } {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-android-'));
+  try {
+    exportAndroid(out);
+    return {
+      app: androidBundleBytes(out),
+      minimal: androidBundleBytes(exportMinimalApp(minimalRoot, 'android')),
+    };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/** One frame at 60 Hz and the tap's own handling: what a screen that draws at once takes to be painted. */
+const ONE_FRAME = 20;
+
 async function main(): Promise<void> {
   // ORVENA_BENCH_STARTS_ONLY: only the starts to the menu (and their breakdown) are measured.
-  const startsOnly = process.env.ORVENA_BENCH_STARTS_ONLY !== undefined;
+  const startsOnly =
+    process.env.ORVENA_BENCH_STARTS_ONLY !== undefined || process.env.ORVENA_BENCH_OPENINGS !== undefined;
   step('search in Node');
   const node: NodeFigures = startsOnly
     ? {
@@ -216,13 +243,20 @@ async function main(): Promise<void> {
         others: [],
       }
     : await benchNode();
-  // ORVENA_BENCH_DIST: measure a web build exported before (pointing at PORT) instead of exporting one.
+  const minimalRoot = mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-minimal-'));
+  // ORVENA_BENCH_DIST: measure a web build exported before (pointing at PORT) instead of exporting one; the
+  // Android bundle is then not measured either (it would not be the same build).
   const given = process.env.ORVENA_BENCH_DIST;
   const dist = given ?? mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-web-'));
   const files = mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-files-'));
   let web;
   let imports;
+  let android: { app: number; minimal: number } | null = null;
   try {
+    if (!startsOnly && !given) {
+      step('the Android bundles');
+      android = benchAndroid(minimalRoot);
+    }
     step('import in Node');
     imports = startsOnly ? [] : await benchImportNode(files);
     web = await benchWeb(
@@ -231,13 +265,15 @@ async function main(): Promise<void> {
       given !== undefined,
       node.browserWords,
       imports.map((i) => i.file),
+      minimalRoot,
     );
   } finally {
     if (!given) rmSync(dist, { recursive: true, force: true });
     rmSync(files, { recursive: true, force: true });
+    rmSync(minimalRoot, { recursive: true, force: true });
   }
 
-  const painted = (t: readonly Timing[]) => t.map((x) => x.painted);
+  const painted = (t: readonly Timing[] = []) => t.map((x) => x.painted);
   const p50 = (s: readonly number[]) => at(s, 50);
   const p95 = (s: readonly number[]) => at(s, 95);
   const js = web.scriptsBeforeMenu.reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), {
@@ -250,11 +286,30 @@ async function main(): Promise<void> {
       figure: `Browser: ${what} start, p50 / the minimal app's p50`,
       value: `${x.toFixed(1)}x`,
       goal: { text: `<= ${goal}x`, met: x <= goal },
+      note: `the same ${app.length} rounds, the app's and the minimal app's starts in turn, the other browser closed`,
     };
   };
-  const sameWords = painted(web.searchTap.slice(0, web.firstAfterWarm.search.length));
+  const opened = (tile: ScreenTile) => web.afterWarm[tile] ?? { first: [], again: [] };
+  const first = (tile: ScreenTile) => painted(opened(tile).first);
+  const again = (tile: ScreenTile) => painted(opened(tile).again);
+  const reference = [...again('Marcações'), ...again('Anotações')];
+  /** A screen's re-openings, held to one frame where `held` (the others read their document at each opening). */
+  const reopening = (tile: ScreenTile, held = true): Row => ({
+    figure: `Browser: ${tile} re-opened from the menu, painted`,
+    samples: again(tile),
+    ...(held ? { goal: { text: `p50 <= ${ONE_FRAME}`, met: p50(again(tile)) <= ONE_FRAME } } : {}),
+    note: `${held ? 'one frame; ' : ''}in the same rounds Marcações and Anotações p50 ${p50(reference).toFixed(1)}`,
+  });
+  const firstOpening = (tile: ScreenTile, goal?: { p95: number }, note?: string): Row => ({
+    figure: `Browser: ${tile} opened first from the menu after a warm start`,
+    samples: first(tile),
+    ...(goal ? { goal: { text: `p95 <= ${goal.p95}`, met: p95(first(tile)) <= goal.p95 } } : {}),
+    note: `re-opening in the same rounds p50 ${p50(again(tile)).toFixed(1)}${note ? `; ${note}` : ''}`,
+  });
   const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
   const index = web.scriptsBeforeMenu.find((s) => s.name.startsWith('index-')) ?? { raw: 0, gzip: 0 };
+  const firstSearch = painted(web.firstSearch);
+  const laterSearch = painted(web.laterSearch);
   printTable([
     {
       figure: 'Node: search, whole Bible, total + first page',
@@ -298,38 +353,52 @@ async function main(): Promise<void> {
     },
     { figure: 'Browser: arrow tap -> next chapter painted', samples: painted(web.arrows) },
     { figure: 'Browser: arrow tap -> Salmos 119 painted', samples: painted(web.psalm119) },
+    firstOpening('Bíblia', { p95: 150 }),
+    firstOpening('Pesquisar', { p95: 60 }),
     {
-      figure: 'Browser: first reader opening after a warm start',
-      samples: painted(web.firstAfterWarm.reader),
-      goal: { text: 'p95 <= 150', met: p95(painted(web.firstAfterWarm.reader)) <= 150 },
-      note: `re-opening p50 ${p50(painted(web.menuToChapter)).toFixed(1)}`,
+      figure: 'Browser: first search of the page, after a warm start',
+      samples: firstSearch,
+      goal: { text: 'p95 <= 80', met: p95(firstSearch) <= 80 },
+      note: `a later search in the same rounds (the same words) p50 ${p50(laterSearch).toFixed(1)} p95 ${p95(laterSearch).toFixed(1)}: the first one's own cost p50 ${(p50(firstSearch) - p50(laterSearch)).toFixed(1)}`,
+    },
+    { figure: 'Browser: a later search of the same page', samples: laterSearch },
+    firstOpening('Dicionário', { p95: 150 }, 'read from the Bible database'),
+    firstOpening('Devocional', { p95: 100 }, "one day's entry read from the Bible database"),
+    {
+      figure: `Browser: Dicionário, "${DICTIONARY_WORD}" typed in the filter -> its row painted`,
+      samples: painted(web.dictionaryFilter),
+      goal: { text: 'p95 <= 100', met: p95(painted(web.dictionaryFilter)) <= 100 },
     },
     {
-      figure: 'Browser: first Pesquisar opening after a warm start',
-      samples: painted(web.firstAfterWarm.pesquisar),
-      goal: { text: 'p95 <= 60', met: p95(painted(web.firstAfterWarm.pesquisar)) <= 60 },
-      note: `re-opening p50 ${p50(painted(web.pesquisarAgain)).toFixed(1)}`,
+      figure: `Browser: Dicionário, a scroll to "${DICTIONARY_WORD}" -> its row painted in sight`,
+      ...(web.dictionaryScroll.length > 0 ? { samples: painted(web.dictionaryScroll) } : { value: 'none' }),
+      goal: {
+        text: 'p95 <= 100',
+        met: web.dictionaryScrollMissed === 0 && p95(painted(web.dictionaryScroll)) <= 100,
+      },
+      note: `the list scrolled at once to the word's place; ${web.dictionaryScrollMissed} scrolls did not bring it into sight within 5 s`,
     },
-    {
-      figure: 'Browser: first search after a warm start',
-      samples: painted(web.firstAfterWarm.search),
-      goal: { text: 'p95 <= 80', met: p95(painted(web.firstAfterWarm.search)) <= 80 },
-      // The rounds search the list's first words in turn, which are its commonest: compared with the same words
-      // searched later in one page, the rest is the first search's one-time work.
-      note: `later searches of the same ${sameWords.length} words p50 ${p50(sameWords).toFixed(1)} p95 ${p95(sameWords).toFixed(1)}; of every word p50 ${p50(painted(web.searchTap)).toFixed(1)}`,
-    },
+    reopening('Hinários'),
+    reopening('Progresso Leitura'),
+    reopening('Temas'),
+    reopening('Dicionário', false),
+    reopening('Devocional', false),
+    ...(['Hinários', 'Progresso Leitura', 'Temas', 'Marcações', 'Anotações'] as const).map((tile) =>
+      firstOpening(tile),
+    ),
     {
       figure: 'Browser: first reader opening after a cold start',
-      samples: painted(web.firstAfterCold.reader),
-      note: 'fresh profile: the opening waits for the Bible to be copied from the assets',
+      samples: painted(web.afterCold.reader),
+      note: 'fresh profile, the reader opened first: the opening waits for the Bible to be copied from the assets',
     },
     {
       figure: 'Browser: first Pesquisar opening after a cold start',
-      samples: painted(web.firstAfterCold.pesquisar),
+      samples: painted(web.afterCold.pesquisar),
+      note: 'fresh profile, Pesquisar opened first',
     },
     {
       figure: 'Browser: first search after a cold start',
-      samples: painted(web.firstAfterCold.search),
+      samples: painted(web.afterCold.search),
       note: "fresh profile: the search's first reading of the word index",
     },
     {
@@ -342,7 +411,7 @@ async function main(): Promise<void> {
       figure: 'Browser: warm start to menu',
       samples: web.warmStart,
       goal: { text: 'p50 <= 250', met: p50(web.warmStart) <= 250 },
-      note: "the files from the service worker's cache",
+      note: 'the second start of a browser on its profile, once the first settled and the service worker answers the page (the files from its cache)',
     },
     ...startRows('warm', web.warmPhases),
     {
@@ -366,8 +435,8 @@ async function main(): Promise<void> {
       note: 'built in this run',
     },
     { figure: 'Browser: minimal Expo web app, warm start', samples: web.minimalWarm },
-    ratio('cold', web.coldStart, web.minimalCold, 4),
-    ratio('warm', web.warmStart, web.minimalWarm, 5),
+    ratio('cold', web.coldStart, web.minimalCold, 3.5),
+    ratio('warm', web.warmStart, web.minimalWarm, 4),
     ...imports.flatMap((i, n) => [
       {
         figure: `Node: import of ${i.rows.toLocaleString('en')} rows (read, check, write)`,
@@ -392,6 +461,16 @@ async function main(): Promise<void> {
       value: mb(js.raw),
       note: `${mb(js.gzip)} MB gzip: ${web.scriptsBeforeMenu.map((s) => `${s.name.replace(/-[0-9a-f]{32}/, '')} ${mb(s.raw)}`).join(', ')}`,
     },
+    ...(android
+      ? [
+          {
+            figure: 'Android bundle (Hermes bytecode), MB',
+            value: mb(android.app),
+            goal: { text: '<= 4.50', met: android.app <= 4_500_000 },
+            note: `the minimal Expo app's ${mb(android.minimal)} MB: ${(android.app / android.minimal).toFixed(1)}x`,
+          },
+        ]
+      : []),
   ]);
 }
 

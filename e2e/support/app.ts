@@ -94,7 +94,13 @@ export class TestApp {
    * Starts the prayer-wall service on the port the export points at, over a fresh SQLite file, open to the
    * served app's origin. Call after `start()`.
    */
-  async startPrayerWall(options: { reportThreshold?: number } = {}): Promise<void> {
+  async startPrayerWall(
+    options: {
+      reportThreshold?: number;
+      /** Proxies whose X-Forwarded-For is believed: the tests' own calls may then speak for other networks. */
+      trustProxy?: readonly string[];
+    } = {},
+  ): Promise<void> {
     if (this.wall) return;
     const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-e2e-wall-'));
     const server = await buildPrayerWall({
@@ -102,6 +108,7 @@ export class TestApp {
       appIds: [TEST_APP_ID],
       origins: [new URL(this.url).origin],
       reportThreshold: options.reportThreshold,
+      trustProxy: options.trustProxy,
     });
     server.addHook('onRequest', async () => {
       if (this.prayerWallDelayMs > 0)

@@ -135,6 +135,11 @@ export interface BrowserOptions {
   refuseSiteData?: boolean;
   /** A phone browser of this size: mobile layout viewport, touch, device scale 2. */
   phone?: { width: number; height: number };
+  /**
+   * A profile folder of the caller's, kept when the browser closes, so that a later browser starts where this
+   * one stopped (its cache and the site's storage), as an app opened again.
+   */
+  profileDir?: string;
   /** A browser that runs no service worker (the web build as it was before it had one): for the benchmarks. */
   noServiceWorker?: boolean;
 }
@@ -186,6 +191,7 @@ const REFUSE_SITE_DATA = `(() => {
 export async function openBrowser({
   refuseSiteData,
   phone,
+  profileDir,
   noServiceWorker,
 }: BrowserOptions = {}): Promise<BrowserSession> {
   const found = findChromium();
@@ -193,7 +199,7 @@ export async function openBrowser({
     throw new Error(
       `chromium not found: install Debian's chromium, set ORVENA_CHROMIUM or install ${PACKAGE}`,
     );
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'orvena-chromium-'));
+  const profile = profileDir ?? mkdtempSync(path.join(os.tmpdir(), 'orvena-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: found.executablePath,
     args: FLAGS,
@@ -209,7 +215,7 @@ export async function openBrowser({
     page,
     close: async () => {
       await context.close();
-      rmSync(profile, { recursive: true, force: true });
+      if (!profileDir) rmSync(profile, { recursive: true, force: true });
     },
   };
 }

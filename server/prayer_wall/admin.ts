@@ -41,10 +41,16 @@ export function linhaOculto(item: ItemOculto): string {
 const contagem = (n: number, um: string, varios: string) => `${n} ${n === 1 ? um : varios}`;
 
 /** What a file holds, in words. */
-const resumo = (conteudo: { oracoes: unknown[]; comentarios: unknown[]; denuncias: unknown[] }) =>
+const resumo = (conteudo: {
+  oracoes: unknown[];
+  comentarios: unknown[];
+  denuncias: unknown[];
+  orando: unknown[];
+}) =>
   `${contagem(conteudo.oracoes.length, 'oração', 'orações')}, ` +
-  `${contagem(conteudo.comentarios.length, 'comentário', 'comentários')} e ` +
-  `${contagem(conteudo.denuncias.length, 'denúncia', 'denúncias')}`;
+  `${contagem(conteudo.comentarios.length, 'comentário', 'comentários')}, ` +
+  `${contagem(conteudo.denuncias.length, 'denúncia', 'denúncias')} e ` +
+  `${contagem(conteudo.orando.length, '"Estou orando"', '"Estou orando"')}`;
 
 /** The service's environment, as far as the command needs it: the secret it hashes ids with, when one is set. */
 export interface AdminEnvironment {
@@ -82,7 +88,7 @@ export async function runAdmin(
       out(lido.message);
       return 1;
     }
-    const { segredo, oracoes, comentarios, denuncias } = lido.value;
+    const { segredo, oracoes, comentarios, denuncias, orando } = lido.value;
     if (environment.secret !== null && environment.secret !== segredo) {
       out(
         'O arquivo foi exportado com outro PRAYER_WALL_SECRET: com o deste ambiente, as autoras não seriam ' +
@@ -91,7 +97,7 @@ export async function runAdmin(
       return 1;
     }
     try {
-      await store.importar({ oracoes, comentarios, denuncias }, segredo);
+      await store.importar({ oracoes, comentarios, denuncias, orando }, segredo);
     } catch (error) {
       if (!(error instanceof StoreNotEmptyError)) throw error;
       out('O mural de destino já tem orações: importe num banco vazio. Nada foi gravado.');

@@ -21,6 +21,7 @@ import {
   type RespostaApagar,
   type RespostaDenuncia,
   type RespostaEdicao,
+  type RespostaOrando,
 } from '#/records/oracao';
 import { clientKey, isLoopbackAddress } from './addresses';
 import { budgetStore } from './budgets';
@@ -130,15 +131,21 @@ const outOfBand = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send(refusal(message));
 
 /**
- * A page of one app's prayers, serialised with every author's public id (the first page once per version of the
- * app's wall), and where in those bytes each author's id stands (the quoted value), so that a caller's own items
- * can be given her id.
+ * A page of one app's prayers, serialised with every author's public id and every "orando" false (the first page
+ * once per version of the app's wall), and where in those bytes each author's id stands (the quoted value) and
+ * each prayer's "orando", so that a caller's own items can be given her id and the prayers she is praying for
+ * their true.
  */
 interface CachedList {
   version: number;
   body: Buffer;
   idsAt: Map<string, [start: number, end: number][]>;
+  orandoAt: Map<number, [start: number, end: number]>;
+  /** The prayers of the page that someone is praying for: the only ones the caller can be praying for. */
+  comOrantes: number[];
 }
+
+const TRUE = Buffer.from('true');
 
 /** The prayer-wall service over a store. Closing the server closes the store. */
 export async function buildPrayerWall(options: PrayerWallOptions): Promise<FastifyInstance> {
@@ -302,13 +309,16 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   const shownAs = (token: string, caller: { id: string; token: string } | null) =>
     caller && caller.token === token ? caller.id : ids.publicId(token);
 
-  const oracaoJson = (item: OracaoGuardada, userId: string): Oracao => ({
+  // "orando" comes last: the cached list finds it at the end of each prayer.
+  const oracaoJson = (item: OracaoGuardada, userId: string, orando = false): Oracao => ({
     id: item.id,
     name: item.nome,
     text: item.texto,
     userId,
     createdAt: item.criadoEm,
     qtdComentarios: item.qtdComentarios,
+    qtdOrando: item.qtdOrando,
+    orando,
   });
 
   const comentarioJson = (item: ComentarioGuardado, userId: string): Comentario => ({
@@ -347,6 +357,7 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
   function serialise(items: OracaoGuardada[], version: number): CachedList {
     const parts: Buffer[] = [Buffer.from('[')];
     const idsAt = new Map<string, [number, number][]>();
+    const orandoAt = new Map<number, [number, number]>();
     let at = 1;
     items.forEach((item, i) => {
       const shown = JSON.stringify(ids.publicId(item.autor));
@@ -357,11 +368,14 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
       ranges.push([start, start + Buffer.byteLength(shown)]);
       idsAt.set(item.autor, ranges);
       const bytes = Buffer.from(json);
+      // The object ends with `"orando":false}`.
+      orandoAt.set(item.id, [at + bytes.length - 6, at + bytes.length - 1]);
       parts.push(bytes);
       at += bytes.length;
     });
     parts.push(Buffer.from(']'));
-    return { version, body: Buffer.concat(parts), idsAt };
+    const comOrantes = items.filter((item) => item.qtdOrando > 0).map((item) => item.id);
+    return { version, body: Buffer.concat(parts), idsAt, orandoAt, comOrantes };
   }
 
   async function firstPage(appId: string): Promise<CachedList> {
@@ -389,15 +403,28 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     return serialise(await store.listarOracoes(appId, pagina), 0);
   }
 
-  /** The pieces of a serialised page, with the caller's own id in place of her public one. */
-  function withOwnId(list: CachedList, caller: string | null): Buffer[] {
-    const ranges = caller === null ? undefined : list.idsAt.get(ids.token(caller));
-    if (!ranges) return [list.body];
+  /**
+   * The pieces of a serialised page for one caller: her own id in place of her public one, and true as the
+   * "orando" of the prayers she is praying for.
+   */
+  async function forCaller(list: CachedList, caller: string | null): Promise<Buffer[]> {
+    if (caller === null) return [list.body];
+    const token = ids.token(caller);
     const own = Buffer.from(JSON.stringify(caller));
+    const swaps: [start: number, end: number, bytes: Buffer][] = (list.idsAt.get(token) ?? []).map(
+      ([start, end]) => [start, end, own],
+    );
+    if (list.comOrantes.length > 0)
+      for (const id of await store.orandoPor(token, list.comOrantes)) {
+        const range = list.orandoAt.get(id);
+        if (range) swaps.push([range[0], range[1], TRUE]);
+      }
+    if (swaps.length === 0) return [list.body];
+    swaps.sort((a, b) => a[0] - b[0]);
     const parts: Buffer[] = [];
     let from = 0;
-    for (const [start, end] of ranges) {
-      parts.push(list.body.subarray(from, start), own);
+    for (const [start, end, bytes] of swaps) {
+      parts.push(list.body.subarray(from, start), bytes);
       from = end;
     }
     parts.push(list.body.subarray(from));
@@ -411,7 +438,7 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
     if (!appIds.has(appId)) return outOfBand(reply, 404, ERRORS.unknownApp);
     const pagina = readPagina(request.query);
     if (!pagina.ok) return outOfBand(reply, 400, pagina.message);
-    const parts = withOwnId(await prayerPage(appId, pagina.value), callerOf(request));
+    const parts = await forCaller(await prayerPage(appId, pagina.value), callerOf(request));
     reply.type('application/json; charset=utf-8');
     if (parts.length === 1) return reply.send(parts[0]);
     // The pieces go out in one gathered write instead of being copied into a fresh buffer of the list's size on
@@ -569,6 +596,22 @@ export async function buildPrayerWall(options: PrayerWallOptions): Promise<Fasti
       return answer;
     });
   }
+
+  // "Estou orando" and its withdrawal: a write like a report (the same budgets, one row per prayer per id, counted
+  // once per client address), that answers the prayer's count and her state after it. Both are idempotent.
+  const orando = async (request: FastifyRequest, reply: FastifyReply, orando: boolean) => {
+    const read = readWithUser(request.body, orando ? CORPOS_MURAL.orar : CORPOS_MURAL.deixarDeOrar);
+    if (!read.ok) return outOfBand(reply, 400, read.message);
+    const spent = await overAuthorBudget(request, reply);
+    if (spent) return outOfBand(reply, 429, spent);
+    const quem = { autor: ids.token(read.value.userId), endereco: addressOf(request) };
+    const outcome = await store.orar(read.value.id, quem, orando);
+    if (outcome === 'nao_encontrado') return outOfBand(reply, 404, ERRORS.oracaoNotFound);
+    const answer: RespostaOrando = { qtdOrando: outcome.qtdOrando, orando: outcome.orando };
+    return answer;
+  };
+  app.put(rotasMural.orar, writeLimit, (request, reply) => orando(request, reply, true));
+  app.delete(rotasMural.deixarDeOrar, writeLimit, (request, reply) => orando(request, reply, false));
 
   return app;
 }

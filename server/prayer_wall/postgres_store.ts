@@ -8,6 +8,7 @@ import {
   type Denuncia,
   type ItemOculto,
   type OracaoGuardada,
+  type Orando,
   type PrayerWallStore,
   type TipoItem,
 } from './store';
@@ -19,6 +20,7 @@ interface OracaoRow {
   autor: string;
   criado_em: Date;
   qtd: number;
+  qtd_orando: number;
 }
 
 interface ComentarioRow {
@@ -37,6 +39,7 @@ const oracao = (row: OracaoRow): OracaoGuardada => ({
   autor: row.autor,
   criadoEm: row.criado_em.toISOString(),
   qtdComentarios: row.qtd,
+  qtdOrando: row.qtd_orando,
 });
 
 const comentario = (row: ComentarioRow): ComentarioGuardado => ({
@@ -101,7 +104,9 @@ export const DEFAULT_POSTGRES_LIMITS: PostgresLimits = {
   statementTimeoutMs: 5_000,
 };
 
-const QTD = '(SELECT count(*)::int FROM comentarios c WHERE c.id_oracao = o.id AND NOT c.removido) AS qtd';
+const QTD =
+  '(SELECT count(*)::int FROM comentarios c WHERE c.id_oracao = o.id AND NOT c.removido) AS qtd, ' +
+  '(SELECT count(DISTINCT r.endereco)::int FROM orando r WHERE r.id_oracao = o.id) AS qtd_orando';
 const ORACAO_COLUNAS = `o.id, o.nome, o.texto, o.autor, o.criado_em, ${QTD}`;
 const COMENTARIO_COLUNAS = 'id, id_oracao, nome, texto, autor, criado_em';
 /** Larger than any id: the start of the first page. */
@@ -278,7 +283,7 @@ export async function openPostgresStore(
            SELECT $1, $2, $3, $4, $5, $6::text
             WHERE $6::text IS NULL OR NOT EXISTS (SELECT 1 FROM oracoes WHERE autor = $4 AND id_pedido = $6)
            ON CONFLICT (autor, id_pedido) WHERE id_pedido IS NOT NULL DO NOTHING
-           RETURNING id, nome, texto, autor, criado_em, 0 AS qtd
+           RETURNING id, nome, texto, autor, criado_em, 0 AS qtd, 0 AS qtd_orando
          ), versao AS (
            INSERT INTO versoes_app (app_id, versao) SELECT $1, 1 WHERE EXISTS (SELECT 1 FROM nova)
            ON CONFLICT (app_id) DO UPDATE SET versao = versoes_app.versao + 1
@@ -333,6 +338,41 @@ export async function openPostgresStore(
         await bump(client, prayer.app_id);
         return comentario(result.rows[0]);
       }),
+    orar: (id, quem, orando) =>
+      transaction<Orando | 'nao_encontrado'>(async (client) => {
+        // Locks the prayer: presses on it take turns, and a delete cannot slip in between.
+        const prayer = await lockItem(client, 'oracao', id);
+        if (!prayer || prayer.removed) return 'nao_encontrado';
+        // Her own prayer: the author's press is not kept, as her report would not count.
+        let changed = false;
+        if (!orando)
+          changed =
+            (await client.query('DELETE FROM orando WHERE id_oracao = $1 AND orante = $2', [id, quem.autor]))
+              .rowCount !== 0;
+        else if (prayer.autor !== quem.autor)
+          changed =
+            (
+              await client.query(
+                'INSERT INTO orando (id_oracao, orante, endereco) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING',
+                [id, quem.autor, quem.endereco],
+              )
+            ).rowCount !== 0;
+        if (changed) await bump(client, prayer.app_id);
+        const now = await client.query<{ qtd: number; orando: boolean }>(
+          `SELECT count(DISTINCT endereco)::int AS qtd, coalesce(bool_or(orante = $2), false) AS orando
+             FROM orando WHERE id_oracao = $1`,
+          [id, quem.autor],
+        );
+        return { qtdOrando: now.rows[0].qtd, orando: now.rows[0].orando };
+      }),
+    async orandoPor(orante, ids) {
+      if (ids.length === 0) return [];
+      const result = await pool.query<{ id_oracao: number }>(
+        'SELECT id_oracao FROM orando WHERE orante = $1 AND id_oracao = ANY($2::int[])',
+        [orante, ids],
+      );
+      return result.rows.map((row) => row.id_oracao);
+    },
     editarComentario: (id, autor, nome, texto) => edit('comentario', id, autor, nome, texto),
     apagarComentario: (id, autor) => remove('comentario', id, autor),
     denunciarComentario: (id, quem, limite) => report('comentario', id, quem, limite),
@@ -394,6 +434,9 @@ export async function openPostgresStore(
              SELECT 'comentario', id_comentario, denunciante, endereco, dispensada FROM denuncias_comentarios
            ) d ORDER BY tipo DESC, id, denunciante COLLATE "C"`,
         );
+        const orando = await client.query<{ id: number; orante: string; endereco: string }>(
+          'SELECT id_oracao AS id, orante, endereco FROM orando ORDER BY id_oracao, orante COLLATE "C"',
+        );
         return {
           oracoes: oracoes.rows.map((row) => ({
             id: row.id,
@@ -416,6 +459,7 @@ export async function openPostgresStore(
             idPedido: row.id_pedido,
           })),
           denuncias: denuncias.rows,
+          orando: orando.rows,
         };
       }),
     importar: (conteudo, segredo) =>
@@ -459,6 +503,11 @@ export async function openPostgresStore(
                FROM ${t.items}`,
           );
         }
+        await client.query(
+          `INSERT INTO orando (id_oracao, orante, endereco)
+           SELECT id, orante, endereco FROM json_to_recordset($1::json) AS x(id int, orante text, endereco text)`,
+          [JSON.stringify(conteudo.orando)],
+        );
         for (const appId of new Set(conteudo.oracoes.map((o) => o.appId))) await bump(client, appId);
       }),
     close: () => pool.end(),

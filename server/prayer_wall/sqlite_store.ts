@@ -12,6 +12,8 @@ import {
   type NovaOracao,
   type NovoComentario,
   type OracaoGuardada,
+  type Orando,
+  type Orante,
   type Pagina,
   StoreBusyError,
   StoreNotEmptyError,
@@ -27,6 +29,7 @@ interface OracaoRow {
   autor: string;
   criado_em: string;
   qtd: number;
+  qtd_orando: number;
 }
 
 interface ComentarioRow {
@@ -45,6 +48,7 @@ const oracao = (row: OracaoRow): OracaoGuardada => ({
   autor: row.autor,
   criadoEm: row.criado_em,
   qtdComentarios: row.qtd,
+  qtdOrando: row.qtd_orando,
 });
 
 const comentario = (row: ComentarioRow): ComentarioGuardado => ({
@@ -128,7 +132,9 @@ export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}
     }
   }
 
-  const QTD = '(SELECT count(*) FROM comentarios c WHERE c.id_oracao = o.id AND c.removido = 0) AS qtd';
+  const QTD =
+    '(SELECT count(*) FROM comentarios c WHERE c.id_oracao = o.id AND c.removido = 0) AS qtd, ' +
+    '(SELECT count(DISTINCT r.endereco) FROM orando r WHERE r.id_oracao = o.id) AS qtd_orando';
   const q = {
     version: db.prepare('SELECT versao FROM versoes_app WHERE app_id = ?').pluck(),
     bump: db.prepare(
@@ -191,6 +197,13 @@ export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}
       'UPDATE denuncias_comentarios SET dispensada = 1 WHERE id_comentario = ?',
     ),
     hideComentario: db.prepare('UPDATE comentarios SET removido = ? WHERE id = ?'),
+    addOrando: db.prepare('INSERT OR IGNORE INTO orando (id_oracao, orante, endereco) VALUES (?, ?, ?)'),
+    delOrando: db.prepare('DELETE FROM orando WHERE id_oracao = ? AND orante = ?'),
+    qtdOrando: db.prepare('SELECT count(DISTINCT endereco) FROM orando WHERE id_oracao = ?').pluck(),
+    estaOrando: db.prepare('SELECT 1 FROM orando WHERE id_oracao = ? AND orante = ?').pluck(),
+    orandoEntre: db
+      .prepare('SELECT id_oracao FROM orando WHERE orante = ? AND id_oracao BETWEEN ? AND ?')
+      .pluck(),
     ocultos: db.prepare(
       `SELECT 'oracao' AS tipo, o.id, o.app_id, o.nome, o.texto, o.criado_em,
               (SELECT count(*) FROM denuncias_oracoes d WHERE d.id_oracao = o.id AND d.dispensada = 0) AS denuncias
@@ -279,6 +292,20 @@ export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}
       return true;
     });
 
+  const orar = db.transaction((id: number, quem: Orante, orando: boolean): Orando | 'nao_encontrado' => {
+    const prayer = q.oracao.get(id) as Item;
+    if (!onWall(prayer)) return 'nao_encontrado';
+    // Her own prayer: the author's press is not kept, as her report would not count.
+    const changed = orando
+      ? prayer.autor !== quem.autor && q.addOrando.run(id, quem.autor, quem.endereco).changes > 0
+      : q.delOrando.run(id, quem.autor).changes > 0;
+    if (changed) q.bump.run(prayer.app_id);
+    return {
+      qtdOrando: q.qtdOrando.get(id) as number,
+      orando: q.estaOrando.get(id, quem.autor) !== undefined,
+    };
+  });
+
   const edits = { oracao: edit('oracao'), comentario: edit('comentario') };
   const removes = { oracao: remove('oracao'), comentario: remove('comentario') };
   const reports = { oracao: report('oracao'), comentario: report('comentario') };
@@ -300,7 +327,7 @@ export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}
     ) as number;
     q.bump.run(nova.appId);
     const { nome, texto, autor, criadoEm } = nova;
-    return { id, nome, texto, autor, criadoEm, qtdComentarios: 0 };
+    return { id, nome, texto, autor, criadoEm, qtdComentarios: 0, qtdOrando: 0 };
   });
 
   const addComentario = db.transaction((novo: NovoComentario): ComentarioGuardado | null => {
@@ -341,6 +368,7 @@ export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}
        SELECT 'comentario', id_comentario, denunciante, endereco, dispensada FROM denuncias_comentarios
        ORDER BY tipo DESC, id, denunciante`,
     ),
+    orando: db.prepare('SELECT id_oracao AS id, orante, endereco FROM orando ORDER BY id_oracao, orante'),
     anyPrayer: db.prepare('SELECT 1 FROM oracoes LIMIT 1').pluck(),
     putOracao: db.prepare(
       `INSERT INTO oracoes (id, app_id, nome, texto, autor, criado_em, removida, id_pedido)
@@ -356,6 +384,7 @@ export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}
     putDenunciaComentario: db.prepare(
       'INSERT INTO denuncias_comentarios (id_comentario, denunciante, endereco, dispensada) VALUES (?, ?, ?, ?)',
     ),
+    putOrando: db.prepare('INSERT INTO orando (id_oracao, orante, endereco) VALUES (?, ?, ?)'),
     putSecret: db.prepare(
       'INSERT INTO segredo (id, valor) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET valor = excluded.valor',
     ),
@@ -389,6 +418,7 @@ export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}
       endereco: row.endereco as string | null,
       dispensada: row.dispensada === 1,
     })),
+    orando: dump.orando.all() as ConteudoMural['orando'],
   }));
 
   const importar = db.transaction((conteudo: ConteudoMural, segredo: string) => {
@@ -414,6 +444,7 @@ export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}
         d.endereco,
         d.dispensada ? 1 : 0,
       );
+    for (const o of conteudo.orando) dump.putOrando.run(o.id, o.orante, o.endereco);
     // Every app's cached list is out of date.
     for (const appId of new Set(conteudo.oracoes.map((o) => o.appId))) q.bump.run(appId);
   });
@@ -441,6 +472,14 @@ export function openSqliteStore(file: string, limits: Partial<SqliteLimits> = {}
     apagarComentario: (id, autor) => patiently(() => removes.comentario.immediate(id, autor)),
     denunciarComentario: (id, quem, limite) =>
       patiently(() => reports.comentario.immediate(id, quem, limite)),
+    orar: (id, quem, orando) => patiently(() => orar.immediate(id, quem, orando)),
+    orandoPor: (orante, ids) =>
+      patiently(() => {
+        if (ids.length === 0) return [];
+        const wanted = new Set(ids);
+        const found = q.orandoEntre.all(orante, Math.min(...ids), Math.max(...ids)) as number[];
+        return found.filter((id) => wanted.has(id));
+      }),
     ocultos: () =>
       patiently(() => q.ocultos.all()).then((rows) =>
         (

@@ -14,6 +14,8 @@ export interface OracaoGuardada {
   criadoEm: string;
   /** Comments of the prayer still on the wall. */
   qtdComentarios: number;
+  /** Client networks from which someone has said she is praying for it. */
+  qtdOrando: number;
 }
 
 export interface ComentarioGuardado {
@@ -56,6 +58,21 @@ export interface Denunciante {
   endereco: string;
 }
 
+/** Who says she is praying for a prayer: the keyed hashes of her id and of her client address. */
+export interface Orante {
+  autor: string;
+  endereco: string;
+}
+
+/**
+ * A prayer's praying count after a press ("Estou orando") or its withdrawal, and whether the one who pressed is
+ * among those praying now.
+ */
+export interface Orando {
+  qtdOrando: number;
+  orando: boolean;
+}
+
 export type TipoItem = 'oracao' | 'comentario';
 
 /** An item that reports took off the wall, as the administration command lists it. */
@@ -85,6 +102,7 @@ export interface ConteudoMural {
   oracoes: OracaoExportada[];
   comentarios: ComentarioExportado[];
   denuncias: DenunciaExportada[];
+  orando: OrandoExportado[];
 }
 
 export interface OracaoExportada {
@@ -117,6 +135,13 @@ export interface DenunciaExportada {
   endereco: string | null;
   /** Made before the item was restored: it no longer counts, and its reporter cannot report the item again. */
   dispensada: boolean;
+}
+
+/** One "Estou orando": on the prayer `id`, by the keyed hashes of an id and of an address. */
+export interface OrandoExportado {
+  id: number;
+  orante: string;
+  endereco: string;
 }
 
 /** An import into a store that already holds a wall: nothing was written. */
@@ -159,6 +184,14 @@ export interface PrayerWallStore {
   editarComentario(id: number, autor: string, nome: string, texto: string): Promise<Alteracao>;
   apagarComentario(id: number, autor: string): Promise<Alteracao>;
   denunciarComentario(id: number, denunciante: Denunciante, limite: number): Promise<Denuncia>;
+  /**
+   * "Estou orando" (`orando` true) or its withdrawal (false) on a prayer still on the wall: one row per prayer per
+   * id, whatever the number of presses; the count is of distinct client addresses among the rows. The author's
+   * own press is not kept. "nao_encontrado" when the prayer is not on the wall.
+   */
+  orar(id: number, orante: Orante, orando: boolean): Promise<Orando | 'nao_encontrado'>;
+  /** Which of the prayers `ids` the id whose hash is `orante` has said she is praying for. */
+  orandoPor(orante: string, ids: readonly number[]): Promise<number[]>;
   /** Items taken off the wall by reports, oldest first, for review. */
   ocultos(): Promise<ItemOculto[]>;
   /**
@@ -168,7 +201,7 @@ export interface PrayerWallStore {
   restaurar(tipo: TipoItem, id: number): Promise<boolean>;
   /** Deletes a hidden item for good (a prayer with its comments); false when no such hidden item exists. */
   apagarOculto(tipo: TipoItem, id: number): Promise<boolean>;
-  /** Every prayer, comment and report of every app, read in one snapshot, oldest first. */
+  /** Every prayer, comment, report and "Estou orando" of every app, read in one snapshot, oldest first. */
   exportar(): Promise<ConteudoMural>;
   /**
    * Writes a whole wall into a store that holds none (else StoreNotEmptyError), keeping its ids, with `segredo`

@@ -1,5 +1,6 @@
 /**
- * The wall's own export file: every app's prayers, comments and reports with their hidden state, as the store
+ * The wall's own export file: every app's prayers, comments, reports (with their hidden state) and "Estou
+ * orando" rows, as the store
  * keeps them (ids, keyed hashes, request ids), and the secret those hashes were made with. It moves a wall from
  * one store to another (SQLite to PostgreSQL and back) and brings one back from a saved copy:
  *
@@ -9,16 +10,20 @@
  *   "comentarios": [{ "id": 40, "idOracao": 12, "nome": "…", "texto": "…", "autor": "<hash>", "criadoEm": "…",
  *                     "removido": false, "idPedido": "…" }],
  *   "denuncias": [{ "tipo": "oracao", "id": 12, "denunciante": "<hash>", "endereco": "<hash>",
- *                   "dispensada": false }] }
+ *                   "dispensada": false }],
+ *   "orando": [{ "id": 12, "orante": "<hash>", "endereco": "<hash>" }] }
+ *
+ * Version 1 files, made before "Estou orando", have no "orando" list and are read as having none; a service that
+ * reads only version 1 refuses a version 2 file rather than drop its rows.
  *
  * With the secret, the file is as private as the database itself.
  */
 import { LIMITE_NOME_MURAL, LIMITE_TEXTO_MURAL } from '#/records/oracao';
-import type { ConteudoMural, DenunciaExportada, TipoItem } from './store';
+import type { ConteudoMural, DenunciaExportada, OrandoExportado, TipoItem } from './store';
 import { ID_PEDIDO, isItemId, unstorable, type Checked } from './validation';
 
 export const FORMATO_MURAL = 'orvena-mural';
-export const VERSAO_MURAL = 1;
+export const VERSAO_MURAL = 2;
 
 export interface ArquivoMural extends ConteudoMural {
   formato: typeof FORMATO_MURAL;
@@ -172,6 +177,18 @@ export function lerArquivoMural(texto: string): Checked<ArquivoMural> {
       if (denuncia.endereco !== null) unico(porEndereco, `${tipo} ${denuncia.id} ${denuncia.endereco}`, onde);
       return denuncia;
     });
+    // One row per prayer per person praying, on a prayer the file holds.
+    const orantes = new Set<string>();
+    const orando = (documento.orando === undefined ? [] : lista(documento, 'orando')).map(
+      (item, i): OrandoExportado => {
+        const onde = `orando[${i}]`;
+        const f = (nome: string) => campo(item, onde, nome);
+        const linha = { id: f('id').id(), orante: f('orante').chave(), endereco: f('endereco').chave() };
+        if (!ids.oracao.has(String(linha.id))) throw new Invalido(`${onde}.id (sem a oração)`);
+        unico(orantes, `${linha.id} ${linha.orante}`, onde);
+        return linha;
+      },
+    );
     return {
       ok: true,
       value: {
@@ -182,6 +199,7 @@ export function lerArquivoMural(texto: string): Checked<ArquivoMural> {
         oracoes,
         comentarios,
         denuncias,
+        orando,
       },
     };
   } catch (error) {

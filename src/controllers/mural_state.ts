@@ -88,3 +88,38 @@ function mudarContagem(controller: ControllerStore, idOracao: number, delta: num
       ),
   });
 }
+
+/** Changes the prayer `id` by `mudar`, wherever it stands in the list. */
+function mudarOracao(controller: ControllerStore, id: number, mudar: (oracao: Oracao) => Oracao): void {
+  controller.setState({
+    oracoes: controller.getState().oracoes.map((o) => (o.id === id ? mudar(o) : o)),
+  });
+}
+
+/** Shown as soon as she presses "Estou orando": her state becomes `orando`, the count moves by one with it. */
+export function mostrarOrando(controller: ControllerStore, id: number, orando: boolean): void {
+  mudarOracao(controller, id, (o) =>
+    o.qtdOrando === undefined || (o.orando === true) === orando
+      ? o
+      : { ...o, orando, qtdOrando: Math.max(0, o.qtdOrando + (orando ? 1 : -1)) },
+  );
+}
+
+/** The service's word on a prayer: how many are praying for it, and whether she is. */
+export function aplicarOrando(
+  controller: ControllerStore,
+  id: number,
+  { qtdOrando, orando }: { qtdOrando: number; orando: boolean },
+): void {
+  mudarOracao(controller, id, (o) => ({ ...o, qtdOrando, orando }));
+}
+
+/** A prayer the service keeps no praying count for (one without the route): it loses its button. */
+export function semOrando(controller: ControllerStore, id: number): void {
+  mudarOracao(controller, id, (o) => {
+    const sem = { ...o };
+    delete sem.qtdOrando;
+    delete sem.orando;
+    return sem;
+  });
+}

@@ -33,9 +33,6 @@ export const BIBLIA_ASSET = 'assets/ara.db';
  */
 export const BIBLIA_LOCAL_NAME = 'ara4.db';
 
-/** The dictionary's columns, in the document's order. */
-const DICIONARIO_COLUMNS = { word: 'text', text: 'text' } as const;
-
 /** The verse of the day's columns, one row for each day of a leap year. */
 const VERSICULO_DO_DIA_COLUMNS = { dia: 'text', tema: 'text', ref: 'text' } as const;
 
@@ -143,20 +140,6 @@ export class BibliaProvider {
       );
     }
     return Verse.normalise(rows).sort((a, b) => a.id - b.id);
-  }
-
-  /** The devotional entries of a day of the year (one, or none when the document has no entry for it). */
-  async getDevocional(mes: number, dia: number): Promise<Record<string, unknown>[]> {
-    const db = await this.database;
-    return db.getAllAsync(
-      'SELECT mes, dia, mensagem, reflexao, oracao FROM devocional WHERE mes = ? AND dia = ?',
-      [checkedInteger(mes, 'month'), checkedInteger(dia, 'day')],
-    );
-  }
-
-  /** Every entry of the dictionary, in the document's order, as maps of "word" and "text". */
-  async getDicionario(): Promise<Record<string, unknown>[]> {
-    return allRowsAsJson(await this.database, DICIONARIO_COLUMNS, 'dicionario', 'posicao');
   }
 
   /** The verse of the day's list: one map of "dia", "tema" and "ref" for each day of a leap year, in order. */

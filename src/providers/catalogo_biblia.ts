@@ -1,4 +1,5 @@
 import type { Book } from '#/records/biblia/book';
+import type { Tema } from '#/records/biblia/tema';
 import type { Verse } from '#/records/biblia/verse';
 import { decodeDiasDoAno, type DiasDoAno } from '#/records/versiculo_do_dia';
 import { memoRetry } from '#/platform/memo';
@@ -35,6 +36,7 @@ export class CatalogoBiblia {
     this.guardado(this.biblia.getAllTitles().then((rows) => new Titulos(rows))),
   );
   private readonly livrosLidos = memoRetry(() => this.guardado(this.biblia.getAllBooks()));
+  private readonly temasLidos = memoRetry(() => this.guardado(this.biblia.getAllTemas()));
   private readonly diasLidos = memoRetry(() =>
     this.guardado(this.biblia.getVersiculosDoDia().then(decodeDiasDoAno)),
   );
@@ -47,7 +49,7 @@ export class CatalogoBiblia {
   constructor(
     private readonly biblia: Pick<
       BibliaProvider,
-      'getAllTitles' | 'getAllBooks' | 'getBook' | 'getVersos' | 'getVersiculosDoDia'
+      'getAllTitles' | 'getAllBooks' | 'getBook' | 'getVersos' | 'getVersiculosDoDia' | 'getAllTemas'
     >,
   ) {}
 
@@ -86,6 +88,15 @@ export class CatalogoBiblia {
 
   livros(): Promise<Book[]> {
     return this.livrosLidos();
+  }
+
+  /** Every theme, as `getAllTemas` answers them. */
+  temas(): Promise<Tema[]> {
+    return this.temasLidos();
+  }
+
+  temasJa(): Tema[] | undefined {
+    return this.pronto(this.temasLidos.current);
   }
 
   /** The verse of the day's list of the whole year. */

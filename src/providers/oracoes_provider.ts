@@ -9,6 +9,7 @@ import {
   type Oracao,
   type PaginaMural,
   type RespostaDenuncia,
+  type RespostaOrando,
   type ValoresCorpo,
 } from '#/records/oracao';
 import type { Leitura } from '#/records/oracao_schema';
@@ -37,9 +38,14 @@ export interface PedidoMural {
   headers?: Record<string, string>;
 }
 
-/** The outcome of one request: accepted with its reply, refused by the service with its message, or failed. */
+/**
+ * The outcome of one request: accepted with its reply, refused by the service with its message, or failed (with
+ * the reply's HTTP status when a reply came).
+ */
 export type Resultado<T> =
-  { tipo: 'ok'; valor: T } | { tipo: 'recusa'; mensagem: string } | { tipo: 'falha'; erro: string };
+  | { tipo: 'ok'; valor: T }
+  | { tipo: 'recusa'; mensagem: string }
+  | { tipo: 'falha'; erro: string; status?: number };
 
 export interface NovoItem {
   name: string;
@@ -93,6 +99,8 @@ export const pedidos = {
     comCorpo('apagarComentario', { id, userId }),
   denunciarComentario: (id: number, userId: string): PedidoMural =>
     comCorpo('denunciarComentario', { id, userId }),
+  orar: (id: number, userId: string): PedidoMural => comCorpo('orar', { id, userId }),
+  deixarDeOrar: (id: number, userId: string): PedidoMural => comCorpo('deixarDeOrar', { id, userId }),
 };
 
 const isObject = (x: unknown): x is JsonMap => typeof x === 'object' && x !== null && !Array.isArray(x);
@@ -182,6 +190,15 @@ export class OracoesProvider {
   }
 
   /**
+   * "Estou orando" (`orando` true) or taking it back: answers the prayer's count and her own state after it. A
+   * service without the route answers 404.
+   */
+  orar(id: number, meuId: string, orando: boolean): Promise<Resultado<RespostaOrando>> {
+    const pedido = orando ? pedidos.orar(id, meuId) : pedidos.deixarDeOrar(id, meuId);
+    return this.lido(pedido, 'objeto', (e, x) => e.ler(e.RESPOSTA_ORANDO, x));
+  }
+
+  /**
    * A request whose reply is read into a record: a refusal object is a refusal (for an object reply), anything
    * that does not parse with `schema` a failure that says where it broke.
    */
@@ -245,7 +262,10 @@ export class OracoesProvider {
       if (forma === 'objeto' && !isObject(valor)) return falha(`${what}: the reply is not an object`);
       return { tipo: 'ok', valor };
     } catch (error) {
-      return falha(error instanceof HttpError ? error.message : String(error));
+      if (!(error instanceof HttpError)) return falha(String(error));
+      return error.status === null
+        ? falha(error.message)
+        : { tipo: 'falha', erro: error.message, status: error.status };
     }
   }
 }

@@ -17,6 +17,13 @@ export interface Oracao {
   createdAt: string;
   /** Comments of the prayer that are still on the wall. */
   qtdComentarios: number;
+  /**
+   * How many are praying for it ("Estou orando"), counted once per client network (see `OPERACOES_MURAL.orar`).
+   * Absent from the replies of a service without the praying route: the app then offers no button.
+   */
+  qtdOrando?: number;
+  /** Whether the caller (the id of the list's `X-Orvena-User` header) has said she is praying for it. */
+  orando?: boolean;
 }
 
 /** A comment as the comment list and the add reply carry it. */
@@ -51,6 +58,12 @@ export interface RespostaApagar {
   message: 'removido';
 }
 
+/** Reply to "Estou orando" and to taking it back: the prayer's count and the caller's own state after it. */
+export interface RespostaOrando {
+  qtdOrando: number;
+  orando: boolean;
+}
+
 /** Every operation of the wall: its method and its path after the service's address (`:name` is a parameter). */
 export const OPERACOES_MURAL = {
   listarOracoes: { method: 'GET', path: '/oracoes/:appId' },
@@ -63,6 +76,10 @@ export const OPERACOES_MURAL = {
   editarComentario: { method: 'PUT', path: '/comentarios/update' },
   apagarComentario: { method: 'DELETE', path: '/comentarios/deletar' },
   denunciarComentario: { method: 'PUT', path: '/comentarios/denunciar' },
+  /** "Estou orando": she says she is praying for a prayer; saying it again changes nothing. */
+  orar: { method: 'PUT', path: '/oracoes/orando' },
+  /** She takes it back; taking back what she never said changes nothing. */
+  deixarDeOrar: { method: 'DELETE', path: '/oracoes/orando' },
 } as const;
 
 /**
@@ -102,6 +119,8 @@ export const CORPOS_MURAL = {
   editarComentario: { id: 'id', name: 'text', text: 'text', userId: 'text' },
   apagarComentario: { id: 'id', userId: 'text' },
   denunciarComentario: { id: 'id', userId: 'text' },
+  orar: { id: 'id', userId: 'text' },
+  deixarDeOrar: { id: 'id', userId: 'text' },
 } as const satisfies { [K in keyof typeof OPERACOES_MURAL]?: Readonly<Record<string, CampoMural>> };
 
 export type OperacaoComCorpo = keyof typeof CORPOS_MURAL;
@@ -173,4 +192,6 @@ export const rotasMural = {
   editarComentario: OPERACOES_MURAL.editarComentario.path,
   apagarComentario: OPERACOES_MURAL.apagarComentario.path,
   denunciarComentario: OPERACOES_MURAL.denunciarComentario.path,
+  orar: OPERACOES_MURAL.orar.path,
+  deixarDeOrar: OPERACOES_MURAL.deixarDeOrar.path,
 } as const;

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import type { Comentario, Oracao, RecusaMural } from './oracao';
+import type { Comentario, Oracao, RecusaMural, RespostaOrando } from './oracao';
 
 /*
  * The schemas of the prayer wall's replies, one per record of ./oracao. The client parses every reply with them;
@@ -15,6 +15,7 @@ export const MAIOR_ID_MURAL = 2_147_483_647;
 export const ID_MURAL = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(MAIOR_ID_MURAL));
 
 const TEXTO = v.string();
+const CONTAGEM = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
 
 /** The schema of a prayer on the wire; keys beyond the type's are dropped. */
 export const ORACAO: v.GenericSchema<unknown, Oracao> = v.object({
@@ -23,7 +24,10 @@ export const ORACAO: v.GenericSchema<unknown, Oracao> = v.object({
   text: TEXTO,
   userId: TEXTO,
   createdAt: TEXTO,
-  qtdComentarios: v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
+  qtdComentarios: CONTAGEM,
+  // A service without the praying route sends neither: the prayer parses without them.
+  qtdOrando: v.optional(CONTAGEM),
+  orando: v.optional(v.boolean()),
 });
 
 /** The schema of a comment on the wire. */
@@ -34,6 +38,12 @@ export const COMENTARIO: v.GenericSchema<unknown, Comentario> = v.object({
   text: TEXTO,
   userId: TEXTO,
   createdAt: TEXTO,
+});
+
+/** The schema of the reply to "Estou orando" and to taking it back. */
+export const RESPOSTA_ORANDO: v.GenericSchema<unknown, RespostaOrando> = v.object({
+  qtdOrando: CONTAGEM,
+  orando: v.boolean(),
 });
 
 /** The schema of a refusal: any object whose "erro" is true; its message must be a text. */

@@ -1,7 +1,12 @@
+import { startDatabaseEngine } from '#/platform/sqlite';
 import { databaseOwnership } from '#/platform/sqlite/ownership';
 import { mark } from '#/platform/timing';
 import { dbProvider } from '#/providers/instances';
 import { TabGate } from './tab_gate';
+
+// In the browser the SQLite engine (a worker and its WebAssembly) loads while the rest of the bundle is
+// evaluated; it opens no database file before the claim below is won.
+startDatabaseEngine();
 
 /** Whether this tab runs the app or another tab of the browser holds its databases. */
 export const tabGate = new TabGate(databaseOwnership);

@@ -12,8 +12,10 @@ export const fontSizes = {
   body: 16,
   /** Running text of her own: prayers, journal entries, the messages of an empty or failed list. */
   prose: 17,
-  /** A verse, and what stands at a verse's size: references, list cards' texts, text fields, names. */
+  /** The reader's verses. */
   verse: 18,
+  /** A prominent line outside the reader: names, list titles, a dialog's question. */
+  large: 18,
   /** The devotional's text and the splash's words: a step above the verse. */
   lead: 19,
   title: 20,
@@ -47,7 +49,8 @@ export const spacing = {
   headerEdge: 16,
 } as const;
 
-export const radii = { sm: 3, md: 5, lg: 8 } as const;
+/** Corner radii; `button` is the crimson buttons'. */
+export const radii = { sm: 3, button: 4, md: 5, lg: 8 } as const;
 
 /** The smallest touch area of anything tappable (Material's 48 dp), whatever size it is drawn at. */
 export const minTouch = 48;

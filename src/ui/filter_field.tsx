@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     marginHorizontal: spacing.lg,
     marginTop: spacing.sm,
-    fontSize: fontSizes.verse,
+    fontSize: fontSizes.large,
     color: colors.textOnDay,
     minHeight: minTouch,
     paddingVertical: spacing.sm,

@@ -2,7 +2,7 @@ import MaterialIcons from '#/ui/material_icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, minTouch, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, radii, spacing } from '#/theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accent,
-    borderRadius: 4,
+    borderRadius: radii.button,
     minHeight: minTouch,
   },
   labelledSmall: { gap: spacing.snug, paddingVertical: spacing.sm, paddingHorizontal: spacing.md },

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { decodeDiasDoAno } from '#/records/versiculo_do_dia';
 import { BibliaProvider } from '#/providers/biblia_provider';
+import { devocionalJaLido, loadDevocionalDocument } from '#/screens/devocional/devocional_asset';
+import { loadDicionarioDocument } from '#/screens/dicionario/dicionario_asset';
 import { captureLog, freshDevice } from '../support/platform';
 
 let device: ReturnType<typeof freshDevice>;
@@ -163,16 +165,21 @@ describe("the app's own texts in the Bible database", () => {
   const document = (file: string) =>
     JSON.parse(readFileSync(path.join(__dirname, '..', '..', file), 'utf8')) as Record<string, unknown>[];
 
-  it('answers the devotional of one day only, and nothing for a day the document lacks', async () => {
+  it('answers the devotional of one day only', async () => {
     const day = document('assets/devocional.json').find((e) => e.mes === 2 && e.dia === 29)!;
-    expect(await provider.getDevocional(2, 29)).toEqual([day]);
-    expect(await provider.getDevocional(2, 30)).toEqual([]);
-    await expect(provider.getDevocional(Number.NaN, 1)).rejects.toThrow(TypeError);
+    expect(devocionalJaLido(new Date(2028, 1, 29))).toBeUndefined();
+    expect(await loadDevocionalDocument(provider, new Date(2028, 1, 29))).toEqual([day]);
+    // Read once a run: a screen opened again on that day draws it at once.
+    expect(devocionalJaLido(new Date(2032, 1, 29))).toEqual([day]);
+    expect(await loadDevocionalDocument(provider, new Date(2027, 2, 1))).toEqual([
+      document('assets/devocional.json').find((e) => e.mes === 3 && e.dia === 1),
+    ]);
+    await expect(loadDevocionalDocument(provider, new Date(Number.NaN))).rejects.toThrow(TypeError);
   });
 
   it('answers the dictionary and the verse of the day as their documents write them, in order', async () => {
     const words = document('assets/dicionario.json').map(({ word, text }) => ({ word, text }));
-    expect(await provider.getDicionario()).toEqual(words);
+    expect(await loadDicionarioDocument(provider)).toEqual(words);
     const days = await provider.getVersiculosDoDia();
     expect(decodeDiasDoAno(days)).toEqual(
       document('content/versiculos_do_dia.json').map(({ dia, tema, ref }) => ({ dia, tema, ref })),

@@ -11,6 +11,7 @@ function fakeBible() {
     ),
     getAllBooks: async () => (calls.push('books'), []),
     getVersiculosDoDia: async () => (calls.push('days'), []),
+    getAllTemas: async () => (calls.push('themes'), []),
     getBook: async (n: number) => (calls.push(`book ${n}`), { book_reference_id: n }),
     getVersos: async (book: number, chapter: number) => {
       calls.push(`${book}:${chapter}`);

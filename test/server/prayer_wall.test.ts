@@ -16,7 +16,8 @@ import { runAdmin } from '../../server/prayer_wall/admin';
 import { buildPrayerWall, type PrayerWallOptions } from '../../server/prayer_wall/app';
 import { openPostgresStore, type PostgresLimits } from '../../server/prayer_wall/postgres_store';
 import { openSqliteStore, type SqliteLimits } from '../../server/prayer_wall/sqlite_store';
-import type { PrayerWallStore } from '../../server/prayer_wall/store';
+import { migrations, type PrayerWallStore } from '../../server/prayer_wall/store';
+import { Client } from 'pg';
 import * as v from 'valibot';
 
 import { MAIOR_ID } from '../../server/prayer_wall/validation';
@@ -224,6 +225,18 @@ const REFUSALS: [string, string, string, unknown, number, string][] = [
     [`a comment delete of ${label}`, 'DELETE', '/comentarios/deletar', { id, userId: ANA }, 400, 'O campo "id" tem tipo inválido.'],
     [`a comment on ${label}`, 'POST', '/comentarios/cadastrar', { name: 'a', text: 'b', userId: ANA, reports: '0', idOracao: id }, 200, 'O campo "idOracao" tem tipo inválido.'],
   ]),
+  ...BAD_IDS.filter(([, , json]) => json !== undefined).flatMap(([label, , id]): [string, string, string, unknown, number, string][] => [
+    [`"Estou orando" on ${label}`, 'PUT', '/oracoes/orando', { id, userId: ANA }, 400, 'O campo "id" tem tipo inválido.'],
+    [`taking back "Estou orando" on ${label}`, 'DELETE', '/oracoes/orando', { id, userId: ANA }, 400, 'O campo "id" tem tipo inválido.'],
+  ]),
+  ['"Estou orando" with a text id', 'PUT', '/oracoes/orando', { id: '1', userId: ANA }, 400, 'O campo "id" tem tipo inválido.'],
+  ['"Estou orando" without its id', 'PUT', '/oracoes/orando', { userId: ANA }, 400, 'Falta o campo "id".'],
+  ['"Estou orando" without a user id', 'PUT', '/oracoes/orando', { id: 1 }, 400, 'Falta o campo "userId".'],
+  ['"Estou orando" with a blank user id', 'DELETE', '/oracoes/orando', { id: 1, userId: '  ' }, 400, 'Identificação de usuário inválida.'],
+  ['"Estou orando" on no prayer', 'PUT', '/oracoes/orando', { id: 3, userId: ANA }, 404, 'Oração não encontrada.'],
+  ['"Estou orando" on the largest id', 'PUT', '/oracoes/orando', { id: MAIOR_ID, userId: ANA }, 404, 'Oração não encontrada.'],
+  ['taking back "Estou orando" on no prayer', 'DELETE', '/oracoes/orando', { id: 3, userId: ANA }, 404, 'Oração não encontrada.'],
+  ['"Estou orando" in malformed JSON', 'PUT', '/oracoes/orando', '{"id":', 400, 'Requisição inválida.'],
   // The largest id the stores hold is an id like any other: there is just no such item.
   ['a report of the largest id', 'PUT', '/oracoes/denunciar', { id: MAIOR_ID, userId: ANA }, 404, 'Oração não encontrada.'],
   ['an edit of the largest id', 'PUT', '/comentarios/update', { id: MAIOR_ID, name: 'a', text: 'b', userId: ANA }, 200, 'Comentário não encontrado.'],
@@ -296,6 +309,8 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
       userId: ANA,
       createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
       qtdComentarios: 0,
+      qtdOrando: 0,
+      orando: false,
     });
     const second = await postOracao(wall, BIA, 'segunda', '  ');
     expect(second.name).toBe('Anônimo');
@@ -530,6 +545,135 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     expect((await add('2001:db8:bb:3::1')).status).toBe(200);
   });
 
+  it('counts "Estou orando" once per person and per network, idempotent both ways, in the list and its reply', async () => {
+    const wall = await startWall(makeStore, { trustProxy: ['127.0.0.1'] });
+    const prayer = await postOracao(wall, ANA, 'pela cirurgia');
+    const other = await postOracao(wall, BIA, 'pelo emprego');
+    const press = (userId: string, address: string, id = prayer.id) =>
+      call(wall, 'PUT', '/oracoes/orando', { id, userId }, from(address));
+    const takeBack = (userId: string, address: string, id = prayer.id) =>
+      call(wall, 'DELETE', '/oracoes/orando', { id, userId }, from(address));
+    /** Each prayer's count and the caller's own state, as her list shows them. */
+    const seenBy = async (me?: string) =>
+      (await listOracoes(wall, me)).map((o) => [o.text, o.qtdOrando, o.orando]);
+
+    expect(await press(BIA, '203.0.113.1')).toMatchObject({
+      status: 200,
+      json: { qtdOrando: 1, orando: true },
+    });
+    // Pressed again (a double tap, a retry): still one.
+    expect((await press(BIA, '203.0.113.1')).json).toEqual({ qtdOrando: 1, orando: true });
+    expect((await press(CAU, '203.0.113.2')).json).toEqual({ qtdOrando: 2, orando: true });
+    expect(await seenBy(BIA)).toEqual([
+      ['pelo emprego', 0, false],
+      ['pela cirurgia', 2, true],
+    ]);
+    // The author sees how many are praying; the list without a caller says no one's own state.
+    expect(await seenBy(ANA)).toEqual([
+      ['pelo emprego', 0, false],
+      ['pela cirurgia', 2, false],
+    ]);
+    expect(await seenBy()).toEqual([
+      ['pelo emprego', 0, false],
+      ['pela cirurgia', 2, false],
+    ]);
+
+    // One taking it back leaves the other's; taking back again, or what she never said, changes nothing.
+    expect((await takeBack(CAU, '203.0.113.2')).json).toEqual({ qtdOrando: 1, orando: false });
+    expect((await takeBack(CAU, '203.0.113.2')).json).toEqual({ qtdOrando: 1, orando: false });
+    expect((await takeBack(DIA, '203.0.113.3')).json).toEqual({ qtdOrando: 1, orando: false });
+    expect(await seenBy(CAU)).toEqual([
+      ['pelo emprego', 0, false],
+      ['pela cirurgia', 1, false],
+    ]);
+    expect(await seenBy(BIA)).toEqual([
+      ['pelo emprego', 0, false],
+      ['pela cirurgia', 1, true],
+    ]);
+
+    // Her own prayer: the author's press is not counted.
+    expect((await press(ANA, '203.0.113.4')).json).toEqual({ qtdOrando: 1, orando: false });
+    // One network counts once, however many ids press from it; its people keep their own state.
+    expect((await press(CAU, '203.0.113.9', other.id)).json).toEqual({ qtdOrando: 1, orando: true });
+    expect((await press(DIA, '203.0.113.9', other.id)).json).toEqual({ qtdOrando: 1, orando: true });
+    expect((await press('inventad1', '203.0.113.9', other.id)).json).toEqual({ qtdOrando: 1, orando: true });
+    expect((await press(ANA, '2001:db8:cc:1::1', other.id)).json).toEqual({ qtdOrando: 2, orando: true });
+    expect((await press('inventad2', '2001:db8:cc:1:9::9', other.id)).json).toEqual({
+      qtdOrando: 2,
+      orando: true,
+    });
+    expect((await takeBack(CAU, '203.0.113.9', other.id)).json).toEqual({ qtdOrando: 2, orando: false });
+    expect(await seenBy(DIA)).toEqual([
+      ['pelo emprego', 2, true],
+      ['pela cirurgia', 1, false],
+    ]);
+    // The caller's own state reaches the pages after the first too.
+    const older = await call(wall, 'GET', `/oracoes/${APP}?limite=1&antes=${other.id}`, undefined, {
+      'X-Orvena-User': BIA,
+    });
+    expect(older.json).toMatchObject([{ id: prayer.id, qtdOrando: 1, orando: true }]);
+    // Its replies are what the app's schemas take.
+    expect(v.parse(v.array(ORACAO), older.json)).toEqual(older.json);
+
+    // Kept across a restart; a hidden prayer takes no press, and deleting one takes its rows along.
+    const again = await startWall(makeStore, { trustProxy: ['127.0.0.1'], reportThreshold: 1 }, wall.place);
+    expect((await listOracoes(again, BIA)).map((o) => [o.qtdOrando, o.orando])).toEqual([
+      [2, false],
+      [1, true],
+    ]);
+    await call(again, 'PUT', '/oracoes/denunciar', { id: other.id, userId: CAU }, from('203.0.113.20'));
+    expect(
+      (await call(again, 'PUT', '/oracoes/orando', { id: other.id, userId: BIA }, from('203.0.113.1')))
+        .status,
+    ).toBe(404);
+    expect((await call(again, 'DELETE', '/oracoes/deletar', { id: prayer.id, userId: ANA })).status).toBe(
+      200,
+    );
+    // What is left: the four still praying for the hidden prayer (Dia, Ana and two made-up ids).
+    expect((await again.store.exportar()).orando.map((row) => row.id)).toEqual(Array(4).fill(other.id));
+  });
+
+  it('brings a wall made before "Estou orando" up to date on open, keeping what it holds', async () => {
+    // The schema as the build before stood: every step up to the third, and a prayer in it.
+    const before = migrations(kind === 'SQLite' ? 'sqlite' : 'postgres').filter((step) => step.version <= 3);
+    const record = 'CREATE TABLE migracoes (versao INTEGER PRIMARY KEY, nome TEXT NOT NULL)';
+    const prayer = `INSERT INTO oracoes (app_id, nome, texto, autor, criado_em)
+      VALUES ('${APP}', 'Ana', 'de antes', 'hash-da-ana', '2025-03-01T12:00:00.000Z')`;
+    let place: string;
+    if (kind === 'SQLite') {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'orvena-wall-'));
+      tempDirs.push(dir);
+      place = path.join(dir, 'wall.db');
+      const db = new Database(place);
+      db.exec(record);
+      for (const step of before) {
+        db.exec(step.sql);
+        db.prepare('INSERT INTO migracoes (versao, nome) VALUES (?, ?)').run(step.version, step.name);
+      }
+      db.exec(prayer);
+      db.close();
+    } else {
+      place = await postgres!.database(`wall_${++databases}`);
+      const client = new Client({ connectionString: place });
+      await client.connect();
+      await client.query(record);
+      for (const step of before) {
+        await client.query(step.sql);
+        await client.query('INSERT INTO migracoes (versao, nome) VALUES ($1, $2)', [step.version, step.name]);
+      }
+      await client.query(prayer);
+      await client.end();
+    }
+    const wall = await startWall(makeStore, {}, place);
+    const [old] = await listOracoes(wall, BIA);
+    expect(old).toMatchObject({ text: 'de antes', qtdComentarios: 0, qtdOrando: 0, orando: false });
+    expect((await call(wall, 'PUT', '/oracoes/orando', { id: old.id, userId: BIA })).json).toEqual({
+      qtdOrando: 1,
+      orando: true,
+    });
+    expect(await postOracao(wall, ANA, 'de depois')).toMatchObject({ id: old.id + 1, qtdOrando: 0 });
+  });
+
   it('answers a repeated idPedido from the same author with the item it stored', async () => {
     const wall = await startWall(makeStore);
     const body = { ...newPrayer, text: 'uma vez só', idPedido: 'pedido-0000001' };
@@ -624,6 +768,20 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
       json: { erro: true, message: 'Muitas requisições. Tente novamente em instantes.' },
     });
     expect((await call(wall, 'GET', `/oracoes/${APP}`)).status).toBe(200);
+    // "Estou orando" and taking it back are writes like the others.
+    const praying = await startWall(makeStore, {
+      rateLimits: { reads: 100, writes: 2, windowMs: 60_000, authorDaily: 1_000 },
+    });
+    const target = await postOracao(praying, ANA);
+    const presses = [];
+    for (const method of ['PUT', 'DELETE', 'PUT'])
+      presses.push(await call(praying, method, '/oracoes/orando', { id: target.id, userId: BIA }));
+    expect(presses.map((reply) => reply.status)).toEqual([200, 429, 429]);
+    expect(presses[1].json).toEqual({
+      erro: true,
+      message: 'Muitas requisições. Tente novamente em instantes.',
+    });
+    expect((await listOracoes(praying, BIA))[0]).toMatchObject({ qtdOrando: 1, orando: true });
 
     const daily = await startWall(makeStore, {
       trustProxy: ['127.0.0.1'],
@@ -639,6 +797,16 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     });
     expect((await add(BIA)).json.id).toEqual(expect.any(Number));
     expect(await listOracoes(daily)).toHaveLength(3);
+    // Her presses count against the same day: Bia has one change left, then none.
+    const anas = (await listOracoes(daily)).at(-1)!;
+    const press = (method: string) =>
+      call(daily, method, '/oracoes/orando', { id: anas.id, userId: BIA }, fromNewAddress());
+    expect((await press('PUT')).json).toEqual({ qtdOrando: 1, orando: true });
+    expect(await press('DELETE')).toMatchObject({
+      status: 429,
+      json: { erro: true, message: 'Limite diário de publicações atingido. Tente novamente amanhã.' },
+    });
+    expect((await listOracoes(daily, BIA)).at(-1)).toMatchObject({ qtdOrando: 1, orando: true });
   });
 
   it('answers pages newest first: an empty wall, the last page, an item deleted between two pages', async () => {
@@ -768,6 +936,14 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     await report('/comentarios/denunciar', c3.id, CAU, '203.0.113.2');
     await report('/comentarios/denunciar', c1.id, DIA, '203.0.113.3');
     expect(await runAdmin(['restaurar', 'oracao', String(restored.id)], source.store, () => {})).toBe(0);
+    for (const [id, userId, address] of [
+      [p1.id, BIA, '203.0.113.1'],
+      [p1.id, CAU, '203.0.113.2'],
+      [p2.id, ANA, '203.0.113.4'],
+      [hidden.id, DIA, '203.0.113.3'],
+      [gone.id, BIA, '203.0.113.1'],
+    ] as const)
+      await call(source, 'PUT', '/oracoes/orando', { id, userId }, from(address));
     await call(source, 'DELETE', '/oracoes/deletar', { id: gone.id, userId: ANA });
 
     const seen = async (wall: Wall) => ({
@@ -784,13 +960,15 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     const file = (name: string) => path.join(dir, name);
     const out: string[] = [];
     expect(await runAdmin(['exportar', file('a.json')], source.store, (line) => out.push(line))).toBe(0);
-    expect(out).toEqual([`Exportados: 5 orações, 3 comentários e 6 denúncias, para ${file('a.json')}.`]);
+    expect(out).toEqual([
+      `Exportados: 5 orações, 3 comentários, 6 denúncias e 4 "Estou orando", para ${file('a.json')}.`,
+    ]);
     expect(statSync(file('a.json')).mode & 0o777).toBe(0o600);
 
     // Into this store, with the service stopped; then the service starts on it.
     const target = await makeStore();
     expect(await runAdmin(['importar', file('a.json')], target.store, (line) => out.push(line))).toBe(0);
-    expect(out[1]).toMatch(/^Importados: 5 orações, 3 comentários e 6 denúncias\./);
+    expect(out[1]).toMatch(/^Importados: 5 orações, 3 comentários, 6 denúncias e 4 "Estou orando"\./);
     // Exported again, it is the same file (but for its date): nothing was lost or changed on the way.
     expect(await runAdmin(['exportar', file('b.json')], target.store, () => {})).toBe(0);
     const content = (name: string) => ({
@@ -820,6 +998,10 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
     expect((await again(BIA, '203.0.113.9')).json.message).toBe('denunciado');
     expect((await again('inventad1', '203.0.113.2')).json.message).toBe('denunciado');
     expect((await listOracoes(moved)).map((o) => o.text)).toContain('restaurada');
+    // Those praying still are, each from her network: a second press counts no one twice.
+    expect(
+      (await call(moved, 'PUT', '/oracoes/orando', { id: p1.id, userId: BIA }, from('203.0.113.30'))).json,
+    ).toEqual({ qtdOrando: 2, orando: true });
 
     // A store that holds a wall takes no import, and keeps what it holds.
     const refused: string[] = [];
@@ -872,7 +1054,29 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
         'O arquivo não é JSON: foi cortado ou danificado.',
       ],
       ['another file', { formato: 'orvena-backup' }, 'O arquivo não é uma exportação do mural de orações.'],
-      ['a newer version', { ...good, versao: 2 }, 'O arquivo é da versão 2; este serviço lê até a 1.'],
+      ['a newer version', { ...good, versao: 3 }, 'O arquivo é da versão 3; este serviço lê até a 2.'],
+      [
+        '"Estou orando" on no prayer',
+        { ...good, versao: 2, orando: [{ id: 9, orante: 'h4', endereco: 'e4' }] },
+        'Arquivo inválido: orando[0].id (sem a oração).',
+      ],
+      [
+        'a repeated "Estou orando"',
+        {
+          ...good,
+          versao: 2,
+          orando: [
+            { id: 1, orante: 'h4', endereco: 'e4' },
+            { id: 1, orante: 'h4', endereco: 'e5' },
+          ],
+        },
+        'Arquivo inválido: orando[1] (repetido).',
+      ],
+      [
+        '"Estou orando" without its address',
+        { ...good, versao: 2, orando: [{ id: 1, orante: 'h4', endereco: null }] },
+        'Arquivo inválido: orando[0].endereco.',
+      ],
       [
         'a comment on no prayer',
         { ...good, comentarios: [{ ...good.comentarios[0], idOracao: 2 }] },
@@ -927,7 +1131,12 @@ describe.each(stores)('the prayer wall on %s', (kind, makeStore) => {
       }),
     ).toBe(1);
     expect(out[0]).toMatch(/^O arquivo foi exportado com outro PRAYER_WALL_SECRET/);
-    expect(await target.store.exportar()).toEqual({ oracoes: [], comentarios: [], denuncias: [] });
+    expect(await target.store.exportar()).toEqual({
+      oracoes: [],
+      comentarios: [],
+      denuncias: [],
+      orando: [],
+    });
     // The good file goes in whole.
     expect(await runAdmin(['importar', path.join(dir, 'x.json')], target.store, () => {})).toBe(0);
     expect((await target.store.exportar()).denuncias).toEqual(good.denuncias);

@@ -10,6 +10,9 @@ const asUri = (path: string) => (path.startsWith('file://') ? path : `file://${p
 const basename = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const dirname = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
 
+/** On Android the engine is part of the app and starts with the first database: nothing to start ahead. */
+export function startDatabaseEngine(): void {}
+
 /** Android: expo-file-system for the files, expo-sqlite for the connections. */
 export const deviceDatabasePlatform: DatabasePlatform = {
   databasesDirectory: () => stripScheme(defaultDatabaseDirectory),
@@ -26,7 +29,7 @@ export const deviceDatabasePlatform: DatabasePlatform = {
     // once complete, so an interrupted copy is never taken for a whole one on the next run.
     const partial = new File(asUri(`${path}.partial`));
     if (partial.exists) partial.delete();
-    partial.write(bytes);
+    await partial.write(bytes);
     await partial.move(new File(asUri(path)));
   },
   open: async (path, { readOnly }) => {

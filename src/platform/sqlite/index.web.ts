@@ -2,6 +2,7 @@ import {
   backupDatabaseAsync,
   deserializeDatabaseAsync,
   openDatabaseAsync,
+  startWorkerEarly,
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
@@ -43,6 +44,15 @@ function storageError(error: unknown, problem = problemOf(error)): StorageError 
   if (error instanceof StorageError) return error;
   firstProblem ??= problem;
   return new StorageError(problem, String(error));
+}
+
+/**
+ * Creates expo-sqlite's worker at once, so that it fetches and compiles its WebAssembly while the rest of the
+ * bundle is evaluated. It opens none of the origin's files until the first database is opened, which happens only
+ * once this tab holds the databases: a second tab's engine never touches the first one's files.
+ */
+export function startDatabaseEngine(): void {
+  startWorkerEarly();
 }
 
 let latestCheck: Promise<PoolCheck> | null = null;

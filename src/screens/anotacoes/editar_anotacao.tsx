@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     padding: spacing.lg,
-    fontSize: fontSizes.verse,
+    fontSize: fontSizes.large,
     color: colors.textOnDay,
     outlineWidth: 0,
   },

@@ -9,8 +9,9 @@ import { Divider } from '#/ui/card';
 import { Carregando, Falhou } from '#/ui/estado_tela';
 import { Icon, IconButton } from '#/ui/icon_button';
 import { useTitleBarActions } from '#/ui/title_bar';
+import { TextoComReferencias } from '#/screens/shared/texto_com_referencias';
 import { Calendario } from './calendario';
-import { loadDevocionalDocument } from './devocional_asset';
+import { devocionalJaLido, loadDevocionalDocument } from './devocional_asset';
 import {
   diaDe,
   escolherDevocional,
@@ -39,6 +40,8 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
 
   useEffect(() => {
     let open = true;
+    // A day read before in this run needs no reading: it is drawn from what was read (below).
+    if (tentativa === 0 && devocionalJaLido(dia) !== undefined) return;
     void loadDevocionalDocument(biblia, dia)
       .then((document) => escolherDevocional(document, dia))
       .catch((error: unknown): Leitura => {
@@ -52,7 +55,14 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
   }, [biblia, log, dia, tentativa]);
 
   // What was read for another day (or before a new try) is not shown: the spinner stands until this day's comes.
-  const atual = leitura && leitura.dia === dia && leitura.tentativa === tentativa ? leitura.valor : null;
+  // A day read before in this run is drawn at once, at the screen's first render too.
+  const jaLido = tentativa === 0 ? devocionalJaLido(dia) : undefined;
+  const atual =
+    leitura && leitura.dia === dia && leitura.tentativa === tentativa
+      ? leitura.valor
+      : jaLido !== undefined
+        ? escolherDevocional(jaLido, dia)
+        : null;
   const devocional = atual?.estado === 'pronto' ? atual.devocional : null;
   const ehHoje = mesmoDia(dia, hoje);
   useTitleBarActions(navigation, [
@@ -102,16 +112,20 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
           <Text style={styles.aviso}>{ehHoje ? MENSAGEM_SEM_DEVOCIONAL : MENSAGEM_SEM_DEVOCIONAL_DIA}</Text>
         ) : (
           <View testID="devocional-dia">
-            <Text style={styles.texto}>{atual.devocional.mensagem}</Text>
+            <TextoComReferencias
+              texto={atual.devocional.mensagem}
+              style={styles.texto}
+              testID="devocional-mensagem"
+            />
             <Gap />
             {/* The medium rectangle between the message and the thought. */}
             <BannerMediumWidget />
             <Gap />
             <Text style={styles.titulo}>Pensamento:</Text>
-            <Text style={styles.texto}>{atual.devocional.reflexao}</Text>
+            <TextoComReferencias texto={atual.devocional.reflexao} style={styles.texto} />
             <Divider style={styles.divider} />
             <Text style={styles.titulo}>Oração:</Text>
-            <Text style={styles.texto}>{atual.devocional.oracao}</Text>
+            <TextoComReferencias texto={atual.devocional.oracao} style={styles.texto} />
           </View>
         )}
       </ScrollView>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from '
 
 import { useAppDeps } from '#/deps/deps';
 import type { Comentario, Oracao } from '#/records/oracao';
-import { colors, fontSizes, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { BottomSheet } from '#/ui/bottom_sheet';
 import { Divider } from '#/ui/card';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
@@ -11,7 +11,16 @@ import { Dialog } from '#/ui/dialog';
 import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
 import { Icon, IconButton, IconLabelButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
-import { hoursBetween, PERGUNTAS, type Acao, type Carga, type MuralAcoes } from './oracoes_model';
+import {
+  ESTOU_ORANDO,
+  hoursBetween,
+  orandoDe,
+  PERGUNTAS,
+  rotuloOrando,
+  type Acao,
+  type Carga,
+  type MuralAcoes,
+} from './oracoes_model';
 
 /**
  * The progress dialog and the "Atenção:" alert of a wall screen, and the deps its actions run with. The dialogs
@@ -136,12 +145,16 @@ export function BotaoAdicionar({
   );
 }
 
-/** The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text. */
+/**
+ * The head and body of a prayer or a comment: the author's name, the time-ago text in grey, the text, and what
+ * goes under the text (a prayer's "Estou orando").
+ */
 export function ItemMural(props: {
   item: Oracao | Comentario;
   texto: string;
   testID?: string;
   onOpcoes(): void;
+  children?: ReactNode;
 }) {
   const { now } = useAppDeps();
   return (
@@ -154,6 +167,49 @@ export function ItemMural(props: {
         <BotaoOpcoes onPress={props.onOpcoes} />
       </View>
       <Text style={styles.text}>{props.texto}</Text>
+      {props.children}
+    </View>
+  );
+}
+
+/**
+ * "Estou orando" under a prayer: on someone else's, a button she presses to say she is praying for it (pressed
+ * again, taken back), its state told by its fill and icon and to screen readers, with how many are praying
+ * beside it; on her own, how many are praying; nothing when the service keeps no count.
+ */
+export function Orando(props: { oracao: Oracao; meuId: string; onAlternar(): void }) {
+  const { oracao } = props;
+  const mostra = orandoDe(oracao, props.meuId);
+  if (mostra === null) return null;
+  const contagem = <Text style={styles.orandoCount}>{rotuloOrando(oracao.qtdOrando ?? 0)}</Text>;
+  if (mostra === 'contagem')
+    return (
+      <View style={styles.orandoRow} testID="orando-contagem">
+        <Icon icon="volunteer-activism" size={18} color={GREY} />
+        {contagem}
+      </View>
+    );
+  const orando = oracao.orando === true;
+  return (
+    <View style={styles.orandoRow}>
+      <Pressable
+        onPress={props.onAlternar}
+        accessibilityRole="button"
+        accessibilityLabel={ESTOU_ORANDO}
+        // The pressed state: aria-pressed on the web, "selected" for the phone's screen reader.
+        aria-pressed={orando}
+        accessibilityState={{ selected: orando }}
+        testID="estou-orando"
+        style={[styles.orandoButton, orando && styles.orandoButtonOn]}
+      >
+        <Icon
+          icon={orando ? 'check' : 'volunteer-activism'}
+          size={18}
+          color={orando ? colors.white : colors.accent}
+        />
+        <Text style={[styles.orandoLabel, orando && styles.orandoLabelOn]}>{ESTOU_ORANDO}</Text>
+      </Pressable>
+      {contagem}
     </View>
   );
 }
@@ -199,10 +255,34 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   itemHead: { flexDirection: 'row', alignItems: 'flex-start' },
   itemNames: { flex: 1 },
-  name: { fontSize: fontSizes.verse, fontWeight: 'bold', color: colors.textOnDay },
+  name: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
   grey: { color: GREY, fontSize: fontSizes.small, marginBottom: spacing.snug },
   text: { fontSize: fontSizes.prose, color: colors.textOnDay },
   rowDivider: { marginVertical: 0 },
+  orandoRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.md,
+    paddingTop: spacing.sm,
+    minHeight: minTouch,
+  },
+  orandoButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.snug,
+    minHeight: minTouch,
+    minWidth: minTouch,
+    paddingHorizontal: spacing.md,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+  },
+  orandoButtonOn: { backgroundColor: colors.accent },
+  orandoLabel: { fontSize: fontSizes.small, fontWeight: '500', color: colors.accent },
+  orandoLabelOn: { color: colors.white },
+  orandoCount: { fontSize: fontSizes.small, color: GREY },
   footer: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
   footerText: {
     fontSize: fontSizes.label,

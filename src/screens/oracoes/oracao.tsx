@@ -18,6 +18,7 @@ import {
   ItemMural,
   MuralDialogs,
   muralStyles,
+  Orando,
   RodapePagina,
   SheetAcoes,
   useMural,
@@ -27,6 +28,7 @@ import {
 import {
   abrirComentarios,
   acoesPara,
+  alternarOrando,
   denunciarComentario,
   denunciarOracao,
   maisComentarios,
@@ -115,7 +117,9 @@ export function Oracao({ navigation, route }: ScreenProps<'Oracao'>) {
               texto={oracao.text}
               testID="oracao-aberta"
               onOpcoes={() => setOpcoes({ kind: 'oracao', item: oracao })}
-            />
+            >
+              <Orando oracao={oracao} meuId={meuId} onAlternar={() => void alternarOrando(oracao.id, deps)} />
+            </ItemMural>
             <Divisor />
             <Text style={styles.heading}>Comentários:</Text>
             <Divisor />

@@ -13,6 +13,7 @@ import {
   ItemMural,
   MuralDialogs,
   muralStyles,
+  Orando,
   RodapePagina,
   SheetAcoes,
   useMural,
@@ -22,6 +23,7 @@ import {
 import {
   abrirOracoes,
   acoesPara,
+  alternarOrando,
   cortarTexto,
   denunciarOracao,
   maisOracoes,
@@ -120,9 +122,10 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
               />
             ) : carga === 'falhou' ? (
               <Desatualizado texto={MURAL_DESATUALIZADO} onTentarDeNovo={tentarDeNovo} />
-            ) : null
+            ) : undefined
           }
           data={oracoes}
+          extraData={meuId}
           keyExtractor={(o) => String(o.id)}
           ItemSeparatorComponent={Divisor}
           onEndReached={() => rodape === 'mais' && proximaPagina()}
@@ -138,7 +141,9 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
                 texto={cortarTexto(item.text)}
                 testID="oracao"
                 onOpcoes={() => setOpcoes(item)}
-              />
+              >
+                <Orando oracao={item} meuId={meuId} onAlternar={() => void alternarOrando(item.id, deps)} />
+              </ItemMural>
               <View style={styles.comentarios}>
                 <Icon icon="comment" size={18} color={GREY} />
                 <Text style={muralStyles.grey}>{rotuloComentarios(item.qtdComentarios)}</Text>

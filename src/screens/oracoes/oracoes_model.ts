@@ -2,6 +2,7 @@ import type { ControllerStore } from '#/controllers/controller';
 import {
   acrescentarComentarios,
   acrescentarOracoes,
+  aplicarOrando,
   carregarComentarios,
   carregarOracoes,
   descontarComentario,
@@ -9,6 +10,8 @@ import {
   guardarMeuId,
   incluirComentario,
   incluirOracao,
+  mostrarOrando,
+  semOrando,
   tirarComentario,
   tirarOracao,
 } from '#/controllers/mural_state';
@@ -32,6 +35,8 @@ export const ERRO_AO_DENUNCIAR = 'Erro ao denunciar!';
 export const DIGITE_UMA_MENSAGEM = 'Digite uma mensagem para salvar.';
 export const ERRO_AO_SALVAR = 'Erro ao salvar. Tente novamente!';
 export const ERRO_AO_EDITAR = 'Erro! Tente novamente.';
+export const ERRO_AO_ORAR = 'Erro! Tente novamente.';
+export const ESTOU_ORANDO = 'Estou orando';
 
 /** The longest name and text the editors take. */
 export const LIMITE_NOME = LIMITE_NOME_MURAL;
@@ -50,6 +55,20 @@ export function cortarTexto(texto: string): string {
 /** "0 comentário", "1 comentário", "2 comentários": the plural only above one. */
 export function rotuloComentarios(n: number): string {
   return `${n} ${n > 1 ? 'comentários' : 'comentário'}`;
+}
+
+/** "1 pessoa orando", "3 pessoas orando", "0 pessoas orando". */
+export function rotuloOrando(n: number): string {
+  return `${n} ${n === 1 ? 'pessoa' : 'pessoas'} orando`;
+}
+
+/**
+ * What a prayer shows of "Estou orando": the button with the count beside it on someone else's, the count alone
+ * on her own, nothing when the service sent no count (one without the praying route).
+ */
+export function orandoDe(oracao: Oracao, meuId: string): 'botao' | 'contagem' | null {
+  if (oracao.qtdOrando === undefined) return null;
+  return ehMeu(oracao, meuId) ? 'contagem' : 'botao';
 }
 
 /** A field is blank when nothing is left after every space is taken out; a line break is not a space. */
@@ -154,6 +173,7 @@ export interface MuralDeps {
     | 'atualizarComentario'
     | 'deletarComentario'
     | 'denunciarComentario'
+    | 'orar'
   >;
   settings: Pick<SettingsStore, 'read' | 'write'>;
   log(line: string): void;
@@ -325,6 +345,56 @@ export async function denunciarComentario(comentario: Comentario, deps: MuralAco
   if (reply.valor.removido) descontarComentario(deps.controller, comentario.idOracao);
   deps.ui.fecharProgresso();
   deps.ui.toast(DENUNCIADO_COM_SUCESSO);
+}
+
+/** Per Controller, the prayers whose "Estou orando" is on its way, with the state she wants for each at the end. */
+const querOrando = new WeakMap<ControllerStore, Map<number, boolean>>();
+
+/**
+ * "Estou orando", pressed: her state flips on screen at once, with the count, and the service is told. Presses
+ * while a request is on its way only change what is wanted; when it ends, the state she last chose is sent if it
+ * is not the service's yet, so the two always end agreeing, one request at a time per prayer. The service's reply
+ * is what stays. A 404 (a service without the route) takes the prayer's button away without a word; any other
+ * failure puts back what the service last said, with a toast.
+ */
+export async function alternarOrando(id: number, deps: MuralAcoes): Promise<void> {
+  const { controller } = deps;
+  const atual = controller.getState().oracoes.find((o) => o.id === id);
+  if (!atual || atual.qtdOrando === undefined) return;
+  let fila = querOrando.get(controller);
+  if (!fila) querOrando.set(controller, (fila = new Map()));
+  const quer = atual.orando !== true;
+  mostrarOrando(controller, id, quer);
+  const emCurso = fila.has(id);
+  fila.set(id, quer);
+  if (emCurso) return;
+
+  // Nothing is on its way: what shows is what the service said last.
+  let sabido = { qtdOrando: atual.qtdOrando, orando: atual.orando === true };
+  let falhou: { erro: string; status?: number } | null = null;
+  for (let enviado = quer; ;) {
+    const reply = await deps.api.orar(id, meuId(deps), enviado);
+    if (reply.tipo !== 'ok') {
+      falhou = reply.tipo === 'falha' ? reply : { erro: reply.mensagem };
+      break;
+    }
+    sabido = reply.valor;
+    // Done when she has not changed her mind since, or the service already holds what she chose last.
+    const agora = fila.get(id)!;
+    if (agora === enviado || agora === sabido.orando) break;
+    enviado = agora;
+  }
+  fila.delete(id);
+  if (falhou?.status === 404) {
+    deps.log(`"Estou orando" not offered by the service: ${falhou.erro}`);
+    semOrando(controller, id);
+    return;
+  }
+  aplicarOrando(controller, id, sabido);
+  if (falhou) {
+    deps.log(`"Estou orando" not sent: ${falhou.erro}`);
+    deps.ui.toast(ERRO_AO_ORAR);
+  }
 }
 
 // ---- Editors ----------------------------------------------------------------------------------------------------

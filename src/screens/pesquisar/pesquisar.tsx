@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   input: {
     // No browser focus frame: the field draws its own line.
     outlineWidth: 0,
-    fontSize: fontSizes.verse,
+    fontSize: fontSizes.large,
     color: colors.textOnDay,
     minHeight: minTouch,
     paddingVertical: spacing.sm,

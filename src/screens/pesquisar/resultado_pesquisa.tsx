@@ -12,7 +12,7 @@ import { colors, fontSizes, spacing } from '#/theme';
 import { IconLabelButton } from '#/ui/icon_button';
 import { abrirReferencia } from './abrir_referencia';
 import { textoNenhum, textoPesquisadoEm, textoResultado, textoTotal } from './pesquisa';
-import type { Referencia } from './referencia';
+import type { Referencia } from '#/screens/shared/referencia';
 import { SubstringHighlight } from './substring_highlight';
 
 /**
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   empty: { backgroundColor: colors.white, borderRadius: 5, padding: spacing.lg, gap: spacing.md },
-  emptyText: { fontSize: fontSizes.verse, color: colors.textOnDay },
+  emptyText: { fontSize: fontSizes.large, color: colors.textOnDay },
   where: { fontSize: fontSizes.body, color: colors.textSecondary },
   reference: {
     flexDirection: 'row',
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: spacing.md,
   },
-  referenceText: { flex: 1, fontSize: fontSizes.verse, fontWeight: 'bold', color: colors.textOnDay },
+  referenceText: { flex: 1, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
 });

@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   texts: { flex: 1, gap: spacing.xxs },
-  nome: { fontSize: fontSizes.verse, fontWeight: 'bold', color: colors.textOnDay },
+  nome: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
   line: { fontSize: fontSizes.body, color: colors.textOnDay },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight },
 });

@@ -86,6 +86,6 @@ export function Planos() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   row: { paddingHorizontal: spacing.lg, paddingVertical: 18 },
-  nome: { fontSize: fontSizes.verse, color: colors.textOnDay },
+  nome: { fontSize: fontSizes.large, color: colors.textOnDay },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight },
 });

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
-import { useAppDeps } from '#/deps/deps';
+import { useAppDeps, useController } from '#/deps/deps';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { colors, fontSizes, spacing } from '#/theme';
 import { Icon, type IconName } from '#/ui/icon_button';
 import {
   carregarProgresso,
   fracaoBarra,
+  ProgressoGuardado,
   textoContagem,
   textoDias,
   textoPercentual,
@@ -16,25 +17,37 @@ import {
   type ProgressoBiblia,
 } from './progresso_leitura_model';
 
-/** How much of the Bible has been read: the whole, each testament and every book, read once on opening. */
+/** The counts last drawn, for a re-opening that nothing has changed since. */
+const guardado = new ProgressoGuardado();
+
+/**
+ * How much of the Bible has been read: the whole, each testament and every book, read on opening (a re-opening
+ * after nothing changed draws the counts read last, at once).
+ */
 export function ProgressoLeitura() {
-  const { biblia, db, log, now } = useAppDeps();
-  const [progresso, setProgresso] = useState<ProgressoBiblia | null>(null);
+  const { biblia, catalogo, db, log, now } = useAppDeps();
+  const lidos = useController((s) => s.capitulosLidos);
+  const [progresso, setProgresso] = useState<ProgressoBiblia | null>(() => guardado.para(lidos, now()));
   // The counts need both the Bible and her chapters read: either missing is said, not spun over.
   const problemaBiblia = useProblemaDosDados(biblia.status);
   const problemaUsuario = useProblemaDosDados(db.status);
 
   useEffect(() => {
     let ativo = true;
-    carregarProgresso({ biblia, db, now }).then(
-      (p) => ativo && setProgresso(p),
+    const agora = now();
+    if (guardado.para(lidos, agora)) return;
+    carregarProgresso({ biblia: catalogo, db, now }).then(
+      (p) => {
+        guardado.guardar(lidos, agora, p);
+        if (ativo) setProgresso(p);
+      },
       // The spinner stays: there is nothing to show without the counts.
       (error: unknown) => log(`Could not read the reading progress: ${String(error)}`),
     );
     return () => {
       ativo = false;
     };
-  }, [biblia, db, log, now]);
+  }, [catalogo, db, log, now, lidos]);
 
   if (problemaBiblia) return <DadosIndisponiveis banco="biblia" problema={problemaBiblia} />;
   if (problemaUsuario) return <DadosIndisponiveis banco="usuario" problema={problemaUsuario} />;
@@ -106,7 +119,7 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   book: { marginTop: spacing.page },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.snug, marginBottom: spacing.xs },
-  title: { flex: 1, fontSize: fontSizes.verse, color: colors.textOnDay },
+  title: { flex: 1, fontSize: fontSizes.large, color: colors.textOnDay },
   sectionTitle: { fontWeight: 'bold' },
   count: { fontSize: fontSizes.body, color: colors.textOnDay },
   track: { height: 7, backgroundColor: colors.trackGrey, borderRadius: 3.5, overflow: 'hidden' },

@@ -1,7 +1,7 @@
 import type { Book } from '#/records/biblia/book';
 import type { CapitulosLidos } from '#/records/capitulos_lidos';
 import { sequenciaLeitura, type Sequencia } from '#/records/dias_leitura';
-import type { BibliaProvider } from '#/providers/biblia_provider';
+import type { CatalogoBiblia } from '#/providers/catalogo_biblia';
 import type { DBProvider } from '#/providers/db_provider';
 
 export interface Contagem {
@@ -74,17 +74,17 @@ export function fracaoBarra({ lidos, total }: Contagem): number {
 }
 
 export interface ProgressoDeps {
-  biblia: Pick<BibliaProvider, 'getAllBooks'>;
+  biblia: Pick<CatalogoBiblia, 'livros'>;
   db: Pick<DBProvider, 'getAllCapitulosLidos' | 'getDiasLeitura'>;
   now(): Date;
 }
 
 /**
- * Reads the books, the read chapters and her reading days from the databases (not from the Controller) and
- * counts them.
+ * Reads the books (once a run: the Bible never changes), the read chapters and her reading days from the
+ * databases (not from the Controller) and counts them.
  */
 export async function carregarProgresso(deps: ProgressoDeps): Promise<ProgressoBiblia> {
-  const livros = await deps.biblia.getAllBooks();
+  const livros = await deps.biblia.livros();
   const lidos = await deps.db.getAllCapitulosLidos();
   const dias = await deps.db.getDiasLeitura();
   const sequencia = sequenciaLeitura(
@@ -97,4 +97,26 @@ export async function carregarProgresso(deps: ProgressoDeps): Promise<ProgressoB
 /** "1 dia", "5 dias". */
 export function textoDias(n: number): string {
   return n === 1 ? '1 dia' : `${n} dias`;
+}
+
+const diaDe = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+
+/**
+ * The last counts read, kept with what could change them: the list of her read chapters as the app holds it
+ * (every mark, unmark and import replaces that list, and the reading days change only with it) and the day (the
+ * streak runs to today). The screen opened again with both the same draws these at once instead of reading and
+ * counting everything again.
+ */
+export class ProgressoGuardado {
+  private ultimo: { lidos: unknown; dia: string; progresso: ProgressoBiblia } | null = null;
+
+  /** The counts kept for this list of read chapters on this day, or null. */
+  para(lidos: unknown, agora: Date): ProgressoBiblia | null {
+    const u = this.ultimo;
+    return u && u.lidos === lidos && u.dia === diaDe(agora) ? u.progresso : null;
+  }
+
+  guardar(lidos: unknown, agora: Date, progresso: ProgressoBiblia): void {
+    this.ultimo = { lidos, dia: diaDe(agora), progresso };
+  }
 }

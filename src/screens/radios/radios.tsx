@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   station: { fontSize: fontSizes.body, color: colors.textOnDay },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, gap: spacing.lg },
-  emptyText: { fontSize: fontSizes.verse, color: colors.textOnDay, textAlign: 'center' },
+  emptyText: { fontSize: fontSizes.large, color: colors.textOnDay, textAlign: 'center' },
   button: {
     backgroundColor: colors.accent,
     borderRadius: 4,

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
@@ -30,7 +30,7 @@ export interface FilteredListViewProps<T> {
  */
 export function FilteredListView<T>(props: FilteredListViewProps<T>) {
   const { testID, shown, filtro, placeholder, filtroLabel, chave, titulo, onAbrir, onMais, vazio } = props;
-  const page = useRef<ScrollView>(null);
+  const page = useRef<ScrollViewInstance>(null);
   const onScroll = useOnScrollEnd(shown, onMais);
 
   const onFiltro = (texto: string) => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
 
 export interface VerseCardProps {
@@ -21,7 +21,14 @@ export function VerseCard({ reference, children, onOpen, onCopy, onShare }: Vers
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.reference}>{reference}</Text>
+        <Pressable
+          style={styles.referenceLink}
+          onPress={onOpen}
+          accessibilityRole="link"
+          accessibilityHint="Abre na Bíblia"
+        >
+          <Text style={styles.reference}>{reference}</Text>
+        </Pressable>
         <IconButton icon="visibility" label="Abrir na Bíblia" onPress={onOpen} color={colors.textOnDay} />
         <IconButton icon="content-copy" label="Copiar" onPress={onCopy} color={colors.textOnDay} />
         <IconButton icon="share" label="Compartilhar" onPress={onShare} color={colors.textOnDay} />
@@ -35,13 +42,14 @@ export function VerseCard({ reference, children, onOpen, onCopy, onShare }: Vers
 export const verseListStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
   list: { padding: spacing.base, gap: spacing.base },
-  verseText: { fontSize: fontSizes.verse, color: colors.textOnDay },
+  verseText: { fontSize: fontSizes.large, color: colors.textOnDay },
   closingRow: { height: 40 },
 });
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 5, padding: spacing.base },
   header: { flexDirection: 'row', alignItems: 'center' },
-  reference: { flex: 1, fontSize: fontSizes.verse, fontWeight: 'bold', color: colors.textOnDay },
+  referenceLink: { flex: 1, minHeight: minTouch, justifyContent: 'center' },
+  reference: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: spacing.sm },
 });

@@ -5,7 +5,11 @@ import { loadDevocionalDocument } from '#/screens/devocional/devocional_asset';
 import { linhaData, somarDias } from '#/screens/devocional/devocional_model';
 import { Pilha } from '../../support/screens';
 
-jest.mock('#/screens/devocional/devocional_asset', () => ({ loadDevocionalDocument: jest.fn() }));
+jest.mock('#/screens/devocional/devocional_asset', () => ({
+  loadDevocionalDocument: jest.fn(),
+  // Nothing read before: every opening reads its day.
+  devocionalJaLido: () => undefined,
+}));
 const load = loadDevocionalDocument as jest.Mock;
 
 const today = new Date();

@@ -88,6 +88,24 @@ describe('the dictionary model', () => {
     expect(model.state.filtered.map((e) => e.word)).toEqual(words('amor'));
     expect(model.state.filtered[0].key).toBe(String(entries.findIndex((e) => e.word === words('amor')[0])));
 
+    // An entry opened stays open with its word whatever the filter shows, until it is tapped again.
+    const key = model.state.filtered[0].key;
+    model.alternar(key);
+    model.filtrar('');
+    expect([...model.state.expandidas]).toEqual([key]);
+    model.alternar(key);
+    expect(model.state.expandidas.size).toBe(0);
+
+    // Kept, the list read once is there from the start of a screen opened again, and is not read again.
+    const guardada = { lista: null };
+    let reads = 0;
+    const counted = { load: async () => (reads++, documento), log: () => undefined, guardada };
+    await new DicionarioModel(counted).open();
+    const again = new DicionarioModel(counted);
+    expect(again.state.carga.estado).toBe('pronto');
+    await again.open();
+    expect(reads).toBe(1);
+
     const broken = new DicionarioModel({ load: async () => ({ word: 'Abba' }), log: () => undefined });
     await broken.open();
     expect(broken.state.carga).toEqual({ estado: 'falhou' });

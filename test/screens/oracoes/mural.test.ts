@@ -5,11 +5,12 @@ import { createController, type ControllerStore } from '#/controllers/controller
 import type { SettingsStore } from '#/controllers/settings';
 import type { Oracao } from '#/records/oracao';
 import type { JsonMap } from '#/records/record';
-import { fetchClient, type HttpClient, type HttpRequest } from '#/platform/http';
+import { fetchClient, HttpError, type HttpClient, type HttpRequest } from '#/platform/http';
 import { OracoesProvider, pedidos, type Resultado } from '#/providers/oracoes_provider';
 import {
   abrirComentarios,
   abrirOracoes,
+  alternarOrando,
   camposIniciais,
   denunciarComentario,
   denunciarOracao,
@@ -147,6 +148,8 @@ describe('the requests', () => {
         null,
       ],
       [pedidos.listarComentarios(7, 'u', { limite: 50 }), 'GET', '/comentarios/7?limite=50', null],
+      [pedidos.orar(7, 'u'), 'PUT', '/oracoes/orando', 'id userId'],
+      [pedidos.deixarDeOrar(7, 'u'), 'DELETE', '/oracoes/orando', 'id userId'],
     ] as const;
     for (const [pedido, method, path, keys] of table) {
       expect([pedido.method, pedido.path]).toEqual([method, path]);
@@ -536,6 +539,133 @@ describe('deleting and reporting', () => {
   });
 });
 
+describe('"Estou orando"', () => {
+  /** The prayer `id` as the device's list holds it: its count and her own state. */
+  const orandoEm = (d: Awaited<ReturnType<typeof device>>, id: number) => {
+    const o = d.state().oracoes.find((x) => x.id === id)!;
+    return [o.qtdOrando, o.orando];
+  };
+
+  it('counts two people praying, one taking it back leaves one; the author sees the count', async () => {
+    const [ana, bia, cau] = [await device(wall.url), await device(wall.url), await device(wall.url)];
+    await abrirOracoes(ana.deps);
+    const oracao = await ana.orar('Pela cirurgia');
+    ana.events.length = 0;
+    expect(orandoEm(ana, oracao.id)).toEqual([0, false]);
+    for (const d of [bia, cau]) {
+      await abrirOracoes(d.deps);
+      await alternarOrando(oracao.id, d.deps);
+    }
+    expect(orandoEm(bia, oracao.id)).toEqual([1, true]);
+    expect(orandoEm(cau, oracao.id)).toEqual([2, true]);
+    await alternarOrando(oracao.id, cau.deps);
+    expect(orandoEm(cau, oracao.id)).toEqual([1, false]);
+    for (const d of [ana, bia, cau]) await abrirOracoes(d.deps);
+    expect([orandoEm(ana, oracao.id), orandoEm(bia, oracao.id), orandoEm(cau, oracao.id)]).toEqual([
+      [1, false],
+      [1, true],
+      [1, false],
+    ]);
+    expect([ana, bia, cau].flatMap((d) => d.events)).toEqual([]);
+  });
+
+  it('shows a press at once, sends one request at a time per prayer, and ends as she chose last', async () => {
+    const ana = await device(wall.url);
+    await abrirOracoes(ana.deps);
+    const oracao = await ana.orar('Pela viagem');
+    // Bia's replies are held back until the test lets them go.
+    const held: (() => void)[] = [];
+    const slow: HttpClient = {
+      request: async (r) => {
+        await new Promise<void>((resolve) => held.push(resolve));
+        return fetchClient.request(r);
+      },
+    };
+    const bia = await device(wall.url, { http: slow });
+    bia.controller.setState({ oracoes: ana.state().oracoes, meuIdOracaoComentario: 'biabiabi1718022645999' });
+    const release = async () => {
+      while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      held.shift()!();
+    };
+
+    // Three presses while the first is on its way: praying, not, praying. The screen follows each at once.
+    const first = alternarOrando(oracao.id, bia.deps);
+    expect(orandoEm(bia, oracao.id)).toEqual([1, true]);
+    await alternarOrando(oracao.id, bia.deps);
+    expect(orandoEm(bia, oracao.id)).toEqual([0, false]);
+    await alternarOrando(oracao.id, bia.deps);
+    await release();
+    await first;
+    // She chose praying last, which the first request already said: nothing more is sent.
+    expect(bia.rec.lines()).toEqual(['PUT /oracoes/orando']);
+    expect(orandoEm(bia, oracao.id)).toEqual([1, true]);
+
+    // Taken back, and pressed again while that runs: a second request brings the service along.
+    const second = alternarOrando(oracao.id, bia.deps);
+    await alternarOrando(oracao.id, bia.deps);
+    expect(orandoEm(bia, oracao.id)).toEqual([1, true]);
+    await release();
+    await release();
+    await second;
+    expect(bia.rec.lines().slice(1)).toEqual(['DELETE /oracoes/orando', 'PUT /oracoes/orando']);
+    expect(orandoEm(bia, oracao.id)).toEqual([1, true]);
+    await abrirOracoes(ana.deps);
+    expect(orandoEm(ana, oracao.id)).toEqual([1, false]);
+    expect(bia.events).toEqual([]);
+  });
+
+  it('puts back what the service said, with a toast, when the request fails', async () => {
+    const ana = await device(wall.url);
+    await abrirOracoes(ana.deps);
+    const oracao = await ana.orar('Pelo emprego');
+    const down = await device(await deadAddress());
+    down.controller.setState({
+      oracoes: ana.state().oracoes,
+      meuIdOracaoComentario: 'biabiabi1718022645999',
+    });
+    await alternarOrando(oracao.id, down.deps);
+    expect(orandoEm(down, oracao.id)).toEqual([0, false]);
+    expect(down.events).toEqual(['toast: Erro! Tente novamente.']);
+  });
+
+  it('offers no button for a service without the route: lists without the count, or a 404 on the press', async () => {
+    const ana = await device(wall.url);
+    await abrirOracoes(ana.deps);
+    const oracao = await ana.orar('Pela família');
+
+    // An older service's list: the prayers parse, without a count, and a press sends nothing.
+    const antiga: Partial<Oracao> = { ...oracao };
+    delete antiga.qtdOrando;
+    delete antiga.orando;
+    const older = await device('http://127.0.0.1:9', {
+      http: {
+        request: async (r) => {
+          if (r.url.includes('/oracoes/orando')) throw new Error(`sent ${r.method} ${r.url}`);
+          return { status: 200, text: JSON.stringify([antiga]) };
+        },
+      },
+    });
+    expect(await abrirOracoes(older.deps)).toBe('fim');
+    expect(older.state().oracoes).toEqual([antiga]);
+    await alternarOrando(oracao.id, older.deps);
+    expect(older.state().oracoes).toEqual([antiga]);
+
+    // Counts in the list, but the press meets a 404 (an older instance behind the same address): the button goes.
+    const mixed = await device(wall.url, {
+      http: {
+        request: async (r) => {
+          if (!r.url.includes('/oracoes/orando')) return fetchClient.request(r);
+          throw new HttpError(`${r.method} ${r.url}: HTTP 404`, 404);
+        },
+      },
+    });
+    await abrirOracoes(mixed.deps);
+    await alternarOrando(oracao.id, mixed.deps);
+    expect(mixed.state().oracoes[0]).toEqual({ ...antiga, userId: expect.stringMatching(/^~/) });
+    expect(mixed.events).toEqual([]);
+  });
+});
+
 describe('opening a prayer', () => {
   it('never shows the comments of the prayer opened before, when its own fail to load or arrive late', async () => {
     const ana = await device(wall.url);
@@ -641,6 +771,16 @@ describe('replies of the wrong shape', () => {
     expect(await salvar({ tipo: 'novaOracao' }, { nome: 'a', texto: 'd' }, ana.deps)).toBe(false);
     expect(ana.events.at(-1)).toBe('alerta: Erro ao salvar. Tente novamente!');
     expect(ana.state().oracoes).toEqual([prayer]);
+  });
+
+  it.each([
+    ['a count that is a text', { ...prayer, qtdOrando: '2' }, / 0\.qtdOrando: /],
+    ['a negative count', { ...prayer, qtdOrando: -1 }, / 0\.qtdOrando: /],
+    ['a state that is no boolean', { ...prayer, qtdOrando: 1, orando: 'sim' }, / 0\.orando: /],
+  ])('fail the prayers list on "Estou orando" with %s', async (_, body, motivo) => {
+    const ana = await answering(JSON.stringify([body]));
+    expect(await abrirOracoes(ana.deps)).toBe('falhou');
+    expect(ana.logs.join('\n')).toMatch(motivo);
   });
 
   it('keep only the keys of the record, and count an empty object as a successful edit', async () => {

@@ -177,3 +177,66 @@ it('loads the next page at the end of the list, and offers to try again when tha
   expect(controller.getState().oracoes.at(-1)).toMatchObject({ text: 'oração 1' });
   await waitFor(() => expect(screen.queryByText('Tentar de novo')).toBeNull());
 });
+
+it('"Estou orando": a button on her sisters’ prayers with its state and count, the count alone on her own', async () => {
+  toast.mockClear();
+  const semContagem = { ...alheia, id: 3, text: 'De um serviço antigo' };
+  controller.setState({
+    oracoes: [
+      { ...minha, qtdOrando: 1, orando: false },
+      { ...alheia, qtdOrando: 2, orando: false },
+      semContagem,
+    ],
+  });
+  // The list keeps what it holds (its request fails); the press is answered as the service would.
+  const sent: string[] = [];
+  const http: HttpClient = {
+    request: async (r) => {
+      if (!r.url.endsWith('/oracoes/orando')) throw new Error('no list here');
+      sent.push(`${r.method} ${JSON.stringify(r.json)}`);
+      const orando = r.method === 'PUT';
+      return { status: 200, text: JSON.stringify({ qtdOrando: orando ? 3 : 2, orando }) };
+    },
+  };
+  const deps = {
+    ...wallAt(DEAD),
+    oracoes: new OracoesProvider(() => ({ prayerWallHost: DEAD, appId: 'app.orvena.biblia' }), http),
+  };
+  const Screen = (props: { screen: 'lista' | 'oracao' }) => (
+    <AppDepsProvider value={deps}>
+      {props.screen === 'lista' ? (
+        <Pilha screens={{ '/oracoes': Oracoes }} />
+      ) : (
+        <Pilha screens={{ Oracao }} params={{ oracao: alheia }} />
+      )}
+    </AppDepsProvider>
+  );
+  const view = render(<Screen screen="lista" />);
+  await screen.findByText('Pela paz');
+  await waitFor(() => expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull());
+  // One button, on Bia's prayer: none on her own (which shows its count) nor on the one without a count.
+  const botoes = screen.getAllByRole('button', { name: 'Estou orando' });
+  expect(botoes).toHaveLength(1);
+  expect(botoes[0].props.accessibilityState).toEqual({ selected: false });
+  expect(screen.getByText('1 pessoa orando')).toBeTruthy();
+  expect(screen.getByText('2 pessoas orando')).toBeTruthy();
+  expect(screen.getAllByText(/orando$/)).toHaveLength(3);
+
+  await act(async () => fireEvent.press(botoes[0]));
+  await waitFor(() => expect(screen.getByText('3 pessoas orando')).toBeTruthy());
+  expect(screen.getByRole('button', { name: 'Estou orando' }).props.accessibilityState).toEqual({
+    selected: true,
+  });
+  expect(sent).toEqual([`PUT {"id":2,"userId":"${MEU_ID}"}`]);
+
+  // The detail screen shows the same state, and taking it back there shows in the list's state too.
+  view.unmount();
+  render(<Screen screen="oracao" />);
+  const aberta = await screen.findByRole('button', { name: 'Estou orando' });
+  expect(aberta.props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByText('3 pessoas orando')).toBeTruthy();
+  await act(async () => fireEvent.press(aberta));
+  await waitFor(() => expect(screen.getByText('2 pessoas orando')).toBeTruthy());
+  expect(controller.getState().oracoes[1]).toMatchObject({ qtdOrando: 2, orando: false });
+  expect(toast).not.toHaveBeenCalled();
+});

@@ -1,4 +1,5 @@
 import { BibliaProvider } from '#/providers/biblia_provider';
+import { CatalogoBiblia } from '#/providers/catalogo_biblia';
 import { PesquisarModel } from '#/screens/pesquisar/pesquisar_model';
 import { TemasModel } from '#/screens/temas/temas_model';
 import { freshDevice } from '../../support/platform';
@@ -8,7 +9,7 @@ let biblia: BibliaProvider;
 let logs: string[];
 const log = (line: string) => void logs.push(line);
 // Node runs the tests without the dynamic import that loads the reference reader in the app.
-const carregarReferencias = async () => require('#/screens/pesquisar/referencia');
+const carregarReferencias = async () => require('#/screens/shared/referencia');
 
 beforeAll(() => {
   device = freshDevice();
@@ -105,8 +106,7 @@ describe('work done ahead of the first search, while the form is idle', () => {
   };
   const countingReader = () => {
     const read: string[] = [];
-    const reader =
-      require('#/screens/pesquisar/referencia') as typeof import('#/screens/pesquisar/referencia');
+    const reader = require('#/screens/shared/referencia') as typeof import('#/screens/shared/referencia');
     const carregar = async () => ({
       lerReferencia: (texto: string, livros: Parameters<typeof reader.lerReferencia>[1]) => {
         read.push(texto);
@@ -209,7 +209,9 @@ describe('work done ahead of the first search, while the form is idle', () => {
 
 describe('the themes model over the real Bible', () => {
   it('loads, filters and opens a theme; a failing list shows the failure state', async () => {
-    const model = new TemasModel({ biblia, log });
+    const catalogo = new CatalogoBiblia(biblia);
+    const model = new TemasModel({ biblia, catalogo, log });
+    expect(model.state.loading).toBe(true);
     await model.open();
     expect(model.state).toMatchObject({ loading: false, failed: false });
     model.filtrar('AMOR');
@@ -217,11 +219,14 @@ describe('the themes model over the real Bible', () => {
     expect(amor).toBeDefined();
     expect((await model.versosDe(amor!))?.length).toBeGreaterThan(0);
 
+    // Opened again in the same run: the list is there from the start, nothing is read again.
+    const again = new TemasModel({ biblia, catalogo, log });
+    expect(again.state).toMatchObject({ loading: false, filtro: '', all: model.state.all });
+
+    const failing = { getAllTemas: () => Promise.reject(new Error('no such table')) };
     const broken = new TemasModel({
-      biblia: {
-        getAllTemas: () => Promise.reject(new Error('no such table')),
-        getVersesTema: async () => [],
-      },
+      biblia: { getVersesTema: async () => [] },
+      catalogo: new CatalogoBiblia({ ...biblia, ...failing } as unknown as BibliaProvider),
       log,
     });
     await broken.open();

@@ -1,7 +1,9 @@
 import type { Book } from '#/records/biblia/book';
 import { BibliaProvider } from '#/providers/biblia_provider';
+import { CatalogoBiblia } from '#/providers/catalogo_biblia';
 import { DBProvider } from '#/providers/db_provider';
 import {
+  ProgressoGuardado,
   calcularProgresso,
   carregarProgresso,
   fracaoBarra,
@@ -50,7 +52,7 @@ describe('count and percentage texts', () => {
 
 describe('the progress of the whole Bible, the testaments and each book', () => {
   it('shows 0 read everywhere with no chapter read, one row per book', async () => {
-    const p = await carregarProgresso({ biblia, db, now: () => new Date() });
+    const p = await carregarProgresso({ biblia: new CatalogoBiblia(biblia), db, now: () => new Date() });
     expect([texto(p.todaBiblia), texto(p.antigo), texto(p.novo)]).toEqual([
       '0/1189 (0%)',
       '0/929 (0%)',
@@ -72,7 +74,7 @@ describe('the progress of the whole Bible, the testaments and each book', () => 
         });
       }
     }
-    const p = await carregarProgresso({ biblia, db, now: () => new Date() });
+    const p = await carregarProgresso({ biblia: new CatalogoBiblia(biblia), db, now: () => new Date() });
     expect([texto(p.todaBiblia), texto(p.antigo), texto(p.novo)]).toEqual([
       '929/1189 (78%)',
       '929/929 (100%)',
@@ -96,5 +98,20 @@ describe('the progress of the whole Bible, the testaments and each book', () => 
       `${livros[21].name} 1/8 (13%)`,
       'Apocalipse 0/22 (0%)',
     ]);
+  });
+});
+
+describe('the counts kept for a re-opening', () => {
+  it('are given back for the same list of read chapters on the same day only', async () => {
+    const guardado = new ProgressoGuardado();
+    const lidos: unknown[] = [];
+    const p = await carregarProgresso({ biblia: new CatalogoBiblia(biblia), db, now: () => new Date() });
+    const hoje = new Date(2026, 4, 10, 9, 0);
+    expect(guardado.para(lidos, hoje)).toBeNull();
+    guardado.guardar(lidos, hoje, p);
+    expect(guardado.para(lidos, new Date(2026, 4, 10, 23, 59))).toBe(p);
+    // a chapter marked or unmarked replaces the list; a new day moves the streak
+    expect(guardado.para([...lidos], hoje)).toBeNull();
+    expect(guardado.para(lidos, new Date(2026, 4, 11, 0, 1))).toBeNull();
   });
 });
