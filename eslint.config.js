@@ -60,7 +60,7 @@ const SOURCE_SYNTAX = [
 // where one of them holds it is a size nobody can change in one place.
 function themeMetrics() {
   const ts = require('typescript');
-  const source = fs.readFileSync(path.join(__dirname, 'src/theme/metrics.ts'), 'utf8');
+  const source = fs.readFileSync(require.resolve('./src/theme/metrics.ts'), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
