@@ -33,7 +33,7 @@ describe('the theme sizes rule', () => {
     invalid: [
       {
         code: 'const s = { a: { fontSize: 18 } };',
-        errors: [error('fontSize', '18', 'fontSizes.verse')],
+        errors: [error('fontSize', '18', 'fontSizes.verse or fontSizes.large')],
       },
       {
         code: 'const s = { a: { paddingVertical: 10, gap: 10, marginTop: -4 } };',
