@@ -9,9 +9,13 @@ import type { StackNavigation } from '#/deps/routes';
 import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
+import { useDrawnRows } from '#/screens/shared/drawn_rows';
 import { useOnScrollEnd } from '#/screens/shared/scroll_end';
 import { MENSAGEM_FALHA_TEMA, MENSAGEM_FALHA_TEMAS } from './lista_temas_model';
 import { TemasModel } from './temas_model';
+
+/** About how many theme rows one phone screen shows. */
+const TEMAS_NA_TELA = 20;
 
 /** Every theme of the Bible database, with a filter on the names; a theme opens its verses. */
 export function Temas() {
@@ -19,6 +23,8 @@ export function Temas() {
   const deps = useAppDeps();
   const [model] = useState(() => new TemasModel(deps));
   const state = useStore(model.store);
+  // What a screen shows is drawn in the first frame, the rest of the page right after it.
+  const linhas = useDrawnRows(state.shown, TEMAS_NA_TELA);
   const page = useRef<ScrollView>(null);
   const problema = useProblemaDosDados(deps.biblia.status);
 
@@ -71,7 +77,7 @@ export function Temas() {
         placeholder="Pesquisar..."
         accessibilityLabel="Filtrar temas"
       />
-      {state.shown.map((tema, index) => (
+      {linhas.map((tema, index) => (
         <Pressable
           key={`${String(tema.id_tema)}-${index}`}
           style={styles.row}
