@@ -32,6 +32,8 @@ export interface ReaderParams {
   book: number;
   chapter: number;
   verse?: number;
+  /** The last verse of a passage that starts at `verse` ("Josué 1:1-9"): every verse of it is highlighted. */
+  ate?: number;
   plano?: CapsLidosPlanoLeitura;
 }
 

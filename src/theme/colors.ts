@@ -64,6 +64,12 @@ export const colors = {
    */
   selectedDay: argb(0xff62808e),
   selectedNight: argb(0xffffffff),
+  /**
+   * A verse she was sent to, for a moment after the chapter appears: soft gold under the near-black text by day
+   * (above 12:1), deep gold under the near-white text at night (above 7:1).
+   */
+  verseHighlightDay: '#fff1bf',
+  verseHighlightNight: '#3d3210',
 
   /**
    * Confirming and destructive actions, under white text: the Material green (0xFF4CAF50) and red (0xFFF44336)

@@ -26,7 +26,7 @@ import { AnnotationDialog } from './annotation_dialog';
 import { AudioBiblia } from './audio_biblia';
 import { readerColors } from './palette';
 import { PickerBar } from './picker_bar';
-import { ReaderModel } from './reader_model';
+import { DESTAQUE_MS, ReaderModel } from './reader_model';
 import { SettingsSheet } from './settings_sheet';
 import { VerseRow } from './verse_row';
 
@@ -43,6 +43,8 @@ interface ChapterRowsProps {
   versos: Verse[];
   reader: ReaderModel;
   selecionados: Verse[];
+  /** The verses highlighted for a moment, by number. */
+  destaque: { de: number; ate: number } | null;
   night: boolean;
   /** The row a jump scrolls to: the only one whose position is needed, so the only one measured. */
   jumpIndex: number | null;
@@ -59,6 +61,7 @@ function ChapterRows({
   versos,
   reader,
   selecionados,
+  destaque,
   night,
   jumpIndex,
   onRowLayout,
@@ -84,6 +87,7 @@ function ChapterRows({
         number={index + 1}
         titulo={reader.getTitulo(verse)}
         selected={selecionados.some((v) => v.id === verse.id)}
+        highlighted={destaque !== null && index + 1 >= destaque.de && index + 1 <= destaque.ate}
         night={night}
         onTap={onTap}
         onOpenNote={onOpenNote}
@@ -104,6 +108,12 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
   }, [reader, deps, alvo]);
   const state = useStore(reader.store);
   const { livroCorrente, capituloCorrente, versos, versosSelecionados, leituraNoturna: night } = state;
+  // The verses she was sent to stand out for a moment once drawn.
+  useEffect(() => {
+    if (!state.destaque) return;
+    const timer = setTimeout(() => reader.apagarDestaque(), DESTAQUE_MS);
+    return () => clearTimeout(timer);
+  }, [reader, state.destaque]);
   const lido = useController((s) =>
     s.capitulosLidos.some(
       (c) => c.book_id === livroCorrente?.book_reference_id && c.chapter === capituloCorrente,
@@ -207,6 +217,7 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
               versos={versos}
               reader={reader}
               selecionados={versosSelecionados}
+              destaque={state.destaque}
               night={night}
               jumpIndex={state.scroll.kind === 'verse' ? state.scroll.index : null}
               onRowLayout={onRowLayout}

@@ -31,3 +31,8 @@ export function verseBackground(selected: boolean, cor: number | null, night: bo
 export function verseTextColor(selected: boolean, marked: boolean, night: boolean): string {
   return !night || selected || marked ? readerColors.textDay : readerColors.textNight;
 }
+
+/** The background of a verse she was sent to, for a moment: a soft gold by day, a deep one at night. */
+export function verseHighlight(night: boolean): string {
+  return night ? colors.verseHighlightNight : colors.verseHighlightDay;
+}

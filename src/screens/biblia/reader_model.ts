@@ -75,7 +75,15 @@ export interface ReaderState {
   configAberta: boolean;
   anotacao: AnnotationDialog | null;
   scroll: ScrollRequest;
+  /**
+   * The verses (numbers, first and last) that the place she was sent to names, highlighted for a moment when
+   * the chapter appears; null otherwise.
+   */
+  destaque: { de: number; ate: number } | null;
 }
+
+/** How long the verses she was sent to stay highlighted. */
+export const DESTAQUE_MS = 2500;
 
 type Direction = 'next' | 'previous';
 type Lugar = { book: number; chapter: number };
@@ -113,6 +121,7 @@ const initialState = (): ReaderState => ({
   configAberta: false,
   anotacao: null,
   scroll: { kind: 'none', index: 0, serial: 0 },
+  destaque: null,
 });
 
 /**
@@ -175,6 +184,8 @@ export class ReaderModel {
     if (fonte !== null) mudarFonte(controller, fonte);
 
     const verse = alvo?.verse;
+    const destacar = jumped && isInt(verse) && verse >= 1 && verse <= versos.length;
+    const ate = destacar && isInt(alvo?.ate) && alvo.ate > verse ? Math.min(alvo.ate, versos.length) : verse;
     this.set({
       loading: false,
       livroCorrente: livro,
@@ -189,8 +200,14 @@ export class ReaderModel {
         jumped && isInt(verse) && verse >= 1
           ? this.scrollTo('verse', Math.min(verse, versos.length) - 1)
           : this.state.scroll,
+      destaque: destacar ? { de: verse, ate: ate as number } : null,
     });
     this.adiantarSeguinte();
+  }
+
+  /** The moment is over: the verses she was sent to are drawn as the others again. */
+  apagarDestaque(): void {
+    if (this.state.destaque) this.set({ destaque: null });
   }
 
   /**
@@ -255,6 +272,7 @@ export class ReaderModel {
     const qtdCaps = this.state.livros.find((b) => b.book_reference_id === book)?.qtd_caps ?? 0;
     this.set({
       versosSelecionados: [],
+      destaque: null,
       livroCorrente,
       capituloCorrente: chapter,
       qtdCaps,

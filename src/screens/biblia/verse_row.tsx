@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController } from '#/deps/deps';
 import { fontFamilyOf } from '#/deps/fonts';
 import type { Verse } from '#/records/biblia/verse';
-import { fontSizes, minTouch, spacing } from '#/theme';
-import { readerColors, verseBackground, verseTextColor } from './palette';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
+import { readerColors, verseBackground, verseHighlight, verseTextColor } from './palette';
 
 export interface VerseRowProps {
   verse: Verse;
@@ -14,6 +14,8 @@ export interface VerseRowProps {
   number: number;
   titulo: string | undefined;
   selected: boolean;
+  /** One of the verses she was sent to, standing out for a moment. */
+  highlighted?: boolean;
   night: boolean;
   onTap(verse: Verse): void;
   onOpenNote(verse: Verse): void;
@@ -21,7 +23,7 @@ export interface VerseRowProps {
 
 /** One verse: its section title, the numbered text, and "Ver anotações" when it has a note. */
 export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
-  const { verse, number, titulo, selected, night, onTap, onOpenNote } = props;
+  const { verse, number, titulo, selected, highlighted = false, night, onTap, onOpenNote } = props;
   const size = useController((s) => s.tamanhoTexto);
   const family = fontFamilyOf(useController((s) => s.currentFonte));
   const cor = useController((s) => s.versosMarcados.find((m) => m.id === verse.id)?.cor ?? null);
@@ -30,12 +32,23 @@ export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
       (a) => a.book_id === verse.book_id && a.chapter === verse.chapter && a.verse === verse.verse,
     ),
   );
-  const color = verseTextColor(selected, cor !== null, night);
+  const lit = highlighted && !selected;
+  const color = lit
+    ? night
+      ? readerColors.textNight
+      : readerColors.textDay
+    : verseTextColor(selected, cor !== null, night);
   // Lines at one and a half times the type size: easier to follow from the end of a line to the next.
   const font = { fontSize: size, lineHeight: Math.round(size * 1.5), fontFamily: family, color };
 
   return (
-    <View style={{ backgroundColor: verseBackground(selected, cor, night) }} testID={`verso-${number}`}>
+    <View
+      style={[
+        { backgroundColor: lit ? verseHighlight(night) : verseBackground(selected, cor, night) },
+        lit && styles.highlighted,
+      ]}
+      testID={`verso-${number}`}
+    >
       {titulo !== undefined ? <Text style={[styles.title, font]}>{titulo}</Text> : null}
       <Text
         style={[styles.verse, font]}
@@ -62,6 +75,7 @@ export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
 });
 
 const styles = StyleSheet.create({
+  highlighted: { borderLeftWidth: 4, borderLeftColor: colors.accent },
   title: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: spacing.md, paddingTop: spacing.md },
   verse: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   number: { fontWeight: 'bold' },

@@ -8,6 +8,7 @@ import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Divider } from '#/ui/card';
 import { Carregando, Falhou } from '#/ui/estado_tela';
 import { HeaderActions, Icon, IconButton } from '#/ui/icon_button';
+import { TextoComReferencias } from '#/screens/shared/texto_com_referencias';
 import { Calendario } from './calendario';
 import { devocionalJaLido, loadDevocionalDocument } from './devocional_asset';
 import {
@@ -33,24 +34,13 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
   const [hoje] = useState(() => diaDe(now()));
   const [dia, setDia] = useState(hoje);
   const [tentativa, setTentativa] = useState(0);
-  // A day read before in this run is drawn at the screen's first render.
-  const [leitura, setLeitura] = useState<{ dia: Date; tentativa: number; valor: Leitura } | null>(() => {
-    const lido = devocionalJaLido(hoje);
-    return lido === undefined ? null : { dia: hoje, tentativa: 0, valor: escolherDevocional(lido, hoje) };
-  });
+  const [leitura, setLeitura] = useState<{ dia: Date; tentativa: number; valor: Leitura } | null>(null);
   const [calendario, setCalendario] = useState(false);
 
   useEffect(() => {
     let open = true;
-    const lido = tentativa === 0 ? devocionalJaLido(dia) : undefined;
-    if (lido !== undefined) {
-      setLeitura((antes) =>
-        antes && antes.dia === dia && antes.tentativa === tentativa
-          ? antes
-          : { dia, tentativa, valor: escolherDevocional(lido, dia) },
-      );
-      return;
-    }
+    // A day read before in this run needs no reading: it is drawn from what was read (below).
+    if (tentativa === 0 && devocionalJaLido(dia) !== undefined) return;
     void loadDevocionalDocument(biblia, dia)
       .then((document) => escolherDevocional(document, dia))
       .catch((error: unknown): Leitura => {
@@ -64,7 +54,14 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
   }, [biblia, log, dia, tentativa]);
 
   // What was read for another day (or before a new try) is not shown: the spinner stands until this day's comes.
-  const atual = leitura && leitura.dia === dia && leitura.tentativa === tentativa ? leitura.valor : null;
+  // A day read before in this run is drawn at once, at the screen's first render too.
+  const jaLido = tentativa === 0 ? devocionalJaLido(dia) : undefined;
+  const atual =
+    leitura && leitura.dia === dia && leitura.tentativa === tentativa
+      ? leitura.valor
+      : jaLido !== undefined
+        ? escolherDevocional(jaLido, dia)
+        : null;
   const devocional = atual?.estado === 'pronto' ? atual.devocional : null;
   const ehHoje = mesmoDia(dia, hoje);
   useLayoutEffect(() => {
@@ -130,16 +127,20 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
           <Text style={styles.aviso}>{ehHoje ? MENSAGEM_SEM_DEVOCIONAL : MENSAGEM_SEM_DEVOCIONAL_DIA}</Text>
         ) : (
           <View testID="devocional-dia">
-            <Text style={styles.texto}>{atual.devocional.mensagem}</Text>
+            <TextoComReferencias
+              texto={atual.devocional.mensagem}
+              style={styles.texto}
+              testID="devocional-mensagem"
+            />
             <Gap />
             {/* The medium rectangle between the message and the thought. */}
             <BannerMediumWidget />
             <Gap />
             <Text style={styles.titulo}>Pensamento:</Text>
-            <Text style={styles.texto}>{atual.devocional.reflexao}</Text>
+            <TextoComReferencias texto={atual.devocional.reflexao} style={styles.texto} />
             <Divider style={styles.divider} />
             <Text style={styles.titulo}>Oração:</Text>
-            <Text style={styles.texto}>{atual.devocional.oracao}</Text>
+            <TextoComReferencias texto={atual.devocional.oracao} style={styles.texto} />
           </View>
         )}
       </ScrollView>

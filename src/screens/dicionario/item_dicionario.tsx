@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextoComReferencias } from '#/screens/shared/texto_com_referencias';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import type { EntradaDicionario } from './entradas_model';
 
 /**
- * One word of the dictionary; a tap shows its explanation under it, the next tap hides it. Whether it is open is
- * kept by the screen, with the word: the list draws the rows in sight with the same few views, each taking the
- * word that scrolls into its place.
+ * One word of the dictionary; a tap on the word shows its explanation under it, the next tap hides it. The
+ * explanation's Bible references open the reader there. Whether it is open is kept by the screen, with the word:
+ * the list draws the rows in sight with the same few views, each taking the word that scrolls into its place.
  */
 export function ItemDicionario({
   entry,
@@ -21,16 +22,17 @@ export function ItemDicionario({
   onHeight?(altura: number): void;
 }) {
   return (
-    <Pressable
-      style={styles.row}
-      onPress={onToggle}
-      onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}
-      accessibilityRole="button"
-      accessibilityState={{ expanded }}
-    >
-      <Text style={styles.word}>{entry.word}</Text>
-      {expanded ? <Text style={styles.text}>{entry.text}</Text> : null}
-    </Pressable>
+    <View style={styles.item} onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}>
+      <Pressable
+        style={styles.row}
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+      >
+        <Text style={styles.word}>{entry.word}</Text>
+      </Pressable>
+      {expanded ? <TextoComReferencias texto={entry.text} style={styles.text} /> : null}
+    </View>
   );
 }
 
@@ -38,15 +40,14 @@ export function ItemDicionario({
 export const ALTURA_LINHA = 49;
 
 const styles = StyleSheet.create({
+  // The line between rows belongs to the row, so that a row's height is all the room it takes in the list.
+  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   row: {
     minHeight: minTouch,
-    // The line between rows belongs to the row, so that a row's height is all the room it takes in the list.
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
   word: { fontSize: fontSizes.body, color: colors.textOnDay },
-  text: { marginTop: spacing.sm, fontSize: 18, color: colors.textOnDay },
+  text: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md, fontSize: 18, color: colors.textOnDay },
 });

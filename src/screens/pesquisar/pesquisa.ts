@@ -3,7 +3,7 @@ import { verseReference } from '#/records/biblia/reference';
 import type { Verse } from '#/records/biblia/verse';
 import { ESCOPOS_PESQUISA, type ResultadoPalavra } from '#/providers/biblia_provider';
 import { PAGE_SIZE } from '#/screens/shared/paging';
-import type { Referencia } from './referencia';
+import type { Referencia } from '#/screens/shared/referencia';
 
 export const LIVRO_ESPECIFICO = 'Livro Específico';
 /** The fewest characters a search word may have, counted as typed (blanks included). */

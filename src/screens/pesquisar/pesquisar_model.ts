@@ -11,7 +11,7 @@ import {
   type Busca,
   type FormularioPesquisa,
 } from './pesquisa';
-import type { lerReferencia, Referencia } from './referencia';
+import type { lerReferencia, Referencia } from '#/screens/shared/referencia';
 
 export interface PesquisarState {
   form: FormularioPesquisa;
@@ -31,7 +31,7 @@ export interface PesquisarDeps {
   quandoOcioso?: (work: () => void) => void;
 }
 
-const carregarReferencias = () => import('./referencia');
+const carregarReferencias = () => import('#/screens/shared/referencia');
 
 /** The search form's state and operations; the screen subscribes to `store` and draws it. */
 export class PesquisarModel {
@@ -42,7 +42,7 @@ export class PesquisarModel {
   }));
   private closed = false;
   private livros: Promise<Book[]> | null = null;
-  private referencias: ReturnType<typeof carregarReferencias> | null = null;
+  private referencias: Promise<{ lerReferencia: typeof lerReferencia }> | null = null;
   /** The reference read from the text as she left it, ahead of the search. */
   private lida: { texto: string; referencia: Promise<Referencia | null> } | null = null;
 

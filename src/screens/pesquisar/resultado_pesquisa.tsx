@@ -11,7 +11,7 @@ import type { PagedSource } from '#/screens/shared/paging';
 import { colors } from '#/theme';
 import { abrirReferencia } from './abrir_referencia';
 import { textoNenhum, textoPesquisadoEm, textoResultado, textoTotal } from './pesquisa';
-import type { Referencia } from './referencia';
+import type { Referencia } from '#/screens/shared/referencia';
 import { SubstringHighlight } from './substring_highlight';
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '#/theme';
+import { colors, minTouch, spacing } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
 
 export interface VerseCardProps {
@@ -21,7 +21,14 @@ export function VerseCard({ reference, children, onOpen, onCopy, onShare }: Vers
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.reference}>{reference}</Text>
+        <Pressable
+          style={styles.referenceLink}
+          onPress={onOpen}
+          accessibilityRole="link"
+          accessibilityHint="Abre na Bíblia"
+        >
+          <Text style={styles.reference}>{reference}</Text>
+        </Pressable>
         <IconButton icon="visibility" label="Abrir na Bíblia" onPress={onOpen} color={colors.textOnDay} />
         <IconButton icon="content-copy" label="Copiar" onPress={onCopy} color={colors.textOnDay} />
         <IconButton icon="share" label="Compartilhar" onPress={onShare} color={colors.textOnDay} />
@@ -42,6 +49,7 @@ export const verseListStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 5, padding: 10 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  reference: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
+  referenceLink: { flex: 1, minHeight: minTouch, justifyContent: 'center' },
+  reference: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: spacing.sm },
 });

@@ -48,6 +48,31 @@ describe('opening the reader', () => {
     expect(reader.state.scroll.kind === 'verse' ? reader.state.scroll.index : null).toBe(index);
   });
 
+  it.each([
+    ['a verse', { book: 19, chapter: 23, verse: 4 }, { de: 4, ate: 4 }],
+    ['a passage', { book: 6, chapter: 1, verse: 1, ate: 9 }, { de: 1, ate: 9 }],
+    [
+      'a passage past the end of the chapter',
+      { book: 19, chapter: 117, verse: 1, ate: 5 },
+      { de: 1, ate: 2 },
+    ],
+    ['a whole chapter', { book: 19, chapter: 23 }, null],
+    ['a verse the chapter lacks', { book: 19, chapter: 117, verse: 9 }, null],
+    ['a place that does not exist', { book: 67, chapter: 1, verse: 1 }, null],
+  ])('highlights what it was sent to: %s', async (_, alvo, destaque) => {
+    const reader = await world.newReader(alvo);
+    expect(reader.state.destaque).toEqual(destaque);
+  });
+
+  it('lets the highlight go when its moment is over, and on the next chapter', async () => {
+    const reader = await world.newReader({ book: 6, chapter: 1, verse: 1, ate: 9 });
+    reader.apagarDestaque();
+    expect(reader.state.destaque).toBeNull();
+    const again = await world.newReader({ book: 6, chapter: 1, verse: 8 });
+    await again.changeChapter('next');
+    expect(again.state.destaque).toBeNull();
+  });
+
   it('reads the titles, the book list and a book row once per run, however often it opens', async () => {
     const calls = (name: 'getAllTitles' | 'getAllBooks' | 'getBook' | 'getVersos') =>
       jest.spyOn(world.biblia, name);

@@ -9,7 +9,7 @@ let biblia: BibliaProvider;
 let logs: string[];
 const log = (line: string) => void logs.push(line);
 // Node runs the tests without the dynamic import that loads the reference reader in the app.
-const carregarReferencias = async () => require('#/screens/pesquisar/referencia');
+const carregarReferencias = async () => require('#/screens/shared/referencia');
 
 beforeAll(() => {
   device = freshDevice();
@@ -106,8 +106,7 @@ describe('work done ahead of the first search, while the form is idle', () => {
   };
   const countingReader = () => {
     const read: string[] = [];
-    const reader =
-      require('#/screens/pesquisar/referencia') as typeof import('#/screens/pesquisar/referencia');
+    const reader = require('#/screens/shared/referencia') as typeof import('#/screens/shared/referencia');
     const carregar = async () => ({
       lerReferencia: (texto: string, livros: Parameters<typeof reader.lerReferencia>[1]) => {
         read.push(texto);
