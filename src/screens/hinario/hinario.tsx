@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { BannerWidget } from '#/ads/bannerwidget';
 import type { ScreenProps } from '#/deps/routes';
@@ -20,7 +20,7 @@ import {
 export function Hinario({ navigation, route }: ScreenProps<'Hinario'>) {
   const { hinos, nome } = route.params;
   const [state, setState] = useState(() => estadoInicialHinario(hinos));
-  const page = useRef<ScrollView>(null);
+  const page = useRef<ScrollViewInstance>(null);
 
   useLayoutEffect(
     () => navigation.setOptions({ title: tituloHinario(hinos, nome) }),

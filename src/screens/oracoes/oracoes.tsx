@@ -122,7 +122,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
               />
             ) : carga === 'falhou' ? (
               <Desatualizado texto={MURAL_DESATUALIZADO} onTentarDeNovo={tentarDeNovo} />
-            ) : null
+            ) : undefined
           }
           data={oracoes}
           extraData={meuId}

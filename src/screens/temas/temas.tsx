@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/deps/deps';
@@ -25,7 +33,7 @@ export function Temas() {
   const state = useStore(model.store);
   // What a screen shows is drawn in the first frame, the rest of the page right after it.
   const linhas = useDrawnRows(state.shown, TEMAS_NA_TELA);
-  const page = useRef<ScrollView>(null);
+  const page = useRef<ScrollViewInstance>(null);
   const problema = useProblemaDosDados(deps.biblia.status);
 
   useEffect(() => {
