@@ -10,7 +10,7 @@ import { BottomSheet } from '#/ui/bottom_sheet';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { Dialog, dialogButton } from '#/ui/dialog';
 import { Carregando, Falhou, Vazio } from '#/ui/estado_tela';
-import { Icon, IconButton, type IconName } from '#/ui/icon_button';
+import { Icon, IconButton, IconLabelButton, type IconName } from '#/ui/icon_button';
 import {
   DiarioModel,
   LIMITE_TEXTO_DIARIO,
@@ -71,15 +71,11 @@ export function Diario(_props: ScreenProps<'DiarioOracao'>) {
         ))}
       </View>
       <View style={styles.barra}>
-        <Pressable
+        <IconLabelButton
+          icon="add"
+          label="Nova oração"
           onPress={() => model.abrirDialogo({ tipo: 'escrever', oracao: null })}
-          accessibilityRole="button"
-          accessibilityLabel="Nova oração"
-          style={styles.nova}
-        >
-          <Icon icon="add" size={20} color={colors.white} />
-          <Text style={styles.novaTexto}>Nova oração</Text>
-        </Pressable>
+        />
       </View>
       {carga === 'carregando' ? (
         <Carregando />
@@ -325,17 +321,6 @@ const styles = StyleSheet.create({
   abaTexto: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.accent },
   abaTextoAtivo: { color: colors.white },
   barra: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
-  nova: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-    minHeight: minTouch,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-  },
-  novaTexto: { color: colors.white, fontSize: fontSizes.small, fontWeight: '500' },
   lista: { paddingHorizontal: 10, paddingBottom: 200, gap: 10 },
   cartao: { backgroundColor: colors.white, borderRadius: radii.md, padding: spacing.sm },
   cartaoTopo: { flexDirection: 'row', alignItems: 'flex-start' },

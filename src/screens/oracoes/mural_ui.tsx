@@ -9,7 +9,7 @@ import { Divider } from '#/ui/card';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { Dialog } from '#/ui/dialog';
 import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
-import { Icon, IconButton, type IconName } from '#/ui/icon_button';
+import { Icon, IconButton, IconLabelButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
 import {
   ESTOU_ORANDO,
@@ -140,15 +140,7 @@ export function BotaoAdicionar({
   return (
     <View style={[styles.addBar, inicio ? styles.addBarWithStart : null]}>
       {inicio}
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={styles.addButton}
-      >
-        <Icon icon="add" size={20} color={colors.white} />
-        <Text style={styles.addLabel}>{label}</Text>
-      </Pressable>
+      <IconLabelButton icon="add" label={label} onPress={onPress} />
     </View>
   );
 }
@@ -260,17 +252,6 @@ const styles = StyleSheet.create({
   sheetLabel: { fontSize: fontSizes.body, color: colors.textOnDay },
   addBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
   addBarWithStart: { justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-    minHeight: minTouch,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-  },
-  addLabel: { color: colors.white, fontSize: fontSizes.small, fontWeight: '500' },
   item: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   itemHead: { flexDirection: 'row', alignItems: 'flex-start' },
   itemNames: { flex: 1 },

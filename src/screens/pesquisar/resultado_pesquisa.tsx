@@ -9,6 +9,7 @@ import type { ScreenProps, StackNavigation } from '#/deps/routes';
 import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
 import type { PagedSource } from '#/screens/shared/paging';
 import { colors } from '#/theme';
+import { IconLabelButton } from '#/ui/icon_button';
 import { abrirReferencia } from './abrir_referencia';
 import { textoNenhum, textoPesquisadoEm, textoResultado, textoTotal } from './pesquisa';
 import type { Referencia } from '#/screens/shared/referencia';
@@ -44,10 +45,12 @@ export function ResultadoPesquisa({ route }: ScreenProps<'ResultadoPesquisa'>) {
             {textoNenhum(palavra)}
           </Text>
           <Text style={styles.where}>{textoPesquisadoEm(onde)}</Text>
-          <Pressable style={styles.again} onPress={() => navigation.goBack()} accessibilityRole="button">
-            <MaterialIcons name="search" size={22} color={colors.white} />
-            <Text style={styles.againLabel}>PESQUISAR OUTRA PALAVRA</Text>
-          </Pressable>
+          <IconLabelButton
+            icon="search"
+            label="PESQUISAR OUTRA PALAVRA"
+            size="medium"
+            onPress={() => navigation.goBack()}
+          />
         </View>
       )}
     </>
@@ -91,17 +94,6 @@ const styles = StyleSheet.create({
   empty: { backgroundColor: colors.white, borderRadius: 5, padding: 16, gap: 12 },
   emptyText: { fontSize: 18, color: colors.textOnDay },
   where: { fontSize: 16, color: colors.textSecondary },
-  again: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-  },
-  againLabel: { color: colors.white, fontSize: 16, fontWeight: '500' },
   reference: {
     flexDirection: 'row',
     alignItems: 'center',
