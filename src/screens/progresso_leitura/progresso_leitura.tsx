@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { useAppDeps, useController } from '#/deps/deps';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
+import { useDrawnRows } from '#/screens/shared/drawn_rows';
 import { colors, fontSizes, spacing } from '#/theme';
 import { Icon, type IconName } from '#/ui/icon_button';
 import {
@@ -16,6 +17,8 @@ import {
   type Contagem,
   type ProgressoBiblia,
 } from './progresso_leitura_model';
+
+const SEM_LIVROS: ProgressoBiblia['livros'] = [];
 
 /** The counts last drawn, for a re-opening that nothing has changed since. */
 const guardado = new ProgressoGuardado();
@@ -31,6 +34,8 @@ export function ProgressoLeitura() {
   // The counts need both the Bible and her chapters read: either missing is said, not spun over.
   const problemaBiblia = useProblemaDosDados(biblia.status);
   const problemaUsuario = useProblemaDosDados(db.status);
+  // The books a screen shows are drawn in the first frame, the rest right after it.
+  const livros = useDrawnRows(progresso?.livros ?? SEM_LIVROS);
 
   useEffect(() => {
     let ativo = true;
@@ -75,7 +80,7 @@ export function ProgressoLeitura() {
       <View style={styles.gap10} />
       {/* Medium rectangle ad: the advertising views fill this place. */}
       <BannerMediumWidget />
-      {progresso.livros.map((livro, i) => (
+      {livros.map((livro, i) => (
         <View key={`${i}-${livro.nome}`} style={styles.book}>
           <Linha titulo={livro.nome} contagem={livro.contagem} />
         </View>
