@@ -2,7 +2,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const fs = require('node:fs');
 const path = require('node:path');
+const vm = require('node:vm');
 
 /**
  * The layers of the app and whom each may import. Everything outside a file's own folder is imported through the
@@ -53,6 +55,73 @@ const SOURCE_SYNTAX = [
     message: 'Read the time from the injected clock (`now` of the deps).',
   },
 ];
+
+// The type sizes and spacing steps of src/theme/metrics.ts, read from the file itself: a number a style writes
+// where one of them holds it is a size nobody can change in one place.
+function themeMetrics() {
+  const ts = require('typescript');
+  const source = fs.readFileSync(require.resolve('./src/theme/metrics.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  const exports = {};
+  vm.runInNewContext(outputText, { exports });
+  return exports;
+}
+
+/** For each value of a token table, the names that hold it ("spacing.lg or spacing.headerEdge"). */
+function namesByValue(table, tableName) {
+  const names = new Map();
+  for (const [name, value] of Object.entries(table))
+    names.set(value, [...(names.get(value) ?? []), `${tableName}.${name}`]);
+  return names;
+}
+
+const SPACING_PROPERTY =
+  /^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/;
+
+const themeTokens = {
+  meta: {
+    type: 'suggestion',
+    docs: {
+      description: 'A font size or spacing that src/theme names is written by its name, not its number.',
+    },
+    messages: { token: '{{property}} {{value}} has a name in src/theme: use {{names}}.' },
+    schema: [],
+  },
+  create(context) {
+    const metrics = themeMetrics();
+    const fontSizes = namesByValue(metrics.fontSizes, 'fontSizes');
+    const spacing = namesByValue(metrics.spacing, 'spacing');
+    // The numbers a property's value may come to: the value itself, or either side of a condition.
+    const numbers = (node) => {
+      if (node.type === 'ConditionalExpression')
+        return [...numbers(node.consequent), ...numbers(node.alternate)];
+      if (node.type === 'UnaryExpression' && node.operator === '-')
+        return numbers(node.argument).map(({ node: n, value }) => ({ node: n, value, sign: '-' }));
+      return node.type === 'Literal' && typeof node.value === 'number'
+        ? [{ node, value: node.value, sign: '' }]
+        : [];
+    };
+    return {
+      Property(node) {
+        if (node.computed) return;
+        const property = node.key.type === 'Identifier' ? node.key.name : String(node.key.value);
+        const table = property === 'fontSize' ? fontSizes : SPACING_PROPERTY.test(property) ? spacing : null;
+        if (!table) return;
+        for (const { node: literal, value, sign } of numbers(node.value)) {
+          const names = table.get(value);
+          if (!names) continue;
+          context.report({
+            node: literal,
+            messageId: 'token',
+            data: { property, value: `${sign}${value}`, names: names.map((n) => `${sign}${n}`).join(' or ') },
+          });
+        }
+      },
+    };
+  },
+};
 
 // Only the state modules (src/controllers) write the shared store; a screen or an ad module calls their named
 // operations. A model's own store (`this.store`) is its own to write.
@@ -126,6 +195,14 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**', 'src/ads/**', 'src/shell/**', 'src/deps/**'],
     rules: { 'no-restricted-syntax': ['error', ...SOURCE_SYNTAX, SHARED_STATE_WRITE] },
+  },
+  {
+    // The seams sit below the theme and draw only what the app hands them (the simulated ads' colours). The home
+    // screen and the reader still write some of their sizes as numbers.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', 'src/platform/**', 'src/screens/home/**', 'src/screens/biblia/**'],
+    plugins: { orvena: { rules: { 'theme-tokens': themeTokens } } },
+    rules: { 'orvena/theme-tokens': 'error' },
   },
   { files: ['src/theme/**'], rules: { 'no-restricted-syntax': 'off' } },
   {

@@ -1,5 +1,6 @@
 /**
- * Two projects: "app" runs components and screens under jest-expo (React Native mocked); "node" runs plain logic
+ * Two projects: "app" runs components and screens under jest-expo as the app ships, on Android (`Platform.OS` is
+ * 'android' and `.android.*` files resolve; React Native mocked); "node" runs plain logic
  * on Node's own runtime — real fetch, real sockets, real SQLite files — for providers, stores, the start sequence
  * and the content build.
  */
@@ -29,7 +30,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup_screens.ts'],

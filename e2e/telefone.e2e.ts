@@ -26,8 +26,11 @@ async function measure(page: Page) {
       // sight are measured when they come in.
       if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
       if (box.bottom < 0 || box.top > window.innerHeight) continue;
-      // A link inside a sentence (a reference in the devotional's text) is exempt, as the rule for targets says.
-      if (getComputedStyle(el).display === 'inline') continue;
+      // A link inside running text (a reference within a sentence) is sized by its line, as the inline
+      // exception of WCAG's target-size rule allows.
+      const line = el.parentElement?.textContent ?? '';
+      if (el.getAttribute('role') === 'link' && line.trim().length > (el.textContent ?? '').trim().length)
+        continue;
       if (box.width < 47.5 || box.height < 47.5) {
         const name = el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30) ?? el.tagName;
         tooSmall.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);

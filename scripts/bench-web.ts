@@ -308,11 +308,16 @@ export function exportMinimalApp(root: string, platform: 'web' | 'android' = 'we
   const tmp = path.join(root, 'tmp');
   mkdirSync(tmp, { recursive: true });
   const dist = path.join(root, `dist-${platform}`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+  const mapApart = platform === 'android' ? ['--dump-sourcemap'] : [];
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', dist, ...mapApart],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error('the minimal app did not export');
   return dist;
 }
@@ -320,18 +325,31 @@ export function exportMinimalApp(root: string, platform: 'web' | 'android' = 'we
 /** The size in bytes of the Hermes bytecode of an Android export. */
 export function androidBundleBytes(dist: string): number {
   const dir = path.join(dist, '_expo', 'static', 'js', 'android');
-  const bundle = readdirSync(dir).find((f) => f.endsWith('.hbc'));
+  const bundle = readdirSync(dir).find((f) => /\.hbc$/.test(f));
   if (!bundle) throw new Error(`no Hermes bundle in ${dir}`);
   return statSync(path.join(dir, bundle)).size;
 }
 
-/** The app's Android export (Hermes bytecode), into a folder of its own. */
-export function exportAndroid(outputDir: string): void {
+/**
+ * The app's Android export (Hermes bytecode), into a folder of its own. `withMap`: the bytecode compiled as a
+ * release build compiles it, its debug information written apart into a source map (hermesc -output-source-map);
+ * without, the debug information stays inside the bytecode.
+ */
+export function exportAndroid(outputDir: string, withMap = true): void {
   const tmp = path.join(os.tmpdir(), `orvena-export-android-${process.pid}`);
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(withMap ? ['--dump-sourcemap'] : []),
+    ],
     { stdio: 'inherit', env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' } },
   );
   rmSync(tmp, { recursive: true, force: true });

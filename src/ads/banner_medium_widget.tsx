@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/deps/deps';
+import { BannerFrame } from './banner_frame';
 import { mediumWidgetParts } from './banner_rules';
 import { remoteKeys } from '#/records/remote_config';
 import type { LoadedBanner } from '#/platform/ads/types';
-import { colors, testAdColors } from '#/theme';
+import { colors, spacing, testAdColors } from '#/theme';
 
 /**
  * The centred 300 x 250 medium rectangle, with space above and below it. With "bannerAds" "default" it keeps its
@@ -40,41 +41,28 @@ export function BannerMediumWidget({
     adLoaded: mediumRectAd !== null,
   });
   const margins = { marginTop, marginBottom };
-  const { GoogleBannerView, MaxAdView } = adViews;
+  const { GoogleBannerView } = adViews;
 
   return (
-    <View testID="retangulo">
-      {parts.maxBox ? (
-        <View testID="retangulo-max" style={[styles.box, styles.padded, margins]}>
-          <MaxAdView
-            unitId={config.maxMrecUnit}
-            format="mrec"
-            autoRefresh
-            onLoaded={(ad) => log(`Banner widget ad loaded from ${ad.networkName}`)}
-            onLoadFailed={(e) =>
-              log(`Banner widget ad failed to load with error code ${e.code} and message: ${e.message}`)
+    <BannerFrame
+      testID="retangulo"
+      max={
+        parts.maxBox
+          ? {
+              testID: 'retangulo-max',
+              style: [styles.box, styles.padded, margins],
+              unitId: config.maxMrecUnit,
+              format: 'mrec',
             }
-            onClicked={() => log('Banner widget ad clicked')}
-            onExpanded={() => log('Banner widget ad expanded')}
-            onCollapsed={() => log('Banner widget ad collapsed')}
-            testColors={testAdColors}
-          />
-        </View>
-      ) : null}
-      {parts.placeholder ? (
-        <View testID="retangulo-espaco" style={[styles.box, styles.placeholder, margins]} />
-      ) : null}
-      {/* Loaded out of sight, in the same place of the tree as where it shows. */}
-      <View
-        testID={parts.googleAd && mediumRectAd ? 'retangulo-google' : undefined}
-        style={parts.googleAd && mediumRectAd ? [styles.box, styles.padded, margins] : styles.outOfSight}
-      >
-        <View
-          style={
-            mediumRectAd ? { width: mediumRectAd.width, height: mediumRectAd.height } : styles.outOfSight
-          }
-        >
-          {load && !failed ? (
+          : null
+      }
+      google={{
+        testID: 'retangulo-google',
+        shown: parts.googleAd && mediumRectAd !== null,
+        style: [styles.box, styles.padded, margins],
+        ad: mediumRectAd,
+        view:
+          load && !failed ? (
             <GoogleBannerView
               unitId={load.unitId}
               size={{ format: 'mediumRectangle' }}
@@ -90,16 +78,18 @@ export function BannerMediumWidget({
               onClosed={() => log('BannerAd onAdClosed.')}
               testColors={testAdColors}
             />
-          ) : null}
-        </View>
-      </View>
-    </View>
+          ) : null,
+      }}
+    >
+      {parts.placeholder ? (
+        <View testID="retangulo-espaco" style={[styles.box, styles.placeholder, margins]} />
+      ) : null}
+    </BannerFrame>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', backgroundColor: colors.adBackground },
-  padded: { padding: 5 },
+  padded: { padding: spacing.tight },
   placeholder: { width: 300, height: 250 },
-  outOfSight: { height: 0, overflow: 'hidden' },
 });

@@ -1,13 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/deps/deps';
+import { BannerFrame } from './banner_frame';
 import { bannerWidgetParts, orientationOf } from './banner_rules';
 import { remoteKeys } from '#/records/remote_config';
 import type { GoogleBannerSize, LoadedBanner, Orientation } from '#/platform/ads/types';
-import { colors, testAdColors } from '#/theme';
+import { colors, spacing, testAdColors } from '#/theme';
 import { useToastClearance } from '#/ui/toast';
 
 export type BannerPlacement = 'bottom' | 'top';
@@ -104,70 +105,58 @@ export function BannerWidget({ placement = 'bottom' }: { placement?: BannerPlace
       : null;
   const ready = held !== null && loaded?.id === held.id ? loaded.ad : null;
   const inner = placement === 'bottom' ? styles.spaceAbove : styles.spaceBelow;
-  const { GoogleBannerView, MaxAdView } = adViews;
+  const { GoogleBannerView } = adViews;
 
   return (
-    <View testID="banner" onLayout={placement === 'bottom' ? clearance : undefined}>
-      {parts.maxStrip ? (
-        <View
-          testID="banner-max"
-          style={[styles.maxStrip, placement === 'bottom' ? styles.maxAbove : styles.maxBelow]}
-        >
-          <MaxAdView
-            unitId={config.maxBannerUnit}
-            format="banner"
-            autoRefresh
-            onLoaded={(ad) => log(`Banner widget ad loaded from ${ad.networkName}`)}
-            onLoadFailed={(e) =>
-              log(`Banner widget ad failed to load with error code ${e.code} and message: ${e.message}`)
+    <BannerFrame
+      testID="banner"
+      onLayout={placement === 'bottom' ? clearance : undefined}
+      max={
+        parts.maxStrip
+          ? {
+              testID: 'banner-max',
+              style: [styles.maxStrip, placement === 'bottom' ? styles.maxAbove : styles.maxBelow],
+              unitId: config.maxBannerUnit,
+              format: 'banner',
             }
-            onClicked={() => log('Banner widget ad clicked')}
-            onExpanded={() => log('Banner widget ad expanded')}
-            onCollapsed={() => log('Banner widget ad collapsed')}
+          : null
+      }
+      google={{
+        testID: 'banner-google',
+        shown: parts.googleBox,
+        style: [styles.googleBox, inner],
+        ad: ready,
+        view: held ? (
+          <GoogleBannerView
+            key={held.id}
+            unitId={held.unitId}
+            size={held.size}
+            onLoaded={(ad) => {
+              log(`${ad.description} loaded: ${ad.responseInfo}`);
+              setLoaded({ id: held.id, ad });
+            }}
+            onFailedToLoad={(error) => {
+              log(`Anchored adaptive banner failedToLoad: ${error}`);
+              setBanner((b) => (b?.id === held.id ? null : b));
+            }}
             testColors={testAdColors}
           />
-        </View>
-      ) : null}
-      {/* The Google banner keeps its place in the tree while it loads out of sight, so showing it does not
-          load it again. */}
-      <View
-        testID={parts.googleBox ? 'banner-google' : undefined}
-        style={parts.googleBox ? [styles.googleBox, inner] : styles.outOfSight}
-      >
-        <View style={ready ? { width: ready.width, height: ready.height } : styles.outOfSight}>
-          {held ? (
-            <GoogleBannerView
-              key={held.id}
-              unitId={held.unitId}
-              size={held.size}
-              onLoaded={(ad) => {
-                log(`${ad.description} loaded: ${ad.responseInfo}`);
-                setLoaded({ id: held.id, ad });
-              }}
-              onFailedToLoad={(error) => {
-                log(`Anchored adaptive banner failedToLoad: ${error}`);
-                setBanner((b) => (b?.id === held.id ? null : b));
-              }}
-              testColors={testAdColors}
-            />
-          ) : null}
-        </View>
-      </View>
-    </View>
+        ) : null,
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   maxStrip: { backgroundColor: colors.adBackground, alignItems: 'center' },
-  maxAbove: { paddingTop: 5 },
-  maxBelow: { paddingBottom: 5 },
+  maxAbove: { paddingTop: spacing.tight },
+  maxBelow: { paddingBottom: spacing.tight },
   googleBox: {
     backgroundColor: colors.adBackground,
     minHeight: 60,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spaceAbove: { paddingTop: 10 },
-  spaceBelow: { paddingBottom: 10 },
-  outOfSight: { height: 0, overflow: 'hidden' },
+  spaceAbove: { paddingTop: spacing.base },
+  spaceBelow: { paddingBottom: spacing.base },
 });

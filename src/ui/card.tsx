@@ -14,7 +14,7 @@ export function Divider({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: radii.md, padding: 10 },
+  card: { backgroundColor: colors.white, borderRadius: radii.md, padding: spacing.base },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.scrimLight,

@@ -1,7 +1,7 @@
 import MaterialIcons from '#/ui/material_icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, minTouch, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 
 /** A tick box with its label; the whole line takes the tap. */
 export function CheckboxLine(props: {
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     gap: spacing.md,
   },
-  label: { fontSize: 17, color: colors.textOnDay },
+  label: { fontSize: fontSizes.prose, color: colors.textOnDay },
   bold: { fontWeight: 'bold' },
 });

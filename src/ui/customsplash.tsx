@@ -1,17 +1,12 @@
-import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '#/theme';
+import { colors, fontSizes, radii, spacing } from '#/theme';
 
 /** The full-screen start-up view: background picture, app icon, a spinner and "Iniciando...". */
 export function CustomSplash() {
   return (
-    <ImageBackground
-      source={require('../../assets/bg.jpeg')}
-      resizeMode="cover"
-      style={styles.background}
-      imageStyle={styles.background}
-      testID="custom-splash"
-    >
+    <View style={styles.background} testID="custom-splash">
+      <Image source={require('../../assets/bg.jpeg')} resizeMode="cover" style={styles.picture} />
       <View style={styles.column}>
         <Image source={require('../../assets/icon.png')} style={styles.icon} />
         <View style={styles.gap} />
@@ -19,18 +14,19 @@ export function CustomSplash() {
         <View style={styles.gap} />
         <Text style={styles.label}>Iniciando...</Text>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   background: { flex: 1, width: '100%', height: '100%' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 120, height: 120 },
   gap: { height: 20 },
   label: {
     color: colors.white,
-    fontSize: 19,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
     textShadowColor: colors.black,
     textShadowOffset: { width: 2, height: 2 },

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 4,
-    paddingTop: 20,
+    paddingTop: spacing.wide,
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.sm,
     minWidth: 280,
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   body: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.sm },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm, gap: spacing.sm },
-  actionsCentered: { justifyContent: 'center', gap: 10 },
+  actionsCentered: { justifyContent: 'center', gap: spacing.base },
   action: {
     minHeight: minTouch,
     minWidth: minTouch,

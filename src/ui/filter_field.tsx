@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors, minTouch, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 
 export interface FilterFieldProps {
   value: string;
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     marginHorizontal: spacing.lg,
     marginTop: spacing.sm,
-    fontSize: 18,
+    fontSize: fontSizes.large,
     color: colors.textOnDay,
     minHeight: minTouch,
     paddingVertical: spacing.sm,

@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 20,
+    gap: spacing.wide,
     maxWidth: 320,
   },
   message: { fontSize: fontSizes.body, color: colors.textOnDay, flexShrink: 1 },

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useId, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { create } from 'zustand';
 
-import { colors, minTouch } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 
 import type { ToastAction } from './toast_action';
 
@@ -140,9 +140,25 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', zIndex: 1000 },
   bottom: { justifyContent: 'flex-end' },
   center: { justifyContent: 'center' },
-  toast: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10, maxWidth: '85%' },
-  text: { fontSize: 15, textAlign: 'center' },
-  withAction: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 0, paddingRight: 4 },
-  action: { minHeight: minTouch, minWidth: minTouch, justifyContent: 'center', paddingHorizontal: 12 },
-  actionLabel: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
+  toast: {
+    borderRadius: 20,
+    paddingHorizontal: spacing.wide,
+    paddingVertical: spacing.base,
+    maxWidth: '85%',
+  },
+  text: { fontSize: fontSizes.label, textAlign: 'center' },
+  withAction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: 0,
+    paddingRight: spacing.xs,
+  },
+  action: {
+    minHeight: minTouch,
+    minWidth: minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  actionLabel: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.accent },
 });

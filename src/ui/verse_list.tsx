@@ -4,7 +4,7 @@ import { colors, fontSizes, spacing } from '#/theme';
 import { ConfirmDialog } from './confirm_dialog';
 import { BotaoAcao } from './estado_tela';
 
-/** The pieces the verse lists (marks, notes, search results, theme verses) draw alike. */
+/** The pieces the study lists (marks, notes) and the note editor draw alike. */
 
 /** The question before a removal: "Atenção:", the text, "Cancelar" and "Deletar" in white on red. */
 export function ConfirmaDelete(props: {
@@ -32,7 +32,7 @@ export const ABRIR_A_BIBLIA = 'Abrir a Bíblia';
 export function ListaVazia(props: { texto: string; detalhe: string; onAbrirBiblia(): void }) {
   return (
     <View style={styles.vazia} testID="estado-vazio">
-      <Text style={listStyles.empty}>{props.texto}</Text>
+      <Text style={styles.empty}>{props.texto}</Text>
       <Text style={styles.detalhe}>{props.detalhe}</Text>
       <View style={styles.botao}>
         <BotaoAcao label={ABRIR_A_BIBLIA} onPress={props.onAbrirBiblia} />
@@ -43,16 +43,7 @@ export function ListaVazia(props: { texto: string; detalhe: string; onAbrirBibli
 
 const styles = StyleSheet.create({
   vazia: { gap: spacing.sm },
+  empty: { fontSize: fontSizes.prose, color: colors.textOnDay },
   detalhe: { fontSize: fontSizes.small, color: colors.textSecondary },
   botao: { alignItems: 'flex-start', marginTop: spacing.sm },
-});
-
-export const listStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screenBackground },
-  content: { padding: 10, gap: 10 },
-  empty: { fontSize: 17, color: colors.textOnDay },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  reference: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
-  text: { fontSize: 18, color: colors.textOnDay },
-  label: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
 });

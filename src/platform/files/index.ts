@@ -10,7 +10,7 @@ export const files: FilesSeam = {
     const file = new File(Paths.cache, name);
     if (file.exists) file.delete();
     file.create();
-    file.write(bytes);
+    await file.write(bytes);
     return file.uri;
   },
   async shareFile(address, { mimeType, dialogTitle }) {

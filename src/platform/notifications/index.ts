@@ -1,4 +1,6 @@
 import * as Notifications from 'expo-notifications';
+// The enum by name: the lint's namespace check does not follow expo-notifications' `export *` to it.
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { debugLog } from '#/platform/log';
@@ -13,7 +15,7 @@ function ensureChannel(): Promise<void> {
   channelMade ??= Notifications.setNotificationChannelAsync(CANAL_LEMBRETE, {
     name: 'Lembrete diário',
     description: 'O versículo do dia, na hora que você escolheu.',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   }).then(() => undefined);
   return channelMade;
 }

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View, type ViewInstance } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { PictureView } from './picture_view';
@@ -20,7 +20,7 @@ function bytesOfBase64(base64: string): Uint8Array {
  * draws the picture asked for, waits for its layout, then captures it at PICTURE_SIZE pixels square.
  */
 export function PictureStage({ ref }: PictureStageProps) {
-  const view = useRef<View>(null);
+  const view = useRef<ViewInstance>(null);
   const [picture, setPicture] = useState<VersePicture | null>(null);
   const laidOut = useRef<(() => void) | null>(null);
 

@@ -29,7 +29,7 @@ export const deviceDatabasePlatform: DatabasePlatform = {
     // once complete, so an interrupted copy is never taken for a whole one on the next run.
     const partial = new File(asUri(`${path}.partial`));
     if (partial.exists) partial.delete();
-    partial.write(bytes);
+    await partial.write(bytes);
     await partial.move(new File(asUri(path)));
   },
   open: async (path, { readOnly }) => {

@@ -1,10 +1,10 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
 import type { ScreenProps } from '#/deps/routes';
-import { colors, spacing } from '#/theme';
-import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { colors, fontSizes, spacing } from '#/theme';
+import { useTitleBarActions } from '#/ui/title_bar';
 import { ConfirmaDelete } from '#/ui/verse_list';
 import { removerNoEditor, salvarAnotacao } from './anotacoes_model';
 
@@ -15,29 +15,17 @@ export function EditarAnotacao({ navigation, route }: ScreenProps<'EditarAnotaca
   const [confirmando, setConfirmando] = useState(false);
   const deps = useAppDeps();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderActions>
-          <IconButton
-            icon="delete"
-            label="Excluir"
-            color={colors.white}
-            onPress={() => setConfirmando(true)}
-          />
-          <IconButton
-            icon="check"
-            label="Salvar"
-            color={colors.white}
-            onPress={() => {
-              salvarAnotacao(anotacao, texto, deps);
-              navigation.goBack();
-            }}
-          />
-        </HeaderActions>
-      ),
-    });
-  }, [navigation, anotacao, texto, deps]);
+  useTitleBarActions(navigation, [
+    { icon: 'delete', label: 'Excluir', onPress: () => setConfirmando(true) },
+    {
+      icon: 'check',
+      label: 'Salvar',
+      onPress: () => {
+        salvarAnotacao(anotacao, texto, deps);
+        navigation.goBack();
+      },
+    },
+  ]);
 
   const remover = () => {
     removerNoEditor(anotacao, deps);
@@ -67,5 +55,11 @@ export function EditarAnotacao({ navigation, route }: ScreenProps<'EditarAnotaca
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  field: { flex: 1, padding: spacing.lg, fontSize: 18, color: colors.textOnDay, outlineWidth: 0 },
+  field: {
+    flex: 1,
+    padding: spacing.lg,
+    fontSize: fontSizes.large,
+    color: colors.textOnDay,
+    outlineWidth: 0,
+  },
 });

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -161,7 +162,7 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
   }, [navigation, reader, night]);
 
   // Scrolling: to the top after the arrows and the book picker, to a verse's row after a jump.
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const rowY = useRef<number[]>([]);
   const pendingVerse = useRef<number | null>(null);
   // When the reader last scrolled by itself (the arrows, a jump): that scrolling is not hers.

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
@@ -7,7 +7,8 @@ import type { ScreenProps } from '#/deps/routes';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Divider } from '#/ui/card';
 import { Carregando, Falhou } from '#/ui/estado_tela';
-import { HeaderActions, Icon, IconButton } from '#/ui/icon_button';
+import { Icon, IconButton } from '#/ui/icon_button';
+import { useTitleBarActions } from '#/ui/title_bar';
 import { TextoComReferencias } from '#/screens/shared/texto_com_referencias';
 import { Calendario } from './calendario';
 import { devocionalJaLido, loadDevocionalDocument } from './devocional_asset';
@@ -64,31 +65,15 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
         : null;
   const devocional = atual?.estado === 'pronto' ? atual.devocional : null;
   const ehHoje = mesmoDia(dia, hoje);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderActions>
-          {ehHoje ? null : (
-            <Pressable
-              onPress={() => setDia(hoje)}
-              accessibilityRole="button"
-              accessibilityLabel="Hoje"
-              style={styles.hojeBotao}
-            >
-              <Text style={styles.hojeTexto}>Hoje</Text>
-            </Pressable>
-          )}
-          <IconButton
-            icon="share"
-            label="Compartilhar"
-            color={colors.white}
-            disabled={!devocional}
-            onPress={() => devocional && void share(textoCompartilhar(devocional, config.shareLink))}
-          />
-        </HeaderActions>
-      ),
-    });
-  }, [navigation, devocional, share, config, ehHoje, hoje]);
+  useTitleBarActions(navigation, [
+    ...(ehHoje ? [] : [{ text: 'Hoje', label: 'Hoje', onPress: () => setDia(hoje) }]),
+    {
+      icon: 'share',
+      label: 'Compartilhar',
+      disabled: !devocional,
+      onPress: () => devocional && void share(textoCompartilhar(devocional, config.shareLink)),
+    },
+  ]);
 
   const linha = linhaData({ dia: dia.getDate(), mes: dia.getMonth() + 1 }, dia.getFullYear());
   return (
@@ -169,7 +154,12 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { paddingLeft: 15, paddingTop: 15, paddingRight: 15, paddingBottom: 200 },
+  body: {
+    paddingLeft: spacing.page,
+    paddingTop: spacing.page,
+    paddingRight: spacing.page,
+    paddingBottom: 200,
+  },
   navegacao: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
   dataBotao: {
     flex: 1,
@@ -180,17 +170,10 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   data: { textAlign: 'center', color: colors.grey, fontSize: fontSizes.body, flexShrink: 1 },
-  hojeBotao: {
-    minHeight: minTouch,
-    minWidth: minTouch,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-  },
-  hojeTexto: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
   gap: { height: 10 },
   /** A small gap on either side of the line. */
-  divider: { marginVertical: 10 },
-  texto: { fontSize: 19, color: colors.textOnDay },
-  titulo: { fontSize: 19, fontWeight: 'bold', color: colors.textOnDay },
+  divider: { marginVertical: spacing.base },
+  texto: { fontSize: fontSizes.lead, color: colors.textOnDay },
+  titulo: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.textOnDay },
   aviso: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { BottomSheet } from '#/ui/bottom_sheet';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { Dialog, dialogButton } from '#/ui/dialog';
 import { Carregando, Falhou, Vazio } from '#/ui/estado_tela';
-import { Icon, IconButton, type IconName } from '#/ui/icon_button';
+import { Icon, IconButton, IconLabelButton, type IconName } from '#/ui/icon_button';
 import {
   DiarioModel,
   LIMITE_TEXTO_DIARIO,
@@ -71,15 +71,11 @@ export function Diario(_props: ScreenProps<'DiarioOracao'>) {
         ))}
       </View>
       <View style={styles.barra}>
-        <Pressable
+        <IconLabelButton
+          icon="add"
+          label="Nova oração"
           onPress={() => model.abrirDialogo({ tipo: 'escrever', oracao: null })}
-          accessibilityRole="button"
-          accessibilityLabel="Nova oração"
-          style={styles.nova}
-        >
-          <Icon icon="add" size={20} color={colors.white} />
-          <Text style={styles.novaTexto}>Nova oração</Text>
-        </Pressable>
+        />
       </View>
       {carga === 'carregando' ? (
         <Carregando />
@@ -324,23 +320,12 @@ const styles = StyleSheet.create({
   abaAtiva: { backgroundColor: colors.accent },
   abaTexto: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.accent },
   abaTextoAtivo: { color: colors.white },
-  barra: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
-  nova: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-    minHeight: minTouch,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-  },
-  novaTexto: { color: colors.white, fontSize: fontSizes.small, fontWeight: '500' },
-  lista: { paddingHorizontal: 10, paddingBottom: 200, gap: 10 },
+  barra: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.base },
+  lista: { paddingHorizontal: spacing.base, paddingBottom: 200, gap: spacing.base },
   cartao: { backgroundColor: colors.white, borderRadius: radii.md, padding: spacing.sm },
   cartaoTopo: { flexDirection: 'row', alignItems: 'flex-start' },
   cartaoTexto: { flex: 1, minHeight: minTouch, padding: spacing.xs, gap: spacing.xs },
-  texto: { fontSize: 17, color: colors.textOnDay },
+  texto: { fontSize: fontSizes.prose, color: colors.textOnDay },
   data: { fontSize: fontSizes.small, color: colors.grey },
   resposta: {
     marginTop: spacing.sm,
@@ -348,7 +333,7 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
     borderLeftWidth: 3,
     borderLeftColor: colors.save,
-    gap: 2,
+    gap: spacing.xxs,
   },
   respostaTitulo: { fontSize: fontSizes.small, fontWeight: 'bold', color: colors.save },
   respostaTexto: { fontSize: fontSizes.body, color: colors.textOnDay },
@@ -374,7 +359,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     backgroundColor: colors.lightGrey,
     borderRadius: radii.md,
-    padding: 10,
+    padding: spacing.base,
     fontSize: fontSizes.body,
     color: colors.textOnDay,
     minHeight: 6 * 22,
@@ -388,7 +373,7 @@ const styles = StyleSheet.create({
   },
   botao: dialogButton,
   cancelar: { borderWidth: 1, borderColor: colors.buttonOutline },
-  cancelarTexto: { color: colors.accent, fontSize: 15 },
+  cancelarTexto: { color: colors.accent, fontSize: fontSizes.label },
   salvar: { backgroundColor: colors.save },
-  salvarTexto: { color: colors.white, fontSize: 15 },
+  salvarTexto: { color: colors.white, fontSize: fontSizes.label },
 });

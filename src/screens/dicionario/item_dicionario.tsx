@@ -49,5 +49,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   word: { fontSize: fontSizes.body, color: colors.textOnDay },
-  text: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md, fontSize: 18, color: colors.textOnDay },
+  text: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+    fontSize: fontSizes.large,
+    color: colors.textOnDay,
+  },
 });

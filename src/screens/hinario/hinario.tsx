@@ -1,12 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BannerWidget } from '#/ads/bannerwidget';
 import type { ScreenProps } from '#/deps/routes';
-import { useOnScrollEnd } from '#/screens/shared/scroll_end';
-import { colors, fontSizes, spacing } from '#/theme';
+import { FilteredListView } from '#/screens/shared/filtered_list_view';
+import { colors } from '#/theme';
 import { Vazio } from '#/ui/estado_tela';
-import { FilterField } from '#/ui/filter_field';
 import {
   estadoInicialHinario,
   getMoreData,
@@ -20,7 +19,6 @@ import {
 export function Hinario({ navigation, route }: ScreenProps<'Hinario'>) {
   const { hinos, nome } = route.params;
   const [state, setState] = useState(() => estadoInicialHinario(hinos));
-  const page = useRef<ScrollView>(null);
 
   useLayoutEffect(
     () => navigation.setOptions({ title: tituloHinario(hinos, nome) }),
@@ -28,50 +26,31 @@ export function Hinario({ navigation, route }: ScreenProps<'Hinario'>) {
   );
 
   const more = useCallback(() => setState(getMoreData), []);
-  const onScroll = useOnScrollEnd(state.shown, more);
-
-  const onFiltro = (texto: string) => {
-    setState((s) => onItemChanged(s, texto));
-    page.current?.scrollTo({ y: 0, animated: false });
-  };
+  const onFiltro = (texto: string) => setState((s) => onItemChanged(s, texto));
 
   return (
     <View style={styles.screen}>
-      <ScrollView
-        ref={page}
-        style={styles.page}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
+      <FilteredListView
         testID="hinario"
-      >
-        <FilterField
-          value={state.filtro}
-          onChangeText={onFiltro}
-          placeholder="Digite o número ou nome..."
-          accessibilityLabel="Filtrar hinos"
-        />
-        {semResultado(state) ? (
-          <Vazio
-            icone="search-off"
-            texto={NENHUM_HINO}
-            acao={{ label: LIMPAR_FILTRO, onPress: () => onFiltro('') }}
-          />
-        ) : null}
-        {semResultado(state)
-          ? null
-          : state.shown.map((hino, index) => (
-              <Pressable
-                key={`${String(hino.id)}-${index}`}
-                style={styles.row}
-                onPress={() => navigation.push('Hino', { hino })}
-                accessibilityRole="button"
-              >
-                <Text style={styles.title}>{hino.alternate_title}</Text>
-              </Pressable>
-            ))}
-        <View style={styles.closingRow} />
-      </ScrollView>
+        shown={state.shown}
+        filtro={state.filtro}
+        onFiltro={onFiltro}
+        placeholder="Digite o número ou nome..."
+        filtroLabel="Filtrar hinos"
+        chave={(hino) => String(hino.id)}
+        titulo={(hino) => hino.alternate_title ?? ''}
+        onAbrir={(hino) => navigation.push('Hino', { hino })}
+        onMais={more}
+        vazio={
+          semResultado(state) ? (
+            <Vazio
+              icone="search-off"
+              texto={NENHUM_HINO}
+              acao={{ label: LIMPAR_FILTRO, onPress: () => onFiltro('') }}
+            />
+          ) : undefined
+        }
+      />
       {/* The bottom banner of the hymn list. */}
       <BannerWidget placement="bottom" />
     </View>
@@ -82,13 +61,4 @@ const LIMPAR_FILTRO = 'Limpar filtro';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  page: { flex: 1 },
-  row: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  title: { fontSize: fontSizes.body, color: colors.textOnDay },
-  closingRow: { height: 40 },
 });

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   heading: {
-    fontSize: 18,
+    fontSize: fontSizes.large,
     fontWeight: 'bold',
     color: colors.textOnDay,
     paddingHorizontal: spacing.lg,

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   tail: { height: 400 },
   letra: { paddingVertical: spacing.md, gap: spacing.lg },
   estrofe: { flexDirection: 'row', alignItems: 'flex-start' },
-  numero: { fontWeight: 'bold', textAlign: 'right', paddingRight: spacing.sm, paddingTop: 2 },
+  numero: { fontWeight: 'bold', textAlign: 'right', paddingRight: spacing.sm, paddingTop: spacing.xxs },
   linhas: { flex: 1 },
   coro: { borderLeftWidth: 3, paddingLeft: spacing.md, gap: spacing.xs },
   rotulo: { fontWeight: 'bold', letterSpacing: 0.5 },

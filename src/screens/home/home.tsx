@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
 import { BannerWidget } from '#/ads/bannerwidget';
@@ -249,12 +249,8 @@ export function Home() {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground
-        source={require('../../../assets/bg.jpeg')}
-        resizeMode="cover"
-        style={styles.body}
-        imageStyle={styles.fill}
-      >
+      <View style={styles.body}>
+        <Image source={require('../../../assets/bg.jpeg')} resizeMode="cover" style={styles.fill} />
         <ScrollView contentContainerStyle={styles.menu}>
           {/* The day's content first, compact, so that it is in sight when the menu opens; the tiles follow. */}
           <CartoesDiarios
@@ -269,7 +265,7 @@ export function Home() {
             </View>
           ))}
         </ScrollView>
-      </ImageBackground>
+      </View>
       <BannerWidget placement="bottom" />
       {chooserOpen ? (
         <HinarioChooser
@@ -290,7 +286,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
   // The picture takes the screen's size, not its own (1080 px wide): in a browser its own would widen the page.
-  fill: { width: '100%', height: '100%' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   menu: { padding: 10, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
 });

@@ -1,11 +1,11 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
 import type { ScreenProps } from '#/deps/routes';
 import { colors, fontSizes, spacing } from '#/theme';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
-import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { useTitleBarActions } from '#/ui/title_bar';
 import { useShareImage } from './compartilhar';
 import { ImageCard } from './image_card';
 import {
@@ -25,22 +25,12 @@ export function Favoritos({ navigation }: ScreenProps<'Favoritos'>) {
   const { share, dialog } = useShareImage();
 
   const vazio = favoritos.length === 0;
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: vazio
-        ? () => null
-        : () => (
-            <HeaderActions>
-              <IconButton
-                icon="delete"
-                label="Remover todos os favoritos"
-                color={colors.white}
-                onPress={() => setPerguntando(true)}
-              />
-            </HeaderActions>
-          ),
-    });
-  }, [navigation, vazio]);
+  useTitleBarActions(
+    navigation,
+    vazio
+      ? []
+      : [{ icon: 'delete', label: 'Remover todos os favoritos', onPress: () => setPerguntando(true) }],
+  );
 
   const update = (next: Favorito[]) => {
     gravarFavoritos(settings, next);
@@ -84,6 +74,6 @@ export function Favoritos({ navigation }: ScreenProps<'Favoritos'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  body: { padding: 10 },
+  body: { padding: spacing.base },
   empty: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center', marginTop: spacing.xl },
 });

@@ -74,7 +74,7 @@ export function ImageCard(props: {
 const styles = StyleSheet.create({
   card: {
     padding: 0,
-    marginBottom: 20,
+    marginBottom: spacing.wide,
     overflow: 'hidden',
     shadowColor: colors.shadow,
     shadowOpacity: 0.15,

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDeps, useController } from '#/deps/deps';
@@ -8,7 +8,7 @@ import { remoteKeys } from '#/records/remote_config';
 import type { ScreenProps } from '#/deps/routes';
 import { colors, spacing } from '#/theme';
 import { Carregando, Falhou } from '#/ui/estado_tela';
-import { HeaderActions, IconButton } from '#/ui/icon_button';
+import { useTitleBarActions } from '#/ui/title_bar';
 import { MenuWidget } from './menu_widget';
 
 // The categories come with the configuration fetched at the start: without it there is nothing to list yet,
@@ -27,20 +27,9 @@ export function Imagens({ navigation }: ScreenProps<'/imagens'>) {
     void recarregarRemoteConfig({ controller, fetchRemoteConfig, log }).finally(() => setBuscando(false));
   }, [controller, fetchRemoteConfig, log]);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderActions>
-          <IconButton
-            icon="favorite"
-            label="Favoritos"
-            color={colors.white}
-            onPress={() => navigation.push('Favoritos')}
-          />
-        </HeaderActions>
-      ),
-    });
-  }, [navigation]);
+  useTitleBarActions(navigation, [
+    { icon: 'favorite', label: 'Favoritos', onPress: () => navigation.push('Favoritos') },
+  ]);
 
   return (
     <View style={styles.screen}>

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { BannerWidget } from '#/ads/bannerwidget';
 import { useAppDeps } from '#/deps/deps';
 import type { ScreenProps } from '#/deps/routes';
-import { colors } from '#/theme';
+import { colors, spacing } from '#/theme';
 import { Carregando, Falhou, Vazio } from '#/ui/estado_tela';
 import { useShareImage } from './compartilhar';
 import { ImageCard } from './image_card';
@@ -95,5 +95,5 @@ export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  body: { padding: 10 },
+  body: { padding: spacing.base },
 });

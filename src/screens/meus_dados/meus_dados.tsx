@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/deps/deps';
 import { descreverQuantidades } from '#/records/backup';
 import { fraseConflitos, totalConflitos } from '#/records/backup_importacao';
-import { colors, fontSizes, minTouch, spacing } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { Card } from '#/ui/card';
 import { Dialog } from '#/ui/dialog';
-import { Icon, type IconName } from '#/ui/icon_button';
+import { IconLabelButton } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
 import { MeusDadosModel, type PerguntaImportacao } from './meus_dados_model';
 
@@ -42,14 +42,24 @@ export function MeusDados() {
           Guarda num arquivo suas marcações, anotações, capítulos lidos, planos de leitura, seu diário de
           oração e preferências. Salve o arquivo ou envie para outro aparelho.
         </Text>
-        <Botao icon="file-download" label="EXPORTAR MEUS DADOS" onPress={() => void model.exportar()} />
+        <IconLabelButton
+          icon="file-download"
+          label="EXPORTAR MEUS DADOS"
+          onPress={() => void model.exportar()}
+          style={styles.button}
+        />
       </Card>
       <Card>
         <Text style={styles.heading}>Importar</Text>
         <Text style={styles.text}>
           Acrescenta a este aparelho os dados de um backup do Orvena. Nada deste aparelho é apagado.
         </Text>
-        <Botao icon="file-upload" label="IMPORTAR BACKUP" onPress={() => void model.escolherArquivo()} />
+        <IconLabelButton
+          icon="file-upload"
+          label="IMPORTAR BACKUP"
+          onPress={() => void model.escolherArquivo()}
+          style={styles.button}
+        />
       </Card>
 
       <ProgressDialog visible={state.ocupado !== null} message={state.ocupado ?? undefined} />
@@ -106,30 +116,11 @@ function Pergunta({ pergunta, model }: { pergunta: PerguntaImportacao; model: Me
   );
 }
 
-function Botao({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
-      <Icon icon={icon} color={colors.white} size={20} />
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { padding: spacing.md, gap: spacing.md },
   heading: { fontSize: fontSizes.title, color: colors.textOnDay, marginBottom: spacing.sm },
   text: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.md },
   dialogText: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.sm },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-    paddingVertical: spacing.md,
-    minHeight: minTouch,
-  },
-  buttonLabel: { color: colors.white, fontSize: fontSizes.small, fontWeight: '500' },
+  button: { gap: spacing.sm },
 });

@@ -9,7 +9,7 @@ import { Divider } from '#/ui/card';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { Dialog } from '#/ui/dialog';
 import { TENTAR_DE_NOVO } from '#/ui/estado_tela';
-import { Icon, IconButton, type IconName } from '#/ui/icon_button';
+import { Icon, IconButton, IconLabelButton, type IconName } from '#/ui/icon_button';
 import { ProgressDialog } from '#/ui/progress_dialog';
 import {
   ESTOU_ORANDO,
@@ -140,15 +140,7 @@ export function BotaoAdicionar({
   return (
     <View style={[styles.addBar, inicio ? styles.addBarWithStart : null]}>
       {inicio}
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={styles.addButton}
-      >
-        <Icon icon="add" size={20} color={colors.white} />
-        <Text style={styles.addLabel}>{label}</Text>
-      </Pressable>
+      <IconLabelButton icon="add" label={label} onPress={onPress} />
     </View>
   );
 }
@@ -256,27 +248,16 @@ export const muralStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: 14 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: spacing.row },
   sheetLabel: { fontSize: fontSizes.body, color: colors.textOnDay },
-  addBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
+  addBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.base },
   addBarWithStart: { justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-    minHeight: minTouch,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-  },
-  addLabel: { color: colors.white, fontSize: fontSizes.small, fontWeight: '500' },
   item: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   itemHead: { flexDirection: 'row', alignItems: 'flex-start' },
   itemNames: { flex: 1 },
-  name: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
-  grey: { color: GREY, fontSize: fontSizes.small, marginBottom: 6 },
-  text: { fontSize: 17, color: colors.textOnDay },
+  name: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
+  grey: { color: GREY, fontSize: fontSizes.small, marginBottom: spacing.snug },
+  text: { fontSize: fontSizes.prose, color: colors.textOnDay },
   rowDivider: { marginVertical: 0 },
   orandoRow: {
     flexDirection: 'row',
@@ -289,7 +270,7 @@ const styles = StyleSheet.create({
   orandoButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.snug,
     minHeight: minTouch,
     minWidth: minTouch,
     paddingHorizontal: spacing.md,
@@ -302,8 +283,13 @@ const styles = StyleSheet.create({
   orandoLabel: { fontSize: fontSizes.small, fontWeight: '500', color: colors.accent },
   orandoLabelOn: { color: colors.white },
   orandoCount: { fontSize: fontSizes.small, color: GREY },
-  footer: { alignItems: 'center', paddingVertical: 16, gap: 8 },
-  footerText: { fontSize: 15, color: colors.textOnDay, textAlign: 'center', paddingHorizontal: 16 },
-  retry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  retryLabel: { fontSize: 16, fontWeight: '500', color: colors.accent },
+  footer: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
+  footerText: {
+    fontSize: fontSizes.label,
+    color: colors.textOnDay,
+    textAlign: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  retry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  retryLabel: { fontSize: fontSizes.body, fontWeight: '500', color: colors.accent },
 });

@@ -122,7 +122,7 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
               />
             ) : carga === 'falhou' ? (
               <Desatualizado texto={MURAL_DESATUALIZADO} onTentarDeNovo={tentarDeNovo} />
-            ) : null
+            ) : undefined
           }
           data={oracoes}
           extraData={meuId}
@@ -164,18 +164,18 @@ export function Oracoes({ navigation }: ScreenProps<'/oracoes'>) {
 }
 
 const styles = StyleSheet.create({
-  atualizando: { paddingVertical: 12 },
+  atualizando: { paddingVertical: spacing.md },
   comentarios: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    gap: spacing.snug,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
   },
   diario: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.snug,
     minHeight: minTouch,
     paddingHorizontal: spacing.md,
     borderRadius: 4,

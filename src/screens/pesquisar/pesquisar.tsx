@@ -1,8 +1,7 @@
-import MaterialIcons from '#/ui/material_icons';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/deps/deps';
@@ -12,6 +11,7 @@ import type { StackNavigation } from '#/deps/routes';
 import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
 import { Dialog } from '#/ui/dialog';
+import { IconLabelButton } from '#/ui/icon_button';
 import {
   type FormularioPesquisa,
   LIVRO_ESPECIFICO,
@@ -110,10 +110,7 @@ export function Pesquisar() {
           </Picker>
         ) : null}
       </View>
-      <Pressable style={styles.button} onPress={pesquisar} accessibilityRole="button">
-        <MaterialIcons name="search" size={22} color={colors.white} />
-        <Text style={styles.buttonLabel}>PESQUISAR</Text>
-      </Pressable>
+      <IconLabelButton icon="search" label="PESQUISAR" size="medium" onPress={pesquisar} />
       <Dialog
         visible={alerta}
         title="Atenção:"
@@ -132,7 +129,7 @@ const styles = StyleSheet.create({
   input: {
     // No browser focus frame: the field draws its own line.
     outlineWidth: 0,
-    fontSize: 18,
+    fontSize: fontSizes.large,
     color: colors.textOnDay,
     minHeight: minTouch,
     paddingVertical: spacing.sm,
@@ -140,15 +137,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey,
   },
   picker: { fontSize: fontSizes.body, color: colors.textOnDay, minHeight: minTouch },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-    minHeight: minTouch,
-    paddingVertical: spacing.md,
-  },
-  buttonLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
 });

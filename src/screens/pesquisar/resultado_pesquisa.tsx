@@ -8,7 +8,8 @@ import type { Verse } from '#/records/biblia/verse';
 import type { ScreenProps, StackNavigation } from '#/deps/routes';
 import { PagedVerseCards } from '#/screens/shared/paged_verse_cards';
 import type { PagedSource } from '#/screens/shared/paging';
-import { colors } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
+import { IconLabelButton } from '#/ui/icon_button';
 import { abrirReferencia } from './abrir_referencia';
 import { textoNenhum, textoPesquisadoEm, textoResultado, textoTotal } from './pesquisa';
 import type { Referencia } from '#/screens/shared/referencia';
@@ -44,10 +45,12 @@ export function ResultadoPesquisa({ route }: ScreenProps<'ResultadoPesquisa'>) {
             {textoNenhum(palavra)}
           </Text>
           <Text style={styles.where}>{textoPesquisadoEm(onde)}</Text>
-          <Pressable style={styles.again} onPress={() => navigation.goBack()} accessibilityRole="button">
-            <MaterialIcons name="search" size={22} color={colors.white} />
-            <Text style={styles.againLabel}>PESQUISAR OUTRA PALAVRA</Text>
-          </Pressable>
+          <IconLabelButton
+            icon="search"
+            label="PESQUISAR OUTRA PALAVRA"
+            size="medium"
+            onPress={() => navigation.goBack()}
+          />
         </View>
       )}
     </>
@@ -87,29 +90,23 @@ function AbrirReferencia({
 }
 
 const styles = StyleSheet.create({
-  total: { fontSize: 16, fontWeight: '500', color: colors.textOnDay, paddingHorizontal: 4 },
-  empty: { backgroundColor: colors.white, borderRadius: 5, padding: 16, gap: 12 },
-  emptyText: { fontSize: 18, color: colors.textOnDay },
-  where: { fontSize: 16, color: colors.textSecondary },
-  again: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-    paddingHorizontal: 16,
+  total: {
+    fontSize: fontSizes.body,
+    fontWeight: '500',
+    color: colors.textOnDay,
+    paddingHorizontal: spacing.xs,
   },
-  againLabel: { color: colors.white, fontSize: 16, fontWeight: '500' },
+  empty: { backgroundColor: colors.white, borderRadius: 5, padding: spacing.lg, gap: spacing.md },
+  emptyText: { fontSize: fontSizes.large, color: colors.textOnDay },
+  where: { fontSize: fontSizes.body, color: colors.textSecondary },
   reference: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     minHeight: 56,
     backgroundColor: colors.white,
     borderRadius: 5,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
-  referenceText: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
+  referenceText: { flex: 1, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
 });

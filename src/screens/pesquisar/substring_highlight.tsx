@@ -1,6 +1,6 @@
 import { Text, type TextStyle } from 'react-native';
 
-import { colors } from '#/theme';
+import { colors, fontSizes } from '#/theme';
 import { highlightPieces } from './highlight';
 
 export interface SubstringHighlightProps {
@@ -16,8 +16,8 @@ export interface SubstringHighlightProps {
   maxLines?: number;
 }
 
-const plainStyle: TextStyle = { color: colors.textOnDay, fontSize: 18 };
-const boldStyle: TextStyle = { color: colors.textOnDay, fontSize: 18, fontWeight: '700' };
+const plainStyle: TextStyle = { color: colors.textOnDay, fontSize: fontSizes.large };
+const boldStyle: TextStyle = { color: colors.textOnDay, fontSize: fontSizes.large, fontWeight: '700' };
 
 /** A text with every occurrence of the term in bold, as one rich text that wraps over as many lines as needed. */
 export function SubstringHighlight(props: SubstringHighlightProps) {

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDeps } from '#/deps/deps';
 import type { StackNavigation } from '#/deps/routes';
-import { colors, spacing } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import { ConfirmDialog } from '#/ui/confirm_dialog';
 import { TapPressable } from '#/ui/tap_pressable';
 import { PLANOS_PRESET, type PlanoPreset } from './calendario_model';
@@ -86,6 +86,6 @@ export function Planos() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   row: { paddingHorizontal: spacing.lg, paddingVertical: 18 },
-  nome: { fontSize: 18, color: colors.textOnDay },
+  nome: { fontSize: fontSizes.large, color: colors.textOnDay },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight },
 });

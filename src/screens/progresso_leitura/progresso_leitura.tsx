@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { useAppDeps, useController } from '#/deps/deps';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
+import { useDrawnRows } from '#/screens/shared/drawn_rows';
 import { colors, fontSizes, spacing } from '#/theme';
 import { Icon, type IconName } from '#/ui/icon_button';
 import {
@@ -16,6 +17,8 @@ import {
   type Contagem,
   type ProgressoBiblia,
 } from './progresso_leitura_model';
+
+const SEM_LIVROS: ProgressoBiblia['livros'] = [];
 
 /** The counts last drawn, for a re-opening that nothing has changed since. */
 const guardado = new ProgressoGuardado();
@@ -31,6 +34,8 @@ export function ProgressoLeitura() {
   // The counts need both the Bible and her chapters read: either missing is said, not spun over.
   const problemaBiblia = useProblemaDosDados(biblia.status);
   const problemaUsuario = useProblemaDosDados(db.status);
+  // The books a screen shows are drawn in the first frame, the rest right after it.
+  const livros = useDrawnRows(progresso?.livros ?? SEM_LIVROS);
 
   useEffect(() => {
     let ativo = true;
@@ -85,7 +90,7 @@ export function ProgressoLeitura() {
       <View style={styles.gap10} />
       {/* Medium rectangle ad: the advertising views fill this place. */}
       <BannerMediumWidget />
-      {progresso.livros.map((livro, i) => (
+      {livros.map((livro, i) => (
         <View key={`${i}-${livro.nome}`} style={styles.book}>
           <Linha titulo={livro.nome} contagem={livro.contagem} />
         </View>
@@ -123,27 +128,27 @@ function Linha({ titulo, contagem, secao }: { titulo: string; contagem: Contagem
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  spinner: { marginTop: 20 },
-  page: { padding: 20 },
+  spinner: { marginTop: spacing.wide },
+  page: { padding: spacing.wide },
   gap20: { height: 20 },
   gap10: { height: 10 },
-  book: { marginTop: 15 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: spacing.xs },
-  title: { flex: 1, fontSize: 18, color: colors.textOnDay },
+  book: { marginTop: spacing.page },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.snug, marginBottom: spacing.xs },
+  title: { flex: 1, fontSize: fontSizes.large, color: colors.textOnDay },
   sectionTitle: { fontWeight: 'bold' },
   count: { fontSize: fontSizes.body, color: colors.textOnDay },
   track: { height: 7, backgroundColor: colors.trackGrey, borderRadius: 3.5, overflow: 'hidden' },
   fill: { height: 7, backgroundColor: colors.progress },
-  streak: { flexDirection: 'row', gap: 12 },
+  streak: { flexDirection: 'row', gap: spacing.md },
   streakBox: {
     flex: 1,
     alignItems: 'center',
-    gap: 2,
-    paddingVertical: 12,
+    gap: spacing.xxs,
+    paddingVertical: spacing.md,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  streakDays: { fontSize: 20, fontWeight: 'bold', color: colors.textOnDay },
-  streakTitle: { fontSize: 16, color: colors.textOnDay },
+  streakDays: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.textOnDay },
+  streakTitle: { fontSize: fontSizes.body, color: colors.textOnDay },
 });

@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  titulo: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay, textAlign: 'center' },
+  titulo: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay, textAlign: 'center' },
   texto: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center' },
 });

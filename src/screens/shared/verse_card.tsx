@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, minTouch, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { IconButton } from '#/ui/icon_button';
 
 export interface VerseCardProps {
@@ -41,15 +41,15 @@ export function VerseCard({ reference, children, onOpen, onCopy, onShare }: Vers
 
 export const verseListStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
-  list: { padding: 10, gap: 10 },
-  verseText: { fontSize: 18, color: colors.textOnDay },
+  list: { padding: spacing.base, gap: spacing.base },
+  verseText: { fontSize: fontSizes.large, color: colors.textOnDay },
   closingRow: { height: 40 },
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 5, padding: 10 },
+  card: { backgroundColor: colors.white, borderRadius: 5, padding: spacing.base },
   header: { flexDirection: 'row', alignItems: 'center' },
   referenceLink: { flex: 1, minHeight: minTouch, justifyContent: 'center' },
-  reference: { fontSize: 18, fontWeight: 'bold', color: colors.textOnDay },
+  reference: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: spacing.sm },
 });

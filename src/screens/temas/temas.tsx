@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppDeps } from '#/deps/deps';
 import type { Tema } from '#/records/biblia/tema';
 import type { StackNavigation } from '#/deps/routes';
 import { colors, fontSizes, spacing } from '#/theme';
-import { FilterField } from '#/ui/filter_field';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
-import { useOnScrollEnd } from '#/screens/shared/scroll_end';
+import { FilteredListView } from '#/screens/shared/filtered_list_view';
 import { MENSAGEM_FALHA_TEMA, MENSAGEM_FALHA_TEMAS } from './lista_temas_model';
 import { TemasModel } from './temas_model';
 
@@ -19,7 +18,6 @@ export function Temas() {
   const deps = useAppDeps();
   const [model] = useState(() => new TemasModel(deps));
   const state = useStore(model.store);
-  const page = useRef<ScrollView>(null);
   const problema = useProblemaDosDados(deps.biblia.status);
 
   useEffect(() => {
@@ -28,12 +26,6 @@ export function Temas() {
   }, [model]);
 
   const getMoreData = useCallback(() => model.mais(), [model]);
-  const onScroll = useOnScrollEnd(state.shown, getMoreData);
-
-  const onFiltro = (texto: string) => {
-    model.filtrar(texto);
-    page.current?.scrollTo({ y: 0, animated: false });
-  };
 
   const goVersosTema = async (tema: Tema) => {
     const versos = await model.versosDe(tema);
@@ -62,32 +54,18 @@ export function Temas() {
     );
   }
   return (
-    <ScrollView
-      ref={page}
-      style={styles.page}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      keyboardShouldPersistTaps="handled"
+    <FilteredListView
       testID="temas"
-    >
-      <FilterField
-        value={state.filtro}
-        onChangeText={onFiltro}
-        placeholder="Pesquisar..."
-        accessibilityLabel="Filtrar temas"
-      />
-      {state.shown.map((tema, index) => (
-        <Pressable
-          key={`${String(tema.id_tema)}-${index}`}
-          style={styles.row}
-          onPress={() => goVersosTema(tema)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.name}>{tema.name}</Text>
-        </Pressable>
-      ))}
-      <View style={styles.closingRow} />
-    </ScrollView>
+      shown={state.shown}
+      filtro={state.filtro}
+      onFiltro={(texto) => model.filtrar(texto)}
+      placeholder="Pesquisar..."
+      filtroLabel="Filtrar temas"
+      chave={(tema) => String(tema.id_tema)}
+      titulo={(tema) => tema.name ?? ''}
+      onAbrir={(tema) => void goVersosTema(tema)}
+      onMais={getMoreData}
+    />
   );
 }
 
@@ -101,12 +79,4 @@ const styles = StyleSheet.create({
     color: colors.textOnDay,
     textAlign: 'center',
   },
-  row: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  name: { fontSize: fontSizes.body, color: colors.textOnDay },
-  closingRow: { height: 40 },
 });

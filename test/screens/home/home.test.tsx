@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { Home } from '#/screens/home/home';
 import { Sobre } from '#/screens/sobre/sobre';
@@ -14,8 +14,9 @@ jest.mock('#/providers/remote_config_provider', () => ({
 describe('the home screen', () => {
   it('asks before leaving the app when back is pressed on the menu', async () => {
     // The system back: the handlers registered last are asked first, until one takes it.
-    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
-    const press: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+    type BackHandlerFn = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: BackHandlerFn[] = [];
+    const press: Parameters<BackHandlerFn>[0] = { type: 'hardwareBackPress', timeStamp: 0 };
     const onBack = () => [...handlers].reverse().some((handler) => handler(press));
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
