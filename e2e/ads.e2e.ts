@@ -114,7 +114,7 @@ describe('advertising', () => {
 
     // 3rd: straight in again.
     await visible('Temas').click();
-    await visible(/, back$/).waitFor();
+    await visible(/^Voltar$/).waitFor();
     assert.equal(await fullScreenAd().count(), 0);
     await back();
 
@@ -232,7 +232,7 @@ describe('advertising', () => {
     ] as const) {
       await visible(tile).click();
       if (ready) await byId(ready).waitFor();
-      else await visible(/, back$/).waitFor();
+      else await visible(/^Voltar$/).waitFor();
       await page().waitForTimeout(300);
       assert.equal(await page().locator('[data-testid^="anuncio"]').count(), 0);
       for (const part of [

@@ -171,7 +171,12 @@ describe('the prayer journal', () => {
     await (await chooser).setFiles(backupFile);
     await text('Este backup tem 2 orações do diário.').waitFor();
     await button('Importar').click();
-    await text('Backup importado!').waitFor();
+    // What the import wrote, until she closes it.
+    await page()
+      .getByText(/^Backup importado! Gravados neste aparelho: 2 orações do diário/)
+      .filter({ visible: true })
+      .waitFor();
+    await button('OK').click();
     await openFromMenu();
     await card(VIZINHA).waitFor();
     await tab(/^Respondidas, 1$/).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { CDPSession } from 'playwright-core';
 
-import { quietRemoteConfig, TestApp } from './support/app';
+import { quietRemoteConfig, TestApp, verseButton } from './support/app';
 import { backToMenu } from './support/waits';
 
 /**
@@ -75,7 +75,7 @@ for (const [bytes, userData] of [
       await app.launch();
       await visible('Bíblia').click();
       await app.page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor({ timeout: 30_000 });
-      await visible('Versículo 3').click();
+      await verseButton(app.page, 3).click();
       await visible('Marcar de verde').click();
       await app.page.getByText('Marcação salva!').waitFor();
       await app.launch();
@@ -105,7 +105,7 @@ describe('storage that fills up while she writes notes', () => {
     const saved: number[] = [];
     const refused: number[] = [];
     for (let verse = 1; verse <= 12; verse++) {
-      await visible(`Versículo ${verse}`).click();
+      await verseButton(app.page, verse).click();
       await visible('Anotar').click();
       await visible('Anotação').fill(`nota ${verse} ${'x'.repeat(150_000)}`);
       await app.page.getByText('Salvar', { exact: true }).click();
@@ -132,7 +132,7 @@ describe('storage that fills up while she writes notes', () => {
 
     // Space again: the next note is stored, and after a new start every confirmed note is there.
     await storage.set();
-    await visible('Versículo 20').click();
+    await verseButton(app.page, 20).click();
     await visible('Anotar').click();
     await visible('Anotação').fill('depois de liberar espaço');
     await app.page.getByText('Salvar', { exact: true }).click();

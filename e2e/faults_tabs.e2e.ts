@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { quietRemoteConfig, TestApp } from './support/app';
+import { quietRemoteConfig, TestApp, verseButton } from './support/app';
 import { backToMenu } from './support/waits';
 
 /** Two tabs of the app in one browser profile: the databases open in one of them at a time. */
@@ -22,10 +22,10 @@ describe('a second tab of the app', () => {
     // A mark and a note made in the first tab.
     await visible(app.page, 'Bíblia').click();
     await app.page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
-    await visible(app.page, 'Versículo 1').click();
+    await verseButton(app.page, 1).click();
     await visible(app.page, 'Marcar de amarelo').click();
     await app.page.getByText('Marcação salva!').waitFor();
-    await visible(app.page, 'Versículo 2').click();
+    await verseButton(app.page, 2).click();
     await visible(app.page, 'Anotar').click();
     await visible(app.page, 'Anotação').fill('Escrita na primeira aba.');
     await app.page.getByText('Salvar', { exact: true }).click();

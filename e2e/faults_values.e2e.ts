@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { devRemoteConfig, quietRemoteConfig, TEST_CONTENT_PORT, TestApp } from './support/app';
+import { devRemoteConfig, quietRemoteConfig, TEST_CONTENT_PORT, TestApp, verseButton } from './support/app';
 import { backToMenu } from './support/waits';
 
 describe('a dropped connection, odd values and a host that never answers', () => {
@@ -47,7 +47,7 @@ describe('a dropped connection, odd values and a host that never answers', () =>
     const note = 'antes\u0000depois';
     await visible('Bíblia').click();
     await app.page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
-    await visible('Versículo 4').click();
+    await verseButton(app.page, 4).click();
     await visible('Anotar').click();
     await visible('Anotação').fill(note);
     await app.page.getByText('Salvar', { exact: true }).click();

@@ -19,15 +19,15 @@ describe('the daily habit on the menu', () => {
   });
   after(() => app.close());
 
-  it("shows the day's verse under the tiles and opens the reader at it", async () => {
+  it("shows the day's verse above the tiles and opens the reader at it", async () => {
     await app.launch();
     await card().getByText('Josué 1:9').waitFor();
     await card()
       .getByText(/^“Olha que te mando que te esforces/)
       .waitFor();
-    const tiles = await app.page.getByLabel('Dicionário', { exact: true }).boundingBox();
+    const tiles = await app.page.getByLabel('Bíblia', { exact: true }).boundingBox();
     const verse = await card().boundingBox();
-    assert.ok(tiles && verse && verse.y >= tiles.y + tiles.height, 'the card stands below the tiles');
+    assert.ok(tiles && verse && verse.y + verse.height <= tiles.y, 'the card stands above the tiles');
     // No reading yet: no card to continue one.
     assert.equal(await app.page.getByTestId('cartao-continuar-lendo').count(), 0);
     // The browser shows no notifications: "Mais opções" offers no daily reminder.
@@ -37,7 +37,9 @@ describe('the daily habit on the menu', () => {
     await app.page.getByLabel('Fechar').filter({ visible: true }).click();
     await app.page.getByText('Meus dados').filter({ visible: true }).waitFor({ state: 'hidden' });
 
-    await app.page.getByLabel('Abrir Josué 1:9').click();
+    await card()
+      .getByRole('button', { name: /Josué 1:9$/ })
+      .click();
     await chapter(6, 1).waitFor();
     await app.page.getByTestId('verso-9').waitFor();
   });
@@ -58,6 +60,8 @@ describe('the daily habit on the menu', () => {
     assert.equal(file.suggestedFilename(), 'versiculo-do-dia.png');
     const bytes = readFileSync((await file.path())!);
     assert.deepEqual(pngSize(bytes), { width: 1080, height: 1080 });
+    // She is told where it went.
+    await app.page.getByText('Imagem salva nos downloads: versiculo-do-dia.png', { exact: true }).waitFor();
   });
 
   it('hands the picture to the share sheet where the browser shares files', async () => {
@@ -98,7 +102,7 @@ describe('the daily habit on the menu', () => {
     await app.page.getByRole('button', { name: 'MARCAR COMO LIDO' }).filter({ visible: true }).click();
     await app.page.getByRole('button', { name: 'DESMARCAR COMO LIDO' }).filter({ visible: true }).waitFor();
     await app.page
-      .getByLabel(/, back$/)
+      .getByLabel(/^Voltar$/)
       .filter({ visible: true })
       .first()
       .click();
@@ -106,8 +110,10 @@ describe('the daily habit on the menu', () => {
     await ticked('Mateus: 1', false);
     await app.page.getByTestId('progresso-plano').filter({ visible: true, hasText: 'Dia 1 de 90' }).waitFor();
 
-    // Today is a reading day now. The rating prompt stays away on her first day of use.
+    // Today is a reading day now. (This second start is on her first day of use: no rating prompt.)
     await backToMenu(app.page);
+    await app.page.waitForTimeout(300);
+    assert.equal(await app.page.getByText('Avaliar App:').count(), 0);
     await visible('Progresso Leitura').click();
     await app.page.getByLabel('Sequência atual: 1 dia').waitFor();
     await app.page.getByLabel('Maior sequência: 1 dia').waitFor();

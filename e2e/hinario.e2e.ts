@@ -38,9 +38,9 @@ describe('the hymnals', () => {
 
   const visible = (label: string | RegExp) =>
     app.page.getByLabel(label, { exact: true }).filter({ visible: true });
-  // The header's back button: react-navigation labels it "<previous title>, back".
+  // The header's back button, labelled "Voltar".
   const back = () =>
-    visible(/, back$/)
+    visible(/^Voltar$/)
       .first()
       .click();
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
-import { quietRemoteConfig, TestApp } from './support/app';
+import { quietRemoteConfig, TestApp, verseButton } from './support/app';
 import { pngSize } from './support/png';
 
 /** "Criar imagem" in the reader: the selected verses as a 1080 × 1080 picture, downloaded where it cannot be shared. */
@@ -24,11 +24,11 @@ describe('a verse as a picture', () => {
   after(() => app.close());
 
   it('says so when the verses are too long for a legible picture, and keeps them selected', async () => {
-    for (let n = 1; n <= 12; n++) await visible(`Versículo ${n}`).click();
+    for (let n = 1; n <= 12; n++) await verseButton(app.page, n).click();
     await visible('Criar imagem').click();
     await text('Texto longo demais para uma imagem legível. Selecione menos versículos.').waitFor();
     assert.equal(await app.page.getByTestId('barra-acoes').filter({ visible: true }).count(), 1);
-    for (let n = 3; n <= 12; n++) await visible(`Versículo ${n}`).click();
+    for (let n = 3; n <= 12; n++) await verseButton(app.page, n).click();
   });
 
   it('makes a 1080 × 1080 picture of two verses over the background she picks, and downloads it', async () => {

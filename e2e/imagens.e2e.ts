@@ -42,10 +42,10 @@ describe('pictures with phrases', () => {
     assert.match(first, /\/imagens\/amor\/1\.jpg$/);
     assert.match(second, /\/imagens\/amor\/2\.jpg$/);
 
-    await visible('Adicionar aos favoritos').first().click();
-    await visible('Remover dos favoritos').first().waitFor();
-    await visible('Adicionar aos favoritos').first().click();
-    assert.equal(await visible('Remover dos favoritos').count(), 2);
+    await visible('Não favorita, adicionar aos favoritos').first().click();
+    await visible('Favorita, remover dos favoritos').first().waitFor();
+    await visible('Não favorita, adicionar aos favoritos').first().click();
+    assert.equal(await visible('Favorita, remover dos favoritos').count(), 2);
 
     await visible('Compartilhar imagem').first().click();
     await app.page.waitForFunction(
@@ -56,12 +56,12 @@ describe('pictures with phrases', () => {
     );
     assert.deepEqual([name, type], ['image.jpg', 'image/jpeg']);
     assert.ok(size > 10_000);
-    await app.page.getByLabel('Carregando').waitFor({ state: 'detached' });
+    await app.page.getByLabel('Carregando', { exact: true }).waitFor({ state: 'detached' });
   });
 
   it('shows the last marked first in "Favoritos", and removes them all after asking', async () => {
     await app.page
-      .getByLabel(/, back$|^Go back$/)
+      .getByLabel(/^Voltar$/)
       .filter({ visible: true })
       .first()
       .click();

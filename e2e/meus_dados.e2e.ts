@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { quietRemoteConfig, TestApp } from './support/app';
+import { quietRemoteConfig, TestApp, verseButton } from './support/app';
 import { backToMenu } from './support/waits';
 
 const SEGREDO = 'segredoa1700000000000';
@@ -80,15 +80,15 @@ describe('moving her data to another profile', () => {
   it('downloads a backup of her marks, notes, read chapters and settings, without the prayer-wall id', async () => {
     await visible('Bíblia').click();
     await app.page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
-    await visible('Livro').click();
-    await app.page.getByRole('menuitem', { name: 'Salmos' }).click();
-    await visible('Capítulo').click();
-    await app.page.getByRole('menuitem', { name: '23', exact: true }).click();
+    await visible(/^Livro: /, false).click();
+    await app.page.getByRole('button', { name: 'Salmos', exact: true }).click();
+    await visible(/^Capítulo \d+$/, false).click();
+    await app.page.getByRole('button', { name: 'Capítulo 23', exact: true }).click();
     await app.page.getByTestId('capitulo-19-23').filter({ visible: true }).waitFor();
-    await visible('Versículo 1').click();
+    await verseButton(app.page, 1).click();
     await visible('Marcar de amarelo').click();
     await text('Marcação salva!').waitFor();
-    await visible('Versículo 4').click();
+    await verseButton(app.page, 4).click();
     await visible('Anotar').click();
     await visible('Anotação').fill('Não temerei mal algum.');
     await app.page.getByText('Salvar', { exact: true }).click();
@@ -159,7 +159,13 @@ describe('moving her data to another profile', () => {
     await importar(backupFile);
     await text('Este backup tem 1 marcação, 1 anotação, 1 capítulo lido e 1 plano.').waitFor();
     await app.page.getByRole('button', { name: 'Importar', exact: true }).click();
-    await text('Backup importado!').waitFor();
+    // What was added stays in sight until she closes it.
+    await text(
+      /^Backup importado! Gravados neste aparelho: 1 marcação, 1 anotação, 1 capítulo lido, 1 plano/,
+    ).waitFor();
+    await app.page.waitForTimeout(2_500);
+    await text(/^Backup importado!/).waitFor();
+    await app.page.getByRole('button', { name: 'OK', exact: true }).click();
     await aqui('1 marcação, 1 anotação, 1 capítulo lido, 1 plano e 0 orações do diário');
 
     await toMenu();
@@ -192,9 +198,10 @@ describe('moving her data to another profile', () => {
   it('changes nothing when the same file is imported again', async () => {
     await openMeusDados();
     await importar(backupFile);
-    await text('Este backup tem 1 marcação, 1 anotação, 1 capítulo lido e 1 plano.').waitFor();
-    await app.page.getByRole('button', { name: 'Importar', exact: true }).click();
+    // Nothing to ask: it says so plainly.
     await text('Nada de novo: tudo o que o backup tem já está neste aparelho.').waitFor();
+    assert.equal(await text('Este backup tem 1 marcação, 1 anotação, 1 capítulo lido e 1 plano.').count(), 0);
+    await app.page.getByRole('button', { name: 'OK', exact: true }).click();
     await aqui('1 marcação, 1 anotação, 1 capítulo lido, 1 plano e 0 orações do diário');
   });
 });

@@ -25,7 +25,7 @@ function on(page: Page) {
       await question(t).waitFor({ state: 'detached' });
     },
     back: () =>
-      visible(/, back$/)
+      visible(/^Voltar$/)
         .first()
         .click(),
     /** The texts of the action sheet that is open. */

@@ -88,7 +88,7 @@ describe('the Bible search', () => {
   });
 
   it('goes back to the form with its values', async () => {
-    await visible(/, back$|^Go back$/).click();
+    await visible(/^Voltar$/).click();
     await results().waitFor({ state: 'detached' });
     assert.equal(await visible('Palavra').inputValue(), 'luz');
     assert.equal(await visible('Onde pesquisar').inputValue(), 'Livro Específico');
@@ -115,7 +115,7 @@ describe('the Bible search', () => {
   });
 
   it('finds a word without its accent and a phrase, counts them, and opens the reader at a verse found', async () => {
-    await visible(/, back$|^Go back$/).click();
+    await visible(/^Voltar$/).click();
     await results().waitFor({ state: 'detached' });
     const search = async (palavra: string) => {
       await visible('Palavra').fill(palavra);
@@ -145,7 +145,7 @@ describe('the Bible search', () => {
       'the verses spell it with its accent',
     );
 
-    await visible(/, back$|^Go back$/).click();
+    await visible(/^Voltar$/).click();
     await search('jesus chorou');
     await total.waitFor();
     assert.equal(await total.innerText(), '1 resultado');
@@ -163,14 +163,14 @@ describe('the Bible search', () => {
   });
 
   it('opens the reader at a typed reference, and says so when nothing is found, with where she searched', async () => {
-    await visible(/, back$|^Go back$/).click();
+    await visible(/^Voltar$/).click();
     await results().waitFor();
-    await visible(/, back$|^Go back$/).click();
+    await visible(/^Voltar$/).click();
     await results().waitFor({ state: 'detached' });
     await visible('Palavra').fill('Jo 3:16');
     await app.page.getByRole('button', { name: 'PESQUISAR' }).click();
     await app.page.getByTestId('capitulo-43-3').filter({ visible: true }).waitFor();
-    await visible(/, back$|^Go back$/).click();
+    await visible(/^Voltar$/).click();
 
     await visible('Onde pesquisar').selectOption('Novo Testamento');
     await visible('Palavra').fill('xyzzy');

@@ -11,7 +11,7 @@ describe('reading plans and reading progress', () => {
     app.page.getByLabel(label, { exact }).filter({ visible: true });
   const text = (t: string | RegExp) => app.page.getByText(t).filter({ visible: true });
   const back = () =>
-    visible(/, back$/)
+    visible(/^Voltar$/)
       .first()
       .click();
   const box = (label: string) =>
@@ -49,7 +49,9 @@ describe('reading plans and reading progress', () => {
     ]);
     const today = new Date();
     const months = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
-    await visible('1º dia').getByText(`${today.getDate()}-${months[today.getMonth()]}`).waitFor();
+    await visible(/^1º dia( |$)/)
+      .getByText(`${today.getDate()}-${months[today.getMonth()]}`)
+      .waitFor();
   });
 
   it('ticks chapters and a whole day, and keeps them across a reload', async () => {
@@ -60,7 +62,7 @@ describe('reading plans and reading progress', () => {
     await box('Mateus: 3').click();
     await ticked('Marcar todos como já lidos');
     await progresso('Dia 1 de 90 / Progresso: 1 %');
-    await visible('2º dia').click();
+    await visible(/^2º dia( |$)/).click();
     await text('Mateus: 4').waitFor();
     await ticked('Marcar todos como já lidos', false);
     await box('Marcar todos como já lidos').click();
@@ -110,6 +112,9 @@ describe('reading plans and reading progress', () => {
     await ticked('Mateus: 1', false);
     await back();
     await back();
+    // The app's second start, on her first day of use: no rating prompt on the way back.
+    await visible('Avaliar App').waitFor();
+    assert.equal(await text('Avaliar App:').count(), 0);
   });
 
   it('shows the chapters marked as read in the reader in "Progresso Leitura"', async () => {
@@ -121,8 +126,11 @@ describe('reading plans and reading progress', () => {
     await visible('Bíblia').click();
     await app.page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
     await app.page.getByRole('button', { name: 'MARCAR COMO LIDO' }).filter({ visible: true }).click();
-    await app.page.getByLabel('Livro').filter({ visible: true }).click();
-    await app.page.getByRole('menuitem', { name: 'Cânticos' }).click();
+    await app.page
+      .getByLabel(/^Livro: /)
+      .filter({ visible: true })
+      .click();
+    await app.page.getByRole('button', { name: 'Cânticos', exact: true }).click();
     await app.page.getByTestId('capitulo-22-1').filter({ visible: true }).waitFor();
     await app.page.getByRole('button', { name: 'MARCAR COMO LIDO' }).filter({ visible: true }).click();
     await app.page.getByRole('button', { name: 'DESMARCAR COMO LIDO' }).filter({ visible: true }).waitFor();
@@ -146,21 +154,25 @@ describe('reading plans and reading progress', () => {
     await text('Bíblia em 1 ano').click();
     await app.page.getByRole('button', { name: 'Começar' }).click();
     await text('Gênesis: 1').waitFor();
-    await visible('2º dia').getByText('29-Fev').waitFor();
-    await visible('3º dia').getByText('1-Mar').waitFor();
+    await visible(/^2º dia( |$)/)
+      .getByText('29-Fev')
+      .waitFor();
+    await visible(/^3º dia( |$)/)
+      .getByText('1-Mar')
+      .waitFor();
     await back();
 
     await app.page.clock.setSystemTime(new Date(2024, 3, 10, 9));
     await text('Bíblia em 1 ano').click();
     await progresso('Dia 43 de 365 / Progresso: 0 %');
     await text('Deuteronômio: 16').waitFor();
-    const chip = visible('43º dia');
+    const chip = visible(/^43º dia( |$)/);
     // The strip scrolls the day's chip to its leading edge.
     await until('the chip at the leading edge', async () => {
       const at = await chip.boundingBox();
       return at !== null && at.x >= 0 && at.x < 10;
     });
-    assert.equal(await chip.getAttribute('aria-selected'), 'true');
+    assert.equal(await chip.getAttribute('aria-current'), 'true');
     const badge = await chip
       .getByText('10-Abr')
       .evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);

@@ -82,7 +82,7 @@ describe('the radios', () => {
     });
 
     await app.page
-      .getByLabel(/, back$|^Go back$/)
+      .getByLabel(/^Voltar$/)
       .filter({ visible: true })
       .first()
       .click();

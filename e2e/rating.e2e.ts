@@ -5,10 +5,10 @@ import { quietRemoteConfig, TestApp } from './support/app';
 
 describe('the rating prompt', () => {
   const app = new TestApp();
-  // The header's back button: react-navigation labels it "<previous title>, back".
+  // The header's back button, labelled "Voltar".
   const back = () =>
     app.page
-      .getByLabel(/, back$/)
+      .getByLabel(/^Voltar$/)
       .first()
       .click();
 

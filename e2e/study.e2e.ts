@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { quietRemoteConfig, TestApp } from './support/app';
+import { quietRemoteConfig, TestApp, verseButton } from './support/app';
 import { backToMenu, until } from './support/waits';
 
 /** The ways back into the text: search, marks and notes, each opening the reader at the exact verse. */
@@ -32,12 +32,15 @@ describe('from the study lists to the reader and back', () => {
     // The reader scrolls to the verse once the chapter is drawn.
     await until('verse 4 at the top', async () => ((await row(4).boundingBox())?.y ?? Infinity) < 200);
     // Choosing the chapter in the picker makes it the last reading.
-    await visible('Capítulo').click();
-    await app.page.getByRole('menuitem', { name: '1', exact: true }).click();
+    await visible(/^Capítulo \d+$/, false).click();
+    await app.page
+      .getByTestId('escolha-capitulo')
+      .getByRole('button', { name: 'Capítulo 1', exact: true })
+      .click();
   });
 
   it('finds a verse marked in the reader first in "Marcações", and unmarks it there', async () => {
-    await visible('Versículo 4').click();
+    await verseButton(app.page, 4).click();
     await visible('Marcar de amarelo').click();
     assert.equal(await background(4), 'rgb(255, 250, 101)');
     await toMenu();
@@ -64,7 +67,7 @@ describe('from the study lists to the reader and back', () => {
   });
 
   it('edits a note written in the reader and shows the new text in "Anotações"', async () => {
-    await visible('Versículo 5').click();
+    await verseButton(app.page, 5).click();
     await visible('Anotar').click();
     await visible('Anotação').fill('A luz vence as trevas.');
     await app.page.getByText('Salvar', { exact: true }).click();

@@ -18,7 +18,7 @@ async function measure(page: Page) {
     const tooSmall: string[] = [];
     for (const el of Array.from(
       document.querySelectorAll(
-        '[role="button"], button, a[href], [role="link"], [role="menuitem"], [role="checkbox"], [role="tab"], input, textarea',
+        '[role="button"], button, a[href], [role="link"], [role="menuitem"], [role="checkbox"], [role="tab"], [role="slider"], select, input, textarea',
       ),
     )) {
       const box = el.getBoundingClientRect();
@@ -26,6 +26,11 @@ async function measure(page: Page) {
       // sight are measured when they come in.
       if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
       if (box.bottom < 0 || box.top > window.innerHeight) continue;
+      // A link inside running text (a reference within a sentence) is sized by its line, as the inline
+      // exception of WCAG's target-size rule allows.
+      const line = el.parentElement?.textContent ?? '';
+      if (el.getAttribute('role') === 'link' && line.trim().length > (el.textContent ?? '').trim().length)
+        continue;
       if (box.width < 47.5 || box.height < 47.5) {
         const name = el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30) ?? el.tagName;
         tooSmall.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
@@ -50,7 +55,7 @@ async function legible(page: Page, where: string) {
 
 /** Dialogs, sheets, drop-down lists and the reader's action bar; not a toast, which goes by itself. */
 const SURFACES =
-  '[role="alert"]:not([data-testid="toast"] *), [data-testid="bottom-sheet"], [data-testid="lista-suspensa"], [data-testid="barra-acoes"]';
+  '[role="alert"]:not([data-testid="toast"] *), [data-testid="bottom-sheet"], [data-testid="lista-suspensa"], [data-testid="barra-acoes"], [data-testid="escolha-livro"], [data-testid="escolha-capitulo"]';
 
 /** Every dialog and sheet on the page lies inside the visible screen. */
 async function dialogsInside(page: Page, where: string) {
@@ -111,12 +116,52 @@ for (const width of [320, 360, 412]) {
       await tile(app.page, 'Bíblia').click();
       await app.page.getByTestId('verso-1').filter({ visible: true }).first().waitFor();
       await fitsAndTaps(app.page, 'the reader');
+      // The verse actions: every button inside the screen, none under 48×48, at this width too.
+      await app.page.getByTestId('verso-1').filter({ visible: true }).first().click();
+      await dialogsInside(app.page, 'the verse actions');
+      await fitsAndTaps(app.page, 'the verse actions');
+      await app.page.getByTestId('verso-1').filter({ visible: true }).first().click();
+      await app.page.getByTestId('barra-acoes').waitFor({ state: 'detached' });
+      // The audio panel: its controls 48×48, inside the screen.
+      await tile(app.page, 'Ouvir capítulo').click();
+      await app.page.getByTestId('painel-audio').filter({ visible: true }).waitFor();
+      await fitsAndTaps(app.page, 'the audio panel');
+      await tile(app.page, 'Fechar áudio').click();
+      await app.page.getByTestId('painel-audio').waitFor({ state: 'detached' });
       await tile(app.page, 'Configurações de leitura').click();
       await dialogsInside(app.page, 'the reading settings');
       await app.page.keyboard.press('Escape');
       await app.page.getByTestId('bottom-sheet').waitFor({ state: 'hidden' });
       await app.page.goBack();
       await tile(app.page, 'Avaliar App').waitFor();
+    });
+
+    it("the day's content is in sight at 640 px high without scrolling, and the tiles follow it", async () => {
+      await backToMenu(app.page);
+      // A last reading, so that "Continuar lendo" shows too.
+      await tile(app.page, 'Bíblia').click();
+      await app.page.getByTestId('verso-1').filter({ visible: true }).first().waitFor();
+      await tile(app.page, 'Próximo capítulo').click();
+      await app.page.getByTestId('capitulo-1-2').filter({ visible: true }).waitFor();
+      await backToMenu(app.page);
+      await app.page.setViewportSize({ width, height: 640 });
+      try {
+        const continuar = app.page.getByTestId('cartao-continuar-lendo').filter({ visible: true });
+        const verse = app.page.getByTestId('cartao-versiculo-do-dia').filter({ visible: true });
+        await verse.getByText(/^“/).waitFor();
+        const first = await settledBox(continuar);
+        const second = await settledBox(verse);
+        const tiles = await settledBox(tile(app.page, 'Bíblia'));
+        assert.ok(first.y >= 0 && first.y + first.height <= second.y, '"Continuar lendo" first');
+        assert.ok(
+          second.y + second.height <= 640,
+          `the verse card ends at ${second.y + second.height} of 640`,
+        );
+        assert.ok(tiles.y >= second.y + second.height, 'the tiles follow the cards');
+        await fitsAndTaps(app.page, 'the menu with its cards');
+      } finally {
+        await app.page.setViewportSize({ width, height: HEIGHT });
+      }
     });
 
     if (width !== 360) return;
@@ -127,7 +172,7 @@ for (const width of [320, 360, 412]) {
         await backToMenu(app.page);
         await tile(app.page, name).click();
         await app.page
-          .getByLabel(/, back$/)
+          .getByLabel(/^Voltar$/)
           .filter({ visible: true })
           .first()
           .waitFor();
@@ -180,7 +225,6 @@ const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filte
 const dialogWith = (t: string) => (page: Page) =>
   page.locator('[role="alert"]').filter({ visible: true, hasText: t });
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').filter({ visible: true });
-const dropdown = (page: Page) => page.getByTestId('lista-suspensa').filter({ visible: true });
 const gone = (surface: (page: Page) => Locator) => (page: Page) =>
   until('the dialog to close', async () => (await surface(page).count()) === 0);
 const escape = (surface: (page: Page) => Locator) => async (page: Page) => {
@@ -228,10 +272,24 @@ const STEPS: Step[] = [
     },
   },
   {
-    name: 'the book list',
-    open: (page) => label(page, 'Livro').click(),
-    surface: dropdown,
-    close: escape(dropdown),
+    name: 'the book chooser',
+    open: (page) =>
+      page
+        .getByLabel(/^Livro: /)
+        .filter({ visible: true })
+        .click(),
+    surface: (page) => page.getByTestId('escolha-livro').filter({ visible: true }),
+    close: escape((page) => page.getByTestId('escolha-livro').filter({ visible: true })),
+  },
+  {
+    name: 'the chapter chooser',
+    open: (page) =>
+      page
+        .getByLabel(/^Capítulo \d+$/)
+        .filter({ visible: true })
+        .click(),
+    surface: (page) => page.getByTestId('escolha-capitulo').filter({ visible: true }),
+    close: escape((page) => page.getByTestId('escolha-capitulo').filter({ visible: true })),
   },
   {
     name: 'the note editor',
@@ -348,6 +406,13 @@ const STEPS: Step[] = [
     },
   },
   {
+    name: "the plan's day (its tick boxes)",
+    open: async (page) => {
+      await text(page, 'Mateus: 1').waitFor();
+    },
+    close: async () => undefined,
+  },
+  {
     name: 'deleting a plan',
     open: async (page) => {
       await fromMenu('Plano Leitura', (p) => p.getByRole('tab', { name: 'MEUS PLANOS' }))(page);
@@ -359,6 +424,17 @@ const STEPS: Step[] = [
       await button(page, 'Cancelar').click();
       await gone(dialogWith('Deseja deletar o Plano de Leitura?'))(page);
     },
+  },
+  {
+    name: '"Sobre" (its links)',
+    open: async (page) => {
+      await backToMenu(page);
+      await label(page, 'Mais opções').click();
+      await page.getByRole('button', { name: /Sobre/ }).filter({ visible: true }).click();
+      await gone(sheet)(page);
+      await page.getByRole('link').filter({ visible: true }).first().waitFor();
+    },
+    close: async () => undefined,
   },
   {
     name: 'the search\'s "Atenção:" (a word too short)',
@@ -377,7 +453,7 @@ const STEPS: Step[] = [
     },
   },
   {
-    name: 'the backup import question',
+    name: 'the backup import answer (a file with nothing new)',
     open: async (page) => {
       await backToMenu(page);
       await label(page, 'Mais opções').click();
@@ -406,14 +482,15 @@ const STEPS: Step[] = [
         .filter({ visible: true })
         .click();
       await (await chooser).setFiles(file);
-      // The check's progress closes as the question opens: the question alone is measured.
-      await dialogWith('Este backup tem')(page).first().waitFor();
+      // Her own backup brings nothing new: that is said instead of a question. The check's progress closes as
+      // the answer opens: the answer alone is measured.
+      await dialogWith('Nada de novo')(page).first().waitFor();
       await gone(dialogWith('Conferindo o backup'))(page);
     },
-    surface: dialogWith('Este backup tem'),
+    surface: dialogWith('Nada de novo'),
     close: async (page) => {
-      await button(page, 'Cancelar').click();
-      await gone(dialogWith('Este backup tem'))(page);
+      await button(page, 'OK').click();
+      await gone(dialogWith('Nada de novo'))(page);
     },
   },
 ];
@@ -484,6 +561,212 @@ describe("the browser's back button on a phone", () => {
       await exit(app.page).waitFor({ state: 'detached' });
       await label(app.page, 'Avaliar App').waitFor();
     }
+  });
+});
+
+/**
+ * Every screen she can reach, each as the way there from the menu and how many screens deep it lies: each back
+ * press must take one of them away, a tab switch never counts as one.
+ */
+interface Walk {
+  name: string;
+  depth: number;
+  open(page: Page): Promise<void>;
+}
+
+const BACK = /^Voltar$/;
+const hasBack = (page: Page) => page.getByLabel(BACK).filter({ visible: true }).first();
+/** How many screens stand over the menu: each keeps its back button while it is in the stack, seen or not. */
+const stacked = (page: Page) => page.getByLabel(BACK).count();
+const pushed = (tile: string) => async (page: Page) => {
+  await label(page, tile).click();
+  await hasBack(page).waitFor();
+};
+
+const WALKS: Walk[] = [
+  ...SCREENS.map((name) => ({ name, depth: 1, open: pushed(name) })),
+  {
+    name: 'the plans, after both tabs',
+    depth: 1,
+    open: async (page) => {
+      await pushed('Plano Leitura')(page);
+      await page.getByRole('tab', { name: 'MEUS PLANOS' }).click();
+      await page.getByRole('tab', { name: 'OPÇÕES' }).click();
+      await page.getByRole('tab', { name: 'MEUS PLANOS' }).click();
+    },
+  },
+  {
+    name: 'a plan started from the plans',
+    depth: 2,
+    open: async (page) => {
+      await pushed('Plano Leitura')(page);
+      await text(page, 'Novo Testamento em 3 meses').click();
+      await button(page, 'Começar').click();
+      await text(page, 'Mateus: 1').waitFor();
+    },
+  },
+  {
+    name: 'a hymn',
+    depth: 2,
+    open: async (page) => {
+      await label(page, 'Hinários').click();
+      await button(page, 'Harpa Cristã').click();
+      await text(page, '1 Chuvas de Graça').click();
+      await label(page, 'Tocar hino').waitFor();
+    },
+  },
+  {
+    name: 'the search results',
+    depth: 2,
+    open: async (page) => {
+      await pushed('Pesquisar')(page);
+      await label(page, 'Palavra').fill('amor');
+      await page
+        .getByRole('button', { name: /PESQUISAR/ })
+        .filter({ visible: true })
+        .click();
+      await page.getByTestId('resultados').filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    name: "a theme's verses",
+    depth: 2,
+    open: async (page) => {
+      await pushed('Temas')(page);
+      await text(page, 'Amor').click();
+      await page.getByTestId('versos-tema').filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    name: "a category's pictures",
+    depth: 2,
+    open: async (page) => {
+      await pushed('Imagens')(page);
+      await label(page, 'Amor').click();
+      await until('the category', async () => (await stacked(page)) === 2);
+    },
+  },
+  {
+    name: 'the favourite pictures',
+    depth: 2,
+    open: async (page) => {
+      await pushed('Imagens')(page);
+      await label(page, 'Favoritos').click();
+      await text(page, 'Sem imagens nos favoritos').waitFor();
+    },
+  },
+  {
+    name: 'the prayer editor',
+    depth: 2,
+    open: async (page) => {
+      await pushed('Orações')(page);
+      await button(page, 'Adicionar Oração').click();
+      await label(page, 'Texto').waitFor();
+    },
+  },
+  {
+    name: 'the comment editor over a prayer',
+    depth: 3,
+    open: async (page) => {
+      await pushed('Orações')(page);
+      await button(page, 'Adicionar Oração').click();
+      await label(page, 'Texto').fill('Pela paz.');
+      await button(page, 'SALVAR').click();
+      await text(page, 'Pela paz.').first().click();
+      await button(page, 'Comentar').click();
+      await label(page, 'Texto').waitFor();
+    },
+  },
+  {
+    name: 'the note editor',
+    depth: 2,
+    open: async (page) => {
+      await pushed('Bíblia')(page);
+      await verse(page, 3).click();
+      await label(page, 'Anotar').click();
+      await label(page, 'Anotação').fill('Haja luz.');
+      await text(page, 'Salvar').click();
+      await backToMenu(page);
+      await pushed('Anotações')(page);
+      await label(page, 'Editar').first().click();
+      await text(page, 'Editar').waitFor();
+    },
+  },
+  ...(['Meus dados', 'Sobre'] as const).map((name) => ({
+    name: `"${name}"`,
+    depth: 1,
+    open: async (page: Page) => {
+      await label(page, 'Mais opções').click();
+      await page
+        .getByRole('button', { name: new RegExp(name) })
+        .filter({ visible: true })
+        .click();
+      await hasBack(page).waitFor();
+      await gone(sheet)(page);
+    },
+  })),
+];
+
+describe("the browser's back button through every screen, on a phone", () => {
+  const app = new TestApp();
+  const exit = (page: Page) => text(page, 'Deseja sair do aplicativo?');
+  const onMenu = async (page: Page) =>
+    (await label(page, 'Avaliar App').count()) > 0 && (await hasBack(page).count()) === 0;
+  before(async () => {
+    app.remoteConfig = quietRemoteConfig;
+    await app.start({ phone: { width: 360, height: HEIGHT } });
+    await app.startPrayerWall();
+    await app.launch();
+  });
+  after(() => app.close());
+
+  for (const walk of WALKS) {
+    it(`${walk.name}: each back takes one screen away, the last one shows the menu, and a tile opens on the first tap`, async () => {
+      const { page } = app;
+      await walk.open(page);
+      // Each screen over the menu keeps its title bar's back button while it is in the stack.
+      await until(`${walk.depth} screens over the menu`, async () => (await stacked(page)) === walk.depth);
+      for (let press = 1; press <= walk.depth; press++) {
+        await page.goBack();
+        await until(
+          `back ${press} of ${walk.depth} to take its screen away`,
+          async () => (await stacked(page)) === walk.depth - press,
+        );
+      }
+      await until('the menu', () => onMenu(page));
+      assert.equal(await exit(page).count(), 0, 'no exit question on the way back');
+      // The first tap on a tile after back opens its screen.
+      await label(page, 'Temas').click();
+      await hasBack(page).waitFor({ timeout: 3_000 });
+      await backToMenu(page);
+    });
+  }
+
+  it('after a reload the exit question waits for back on the menu, and back then a reload is not cancelled', async () => {
+    const { page } = app;
+    await page.reload();
+    await label(page, 'Avaliar App').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    assert.equal(await exit(page).count(), 0);
+    // A screen opened and left by its back arrow after the reload: still no question.
+    for (const name of ['Temas', 'Plano Leitura']) {
+      await pushed(name)(page);
+      await backToMenu(page);
+      await page.waitForTimeout(500);
+      assert.equal(await exit(page).count(), 0, `no exit question after ${name}`);
+    }
+    await page.goBack();
+    await exit(page).waitFor();
+    // Reloading right after: the guard never steps the page anywhere that would cancel it.
+    await page.reload();
+    await label(page, 'Avaliar App').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    assert.equal(await exit(page).count(), 0);
+    await page.goBack();
+    await exit(page).waitFor();
+    await button(page, 'Não').click();
+    await label(page, 'Temas').click();
+    await hasBack(page).waitFor({ timeout: 3_000 });
   });
 });
 

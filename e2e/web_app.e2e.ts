@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { quietRemoteConfig, TEST_CONTENT_PORT, TestApp } from './support/app';
+import { quietRemoteConfig, TEST_CONTENT_PORT, TestApp, verseButton } from './support/app';
 import { backToMenu, until } from './support/waits';
 import { cached, changedExport, controlledByServiceWorker } from './support/web_app';
 
@@ -117,7 +117,7 @@ describe('offline after the first visit', () => {
 
     await visible('Bíblia').click();
     await chapter(1, 1).waitFor();
-    await visible('Versículo 1').click();
+    await verseButton(app.page, 1).click();
     await visible('Marcar de amarelo').click();
     await text('Marcação salva!').waitFor();
     await visible('Ouvir capítulo').click();
@@ -151,11 +151,17 @@ describe('offline after the first visit', () => {
     // The reader at a chapter she has not opened yet, and the recording she played, from its start.
     await visible('Bíblia').click();
     await chapter(1, 1).waitFor();
-    await visible('Livro').click();
-    await app.page.getByRole('menuitem', { name: 'Apocalipse', exact: true }).click();
+    await visible(/^Livro: /).click();
+    await app.page
+      .getByTestId('escolha-livro')
+      .getByRole('button', { name: 'Apocalipse', exact: true })
+      .click();
     await chapter(66, 1).waitFor();
-    await visible('Capítulo').click();
-    await app.page.getByRole('menuitem', { name: '22', exact: true }).click();
+    await visible(/^Capítulo \d+$/).click();
+    await app.page
+      .getByTestId('escolha-capitulo')
+      .getByRole('button', { name: 'Capítulo 22', exact: true })
+      .click();
     await chapter(66, 22).waitFor();
     await toMenu();
 
@@ -190,10 +196,13 @@ describe('offline after the first visit', () => {
 
   it('plays a recording she has played before, offline', async () => {
     await visible('Bíblia').click();
-    await visible('Livro').click();
-    await app.page.getByRole('menuitem', { name: 'Gênesis', exact: true }).click();
-    await visible('Capítulo').click();
-    await app.page.getByRole('menuitem', { name: '1', exact: true }).click();
+    await visible(/^Livro: /).click();
+    await app.page.getByTestId('escolha-livro').getByRole('button', { name: 'Gênesis', exact: true }).click();
+    await visible(/^Capítulo \d+$/).click();
+    await app.page
+      .getByTestId('escolha-capitulo')
+      .getByRole('button', { name: 'Capítulo 1', exact: true })
+      .click();
     await chapter(1, 1).waitFor();
     await visible('Ouvir capítulo').click();
     await visible('Tocar').click();
@@ -241,7 +250,7 @@ describe('a new version', () => {
     await app.page.evaluate(() => ((window as unknown as { mesmaPagina: boolean }).mesmaPagina = true));
     await visible('Bíblia').click();
     await app.page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
-    await visible('Versículo 2').click();
+    await verseButton(app.page, 2).click();
     await visible('Anotar').click();
     await visible('Anotação').fill('Escrita enquanto a nova versão chegava.');
     await bar().getByText('Nova versão disponível').waitFor({ timeout: 60_000 });

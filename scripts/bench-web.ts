@@ -159,13 +159,13 @@ function inTime<T>(wait: Promise<T>, what: string): Promise<T> {
   return Promise.race([wait, late]).finally(() => clearTimeout(timer));
 }
 
-const visibleLabel = (page: Page, label: string) =>
+const visibleLabel = (page: Page, label: string | RegExp) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** The title bar's back arrow. */
 const back = (page: Page) =>
   page
-    .getByLabel(/, back$/)
+    .getByLabel(/^Voltar$/)
     .filter({ visible: true })
     .first()
     .click();
@@ -308,11 +308,16 @@ export function exportMinimalApp(root: string, platform: 'web' | 'android' = 'we
   const tmp = path.join(root, 'tmp');
   mkdirSync(tmp, { recursive: true });
   const dist = path.join(root, `dist-${platform}`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+  const mapApart = platform === 'android' ? ['--dump-sourcemap'] : [];
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', dist, ...mapApart],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error('the minimal app did not export');
   return dist;
 }
@@ -320,18 +325,31 @@ export function exportMinimalApp(root: string, platform: 'web' | 'android' = 'we
 /** The size in bytes of the Hermes bytecode of an Android export. */
 export function androidBundleBytes(dist: string): number {
   const dir = path.join(dist, '_expo', 'static', 'js', 'android');
-  const bundle = readdirSync(dir).find((f) => f.endsWith('.hbc'));
+  const bundle = readdirSync(dir).find((f) => /\.hbc$/.test(f));
   if (!bundle) throw new Error(`no Hermes bundle in ${dir}`);
   return statSync(path.join(dir, bundle)).size;
 }
 
-/** The app's Android export (Hermes bytecode), into a folder of its own. */
-export function exportAndroid(outputDir: string): void {
+/**
+ * The app's Android export (Hermes bytecode), into a folder of its own. `withMap`: the bytecode compiled as a
+ * release build compiles it, its debug information written apart into a source map (hermesc -output-source-map);
+ * without, the debug information stays inside the bytecode.
+ */
+export function exportAndroid(outputDir: string, withMap = true): void {
   const tmp = path.join(os.tmpdir(), `orvena-export-android-${process.pid}`);
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(withMap ? ['--dump-sourcemap'] : []),
+    ],
     { stdio: 'inherit', env: { ...process.env, TMPDIR: tmp, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' } },
   );
   rmSync(tmp, { recursive: true, force: true });
@@ -553,10 +571,13 @@ export async function benchWeb(
 
     // From wherever the last reading is, to Gênesis 1.
     await visibleLabel(page, 'Bíblia').click();
-    await visibleLabel(page, 'Livro').click();
-    await page.getByRole('menuitem', { name: 'Gênesis', exact: true }).click();
-    await visibleLabel(page, 'Capítulo').click();
-    await page.getByRole('menuitem', { name: '1', exact: true }).click();
+    await visibleLabel(page, /^Livro: /).click();
+    await page.getByTestId('escolha-livro').getByRole('button', { name: 'Gênesis', exact: true }).click();
+    await visibleLabel(page, /^Capítulo \d+$/).click();
+    await page
+      .getByTestId('escolha-capitulo')
+      .getByRole('button', { name: 'Capítulo 1', exact: true })
+      .click();
     await page.getByTestId('capitulo-1-1').filter({ visible: true }).waitFor();
     for (let chapter = 2; chapter <= 51; chapter++) {
       const book = chapter <= 50 ? 1 : 2;
@@ -570,11 +591,14 @@ export async function benchWeb(
       );
     }
 
-    await visibleLabel(page, 'Livro').click();
-    await page.getByRole('menuitem', { name: 'Salmos', exact: true }).click();
+    await visibleLabel(page, /^Livro: /).click();
+    await page.getByTestId('escolha-livro').getByRole('button', { name: 'Salmos', exact: true }).click();
     await page.getByTestId('capitulo-19-1').filter({ visible: true }).waitFor();
-    await visibleLabel(page, 'Capítulo').click();
-    await page.getByRole('menuitem', { name: '118', exact: true }).click();
+    await visibleLabel(page, /^Capítulo \d+$/).click();
+    await page
+      .getByTestId('escolha-capitulo')
+      .getByRole('button', { name: 'Capítulo 118', exact: true })
+      .click();
     await page.getByTestId('capitulo-19-118').filter({ visible: true }).waitFor();
     for (let i = 0; i < 20; i++) {
       psalm119.push(

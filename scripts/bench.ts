@@ -209,15 +209,19 @@ function startRows(what: string, phases: readonly StartPhases[]): Row[] {
   }));
 }
 
-/** The Android bundles, the app's and the minimal app's, exported in this run: their Hermes bytecode in bytes. */
-function benchAndroid(minimalRoot: string): { app: number; minimal: number } {
+/**
+ * The Android bundles exported in this run, their Hermes bytecode in bytes: the app's and the minimal app's as a
+ * release build compiles them (debug information apart, in the source map), and the app's with it inside.
+ */
+function benchAndroid(minimalRoot: string): { app: number; minimal: number; withDebugInfo: number } {
   const out = mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-android-'));
   try {
     exportAndroid(out);
-    return {
-      app: androidBundleBytes(out),
-      minimal: androidBundleBytes(exportMinimalApp(minimalRoot, 'android')),
-    };
+    const app = androidBundleBytes(out);
+    rmSync(out, { recursive: true, force: true });
+    exportAndroid(out, false);
+    const withDebugInfo = androidBundleBytes(out);
+    return { app, withDebugInfo, minimal: androidBundleBytes(exportMinimalApp(minimalRoot, 'android')) };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -251,7 +255,7 @@ async function main(): Promise<void> {
   const files = mkdtempSync(path.join(os.tmpdir(), 'orvena-bench-files-'));
   let web;
   let imports;
-  let android: { app: number; minimal: number } | null = null;
+  let android: ReturnType<typeof benchAndroid> | null = null;
   try {
     if (!startsOnly && !given) {
       step('the Android bundles');
@@ -467,7 +471,7 @@ async function main(): Promise<void> {
             figure: 'Android bundle (Hermes bytecode), MB',
             value: mb(android.app),
             goal: { text: '<= 4.50', met: android.app <= 4_500_000 },
-            note: `the minimal Expo app's ${mb(android.minimal)} MB: ${(android.app / android.minimal).toFixed(1)}x`,
+            note: `as a release build compiles it, debug information in the source map (${mb(android.withDebugInfo)} MB with it inside); the minimal Expo app's ${mb(android.minimal)} MB: ${(android.app / android.minimal).toFixed(1)}x`,
           },
         ]
       : []),

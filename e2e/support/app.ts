@@ -6,6 +6,8 @@ import path from 'node:path';
 import { buildContentHost, DEV_REMOTE_CONFIG, type ChapterAudioMode } from '../../server/content_host/app';
 import { buildPrayerWall } from '../../server/prayer_wall/app';
 import { openSqliteStore } from '../../server/prayer_wall/sqlite_store';
+import type { Page } from 'playwright-core';
+
 import { openBrowser, type BrowserOptions, type BrowserSession } from './browser';
 import { serveExport } from './static_server';
 
@@ -20,6 +22,10 @@ export const TEST_APP_ID = 'app.orvena.biblia';
 
 export const devRemoteConfig = () =>
   JSON.parse(readFileSync(DEV_REMOTE_CONFIG, 'utf8')) as Record<string, unknown>;
+
+/** A verse of the reader, as a screen reader finds it: the button named "Versículo 3: <its text>". */
+export const verseButton = (page: Page, n: number) =>
+  page.getByRole('button', { name: new RegExp(`^Versículo ${n}: `) }).filter({ visible: true });
 
 /** The development document without the app-of-the-day campaign, whose dialog would cover the menu. */
 export const quietRemoteConfig = () => ({ ...devRemoteConfig(), campaign: { status: false } });

@@ -46,8 +46,8 @@ export async function settledBox(locator: Locator): Promise<Box> {
  * is looked up again instead of being waited for, so one walk never hangs on a button that is gone.
  */
 export async function backToMenu(page: Page, limitMs = 30_000): Promise<void> {
-  // React Navigation labels the header's back button "<previous title>, back" ("Go back" without a title).
-  const back = page.getByLabel(/(, back|^Go back)$/).filter({ visible: true });
+  // The header's back button is labelled "Voltar".
+  const back = page.getByLabel(/^Voltar$/).filter({ visible: true });
   const menu = page.getByLabel('Avaliar App', { exact: true }).filter({ visible: true });
   await until(
     'the menu',

@@ -7,7 +7,7 @@ import { BannerFrame } from './banner_frame';
 import { mediumWidgetParts } from './banner_rules';
 import { remoteKeys } from '#/records/remote_config';
 import type { LoadedBanner } from '#/platform/ads/types';
-import { colors, testAdColors } from '#/theme';
+import { colors, spacing, testAdColors } from '#/theme';
 
 /**
  * The centred 300 x 250 medium rectangle, with space above and below it. With "bannerAds" "default" it keeps its
@@ -90,6 +90,6 @@ export function BannerMediumWidget({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', backgroundColor: colors.adBackground },
-  padded: { padding: 5 },
+  padded: { padding: spacing.tight },
   placeholder: { width: 300, height: 250 },
 });

@@ -149,8 +149,8 @@ export function BannerWidget({ placement = 'bottom' }: { placement?: BannerPlace
 
 const styles = StyleSheet.create({
   maxStrip: { backgroundColor: colors.adBackground, alignItems: 'center' },
-  maxAbove: { paddingTop: 5 },
-  maxBelow: { paddingBottom: 5 },
+  maxAbove: { paddingTop: spacing.tight },
+  maxBelow: { paddingBottom: spacing.tight },
   googleBox: {
     backgroundColor: colors.adBackground,
     minHeight: 60,

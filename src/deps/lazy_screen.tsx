@@ -5,7 +5,7 @@ import type { ScreenName } from './routes';
 import { memoRetry } from '#/platform/memo';
 import { debugLog } from '#/platform/log';
 import { Carregando, Falhou } from '#/ui/estado_tela';
-import { colors, spacing } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 
 /** A screen whose code is fetched (in the browser, as its own script) the first time it is drawn or preloaded. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -140,5 +140,5 @@ export function preloadLazyScreens(pauseMs = 50): void {
 }
 
 const styles = StyleSheet.create({
-  failure: { margin: spacing.lg, fontSize: 17, color: colors.textOnDay, textAlign: 'center' },
+  failure: { margin: spacing.lg, fontSize: fontSizes.prose, color: colors.textOnDay, textAlign: 'center' },
 });

@@ -19,6 +19,7 @@ import { appConfig } from '#/deps/config';
 import { bundledFonts } from '#/deps/fonts';
 import type { ScreenName, StackParamList } from '#/deps/routes';
 import { adViews } from '#/platform/ads/views';
+import { ROOT_PATH } from '#/platform/back/types';
 import { initializeFirebase } from '#/platform/firebase';
 import { debugLog } from '#/platform/log';
 import { initOneSignal } from '#/platform/push';
@@ -65,13 +66,30 @@ const Stack = createNativeStackNavigator<StackParamList>();
  * screen before. The address names the screen ("/biblia", "/hino"); a page loaded afresh starts on the menu, as the
  * app does, since a pushed screen's records cannot be rebuilt from an address.
  */
+const MENU_PATH = ROOT_PATH;
+
+/**
+ * A screen's name as it stands in the address: plain lower-case letters and digits, words joined by "-"
+ * ("MEUS PLANOS" → "meus-planos", "OPÇÕES" → "opcoes"). The browser hands the address back as it shows it, so
+ * an address that needs no escaping is the same text both ways, and the navigator recognises its own entries.
+ */
+const slug = (name: string) =>
+  name
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
 const webHistory: LinkingOptions<StackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   getStateFromPath: () => undefined,
+  // The menu stands at the site's root, the address the page's first entry and the back guard carry too (see
+  // the back seam), so that the navigator always recognises its own record when the browser returns to them.
   getPathFromState: (state) => {
     const name = findFocusedRoute(state)?.name ?? '/home';
-    return `/${name.replace(/^\//, '').toLowerCase()}`;
+    return name === '/home' ? MENU_PATH : `/${slug(name)}`;
   },
 };
 
@@ -96,10 +114,17 @@ function MyApp() {
             ...(Platform.OS === 'web' && {
               headerLeft: ({ canGoBack, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) =>
                 canGoBack ? (
-                  <HeaderBackButton {...props} style={styles.back} onPress={() => navigation.goBack()} />
+                  <HeaderBackButton
+                    {...props}
+                    accessibilityLabel="Voltar"
+                    style={styles.back}
+                    onPress={() => navigation.goBack()}
+                  />
                 ) : null,
             }),
             headerStyle: { backgroundColor: colors.accent },
+            // The back button says what it does, in Portuguese, whatever the screen under it.
+            headerBackAccessibilityLabel: 'Voltar',
             headerTintColor: colors.white,
             headerTitleStyle: { color: colors.white },
             animation: 'default',

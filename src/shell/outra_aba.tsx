@@ -42,7 +42,7 @@ export function OutraAba({ estado, onTomar }: { estado: EstadoAba; onTomar(): vo
           <Text style={styles.buttonLabel}>{USAR_AQUI}</Text>
         </Pressable>
       ) : (
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.accent} />
       )}
     </View>
   );

@@ -46,7 +46,12 @@ export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Fechar" />
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+        />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]} testID="bottom-sheet">
           <View {...pan.panHandlers} style={styles.handleArea}>
             <View style={styles.handle} />
@@ -65,7 +70,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.wide,
     paddingBottom: spacing.xl,
     elevation: 16,
     shadowColor: colors.shadow,

@@ -1,7 +1,7 @@
 import MaterialIcons from '#/ui/material_icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 
 /** A tick box with its label; the whole line takes the tap. */
 export function CheckboxLine(props: {
@@ -29,7 +29,13 @@ export function CheckboxLine(props: {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, gap: spacing.md },
-  label: { fontSize: 17, color: colors.textOnDay },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouch,
+    paddingVertical: spacing.xs,
+    gap: spacing.md,
+  },
+  label: { fontSize: fontSizes.prose, color: colors.textOnDay },
   bold: { fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '#/theme';
+import { colors, fontSizes, radii, spacing } from '#/theme';
 
 /** The full-screen start-up view: background picture, app icon, a spinner and "Iniciando...". */
 export function CustomSplash() {
@@ -10,7 +10,7 @@ export function CustomSplash() {
       <View style={styles.column}>
         <Image source={require('../../assets/icon.png')} style={styles.icon} />
         <View style={styles.gap} />
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.accent} />
         <View style={styles.gap} />
         <Text style={styles.label}>Iniciando...</Text>
       </View>
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   label: {
     color: colors.white,
-    fontSize: 19,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
     textShadowColor: colors.black,
     textShadowOffset: { width: 2, height: 2 },

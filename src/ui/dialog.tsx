@@ -39,12 +39,17 @@ export function Dialog(props: DialogProps) {
   } = props;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss ?? (() => undefined)}>
-      <Pressable
-        style={[styles.scrim, screenMargin !== undefined && { paddingHorizontal: screenMargin }]}
-        onPress={onDismiss}
-        accessibilityLabel="Fechar diálogo"
-      >
-        <Pressable style={[styles.dialog, style]} onPress={() => undefined} accessibilityRole="alert">
+      <View style={[styles.scrim, screenMargin !== undefined && { paddingHorizontal: screenMargin }]}>
+        {/* Behind the dialog, not around it: a button holds no other buttons. */}
+        {onDismiss ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar diálogo"
+          />
+        ) : null}
+        <View style={[styles.dialog, style]} accessibilityRole="alert">
           {title ? <Text style={[styles.title, titleCentered && styles.centered]}>{title}</Text> : null}
           {typeof children === 'string' ? <Text style={styles.body}>{children}</Text> : children}
           {actions.length > 0 ? (
@@ -61,8 +66,8 @@ export function Dialog(props: DialogProps) {
               ))}
             </View>
           ) : null}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -87,7 +92,7 @@ const styles = StyleSheet.create({
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 4,
-    paddingTop: 20,
+    paddingTop: spacing.wide,
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.sm,
     minWidth: 280,

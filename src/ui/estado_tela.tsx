@@ -20,8 +20,13 @@ export type Carga = 'carregando' | 'falhou' | 'pronto';
 /** A spinner in the place the content will take. */
 export function Carregando({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.tela, style]} testID="estado-carregando" accessibilityLabel="Carregando">
-      <ActivityIndicator size="large" color={colors.accent} />
+    <View
+      style={[styles.tela, style]}
+      testID="estado-carregando"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Carregando"
+    >
+      <ActivityIndicator aria-hidden size="large" color={colors.accent} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Fragment, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { collapseWhiteSpace, htmlBlocks, parseHtml, type HtmlNode } from './html_tree';
+import { spacing } from '#/theme';
 
 /** Text styles by element name ("p", "small", …), as an HTML renderer takes them. */
 type TagsStyles = Readonly<Record<string, TextStyle>>;
@@ -54,5 +55,5 @@ export function HtmlText({ html, tagsStyles = {}, baseStyle, testID }: HtmlTextP
 
 const styles = StyleSheet.create({
   // Browsers leave about one line of space around a paragraph.
-  paragraph: { marginVertical: 14 },
+  paragraph: { marginVertical: spacing.row },
 });

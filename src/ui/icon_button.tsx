@@ -2,7 +2,7 @@ import MaterialIcons from '#/ui/material_icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, minTouch, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, radii, spacing } from '#/theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -96,10 +96,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accent,
-    borderRadius: 4,
+    borderRadius: radii.button,
     minHeight: minTouch,
   },
-  labelledSmall: { gap: 6, paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  labelledSmall: { gap: spacing.snug, paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   labelledMedium: { gap: spacing.sm, paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
   label: { color: colors.white, fontWeight: '500' },
   labelSmall: { fontSize: fontSizes.small },

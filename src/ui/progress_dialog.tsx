@@ -11,7 +11,7 @@ export function ProgressDialog({ visible, message }: { visible: boolean; message
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.scrim} accessibilityRole="progressbar" accessibilityLabel={message ?? 'Carregando'}>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={colors.accent} />
+          <ActivityIndicator aria-hidden size="large" color={colors.accent} />
           {message ? <Text style={styles.message}>{message}</Text> : null}
         </View>
       </View>
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 20,
+    gap: spacing.wide,
     maxWidth: 320,
   },
   message: { fontSize: fontSizes.body, color: colors.textOnDay, flexShrink: 1 },

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useId, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { create } from 'zustand';
 
-import { colors, minTouch, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 
 import type { ToastAction } from './toast_action';
 
@@ -140,8 +140,13 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', zIndex: 1000 },
   bottom: { justifyContent: 'flex-end' },
   center: { justifyContent: 'center' },
-  toast: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: spacing.base, maxWidth: '85%' },
-  text: { fontSize: 15, textAlign: 'center' },
+  toast: {
+    borderRadius: 20,
+    paddingHorizontal: spacing.wide,
+    paddingVertical: spacing.base,
+    maxWidth: '85%',
+  },
+  text: { fontSize: fontSizes.label, textAlign: 'center' },
   withAction: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,5 +160,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
-  actionLabel: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
+  actionLabel: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.accent },
 });

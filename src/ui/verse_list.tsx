@@ -43,7 +43,7 @@ export function ListaVazia(props: { texto: string; detalhe: string; onAbrirBibli
 
 const styles = StyleSheet.create({
   vazia: { gap: spacing.sm },
-  empty: { fontSize: 17, color: colors.textOnDay },
+  empty: { fontSize: fontSizes.prose, color: colors.textOnDay },
   detalhe: { fontSize: fontSizes.small, color: colors.textSecondary },
   botao: { alignItems: 'flex-start', marginTop: spacing.sm },
 });

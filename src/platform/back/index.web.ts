@@ -1,4 +1,4 @@
-import type { BackSeam } from './types';
+import { ROOT_PATH, type BackSeam } from './types';
 
 /**
  * The history entry that stands above the app's first one while the menu is in front. The navigator keeps its own
@@ -13,27 +13,35 @@ let guarded = false;
 
 const atGuard = () => (window.history.state as { id?: unknown } | null)?.id === GUARD_ID;
 
+/**
+ * Puts a guard above the entry in front. Both carry the menu's address: the navigator, finding its record's
+ * address again whenever the browser comes back to either, treats the return as a step of its own and keeps the
+ * menu as it is (an address it does not know would reset it, splash and all).
+ */
 function putGuard() {
   guarded = true;
-  const { pathname, search, hash } = window.location;
-  window.history.pushState({ id: GUARD_ID }, '', pathname + search + hash);
+  window.history.replaceState(window.history.state, '', ROOT_PATH);
+  window.history.pushState({ id: GUARD_ID }, '', ROOT_PATH);
 }
 
 /**
  * The browser's back button on the menu: a page cannot keep the browser from leaving it, so a guard entry is kept
- * above the first one. Back on the menu steps below it; the handler is told and the page steps forward onto the
- * guard again, so that the next press is caught too and the page never leaves while the menu is in front.
+ * above the first one. Back on the menu steps below it; the page puts a new guard above that entry at once, in the
+ * same task (never a traversal that lands later, which would cancel a reload or an address she typed meanwhile),
+ * and then tells the handler, so that the next press is caught too and the page never leaves while the menu is in
+ * front. A pop that lands on the guard itself (back from a screen, a reload) asks nothing.
  */
 export const back: BackSeam = {
   onBackAtRoot(handler) {
     // Only the first time: later the menu comes back to the front on the guard itself, or (the header's back
-    // arrow) just before the navigator steps the browser back onto it.
-    if (!guarded && !atGuard()) putGuard();
+    // arrow) just before the navigator steps the browser back onto it. A page reloaded on its guard finds it
+    // there and keeps it: a second one, put while a screen's entry is still in front, would stand above that
+    // screen and turn the navigator's step back into a back press on the menu.
+    if (atGuard()) guarded = true;
+    else if (!guarded) putGuard();
     const onPop = () => {
       if (atGuard()) return;
-      // Forward onto the guard itself rather than a new one: it keeps the address and the record the navigator
-      // knows the menu by, so the screens opened next still come back to it.
-      window.history.forward();
+      putGuard();
       handler();
     };
     window.addEventListener('popstate', onPop);

@@ -113,7 +113,7 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
   }, [reader, state.destaque]);
 
   useReaderHeader(navigation, reader, night);
-  const { scroll, onRowLayout, jumpIndex } = useVerseScroll(state.scroll);
+  const { scroll, onRowLayout, onScroll, rolando, jumpIndex } = useVerseScroll(state.scroll, deps.now);
   const onTap = useCallback((verse: Verse) => reader.selectedVerse(verse), [reader]);
   const onOpenNote = useCallback((verse: Verse) => reader.abrirAnotacaoDe(verse), [reader]);
 
@@ -124,7 +124,12 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
       {problemaBiblia ? (
         <DadosIndisponiveis banco="biblia" problema={problemaBiblia} />
       ) : versos.length === 0 || !livroCorrente ? (
-        <ActivityIndicator style={styles.loading} size="large" color={colors.accent} />
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
+          style={styles.loading}
+          size="large"
+          color={colors.accent}
+        />
       ) : (
         <>
           {problemaUsuario ? (
@@ -139,7 +144,12 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
             onBook={(book) => void reader.changeBook(book)}
             onChapter={(chapter) => void reader.selectChapter(chapter)}
           />
-          <ScrollView ref={scroll} testID={`capitulo-${livroCorrente.book_reference_id}-${capituloCorrente}`}>
+          <ScrollView
+            ref={scroll}
+            testID={`capitulo-${livroCorrente.book_reference_id}-${capituloCorrente}`}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+          >
             <ChapterRows
               key={`${livroCorrente.book_reference_id}-${capituloCorrente}`}
               versos={versos}
@@ -171,7 +181,7 @@ export function Biblia({ navigation, route }: ScreenProps<'/biblia'>) {
         </>
       )}
       {versosSelecionados.length === 0 && versos.length > 0 ? (
-        <ChapterArrows reader={reader} audioAberto={state.audioAberto} />
+        <ChapterArrows reader={reader} audioAberto={state.audioAberto} rolando={rolando} />
       ) : null}
       <ReaderPanels
         reader={reader}

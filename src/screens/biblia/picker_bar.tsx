@@ -1,8 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Book } from '#/records/biblia/book';
-import { colors, spacing } from '#/theme';
-import { Dropdown } from '#/ui/dropdown';
+import { spacing } from '#/theme';
+import MaterialIcons from '#/ui/material_icons';
+import { EscolhaCapitulo, EscolhaLivro } from './escolha';
 import { readerColors } from './palette';
 
 export interface PickerBarProps {
@@ -15,14 +17,31 @@ export interface PickerBarProps {
   onChapter(chapter: number): void;
 }
 
-/** The book picker (six parts of the width) and the chapter picker (two parts), fixed above the verses. */
+/** A field of the bar: what it shows, with a caret; its name says it too ("Livro: Gênesis", "Capítulo 1"). */
+function Campo(props: { value: string; label: string; color: string; style: ViewStyle; onPress(): void }) {
+  return (
+    <Pressable
+      style={[styles.field, props.style]}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      <Text style={[styles.value, { color: props.color }]} numberOfLines={1}>
+        {props.value}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color={props.color} />
+    </Pressable>
+  );
+}
+
+/**
+ * The book picker (six parts of the width) and the chapter picker (two parts), fixed above the verses. Each opens
+ * its chooser: the books as two grids, one a testament, with a filter; the chapters as a grid of numbers.
+ */
 export function PickerBar({ livros, bookId, qtdCaps, chapter, night, onBook, onChapter }: PickerBarProps) {
-  const tint = {
-    text: night ? readerColors.textNight : readerColors.textDay,
-    menu: night ? readerColors.menuNight : readerColors.menuDay,
-    highlight: night ? colors.nightHighlight : colors.dayHighlight,
-  };
-  const chapters = Array.from({ length: qtdCaps }, (_, i) => i + 1);
+  const [aberta, setAberta] = useState<'livro' | 'capitulo' | null>(null);
+  const text = night ? readerColors.textNight : readerColors.textDay;
+  const livro = livros.find((b) => b.book_reference_id === bookId)?.name ?? '';
   return (
     <View
       style={[
@@ -30,23 +49,36 @@ export function PickerBar({ livros, bookId, qtdCaps, chapter, night, onBook, onC
         { borderBottomColor: night ? readerColors.pickerBorderNight : readerColors.pickerBorderDay },
       ]}
     >
-      <Dropdown
+      <Campo
         style={styles.books}
-        items={livros}
-        selectedIndex={livros.findIndex((b) => b.book_reference_id === bookId)}
-        label={(b) => b.name ?? ''}
-        onSelect={onBook}
-        colors={tint}
-        accessibilityLabel="Livro"
+        value={livro}
+        label={`Livro: ${livro}`}
+        color={text}
+        onPress={() => setAberta('livro')}
       />
-      <Dropdown
+      <Campo
         style={styles.chapters}
-        items={chapters}
-        selectedIndex={chapter - 1}
-        label={String}
-        onSelect={onChapter}
-        colors={tint}
-        accessibilityLabel="Capítulo"
+        value={String(chapter)}
+        label={`Capítulo ${chapter}`}
+        color={text}
+        onPress={() => setAberta('capitulo')}
+      />
+      <EscolhaLivro
+        visible={aberta === 'livro'}
+        livros={livros}
+        bookId={bookId}
+        night={night}
+        onClose={() => setAberta(null)}
+        onBook={onBook}
+      />
+      <EscolhaCapitulo
+        visible={aberta === 'capitulo'}
+        livro={livro}
+        qtdCaps={qtdCaps}
+        chapter={chapter}
+        night={night}
+        onClose={() => setAberta(null)}
+        onChapter={onChapter}
       />
     </View>
   );
@@ -54,6 +86,8 @@ export function PickerBar({ livros, bookId, qtdCaps, chapter, night, onBook, onC
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderBottomWidth: 1, paddingHorizontal: spacing.sm, gap: spacing.sm },
+  field: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: spacing.xs },
+  value: { flex: 1, fontSize: 18 },
   books: { flex: 6 },
   chapters: { flex: 2 },
 });

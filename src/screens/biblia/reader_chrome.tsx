@@ -20,7 +20,9 @@ import { SettingsSheet } from './settings_sheet';
 export function useReaderHeader(navigation: StackNavigation, reader: ReaderModel, night: boolean): void {
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: '',
+      // No title in the bar; the page's own title still names the screen.
+      title: 'Bíblia',
+      headerTitle: '',
       headerStyle: { backgroundColor: night ? colors.nightBar : colors.accent },
       // At night no light hairline under the bar.
       headerShadowVisible: !night,
@@ -52,10 +54,28 @@ export function useReaderHeader(navigation: StackNavigation, reader: ReaderModel
   }, [navigation, reader, night]);
 }
 
-/** The previous and next chapter buttons, floating over the chapter (above the audio panel when it is open). */
-export function ChapterArrows({ reader, audioAberto }: { reader: ReaderModel; audioAberto: boolean }) {
+/** How far the arrows rise over the audio panel: its title row and its controls, 48 high each. */
+const AUDIO_PANEL_RAISE = 112;
+
+/**
+ * The previous and next chapter buttons, floating over the chapter (above the audio panel when it is open); they
+ * step aside while she scrolls the text (`rolando`).
+ */
+export function ChapterArrows({
+  reader,
+  audioAberto,
+  rolando,
+}: {
+  reader: ReaderModel;
+  audioAberto: boolean;
+  rolando: boolean;
+}) {
   return (
-    <View style={[styles.arrows, { bottom: 16 + (audioAberto ? 80 : 0) }]} pointerEvents="box-none">
+    <View
+      style={[styles.arrows, { bottom: 16 + (audioAberto ? AUDIO_PANEL_RAISE : 0) }, rolando && styles.aside]}
+      pointerEvents={rolando ? 'none' : 'box-none'}
+      testID="setas-capitulo"
+    >
       <IconButton
         icon="arrow-back"
         label="Capítulo anterior"
@@ -89,6 +109,7 @@ export function ReaderPanels({
   state: ReaderState;
   onPicture(): void;
 }) {
+  const livro = state.livroCorrente?.name ?? '';
   return (
     <KeyboardAvoidingView
       style={styles.bottom}
@@ -107,6 +128,9 @@ export function ReaderPanels({
       ) : null}
       {state.audioAberto ? (
         <AudioBiblia
+          titulo={`${livro} ${state.capituloCorrente}`}
+          night={state.leituraNoturna}
+          onClose={() => reader.funPlayAudio()}
           audioCapitulo={state.audioCapitulo}
           nextCapAudioPlay={() => reader.nextCapAudioPlay()}
           errorAudioSemInternet={() => reader.errorAudioSemInternet()}
@@ -155,10 +179,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 120,
   },
+  aside: { opacity: 0 },
   arrow: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: colors.floatingButton,
     alignItems: 'center',
     justifyContent: 'center',

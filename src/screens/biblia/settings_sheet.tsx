@@ -51,6 +51,11 @@ export function SettingsSheet({ visible, onClose, onSize, onFont }: SettingsShee
         minimumTrackTintColor={colors.accent}
         thumbTintColor={colors.accent}
         accessibilityLabel="Tamanho do texto"
+        // The size it stands at and its range, for a screen reader.
+        aria-valuemin={TAMANHO_MIN}
+        aria-valuemax={TAMANHO_MAX}
+        aria-valuenow={Math.round(size)}
+        style={styles.slider}
         testID="tamanho-texto"
       />
       <View style={styles.divider} />
@@ -84,7 +89,8 @@ export function SettingsSheet({ visible, onClose, onSize, onFont }: SettingsShee
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: fontSizes.large, color: readerColors.textDay, marginVertical: spacing.sm },
+  label: { fontSize: 18, color: readerColors.textDay, marginVertical: spacing.sm },
+  slider: { height: minTouch },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline, marginVertical: spacing.md },
   fontRow: { flexDirection: 'row', justifyContent: 'center', gap: spacing.base, marginVertical: 6 },
   fontButton: {

@@ -1,6 +1,6 @@
 import MaterialIcons from '#/ui/material_icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '#/deps/deps';
 import { fontFamilyOf } from '#/deps/fonts';
@@ -20,6 +20,13 @@ export interface VerseRowProps {
   onTap(verse: Verse): void;
   onOpenNote(verse: Verse): void;
 }
+
+/**
+ * A chosen verse said to a screen reader: "selected" on the device; in the browser, where a button cannot carry
+ * "selected", as a pressed toggle.
+ */
+const selectionState = (selected: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
 
 /** One verse: its section title, the numbered text, and "Ver anotações" when it has a note. */
 export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
@@ -50,14 +57,19 @@ export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
       testID={`verso-${number}`}
     >
       {titulo !== undefined ? <Text style={[styles.title, font]}>{titulo}</Text> : null}
-      <Text
-        style={[styles.verse, font]}
+      {/* A button, reached by Tab in reading order, named by its number and text, saying whether it is chosen. */}
+      <Pressable
+        style={styles.verse}
         onPress={() => onTap(verse)}
-        accessibilityLabel={`Versículo ${number}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Versículo ${number}: ${verse.text}`}
+        {...selectionState(selected)}
       >
-        <Text style={styles.number}>{number}. </Text>
-        {verse.text}
-      </Text>
+        <Text style={font}>
+          <Text style={styles.number}>{number}. </Text>
+          {verse.text}
+        </Text>
+      </Pressable>
       {hasNote ? (
         <Pressable style={styles.note} onPress={() => onOpenNote(verse)} accessibilityRole="button">
           <MaterialIcons
@@ -77,7 +89,12 @@ export const VerseRow = memo(function VerseRow(props: VerseRowProps) {
 const styles = StyleSheet.create({
   highlighted: { borderLeftWidth: 4, borderLeftColor: colors.accent },
   title: { fontWeight: 'bold', textAlign: 'center', paddingHorizontal: spacing.md, paddingTop: spacing.md },
-  verse: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  verse: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    minHeight: minTouch,
+    justifyContent: 'center',
+  },
   number: { fontWeight: 'bold' },
   note: {
     flexDirection: 'row',

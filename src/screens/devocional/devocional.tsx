@@ -103,7 +103,12 @@ export function Devocional({ navigation }: ScreenProps<'/devocional'>) {
         />
       </View>
       <Divider />
-      <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.body}
+        // The page itself takes the keyboard's focus, so arrows can scroll a day without links.
+        tabIndex={0}
+      >
         {atual === null ? (
           <Carregando />
         ) : atual.estado === 'falhou' ? (
@@ -149,7 +154,12 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { paddingLeft: 15, paddingTop: 15, paddingRight: 15, paddingBottom: 200 },
+  body: {
+    paddingLeft: spacing.page,
+    paddingTop: spacing.page,
+    paddingRight: spacing.page,
+    paddingBottom: 200,
+  },
   navegacao: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
   dataBotao: {
     flex: 1,
@@ -163,7 +173,7 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   /** A small gap on either side of the line. */
   divider: { marginVertical: spacing.base },
-  texto: { fontSize: 19, color: colors.textOnDay },
-  titulo: { fontSize: 19, fontWeight: 'bold', color: colors.textOnDay },
+  texto: { fontSize: fontSizes.lead, color: colors.textOnDay },
+  titulo: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.textOnDay },
   aviso: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center' },
 });

@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
   cartao: { backgroundColor: colors.white, borderRadius: radii.md, padding: spacing.sm },
   cartaoTopo: { flexDirection: 'row', alignItems: 'flex-start' },
   cartaoTexto: { flex: 1, minHeight: minTouch, padding: spacing.xs, gap: spacing.xs },
-  texto: { fontSize: 17, color: colors.textOnDay },
+  texto: { fontSize: fontSizes.prose, color: colors.textOnDay },
   data: { fontSize: fontSizes.small, color: colors.grey },
   resposta: {
     marginTop: spacing.sm,
@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
     borderLeftWidth: 3,
     borderLeftColor: colors.save,
-    gap: 2,
+    gap: spacing.xxs,
   },
   respostaTitulo: { fontSize: fontSizes.small, fontWeight: 'bold', color: colors.save },
   respostaTexto: { fontSize: fontSizes.body, color: colors.textOnDay },
@@ -373,7 +373,7 @@ const styles = StyleSheet.create({
   },
   botao: dialogButton,
   cancelar: { borderWidth: 1, borderColor: colors.buttonOutline },
-  cancelarTexto: { color: colors.accent, fontSize: 15 },
+  cancelarTexto: { color: colors.accent, fontSize: fontSizes.label },
   salvar: { backgroundColor: colors.save },
-  salvarTexto: { color: colors.white, fontSize: 15 },
+  salvarTexto: { color: colors.white, fontSize: fontSizes.label },
 });

@@ -108,7 +108,13 @@ export function Hino({ navigation, route }: ScreenProps<'Hino'>) {
     <View style={[styles.screen, { backgroundColor: fundo }]} testID="hino">
       {/* The banner at the top of the hymn. */}
       <BannerWidget placement="top" />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="letra-hino">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        testID="letra-hino"
+        // Only text: the lyrics themselves take the keyboard's focus, so arrows can scroll them.
+        tabIndex={0}
+      >
         {model.blocos ? (
           <LetraCantada blocos={model.blocos} tamanho={tamanho} cor={texto} />
         ) : (
@@ -177,7 +183,7 @@ const styles = StyleSheet.create({
   tail: { height: 400 },
   letra: { paddingVertical: spacing.md, gap: spacing.lg },
   estrofe: { flexDirection: 'row', alignItems: 'flex-start' },
-  numero: { fontWeight: 'bold', textAlign: 'right', paddingRight: spacing.sm, paddingTop: 2 },
+  numero: { fontWeight: 'bold', textAlign: 'right', paddingRight: spacing.sm, paddingTop: spacing.xxs },
   linhas: { flex: 1 },
   coro: { borderLeftWidth: 3, paddingLeft: spacing.md, gap: spacing.xs },
   rotulo: { fontWeight: 'bold', letterSpacing: 0.5 },

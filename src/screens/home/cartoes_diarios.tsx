@@ -115,9 +115,25 @@ function VersiculoDoDiaCard({ onOpen }: { onOpen(verse: VersiculoDoDia): void })
       ]}
       testID="cartao-versiculo-do-dia"
     >
-      <Text style={[styles.heading, styles.headingOnSoft]} accessibilityRole="header">
-        Versículo do dia
-      </Text>
+      <View style={styles.headingRow}>
+        <Text style={[styles.heading, styles.headingOnSoft, styles.headingGrow]} accessibilityRole="header">
+          Versículo do dia
+        </Text>
+        {leitura.estado !== 'pronto' ? null : compartilhando ? (
+          <View style={styles.iconButton}>
+            <ActivityIndicator color={colors.accent} accessibilityLabel="Preparando a imagem" />
+          </View>
+        ) : (
+          <Pressable
+            onPress={() => compartilhar(leitura.valor)}
+            accessibilityRole="button"
+            accessibilityLabel="Compartilhar versículo do dia"
+            style={styles.iconButton}
+          >
+            <Icon icon="share" color={colors.accent} size={22} />
+          </Pressable>
+        )}
+      </View>
       {leitura.estado === 'carregando' ? (
         <View style={styles.state}>
           <ActivityIndicator color={colors.accent} accessibilityLabel="Buscando o versículo do dia" />
@@ -129,27 +145,18 @@ function VersiculoDoDiaCard({ onOpen }: { onOpen(verse: VersiculoDoDia): void })
         </View>
       ) : (
         <>
+          {/* Named by what it shows (the verse and its reference); a long verse is cut at three lines. */}
           <Pressable
             onPress={() => onOpen(leitura.valor)}
             accessibilityRole="button"
-            accessibilityLabel={`Abrir ${leitura.valor.referencia}`}
+            accessibilityHint="Abre o versículo na Bíblia"
             style={styles.verse}
           >
-            <Text style={styles.verseText}>“{leitura.valor.text}”</Text>
+            <Text style={styles.verseText} numberOfLines={3}>
+              “{leitura.valor.text}”
+            </Text>
             <Text style={styles.reference}>{leitura.valor.referencia}</Text>
           </Pressable>
-          {compartilhando ? (
-            <View style={styles.button}>
-              <ActivityIndicator color={colors.accent} accessibilityLabel="Preparando a imagem" />
-            </View>
-          ) : (
-            <BotaoCartao
-              label="Compartilhar"
-              a11y="Compartilhar versículo do dia"
-              icon="share"
-              onPress={() => compartilhar(leitura.valor)}
-            />
-          )}
         </>
       )}
       <PictureStage ref={stage} />
@@ -192,7 +199,7 @@ function ContinuarLendoCard({ onOpen }: { onOpen(): void }) {
   );
 }
 
-/** The daily cards under the menu tiles. */
+/** The daily cards above the menu tiles: where she stopped reading (when she has), then the day's verse. */
 export function CartoesDiarios({
   onOpenVerse,
   onContinue,
@@ -202,8 +209,8 @@ export function CartoesDiarios({
 }) {
   return (
     <View style={styles.cards}>
-      <VersiculoDoDiaCard onOpen={onOpenVerse} />
       <ContinuarLendoCard onOpen={onContinue} />
+      <VersiculoDoDiaCard onOpen={onOpenVerse} />
     </View>
   );
 }
@@ -212,7 +219,7 @@ const styles = StyleSheet.create({
   cards: { gap: spacing.base },
   card: {
     borderRadius: radii.lg,
-    padding: spacing.lg,
+    padding: spacing.md,
     gap: spacing.sm,
     borderWidth: 1,
     borderColor: colors.border,
@@ -225,6 +232,16 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   headingOnSoft: { color: verseOfDayText },
+  headingRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginVertical: -spacing.sm },
+  headingGrow: { flex: 1 },
+  iconButton: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: colors.white,
+  },
   state: { minHeight: 96, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   message: { fontSize: fontSizes.body, color: colors.textOnDay, textAlign: 'center' },
   verse: { minHeight: 48, gap: spacing.sm, paddingVertical: spacing.xs },
@@ -242,7 +259,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   buttonLabel: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.accent },
-  continuar: { flexDirection: 'row', alignItems: 'center', minHeight: 72 },
+  continuar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: spacing.sm },
   continuarText: { flex: 1, gap: 2 },
   continuarTitle: { fontSize: fontSizes.title, color: colors.textOnDay },
 });

@@ -112,6 +112,13 @@ export function Home() {
       <View style={styles.body}>
         <Image source={require('../../../assets/bg.jpeg')} resizeMode="cover" style={styles.fill} />
         <ScrollView contentContainerStyle={styles.menu}>
+          {/* The day's content first, compact, so that it is in sight when the menu opens; the tiles follow. */}
+          <CartoesDiarios
+            onOpenVerse={(verse) =>
+              void model.openPaced('verse of the day', () => openInReader(navigation, verse))
+            }
+            onContinue={() => gotoScreen('/biblia')}
+          />
           {menuRows(MENU).map((row, index) => (
             <View key={index} style={styles.row}>
               {row.map((tile) => (
@@ -119,12 +126,6 @@ export function Home() {
               ))}
             </View>
           ))}
-          <CartoesDiarios
-            onOpenVerse={(verse) =>
-              void model.openPaced('verse of the day', () => openInReader(navigation, verse))
-            }
-            onContinue={() => gotoScreen('/biblia')}
-          />
         </ScrollView>
       </View>
       <BannerWidget placement="bottom" />

@@ -46,9 +46,10 @@ export function Favoritos({ navigation }: ScreenProps<'Favoritos'>) {
         keyExtractor={(f) => f.url}
         contentContainerStyle={styles.body}
         ListEmptyComponent={<Text style={styles.empty}>{SEM_FAVORITOS}</Text>}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <ImageCard
             url={item.url}
+            descricao={`Favorita ${index + 1} de ${favoritos.length}, de ${item.name}`}
             favorito
             onFavorite={() => update(favoriteChange(favoritos, item, 'fim'))}
             onShare={() => share(item.url)}

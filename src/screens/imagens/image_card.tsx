@@ -6,9 +6,18 @@ import { colors, fontSizes, spacing } from '#/theme';
 import { Card } from '#/ui/card';
 import { IconButton } from '#/ui/icon_button';
 
-/** One picture on a white card, with the heart (red while it is a favourite) and the share button under it. */
+/** What the heart says: whether the picture is a favourite, then what a tap does. */
+const rotuloFavorito = (favorito: boolean) =>
+  favorito ? 'Favorita, remover dos favoritos' : 'Não favorita, adicionar aos favoritos';
+
+/**
+ * One picture on a white card, with the heart (filled and red while it is a favourite, an outline otherwise) and
+ * the share button under it.
+ */
 export function ImageCard(props: {
   url: string;
+  /** What the picture is, for a screen reader ("Imagem 3 de 8 de Amor"). */
+  descricao: string;
   favorito: boolean;
   onFavorite: () => void;
   onShare: () => void;
@@ -30,11 +39,11 @@ export function ImageCard(props: {
             if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
           }}
           onError={() => setEstado('falhou')}
-          accessibilityLabel="Imagem com frase"
+          accessibilityLabel={props.descricao}
         />
         {estado === 'carregando' ? (
           <View style={styles.over} testID="imagem-carregando">
-            <ActivityIndicator size="large" color={colors.accent} />
+            <ActivityIndicator accessibilityLabel="Carregando a imagem" size="large" color={colors.accent} />
           </View>
         ) : estado === 'falhou' ? (
           <View style={styles.over} accessibilityRole="alert">
@@ -44,8 +53,8 @@ export function ImageCard(props: {
       </View>
       <View style={styles.actions}>
         <IconButton
-          icon="favorite"
-          label={props.favorito ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
+          icon={props.favorito ? 'favorite' : 'favorite-border'}
+          label={rotuloFavorito(props.favorito)}
           color={props.favorito ? colors.favorite : colors.black}
           size={26}
           onPress={props.onFavorite}
@@ -65,7 +74,7 @@ export function ImageCard(props: {
 const styles = StyleSheet.create({
   card: {
     padding: 0,
-    marginBottom: 20,
+    marginBottom: spacing.wide,
     overflow: 'hidden',
     shadowColor: colors.shadow,
     shadowOpacity: 0.15,

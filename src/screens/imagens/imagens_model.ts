@@ -1,6 +1,7 @@
 import type { ImagemFavorita } from '#/records/settings_schema';
 import type { FilesSeam } from '#/platform/files/types';
 import { HttpError, type HttpClient } from '#/platform/http';
+import { mensagemImagemBaixada } from '#/screens/shared/imagem_versiculo';
 
 /** A favourite picture, with the category it was marked in; the address is its identity. */
 export type Favorito = ImagemFavorita;
@@ -128,7 +129,9 @@ export async function shareImage(url: string, deps: ShareImageDeps): Promise<voi
   }
   deps.hideProgress();
   try {
-    await deps.files.shareFile(file, { mimeType: 'image/jpeg' });
+    // A browser that cannot share a file downloads it: she is told where it went.
+    if ((await deps.files.shareFile(file, { mimeType: 'image/jpeg' })) === 'baixado')
+      deps.toast(mensagemImagemBaixada(ARQUIVO_COMPARTILHADO));
   } catch (error) {
     deps.log(`Share failed: ${String(error)}`);
   }

@@ -76,9 +76,10 @@ export function Lista({ navigation, route }: ScreenProps<'Lista'>) {
           data={carga.imagens}
           keyExtractor={(url, index) => `${index}:${url}`}
           contentContainerStyle={styles.body}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <ImageCard
               url={item}
+              descricao={`Imagem ${index + 1} de ${carga.imagens.length} de ${name}`}
               favorito={favoriteCheck(favoritos, item)}
               onFavorite={() => toggle(item)}
               onShare={() => share(item)}

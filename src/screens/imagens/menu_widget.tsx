@@ -13,6 +13,8 @@ export function MenuWidget({ name, image, onTap }: { name: string; image: string
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"
+          // Only decoration: the tile itself is named by its category.
+          accessibilityLabel=""
         />
       ) : null}
       <View style={styles.band}>

@@ -72,6 +72,14 @@ export function MeusDados() {
         {state.erro ?? ''}
       </Dialog>
       {state.pergunta ? <Pergunta pergunta={state.pergunta} model={model} /> : null}
+      <Dialog
+        visible={state.resultado !== null}
+        title="Importar backup"
+        onDismiss={() => model.fecharResultado()}
+        actions={[{ label: 'OK', onPress: () => model.fecharResultado() }]}
+      >
+        {state.resultado ?? ''}
+      </Dialog>
     </ScrollView>
   );
 }

@@ -11,6 +11,7 @@ import {
   mensagemErroBackup,
   montarBackup,
   nomeArquivoBackup,
+  juntarComE,
   resumoDoBackup,
   type ConfiguracoesBackup,
   type DadosUsuario,
@@ -36,7 +37,29 @@ import type { WebAppSeam } from '#/platform/web_app/types';
 const MENSAGEM_FALHA_EXPORTAR = 'Não foi possível criar o backup.';
 const MENSAGEM_FALHA_LER = 'Não foi possível ler o arquivo.';
 export const MENSAGEM_FALHA_IMPORTAR = 'Não foi possível importar o backup. Nada foi alterado.';
-export const MENSAGEM_IMPORTADO = 'Backup importado!';
+const MENSAGEM_IMPORTADO = 'Backup importado!';
+
+/**
+ * What an import wrote, said once it is done: "Backup importado! Gravados neste aparelho: 3 marcações, 1
+ * capítulo lido e 2 preferências." (every kind it wrote, added or replaced).
+ */
+function resumoDaImportacao(q: Quantidades, preferencias: number): string {
+  const partes = (
+    [
+      [q.marcacoes, 'marcação', 'marcações'],
+      [q.anotacoes, 'anotação', 'anotações'],
+      [q.capitulosLidos, 'capítulo lido', 'capítulos lidos'],
+      [q.planos, 'plano', 'planos'],
+      [q.oracoesDiario, 'oração do diário', 'orações do diário'],
+      [preferencias, 'preferência', 'preferências'],
+    ] as const
+  )
+    .filter(([n]) => n > 0)
+    .map(([n, um, varios]) => `${n} ${n === 1 ? um : varios}`);
+  return partes.length === 0
+    ? MENSAGEM_NADA_NOVO
+    : `${MENSAGEM_IMPORTADO} Gravados neste aparelho: ${juntarComE(partes)}.`;
+}
 export const MENSAGEM_NADA_NOVO = 'Nada de novo: tudo o que o backup tem já está neste aparelho.';
 export const ARMAZENAMENTO_PERMANENTE =
   'Este navegador guarda seus dados de forma permanente: não os apaga para liberar espaço.';
@@ -84,6 +107,8 @@ export interface EstadoMeusDados {
   pergunta: PerguntaImportacao | null;
   /** A refusal or failure to show in a dialog. */
   erro: string | null;
+  /** What an import did (or that the file brings nothing new), shown until she closes it. */
+  resultado: string | null;
 }
 
 const estadoInicial = (): EstadoMeusDados => ({
@@ -92,6 +117,7 @@ const estadoInicial = (): EstadoMeusDados => ({
   ocupado: null,
   pergunta: null,
   erro: null,
+  resultado: null,
 });
 
 async function lerDados(db: Pick<DBProvider, Listagens>): Promise<DadosUsuario> {
@@ -145,13 +171,13 @@ async function conferirTexto(
 /**
  * Merges a checked backup into the device in one transaction: the device's rows are read and the merge's rows
  * written inside it, so a failure at any point leaves the database as it was. Then the settings are written and
- * the shared lists reloaded. Answers whether anything was added or replaced.
+ * the shared lists reloaded. Answers what it wrote, as she is told it.
  */
 async function importarBackup(
   deps: Pick<MeusDadosDeps, 'db' | 'settings' | 'controller' | 'writers' | 'log'>,
   importacao: Importacao,
   modo: ModoMesclagem,
-): Promise<{ alterou: boolean }> {
+): Promise<{ resumo: string }> {
   const configLocal = lerConfiguracoes(deps.settings);
   const mesclagem = await deps.db.transaction(async (tx) => {
     const m = mesclar(await lerDados(tx), configLocal, importacao, modo);
@@ -180,7 +206,12 @@ async function importarBackup(
   } catch (error) {
     deps.log(`Lists not reloaded after the import: ${String(error)}`);
   }
-  return { alterou: !mesclagemVazia(mesclagem) };
+  return {
+    resumo: resumoDaImportacao(
+      quantidadesDosDados(mesclagem.escrever),
+      Object.keys(mesclagem.configuracoes).length,
+    ),
+  };
 }
 
 /** The "Meus dados" screen's state and steps: export to a file, import from one. */
@@ -260,11 +291,13 @@ export class MeusDadosModel {
       const conferido = await conferirTexto(await arquivo.readText(), this.deps.biblia, this.deps.now());
       if (!conferido.ok) return this.recusar(conferido.erro);
       const importacao = conferido.valor;
-      const conflitos = contarConflitos(
-        await lerDados(this.deps.db),
-        lerConfiguracoes(this.deps.settings),
-        importacao,
-      );
+      const local = await lerDados(this.deps.db);
+      const configLocal = lerConfiguracoes(this.deps.settings);
+      const conflitos = contarConflitos(local, configLocal, importacao);
+      // A file that brings nothing new (nothing to add, nothing that differs) is said so, not asked about.
+      const semConflitos = Object.values(conflitos).every((n) => n === 0);
+      if (semConflitos && mesclagemVazia(mesclar(local, configLocal, importacao, 'manter')))
+        return this.set({ ocupado: null, resultado: MENSAGEM_NADA_NOVO });
       const resumo = resumoDoBackup(quantidadesDosDados(importacao.dados));
       this.set({ ocupado: null, pergunta: { resumo, conflitos, importacao } });
     } catch (error) {
@@ -281,15 +314,18 @@ export class MeusDadosModel {
     this.set({ erro: null });
   }
 
+  fecharResultado(): void {
+    this.set({ resultado: null });
+  }
+
   /** Merges the asked-about backup; "substituir" lets the backup's value win where both sides have one. */
   async confirmar(modo: ModoMesclagem): Promise<void> {
     const pergunta = this.state.pergunta;
     if (!pergunta) return;
     this.set({ pergunta: null, ocupado: 'Importando...' });
     try {
-      const { alterou } = await importarBackup(this.deps, pergunta.importacao, modo);
-      this.set({ ocupado: null });
-      this.deps.toast(alterou ? MENSAGEM_IMPORTADO : MENSAGEM_NADA_NOVO);
+      const { resumo } = await importarBackup(this.deps, pergunta.importacao, modo);
+      this.set({ ocupado: null, resultado: resumo });
     } catch (error) {
       this.deps.log(`Backup not imported: ${String(error)}`);
       this.set({ ocupado: null, erro: MENSAGEM_FALHA_IMPORTAR });

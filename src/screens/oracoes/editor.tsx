@@ -100,9 +100,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     borderRadius: 4,
     minHeight: minTouch,
-    paddingVertical: 14,
+    paddingVertical: spacing.row,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: colors.white, fontSize: 15, fontWeight: '500' },
+  buttonLabel: { color: colors.white, fontSize: fontSizes.label, fontWeight: '500' },
 });

@@ -248,7 +248,7 @@ export const muralStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: 14 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: spacing.row },
   sheetLabel: { fontSize: fontSizes.body, color: colors.textOnDay },
   addBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.base },
   addBarWithStart: { justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
@@ -256,8 +256,8 @@ const styles = StyleSheet.create({
   itemHead: { flexDirection: 'row', alignItems: 'flex-start' },
   itemNames: { flex: 1 },
   name: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
-  grey: { color: GREY, fontSize: fontSizes.small, marginBottom: 6 },
-  text: { fontSize: 17, color: colors.textOnDay },
+  grey: { color: GREY, fontSize: fontSizes.small, marginBottom: spacing.snug },
+  text: { fontSize: fontSizes.prose, color: colors.textOnDay },
   rowDivider: { marginVertical: 0 },
   orandoRow: {
     flexDirection: 'row',
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   orandoButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.snug,
     minHeight: minTouch,
     minWidth: minTouch,
     paddingHorizontal: spacing.md,
@@ -284,7 +284,12 @@ const styles = StyleSheet.create({
   orandoLabelOn: { color: colors.white },
   orandoCount: { fontSize: fontSizes.small, color: GREY },
   footer: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
-  footerText: { fontSize: 15, color: colors.textOnDay, textAlign: 'center', paddingHorizontal: spacing.lg },
+  footerText: {
+    fontSize: fontSizes.label,
+    color: colors.textOnDay,
+    textAlign: 'center',
+    paddingHorizontal: spacing.lg,
+  },
   retry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: spacing.lg },
   retryLabel: { fontSize: fontSizes.body, fontWeight: '500', color: colors.accent },
 });

@@ -11,7 +11,7 @@ import {
 import { useController } from '#/deps/deps';
 import type { Comentario, Oracao as OracaoMural } from '#/records/oracao';
 import type { ScreenProps } from '#/deps/routes';
-import { colors, spacing } from '#/theme';
+import { colors, fontSizes, spacing } from '#/theme';
 import {
   BotaoAdicionar,
   Divisor,
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   estado: { minHeight: 240 },
   heading: {
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: fontSizes.prose,
     fontWeight: 'bold',
     color: colors.textOnDay,
     paddingVertical: spacing.sm,

@@ -168,14 +168,14 @@ const styles = StyleSheet.create({
   comentarios: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.snug,
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.md,
   },
   diario: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.snug,
     minHeight: minTouch,
     paddingHorizontal: spacing.md,
     borderRadius: 4,

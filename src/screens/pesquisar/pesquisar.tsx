@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey,
   },
-  picker: { fontSize: fontSizes.body, color: colors.textOnDay, minHeight: 44 },
+  picker: { fontSize: fontSizes.body, color: colors.textOnDay, minHeight: minTouch },
 });

@@ -68,7 +68,12 @@ export function MeusPlanos() {
   if ('carregando' in estado) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator color={colors.accent} size="large" style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
+          color={colors.accent}
+          size="large"
+          style={styles.spinner}
+        />
       </View>
     );
   }
@@ -143,14 +148,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   centered: { alignItems: 'center', justifyContent: 'center' },
   spinner: { marginTop: spacing.lg },
-  message: { fontSize: 17, color: colors.textOnDay, textAlign: 'center', padding: spacing.lg },
+  message: { fontSize: fontSizes.prose, color: colors.textOnDay, textAlign: 'center', padding: spacing.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: spacing.xxs },
   nome: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
   line: { fontSize: fontSizes.body, color: colors.textOnDay },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.scrimLight },

@@ -92,11 +92,14 @@ export function Plano({ navigation, route }: ScreenProps<'Plano'>) {
             <Pressable
               onPress={() => setDia(i)}
               accessibilityRole="button"
-              aria-selected={selecionado}
-              accessibilityLabel={textoChip(i)}
+              // The day shown: "current" (a button cannot be "selected").
+              {...(selecionado ? { 'aria-current': 'true' } : {})}
+              // Named as it reads: the day and its date.
+              accessibilityLabel={primeira ? `${textoChip(i)} ${textoBadge(primeira)}` : textoChip(i)}
               style={[styles.chip, selecionado && styles.chipSelected]}
             >
-              <Text style={styles.chipText}>{textoChip(i)}</Text>
+              {/* The space keeps the day and its date apart in what a screen reader reads. */}
+              <Text style={styles.chipText}>{`${textoChip(i)} `}</Text>
               {primeira ? (
                 <View style={[styles.badge, deHoje && styles.badgeToday]}>
                   <Text style={[styles.badgeText, deHoje && styles.badgeTextToday]}>
@@ -157,12 +160,12 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   chipSelected: { borderColor: colors.accent },
-  chipText: { fontSize: 15, color: colors.textOnDay },
+  chipText: { fontSize: fontSizes.label, color: colors.textOnDay },
   badge: {
     backgroundColor: colors.trackGrey,
     borderRadius: 10,
     paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxs,
   },
   badgeToday: { backgroundColor: colors.accent },
   badgeText: { fontSize: fontSizes.caption, color: colors.textOnDay },

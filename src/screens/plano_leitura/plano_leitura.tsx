@@ -26,6 +26,8 @@ export function PlanoLeitura() {
   return (
     <SessaoPlanosContext.Provider value={sessao}>
       <Tab.Navigator
+        // A tab switch replaces the page's history entry instead of adding one: back leaves the plans.
+        backBehavior="none"
         screenOptions={{
           lazy: true,
           tabBarStyle: { backgroundColor: colors.accent },

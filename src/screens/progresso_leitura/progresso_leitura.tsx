@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { BannerMediumWidget } from '#/ads/banner_medium_widget';
 import { useAppDeps, useController } from '#/deps/deps';
 import { DadosIndisponiveis, useProblemaDosDados } from '#/screens/shared/dados_indisponiveis_view';
+import { useDrawnRows } from '#/screens/shared/drawn_rows';
 import { colors, fontSizes, spacing } from '#/theme';
 import { Icon, type IconName } from '#/ui/icon_button';
 import {
@@ -16,6 +17,8 @@ import {
   type Contagem,
   type ProgressoBiblia,
 } from './progresso_leitura_model';
+
+const SEM_LIVROS: ProgressoBiblia['livros'] = [];
 
 /** The counts last drawn, for a re-opening that nothing has changed since. */
 const guardado = new ProgressoGuardado();
@@ -31,6 +34,8 @@ export function ProgressoLeitura() {
   // The counts need both the Bible and her chapters read: either missing is said, not spun over.
   const problemaBiblia = useProblemaDosDados(biblia.status);
   const problemaUsuario = useProblemaDosDados(db.status);
+  // The books a screen shows are drawn in the first frame, the rest right after it.
+  const livros = useDrawnRows(progresso?.livros ?? SEM_LIVROS);
 
   useEffect(() => {
     let ativo = true;
@@ -54,14 +59,24 @@ export function ProgressoLeitura() {
   if (!progresso) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator color={colors.accent} size="large" style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
+          color={colors.accent}
+          size="large"
+          style={styles.spinner}
+        />
       </View>
     );
   }
   if (progresso.livros.length === 0) return <View style={styles.screen} />;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.page}
+      // Text only, no control to tab to: the page itself takes the keyboard's focus, so arrows can scroll it.
+      tabIndex={0}
+    >
       <View style={styles.streak} testID="sequencia-leitura">
         <Sequencia titulo="Sequência atual" dias={progresso.sequencia.atual} icon="local-fire-department" />
         <Sequencia titulo="Maior sequência" dias={progresso.sequencia.maisLonga} icon="emoji-events" />
@@ -75,7 +90,7 @@ export function ProgressoLeitura() {
       <View style={styles.gap10} />
       {/* Medium rectangle ad: the advertising views fill this place. */}
       <BannerMediumWidget />
-      {progresso.livros.map((livro, i) => (
+      {livros.map((livro, i) => (
         <View key={`${i}-${livro.nome}`} style={styles.book}>
           <Linha titulo={livro.nome} contagem={livro.contagem} />
         </View>
@@ -113,12 +128,12 @@ function Linha({ titulo, contagem, secao }: { titulo: string; contagem: Contagem
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  spinner: { marginTop: 20 },
-  page: { padding: 20 },
+  spinner: { marginTop: spacing.wide },
+  page: { padding: spacing.wide },
   gap20: { height: 20 },
   gap10: { height: 10 },
-  book: { marginTop: 15 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: spacing.xs },
+  book: { marginTop: spacing.page },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.snug, marginBottom: spacing.xs },
   title: { flex: 1, fontSize: fontSizes.large, color: colors.textOnDay },
   sectionTitle: { fontWeight: 'bold' },
   count: { fontSize: fontSizes.body, color: colors.textOnDay },
@@ -128,7 +143,7 @@ const styles = StyleSheet.create({
   streakBox: {
     flex: 1,
     alignItems: 'center',
-    gap: 2,
+    gap: spacing.xxs,
     paddingVertical: spacing.md,
     borderRadius: 8,
     borderWidth: 1,

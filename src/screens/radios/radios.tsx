@@ -28,7 +28,12 @@ export function Radios() {
   return (
     <View style={styles.screen}>
       {loading ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
+          style={styles.spinner}
+          size="large"
+          color={colors.accent}
+        />
       ) : (
         <View style={styles.body}>
           <BannerWidget placement="top" />
@@ -115,7 +120,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.base,
   },
   buttonLabel: { color: colors.white, fontSize: fontSizes.small, fontWeight: '500' },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 15, padding: 17, backgroundColor: colors.accent },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.page,
+    padding: 17,
+    backgroundColor: colors.accent,
+  },
   barName: { flex: 1, color: colors.white, fontSize: fontSizes.body },
   barIcon: { padding: 0 },
 });

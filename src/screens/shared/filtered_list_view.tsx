@@ -3,7 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance 
 
 import { colors, fontSizes, spacing } from '#/theme';
 import { FilterField } from '#/ui/filter_field';
+import { useDrawnRows } from './drawn_rows';
 import { useOnScrollEnd } from './scroll_end';
+
+/** About how many one-line rows one phone screen shows. */
+const ROWS_IN_SIGHT = 20;
 
 export interface FilteredListViewProps<T> {
   testID: string;
@@ -26,12 +30,14 @@ export interface FilteredListViewProps<T> {
 
 /**
  * A long list of one-line rows under a filter field: the list grows at its very bottom, and goes back to its top
- * whenever the filter text changes.
+ * whenever the filter text changes. The rows in sight are drawn first, the others right after them.
  */
 export function FilteredListView<T>(props: FilteredListViewProps<T>) {
   const { testID, shown, filtro, placeholder, filtroLabel, chave, titulo, onAbrir, onMais, vazio } = props;
   const page = useRef<ScrollViewInstance>(null);
   const onScroll = useOnScrollEnd(shown, onMais);
+  // What a screen shows is drawn in the list's first frame, the rest of the rows right after it.
+  const drawn = useDrawnRows(shown, ROWS_IN_SIGHT);
 
   const onFiltro = (texto: string) => {
     props.onFiltro(texto);
@@ -54,7 +60,7 @@ export function FilteredListView<T>(props: FilteredListViewProps<T>) {
         accessibilityLabel={filtroLabel}
       />
       {vazio ??
-        shown.map((item, index) => (
+        drawn.map((item, index) => (
           <Pressable
             key={`${chave(item)}-${index}`}
             style={styles.row}
@@ -73,7 +79,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   row: {
     paddingHorizontal: spacing.lg,
-    paddingVertical: 14,
+    paddingVertical: spacing.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },

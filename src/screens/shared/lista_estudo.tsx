@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { padding: spacing.base, gap: spacing.base },
   header: { flexDirection: 'row', alignItems: 'center' },
-  reference: { flex: 1, fontSize: fontSizes.verse, fontWeight: 'bold', color: colors.textOnDay },
-  text: { fontSize: fontSizes.verse, color: colors.textOnDay },
-  label: { fontSize: fontSizes.verse, fontWeight: 'bold', color: colors.textOnDay },
+  reference: { flex: 1, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
+  text: { fontSize: fontSizes.large, color: colors.textOnDay },
+  label: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.textOnDay },
 });

@@ -11,7 +11,7 @@ import {
   OWN_TEXTS_CREDIT,
 } from '#/deps/credits';
 import { shareAppText } from '#/screens/shared/share_app';
-import { colors, fontSizes, spacing } from '#/theme';
+import { colors, fontSizes, minTouch, spacing } from '#/theme';
 import { Card } from '#/ui/card';
 import { Icon, type IconName } from '#/ui/icon_button';
 
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 28, color: colors.accent, fontWeight: '500' },
   heading: { fontSize: fontSizes.title, color: colors.textOnDay, marginBottom: spacing.sm },
   text: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.sm },
-  link: { marginBottom: spacing.sm },
+  link: { marginBottom: spacing.sm, minHeight: minTouch, justifyContent: 'center' },
   linkLabel: { fontSize: fontSizes.body, color: colors.accent, textDecorationLine: 'underline' },
   action: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   actionLabel: { fontSize: fontSizes.small, color: colors.accent, fontWeight: '500' },

@@ -44,7 +44,12 @@ export function Temas() {
   if (state.loading) {
     return (
       <View style={styles.page}>
-        <ActivityIndicator style={styles.spinner} size="large" color={colors.accent} />
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
+          style={styles.spinner}
+          size="large"
+          color={colors.accent}
+        />
       </View>
     );
   }

@@ -81,7 +81,7 @@ describe('the favourites screen', () => {
       { name: 'Fé', cat: 'fe', url: 'http://host/c.jpg' },
     ]);
     render(<Pilha screens={{ Favoritos }} />);
-    fireEvent.press((await screen.findAllByLabelText('Remover dos favoritos'))[1]);
+    fireEvent.press((await screen.findAllByLabelText('Favorita, remover dos favoritos'))[1]);
     expect(settings.read('imagensFavoritas')?.map((f) => f.url)).toEqual([
       'http://host/a.jpg',
       'http://host/c.jpg',

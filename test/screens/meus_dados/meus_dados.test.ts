@@ -13,7 +13,6 @@ import {
   ARMAZENAMENTO_PERMANENTE,
   ARMAZENAMENTO_PODE_APAGAR,
   MENSAGEM_FALHA_IMPORTAR,
-  MENSAGEM_IMPORTADO,
   MENSAGEM_NADA_NOVO,
   MeusDadosModel,
   textoDoBackup,
@@ -301,7 +300,12 @@ describe('import onto another phone', () => {
     expect(await novo.db.getVersosMarcados()).toEqual([]);
 
     await novo.model.confirmar('manter');
-    expect(novo.toasts).toEqual([MENSAGEM_IMPORTADO]);
+    // What was written is said until she closes it.
+    expect(novo.model.state.resultado).toBe(
+      'Backup importado! Gravados neste aparelho: 3 marcações, 2 anotações, 2 capítulos lidos, 1 plano, 2 orações ' +
+        'do diário e 8 preferências.',
+    );
+    expect(novo.toasts).toEqual([]);
     const before = await ana.snapshot();
     const after = await novo.snapshot();
     expect(after).toEqual({
@@ -331,19 +335,13 @@ describe('import onto another phone', () => {
     await novo.pick(text);
     await novo.model.confirmar('manter');
     const once = await novo.snapshot();
-    for (const modo of ['manter', 'substituir'] as const) {
-      await novo.pick(text);
-      expect(novo.model.state.pergunta?.conflitos).toEqual({
-        marcacoes: 0,
-        anotacoes: 0,
-        planos: 0,
-        oracoesDiario: 0,
-        configuracoes: 0,
-      });
-      await novo.model.confirmar(modo);
-      expect(await novo.snapshot()).toEqual(once);
-    }
-    expect(novo.toasts).toEqual([MENSAGEM_IMPORTADO, MENSAGEM_NADA_NOVO, MENSAGEM_NADA_NOVO]);
+    novo.model.fecharResultado();
+    // The same file again brings nothing new: it says so plainly instead of asking.
+    await novo.pick(text);
+    expect(novo.model.state.pergunta).toBeNull();
+    expect(novo.model.state.resultado).toBe(MENSAGEM_NADA_NOVO);
+    await novo.model.confirmar('substituir');
+    expect(await novo.snapshot()).toEqual(once);
   });
 
   it('takes a file from before the journal, and joins the journals of both phones', async () => {
