@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { createListWriters } from '#/controllers/list_writers';
 import { createController, type ControllerStore } from '#/controllers/controller';
 import type { Anotacoes } from '#/records/anotacoes';
 import { DBProvider, USER_DATABASE_NAME } from '#/providers/db_provider';
@@ -14,6 +13,7 @@ import {
   salvarAnotacao,
   textoAnotacao,
 } from '#/screens/anotacoes/anotacoes_model';
+import { listWriterDeps } from '../../support/list_writers';
 import { freshDevice } from '../../support/platform';
 
 const LINK = 'https://orvena.example/app';
@@ -83,18 +83,7 @@ describe('changing annotations', () => {
   let logs: string[];
 
   // The screens' writers over this test's store and database (or a stand-in for some of its calls).
-  const deps = (standIn: Partial<DBProvider> = {}) => {
-    const log = (l: string) => void logs.push(l);
-    const toast = (t: string) => void toasts.push(t);
-    const writers = createListWriters({
-      now: () => new Date(),
-      controller,
-      db: Object.assign(Object.create(db), standIn),
-      log,
-      report: toast,
-    });
-    return { controller, writers, toast, log };
-  };
+  const deps = (standIn: Partial<DBProvider> = {}) => listWriterDeps(controller, db, logs, toasts, standIn);
   const stored = () => db.getAllAnotacoes();
   const listIds = () => controller.getState().listaAnotacoes.map((n) => n.id);
   /** Lets the writes that are not waited for reach the file (the connection runs calls in issue order). */

@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { createListWriters } from '#/controllers/list_writers';
 import { createController, type ControllerStore } from '#/controllers/controller';
 import type { Marcacoes } from '#/records/marcacoes';
 import { DBProvider, USER_DATABASE_NAME } from '#/providers/db_provider';
@@ -11,6 +10,7 @@ import {
   marcacoesEmOrdem,
   textoMarcacao,
 } from '#/screens/marcacoes/marcacoes_model';
+import { listWriterDeps } from '../../support/list_writers';
 import { freshDevice } from '../../support/platform';
 
 const LINK = 'https://orvena.example/app';
@@ -80,18 +80,7 @@ describe('removing a mark', () => {
   let logs: string[];
 
   // The screens' writers over this test's store and database (or a stand-in for some of its calls).
-  const deps = (standIn: Partial<DBProvider> = {}) => {
-    const log = (l: string) => void logs.push(l);
-    const toast = (t: string) => void toasts.push(t);
-    const writers = createListWriters({
-      now: () => new Date(),
-      controller,
-      db: Object.assign(Object.create(db), standIn),
-      log,
-      report: toast,
-    });
-    return { controller, writers, toast, log };
-  };
+  const deps = (standIn: Partial<DBProvider> = {}) => listWriterDeps(controller, db, logs, toasts, standIn);
   const storedIds = async () => (await db.getVersosMarcados()).map((m) => m.id);
   const listIds = () => controller.getState().versosMarcados.map((m) => m.id);
 
